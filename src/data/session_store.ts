@@ -1,0 +1,114 @@
+import type { Preferences } from '@/platform/preferences';
+import type { SecureStorage } from '@/platform/secure_storage';
+
+const ACCESS_TOKEN = 'access_token';
+const REFRESH_TOKEN = 'refresh_token';
+const CACHED_PROFILE = 'cached_profile';
+const PUSH_ENABLED = 'push_enabled';
+const LAST_NOTIFICATION_ID = 'last_notification_id';
+const THEME_MODE = 'theme_mode';
+const OKUMA_SESI = 'okuma_sesi';
+const OGRETICI_GORULDU = 'ogretici_goruldu_v1_';
+
+export type ThemeModeName = 'system' | 'light' | 'dark';
+
+/** The cached profile: the user in `AppUser.toJson` form and the permissions. */
+export interface CachedProfile {
+  user: Record<string, unknown>;
+  permissions: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * Session tokens in the secure store and the app's small settings in the
+ * preferences. Keeps no state of its own: every read goes to the stores.
+ */
+export class SessionStore {
+  constructor(
+    private readonly secure: SecureStorage,
+    private readonly prefs: Preferences,
+  ) {}
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this.secure.write(ACCESS_TOKEN, accessToken);
+    await this.secure.write(REFRESH_TOKEN, refreshToken);
+  }
+
+  readAccessToken(): Promise<string | null> {
+    return this.secure.read(ACCESS_TOKEN);
+  }
+
+  readRefreshToken(): Promise<string | null> {
+    return this.secure.read(REFRESH_TOKEN);
+  }
+
+  async clearTokens(): Promise<void> {
+    await this.secure.delete(ACCESS_TOKEN);
+    await this.secure.delete(REFRESH_TOKEN);
+    await this.prefs.remove(CACHED_PROFILE);
+  }
+
+  saveProfile(profile: { user: Record<string, unknown>; permissions: string[] }): Promise<void> {
+    return this.prefs.setString(CACHED_PROFILE, JSON.stringify(profile));
+  }
+
+  cachedProfile(): CachedProfile | null {
+    const text = this.prefs.getString(CACHED_PROFILE);
+    if (text == null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+        return value as CachedProfile;
+      }
+    } catch {
+      // Undecodable text reads as no profile.
+    }
+    return null;
+  }
+
+  pushEnabled(): boolean {
+    return this.prefs.getBool(PUSH_ENABLED) ?? true;
+  }
+
+  setPushEnabled(value: boolean): Promise<void> {
+    return this.prefs.setBool(PUSH_ENABLED, value);
+  }
+
+  lastNotificationId(): number {
+    return this.prefs.getInt(LAST_NOTIFICATION_ID) ?? 0;
+  }
+
+  async setLastNotificationId(id: number): Promise<void> {
+    if (id > this.lastNotificationId()) await this.prefs.setInt(LAST_NOTIFICATION_ID, id);
+  }
+
+  /** Reloads the preferences, to see what another execution context wrote. */
+  tazele(): Promise<void> {
+    return this.prefs.reload();
+  }
+
+  themeMode(): ThemeModeName {
+    const v = this.prefs.getString(THEME_MODE);
+    return v === 'light' || v === 'dark' ? v : 'system';
+  }
+
+  setThemeMode(mode: ThemeModeName): Promise<void> {
+    return this.prefs.setString(THEME_MODE, mode);
+  }
+
+  okumaSesi(): string | null {
+    return this.prefs.getString(OKUMA_SESI);
+  }
+
+  setOkumaSesi(name: string): Promise<void> {
+    return this.prefs.setString(OKUMA_SESI, name);
+  }
+
+  ogreticiGoruldu(userId: number): boolean {
+    return this.prefs.getBool(OGRETICI_GORULDU + String(userId)) ?? false;
+  }
+
+  setOgreticiGoruldu(userId: number): Promise<void> {
+    return this.prefs.setBool(OGRETICI_GORULDU + String(userId), true);
+  }
+}
