@@ -1,0 +1,151 @@
+import type { SqlDatabase, SqlOpener } from '@/platform/sql';
+import { CachedResponse, OutboxEntry, type OfflineStore } from './offline_store';
+
+/** The database file start-up opens. */
+export const OFFLINE_DATABASE_FILE = 'ofis_cevrimdisi.db';
+
+const SCHEMA_VERSION = 1;
+const SCHEMA = [
+  'CREATE TABLE onbellek (anahtar TEXT PRIMARY KEY, govde TEXT NOT NULL, kayit_zamani INTEGER NOT NULL)',
+  'CREATE TABLE giden_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, yontem TEXT NOT NULL, yol TEXT NOT NULL, govde TEXT, etiket TEXT NOT NULL, olusturma INTEGER NOT NULL, deneme INTEGER NOT NULL DEFAULT 0, son_hata TEXT)',
+  'CREATE INDEX ix_onbellek_zaman ON onbellek(kayit_zamani)',
+];
+
+// The cache is trimmed back to this many answers, and only on saves whose
+// second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
+const MAX_CACHED_RESPONSES = 400;
+const PRUNE_EVERY_SECONDS = 10;
+
+interface OutboxRow {
+  id: number;
+  yontem: string;
+  yol: string;
+  govde: string | null;
+  etiket: string;
+  olusturma: number;
+  deneme: number | null;
+}
+
+/** The response cache and the write queue in a SQLite file that outlives the app's runs. */
+export class SqliteOfflineStore implements OfflineStore {
+  private db: Promise<SqlDatabase> | null = null;
+
+  constructor(
+    private readonly fileName: string,
+    private readonly opener: SqlOpener,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Opens the database now; later calls reuse it. */
+  async open(): Promise<void> {
+    await this.database();
+  }
+
+  async saveResponse(key: string, body: string): Promise<void> {
+    const db = await this.database();
+    await db.run('INSERT OR REPLACE INTO onbellek (anahtar, govde, kayit_zamani) VALUES (?, ?, ?)', [
+      key,
+      body,
+      this.now().getTime(),
+    ]);
+    if (this.now().getSeconds() % PRUNE_EVERY_SECONDS === 0) await this.prune(db);
+  }
+
+  async readResponse(key: string): Promise<CachedResponse | null> {
+    const db = await this.database();
+    const rows = await db.query<{ govde: string }>('SELECT govde FROM onbellek WHERE anahtar = ? LIMIT 1', [key]);
+    return rows.length === 0 ? null : new CachedResponse(rows[0].govde);
+  }
+
+  async clearResponses(): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM onbellek');
+  }
+
+  async enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry> {
+    const db = await this.database();
+    const created = this.now();
+    const r = await db.run(
+      'INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme) VALUES (?, ?, ?, ?, ?, 0)',
+      [method, path, body, label, created.getTime()],
+    );
+    return new OutboxEntry(r.lastInsertRowId, method, path, body, label, created, 0);
+  }
+
+  async pending(): Promise<OutboxEntry[]> {
+    const db = await this.database();
+    const rows = await db.query<OutboxRow>(
+      'SELECT id, yontem, yol, govde, etiket, olusturma, deneme FROM giden_kuyrugu ORDER BY id ASC',
+    );
+    return rows.map(
+      (r) => new OutboxEntry(r.id, r.yontem, r.yol, r.govde ?? null, r.etiket, new Date(r.olusturma), r.deneme ?? 0),
+    );
+  }
+
+  async remove(id: number): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM giden_kuyrugu WHERE id = ?', [id]);
+  }
+
+  async markFailed(id: number, error: string): Promise<void> {
+    const db = await this.database();
+    await db.run('UPDATE giden_kuyrugu SET deneme = deneme + 1, son_hata = ? WHERE id = ?', [error, id]);
+  }
+
+  async pendingCount(): Promise<number> {
+    const db = await this.database();
+    const rows = await db.query<{ sayi: number | null }>('SELECT COUNT(*) AS sayi FROM giden_kuyrugu');
+    return rows[0]?.sayi ?? 0;
+  }
+
+  async clearOutbox(): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM giden_kuyrugu');
+  }
+
+  private async prune(db: SqlDatabase): Promise<void> {
+    const rows = await db.query<{ sayi: number | null }>('SELECT COUNT(*) AS sayi FROM onbellek');
+    const count = rows[0]?.sayi ?? 0;
+    if (count <= MAX_CACHED_RESPONSES) return;
+    await db.run(
+      'DELETE FROM onbellek WHERE anahtar IN (SELECT anahtar FROM onbellek ORDER BY kayit_zamani ASC LIMIT ?)',
+      [count - MAX_CACHED_RESPONSES],
+    );
+  }
+
+  private database(): Promise<SqlDatabase> {
+    if (this.db == null) {
+      const opening = this.openAndCreate();
+      this.db = opening;
+      // A failed open is not kept, so a later call can try again.
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  private async openAndCreate(): Promise<SqlDatabase> {
+    const db = await this.opener(this.fileName);
+    try {
+      if ((await db.userVersion()) === 0) await createSchema(db);
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+}
+
+// One transaction, so a run cut short never leaves half a schema behind.
+async function createSchema(db: SqlDatabase): Promise<void> {
+  await db.execute('BEGIN');
+  try {
+    for (const statement of SCHEMA) await db.execute(statement);
+    await db.setUserVersion(SCHEMA_VERSION);
+    await db.execute('COMMIT');
+  } catch (e) {
+    await db.execute('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
