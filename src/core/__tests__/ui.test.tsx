@@ -1,0 +1,292 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api_client';
+import { Palette } from '@/core/palette';
+import { AppTheme } from '@/core/theme';
+import {
+  UiHost,
+  confirm,
+  pickDateTime,
+  pickFromSheet,
+  promptText,
+  runGuarded,
+  showMessage,
+  type UiContext,
+} from '@/core/ui';
+
+function renderHost() {
+  return render(
+    <PaperProvider theme={AppTheme.light}>
+      <UiHost />
+    </PaperProvider>,
+  );
+}
+
+const mounted: UiContext = { mounted: true };
+const closed: UiContext = { mounted: false };
+
+/** Lets a dialog's promise settle after a press. */
+const settle = () => act(async () => {});
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 7) }));
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const snackBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('ui-snack-bar').props.style).backgroundColor;
+
+describe('showMessage', () => {
+  it('replaces the current message at once', () => {
+    renderHost();
+    act(() => showMessage(mounted, 'Birinci'));
+    expect(screen.getByText('Birinci')).toBeTruthy();
+    act(() => showMessage(mounted, 'İkinci', { isError: true }));
+    expect(screen.queryByText('Birinci')).toBeNull();
+    expect(screen.getByText('İkinci')).toBeTruthy();
+  });
+
+  test.each([
+    ['an error', true, 5000, Palette.dangerSoft.light.css],
+    ['information', false, 2000, Palette.inverseSurface.light.css],
+  ])('keeps %s on screen for its time', (_name, isError, ms, background) => {
+    renderHost();
+    act(() => showMessage(mounted, 'Mesaj', { isError }));
+    expect(snackBackground()).toBe(background);
+    advance(ms - 100);
+    expect(screen.getByText('Mesaj')).toBeTruthy();
+    advance(100);
+    // then the snack bar's exit animation
+    advance(500);
+    expect(screen.queryByText('Mesaj')).toBeNull();
+  });
+
+  it('gives a replacing message its own full time', () => {
+    renderHost();
+    act(() => showMessage(mounted, 'Eski'));
+    advance(1500);
+    act(() => showMessage(mounted, 'Yeni'));
+    advance(1500);
+    expect(screen.getByText('Yeni')).toBeTruthy();
+  });
+});
+
+describe('runGuarded', () => {
+  test.each([
+    ['a server error shows its own text', () => Promise.reject(new ApiException('Kayıt bulunamadı.', 404)), {}, false, 'Kayıt bulunamadı.'],
+    ['another failure shows the unexpected-error text', () => Promise.reject(new Error('patladı')), {}, false, 'Beklenmeyen bir hata oluştu: Error: patladı'],
+    ['success shows the success message', () => Promise.resolve(42), { successMessage: 'Kaydedildi.' }, true, 'Kaydedildi.'],
+  ])('%s', async (_name, action, opts, result, text) => {
+    renderHost();
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await runGuarded(mounted, action, opts);
+    });
+    expect(ok).toBe(result);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['success without a success message', mounted, () => Promise.resolve(), {}, true],
+    ['a failure after the page closed', closed, () => Promise.reject(new ApiException('Hata.')), {}, false],
+    ['a success after the page closed', closed, () => Promise.resolve(), { successMessage: 'Kaydedildi.' }, true],
+  ])('%s shows nothing', async (_name, ctx, action, opts, result) => {
+    renderHost();
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await runGuarded(ctx, action, opts);
+    });
+    expect(ok).toBe(result);
+    expect(screen.queryByTestId('ui-snack-bar')).toBeNull();
+  });
+});
+
+describe('confirm', () => {
+  async function ask(opts?: { cancelLabel?: string; destructive?: boolean }) {
+    let answer: boolean | undefined;
+    const done = confirm(mounted, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', opts).then((a) => {
+      answer = a;
+    });
+    await settle();
+    return { answer: () => answer, done };
+  }
+
+  test.each([
+    ['the confirm button', 'Sil', true],
+    ['the cancel button', 'Vazgeç', false],
+  ])('answers by %s', async (_name, label, expected) => {
+    renderHost();
+    const q = await ask();
+    expect(screen.getByText('Silinsin mi?')).toBeTruthy();
+    expect(screen.getByText('Bu işlem geri alınamaz.')).toBeTruthy();
+    fireEvent.press(screen.getByText(label));
+    await settle();
+    await q.done;
+    expect(q.answer()).toBe(expected);
+    expect(screen.queryByText('Silinsin mi?')).toBeNull();
+  });
+
+  it('answers no when dismissed by a tap outside', async () => {
+    renderHost();
+    const q = await ask();
+    fireEvent.press(screen.getByTestId('ui-confirm-backdrop'));
+    await settle();
+    await q.done;
+    expect(q.answer()).toBe(false);
+  });
+
+  it('labels the cancel button as the caller asks', async () => {
+    renderHost();
+    await ask({ cancelLabel: 'Hayır' });
+    expect(screen.getByText('Hayır')).toBeTruthy();
+    expect(screen.queryByText('Vazgeç')).toBeNull();
+  });
+
+  it('paints a destructive confirm button in the error colour', async () => {
+    renderHost();
+    await ask({ destructive: true });
+    const label = screen.getByText('Sil');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(AppTheme.light.colors.onError);
+  });
+});
+
+describe('promptText', () => {
+  test.each([
+    ['  Duruşma ertelendi \n', 'Duruşma ertelendi'],
+    ['   ', null],
+  ])('returns %p as %p', async (typed, expected) => {
+    renderHost();
+    let result: string | null | undefined;
+    const done = promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle').then((r) => {
+      result = r;
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('ui-prompt-input'), typed);
+    fireEvent.press(screen.getByText('Ekle'));
+    await settle();
+    await done;
+    expect(result).toBe(expected);
+  });
+
+  it('gives no result when cancelled', async () => {
+    renderHost();
+    let result: string | null | undefined;
+    const done = promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle', { multiline: false }).then((r) => {
+      result = r;
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('ui-prompt-input'), 'yazı');
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await settle();
+    await done;
+    expect(result).toBeNull();
+  });
+});
+
+describe('pickDateTime', () => {
+  async function pick(
+    initial: Date | null,
+    opts: { withTime?: boolean },
+    steps: () => Promise<void>,
+  ): Promise<Date | null | undefined> {
+    let result: Date | null | undefined;
+    const done = pickDateTime(mounted, initial, opts).then((r) => {
+      result = r;
+    });
+    await settle();
+    await steps();
+    await done;
+    return result;
+  }
+
+  const press = async (text: string) => {
+    fireEvent.press(screen.getByText(text));
+    await settle();
+  };
+
+  it('takes 17:00 when there is no initial value and the time picker is cancelled', async () => {
+    renderHost();
+    const result = await pick(null, {}, async () => {
+      fireEvent.press(screen.getByLabelText('12.03.2025'));
+      await press('Tamam');
+      expect(screen.getByText('SAAT SEÇİN')).toBeTruthy();
+      await press('Vazgeç');
+    });
+    expect(result).toEqual(new Date(2025, 2, 12, 17, 0, 0, 0));
+  });
+
+  it('takes the picked day at 00:00 without a time', async () => {
+    renderHost();
+    const result = await pick(new Date(2025, 2, 20, 9, 45, 30), { withTime: false }, async () => {
+      expect(screen.getByText('TARİH SEÇİN')).toBeTruthy();
+      await press('Tamam');
+    });
+    expect(result).toEqual(new Date(2025, 2, 20, 0, 0, 0, 0));
+  });
+
+  it('takes the picked time with seconds at 0', async () => {
+    renderHost();
+    const result = await pick(new Date(2025, 2, 20, 9, 45, 30), {}, async () => {
+      await press('Tamam');
+      fireEvent.changeText(screen.getByTestId('ui-time-hour'), '8');
+      fireEvent.changeText(screen.getByTestId('ui-time-minute'), '05');
+      await press('Tamam');
+    });
+    expect(result).toEqual(new Date(2025, 2, 20, 8, 5, 0, 0));
+  });
+
+  it('gives no result when the date picker is cancelled', async () => {
+    renderHost();
+    const result = await pick(null, {}, () => press('Vazgeç'));
+    expect(result).toBeNull();
+    expect(screen.queryByText('SAAT SEÇİN')).toBeNull();
+  });
+});
+
+describe('pickFromSheet', () => {
+  const items = ['Açık', 'Kapalı', 'Arşiv'];
+
+  async function open(selected: string | null, list: string[] = items) {
+    let result: string | null | undefined;
+    const done = pickFromSheet(mounted, 'Durum seçin', list, (s) => `${s} dosyalar`, selected).then((r) => {
+      result = r;
+    });
+    await settle();
+    return { result: () => result, done };
+  }
+
+  it('marks the selected row and yields the tapped one', async () => {
+    renderHost();
+    const sheet = await open('Kapalı');
+    expect(screen.getAllByTestId('ui-sheet-check')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Arşiv dosyalar'));
+    await settle();
+    await sheet.done;
+    expect(sheet.result()).toBe('Arşiv');
+    expect(screen.queryByText('Durum seçin')).toBeNull();
+  });
+
+  it('marks nothing without a selection and yields nothing when closed outside', async () => {
+    renderHost();
+    const sheet = await open(null);
+    expect(screen.queryByTestId('ui-sheet-check')).toBeNull();
+    fireEvent.press(screen.getByTestId('ui-sheet-barrier'));
+    await settle();
+    await sheet.done;
+    expect(sheet.result()).toBeNull();
+  });
+
+  it('shows only its title for an empty list', async () => {
+    renderHost();
+    await open(null, []);
+    expect(screen.getByText('Durum seçin')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});

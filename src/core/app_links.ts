@@ -1,0 +1,33 @@
+import { showMessage, type UiContext } from '@/core/ui';
+import type { Opener } from '@/platform/opener';
+import { createOpener } from '@/platform/device_opener';
+
+/** The maker's web site (a build setting); only the policy's path is fixed. */
+const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL ?? 'https://www.quvlon.com';
+const PRIVACY_PATH = '/hukuk/gizlilik/';
+// A web address with a host; anything else (intent:, file:, javascript:) is not handed on.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
+
+let defaultOpener: Opener | null = null;
+const deviceOpener = () => (defaultOpener ??= createOpener());
+
+function webAddress(base: string, path: string): string | null {
+  const url = base.trim().replace(/\/+$/, '') + path;
+  return WEB_ADDRESS.test(url) ? url : null;
+}
+
+export const AppLinks = {
+  PRIVACY_PATH,
+
+  /** Opens the privacy policy in the browser. Only web addresses are handed on. */
+  async ac(
+    ctx: UiContext | null,
+    deps: { opener?: Opener; siteUrl?: string } = {},
+  ): Promise<void> {
+    const url = webAddress(deps.siteUrl ?? SITE_URL, PRIVACY_PATH);
+    const opened = url !== null && (await (deps.opener ?? deviceOpener()).openUrl(url));
+    if (!opened && (ctx?.mounted ?? true)) {
+      showMessage(ctx, 'Bağlantı açılamadı.', { isError: true });
+    }
+  },
+} as const;

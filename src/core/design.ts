@@ -1,0 +1,134 @@
+// Design tokens shared by the theme and the kit: document styles by file
+// extension, the wide/narrow breakpoint, the font faces and the type scale.
+import type { ComponentProps } from 'react';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
+
+/** A glyph of the Material icon set that react-native-paper draws by name. */
+export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type DocumentStyle = { color: AdaptiveColor; icon: AppIconName };
+
+const DOCUMENT_STYLES: ReadonlyArray<[readonly string[], DocumentStyle]> = [
+  [['pdf'], { color: Palette.danger, icon: 'file-pdf-box' }],
+  [['doc', 'docx', 'odt', 'rtf', 'txt'], { color: Palette.slate, icon: 'file-document-outline' }],
+  [['xls', 'xlsx', 'ods', 'csv'], { color: Palette.success, icon: 'file-table-outline' }],
+  [['ppt', 'pptx'], { color: Palette.violet, icon: 'presentation' }],
+  [
+    ['jpg', 'jpeg', 'png', 'webp', 'heic', 'heif', 'gif', 'bmp', 'tif', 'tiff'],
+    { color: Palette.teal, icon: 'image-outline' },
+  ],
+  [['mp3', 'm4a', 'wav', 'ogg'], { color: Palette.slate, icon: 'microphone-outline' }],
+  [['zip'], { color: Palette.slate, icon: 'folder-zip-outline' }],
+  [['udf', 'eyp'], { color: Palette.accent, icon: 'gavel' }],
+  [['eml'], { color: Palette.slate, icon: 'email-outline' }],
+];
+
+const DOCUMENT_STYLE_BY_EXTENSION = new Map<string, DocumentStyle>(
+  DOCUMENT_STYLES.flatMap(([exts, style]) => exts.map((e) => [e, style] as const)),
+);
+
+const OTHER_DOCUMENT: DocumentStyle = { color: Palette.slate, icon: 'file-outline' };
+
+const documentStyle = (extension: string): DocumentStyle =>
+  DOCUMENT_STYLE_BY_EXTENSION.get(extension.toLowerCase()) ?? OTHER_DOCUMENT;
+
+export const AppStyles = {
+  /** Extension without the dot, any letter case. */
+  documentColor(extension: string): AdaptiveColor {
+    return documentStyle(extension).color;
+  },
+  documentIcon(extension: string): AppIconName {
+    return documentStyle(extension).icon;
+  },
+} as const;
+
+/** Screens at least this wide (logical pixels) get the wide layout. */
+export const SIDEBAR_MIN_WIDTH = 1000;
+
+export const AppLayout = {
+  /** Takes the window width (or anything with a `width`). */
+  hasSidebar(size: number | { width: number }): boolean {
+    const width = typeof size === 'number' ? size : size.width;
+    return width >= SIDEBAR_MIN_WIDTH;
+  },
+} as const;
+
+/** Re-renders when the window crosses the breakpoint. */
+export function useHasSidebar(): boolean {
+  const { width } = useWindowDimensions();
+  return AppLayout.hasSidebar(width);
+}
+
+// Fonts. Each face is registered under its own name ("Manrope_700", ...):
+// Android does not pick a weight out of a custom family, so a style names the
+// face and leaves fontWeight alone.
+export type FontFamilyName = 'Manrope' | 'Bricolage' | 'Tinos';
+export type FontWeightValue = 400 | 500 | 600 | 700 | 800;
+
+export const FONT_FACES = {
+  Manrope: [400, 500, 600, 700, 800],
+  Bricolage: [600, 700, 800],
+  Tinos: [400, 700],
+} as const satisfies Record<FontFamilyName, readonly FontWeightValue[]>;
+
+/** The registered face name nearest to the asked weight. */
+export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500): string {
+  const faces: readonly number[] = FONT_FACES[family];
+  const nearest = faces.reduce((best, w) =>
+    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
+  );
+  return `${family}_${nearest}`;
+}
+
+export type TextSpec = {
+  family?: FontFamilyName;
+  size: number;
+  weight?: FontWeightValue;
+  letterSpacing?: number;
+  /** Multiple of the size, as type scales give it. */
+  height?: number;
+  color?: ColorLike;
+};
+
+/** A React Native text style; colours are read at the moment of the call. */
+export function textStyle(spec: TextSpec): TextStyle {
+  const style: TextStyle = {
+    fontFamily: fontFace(spec.family ?? 'Manrope', spec.weight ?? 500),
+    fontSize: spec.size,
+  };
+  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
+  if (spec.height !== undefined) style.lineHeight = Math.round(spec.size * spec.height * 100) / 100;
+  if (spec.color) style.color = spec.color.css;
+  return style;
+}
+
+export const TYPE_SCALE = {
+  displayLarge: { family: 'Bricolage', size: 28, weight: 800, letterSpacing: -0.6, height: 1.15, color: Palette.ink },
+  displayMedium: { family: 'Bricolage', size: 28, weight: 800, letterSpacing: -0.6, height: 1.15, color: Palette.ink },
+  headlineLarge: { family: 'Bricolage', size: 28, weight: 800, letterSpacing: -0.6, height: 1.15, color: Palette.ink },
+  displaySmall: { family: 'Bricolage', size: 19, weight: 800, letterSpacing: -0.2, height: 1.25, color: Palette.ink },
+  headlineMedium: { family: 'Bricolage', size: 19, weight: 800, letterSpacing: -0.2, height: 1.25, color: Palette.ink },
+  headlineSmall: { family: 'Bricolage', size: 19, weight: 800, letterSpacing: -0.2, height: 1.25, color: Palette.ink },
+  titleLarge: { family: 'Bricolage', size: 19, weight: 800, letterSpacing: -0.2, height: 1.25, color: Palette.ink },
+  titleMedium: { family: 'Manrope', size: 14, weight: 700, height: 1.3, color: Palette.ink },
+  titleSmall: { family: 'Manrope', size: 14, weight: 700, height: 1.3, color: Palette.ink },
+  bodyLarge: { family: 'Manrope', size: 13.5, weight: 500, height: 1.45, color: Palette.ink },
+  bodyMedium: { family: 'Manrope', size: 13.5, weight: 500, height: 1.45, color: Palette.ink },
+  bodySmall: { family: 'Manrope', size: 12.5, weight: 500, height: 1.4, color: Palette.inkSoft },
+  labelLarge: { family: 'Manrope', size: 14.5, weight: 700, height: 1.2 },
+  labelMedium: { family: 'Manrope', size: 11.5, weight: 500, height: 1.35, color: Palette.muted },
+  labelSmall: { family: 'Manrope', size: 11, weight: 700, letterSpacing: 0.6, color: Palette.muted },
+} as const satisfies Record<string, TextSpec>;
+
+export type TypeRole = keyof typeof TYPE_SCALE;
+
+/**
+ * A role of the type scale as a text style, optionally changed:
+ * `typeStyle('titleLarge', { size: 17 })`, `typeStyle('bodySmall', { weight: 700, color: Palette.accent })`.
+ */
+export function typeStyle(role: TypeRole, change: Partial<TextSpec> = {}): TextStyle {
+  return textStyle({ ...TYPE_SCALE[role], ...change });
+}

@@ -1,0 +1,296 @@
+// The helpers every page uses to tell the user something, to run an action
+// that may fail and to ask a short question.
+//
+// Set-up: the app root mounts `<UiHost />` once, inside the Paper provider.
+// Use from a page:
+//   const ui = useUiContext();
+//   const saved = await runGuarded(ui, () => repo.save(input), { successMessage: 'Kaydedildi.' });
+//   if (await confirm(ui, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', { destructive: true })) ...
+// `ui.mounted` turns false when the page unmounts, so nothing is shown for a
+// page that was closed while an action ran. Code outside React passes `null`.
+import React, { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { ApiException } from '@/data/api_client';
+import { typeStyle } from '@/core/design';
+import { Palette } from '@/core/palette';
+import {
+  ConfirmDialog,
+  DatePickerDialog,
+  PromptDialog,
+  SheetPicker,
+  TimePickerDialog,
+} from '@/core/ui_dialogs';
+
+export interface UiContext {
+  /** False once the calling page has left the UI tree. */
+  readonly mounted: boolean;
+}
+
+/** A context that stays mounted for the life of the calling component. */
+export function useUiContext(): UiContext {
+  const ref = useRef({ mounted: true });
+  useEffect(() => {
+    const ctx = ref.current;
+    ctx.mounted = true;
+    return () => {
+      ctx.mounted = false;
+    };
+  }, []);
+  return ref.current;
+}
+
+const isMounted = (ctx: UiContext | null | undefined): boolean => ctx?.mounted ?? true;
+
+export const ERROR_MESSAGE_MS = 5000;
+export const INFO_MESSAGE_MS = 2000;
+
+type Message = { id: number; text: string; isError: boolean; visible: boolean };
+type Overlay = { id: number; element: ReactElement };
+type HostState = { message: Message | null; overlays: readonly Overlay[] };
+
+/** Module-level state behind `UiHost`, so that plain functions can drive it. */
+class UiController {
+  private state: HostState = { message: null, overlays: [] };
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private hosts = 0;
+  private pending = new Map<number, () => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = () => this.state;
+
+  private set(next: Partial<HostState>) {
+    this.state = { ...this.state, ...next };
+    this.listeners.forEach((l) => l());
+  }
+
+  attach(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts === 0) {
+        // Whoever waits on an open dialog gets the dismissal answer.
+        [...this.pending.values()].forEach((dismiss) => dismiss());
+        if (this.hideTimer) clearTimeout(this.hideTimer);
+        this.hideTimer = null;
+        this.set({ message: null });
+      }
+    };
+  }
+
+  show(text: string, isError: boolean) {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    const id = this.nextId++;
+    this.set({ message: { id, text, isError, visible: true } });
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      const m = this.state.message;
+      if (m?.id === id) this.set({ message: { ...m, visible: false } });
+    }, isError ? ERROR_MESSAGE_MS : INFO_MESSAGE_MS);
+  }
+
+  hideMessage(id: number) {
+    const m = this.state.message;
+    if (m?.id === id && m.visible) this.set({ message: { ...m, visible: false } });
+  }
+
+  /** Shows an overlay until it answers; without a host it answers `dismissed` at once. */
+  open<T>(dismissed: T, build: (close: (value: T) => void) => ReactElement): Promise<T> {
+    if (this.hosts === 0) return Promise.resolve(dismissed);
+    const id = this.nextId++;
+    return new Promise<T>((resolve) => {
+      let done = false;
+      const close = (value: T) => {
+        if (done) return;
+        done = true;
+        this.pending.delete(id);
+        this.set({ overlays: this.state.overlays.filter((o) => o.id !== id) });
+        resolve(value);
+      };
+      this.pending.set(id, () => close(dismissed));
+      this.set({ overlays: [...this.state.overlays, { id, element: build(close) }] });
+    });
+  }
+}
+
+export const uiController = new UiController();
+
+/** Mount once inside the Paper provider; draws the snack bar and every open dialog. */
+export function UiHost(): ReactElement {
+  const state = useSyncExternalStore(uiController.subscribe, uiController.getState);
+  useEffect(() => uiController.attach(), []);
+  const { message, overlays } = state;
+  return (
+    <Portal>
+      {overlays.map((o) => (
+        <React.Fragment key={o.id}>{o.element}</React.Fragment>
+      ))}
+      {message ? (
+        <View style={styles.snackArea} pointerEvents="box-none">
+          <Snackbar
+            key={message.id}
+            visible={message.visible}
+            duration={Number.POSITIVE_INFINITY}
+            onDismiss={() => uiController.hideMessage(message.id)}
+            style={[
+              styles.snack,
+              {
+                backgroundColor: message.isError
+                  ? Palette.dangerSoft.css
+                  : Palette.inverseSurface.css,
+              },
+            ]}
+            testID="ui-snack-bar"
+          >
+            <Text
+              style={typeStyle('bodyMedium', {
+                color: message.isError ? Palette.dangerDeep : Palette.onInverse,
+              })}
+            >
+              {message.text}
+            </Text>
+          </Snackbar>
+        </View>
+      ) : null}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  snack: { borderRadius: 12 },
+});
+
+/** Replaces whatever message is showing; errors stay 5 s, information 2 s. */
+export function showMessage(
+  _ctx: UiContext | null,
+  text: string,
+  opts: { isError?: boolean } = {},
+): void {
+  uiController.show(text, opts.isError ?? false);
+}
+
+/** Runs a page's action; failures become an error message. True when it completed. */
+export async function runGuarded(
+  ctx: UiContext | null,
+  action: () => Promise<unknown>,
+  opts: { successMessage?: string } = {},
+): Promise<boolean> {
+  try {
+    await action();
+  } catch (e) {
+    if (isMounted(ctx)) {
+      const text =
+        e instanceof ApiException ? e.message : `Beklenmeyen bir hata oluştu: ${String(e)}`;
+      showMessage(ctx, text, { isError: true });
+    }
+    return false;
+  }
+  if (opts.successMessage !== undefined && isMounted(ctx)) {
+    showMessage(ctx, opts.successMessage);
+  }
+  return true;
+}
+
+export function confirm(
+  _ctx: UiContext | null,
+  title: string,
+  message: string,
+  confirmLabel: string,
+  opts: { cancelLabel?: string; destructive?: boolean } = {},
+): Promise<boolean> {
+  return uiController.open(false, (close) => (
+    <ConfirmDialog
+      title={title}
+      message={message}
+      confirmLabel={confirmLabel}
+      cancelLabel={opts.cancelLabel ?? 'Vazgeç'}
+      destructive={opts.destructive ?? false}
+      onClose={close}
+    />
+  ));
+}
+
+/** The entered text trimmed, or null for cancel, dismissal or a blank entry. */
+export async function promptText(
+  _ctx: UiContext | null,
+  title: string,
+  hint: string,
+  confirmLabel: string,
+  opts: { multiline?: boolean } = {},
+): Promise<string | null> {
+  const text = await uiController.open<string | null>(null, (close) => (
+    <PromptDialog
+      title={title}
+      hint={hint}
+      confirmLabel={confirmLabel}
+      multiline={opts.multiline ?? true}
+      onClose={close}
+    />
+  ));
+  return text ? text : null;
+}
+
+const DEFAULT_HOUR = 17;
+const PICKER_YEARS = 5;
+
+/**
+ * A local date (and time). Without an initial value the pickers start at
+ * today 17:00. A cancelled time keeps the picked day at the initial time.
+ */
+export async function pickDateTime(
+  ctx: UiContext | null,
+  initial?: Date | null,
+  opts: { withTime?: boolean } = {},
+): Promise<Date | null> {
+  const now = new Date();
+  const start =
+    initial ?? new Date(now.getFullYear(), now.getMonth(), now.getDate(), DEFAULT_HOUR, 0);
+  const first = new Date(now.getFullYear() - PICKER_YEARS, 0, 1);
+  const last = new Date(now.getFullYear() + PICKER_YEARS, 0, 1);
+
+  const day = await uiController.open<Date | null>(null, (close) => (
+    <DatePickerDialog initial={start} first={first} last={last} onClose={close} />
+  ));
+  if (!day) return null;
+  const at = (h: number, m: number) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, 0, 0);
+  if (!(opts.withTime ?? true)) return at(0, 0);
+  if (!isMounted(ctx)) return null;
+
+  const picked = await uiController.open<{ hour: number; minute: number } | null>(
+    null,
+    (close) => (
+      <TimePickerDialog hour={start.getHours()} minute={start.getMinutes()} onClose={close} />
+    ),
+  );
+  return picked ? at(picked.hour, picked.minute) : at(start.getHours(), start.getMinutes());
+}
+
+/** A choice from a bottom sheet; null when the sheet is closed without one. */
+export function pickFromSheet<T>(
+  _ctx: UiContext | null,
+  title: string,
+  items: readonly T[],
+  labelOf: (item: T) => string,
+  selected?: T | null,
+): Promise<T | null> {
+  return uiController.open<T | null>(null, (close) => (
+    <SheetPicker
+      title={title}
+      items={items}
+      labelOf={labelOf}
+      selected={selected ?? null}
+      onClose={close}
+    />
+  ));
+}

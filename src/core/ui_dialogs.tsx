@@ -1,0 +1,466 @@
+// The dialogs and the bottom sheet behind the helpers of core/ui. Each one
+// answers through `onClose` exactly once; dismissal answers the "no" value.
+import React, { useEffect, useMemo, useRef, useState, useContext, type ReactElement } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, Dialog, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  addDays,
+  addMonths,
+  format,
+  isSameDay,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { tr } from 'date-fns/locale/tr';
+
+import { typeStyle } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { Palette, black } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+
+const CANCEL = 'Vazgeç';
+const OK = 'Tamam';
+
+function DialogFrame(props: {
+  title?: string;
+  onDismiss: () => void;
+  children: React.ReactNode;
+  actions: React.ReactNode;
+  testID?: string;
+}): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <Dialog
+      visible
+      onDismiss={props.onDismiss}
+      style={{ backgroundColor: theme.app.dialog.backgroundColor, borderRadius: theme.app.dialog.borderRadius }}
+      testID={props.testID}
+    >
+      {props.title !== undefined ? (
+        <Dialog.Title style={theme.app.dialog.titleStyle}>{props.title}</Dialog.Title>
+      ) : null}
+      <Dialog.Content>{props.children}</Dialog.Content>
+      <Dialog.Actions>{props.actions}</Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function TextAction(props: { label: string; onPress: () => void; disabled?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="text"
+      onPress={props.onPress}
+      disabled={props.disabled}
+      textColor={theme.app.textButton.textColor}
+      labelStyle={theme.app.textButton.labelStyle}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+function FilledAction(props: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  destructive?: boolean;
+}) {
+  const theme = useAppTheme();
+  const b = theme.app.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={props.onPress}
+      disabled={props.disabled}
+      buttonColor={props.destructive ? theme.colors.error : b.backgroundColor}
+      textColor={props.destructive ? theme.colors.onError : b.textColor}
+      labelStyle={b.labelStyle}
+      style={{ borderRadius: b.borderRadius }}
+      contentStyle={{ paddingHorizontal: b.paddingHorizontal - 12 }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+export function ConfirmDialog(props: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  destructive: boolean;
+  onClose: (ok: boolean) => void;
+}): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <DialogFrame
+      title={props.title}
+      onDismiss={() => props.onClose(false)}
+      testID="ui-confirm"
+      actions={
+        <>
+          <TextAction label={props.cancelLabel} onPress={() => props.onClose(false)} />
+          <FilledAction
+            label={props.confirmLabel}
+            destructive={props.destructive}
+            onPress={() => props.onClose(true)}
+          />
+        </>
+      }
+    >
+      <Text style={theme.app.dialog.contentStyle}>{props.message}</Text>
+    </DialogFrame>
+  );
+}
+
+const PROMPT_LINE = 13.5 * 1.45;
+
+export function PromptDialog(props: {
+  title: string;
+  hint: string;
+  confirmLabel: string;
+  multiline: boolean;
+  onClose: (text: string | null) => void;
+}): ReactElement {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const input = theme.app.input;
+  return (
+    <DialogFrame
+      title={props.title}
+      onDismiss={() => props.onClose(null)}
+      testID="ui-prompt"
+      actions={
+        <>
+          <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
+          <FilledAction label={props.confirmLabel} onPress={() => props.onClose(text.trim())} />
+        </>
+      }
+    >
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={setText}
+        placeholder={props.hint}
+        autoFocus
+        autoCapitalize="sentences"
+        multiline={props.multiline}
+        keyboardType="default"
+        submitBehavior={props.multiline ? 'newline' : 'blurAndSubmit'}
+        outlineColor={input.border.borderColor as string}
+        activeOutlineColor={input.focusedBorder.borderColor as string}
+        outlineStyle={{ borderRadius: 12 }}
+        style={[
+          { backgroundColor: input.backgroundColor },
+          props.multiline
+            ? { minHeight: PROMPT_LINE * 2 + 28, maxHeight: PROMPT_LINE * 4 + 28 }
+            : null,
+        ]}
+        contentStyle={{ fontFamily: input.hintStyle.fontFamily }}
+        placeholderTextColor={input.hintStyle.color as string}
+        testID="ui-prompt-input"
+      />
+    </DialogFrame>
+  );
+}
+
+const WEEKDAY_LETTERS = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'];
+
+function clampDay(d: Date, first: Date, last: Date): Date {
+  const day = startOfDay(d);
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+export function DatePickerDialog(props: {
+  initial: Date;
+  first: Date;
+  last: Date;
+  onClose: (day: Date | null) => void;
+}): ReactElement {
+  const { first, last } = props;
+  const [selected, setSelected] = useState(() => clampDay(props.initial, first, last));
+  const [month, setMonth] = useState(() => startOfMonth(selected));
+  const weeks = useMemo(() => {
+    const start = startOfWeek(month, { weekStartsOn: 1 });
+    return Array.from({ length: 6 }, (_, w) =>
+      Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)),
+    );
+  }, [month]);
+  const canBack = addMonths(month, -1) >= startOfMonth(first);
+  const canForward = addMonths(month, 1) <= last;
+
+  return (
+    <DialogFrame
+      onDismiss={() => props.onClose(null)}
+      testID="ui-date-picker"
+      actions={
+        <>
+          <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
+          <TextAction label={OK} onPress={() => props.onClose(selected)} />
+        </>
+      }
+    >
+      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
+      <Text style={[typeStyle('titleLarge'), styles.pickerHeading]}>
+        {format(selected, 'd MMMM yyyy, EEEE', { locale: tr })}
+      </Text>
+      <View style={styles.monthRow}>
+        <IconButton
+          icon="chevron-left"
+          disabled={!canBack}
+          onPress={() => setMonth(addMonths(month, -1))}
+          accessibilityLabel="Önceki ay"
+        />
+        <Text style={typeStyle('titleMedium')}>{Fmt.monthYear(month)}</Text>
+        <IconButton
+          icon="chevron-right"
+          disabled={!canForward}
+          onPress={() => setMonth(addMonths(month, 1))}
+          accessibilityLabel="Sonraki ay"
+        />
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_LETTERS.map((w) => (
+          <Text key={w} style={[typeStyle('labelMedium'), styles.cellText]}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, i) => (
+        <View key={i} style={styles.week}>
+          {week.map((day) => {
+            const inMonth = day.getMonth() === month.getMonth();
+            const enabled = inMonth && day >= first && day <= last;
+            const isSelected = isSameDay(day, selected);
+            return (
+              <Pressable
+                key={day.getTime()}
+                disabled={!enabled}
+                onPress={() => setSelected(day)}
+                style={[styles.cell, isSelected && { backgroundColor: Palette.primary.css }]}
+                accessibilityLabel={Fmt.date(day)}
+                accessibilityState={{ selected: isSelected, disabled: !enabled }}
+              >
+                <Text
+                  style={[
+                    typeStyle('bodyMedium', {
+                      color: isSelected ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
+                    }),
+                    styles.cellText,
+                    !inMonth && styles.hidden,
+                  ]}
+                >
+                  {day.getDate()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </DialogFrame>
+  );
+}
+
+const parseUnit = (text: string, max: number): number | null => {
+  if (!/^\d{1,2}$/.test(text)) return null;
+  const n = Number(text);
+  return n <= max ? n : null;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function TimePickerDialog(props: {
+  hour: number;
+  minute: number;
+  onClose: (time: { hour: number; minute: number } | null) => void;
+}): ReactElement {
+  const [hourText, setHourText] = useState(two(props.hour));
+  const [minuteText, setMinuteText] = useState(two(props.minute));
+  const hour = parseUnit(hourText, 23);
+  const minute = parseUnit(minuteText, 59);
+  const valid = hour !== null && minute !== null;
+  return (
+    <DialogFrame
+      onDismiss={() => props.onClose(null)}
+      testID="ui-time-picker"
+      actions={
+        <>
+          <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
+          <TextAction
+            label={OK}
+            disabled={!valid}
+            onPress={() => valid && props.onClose({ hour, minute })}
+          />
+        </>
+      }
+    >
+      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Saat seçin')}</Text>
+      <View style={styles.timeRow}>
+        <TextInput
+          mode="outlined"
+          label="Saat"
+          value={hourText}
+          onChangeText={setHourText}
+          keyboardType="number-pad"
+          maxLength={2}
+          error={hour === null}
+          style={styles.timeField}
+          testID="ui-time-hour"
+        />
+        <Text style={typeStyle('displayLarge')}>:</Text>
+        <TextInput
+          mode="outlined"
+          label="Dakika"
+          value={minuteText}
+          onChangeText={setMinuteText}
+          keyboardType="number-pad"
+          maxLength={2}
+          error={minute === null}
+          style={styles.timeField}
+          testID="ui-time-minute"
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const DRAG_CLOSE_DISTANCE = 60;
+const SHEET_BARRIER = black.withOpacity(0.54);
+
+const sameItem = <T,>(a: T, b: T | null): boolean => {
+  if (b === null) return false;
+  if (a === b) return true;
+  const eq = (a as { equals?: unknown } | null)?.equals;
+  return typeof eq === 'function' && (eq as (o: unknown) => boolean).call(a, b) === true;
+};
+
+export function SheetPicker<T>(props: {
+  title: string;
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  selected: T | null;
+  onClose: (item: T | null) => void;
+}): ReactElement {
+  const { onClose } = props;
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { height } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [slide, onClose]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose(null);
+        },
+      }),
+    [onClose],
+  );
+
+  const sheet = theme.app.bottomSheet;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="ui-sheet">
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER.css }]}
+        onPress={() => onClose(null)}
+        accessibilityLabel="Kapat"
+        testID="ui-sheet-barrier"
+      />
+      <Animated.View
+        style={[
+          styles.sheet,
+          sheet,
+          {
+            paddingBottom: 16 + insets.bottom,
+            paddingLeft: 20 + insets.left,
+            paddingRight: 20 + insets.right,
+            transform: [
+              { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <View {...drag.panHandlers} style={styles.handleArea}>
+          <View style={[styles.handle, { backgroundColor: Palette.line.css }]} />
+        </View>
+        <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
+          <Text style={typeStyle('titleLarge')}>{props.title}</Text>
+          <View style={styles.gap12} />
+          {props.items.length > 0 ? (
+            <View
+              style={[
+                styles.group,
+                { backgroundColor: Palette.surface.css, borderColor: Palette.cardEdge.css },
+              ]}
+            >
+              {props.items.map((item, i) => (
+                <View key={i}>
+                  {i > 0 ? (
+                    <View style={[styles.divider, { backgroundColor: Palette.divider.css }]} />
+                  ) : null}
+                  <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
+                    <View style={styles.row}>
+                      <Text style={[typeStyle('titleMedium'), styles.rowTitle]} numberOfLines={2}>
+                        {props.labelOf(item)}
+                      </Text>
+                      {sameItem(item, props.selected) ? (
+                        <View style={styles.trailing} testID="ui-sheet-check">
+                          <Icon source="check" size={20} color={Palette.accent.css} />
+                        </View>
+                      ) : null}
+                    </View>
+                  </TouchableRipple>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickerHeading: { marginTop: 4, marginBottom: 8 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  cellText: { flex: 1, textAlign: 'center', textAlignVertical: 'center' },
+  hidden: { opacity: 0 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  timeField: { flex: 1 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+  gap12: { height: 12 },
+  group: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  divider: { height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 13 },
+  rowTitle: { flex: 1 },
+  trailing: { marginLeft: 10 },
+});

@@ -1,0 +1,23 @@
+import type { OpenFileOutcome, Opener } from './opener';
+
+// The browser opens both in a new tab; a blocked pop-up counts as not opened.
+function openTab(url: string): boolean {
+  const tab = globalThis.window?.open(url, '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+}
+
+class BrowserOpener implements Opener {
+  async openFile(path: string): Promise<OpenFileOutcome> {
+    return openTab(path) ? { kind: 'opened' } : { kind: 'failed', message: 'Tarayıcı yeni sekme açmadı.' };
+  }
+
+  async openUrl(url: string): Promise<boolean> {
+    return openTab(url);
+  }
+}
+
+export function createOpener(): Opener {
+  return new BrowserOpener();
+}

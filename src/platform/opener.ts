@@ -1,0 +1,34 @@
+/** What the platform says after being asked to open a local file. */
+export type OpenFileOutcome =
+  | { kind: 'opened' }
+  | { kind: 'noApp' }
+  | { kind: 'failed'; message: string };
+
+/** Hands files and web addresses to other apps. */
+export interface Opener {
+  /** Opens a local file with the default app for its type. */
+  openFile(path: string): Promise<OpenFileOutcome>;
+  /** Opens a web address in the browser; false when nothing opened it. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** Records what it was asked and answers as told (tests, previews). */
+export class RecordingOpener implements Opener {
+  readonly files: string[] = [];
+  readonly urls: string[] = [];
+
+  constructor(
+    public fileOutcome: OpenFileOutcome = { kind: 'opened' },
+    public urlOpens = true,
+  ) {}
+
+  async openFile(path: string): Promise<OpenFileOutcome> {
+    this.files.push(path);
+    return this.fileOutcome;
+  }
+
+  async openUrl(url: string): Promise<boolean> {
+    this.urls.push(url);
+    return this.urlOpens;
+  }
+}
