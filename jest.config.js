@@ -1,9 +1,27 @@
 // Two projects: plain logic (data layer, controllers, the test double) runs in
 // Node so that it can talk to real loopback servers and real SQLite; UI code
 // runs under the Android preset of jest-expo.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'jotai',
+  'jotai-family',
+];
+
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esmPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
 
 module.exports = {
@@ -13,12 +31,19 @@ module.exports = {
       ...shared,
       displayName: 'node',
       preset: 'jest-expo/node',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/{src,devserver,bench}/**/*.test.ts'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Component tests talk to a real loopback server, so axios uses its
+        // Node transport rather than the preset's stubbed fetch.
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       testMatch: ['<rootDir>/{src,app}/**/*.test.tsx'],
     },
   ],

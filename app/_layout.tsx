@@ -1,10 +1,36 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { Stack } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
+import type { Handle } from '@/core/providers';
+import { useAppFonts } from '@/core/theme';
+import { main } from '@/main';
+import { TarnelApp } from '@/app';
+import { RedirectGate } from '@/routing/redirect_gate';
+
+let started: Promise<Handle> | null = null;
 
 export default function RootLayout() {
+  const [store, setStore] = useState<Handle | null>(null);
+  const [fontsLoaded, fontError] = useAppFonts();
+  useEffect(() => {
+    started ??= main();
+    let live = true;
+    void started.then((s) => {
+      if (live) setStore(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (store == null || (!fontsLoaded && fontError == null)) {
+    return <View style={{ flex: 1, backgroundColor: '#14161C' }} />;
+  }
   return (
-    <PaperProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </PaperProvider>
+    <TarnelApp store={store}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }: { children: ReactNode }) => <RedirectGate>{children}</RedirectGate>}
+      />
+    </TarnelApp>
   );
 }

@@ -1,16 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { routeScreen } from '@/routing/router';
 
-export default function Index() {
-  return (
-    <View style={styles.root} testID="acilis">
-      <Text variant="headlineSmall">Ofis</Text>
-      <ActivityIndicator style={styles.spinner} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginTop: 16 },
-});
+export default routeScreen('/');

@@ -14,6 +14,10 @@ export interface Stack {
   webUrl: string;
   apiUrl: string;
   browser: Browser;
+  /** Stops the office server's test double (the app then meets refused connections). */
+  stopApi(): Promise<void>;
+  /** Starts it again on the same port, freshly seeded. */
+  startApi(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,7 +38,7 @@ function chromiumPath(): string {
 export async function startStack(): Promise<Stack> {
   const apiBase = `http://127.0.0.1:${API_PORT}`;
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(OUT_DIR)) buildWeb(apiBase, OUT_DIR);
-  const api = await startDevServer({ port: API_PORT });
+  let api: { url: string; close(): Promise<void> } | null = await startDevServer({ port: API_PORT });
   let web: RunningWebServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -59,12 +63,19 @@ export async function startStack(): Promise<Stack> {
   const w = web;
   return {
     webUrl: w.url,
-    apiUrl: api.url,
+    apiUrl: apiBase,
     browser: b,
+    async stopApi() {
+      await api?.close();
+      api = null;
+    },
+    async startApi() {
+      api ??= await startDevServer({ port: API_PORT });
+    },
     async close() {
       await b.close();
       await w.close();
-      await api.close();
+      await api?.close();
     },
   };
 }

@@ -1,0 +1,4 @@
+// Never shown: the redirect rule always sends "/server" to "/".
+export default function Server() {
+  return null;
+}

@@ -1,0 +1,450 @@
+// Seed data of the archive side of the office: documents (with small files
+// made here), court-portal events and bridges, calendar entries and sharing,
+// the official gazette, reports and AI conversations.
+import type { DevContext } from './server';
+import { SEED_USER, OFFICE_ID } from './seed';
+import type { DevDb } from './state';
+
+const DAY = 24 * 3600_000;
+const HOUR = 3600_000;
+const { ortak, avukat, stajyer, asistan } = SEED_USER;
+
+export interface DevDocument {
+  id: number;
+  officeId: number;
+  fileName: string;
+  contentType: string;
+  content: Buffer;
+  kind: string;
+  source: string;
+  uploadedById: number;
+  createdAt: Date;
+  description: string | null;
+  caseId: number | null;
+  workItemId: number | null;
+  clientId: number | null;
+  /** Text the preview shows; null: the type cannot be previewed (415). */
+  text: string | null;
+  shares: DevDocumentShare[];
+  access: DevDocumentAccess[];
+  /** Users who opened it. */
+  seenBy: Set<number>;
+}
+
+export interface DevDocumentShare {
+  id: number;
+  sharedWithId: number;
+  sharedById: number;
+  createdAt: Date;
+  note: string | null;
+  seenAt: Date | null;
+}
+
+export interface DevDocumentAccess {
+  userId: number;
+  action: 'Yukleme' | 'Goruntuleme' | 'Indirme' | 'Paylasim' | 'Silme';
+  createdAt: Date;
+}
+
+export interface DevCourtEvent {
+  id: number;
+  officeId: number;
+  type: string;
+  title: string;
+  body: string | null;
+  occurredAt: Date;
+  scheduledAt: Date | null;
+  location: string | null;
+  deliveredAt: Date | null;
+  tebligatStatus: string | null;
+  seenBy: Set<number>;
+  createdAt: Date;
+  caseId: number | null;
+  courtName: string | null;
+  courtFileNumber: string | null;
+  hearingId: number | null;
+  documentId: number | null;
+}
+
+export interface DevSyncAccount {
+  id: number;
+  officeId: number;
+  name: string;
+  userId: number;
+  provider: string;
+  token: string;
+  isActive: boolean;
+  createdAt: Date;
+  lastSeenAt: Date | null;
+  lastSyncAt: Date | null;
+}
+
+export interface DevSyncRun {
+  id: number;
+  officeId: number;
+  provider: string;
+  status: string;
+  startedAt: Date;
+  finishedAt: Date | null;
+  filesSeen: number;
+  eventsCreated: number;
+  eventsUpdated: number;
+  hearingsCreated: number;
+  hearingsUpdated: number;
+  unmatchedFiles: number;
+  errorMessage: string | null;
+  sourceInfo: string | null;
+  triggeredById: number | null;
+}
+
+export interface DevCaseLink {
+  id: number;
+  officeId: number;
+  externalId: string | null;
+  courtName: string | null;
+  courtFileNumber: string | null;
+  isManuallyLinked: boolean;
+  lastSyncedAt: Date | null;
+  caseId: number;
+}
+
+export interface DevAppointment {
+  id: number;
+  ownerId: number;
+  title: string;
+  description: string | null;
+  kind: string;
+  startsAt: Date;
+  endsAt: Date | null;
+  isAllDay: boolean;
+  location: string | null;
+  caseId: number | null;
+  clientId: number | null;
+}
+
+export interface DevCalendarShare {
+  id: number;
+  ownerId: number;
+  viewerId: number;
+  canEdit: boolean;
+  createdAt: Date;
+}
+
+export interface DevFeed {
+  token: string;
+  createdAt: Date;
+  lastAccessedAt: Date | null;
+}
+
+export interface DevGazetteItem {
+  bolum: string;
+  tur: string;
+  baslik: string;
+  adres: string;
+  mukerrer: boolean;
+  /** null: a scanned image, no text. */
+  metin: string | null;
+}
+
+export interface DevReport {
+  id: string;
+  name: string;
+  description: string;
+  usesDateRange: boolean;
+}
+
+export interface DevAiMessage {
+  id: number;
+  role: 'Kullanici' | 'Asistan';
+  content: string;
+  createdAt: Date;
+  documentId: number | null;
+  documentFileName: string | null;
+  atiflar: { baslangic: number; uzunluk: number; kanunNo: number; madde: string; etiket: string }[];
+  ekler: { documentId: number; fileName: string }[];
+  reports: string[];
+}
+
+export interface DevAiConversation {
+  id: number;
+  userId: number;
+  title: string;
+  kind: string;
+  caseId: number | null;
+  createdAt: Date;
+  updatedAt: Date;
+  messages: DevAiMessage[];
+  /** Status reads left before the pending answer appears; null: nothing pending. */
+  pollsLeft: number | null;
+  pendingAnswer: string | null;
+}
+
+export interface ArchiveData {
+  documents: DevDocument[];
+  courtEvents: DevCourtEvent[];
+  syncAccounts: DevSyncAccount[];
+  syncRuns: DevSyncRun[];
+  caseLinks: DevCaseLink[];
+  lastSyncAt: Date | null;
+  appointments: DevAppointment[];
+  calendarShares: DevCalendarShare[];
+  feeds: Map<number, DevFeed>;
+  gazette: DevGazetteItem[];
+  reports: DevReport[];
+  aiConversations: DevAiConversation[];
+  nextId: { document: number; share: number; event: number; account: number; run: number; link: number; appointment: number; calendarShare: number; ai: number; aiMessage: number };
+}
+
+/** Seeded ids that tests refer to. */
+export const SEED_ARCHIVE = {
+  document: { dilekceMetni: 1, kararPdf: 2, paylasilan: 3, baskaDosya: 4 },
+  event: { durusma: 1, tebligat: 2, eslesmeyen: 3 },
+  account: { kopru: 1 },
+  report: { isYuku: 'is-yuku', ucretMasraf: 'ucret-masraf' },
+  ai: { tamamlanan: 1 },
+} as const;
+
+/** Status reads of a conversation before its answer is there. */
+export const AI_POLLS_TO_ANSWER = 3;
+
+const data = new WeakMap<DevDb, ArchiveData>();
+
+/** This server's archive data, seeded on first use around the server's clock. */
+export function archiveData(ctx: DevContext): ArchiveData {
+  let d = data.get(ctx.db);
+  if (d == null) {
+    d = seedArchive(ctx.now());
+    data.set(ctx.db, d);
+  }
+  return d;
+}
+
+/** An unguessable-looking key for feeds and bridges (the double needs no real randomness). */
+export function freshKey(prefix: string, n: number): string {
+  return `${prefix}${n.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Small files made here
+
+/** A one-page PDF with a line of text, assembled by hand (offsets computed). */
+export function smallPdf(line: string): Buffer {
+  const text = line.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+  const stream = `BT /F1 14 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** A small spreadsheet in Excel's XML form (a real .xlsx would need a ZIP writer). */
+export function smallSpreadsheet(title: string, rows: string[][]): Buffer {
+  const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const body = rows
+    .map((r) => `<Row>${r.map((c) => `<Cell><Data ss:Type="String">${esc(c)}</Data></Cell>`).join('')}</Row>`)
+    .join('');
+  const xml =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<?mso-application progid="Excel.Sheet"?>\n' +
+    '<Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet">' +
+    `<Worksheet ss:Name="${esc(title.slice(0, 31))}"><Table>${body}</Table></Worksheet></Workbook>`;
+  return Buffer.from(xml, 'utf8');
+}
+
+const PETITION_TEXT =
+  'İSTANBUL 4. SULH HUKUK MAHKEMESİ SAYIN HAKİMLİĞİNE\n\nDosya No: 2025/311 E.\n\nDavacı vekili olarak cevap dilekçesine karşı beyanlarımızı sunarız. ' +
+  'Kiracı üç aylık kira bedelini ödememiştir; Türk Borçlar Kanunu m. 315 uyarınca süre verilmiştir.\n\nSonuç ve istem: Davanın kabulüne karar verilmesini saygıyla arz ederiz.';
+const DECISION_TEXT = 'T.C. ISTANBUL 12. IS MAHKEMESI - Ara karar: bilirkisi incelemesi yapilmasina.';
+
+function seedArchive(nowMs: number): ArchiveData {
+  const today = new Date(nowMs);
+  today.setHours(0, 0, 0, 0);
+  const at = (days: number, hour = 9, minute = 0) => new Date(today.getTime() + days * DAY + hour * HOUR + minute * 60_000);
+  const ago = (days: number, hour = 9) => at(-days, hour);
+
+  const doc = (
+    id: number,
+    fileName: string,
+    contentType: string,
+    content: Buffer,
+    text: string | null,
+    kind: string,
+    uploadedById: number,
+    createdAt: Date,
+    links: { caseId?: number; workItemId?: number; clientId?: number },
+    description: string | null = null,
+  ): DevDocument => ({
+    id,
+    officeId: OFFICE_ID,
+    fileName,
+    contentType,
+    content,
+    kind,
+    source: 'Yukleme',
+    uploadedById,
+    createdAt,
+    description,
+    caseId: links.caseId ?? null,
+    workItemId: links.workItemId ?? null,
+    clientId: links.clientId ?? null,
+    text,
+    shares: [],
+    access: [{ userId: uploadedById, action: 'Yukleme', createdAt }],
+    seenBy: new Set([uploadedById]),
+  });
+
+  const documents: DevDocument[] = [
+    doc(1, 'Cevaba cevap dilekçesi.txt', 'text/plain; charset=utf-8', Buffer.from(PETITION_TEXT, 'utf8'), PETITION_TEXT, 'Dilekce', avukat, ago(3), { caseId: 1, workItemId: 1, clientId: 1 }, 'Son hali, müvekkil onayladı.'),
+    doc(2, 'Ara karar.pdf', 'application/pdf', smallPdf(DECISION_TEXT), DECISION_TEXT, 'Karar', ortak, ago(10), { caseId: 2, clientId: 2 }),
+    doc(3, 'Kira sözleşmesi.pdf', 'application/pdf', smallPdf('Kira sozlesmesi - ornek'), 'Kira sözleşmesi - örnek', 'Sozlesme', ortak, ago(30), { caseId: 1, clientId: 1 }),
+    doc(4, 'Vekaletname.pdf', 'application/pdf', smallPdf('Vekaletname'), null, 'Vekaletname', asistan, ago(60), { clientId: 3 }),
+  ];
+  documents[1].source = 'UyapAktarim';
+  documents[2].shares.push({ id: 1, sharedWithId: avukat, sharedById: ortak, createdAt: ago(2), note: 'Kira bedeli maddesine bakar mısın?', seenAt: null });
+  documents[2].access.push({ userId: ortak, action: 'Paylasim', createdAt: ago(2) });
+
+  const event = (
+    id: number,
+    type: string,
+    title: string,
+    occurredAt: Date,
+    caseId: number | null,
+    court: [string, string] | null,
+    extra: Partial<DevCourtEvent> = {},
+  ): DevCourtEvent => ({
+    id,
+    officeId: OFFICE_ID,
+    type,
+    title,
+    body: null,
+    occurredAt,
+    scheduledAt: null,
+    location: null,
+    deliveredAt: null,
+    tebligatStatus: null,
+    seenBy: new Set(),
+    createdAt: occurredAt,
+    caseId,
+    courtName: court?.[0] ?? null,
+    courtFileNumber: court?.[1] ?? null,
+    hearingId: null,
+    documentId: null,
+    ...extra,
+  });
+
+  const courtEvents: DevCourtEvent[] = [
+    event(1, 'Durusma', 'Ön inceleme duruşması', ago(1), 1, ['İstanbul 4. Sulh Hukuk Mahkemesi', '2025/311 E.'], {
+      scheduledAt: at(1, 10, 30),
+      location: 'Çağlayan Adliyesi B Blok 4. kat',
+      hearingId: 1,
+    }),
+    event(2, 'Tebligat', 'Bilirkişi raporu tebliği', ago(4), 2, ['İstanbul 12. İş Mahkemesi', '2025/845 E.'], {
+      body: 'Bilirkişi raporu vekile tebliğ edildi.',
+      deliveredAt: ago(3),
+      tebligatStatus: 'Teblig',
+      documentId: 2,
+    }),
+    event(3, 'Evrak', 'Karşı taraf dilekçesi', ago(6), null, ['Ankara 7. Asliye Ticaret Mahkemesi', '2025/1204 E.']),
+    event(4, 'AraKarar', 'Ara karar: bilirkişi incelemesi', ago(19), 2, ['İstanbul 12. İş Mahkemesi', '2025/845 E.']),
+  ];
+  courtEvents[3].seenBy.add(ortak);
+  courtEvents[3].seenBy.add(avukat);
+  for (let i = 0; i < 36; i++) {
+    courtEvents.push(
+      event(100 + i, 'DosyaDurumu', `Dosya hareketi ${i + 1}`, ago(30 + i), 3, ['İstanbul 9. İcra Dairesi', '2024/12034 E.']),
+    );
+  }
+
+  const syncAccounts: DevSyncAccount[] = [
+    { id: 1, officeId: OFFICE_ID, name: 'Büro bilgisayarı', userId: avukat, provider: 'UyapKoprusu', token: 'kpr_seed_1', isActive: true, createdAt: ago(90), lastSeenAt: new Date(nowMs - 10 * 60_000), lastSyncAt: ago(1) },
+  ];
+  const syncRuns: DevSyncRun[] = [
+    { id: 1, officeId: OFFICE_ID, provider: 'UyapKoprusu', status: 'Basarili', startedAt: ago(1, 7), finishedAt: ago(1, 7), filesSeen: 5, eventsCreated: 2, eventsUpdated: 1, hearingsCreated: 1, hearingsUpdated: 0, unmatchedFiles: 1, errorMessage: null, sourceInfo: 'Büro bilgisayarı', triggeredById: null },
+    { id: 2, officeId: OFFICE_ID, provider: 'DosyaAktarim', status: 'KismenBasarili', startedAt: ago(8), finishedAt: ago(8), filesSeen: 3, eventsCreated: 1, eventsUpdated: 0, hearingsCreated: 0, hearingsUpdated: 0, unmatchedFiles: 2, errorMessage: null, sourceInfo: 'dosyalar.csv', triggeredById: ortak },
+  ];
+  const caseLinks: DevCaseLink[] = [
+    { id: 1, officeId: OFFICE_ID, externalId: 'uyap-311', courtName: 'İstanbul 4. Sulh Hukuk Mahkemesi', courtFileNumber: '2025/311 E.', isManuallyLinked: false, lastSyncedAt: ago(1), caseId: 1 },
+    { id: 2, officeId: OFFICE_ID, externalId: 'uyap-845', courtName: 'İstanbul 12. İş Mahkemesi', courtFileNumber: '2025/845 E.', isManuallyLinked: true, lastSyncedAt: ago(4), caseId: 2 },
+  ];
+
+  const appointments: DevAppointment[] = [
+    { id: 1, ownerId: ortak, title: 'Kaya Tekstil ile görüşme', description: 'Kira davası stratejisi', kind: 'MuvekkilGorusmesi', startsAt: at(2, 14), endsAt: at(2, 15), isAllDay: false, location: 'Büro toplantı odası', caseId: 1, clientId: 1 },
+    { id: 2, ownerId: ortak, title: 'Haftalık büro toplantısı', description: null, kind: 'Toplanti', startsAt: at(4, 9), endsAt: at(4, 10), isAllDay: false, location: null, caseId: null, clientId: null },
+    { id: 3, ownerId: avukat, title: 'Yıllık izin', description: null, kind: 'Izin', startsAt: at(15, 0), endsAt: null, isAllDay: true, location: null, caseId: null, clientId: null },
+  ];
+  const calendarShares: DevCalendarShare[] = [
+    { id: 1, ownerId: ortak, viewerId: asistan, canEdit: true, createdAt: ago(50) },
+    { id: 2, ownerId: avukat, viewerId: ortak, canEdit: false, createdAt: ago(40) },
+  ];
+
+  const gazette: DevGazetteItem[] = [
+    { bolum: 'YÜRÜTME VE İDARE BÖLÜMÜ', tur: 'YÖNETMELİK', baslik: 'Avukatlık Kanunu Yönetmeliğinde Değişiklik Yapılmasına Dair Yönetmelik', adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-1.htm', mukerrer: false, metin: 'MADDE 1 – Yönetmeliğin 5 inci maddesi değiştirilmiştir.\nMADDE 2 – Bu Yönetmelik yayımı tarihinde yürürlüğe girer.' },
+    { bolum: 'YARGI BÖLÜMÜ', tur: 'ANAYASA MAHKEMESİ KARARI', baslik: 'Anayasa Mahkemesinin 2024/15 Esas Sayılı Kararı', adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-2.pdf', mukerrer: false, metin: null },
+    { bolum: 'İLAN BÖLÜMÜ', tur: 'YARGI İLANLARI', baslik: 'Yargı ilanları', adres: 'https://www.resmigazete.gov.tr/ilanlar/ornek-3.htm', mukerrer: true, metin: 'İstanbul 4. Sulh Hukuk Mahkemesi ilanı.' },
+  ];
+
+  const reports: DevReport[] = [
+    { id: 'is-yuku', name: 'İş yükü', description: 'Kişi başına açık ve geciken işler.', usesDateRange: false },
+    { id: 'ucret-masraf', name: 'Ücret/Masraf: 2024', description: 'Dosya başına ücret ve masraf hareketleri.', usesDateRange: true },
+  ];
+
+  const aiConversations: DevAiConversation[] = [
+    {
+      id: 1,
+      userId: ortak,
+      title: 'Kira alacağında temerrüt',
+      kind: 'Genel',
+      caseId: 1,
+      createdAt: ago(2),
+      updatedAt: ago(2),
+      messages: [
+        { id: 1, role: 'Kullanici', content: 'Kiracı temerrüde düştüğünde ne yapmalıyız?', createdAt: ago(2), documentId: null, documentFileName: null, atiflar: [], ekler: [], reports: [] },
+        {
+          id: 2,
+          role: 'Asistan',
+          content: 'TBK 315 uyarınca kiracıya en az otuz günlük süre verilerek ihtar çekilmelidir.',
+          createdAt: ago(2),
+          documentId: null,
+          documentFileName: null,
+          atiflar: [{ baslangic: 0, uzunluk: 7, kanunNo: 6098, madde: '315', etiket: 'TBK m. 315' }],
+          ekler: [],
+          reports: [],
+        },
+      ],
+      pollsLeft: null,
+      pendingAnswer: null,
+    },
+  ];
+
+  return {
+    documents,
+    courtEvents,
+    syncAccounts,
+    syncRuns,
+    caseLinks,
+    lastSyncAt: ago(1),
+    appointments,
+    calendarShares,
+    feeds: new Map(),
+    gazette,
+    reports,
+    aiConversations,
+    nextId: { document: 100, share: 100, event: 1000, account: 100, run: 100, link: 100, appointment: 100, calendarShare: 100, ai: 100, aiMessage: 1000 },
+  };
+}
+
+/** Staff who take part in the seeded sharing, for tests. */
+export const ARCHIVE_PEOPLE = { ortak, avukat, stajyer, asistan } as const;

@@ -1,0 +1,556 @@
+// The seeded office's register: clients, cases, hearings, work items with
+// their comments, history and time, and notifications. Dates are placed
+// around the server's clock at the first use, so that "today", "overdue" and
+// "upcoming" always have something to show.
+import { OFFICE_ID, SEED_USER } from './seed';
+import { HttpError, type DevContext } from './server';
+import { permissionsOf, userById, type DevDb, type DevUser } from './state';
+
+export interface DevClient {
+  id: number;
+  officeId: number;
+  fullName: string;
+  type: 'GercekKisi' | 'TuzelKisi';
+  isActive: boolean;
+  identityNumber: string | null;
+  phone: string | null;
+  email: string | null;
+  address: string | null;
+  contactPerson: string | null;
+  notes: string | null;
+  createdAt: Date;
+  createdById: number | null;
+}
+
+export interface DevCase {
+  id: number;
+  officeId: number;
+  fileNumber: string;
+  title: string;
+  clientId: number;
+  category: string;
+  status: string;
+  responsibleLawyerId: number | null;
+  courtName: string | null;
+  courtFileNumber: string | null;
+  opposingParty: string | null;
+  description: string | null;
+  openedAt: Date;
+  closedAt: Date | null;
+}
+
+export interface DevHearing {
+  id: number;
+  caseId: number;
+  title: string;
+  scheduledAt: Date;
+  status: string;
+  location: string | null;
+  attendingLawyerId: number | null;
+  notes: string | null;
+  source: 'Elle' | 'UyapAktarim';
+  isManuallyEdited: boolean;
+  lastSyncedAt: Date | null;
+}
+
+export interface DevComment {
+  id: number;
+  authorId: number;
+  body: string;
+  createdAt: Date;
+}
+
+export interface DevActivity {
+  id: number;
+  type: string;
+  description: string;
+  actorId: number | null;
+  createdAt: Date;
+}
+
+export interface DevTimeEntry {
+  id: number;
+  userId: number;
+  minutes: number;
+  workDate: Date;
+  note: string | null;
+}
+
+export interface DevWorkItem {
+  id: number;
+  officeId: number;
+  code: string;
+  title: string;
+  description: string | null;
+  kind: string;
+  priority: string;
+  status: string;
+  assignedToId: number;
+  assignedById: number;
+  requiresApproval: boolean;
+  caseId: number | null;
+  dueAt: Date | null;
+  reminderAt: Date | null;
+  estimatedMinutes: number | null;
+  createdAt: Date;
+  updatedAt: Date;
+  startedAt: Date | null;
+  completedAt: Date | null;
+  approvedById: number | null;
+  approvedAt: Date | null;
+  comments: DevComment[];
+  activities: DevActivity[];
+  timeEntries: DevTimeEntry[];
+}
+
+export interface DevNotification {
+  id: number;
+  userId: number;
+  type: string;
+  title: string;
+  body: string;
+  isRead: boolean;
+  createdAt: Date;
+  workItemId: number | null;
+  caseId: number | null;
+  documentId: number | null;
+}
+
+export interface OfficeData {
+  clients: DevClient[];
+  cases: DevCase[];
+  hearings: DevHearing[];
+  workItems: DevWorkItem[];
+  notifications: DevNotification[];
+  nextId: { client: number; case: number; hearing: number; work: number; entry: number; notification: number };
+}
+
+const DAY = 24 * 3600_000;
+const HOUR = 3600_000;
+
+const { ortak, avukat, stajyer, asistan, mutfak } = SEED_USER;
+
+/** Seeded ids that tests refer to. */
+export const SEED_OFFICE = {
+  client: { kayaTekstil: 1, aliVeli: 2, demirInsaat: 3, pasifMuvekkil: 6 },
+  case: { kiraAlacagi: 1, iseIade: 2, icraTakibi: 3, bosanma: 4, kapanan: 6, arsiv: 7 },
+  work: { cevapDilekcesi: 1, onayBekleyen: 2, mutfak: 9, ortakinIsi: 5 },
+} as const;
+
+const data = new WeakMap<DevDb, OfficeData>();
+
+/** The office register of this server, seeded on first use around the server's clock. */
+export function officeData(ctx: DevContext): OfficeData {
+  let d = data.get(ctx.db);
+  if (d == null) {
+    d = seedOffice(ctx.now());
+    data.set(ctx.db, d);
+  }
+  return d;
+}
+
+/** Refuses with 403 unless the user holds the permission. */
+export function requirePermission(user: DevUser, permission: string): void {
+  if (!permissionsOf(user).includes(permission)) throw new HttpError(403, 'Bu işlem için yetkiniz yok.');
+}
+
+export function hasPermission(user: DevUser, permission: string): boolean {
+  return permissionsOf(user).includes(permission);
+}
+
+/** An active member of the user's office, or a 400 naming the key. */
+export function officeMember(ctx: DevContext, officeId: number, id: number, key: string): DevUser {
+  const u = userById(ctx.db, id);
+  if (u == null || u.officeId !== officeId || !u.isActive) throw new HttpError(400, `"${key}" geçerli bir büro üyesi değil.`);
+  return u;
+}
+
+/** Adds a notification for a user (never for the one who caused it). */
+export function notify(
+  office: OfficeData,
+  now: number,
+  n: Omit<DevNotification, 'id' | 'isRead' | 'createdAt' | 'caseId' | 'documentId'> &
+    Partial<Pick<DevNotification, 'caseId' | 'documentId'>>,
+  actorId: number,
+): void {
+  if (n.userId === actorId) return;
+  office.notifications.push({
+    caseId: null,
+    documentId: null,
+    ...n,
+    id: office.nextId.notification++,
+    isRead: false,
+    createdAt: new Date(now),
+  });
+}
+
+/** Turkish-aware, case-insensitive containment for searches. */
+export function matchesSearch(search: string | null, ...texts: (string | null)[]): boolean {
+  if (search == null || search.trim() === '') return true;
+  const wanted = search.trim().toLocaleLowerCase('tr');
+  return texts.some((t) => t != null && t.toLocaleLowerCase('tr').includes(wanted));
+}
+
+export function seedOffice(nowMs: number): OfficeData {
+  const now = new Date(nowMs);
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const at = (days: number, hour = 9, minute = 0) => new Date(today.getTime() + days * DAY + hour * HOUR + minute * 60_000);
+  const ago = (days: number, hour = 9) => at(-days, hour);
+
+  const clients: DevClient[] = [
+    client(1, 'Kaya Tekstil A.Ş.', 'TuzelKisi', { identityNumber: '5140012345', phone: '+90 212 555 10 20', email: 'hukuk@kayatekstil.test', address: 'Merter Mah. Keresteciler Sit. No:4, Güngören / İstanbul', contactPerson: 'Ali Kaya', notes: 'Faturalar muhasebeye e-posta ile gider.' }, ago(420)),
+    client(2, 'Ali Veli', 'GercekKisi', { identityNumber: '12345678901', phone: '+90 532 444 55 66', email: 'ali.veli@eposta.test', address: 'Moda Cad. 12/3, Kadıköy / İstanbul' }, ago(300)),
+    client(3, 'Demir İnşaat Ltd. Şti.', 'TuzelKisi', { identityNumber: '2980045678', phone: '+90 216 333 22 11', contactPerson: 'Serkan Demir' }, ago(260)),
+    client(4, 'Gül Arslan', 'GercekKisi', { phone: '+90 535 111 00 99', email: 'gul.arslan@eposta.test' }, ago(150)),
+    client(5, 'Yıldız Gıda San. ve Tic. A.Ş.', 'TuzelKisi', { identityNumber: '9870011223', contactPerson: 'Nur Yıldız', email: 'nur@yildizgida.test' }, ago(90)),
+    client(6, 'Murat Öz', 'GercekKisi', { notes: 'Dosyaları kapandı.' }, ago(700), false),
+  ];
+
+  const cases: DevCase[] = [
+    kase(1, '2025/014', 'Kira alacağı davası', 1, 'Gayrimenkul', 'Aktif', avukat, 'İstanbul 4. Sulh Hukuk Mahkemesi', '2025/311 E.', 'Deniz Gayrimenkul Ltd.', 'Üç aylık kira bedeli ödenmedi.', ago(120)),
+    kase(2, '2025/021', 'İşe iade davası', 2, 'IsHukuku', 'Aktif', avukat, 'İstanbul 12. İş Mahkemesi', '2025/845 E.', 'Mavi Lojistik A.Ş.', 'Geçerli neden gösterilmeden fesih.', ago(80)),
+    kase(3, '2024/187', 'İlamsız icra takibi', 3, 'Icra', 'Aktif', ortak, 'İstanbul 9. İcra Dairesi', '2024/12034 E.', 'Kuzey Yapı A.Ş.', 'Hakediş alacağı.', ago(200)),
+    kase(4, '2025/030', 'Anlaşmalı boşanma', 4, 'Aile', 'Askida', ortak, 'Kadıköy 2. Aile Mahkemesi', null, null, 'Protokol taslağı bekleniyor.', ago(40)),
+    kase(5, '2025/033', 'Ayıplı mal bedel iadesi', 5, 'Tuketici', 'Aktif', avukat, null, null, 'Soğuk Zincir Ltd.', null, ago(20)),
+    kase(6, '2023/102', 'Alacak davası', 1, 'Ticaret', 'Kapandi', ortak, 'İstanbul 3. Asliye Ticaret Mahkemesi', '2023/455 E.', 'Ege Boya A.Ş.', null, ago(800), ago(100)),
+    kase(7, '2021/044', 'Tapu iptali ve tescil', 6, 'Gayrimenkul', 'Arsivlendi', null, 'Bakırköy 5. Asliye Hukuk Mahkemesi', '2021/77 E.', null, null, ago(1500), ago(600)),
+    kase(8, '2025/040', 'Marka danışmanlığı', 5, 'Danismanlik', 'Aktif', null, null, null, null, 'Tescil başvurusu öncesi araştırma.', ago(6)),
+  ];
+
+  const hearings: DevHearing[] = [
+    hearing(1, 1, 'Ön inceleme duruşması', at(1, 10, 30), 'Planlandi', 'Çağlayan Adliyesi B Blok 4. kat', avukat, 'Tanık listesi verilecek.', 'UyapAktarim', ago(1)),
+    hearing(2, 2, 'Tahkikat duruşması', at(5, 11), 'Planlandi', 'Çağlayan Adliyesi C Blok', avukat, null, 'Elle', null),
+    hearing(3, 3, 'İtirazın kaldırılması', at(12, 9, 30), 'Planlandi', 'İstanbul 9. İcra Hukuk Mahkemesi', ortak, null, 'Elle', null),
+    hearing(4, 2, 'İlk duruşma', ago(20, 10), 'Yapildi', 'Çağlayan Adliyesi C Blok', avukat, 'Bilirkişi incelemesine karar verildi.', 'UyapAktarim', ago(19)),
+    hearing(5, 4, 'Boşanma duruşması', at(25, 14), 'Ertelendi', 'Kadıköy Adliyesi', ortak, 'Taraf talebiyle ertelendi.', 'Elle', null),
+    hearing(6, 6, 'Karar duruşması', ago(110, 13), 'Yapildi', 'Çağlayan Adliyesi A Blok', ortak, null, 'Elle', null),
+  ];
+  hearings[0].isManuallyEdited = true;
+
+  let entryId = 1;
+  const comment = (authorId: number, body: string, createdAt: Date): DevComment => ({ id: entryId++, authorId, body, createdAt });
+  const activity = (type: string, description: string, actorId: number | null, createdAt: Date): DevActivity => ({
+    id: entryId++,
+    type,
+    description,
+    actorId,
+    createdAt,
+  });
+  const time = (userId: number, minutes: number, workDate: Date, note: string | null = null): DevTimeEntry => ({
+    id: entryId++,
+    userId,
+    minutes,
+    workDate,
+    note,
+  });
+
+  const work: DevWorkItem[] = [
+    workItem(1, 'Cevap dilekçesi hazırla', 'Dilekce', 'Yuksek', 'DevamEdiyor', stajyer, avukat, true, 1, at(-1, 17), ago(10), {
+      description: 'Davalının cevabına karşı beyan dilekçesi; kira sözleşmesi ekte.',
+      estimatedMinutes: 240,
+      startedAt: ago(8),
+      reminderAt: at(-2, 9),
+      comments: [comment(avukat, 'Sözleşmenin 7. maddesine özellikle değin.', ago(8, 11)), comment(stajyer, 'Taslak yarın hazır olur.', ago(2, 16))],
+      activities: [
+        activity('Olusturuldu', 'İş oluşturuldu', avukat, ago(10)),
+        activity('DurumDegisti', 'Durum "Devam ediyor" oldu', stajyer, ago(8)),
+      ],
+      timeEntries: [time(stajyer, 90, ago(3), 'Emsal karar taraması'), time(stajyer, 45, ago(2))],
+    }),
+    workItem(2, 'Tanık listesini hazırla', 'Durusma', 'Normal', 'Incelemede', stajyer, ortak, true, 1, at(0, 18), ago(6), {
+      startedAt: ago(5),
+      activities: [activity('Olusturuldu', 'İş oluşturuldu', ortak, ago(6)), activity('DurumDegisti', 'Onaya gönderildi', stajyer, ago(1))],
+    }),
+    workItem(3, 'İşe iade arabuluculuk tutanağını UYAP\'a yükle', 'Uyap', 'Acil', 'Yeni', asistan, avukat, false, 2, at(0, 16), ago(1), {}),
+    workItem(4, 'Bilirkişi raporuna itiraz', 'Dilekce', 'Yuksek', 'Beklemede', avukat, ortak, false, 2, at(3, 17), ago(15), {
+      comments: [comment(avukat, 'Rapor tebliğ bekleniyor.', ago(4))],
+      activities: [activity('Olusturuldu', 'İş oluşturuldu', ortak, ago(15)), activity('DurumDegisti', 'Beklemeye alındı: rapor tebliğ bekleniyor', avukat, ago(4))],
+    }),
+    workItem(5, 'İcra dosyasında haciz talebi', 'Icra', 'Normal', 'DevamEdiyor', ortak, ortak, false, 3, at(7, 17), ago(12), { startedAt: ago(11) }),
+    workItem(6, 'Müvekkille protokol görüşmesi', 'Muvekkil', 'Dusuk', 'Yeni', ortak, asistan, false, 4, at(10, 15), ago(2), {}),
+    workItem(7, 'Ayıplı mal için ihtarname', 'Evrak', 'Normal', 'Yeni', avukat, ortak, false, 5, null, ago(3), { estimatedMinutes: 60 }),
+    workItem(8, 'Karar için kesinleşme şerhi al', 'Evrak', 'Normal', 'Tamamlandi', asistan, ortak, false, 6, ago(95), ago(105), {
+      startedAt: ago(104),
+      completedAt: ago(96),
+      activities: [activity('Olusturuldu', 'İş oluşturuldu', ortak, ago(105)), activity('Tamamlandi', 'İş tamamlandı', asistan, ago(96))],
+      timeEntries: [time(asistan, 30, ago(96))],
+    }),
+    workItem(9, 'Toplantı odası ikramlarını hazırla', 'Mutfak', 'Normal', 'Yeni', mutfak, asistan, false, null, at(0, 13), ago(0), {}),
+    workItem(10, 'Marka araştırma raporu', 'Arastirma', 'Normal', 'Iptal', stajyer, ortak, false, 8, null, ago(5), {
+      activities: [activity('DurumDegisti', 'İş iptal edildi', ortak, ago(4))],
+    }),
+  ];
+  for (const w of work) if (w.activities.length === 0) w.activities.push(activity('Olusturuldu', 'İş oluşturuldu', w.assignedById, w.createdAt));
+
+  const notifications: DevNotification[] = [
+    note(1, ortak, 'OnayBekliyor', 'Onay bekleyen iş', 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.', ago(1), { workItemId: 2, caseId: 1 }),
+    note(2, ortak, 'DurusmaHatirlatma', 'Yaklaşan duruşma', 'Yarın 10:30 Ön inceleme duruşması (2025/014).', ago(0, 8), { caseId: 1 }),
+    note(3, ortak, 'IsTamamlandi', 'İş tamamlandı', 'Elif Şahin "Karar için kesinleşme şerhi al" işini tamamladı.', ago(96), { workItemId: 8, caseId: 6 }, true),
+    note(4, stajyer, 'IsAtandi', 'Yeni iş', 'Av. Mehmet Demir size "Cevap dilekçesi hazırla" işini verdi.', ago(10), { workItemId: 1, caseId: 1 }, true),
+    note(5, stajyer, 'Yorum', 'Yeni yorum', 'Av. Mehmet Demir "Cevap dilekçesi hazırla" işine yorum yazdı.', ago(8, 11), { workItemId: 1 }),
+    note(6, asistan, 'IsAtandi', 'Yeni iş', 'Av. Mehmet Demir size "İşe iade arabuluculuk tutanağını UYAP\'a yükle" işini verdi.', ago(1), { workItemId: 3, caseId: 2 }),
+    note(7, avukat, 'KararCikti', 'Karar', '2025/021 dosyasında ara karar verildi.', ago(19), { caseId: 2 }),
+    note(8, mutfak, 'IsAtandi', 'Yeni iş', 'Elif Şahin size "Toplantı odası ikramlarını hazırla" işini verdi.', ago(0, 8), { workItemId: 9 }),
+  ];
+
+  return {
+    clients,
+    cases,
+    hearings,
+    workItems: work,
+    notifications,
+    nextId: { client: 100, case: 100, hearing: 100, work: 100, entry: 1000, notification: 100 },
+  };
+
+  function client(
+    id: number,
+    fullName: string,
+    type: DevClient['type'],
+    extra: Partial<DevClient>,
+    createdAt: Date,
+    isActive = true,
+  ): DevClient {
+    return {
+      id,
+      officeId: OFFICE_ID,
+      fullName,
+      type,
+      isActive,
+      identityNumber: null,
+      phone: null,
+      email: null,
+      address: null,
+      contactPerson: null,
+      notes: null,
+      createdAt,
+      createdById: asistan,
+      ...extra,
+    };
+  }
+
+  function kase(
+    id: number,
+    fileNumber: string,
+    title: string,
+    clientId: number,
+    category: string,
+    status: string,
+    responsibleLawyerId: number | null,
+    courtName: string | null,
+    courtFileNumber: string | null,
+    opposingParty: string | null,
+    description: string | null,
+    openedAt: Date,
+    closedAt: Date | null = null,
+  ): DevCase {
+    return {
+      id,
+      officeId: OFFICE_ID,
+      fileNumber,
+      title,
+      clientId,
+      category,
+      status,
+      responsibleLawyerId,
+      courtName,
+      courtFileNumber,
+      opposingParty,
+      description,
+      openedAt,
+      closedAt,
+    };
+  }
+
+  function hearing(
+    id: number,
+    caseId: number,
+    title: string,
+    scheduledAt: Date,
+    status: string,
+    location: string | null,
+    attendingLawyerId: number | null,
+    notes: string | null,
+    source: DevHearing['source'],
+    lastSyncedAt: Date | null,
+  ): DevHearing {
+    return { id, caseId, title, scheduledAt, status, location, attendingLawyerId, notes, source, isManuallyEdited: false, lastSyncedAt };
+  }
+
+  function workItem(
+    id: number,
+    title: string,
+    kind: string,
+    priority: string,
+    status: string,
+    assignedToId: number,
+    assignedById: number,
+    requiresApproval: boolean,
+    caseId: number | null,
+    dueAt: Date | null,
+    createdAt: Date,
+    extra: Partial<DevWorkItem>,
+  ): DevWorkItem {
+    return {
+      id,
+      officeId: OFFICE_ID,
+      code: `İŞ-${String(id).padStart(4, '0')}`,
+      title,
+      description: null,
+      kind,
+      priority,
+      status,
+      assignedToId,
+      assignedById,
+      requiresApproval,
+      caseId,
+      dueAt,
+      reminderAt: null,
+      estimatedMinutes: null,
+      createdAt,
+      updatedAt: extra.activities?.at(-1)?.createdAt ?? createdAt,
+      startedAt: null,
+      completedAt: null,
+      approvedById: null,
+      approvedAt: null,
+      comments: [],
+      activities: [],
+      timeEntries: [],
+      ...extra,
+    };
+  }
+
+  function note(
+    id: number,
+    userId: number,
+    type: string,
+    title: string,
+    body: string,
+    createdAt: Date,
+    links: { workItemId?: number; caseId?: number; documentId?: number },
+    isRead = false,
+  ): DevNotification {
+    return {
+      id,
+      userId,
+      type,
+      title,
+      body,
+      isRead,
+      createdAt,
+      workItemId: links.workItemId ?? null,
+      caseId: links.caseId ?? null,
+      documentId: links.documentId ?? null,
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Query readers the office routes share: a malformed value is a 400.
+
+export function queryInt(query: URLSearchParams, key: string): number | null {
+  const v = query.get(key);
+  if (v == null || v === '') return null;
+  if (!/^-?\d+$/.test(v)) throw new HttpError(400, `"${key}" bir tam sayı olmalı.`);
+  return Number(v);
+}
+
+export function queryBool(query: URLSearchParams, key: string): boolean | null {
+  const v = query.get(key);
+  if (v == null || v === '') return null;
+  if (v !== 'true' && v !== 'false') throw new HttpError(400, `"${key}" true ya da false olmalı.`);
+  return v === 'true';
+}
+
+export function queryDate(query: URLSearchParams, key: string): Date | null {
+  const v = query.get(key);
+  if (v == null || v === '') return null;
+  const d = new Date(v);
+  if (Number.isNaN(d.getTime())) throw new HttpError(400, `"${key}" bir ISO-8601 tarih olmalı.`);
+  return d;
+}
+
+const MAX_PAGE_SIZE = 200;
+
+/** The paged envelope of list answers. */
+export function pageOf<T>(rows: T[], query: URLSearchParams, defaultSize: number, write: (row: T) => unknown): unknown {
+  const page = Math.max(1, queryInt(query, 'page') ?? 1);
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, queryInt(query, 'pageSize') ?? defaultSize));
+  const start = (page - 1) * pageSize;
+  return {
+    items: rows.slice(start, start + pageSize).map(write),
+    page,
+    pageSize,
+    totalCount: rows.length,
+    hasNextPage: start + pageSize < rows.length,
+  };
+}
+
+/** Dates as the server writes them. */
+export function iso(d: Date | null): string | null {
+  return d == null ? null : d.toISOString();
+}
+
+// Body readers for the office forms: every key must be present with its type or null.
+
+export function bodyOf(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'İstek gövdesi bir JSON nesnesi olmalı.');
+  return body as Record<string, unknown>;
+}
+
+const badField = (key: string) => new HttpError(400, `"${key}" alanı eksik ya da geçersiz.`);
+
+export function fieldText(b: Record<string, unknown>, key: string, required = false): string | null {
+  const v = b[key];
+  if (v == null) {
+    if (required) throw badField(key);
+    return null;
+  }
+  if (typeof v !== 'string') throw badField(key);
+  if (required && v.trim() === '') throw badField(key);
+  return v;
+}
+
+export function fieldInt(b: Record<string, unknown>, key: string, required = false): number | null {
+  const v = b[key];
+  if (v == null) {
+    if (required) throw badField(key);
+    return null;
+  }
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw badField(key);
+  return v;
+}
+
+export function fieldBool(b: Record<string, unknown>, key: string, required = false): boolean | null {
+  const v = b[key];
+  if (v == null) {
+    if (required) throw badField(key);
+    return null;
+  }
+  if (typeof v !== 'boolean') throw badField(key);
+  return v;
+}
+
+export function fieldDate(b: Record<string, unknown>, key: string, required = false): Date | null {
+  const t = fieldText(b, key, required);
+  if (t == null) return null;
+  const d = new Date(t);
+  if (Number.isNaN(d.getTime())) throw badField(key);
+  return d;
+}
+
+/** One of the API values of an enumeration. */
+export function fieldEnum<T extends string>(b: Record<string, unknown>, key: string, values: readonly T[]): T {
+  const v = b[key];
+  if (typeof v !== 'string' || !(values as readonly string[]).includes(v)) throw badField(key);
+  return v as T;
+}
+
+export const CASE_STATUSES = ['Aktif', 'Askida', 'Kapandi', 'Arsivlendi'] as const;
+export const CASE_CATEGORIES = ['Hukuk', 'Ceza', 'Icra', 'IsHukuku', 'Aile', 'Ticaret', 'Idari', 'Gayrimenkul', 'Tuketici', 'Danismanlik', 'Diger'] as const;
+export const CLIENT_TYPES = ['GercekKisi', 'TuzelKisi'] as const;
+export const HEARING_STATUSES = ['Planlandi', 'Yapildi', 'Ertelendi', 'Iptal'] as const;
+export const WORK_STATUSES = ['Yeni', 'DevamEdiyor', 'Beklemede', 'Incelemede', 'Tamamlandi', 'Iptal'] as const;
+export const WORK_PRIORITIES = ['Dusuk', 'Normal', 'Yuksek', 'Acil'] as const;
+export const WORK_KINDS = ['Dilekce', 'Durusma', 'Icra', 'Arastirma', 'Evrak', 'Muvekkil', 'Uyap', 'Idari', 'Mutfak', 'Diger'] as const;
+export const ROLES = ['Ortak', 'Avukat', 'Stajyer', 'Asistan', 'Mutfak'] as const;

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
+import { openPage, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, wanted: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+}
+
+test('a signed-out visitor lands on the sign-in page without console errors', async () => {
+  const { page, errors } = await openPage(stack, '/');
+  await waitForPath(page, '/login');
+  await page.getByText('Giriş yapın').waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a wrong password shows the server message and keeps the fields', async () => {
+  const { page } = await openPage(stack, '/login');
+  await signIn(page, DEMO_EMAIL, 'Yanlis1234');
+  await page.getByText('E-posta adresi ya da şifre hatalı.').first().waitFor();
+  assert.equal(await page.getByLabel('E-posta').inputValue(), DEMO_EMAIL);
+  assert.equal(await page.getByLabel('Şifre', { exact: true }).inputValue(), 'Yanlis1234');
+  assert.equal(path(page), '/login');
+  await page.context().close();
+});
+
+test('signing in reaches the home shell, signing out leaves nothing of the user', async () => {
+  const { page, errors } = await openPage(stack, '/login');
+  await page.setViewportSize({ width: 390, height: 860 });
+  await page.screenshot({ path: 'e2e/screenshots/login-390.png' });
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await waitForPath(page, '/');
+  await page.getByText('Ayşe Yılmaz').first().waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/home-390.png' });
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.getByText('Quvlon').first().waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/home-1280.png' });
+
+  await page.getByText('Çıkış yap').click();
+  await waitForPath(page, '/login');
+  assert.equal(await page.getByText('Ayşe Yılmaz').count(), 0);
+  const stored = await page.evaluate(() => ({
+    session: Object.keys(sessionStorage),
+    profile: Object.keys(localStorage).filter((k) => k.includes('cached_profile')),
+  }));
+  assert.deepEqual(stored, { session: [], profile: [] });
+  // Going back to a page of the signed-in user leads to the sign-in page again.
+  await page.goto(stack.webUrl + '/');
+  await waitForPath(page, '/login');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a user who must change the given password is held until a valid one is set', async () => {
+  const { page } = await openPage(stack, '/login');
+  await signIn(page, 'can.ozturk@ornek-hukuk.test', DEMO_PASSWORD);
+  await waitForPath(page, '/sifre-belirle');
+  await page.goto(stack.webUrl + '/password');
+  await waitForPath(page, '/sifre-belirle');
+  await page.getByLabel('Tek kullanımlık şifre').fill(DEMO_PASSWORD);
+  await page.getByLabel('Yeni şifre', { exact: true }).fill('yenisifre');
+  await page.getByLabel('Yeni şifre (tekrar)').fill('yenisifre');
+  await page.getByText('Şifremi belirle ve devam et').click();
+  await page.waitForTimeout(500);
+  assert.equal(path(page), '/sifre-belirle');
+  await page.getByLabel('Yeni şifre', { exact: true }).fill('YeniSifre42');
+  await page.getByLabel('Yeni şifre (tekrar)').fill('YeniSifre42');
+  await page.getByText('Şifremi belirle ve devam et').click();
+  await page.screenshot({ path: 'e2e/screenshots/set-password.png' });
+  await waitForPath(page, '/');
+  await page.context().close();
+});
+
+test('the offline banner appears when the server is gone and leaves when it is back', async () => {
+  const { page } = await openPage(stack, '/login');
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await waitForPath(page, '/');
+  await stack.stopApi();
+  try {
+    await page.reload();
+    await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor();
+    assert.equal(path(page), '/');
+  } finally {
+    await stack.startApi();
+  }
+  await page.getByText('Dene', { exact: true }).click();
+  await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor({ state: 'detached' });
+  await page.context().close();
+});

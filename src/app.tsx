@@ -1,0 +1,178 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useColorScheme, type AppStateStatus } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
+import { setIsDarkTheme } from '@/core/palette';
+import {
+  apiClientProvider,
+  authControllerProvider,
+  localNotificationsProvider,
+  notificationTaskProvider,
+  offlineProvider,
+  sessionStoreProvider,
+  themeModeProvider,
+  type AuthState,
+  type Handle,
+} from '@/core/providers';
+import { AppTheme } from '@/core/theme';
+import { UiHost } from '@/core/ui';
+import { AnlikBildirim } from '@/data/anlik_bildirim';
+import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
+
+export const POLL_INTERVAL_MS = 45_000;
+
+function signedInWithUser(state: AuthState | null | undefined): boolean {
+  return state != null && state.status === 'signedIn' && state.user != null;
+}
+
+function pushOn(handle: Handle): boolean {
+  return handle.get(sessionStoreProvider).pushEnabled();
+}
+
+/**
+ * The app-wide reactions: the session restore, the foreground poll, what
+ * happens when a user signs in or out, and the push signals.
+ */
+export class AppRootController {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private unsubscribes: Array<() => void> = [];
+  private mounted = false;
+
+  constructor(
+    private readonly handle: Handle,
+    private readonly lifecycle: AppLifecycle = appLifecycle,
+  ) {}
+
+  get pollRunning(): boolean {
+    return this.timer != null;
+  }
+
+  start(): void {
+    this.mounted = true;
+    const h = this.handle;
+    this.unsubscribes.push(this.lifecycle.onChange((s) => this.lifecycleChanged(s)));
+    queueMicrotask(() => void h.get(authControllerProvider.notifier).restore());
+
+    let previous: AuthState | null = h.get(authControllerProvider);
+    this.unsubscribes.push(
+      h.sub(authControllerProvider, () => {
+        const next = h.get(authControllerProvider);
+        const before = previous;
+        previous = next;
+        this.authChanged(before, next);
+      }),
+    );
+
+    AnlikBildirim.sinyaliDinle(
+      () => {
+        if (this.mounted && this.pushAllowed()) void AnlikBildirim.kaydet(h.get(apiClientProvider));
+      },
+      () => {
+        if (this.mounted && this.signedIn()) this.lifecycle.notificationsChanged(h);
+      },
+    );
+  }
+
+  stop(): void {
+    this.mounted = false;
+    for (const u of this.unsubscribes.splice(0)) u();
+    this.cancelTimer();
+  }
+
+  private signedIn(): boolean {
+    return signedInWithUser(this.handle.get(authControllerProvider));
+  }
+
+  private pushAllowed(): boolean {
+    return this.signedIn() && pushOn(this.handle);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer != null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private restartTimer(): void {
+    this.cancelTimer();
+    this.timer = setInterval(() => void this.poll(), POLL_INTERVAL_MS);
+  }
+
+  async poll(): Promise<void> {
+    if (!this.signedIn()) return;
+    const shown = await this.lifecycle.poll(this.handle);
+    if (shown > 0 && this.mounted) this.lifecycle.notificationsChanged(this.handle);
+  }
+
+  lifecycleChanged(state: AppStateStatus): void {
+    if (state !== 'active') {
+      this.cancelTimer();
+      return;
+    }
+    void this.poll();
+    this.restartTimer();
+    if (this.pushAllowed()) void AnlikBildirim.gerekirseKaydet(this.handle.get(apiClientProvider));
+  }
+
+  authChanged(before: AuthState | null, next: AuthState): void {
+    const was = signedInWithUser(before);
+    const now = signedInWithUser(next);
+    if (was === now) return;
+    const h = this.handle;
+    if (!now) {
+      this.cancelTimer();
+      void h.get(notificationTaskProvider).arkaPlanGoreviniKaldir();
+      void h.get(localNotificationsProvider).hepsiniKaldir();
+      void h.get(offlineProvider.notifier).clear();
+      return;
+    }
+    void h.get(localNotificationsProvider).izinIste();
+    void h.get(notificationTaskProvider).arkaPlanGoreviniKur();
+    this.restartTimer();
+    void this.poll();
+    if (pushOn(h)) void AnlikBildirim.kaydet(h.get(apiClientProvider));
+    void h.get(offlineProvider.notifier).refreshPendingCount();
+    this.lifecycle.signedIn(h);
+  }
+}
+
+function ThemedApp({ children }: { children: ReactNode }) {
+  const mode = useAtomValue(themeModeProvider);
+  const scheme = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
+  // Written during render so that every colour read below sees the new flag.
+  // The tree is not rebuilt on a flip: pages re-render through the theme and
+  // half-typed forms keep their text.
+  setIsDarkTheme(dark);
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      {children}
+      <UiHost />
+    </PaperProvider>
+  );
+}
+
+function Lifecycle({ lifecycle }: { lifecycle?: AppLifecycle }) {
+  const handle = useStore();
+  const controller = useRef<AppRootController | null>(null);
+  useEffect(() => {
+    const c = new AppRootController(handle, lifecycle);
+    controller.current = c;
+    c.start();
+    return () => c.stop();
+  }, [handle, lifecycle]);
+  return null;
+}
+
+/** The root of the page tree inside the state container. */
+export function TarnelApp({ store, children, lifecycle }: { store: Handle; children: ReactNode; lifecycle?: AppLifecycle }) {
+  return (
+    <StoreProvider store={store}>
+      <Lifecycle lifecycle={lifecycle} />
+      <ThemedApp>{children}</ThemedApp>
+    </StoreProvider>
+  );
+}
+

@@ -1,0 +1,20 @@
+// The assistant: the repository, the conversation history and the availability.
+import { ApiException } from '@/data/api_client';
+import { AiRepository } from '@/data/ai_repository';
+import { AiStatus } from '@/data/models/ai_models';
+import { apiClientProvider } from './api';
+import { asyncValue, plainValue } from './kinds';
+
+export const aiRepositoryProvider = plainValue((get) => new AiRepository(get(apiClientProvider)));
+
+export const aiConversationsProvider = asyncValue((get) => get(aiRepositoryProvider).conversations());
+
+/** A status the server would not give reads as the assistant being off. */
+export const aiStatusProvider = asyncValue(async (get) => {
+  try {
+    return await get(aiRepositoryProvider).status();
+  } catch (e) {
+    if (e instanceof ApiException) return AiStatus.off;
+    throw e;
+  }
+});

@@ -1,0 +1,77 @@
+// How pages read providers.
+//
+//   const cases = useAsyncValue(caseListProvider);        // watch an asynchronous value
+//   if (cases.status === 'error') return <ErrorView message={messageOf(cases.error)} onRetry={retry} />;
+//   if (!cases.hasData) return <Skeleton />;                // first load
+//   return <CaseList page={cases.data} reloading={cases.status === 'loading'} />;
+//
+//   const retry = useRefresh(caseListProvider);             // invalidate and load again
+//   const auth = useAtomValue(authControllerProvider);      // watch a plain value or a notifier's state
+//   const authController = useController(authControllerProvider);
+//   const store = useStore();                               // the handle for invalidate / the helpers
+//
+// Outside React the same providers are read with `handle.get(provider)`
+// (an asynchronous one gives its promise: `await handle.get(caseListProvider)`).
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { describeAsync, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
+import { invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
+
+export type { AsyncValue } from './async_state';
+
+const lastOutcome = new WeakMap<Handle, WeakMap<Atom<unknown>, Settled<unknown>>>();
+
+function outcomesOf(handle: Handle): WeakMap<Atom<unknown>, Settled<unknown>> {
+  let m = lastOutcome.get(handle);
+  if (!m) {
+    m = new WeakMap();
+    lastOutcome.set(handle, m);
+  }
+  return m;
+}
+
+/**
+ * Watches an asynchronous provider as loading / data / error. While it
+ * reloads (after an invalidation or a change of what it reads) the data it
+ * last showed stays in `data` with status `loading`.
+ */
+export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
+  const handle = useStore();
+  const promise = useSyncExternalStore(
+    useCallback((onChange: () => void) => handle.sub(provider, onChange), [handle, provider]),
+    () => handle.get(provider),
+  );
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const outcomes = outcomesOf(handle);
+
+  useEffect(
+    () =>
+      whenSettled(promise, () => {
+        const s = settledOf(promise);
+        if (s) outcomes.set(provider, s);
+        rerender();
+      }),
+    [promise, provider, outcomes],
+  );
+
+  const now = settledOf(promise);
+  if (now) outcomes.set(provider, now);
+  return describeAsync(promise, outcomes.get(provider) as Settled<T> | undefined);
+}
+
+/** Invalidates the provider (every member of a family) and, for a single provider, starts its new load. */
+export function refresh(handle: Handle, provider: Atom<unknown> | AnyFamily): void {
+  invalidate(handle, provider);
+  if (typeof provider !== 'function') void handle.get(provider);
+}
+
+/** A callback for retry buttons and pull-to-refresh. */
+export function useRefresh(provider: Atom<unknown> | AnyFamily): () => void {
+  const handle = useStore();
+  return useCallback(() => refresh(handle, provider), [handle, provider]);
+}
+
+/** The controller object of a notifier provider. */
+export function useController<S, C>(provider: NotifierProvider<S, C>): C {
+  return useAtomValue(provider.notifier);
+}

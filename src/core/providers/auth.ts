@@ -1,0 +1,239 @@
+import { ApiException } from '@/data/api_client';
+import { AnlikBildirim } from '@/data/anlik_bildirim';
+import { AppUser } from '@/data/models/user_models';
+import {
+  AuthRepository,
+  type AuthResult,
+  type KayitBeklemesi,
+} from '@/data/repositories/auth_repository';
+import { apiClientProvider } from './api';
+import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
+import { offlineProvider } from './offline';
+import { sessionStoreProvider } from './store';
+
+/** Every request that carries device information says this. */
+const DEVICE_INFO = 'android';
+
+const UNAUTHORIZED = 401;
+
+export const AuthStatus = {
+  /** The stored session is not settled yet (start-up, or a restore that failed). */
+  unknown: 'unknown',
+  signedIn: 'signedIn',
+  signedOut: 'signedOut',
+} as const;
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+/** The permission names the app tests with `AuthState.has`. */
+export const Permission = {
+  casesRead: 'cases.read',
+  casesWrite: 'cases.write',
+  clientsRead: 'clients.read',
+  clientsWrite: 'clients.write',
+  hearingsRead: 'hearings.read',
+  hearingsWrite: 'hearings.write',
+  workCreate: 'work.create',
+  workReadAll: 'work.readAll',
+  documentsRead: 'documents.read',
+  documentsReadAll: 'documents.readAll',
+  documentsWrite: 'documents.write',
+  documentsShare: 'documents.share',
+  courtSyncRead: 'courtSync.read',
+  courtSyncManage: 'courtSync.manage',
+  reportsRead: 'reports.read',
+  oversightRead: 'oversight.read',
+  usersRead: 'users.read',
+  usersManage: 'users.manage',
+} as const;
+export type Permission = (typeof Permission)[keyof typeof Permission];
+
+/** Who is signed in, with which permissions; `message` is a failed restore's text. */
+export class AuthState {
+  static readonly initial = new AuthState(AuthStatus.unknown);
+  static readonly signedOut = new AuthState(AuthStatus.signedOut);
+
+  constructor(
+    readonly status: AuthStatus,
+    readonly user: AppUser | null = null,
+    readonly permissions: readonly string[] = [],
+    readonly message: string | null = null,
+  ) {}
+
+  /** The one permission test of the app: exact, case-sensitive. */
+  has(permission: string): boolean {
+    return this.permissions.includes(permission);
+  }
+
+  /** Signed in means the status and a user. */
+  get isSignedIn(): boolean {
+    return this.status === AuthStatus.signedIn && this.user != null;
+  }
+}
+
+/** Every sign-in, registration, password, consent and sign-out step. */
+export class AuthController {
+  /** The password typed at sign-in, kept in memory only while the server demands a new one. */
+  heldPassword: string | null = null;
+
+  constructor(private readonly ref: NotifierRef<AuthState>) {}
+
+  get state(): AuthState {
+    return this.ref.state;
+  }
+
+  private get session() {
+    return this.ref.handle.get(sessionStoreProvider);
+  }
+
+  private get repository(): AuthRepository {
+    return this.ref.handle.get(authRepositoryProvider);
+  }
+
+  /** Settles the stored session: signed in (live or from the cache), signed out, or unknown with a message. */
+  async restore(): Promise<void> {
+    const session = this.session;
+    if ((await session.readAccessToken()) == null) {
+      this.ref.state = AuthState.signedOut;
+      return;
+    }
+    if (this.ref.state.message != null) this.ref.state = AuthState.initial;
+    try {
+      const me = await this.repository.me();
+      this._signedIn(me.user, me.permissions);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.statusCode === UNAUTHORIZED) {
+        await session.clearTokens();
+        this.ref.state = AuthState.signedOut;
+        return;
+      }
+      const profile = session.cachedProfile();
+      if (profile) {
+        const permissions = profile.permissions == null ? [] : readPermissions(profile.permissions);
+        this.ref.state = new AuthState(AuthStatus.signedIn, AppUser.fromJson(profile.user), permissions);
+      } else {
+        this.ref.state = new AuthState(AuthStatus.unknown, null, [], e.message);
+      }
+    }
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    const result = await this.repository.login(email.trim(), password, DEVICE_INFO);
+    await this.session.saveTokens(result.accessToken, result.refreshToken);
+    this.heldPassword = result.user.mustChangePassword ? password : null;
+    this._signedIn(result.user, result.permissions);
+  }
+
+  /** Sign-in with an e-mailed code, optionally choosing a new password. */
+  async kodlaGiris(email: string, code: string, newPassword: string): Promise<void> {
+    const result = await this.repository.loginWithCode(
+      email.trim(),
+      code.trim(),
+      newPassword === '' ? null : newPassword,
+      DEVICE_INFO,
+    );
+    await this._oturumAc(result);
+  }
+
+  /** Asks the server to e-mail a code. */
+  async sifreKoduIste(email: string): Promise<void> {
+    await this.repository.passwordCode(email.trim());
+  }
+
+  /** Sets a new password with an e-mailed code and signs in. */
+  async sifreyiKodlaBelirle(email: string, code: string, newPassword: string): Promise<void> {
+    const result = await this.repository.passwordReset(email.trim(), code.trim(), newPassword, DEVICE_INFO);
+    await this._oturumAc(result);
+  }
+
+  /** Asks for a registration link by e-mail. */
+  kayitBaglantisiIste(fullName: string, email: string): Promise<KayitBeklemesi> {
+    return this.repository.registerLink(fullName.trim(), email.trim());
+  }
+
+  /** Polls a pending registration; a completed one with a session signs the user in. */
+  async kayitBaglantisiniYokla(
+    pending: KayitBeklemesi,
+  ): Promise<{ eposta: string | null; tamamlandi: boolean }> {
+    const answer = await this.repository.registerLinkStatus(pending, DEVICE_INFO);
+    if (!answer.tamamlandi) return { eposta: null, tamamlandi: false };
+    if (answer.oturum) {
+      await this._oturumAc(answer.oturum);
+      return { eposta: null, tamamlandi: true };
+    }
+    return { eposta: answer.eposta ?? null, tamamlandi: true };
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const result = await this.repository.changePassword(currentPassword, newPassword, DEVICE_INFO);
+    await this.session.saveTokens(result.accessToken, result.refreshToken);
+    this.heldPassword = null;
+    this._signedIn(result.user, result.permissions);
+  }
+
+  /** Gives or withdraws consent to the AI assistant; the answer's user replaces the current one. */
+  async yapayZekaRizasi(given: boolean): Promise<void> {
+    const user = await this.repository.yapayZekaRizasi(given);
+    this._signedIn(user, this.ref.state.permissions);
+  }
+
+  /** Ends the session on the server, then on the device, and builds a fresh REST client. */
+  async signOut(): Promise<void> {
+    const handle = this.ref.handle;
+    // Writes still queued get one chance to reach the server before the
+    // queue is emptied with the session.
+    await handle.get(offlineProvider.notifier).sync();
+    const session = this.session;
+    const refreshToken = await session.readRefreshToken();
+    await AnlikBildirim.sil(handle.get(apiClientProvider));
+    try {
+      await this.repository.logout(refreshToken);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+    }
+    await session.clearTokens();
+    this.heldPassword = null;
+    this._signedOut();
+    invalidate(handle, apiClientProvider);
+  }
+
+  /** A refused token renewal: ends the session on the device only. */
+  async handleExpiredSession(): Promise<void> {
+    await this.session.clearTokens();
+    this.heldPassword = null;
+    this._signedOut();
+  }
+
+  private async _oturumAc(result: AuthResult): Promise<void> {
+    await this.session.saveTokens(result.accessToken, result.refreshToken);
+    this.heldPassword = null;
+    this._signedIn(result.user, result.permissions);
+  }
+
+  private _signedIn(user: AppUser, permissions: readonly string[]): void {
+    this.ref.state = new AuthState(AuthStatus.signedIn, user, permissions);
+    // Not awaited: the state shows before the profile is on disk.
+    this.session.saveProfile({ user: user.toJson(), permissions: [...permissions] }).catch(() => {});
+  }
+
+  private _signedOut(): void {
+    this.ref.state = AuthState.signedOut;
+    // What one user typed into searches and filters is not shown to the next.
+    clearUserInputs(this.ref.handle);
+  }
+}
+
+function readPermissions(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((p) => typeof p === 'string')) {
+    throw new TypeError('cached_profile: permissions must be a list of texts');
+  }
+  return value;
+}
+
+export const authRepositoryProvider = plainValue((get) => new AuthRepository(get(apiClientProvider)));
+
+/** The sign-in state (watch) and its controller (`.notifier`). */
+export const authControllerProvider = notifier(
+  () => AuthState.initial,
+  (ref) => new AuthController(ref),
+);

@@ -1,0 +1,266 @@
+// The kinds of provider the container declares, built on jotai atoms, and the
+// one way to throw a provider's value away (`invalidate`).
+//
+// jotai keeps an atom's last value for as long as the store lives and
+// recomputes it only when something it read changed. Each invalidatable
+// provider therefore reads a private counter atom; invalidating bumps the
+// counter, and the provider (with everything that reads it) is computed again
+// the next time it is used. Nothing is released when its last watcher goes.
+import { atom, type Atom, type Getter, type WritableAtom, type createStore } from 'jotai';
+import { atomFamily, type AtomFamily } from 'jotai-family';
+import { trackPromise } from './async_state';
+
+/** The page's (or controller's) handle on the container: the jotai store. */
+export type Handle = ReturnType<typeof createStore>;
+
+type Counter = WritableAtom<number, [number], void>;
+
+const counters = new WeakMap<object, Counter>();
+
+function counter(): Counter {
+  const c = atom(0);
+  return atom(
+    (get) => get(c),
+    (_get, set, next: number) => set(c, next),
+  );
+}
+
+function counted<T>(read: (get: Getter) => T, extra?: Counter): Atom<T> {
+  const own = counter();
+  const provider = atom((get) => {
+    get(own);
+    if (extra) get(extra);
+    return read(get);
+  });
+  counters.set(provider, own);
+  return provider;
+}
+
+/** A value computed from the providers it reads; recomputed when one of them changes or it is invalidated. */
+export function plainValue<T>(read: (get: Getter) => T): Atom<T> {
+  return counted(read);
+}
+
+/**
+ * A value computed asynchronously. Its promise (resolved or rejected) is kept
+ * until the provider is invalidated or something it read changes; pages show
+ * it through `useAsyncValue`, code awaits `handle.get(provider)`.
+ */
+export function asyncValue<T>(read: (get: Getter) => Promise<T>): Atom<Promise<T>> {
+  return counted((get) => trackPromise(read(get)));
+}
+
+/** One asynchronous value per key; keys compare with `areEqual` (value equality for filters). */
+export interface Family<K, T> {
+  (key: K): Atom<Promise<T>>;
+  /** The keys that have a member. */
+  keys(): Iterable<K>;
+}
+
+/** Any family, whatever its key and value types. */
+export type AnyFamily = ((key: never) => Atom<unknown>) & { keys(): Iterable<unknown> };
+
+const familyCounters = new WeakMap<object, Counter>();
+
+export function asyncFamily<K, T>(
+  read: (get: Getter, key: K) => Promise<T>,
+  areEqual?: (a: K, b: K) => boolean,
+): Family<K, T> {
+  const every = counter();
+  const members: AtomFamily<K, Atom<Promise<T>>> = atomFamily(
+    (key: K) => counted((get) => trackPromise(read(get, key)), every),
+    areEqual,
+  );
+  const family = ((key: K) => members(key)) as Family<K, T>;
+  family.keys = () => members.getParams();
+  familyCounters.set(family, every);
+  return family;
+}
+
+/**
+ * Throws the provider's value away; it is computed again on next use. Given a
+ * family, every member goes. Invalidating a provider nobody used costs nothing.
+ */
+export function invalidate(handle: Handle, provider: Atom<unknown> | AnyFamily): void {
+  const c = counters.get(provider) ?? familyCounters.get(provider);
+  if (!c) throw new Error(`Bu sağlayıcı geçersiz kılınamaz: ${String(provider)}`);
+  handle.set(c, handle.get(c) + 1);
+}
+
+// ---------------------------------------------------------------------------
+// Changeable values
+
+type SetValue<T> = T | ((prev: T) => T);
+export type Changeable<T> = WritableAtom<T, [SetValue<T>], void>;
+
+interface Held<T> {
+  value: T;
+  /** The values of the watched providers when it was set. */
+  basis: unknown[];
+}
+
+const heldAtoms = new WeakMap<object, WritableAtom<Held<unknown> | null, [Held<unknown> | null], void>>();
+const clearedAtSignOut: Changeable<unknown>[] = [];
+
+function sameBasis(a: unknown[], b: unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+export interface ChangeableOptions {
+  /** Search texts and filters: back to the default when the user signs out, so the next user does not see them. */
+  clearedAtSignOut?: boolean;
+}
+
+/**
+ * A value with a default that pages replace. When the default is computed
+ * from other providers, a set value lasts only until one of them changes;
+ * then the provider goes back to its default.
+ */
+export function changeable<T>(initial: T | ((get: Getter) => T), options: ChangeableOptions = {}): Changeable<T> {
+  const held = atom<Held<T> | null>(null);
+  const defaultOf = (get: Getter): { value: T; basis: unknown[] } => {
+    const basis: unknown[] = [];
+    const watching: Getter = (a) => {
+      const v = get(a);
+      basis.push(v);
+      return v;
+    };
+    const value = typeof initial === 'function' ? (initial as (get: Getter) => T)(watching) : initial;
+    return { value, basis };
+  };
+  const provider = atom(
+    (get) => {
+      const d = defaultOf(get);
+      const h = get(held);
+      return h && sameBasis(h.basis, d.basis) ? h.value : d.value;
+    },
+    (get, set, next: SetValue<T>) => {
+      const { basis } = defaultOf(get);
+      const prev = get(provider);
+      const value = typeof next === 'function' ? (next as (p: T) => T)(prev) : next;
+      set(held, { value, basis });
+    },
+  );
+  heldAtoms.set(provider, held as never);
+  if (options.clearedAtSignOut) clearedAtSignOut.push(provider as Changeable<unknown>);
+  return provider;
+}
+
+/** Puts a changeable value back to its default. */
+export function resetChangeable(handle: Handle, provider: Changeable<unknown>): void {
+  const held = heldAtoms.get(provider);
+  if (held) handle.set(held, null);
+}
+
+/** Puts every search text and filter marked `clearedAtSignOut` back to its default. */
+export function clearUserInputs(handle: Handle): void {
+  for (const p of clearedAtSignOut) resetChangeable(handle, p);
+}
+
+// ---------------------------------------------------------------------------
+// Notifiers
+
+/** The handle a controller gets on its own state and on the container. */
+export interface NotifierRef<S> {
+  readonly handle: Handle;
+  state: S;
+}
+
+/** Watching gives the state; `.notifier` gives the controller object. */
+export interface NotifierProvider<S, C> extends Atom<S> {
+  readonly notifier: Atom<C>;
+}
+
+// Set once by `createAppStore`, so that controllers can reach their store.
+const handleHolder = atom<Handle | null>(null);
+
+export function installHandle(handle: Handle): void {
+  handle.set(handleHolder, handle);
+}
+
+export function handleOf(get: Getter): Handle {
+  const h = get(handleHolder);
+  if (!h) throw new Error('Durum kabı createAppStore ile kurulmalı.');
+  return h;
+}
+
+/**
+ * A controller with a synchronous state. `build` gives the first state
+ * (reading what it needs); the controller is made once per container and
+ * changes its state through its ref.
+ */
+export function notifier<S, C>(
+  build: (get: Getter) => S,
+  create: (ref: NotifierRef<S>) => C,
+): NotifierProvider<S, C> {
+  const held = atom<{ value: S } | null>(null);
+  const state = atom((get) => {
+    const h = get(held);
+    return h ? h.value : build(get);
+  });
+  const controller = atom((get) => {
+    const handle = handleOf(get);
+    const ref: NotifierRef<S> = {
+      handle,
+      get state() {
+        return handle.get(state);
+      },
+      set state(next: S) {
+        if (!Object.is(next, handle.get(state))) handle.set(held, { value: next });
+      },
+    };
+    return create(ref);
+  });
+  return Object.assign(state, { notifier: controller });
+}
+
+// ---------------------------------------------------------------------------
+// Asynchronous notifiers
+
+/** The handle an asynchronous controller gets; its state is a promise (pending = loading). */
+export interface AsyncNotifierRef<S> {
+  readonly handle: Handle;
+  /** Use `settledData` / `settledError` from async_state for a state known at once. */
+  state: Promise<S>;
+}
+
+export interface AsyncNotifierProvider<S, C> extends Atom<Promise<S>> {
+  readonly notifier: Atom<C>;
+}
+
+/**
+ * A controller with an asynchronous state. Its `build` runs on first use, on
+ * invalidation and whenever a provider it read with `get` changes; in
+ * between the controller sets the state itself.
+ */
+export function asyncNotifier<S, C extends { build(get: Getter): Promise<S> }>(
+  create: (ref: AsyncNotifierRef<S>) => C,
+): AsyncNotifierProvider<S, C> {
+  const own = counter();
+  const controller = atom((get) => {
+    const handle = handleOf(get);
+    const ref: AsyncNotifierRef<S> = {
+      handle,
+      get state() {
+        return handle.get(state);
+      },
+      set state(next: Promise<S>) {
+        handle.set(held, { basis: handle.get(built), value: trackPromise(next) });
+      },
+    };
+    return create(ref);
+  });
+  const built = atom((get) => {
+    get(own);
+    return trackPromise(get(controller).build(get));
+  });
+  // A state the controller set lasts until the next build.
+  const held = atom<{ basis: Promise<S>; value: Promise<S> } | null>(null);
+  const state = atom((get) => {
+    const b = get(built);
+    const h = get(held);
+    return h && h.basis === b ? h.value : b;
+  });
+  counters.set(state, own);
+  return Object.assign(state, { notifier: controller });
+}

@@ -1,0 +1,31 @@
+// Work items, the team and the dashboard: repositories, the work filter and the cached reads.
+import { WorkFilter } from '@/data/models/work_filter';
+import { UserRepository } from '@/data/repositories/user_repository';
+import { WorkRepository } from '@/data/repositories/work_repository';
+import { apiClientProvider } from './api';
+import { dashboardRepositoryProvider } from './cases';
+import { invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+
+export const workRepositoryProvider = plainValue((get) => new WorkRepository(get(apiClientProvider)));
+export const userRepositoryProvider = plainValue((get) => new UserRepository(get(apiClientProvider)));
+
+/** The work list's filter; every new filter reloads the list. */
+export const workFilterProvider = changeable(new WorkFilter());
+
+export const workDetailProvider = asyncFamily((get, id: number) => get(workRepositoryProvider).get(id));
+invalidatedByHelpers('workDetailProvider', workDetailProvider);
+
+/** Office members, keyed by whether inactive ones are included. */
+export const usersProvider = asyncFamily((get, includeInactive: boolean) => get(userRepositoryProvider).list(includeInactive));
+
+/** The people work, hearings and documents can be given to. */
+export const assignableUsersProvider = asyncValue((get) => get(userRepositoryProvider).assignable());
+
+export const teamWorkloadProvider = asyncValue((get) => get(userRepositoryProvider).workload());
+invalidatedByHelpers('teamWorkloadProvider', teamWorkloadProvider);
+
+export const lawyerOverviewProvider = asyncValue((get) => get(dashboardRepositoryProvider).lawyers());
+
+export const dashboardProvider = asyncValue((get) => get(dashboardRepositoryProvider).get());
+invalidatedByHelpers('dashboardProvider', dashboardProvider);

@@ -1,0 +1,100 @@
+import { Hearing } from './case_models';
+import { NotificationType } from './enums';
+import {
+  asObject,
+  bool,
+  enumOf,
+  int,
+  list,
+  optInt,
+  optObject,
+  reqDate,
+  reqInt,
+  reqObject,
+  str,
+  type JsonReader,
+} from './json';
+import { MyWorkSummary, OfficeSummary } from './user_models';
+import { WorkItem, type FieldsOf } from './work_models';
+
+/** An in-app notification. */
+export class AppNotification {
+  readonly id!: number;
+  readonly type!: NotificationType;
+  readonly title!: string;
+  readonly body!: string;
+  readonly isRead!: boolean;
+  readonly createdAt!: Date;
+  readonly workItemId!: number | null;
+  readonly caseId!: number | null;
+  readonly documentId!: number | null;
+
+  constructor(fields: FieldsOf<AppNotification>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): AppNotification {
+    const json = asObject(value);
+    return new AppNotification({
+      id: reqInt(json, 'id'),
+      type: enumOf(json, 'type', NotificationType),
+      title: str(json, 'title'),
+      body: str(json, 'body'),
+      isRead: bool(json, 'isRead', false),
+      createdAt: reqDate(json, 'createdAt'),
+      workItemId: optInt(json, 'workItemId'),
+      caseId: optInt(json, 'caseId'),
+      documentId: optInt(json, 'documentId'),
+    });
+  }
+
+  /** Where a tap leads: the document, else the work item, else the case; null when none is linked. */
+  linkedRoute(): string | null {
+    if (this.documentId != null) return `/documents/${this.documentId}`;
+    if (this.workItemId != null) return `/work/${this.workItemId}`;
+    if (this.caseId != null) return `/cases/${this.caseId}`;
+    return null;
+  }
+}
+
+/** The home dashboard. */
+export class Dashboard {
+  constructor(
+    readonly mine: MyWorkSummary,
+    /** Items waiting for the user's approval. */
+    readonly awaitingMyApproval: readonly WorkItem[],
+    readonly upcomingHearings: readonly Hearing[],
+    /** Office-wide figures; the office section shows only when present. */
+    readonly office: OfficeSummary | null,
+  ) {}
+
+  static fromJson(value: unknown): Dashboard {
+    const json = asObject(value);
+    const mine = reqObject(json, 'mine', MyWorkSummary.fromJson);
+    list(json, 'urgentWork', WorkItem.fromJson);
+    const awaitingMyApproval = list(json, 'awaitingMyApproval', WorkItem.fromJson);
+    const upcomingHearings = list(json, 'upcomingHearings', Hearing.fromJson);
+    optInt(json, 'unreadNotificationCount');
+    return new Dashboard(mine, awaitingMyApproval, upcomingHearings, optObject(json, 'office', OfficeSummary.fromJson));
+  }
+}
+
+/** One page of a list answer, items in the server's order. */
+export class Paged<T> {
+  constructor(
+    readonly items: readonly T[],
+    /** 1-based: the page the server answered. */
+    readonly page: number,
+    /** Rows over all pages. */
+    readonly totalCount: number,
+    readonly hasNextPage: boolean,
+  ) {}
+
+  static fromJson<T>(value: unknown, readItem: JsonReader<T>): Paged<T> {
+    const json = asObject(value);
+    const items = list(json, 'items', readItem);
+    const page = int(json, 'page', 1);
+    optInt(json, 'pageSize');
+    return new Paged(items, page, int(json, 'totalCount'), bool(json, 'hasNextPage', false));
+  }
+}

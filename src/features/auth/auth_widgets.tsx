@@ -1,0 +1,179 @@
+// Pieces shared by the sign-in and password pages: the small field label,
+// a labelled text field with its error or help line, and the filled button
+// that turns into a spinner while busy.
+import { forwardRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { textStyle } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { Palette, type AdaptiveColor } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+import type { AppIconName } from '@/core/design';
+
+/** Resolves palette pairs for the theme now in use, so a theme flip re-renders them. */
+export function usePick(): (c: AdaptiveColor) => string {
+  const theme = useAppTheme();
+  return (c) => c.resolve(theme.dark).css;
+}
+
+export function FieldLabel({ text }: { text: string }) {
+  const pick = usePick();
+  return (
+    <Text style={[textStyle({ size: 11, weight: 700, letterSpacing: 0.6 }), styles.label, { color: pick(Palette.muted) }]}>
+      {Fmt.upperTr(text)}
+    </Text>
+  );
+}
+
+export type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
+
+export interface AuthFieldProps {
+  label?: string;
+  /** Accessible name; defaults to the label. */
+  name?: string;
+  value: string;
+  onChangeText(text: string): void;
+  icon?: AppIconName;
+  error?: string | null;
+  help?: string;
+  hint?: string;
+  secure?: boolean;
+  /** When given, the field gets the show/hide button. */
+  onToggleSecure?: () => void;
+  autoComplete?: AutofillHint;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  returnKeyType?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  maxLength?: number;
+  letterSpacing?: number;
+  editable?: boolean;
+}
+
+export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function AuthField(props, ref) {
+  const theme = useAppTheme();
+  const pick = usePick();
+  const input = theme.app.input;
+  const hasError = props.error != null && props.error !== '';
+  return (
+    <View>
+      {props.label != null && <FieldLabel text={props.label} />}
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        value={props.value}
+        onChangeText={props.onChangeText}
+        accessibilityLabel={props.name ?? props.label}
+        placeholder={props.hint}
+        placeholderTextColor={pick(Palette.muted)}
+        secureTextEntry={props.secure}
+        autoComplete={props.autoComplete}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.autoCapitalize ?? 'none'}
+        autoCorrect={false}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
+        submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        maxLength={props.maxLength}
+        editable={props.editable}
+        error={hasError}
+        outlineColor={Palette.line.resolve(theme.dark).css}
+        activeOutlineColor={theme.colors.primary}
+        outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
+        style={[
+          { backgroundColor: input.backgroundColor },
+          textStyle({ size: 13.5, weight: 500, color: Palette.ink }),
+          { color: pick(Palette.ink) },
+          props.letterSpacing != null && { letterSpacing: props.letterSpacing },
+        ]}
+        left={props.icon ? <TextInput.Icon icon={props.icon} color={pick(Palette.muted)} size={20} /> : undefined}
+        right={
+          props.onToggleSecure ? (
+            <TextInput.Icon
+              icon={props.secure ? 'eye-outline' : 'eye-off-outline'}
+              color={pick(Palette.muted)}
+              size={20}
+              onPress={props.onToggleSecure}
+              forceTextInputFocus={false}
+              accessibilityLabel={props.secure ? 'Şifreyi göster' : 'Şifreyi gizle'}
+            />
+          ) : undefined
+        }
+      />
+      {hasError ? (
+        <HelperText type="error" visible padding="none">
+          {props.error}
+        </HelperText>
+      ) : props.help != null ? (
+        <HelperText type="info" visible padding="none" style={{ color: pick(Palette.inkSoft) }}>
+          {props.help}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+export interface FilledActionButtonProps {
+  label: string;
+  onPress(): void;
+  busy: boolean;
+  /** Drawn after the label, 10 pixels away. */
+  trailingIcon?: ReactNode;
+}
+
+/** The page's one filled button; disabled with a spinner in its place while busy. */
+export function FilledActionButton({ label, onPress, busy, trailingIcon }: FilledActionButtonProps) {
+  const theme = useAppTheme();
+  const b = theme.app.filledButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+      style={[
+        styles.filled,
+        {
+          minHeight: b.minHeight,
+          paddingHorizontal: b.paddingHorizontal,
+          borderRadius: b.borderRadius,
+          backgroundColor: busy ? b.disabledBackgroundColor : b.backgroundColor,
+        },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color={b.disabledTextColor} />
+      ) : (
+        <View style={styles.filledContent}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[b.labelStyle, { color: b.textColor }, styles.shrink]}
+          >
+            {label}
+          </Text>
+          {trailingIcon != null && <View style={styles.trailing}>{trailingIcon}</View>}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 7 },
+  filled: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  filledContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  shrink: { flexShrink: 1 },
+  trailing: { marginLeft: 10 },
+});

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import type { AppIconName } from '@/core/design';
+import { StartPage } from './start_page';
+
+/** What the shell needs of the authentication state. */
+export interface PermissionHolder {
+  has(permission: string): boolean;
+}
+
+export interface Destination {
+  /** The key kept in the home tab state. */
+  label: string;
+  title: string;
+  icon: AppIconName;
+  selectedIcon: AppIconName;
+  page: ComponentType;
+  group: '' | 'Çalışma' | 'Ofis';
+  framed: boolean;
+  /** Shown only on wide screens. */
+  wideOnly: boolean;
+  permission: string | null;
+}
+
+// A destination is listed here once its page exists; the order is the
+// shell's order. Cases, AI, clients, calendar, court portal, documents and
+// team join as their pages land.
+const DESTINATIONS: readonly Destination[] = [
+  {
+    label: 'Ana Sayfa',
+    title: 'Ana Sayfa',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    page: StartPage,
+    group: '',
+    framed: false,
+    wideOnly: false,
+    permission: null,
+  },
+];
+
+export const HOME_TAB = 'Ana Sayfa';
+
+/** The destinations a user may see, narrow ones first, then the wide-only ones. */
+export function destinationsFor(auth: PermissionHolder, wide: boolean): Destination[] {
+  const allowed = (d: Destination) => d.permission == null || auth.has(d.permission);
+  const main = DESTINATIONS.filter((d) => !d.wideOnly && allowed(d));
+  const secondary = wide ? DESTINATIONS.filter((d) => d.wideOnly && allowed(d)) : [];
+  return [...main, ...secondary];
+}
+
+/** Index of the current tab; a label the list lacks selects the first entry. */
+export function currentIndex(destinations: readonly Destination[], label: string): number {
+  const i = destinations.findIndex((d) => d.label === label);
+  return i < 0 ? 0 : i;
+}

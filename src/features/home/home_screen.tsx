@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useHasSidebar } from '@/core/design';
+import { Palette } from '@/core/palette';
+import { authControllerProvider } from '@/core/providers';
+import { OfflineBanner } from '@/widgets/offline_banner';
+import { BottomBar } from './bottom_bar';
+import { currentIndex, destinationsFor, HOME_TAB } from './destinations';
+import { goToHomeTab, homeTabProvider, selectHomeTab } from './home_tab';
+import { TabFrame } from './page_frames';
+import { Sidebar } from './sidebar';
+
+/** The signed-in user's home: one tab per destination. */
+export function HomeScreen() {
+  const auth = useAtomValue(authControllerProvider);
+  const wide = useHasSidebar();
+  const tab = useAtomValue(homeTabProvider);
+  const store = useStore();
+  const destinations = destinationsFor(auth, wide);
+  const index = currentIndex(destinations, tab);
+  const current = destinations[index];
+
+  useEffect(() => {
+    if (wide) return undefined;
+    // On a phone, back from any tab but the first goes to the first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (index === 0) return false;
+      goToHomeTab(store, HOME_TAB);
+      return true;
+    });
+    return () => sub.remove();
+  }, [wide, index, store]);
+
+  const content = (
+    <View style={styles.fill}>
+      <OfflineBanner />
+      <View style={styles.fill}>
+        {destinations.map((d, i) => {
+          const Page = d.page;
+          return (
+            // Hidden tabs stay mounted so they keep their state.
+            <View key={d.label} style={[styles.fill, i === index ? null : styles.hidden]}>
+              {d.framed ? (
+                <TabFrame title={d.title}>
+                  <Page />
+                </TabFrame>
+              ) : (
+                <Page />
+              )}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  const onSelect = (label: string) => selectHomeTab(store, label);
+  if (wide) {
+    return (
+      <View style={[styles.row, { backgroundColor: Palette.background.css }]}>
+        <Sidebar destinations={destinations} selected={current.label} onSelect={onSelect} />
+        {content}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
+      {content}
+      <BottomBar destinations={destinations} selected={current.label} onSelect={onSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { typeStyle, type AppIconName } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { isDarkTheme, Palette } from '@/core/palette';
+import { authControllerProvider } from '@/core/providers';
+import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
+import { BrandMark } from '@/widgets/kit';
+import type { Destination } from './destinations';
+
+const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
+export const SIDEBAR_WIDTH = 272;
+
+function Badge({ text }: { text: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: Palette.danger.css }]}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function GroupLabel({ name }: { name: string }) {
+  return <Text style={[styles.groupLabel, { color: Palette.muted.css }]}>{Fmt.upperTr(name)}</Text>;
+}
+
+interface RowProps {
+  icon: AppIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  badge?: string | null;
+}
+
+export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [
+        styles.row,
+        selected
+          ? { backgroundColor: Palette.accentSoft.css }
+          : (state as { hovered?: boolean }).hovered
+            ? { backgroundColor: Palette.fill.css }
+            : null,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={selected ? Palette.accent.css : Palette.muted.css} />
+      <Text
+        numberOfLines={1}
+        style={[
+          typeStyle('bodyMedium', { size: 13, weight: selected ? 700 : 500, color: selected ? Palette.ink : Palette.inkSoft }),
+          styles.rowText,
+        ]}
+      >
+        {label}
+      </Text>
+      {badge ? <Badge text={badge} /> : null}
+    </Pressable>
+  );
+}
+
+export interface SidebarProps {
+  destinations: readonly Destination[];
+  selected: string;
+  onSelect: (label: string) => void;
+}
+
+/** The wide layout's sidebar: brand, grouped destinations and the account block. */
+export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
+  const auth = useAtomValue(authControllerProvider);
+  const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(
+    (g) => g.items.length > 0,
+  );
+  return (
+    <View
+      style={[
+        styles.sidebar,
+        { backgroundColor: Palette.surface.css },
+        isDarkTheme ? null : { borderRightWidth: 1, borderRightColor: Palette.line.css },
+      ]}
+    >
+      <View style={styles.brandRow}>
+        <BrandMark size={30} />
+        <Text style={[typeStyle('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.groups}>
+        {groups.map(({ group, items }) => {
+          const block = (
+            <View key={group || 'ana'} style={styles.group}>
+              {group ? <GroupLabel name={group} /> : null}
+              {items.map((d) => (
+                <OgreticiHedefi key={d.label} anahtar={`nav.${d.label}`}>
+                  <SidebarRow
+                    icon={selected === d.label ? d.selectedIcon : d.icon}
+                    label={d.title}
+                    selected={selected === d.label}
+                    onPress={() => onSelect(d.label)}
+                  />
+                </OgreticiHedefi>
+              ))}
+            </View>
+          );
+          return group ? (
+            <OgreticiHedefi key={group} anahtar={`menu.grup.${group}`}>
+              {block}
+            </OgreticiHedefi>
+          ) : (
+            block
+          );
+        })}
+      </ScrollView>
+      {auth.user ? (
+        <View style={[styles.bottom, { borderTopColor: Palette.divider.css }]}>
+          <Text numberOfLines={1} style={typeStyle('bodyMedium', { size: 13, weight: 700 })}>
+            {auth.user.fullName}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: { width: SIDEBAR_WIDTH, paddingTop: 18, paddingHorizontal: 12, paddingBottom: 12 },
+  fill: { flex: 1 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 18 },
+  brandName: { marginLeft: 10 },
+  groups: { paddingBottom: 12 },
+  group: { marginBottom: 14 },
+  groupLabel: { fontSize: 10.5, letterSpacing: 1.2, fontWeight: '700', paddingHorizontal: 11, marginBottom: 6 },
+  row: {
+    height: 38,
+    paddingHorizontal: 11,
+    borderRadius: 9,
+    marginBottom: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rowText: { flex: 1, marginLeft: 10 },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 10 },
+  bottom: { borderTopWidth: 1, paddingTop: 12, paddingHorizontal: 8 },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { typeStyle } from '@/core/design';
+import { Palette } from '@/core/palette';
+import { authControllerProvider, useController } from '@/core/providers';
+import { runGuarded, useUiContext } from '@/core/ui';
+
+/**
+ * The first tab until the office dashboard arrives: who is signed in, and
+ * the way out.
+ */
+export function StartPage() {
+  const auth = useAtomValue(authControllerProvider);
+  const controller = useController(authControllerProvider);
+  const ui = useUiContext();
+  return (
+    <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
+      <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
+      {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
+      <Button
+        mode="outlined"
+        style={styles.button}
+        onPress={() => runGuarded(ui, () => controller.signOut())}
+      >
+        Çıkış yap
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { marginTop: 8 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,61 @@
+/** A multipart value for a file on the device, read as the body goes out (React Native's form). */
+export interface DeviceFilePart {
+  uri: string;
+  name: string;
+}
+
+/** The app's own folders, where downloads and rendered files go before they are handed to other apps. */
+export interface AppFolders {
+  /** The temporary folder, without a trailing "/"; the platform may empty it at any time. */
+  temporaryDirectory(): string;
+  /** The support folder, without a trailing "/"; kept until the app is removed. */
+  supportDirectory(): string;
+  /** Creates the folder with any missing parents; an existing folder is left as it is. */
+  ensureFolder(path: string): Promise<void>;
+  /** True when a file exists at the path. */
+  fileExists(path: string): Promise<boolean>;
+  /** The form value that uploads the file at `path` under `fileName`. */
+  uploadPart(path: string, fileName: string): Promise<Blob | DeviceFilePart>;
+}
+
+/** Appends a name to a folder path or URI. */
+export function childPath(folder: string, name: string): string {
+  return `${folder.replace(/\/+$/, '')}/${name}`;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function uriOf(path: string): string {
+  return HAS_SCHEME.test(path) ? path : `file://${path}`;
+}
+
+/** The device's cache and document folders, through expo-file-system. */
+export class DeviceAppFolders implements AppFolders {
+  // Loaded on first use so that code without files never touches the native module.
+  private fs(): typeof import('expo-file-system') {
+    return require('expo-file-system') as typeof import('expo-file-system');
+  }
+
+  temporaryDirectory(): string {
+    return this.fs().Paths.cache.uri.replace(/\/+$/, '');
+  }
+
+  supportDirectory(): string {
+    return this.fs().Paths.document.uri.replace(/\/+$/, '');
+  }
+
+  async ensureFolder(path: string): Promise<void> {
+    const { Directory } = this.fs();
+    const dir = new Directory(uriOf(path));
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    const { File } = this.fs();
+    return new File(uriOf(path)).exists;
+  }
+
+  async uploadPart(path: string, fileName: string): Promise<DeviceFilePart> {
+    return { uri: uriOf(path), name: fileName };
+  }
+}

@@ -1,0 +1,214 @@
+// The table card of the wide list pages and the pager under it. The page
+// keeps the page number and the selected record; these only draw them.
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Fmt } from '@/core/formatters';
+import { AdaptiveColor, Palette } from '@/core/palette';
+import { Tappable, useColors } from '@/widgets/kit/shared';
+
+/** Records on one page of the paged lists. */
+export const TABLE_PAGE_SIZE = 25;
+
+const SELECTED_ROW = new AdaptiveColor({ light: 0xfff4f6fe, dark: 0xff1d2440 });
+const WINDOW_SIZE = 5;
+
+export interface TableColumn {
+  readonly label: string;
+  /** Exactly this wide; without it the column shares what is left by `flex`. */
+  readonly width?: number;
+  readonly flex?: number;
+}
+
+export interface TableRowData {
+  /** One per column, in column order; extra cells are not shown. */
+  cells: ReadonlyArray<ReactNode>;
+  onTap?: () => void;
+  selected?: boolean;
+}
+
+export interface AppDataTableProps {
+  columns: ReadonlyArray<TableColumn>;
+  rows: ReadonlyArray<TableRowData>;
+}
+
+function _place(column: TableColumn, content: ReactNode, key: number): ReactNode {
+  if (column.width !== undefined) {
+    return (
+      <View key={key} style={{ width: column.width }}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <View key={key} style={{ flex: column.flex ?? 1, flexBasis: 0, paddingRight: 16 }}>
+      {content}
+    </View>
+  );
+}
+
+export function AppDataTable({ columns, rows }: AppDataTableProps) {
+  const c = useColors();
+  const divider = c.css(Palette.divider);
+  const headerStyle = c.type('labelSmall', { size: 10.5 });
+  return (
+    <View style={[styles.card, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
+      <View style={[styles.header, { backgroundColor: c.css(Palette.surfaceLow), borderBottomColor: divider }]}>
+        {columns.map((col, i) =>
+          _place(
+            col,
+            <Text numberOfLines={1} ellipsizeMode="tail" style={headerStyle}>
+              {Fmt.upperTr(col.label)}
+            </Text>,
+            i,
+          ),
+        )}
+      </View>
+      {rows.map((row, r) => (
+        <Tappable
+          key={r}
+          onTap={row.onTap}
+          accessibilityState={{ selected: row.selected ?? false }}
+          testID={`table-row-${r}`}
+          style={[
+            styles.row,
+            row.selected ? { backgroundColor: c.css(SELECTED_ROW) } : null,
+            r < rows.length - 1 ? { borderBottomWidth: 1, borderBottomColor: divider } : null,
+          ]}
+        >
+          {columns.map((col, i) => _place(col, row.cells[i], i))}
+        </Tappable>
+      ))}
+    </View>
+  );
+}
+
+export interface TableTextProps {
+  text: string;
+  dimmed?: boolean;
+}
+
+export function TableText({ text, dimmed = false }: TableTextProps) {
+  const c = useColors();
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={c.type('bodySmall', { weight: 500, color: dimmed ? Palette.muted : Palette.slate })}>
+      {text}
+    </Text>
+  );
+}
+
+export interface TablePagerProps {
+  /** Counted from 1. */
+  page: number;
+  /** Records in the whole list. */
+  total: number;
+  onPage: (page: number) => void;
+  /** A noun in the ablative, such as "dosyadan". */
+  noun: string;
+  compact?: boolean;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+function _pageCount(total: number): number {
+  return Math.floor((total + TABLE_PAGE_SIZE - 1) / TABLE_PAGE_SIZE);
+}
+
+export function TablePager({ page, total, onPage, noun, compact = false }: TablePagerProps) {
+  const c = useColors();
+  const pages = _pageCount(total);
+  if (total === 0 || (compact && pages <= 1)) return null;
+
+  const hasPrev = page >= 2;
+  const hasNext = page < pages;
+  const arrow = (icon: 'chevron-left' | 'chevron-right', active: boolean, to: number, testID: string) => (
+    <_PagerButton onTap={active ? () => onPage(to) : undefined} testID={testID}>
+      <Icon source={icon} size={18} color={c.css(active ? Palette.slate : Palette.muted)} />
+    </_PagerButton>
+  );
+  const prev = arrow('chevron-left', hasPrev, page - 1, 'pager-prev');
+  const next = arrow('chevron-right', hasNext, page + 1, 'pager-next');
+
+  if (compact) {
+    return (
+      <View style={styles.compact}>
+        {prev}
+        <Text style={[c.type('bodySmall', { weight: 700 }), { paddingHorizontal: 14 }]}>{`${page} / ${pages}`}</Text>
+        {next}
+      </View>
+    );
+  }
+
+  const firstShown = (page - 1) * TABLE_PAGE_SIZE + 1;
+  const lastShown = clamp(page * TABLE_PAGE_SIZE, 0, total);
+  const first = clamp(page - 2, 1, clamp(pages - (WINDOW_SIZE - 1), 1, pages));
+  const last = clamp(first + WINDOW_SIZE - 1, 1, pages);
+  const numbers: number[] = [];
+  for (let n = first; n <= last; n++) numbers.push(n);
+
+  return (
+    <View style={styles.full}>
+      <Text style={[c.type('bodySmall'), styles.grow]}>
+        {`${total} ${noun} ${firstShown}–${lastShown} arası gösteriliyor`}
+      </Text>
+      {prev}
+      {numbers.map((n) => {
+        const current = n === page;
+        return (
+          <Fragment key={n}>
+            <View style={styles.gap} />
+            <_PagerButton selected={current} onTap={current ? undefined : () => onPage(n)} testID={`pager-page-${n}`}>
+              <Text style={c.type('bodySmall', { weight: current ? 700 : 600, color: current ? Palette.onPrimary : Palette.slate })}>
+                {n}
+              </Text>
+            </_PagerButton>
+          </Fragment>
+        );
+      })}
+      <View style={styles.gap} />
+      {next}
+    </View>
+  );
+}
+
+function _PagerButton({
+  children,
+  onTap,
+  selected = false,
+  testID,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  selected?: boolean;
+  testID?: string;
+}) {
+  const c = useColors();
+  return (
+    <View
+      style={[
+        styles.pagerButton,
+        selected
+          ? { backgroundColor: c.css(Palette.primary) }
+          : { backgroundColor: c.css(Palette.surface), borderWidth: 1, borderColor: c.css(Palette.line) },
+      ]}
+    >
+      <Tappable onTap={onTap} outerStyle={styles.fill} style={styles.pagerInk} button accessibilityState={{ selected }} testID={testID}>
+        {children}
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 11, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  compact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  full: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  gap: { width: 6 },
+  pagerButton: { width: 32, height: 32, borderRadius: 8, overflow: 'hidden' },
+  fill: { flex: 1 },
+  pagerInk: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,27 @@
+export { AppCard, AppRow, AppRowGroup, ContentWidth, InkPanel } from './cards';
+export type { AppCardProps, AppRowGroupProps, AppRowProps, ContentWidthProps, InkPanelProps } from './cards';
+export { AppTag, InitialsBox, PageHeading, SectionLabel, SectionTitle, StatusDot, TagTone, TintIcon } from './labels';
+export type {
+  AppTagProps,
+  InitialsBoxProps,
+  PageHeadingProps,
+  SectionLabelProps,
+  SectionTitleProps,
+  StatusDotProps,
+  TagToneName,
+  TintIconProps,
+} from './labels';
+export { AddButton, BarButton } from './buttons';
+export type { AddButtonProps, BarButtonProps } from './buttons';
+export { BrandMark } from './brand_mark';
+export type { BrandMarkProps } from './brand_mark';
+export { SheetSelectField } from './sheet_select_field';
+export type { SheetSelectFieldProps } from './sheet_select_field';
+export { FilterPills, LineTabs, SegmentTabs } from './tabs';
+export type { FilterPillsProps, LineTabsProps, SegmentItem, SegmentTabsProps } from './tabs';
+export { AppSearchField, useTextController } from './search_field';
+export type { AppSearchFieldProps, TextController } from './search_field';
+export { WideTopBar } from './wide_top_bar';
+export type { WideTopBarProps } from './wide_top_bar';
+export { cardShadow, paddingStyle, resolveColor, Tappable, useColors } from './shared';
+export type { EdgeInsets } from './shared';
