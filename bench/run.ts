@@ -12,6 +12,7 @@ import { SessionStore } from '../src/data/session_store';
 import { MemoryPreferenceBackend, MirroredPreferences } from '../src/platform/preferences';
 import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { nodeSqlOpener } from '../src/testing/node_sql';
+import { caseReading } from './case_reading';
 
 async function newSession(access = 'a1', refresh = 'r1'): Promise<SessionStore> {
   const s = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
@@ -107,6 +108,7 @@ async function refreshStorm(): Promise<void> {
 async function main(): Promise<void> {
   await offlineRead();
   await refreshStorm();
+  await caseReading();
 }
 
 main().catch((e) => {

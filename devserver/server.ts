@@ -12,7 +12,15 @@ import { hearingRoutes } from './routes/hearings';
 import { workRoutes } from './routes/work';
 import { userRoutes } from './routes/users';
 import { notificationRoutes } from './routes/notifications';
+import { notificationExtraRoutes } from './routes/notifications_extra';
 import { dashboardRoutes } from './routes/dashboard';
+import { documentRoutes } from './routes/documents';
+import { courtSyncRoutes, type CourtSyncHooks } from './routes/court_sync';
+import { calendarRoutes } from './routes/calendar';
+import { searchRoutes } from './routes/search';
+import { gazetteRoutes } from './routes/gazette';
+import { reportRoutes } from './routes/reports';
+import { aiRoutes } from './routes/ai';
 import { seedDb } from './seed';
 import { userById, type DevDb, type DevUser, type SentMail } from './state';
 import { TokenStore } from './tokens';
@@ -187,6 +195,7 @@ export interface RunningDevServer {
   /** Every request the server answered, oldest first (tests read request bodies here). */
   requests: RecordedRequest[];
   auth: AuthHooks;
+  courtSync: CourtSyncHooks;
   /** Stops listening and drops open connections; calling it again is harmless. */
   close(): Promise<void>;
 }
@@ -221,7 +230,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   workRoutes(router, ctx);
   userRoutes(router, ctx);
   notificationRoutes(router, ctx);
+  notificationExtraRoutes(router, ctx);
   dashboardRoutes(router, ctx);
+  documentRoutes(router, ctx);
+  const courtSync = courtSyncRoutes(router, ctx);
+  calendarRoutes(router, ctx);
+  searchRoutes(router, ctx);
+  gazetteRoutes(router, ctx);
+  reportRoutes(router, ctx);
+  aiRoutes(router, ctx);
   // Later resources: add their modules here.
 
   const requests: RecordedRequest[] = [];
@@ -248,6 +265,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     db,
     requests,
     auth,
+    courtSync,
     close: () => (closing ??= stop(server)),
   };
 }

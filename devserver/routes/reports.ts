@@ -4,7 +4,8 @@ import { archiveData, smallPdf, smallSpreadsheet } from '../seed_data2';
 import { requirePermission } from '../seed_office';
 
 const FORMATS: Record<string, string> = {
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  // Excel's XML form stands in for a real .xlsx, which would need a ZIP writer.
+  xlsx: 'application/vnd.ms-excel',
   pdf: 'application/pdf',
 };
 

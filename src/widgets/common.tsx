@@ -7,6 +7,7 @@ import { Icon } from 'react-native-paper';
 import { textStyle, type AppIconName } from '@/core/design';
 import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
 import { UserRole } from '@/data/models/enums';
+import type { UserSummary } from '@/data/models/models';
 import { InitialsBox, TintIcon } from '@/widgets/kit/labels';
 import { MinWidth, Tappable, useColors } from '@/widgets/kit/shared';
 
@@ -124,14 +125,8 @@ export function roleColor(role: UserRole): AdaptiveColor {
   return ROLE_COLORS.get(role) ?? Palette.slate;
 }
 
-/** What an avatar reads of a user; every `UserSummary` has it. */
-export interface AvatarUser {
-  readonly role: UserRole;
-  readonly initials: string;
-}
-
 export interface UserAvatarProps {
-  user: AvatarUser;
+  user: UserSummary;
   radius: number;
 }
 

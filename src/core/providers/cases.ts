@@ -22,13 +22,13 @@ export const hearingRepositoryProvider = plainValue((get) => new HearingReposito
 export const dashboardRepositoryProvider = plainValue((get) => new DashboardRepository(get(apiClientProvider)));
 
 /** The case list's search text. */
-export const caseSearchProvider = changeable('');
+export const caseSearchProvider = changeable('', { clearedAtSignOut: true });
 /** The case list's status filter; null: every status. */
-export const caseStatusFilterProvider = changeable<CaseStatus | null>(null);
+export const caseStatusFilterProvider = changeable<CaseStatus | null>(null, { clearedAtSignOut: true });
 /** The responsible lawyer's user id. */
-export const caseResponsibleFilterProvider = changeable<number | null>(null);
+export const caseResponsibleFilterProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 /** Set by a lawyer card before it opens that lawyer's cases. */
-export const caseLawyerFilterProvider = changeable<number | null>(null);
+export const caseLawyerFilterProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
 /** Page of the case list; back to 1 whenever the search or a filter changes. */
 export const casePageProvider = changeable((get) => {
@@ -68,11 +68,11 @@ export const caseOptionsProvider = asyncValue(async (get) => {
 });
 
 /** The client list's search text. */
-export const clientSearchProvider = changeable('');
+export const clientSearchProvider = changeable('', { clearedAtSignOut: true });
 /** Type filter the client list applies on the device. */
-export const clientTypeFilterProvider = changeable<ClientType | null>(null);
+export const clientTypeFilterProvider = changeable<ClientType | null>(null, { clearedAtSignOut: true });
 /** The client shown beside the wide client list. */
-export const selectedClientIdProvider = changeable<number | null>(null);
+export const selectedClientIdProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
 export const clientListProvider = asyncValue((get) =>
   get(clientRepositoryProvider).list(blankToNull(get(clientSearchProvider))),

@@ -11,7 +11,7 @@ export const workRepositoryProvider = plainValue((get) => new WorkRepository(get
 export const userRepositoryProvider = plainValue((get) => new UserRepository(get(apiClientProvider)));
 
 /** The work list's filter; every new filter reloads the list. */
-export const workFilterProvider = changeable(new WorkFilter());
+export const workFilterProvider = changeable(new WorkFilter(), { clearedAtSignOut: true });
 
 export const workDetailProvider = asyncFamily((get, id: number) => get(workRepositoryProvider).get(id));
 invalidatedByHelpers('workDetailProvider', workDetailProvider);

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Color, Palette } from '@/core/palette';
 import { AppTheme } from '@/core/theme';
 import { UserRole } from '@/data/models/enums';
+import { UserSummary } from '@/data/models/models';
 import { EmptyView, ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 
 /** Renders, then lets the icon font settle so its late update lands inside act. */
@@ -85,20 +86,23 @@ describe('UserAvatar', () => {
     [UserRole.asistan, '#1B7268', 'rgba(27, 114, 104, 0.12)'],
     [UserRole.mutfak, '#4B5563', 'rgba(75, 85, 99, 0.12)'],
   ])('colours a %s by role', async (role, text, fill) => {
-    await renderIn(<UserAvatar user={{ role, initials: 'AK' }} radius={20} />);
+    await renderIn(<UserAvatar user={new UserSummary(1, 'Ayşe Kaya', role, null)} radius={20} />);
     const initials = screen.getByText('AK');
     expect(styleOf(initials).color).toBe(text);
     const tile = initials.parent?.parent;
     expect(tile && styleOf(tile)).toMatchObject({ width: 40, height: 40, backgroundColor: fill });
   });
 
-  it('shows the user\'s initials as given, "?" included', async () => {
-    await renderIn(<UserAvatar user={{ role: UserRole.avukat, initials: '?' }} radius={16} />);
-    expect(screen.getByText('?')).toBeTruthy();
+  test.each([
+    ['Av. Mehmet Ali Öztürk', 'MÖ'],
+    ['  ', '?'],
+  ])('shows the initials of %j as %s', async (name, initials) => {
+    await renderIn(<UserAvatar user={new UserSummary(2, name, UserRole.avukat, null)} radius={16} />);
+    expect(screen.getByText(initials)).toBeTruthy();
   });
 
   it('draws a partner as a light tile on dark in the dark theme', async () => {
-    await renderIn(<UserAvatar user={{ role: UserRole.ortak, initials: 'MÖ' }} radius={18} />, true);
+    await renderIn(<UserAvatar user={new UserSummary(3, 'Mehmet Öz', UserRole.ortak, null)} radius={18} />, true);
     const initials = screen.getByText('MÖ');
     expect(styleOf(initials).color).toBe(Palette.onInverse.dark.css);
     expect(initials.parent?.parent && styleOf(initials.parent.parent).backgroundColor).toBe(Palette.inverseSurface.dark.css);

@@ -1,6 +1,6 @@
 // The one-line search field. It passes every edit on at once; pages that
 // search debounce the changes themselves.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -32,7 +32,6 @@ export function AppSearchField({ hint, controller, onChanged, onSubmitted, compa
   const own = useTextController();
   const text = controller ?? own;
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput>(null);
   const input = c.theme.app.input;
   const border = focused ? input.focusedBorder : input.border;
   return (
@@ -41,7 +40,6 @@ export function AppSearchField({ hint, controller, onChanged, onSubmitted, compa
         <Icon source="magnify" size={compact ? 17 : 19} color={input.iconColor} />
       </View>
       <TextInput
-        ref={inputRef}
         value={text.text}
         onChangeText={(t) => {
           text.setText(t);

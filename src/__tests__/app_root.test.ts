@@ -1,0 +1,121 @@
+import type { AppStateStatus } from 'react-native';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/seed';
+import { AppRootController } from '@/app';
+import type { AppLifecycle } from '@/app_lifecycle';
+import { authControllerProvider, offlineProvider, offlineStoreProvider, type Handle } from '@/core/providers';
+import { Device } from '@/core/providers/__tests__/container_fixture';
+
+class FakeLifecycle implements AppLifecycle {
+  listener: ((s: AppStateStatus) => void) | null = null;
+  polls = 0;
+  refreshes = 0;
+  onChange(listener: (s: AppStateStatus) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+  async poll() {
+    this.polls++;
+    return 1;
+  }
+  notificationsChanged() {
+    this.refreshes++;
+  }
+  signedIn() {}
+}
+
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+async function started(device: Device): Promise<{ store: Handle; root: AppRootController; life: FakeLifecycle }> {
+  const { store } = await device.start(server.url);
+  const life = new FakeLifecycle();
+  const root = new AppRootController(store, life);
+  root.start();
+  return { store, root, life };
+}
+
+describe('application root', () => {
+  test('a restored session starts the notification machinery in order', async () => {
+    const device = new Device();
+    {
+      const { store, root } = await started(device);
+      await until(() => store.get(authControllerProvider).status === 'signedOut');
+      await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+      root.stop();
+    }
+    device.events.length = 0;
+    const { store, root, life } = await started(device);
+    await until(() => store.get(authControllerProvider).status === 'signedIn');
+    await settle();
+    expect(device.events.slice(0, 2)).toEqual(['izinIste', 'arkaPlanGoreviniKur']);
+    expect(device.events).toContain('anahtar');
+    expect(root.pollRunning).toBe(true);
+    expect(life.polls).toBe(1);
+    // The poll found something new: the notification views are refreshed.
+    expect(life.refreshes).toBe(1);
+    root.stop();
+  });
+
+  test('without a session nothing starts', async () => {
+    const device = new Device();
+    const { store, root, life } = await started(device);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    expect(device.events).toEqual([]);
+    expect(root.pollRunning).toBe(false);
+    expect(life.polls).toBe(0);
+    root.stop();
+  });
+
+  test('leaving the foreground stops the timer; coming back polls and restarts it even when signed out', async () => {
+    const device = new Device();
+    const { store, root, life } = await started(device);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    life.listener!('active');
+    expect(root.pollRunning).toBe(true);
+    life.listener!('inactive');
+    expect(root.pollRunning).toBe(false);
+    life.listener!('active');
+    expect(root.pollRunning).toBe(true);
+    // Polls do nothing while nobody is signed in.
+    await settle();
+    expect(life.polls).toBe(0);
+    root.stop();
+  });
+
+  test('signing out stops everything and empties the offline cache and queue', async () => {
+    const device = new Device();
+    const { store, root } = await started(device);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    await until(() => root.pollRunning);
+    const offline = store.get(offlineStoreProvider);
+    await offline.enqueue('POST', '/api/work-items/1/comments', '{"body":"x"}', 'Yorum: x');
+    await offline.saveResponse('k', '{}');
+    await store.get(offlineProvider.notifier).refreshPendingCount();
+    device.events.length = 0;
+    await store.get(authControllerProvider.notifier).signOut();
+    await until(() => device.events.includes('hepsiniKaldir'));
+    expect(root.pollRunning).toBe(false);
+    expect(device.events).toEqual(expect.arrayContaining(['arkaPlanGoreviniKaldir', 'hepsiniKaldir']));
+    await until(() => store.get(offlineProvider).pendingCount === 0);
+    expect(await offline.readResponse('k')).toBeNull();
+    root.stop();
+  });
+});

@@ -1,0 +1,64 @@
+import { offlineStoreProvider, sessionStoreProvider } from '@/core/providers';
+import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
+import { SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
+import { main, type StartupServices } from '@/main';
+import { RecordingNotificationTask } from '@/platform/background_task';
+import { RecordingLocalNotifications } from '@/platform/local_notifications';
+import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { openNodeSqlDatabase } from '@/testing/node_sql';
+
+function services(over: Partial<StartupServices> & { token?: string } = {}) {
+  const secure = new MemorySecureStorage();
+  if (over.token) secure.values.set('access_token', over.token);
+  const logs: string[] = [];
+  const notifications = new RecordingLocalNotifications();
+  const task = new RecordingNotificationTask();
+  const s: StartupServices = {
+    openPreferences: () => MirroredPreferences.open(new MemoryPreferenceBackend()),
+    secureStorage: () => secure,
+    sqlOpener: () => openNodeSqlDatabase(':memory:'),
+    notifications,
+    notificationTask: task,
+    log: (m) => logs.push(m),
+    ...over,
+  };
+  return { s, logs, notifications, task };
+}
+
+describe('start-up', () => {
+  test('opens SQLite, prepares notifications and hands both stores to the container', async () => {
+    const { s, logs, notifications, task } = services();
+    const store = await main(s);
+    expect(store.get(offlineStoreProvider)).toBeInstanceOf(SqliteOfflineStore);
+    expect(store.get(sessionStoreProvider)).toBeDefined();
+    expect(notifications.calls).toEqual(['hazirla']);
+    // No stored token: the background poll waits for a sign-in.
+    expect(task.calls).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+
+  test('a database that cannot open leaves the app on the memory store with one log line', async () => {
+    const { s, logs } = services({ sqlOpener: () => Promise.reject(new Error('disk dolu')) });
+    const store = await main(s);
+    expect(store.get(offlineStoreProvider)).toBeInstanceOf(MemoryOfflineStore);
+    expect(logs).toEqual(['Çevrimdışı deposu açılamadı, bellek kullanılacak: Error: disk dolu']);
+    await store.get(offlineStoreProvider).saveResponse('k', '{}');
+    expect(await store.get(offlineStoreProvider).readResponse('k')).not.toBeNull();
+  });
+
+  test('a stored token schedules the background poll', async () => {
+    const { s, task } = services({ token: 'a1' });
+    await main(s);
+    expect(task.calls).toEqual(['arkaPlanGoreviniKur']);
+  });
+
+  test('a failure while preparing notifications is logged, skips the task and start-up goes on', async () => {
+    const { s, logs, notifications, task } = services({ token: 'a1' });
+    notifications.hazirla = () => Promise.reject(new Error('kanal yok'));
+    const store = await main(s);
+    expect(logs).toEqual(['Bildirimler hazırlanamadı: Error: kanal yok']);
+    expect(task.calls).toEqual([]);
+    expect(store.get(sessionStoreProvider)).toBeDefined();
+  });
+});

@@ -1,0 +1,191 @@
+// "/notifications": the user's in-app notifications in the server's order;
+// a tap marks one read and opens what it points to.
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useStore } from 'jotai';
+import { Appbar, Button, Icon } from 'react-native-paper';
+
+import type { AppIconName } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { AdaptiveColor, Palette } from '@/core/palette';
+import {
+  invalidate,
+  notificationRepositoryProvider,
+  notificationsProvider,
+  unreadNotificationCountProvider,
+  useAsyncValue,
+  type Handle,
+} from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { runGuarded, useUiContext } from '@/core/ui';
+import { ApiException } from '@/data/api_client';
+import { NotificationType } from '@/data/models/enums';
+import type { AppNotification } from '@/data/models/notification_models';
+import { EmptyView, ErrorView } from '@/widgets/common';
+import { paddingStyle, Tappable, useColors, type EdgeInsets } from '@/widgets/kit';
+import { SkeletonList } from '@/widgets/skeleton';
+
+const ICONS = new Map<NotificationType, AppIconName>([
+  [NotificationType.isAtandi, 'clipboard-account-outline'],
+  [NotificationType.isGuncellendi, 'note-edit-outline'],
+  [NotificationType.yorum, 'message-outline'],
+  [NotificationType.sureHatirlatma, 'alarm'],
+  [NotificationType.onayBekliyor, 'check-decagram-outline'],
+  [NotificationType.isTamamlandi, 'check-circle-outline'],
+  [NotificationType.durusmaHatirlatma, 'gavel'],
+  [NotificationType.belgePaylasildi, 'paperclip'],
+  [NotificationType.belgeEklendi, 'file-plus-outline'],
+  [NotificationType.tebligat, 'email-mark-as-unread'],
+  [NotificationType.durusmaGuncellendi, 'calendar-sync-outline'],
+  [NotificationType.kararCikti, 'gavel'],
+  [NotificationType.dosyaHareketi, 'sync'],
+  [NotificationType.uyapGuncelGerekli, 'sync-alert'],
+  [NotificationType.buroKapatildi, 'domain-off'],
+]);
+const OTHER_ICON: AppIconName = 'flag-outline';
+
+const ICON_COLOR = new AdaptiveColor({ light: 0xff14161c, dark: 0xff8fa9ff });
+const UNREAD_ALPHA = 0.35;
+const ICON_FILL_ALPHA = 0.12;
+const SKELETON_CARDS = 6;
+const LIST_PADDING: EdgeInsets = { left: 12, top: 12, right: 12, bottom: 24 };
+const EMPTY_GAP = 80;
+
+/** Where a tap on the notification leads; null when it only becomes read. */
+export function notificationTarget(n: AppNotification): string | null {
+  const linked = n.linkedRoute();
+  if (linked != null) return linked;
+  if (n.type === NotificationType.uyapGuncelGerekli) return '/uyap';
+  if (n.type === NotificationType.buroKapatildi) return '/platform';
+  return null;
+}
+
+function refreshNotifications(handle: Handle): void {
+  invalidate(handle, notificationsProvider);
+  invalidate(handle, unreadNotificationCountProvider);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
+
+export function NotificationsScreen() {
+  const notifications = useAsyncValue(notificationsProvider);
+  const handle = useStore();
+  const ui = useUiContext();
+  const theme = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    refreshNotifications(handle);
+    try {
+      await handle.get(notificationsProvider);
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (ui.mounted) setRefreshing(false);
+  }, [handle, ui]);
+
+  const markAllRead = () =>
+    runGuarded(ui, async () => {
+      await handle.get(notificationRepositoryProvider).markAllRead();
+      refreshNotifications(handle);
+    });
+
+  const open = async (n: AppNotification) => {
+    if (!n.isRead) {
+      // A failed mark-as-read is told, and the notification still opens.
+      const marked = await runGuarded(ui, () => handle.get(notificationRepositoryProvider).markRead(n.id));
+      if (marked) refreshNotifications(handle);
+    }
+    if (!ui.mounted) return;
+    const target = notificationTarget(n);
+    if (target != null) router.push(target);
+  };
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
+
+  let body;
+  if (notifications.status === 'error') {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
+        <ErrorView message={messageOf(notifications.error)} onRetry={() => invalidate(handle, notificationsProvider)} />
+      </ScrollView>
+    );
+  } else if (!notifications.hasData) {
+    body = <SkeletonList count={SKELETON_CARDS} padding={LIST_PADDING} />;
+  } else if (notifications.data.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
+        <View style={{ height: EMPTY_GAP }} />
+        <EmptyView message="Bildirim yok." icon="bell-outline" />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={paddingStyle(LIST_PADDING)} refreshControl={refreshControl} testID="notification-scroll">
+        {notifications.data.map((n, i) => (
+          <View key={n.id} style={i > 0 ? styles.gap : undefined}>
+            <NotificationCard notification={n} onTap={() => void open(n)} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+        {router.canGoBack() && (
+          <Appbar.BackAction onPress={() => router.back()} color={theme.app.appBar.foregroundColor} />
+        )}
+        <Appbar.Content title="Bildirimler" titleStyle={theme.app.appBar.titleStyle} />
+        <Button mode="text" onPress={() => void markAllRead()} accessibilityLabel="Tümünü okundu yap">
+          Tümünü okundu yap
+        </Button>
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function NotificationCard({ notification: n, onTap }: { notification: AppNotification; onTap: () => void }) {
+  const c = useColors();
+  const theme = useAppTheme();
+  const card = theme.app.card;
+  // The theme's primary container (accentSoft) at 35 %.
+  const background = n.isRead ? card.backgroundColor : c.alpha(Palette.accentSoft, UNREAD_ALPHA);
+  return (
+    <View
+      testID={n.isRead ? 'notification-read' : 'notification-unread'}
+      style={[styles.card, { backgroundColor: background, borderColor: card.borderColor }]}
+    >
+      <Tappable onTap={onTap} style={styles.cardContent} accessibilityLabel={n.title}>
+        <View style={[styles.iconTile, { backgroundColor: c.alpha(ICON_COLOR, ICON_FILL_ALPHA) }]}>
+          <Icon source={ICONS.get(n.type) ?? OTHER_ICON} size={17} color={c.css(ICON_COLOR)} />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={styles.fill}>
+          <View style={styles.titleLine}>
+            <Text style={[c.type('titleSmall', { size: 14, weight: n.isRead ? 600 : 700 }), styles.fill]}>{n.title}</Text>
+            <Text style={c.type('labelSmall', { color: Palette.muted })}>{Fmt.ago(n.createdAt)}</Text>
+          </View>
+          <View style={{ height: 4 }} />
+          <Text style={c.type('bodySmall')}>{n.body}</Text>
+        </View>
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  gap: { marginTop: 8 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  cardContent: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
+  iconTile: { padding: 8, borderRadius: 9 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+});
