@@ -11,6 +11,7 @@ const esmPackages = [
   '@expo-google-fonts',
   'react-navigation',
   '@react-navigation',
+  'standard-navigation',
   'jotai',
   'jotai-family',
 ];

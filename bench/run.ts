@@ -13,6 +13,7 @@ import { MemoryPreferenceBackend, MirroredPreferences } from '../src/platform/pr
 import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { nodeSqlOpener } from '../src/testing/node_sql';
 import { caseReading } from './case_reading';
+import { startup } from './startup';
 
 async function newSession(access = 'a1', refresh = 'r1'): Promise<SessionStore> {
   const s = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
   await offlineRead();
   await refreshStorm();
   await caseReading();
+  await startup();
 }
 
 main().catch((e) => {

@@ -7,7 +7,7 @@ import type { DevDb } from './state';
 
 const DAY = 24 * 3600_000;
 const HOUR = 3600_000;
-const { ortak, avukat, stajyer, asistan } = SEED_USER;
+const { ortak, avukat, asistan } = SEED_USER;
 
 export interface DevDocument {
   id: number;
@@ -445,6 +445,3 @@ function seedArchive(nowMs: number): ArchiveData {
     nextId: { document: 100, share: 100, event: 1000, account: 100, run: 100, link: 100, appointment: 100, calendarShare: 100, ai: 100, aiMessage: 1000 },
   };
 }
-
-/** Staff who take part in the seeded sharing, for tests. */
-export const ARCHIVE_PEOPLE = { ortak, avukat, stajyer, asistan } as const;

@@ -21,7 +21,7 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -37,7 +37,8 @@ function chromiumPath(): string {
 
 export async function startStack(): Promise<Stack> {
   const apiBase = `http://127.0.0.1:${API_PORT}`;
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(OUT_DIR)) buildWeb(apiBase, OUT_DIR);
+  // The browser tests also open the component gallery of development builds.
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(OUT_DIR)) buildWeb(apiBase, OUT_DIR, { EXPO_PUBLIC_GALERI: '1' });
   let api: { url: string; close(): Promise<void> } | null = await startDevServer({ port: API_PORT });
   let web: RunningWebServer | undefined;
   let browser: Browser | undefined;

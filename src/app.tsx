@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useColorScheme, type AppStateStatus } from 'react-native';
+import { Text, TextInput, useColorScheme, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
@@ -21,6 +21,14 @@ import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
 
 export const POLL_INTERVAL_MS = 45_000;
+
+/** The system's text scale applies up to this factor; larger settings are reduced to it. */
+export const MAX_TEXT_SCALE = 1.15;
+
+type WithDefaults = { defaultProps?: Record<string, unknown> };
+for (const component of [Text, TextInput] as unknown as WithDefaults[]) {
+  component.defaultProps = { ...component.defaultProps, maxFontSizeMultiplier: MAX_TEXT_SCALE };
+}
 
 function signedInWithUser(state: AuthState | null | undefined): boolean {
   return state != null && state.status === 'signedIn' && state.user != null;

@@ -1,4 +1,3 @@
-import { createNotificationDevice } from '@/platform/device_local_notifications';
 import {
   NotificationRequestUnsupportedError,
   type LocalNotificationService,
@@ -12,6 +11,14 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   name: 'İş ve duruşma bildirimleri',
   description: 'Size iş atandığında, teslim tarihi yaklaştığında ve duruşma yaklaştığında bildirir.',
 };
+
+// Loaded on first use: the native library throws on import where it cannot
+// run (Expo Go, Jest's Android preset), and tests install their own device.
+function platformDevice(): NotificationDevice {
+  const { createNotificationDevice } =
+    require('@/platform/device_local_notifications') as typeof import('@/platform/device_local_notifications');
+  return createNotificationDevice();
+}
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
@@ -61,12 +68,12 @@ export class LocalNotifications implements LocalNotificationService {
 
   /** The process's instance, created on first use (the background context gets its own). */
   static get instance(): LocalNotifications {
-    return (LocalNotifications.current ??= new LocalNotifications(createNotificationDevice()));
+    return (LocalNotifications.current ??= new LocalNotifications(platformDevice));
   }
 
   /** Replaces the process's instance with one over `device` (tests). */
   static kur(device: NotificationDevice): LocalNotifications {
-    LocalNotifications.current = new LocalNotifications(device);
+    LocalNotifications.current = new LocalNotifications(() => device);
     return LocalNotifications.current;
   }
 
@@ -74,8 +81,15 @@ export class LocalNotifications implements LocalNotificationService {
   readonly dokunulanYol = new Observable<string | null>(null);
 
   private hazir = false;
+  private cihaz: NotificationDevice | null = null;
 
-  private constructor(private readonly device: NotificationDevice) {}
+  private constructor(private readonly cihazKur: () => NotificationDevice) {}
+
+  // Built on first use, so that taking the instance never fails; a device
+  // that cannot load fails the operation instead.
+  private get device(): NotificationDevice {
+    return (this.cihaz ??= this.cihazKur());
+  }
 
   /**
    * Prepares the service once per process. No lock: calls made while a first

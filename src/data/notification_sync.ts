@@ -10,8 +10,6 @@ import type {
   TaskOutcome,
 } from '@/platform/background_task';
 import { createBackgroundTaskDevice } from '@/platform/device_background_task';
-import { openPreferences } from '@/platform/device_preferences';
-import { createSecureStorage } from '@/platform/device_secure_storage';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 
 export const NOTIFICATION_TASK_NAME = 'bildirim-yoklama';
@@ -109,6 +107,11 @@ export class NotificationSync {
 
   /** A session store over the same secure store and preferences as the app's, for the background context. */
   static async _depoKur(): Promise<SessionStore> {
+    // Loaded here: only the background context builds a store, and the
+    // device stores' native modules must not load with every import.
+    const { openPreferences } = require('@/platform/device_preferences') as typeof import('@/platform/device_preferences');
+    const { createSecureStorage } =
+      require('@/platform/device_secure_storage') as typeof import('@/platform/device_secure_storage');
     return new SessionStore(createSecureStorage(), await openPreferences());
   }
 

@@ -4,6 +4,8 @@ import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
+import { GALLERY_ENABLED } from '@/features/gallery/gallery_enabled';
+import { GalleryScreen, galleryThemeOf } from '@/features/gallery/gallery_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
@@ -50,6 +52,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/sifre-belirle', frame: none, page: () => <SetPasswordScreen /> },
   { path: '/', frame: none, page: () => <HomeScreen /> },
   { path: '/password', frame: { kind: 'page', tab: 'Hesap', maxWidth: 560 }, page: () => <ChangePasswordScreen /> },
+  // Development builds only.
+  ...(GALLERY_ENABLED
+    ? [{ path: '/galeri', frame: none, page: (q: Query) => <GalleryScreen tema={galleryThemeOf(queryText(q, 'tema'))} /> }]
+    : []),
 ];
 
 function framed(frame: Frame, child: ReactNode): ReactNode {

@@ -34,11 +34,12 @@ export const calendarRepositoryProvider = plainValue((get) => new CalendarReposi
 export const calendarMonthProvider = changeable<Date>(() => monthStartOf(new Date()));
 
 /** Whose shared calendar is shown; null: the user's own. */
-export const calendarOwnerProvider = changeable<number | null>(null);
+export const calendarOwnerProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
 /** The sources the calendar shows, filtered on the device. */
 export const calendarFilterProvider = changeable<ReadonlySet<CalendarEventSource>>(
   new Set([CalendarEventSource.durusma, CalendarEventSource.isTeslimi, CalendarEventSource.randevu]),
+  { clearedAtSignOut: true },
 );
 
 export const calendarViewProvider = asyncValue((get) => {

@@ -11,7 +11,7 @@ export const courtSyncRepositoryProvider = plainValue(
 );
 
 /** The court-portal page's filter chips. */
-export const courtEventFilterProvider = changeable(CourtEventFilter.defaultFilter);
+export const courtEventFilterProvider = changeable(CourtEventFilter.defaultFilter, { clearedAtSignOut: true });
 
 /** The events of one filter (the case page asks for its case); equal filters share one member. */
 export const courtEventsProvider = asyncFamily(

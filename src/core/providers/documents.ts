@@ -15,7 +15,7 @@ export const documentRepositoryProvider = plainValue(
 );
 
 /** The document list's filter. */
-export const documentFilterProvider = changeable(DocumentFilter.defaultFilter);
+export const documentFilterProvider = changeable(DocumentFilter.defaultFilter, { clearedAtSignOut: true });
 
 export const documentDetailProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).get(id));
 invalidatedByHelpers('documentDetailProvider', documentDetailProvider);

@@ -45,6 +45,11 @@ const ICONS = new Map<NotificationType, AppIconName>([
 ]);
 const OTHER_ICON: AppIconName = 'flag-outline';
 
+/** The icon of a row by the notification's type. */
+export function notificationIcon(type: NotificationType): AppIconName {
+  return ICONS.get(type) ?? OTHER_ICON;
+}
+
 const ICON_COLOR = new AdaptiveColor({ light: 0xff14161c, dark: 0xff8fa9ff });
 const UNREAD_ALPHA = 0.35;
 const ICON_FILL_ALPHA = 0.12;
@@ -164,7 +169,7 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
     >
       <Tappable onTap={onTap} style={styles.cardContent} accessibilityLabel={n.title}>
         <View style={[styles.iconTile, { backgroundColor: c.alpha(ICON_COLOR, ICON_FILL_ALPHA) }]}>
-          <Icon source={ICONS.get(n.type) ?? OTHER_ICON} size={17} color={c.css(ICON_COLOR)} />
+          <Icon source={notificationIcon(n.type)} size={17} color={c.css(ICON_COLOR)} />
         </View>
         <View style={{ width: 12 }} />
         <View style={styles.fill}>

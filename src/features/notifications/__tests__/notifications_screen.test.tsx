@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
-import { unreadNotificationCountProvider } from '@/core/providers';
-import { NotificationsScreen } from '@/features/notifications/notifications_screen';
+import { notificationsProvider, unreadNotificationCountProvider } from '@/core/providers';
+import { NotificationType } from '@/data/models/enums';
+import { notificationIcon, NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
@@ -95,18 +96,18 @@ test('an empty list says so, and pull-to-refresh there loads the list and the un
   records = [notification(5)];
   await refreshOf('notification-scroll');
 
-  expect(screen.getByText('Bildirim 5')).toBeTruthy();
+  expect(await screen.findByText('Bildirim 5')).toBeTruthy();
   expect(requests('GET', LIST)).toBe(listBefore + 1);
   expect(requests('GET', COUNT)).toBe(countBefore + 1);
 });
 
 describe('a tap on a card', () => {
   test.each([
-    ['a work item and a case', { workItemId: 5, caseId: 2 }, '/work/5'],
-    ['a document', { documentId: 8, caseId: 2 }, '/documents/8'],
-    ['the court-portal type without links', { type: 'UyapGuncelGerekli' }, '/uyap'],
-    ['the office-closed type without links', { type: 'BuroKapatildi' }, '/platform'],
-  ])('on an unread notification with %s marks it read, then opens %s', async (_name, extra, target) => {
+    ['a work item and a case', '/work/5', { workItemId: 5, caseId: 2 }],
+    ['a document and a case', '/documents/8', { documentId: 8, caseId: 2 }],
+    ['the court-portal type without links', '/uyap', { type: 'UyapGuncelGerekli' }],
+    ['the office-closed type without links', '/platform', { type: 'BuroKapatildi' }],
+  ])('on an unread notification with %s marks it read, then opens %s', async (_name, target, extra) => {
     records = [notification(7, extra)];
     h.server.on('POST', '/api/notifications/7/read', (_req, res) => {
       records = [notification(7, { ...extra, isRead: true })];
@@ -132,10 +133,14 @@ describe('a tap on a card', () => {
 
   test('on a comment without links only marks it read', async () => {
     records = [notification(7)];
-    h.server.on('POST', '/api/notifications/7/read', (_req, res) => empty(res, 204));
+    h.server.on('POST', '/api/notifications/7/read', (_req, res) => {
+      records = [notification(7, { isRead: true })];
+      empty(res, 204);
+    });
     h.show(<NotificationsScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Bildirim 7' }));
 
+    expect(await screen.findByTestId('notification-read')).toBeTruthy();
     await h.server.untilRequests('GET', COUNT, 2);
     expect(requests('POST', '/api/notifications/7/read')).toBe(1);
     expect(router.push).not.toHaveBeenCalled();
@@ -160,10 +165,14 @@ describe('"Tümünü okundu yap"', () => {
     expect(await screen.findByText('Bildirim yok.')).toBeTruthy();
     const listBefore = requests('GET', LIST);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tümünü okundu yap' }));
-    await h.server.untilRequests('GET', COUNT, 2);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tümünü okundu yap' }));
+      await h.server.untilRequests('GET', COUNT, 2);
+      await h.store.get(notificationsProvider);
+    });
     expect(requests('POST', '/api/notifications/read-all')).toBe(1);
-    await waitFor(() => expect(requests('GET', LIST)).toBe(listBefore + 1));
+    expect(requests('GET', LIST)).toBe(listBefore + 1);
+    expect(screen.getByText('Bildirim yok.')).toBeTruthy();
   });
 
   test('that fails shows the message and leaves the list as it was', async () => {
@@ -178,4 +187,14 @@ describe('"Tümünü okundu yap"', () => {
     expect(requests('GET', LIST)).toBe(listBefore);
     expect(requests('GET', COUNT)).toBe(1);
   });
+});
+
+test.each([
+  ['IsAtandi', 'clipboard-account-outline'],
+  ['DurusmaHatirlatma', 'gavel'],
+  ['KararCikti', 'gavel'],
+  ['UyapGuncelGerekli', 'sync-alert'],
+  ['AiBildirimi', 'flag-outline'],
+])('a notification of type %s shows the icon %s', (apiName, icon) => {
+  expect(notificationIcon(NotificationType.fromApi(apiName))).toBe(icon);
 });

@@ -1,0 +1,33 @@
+import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
+import { WorkFilter } from '@/data/models/work_filter';
+import {
+  authControllerProvider,
+  caseSearchProvider,
+  clientSearchProvider,
+  documentFilterProvider,
+  workFilterProvider,
+} from '@/core/providers';
+import { DocumentFilter } from '@/data/models/document_models';
+import { Device } from './container_fixture';
+
+let server: RunningDevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+test('search texts and filters typed by one user are gone for the next', async () => {
+  const { store } = await new Device().start(server.url);
+  const auth = store.get(authControllerProvider.notifier);
+  await auth.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  store.set(caseSearchProvider, 'Yılmaz boşanma');
+  store.set(clientSearchProvider, 'Demir');
+  store.set(workFilterProvider, new WorkFilter().copyWith({ search: 'icra' }));
+  store.set(documentFilterProvider, DocumentFilter.defaultFilter.copyWith({ search: 'vekaletname' }));
+  await auth.signOut();
+  expect(store.get(caseSearchProvider)).toBe('');
+  expect(store.get(clientSearchProvider)).toBe('');
+  expect(store.get(workFilterProvider).equals(new WorkFilter())).toBe(true);
+  expect(store.get(documentFilterProvider).equals(DocumentFilter.defaultFilter)).toBe(true);
+});

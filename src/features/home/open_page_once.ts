@@ -1,0 +1,38 @@
+import { router, useRootNavigationState } from 'expo-router';
+
+export type OpenPageAction = { kind: 'none' } | { kind: 'push' } | { kind: 'pop'; count: number };
+
+/**
+ * How to show `path` without stacking it twice, given the stack's locations
+ * (bottom first): nothing when it is on top, pop back to its last copy, or
+ * push it when the stack lacks it.
+ */
+export function openPageAction(stack: readonly string[], path: string): OpenPageAction {
+  const last = stack.lastIndexOf(path);
+  if (last < 0) return { kind: 'push' };
+  if (last === stack.length - 1) return { kind: 'none' };
+  return { kind: 'pop', count: stack.length - 1 - last };
+}
+
+interface RouteState {
+  routes: Array<{ name: string; params?: object }>;
+}
+
+function locationOf(route: { name: string; params?: object }): string {
+  // Route names are the file paths of app/ ("index", "notifications", "cases/[id]").
+  let name = route.name === 'index' ? '' : route.name.replace(/\/index$/, '');
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  name = name.replace(/\[([^\]]+)\]/g, (_m, key: string) => String(params[key] ?? ''));
+  return `/${name}`;
+}
+
+/** The sidebar's action entries open their pages through this. */
+export function useOpenPageOnce(): (path: string) => void {
+  const state = useRootNavigationState() as RouteState | undefined;
+  return (path: string) => {
+    const stack = (state?.routes ?? []).map(locationOf);
+    const action = openPageAction(stack, path);
+    if (action.kind === 'push') router.push(path as never);
+    else if (action.kind === 'pop') router.dismiss(action.count);
+  };
+}
