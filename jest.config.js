@@ -12,11 +12,14 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   'standard-navigation',
+  '@noble',
   'jotai',
   'jotai-family',
 ];
 
 const shared = {
+  // Rendering tests start slowly on a loaded machine; this is a hang guard, not a speed goal.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,

@@ -4,6 +4,7 @@
 import type { DevContext } from './server';
 import { SEED_USER, OFFICE_ID } from './seed';
 import type { DevDb } from './state';
+import { TENSIP_ZAPTI, UDF_CONTENT_TYPE, udfFile, udfPlainText } from './udf_seed';
 
 const DAY = 24 * 3600_000;
 const HOUR = 3600_000;
@@ -197,7 +198,7 @@ export interface ArchiveData {
 
 /** Seeded ids that tests refer to. */
 export const SEED_ARCHIVE = {
-  document: { dilekceMetni: 1, kararPdf: 2, paylasilan: 3, baskaDosya: 4 },
+  document: { dilekceMetni: 1, kararPdf: 2, paylasilan: 3, baskaDosya: 4, tensipUdf: 5 },
   event: { durusma: 1, tebligat: 2, eslesmeyen: 3 },
   account: { kopru: 1 },
   report: { isYuku: 'is-yuku', ucretMasraf: 'ucret-masraf' },
@@ -251,19 +252,6 @@ export function smallPdf(line: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-/** A small spreadsheet in Excel's XML form (a real .xlsx would need a ZIP writer). */
-export function smallSpreadsheet(title: string, rows: string[][]): Buffer {
-  const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const body = rows
-    .map((r) => `<Row>${r.map((c) => `<Cell><Data ss:Type="String">${esc(c)}</Data></Cell>`).join('')}</Row>`)
-    .join('');
-  const xml =
-    '<?xml version="1.0" encoding="UTF-8"?>\n<?mso-application progid="Excel.Sheet"?>\n' +
-    '<Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet">' +
-    `<Worksheet ss:Name="${esc(title.slice(0, 31))}"><Table>${body}</Table></Worksheet></Workbook>`;
-  return Buffer.from(xml, 'utf8');
-}
-
 const PETITION_TEXT =
   'İSTANBUL 4. SULH HUKUK MAHKEMESİ SAYIN HAKİMLİĞİNE\n\nDosya No: 2025/311 E.\n\nDavacı vekili olarak cevap dilekçesine karşı beyanlarımızı sunarız. ' +
   'Kiracı üç aylık kira bedelini ödememiştir; Türk Borçlar Kanunu m. 315 uyarınca süre verilmiştir.\n\nSonuç ve istem: Davanın kabulüne karar verilmesini saygıyla arz ederiz.';
@@ -311,8 +299,10 @@ function seedArchive(nowMs: number): ArchiveData {
     doc(2, 'Ara karar.pdf', 'application/pdf', smallPdf(DECISION_TEXT), DECISION_TEXT, 'Karar', ortak, ago(10), { caseId: 2, clientId: 2 }),
     doc(3, 'Kira sözleşmesi.pdf', 'application/pdf', smallPdf('Kira sozlesmesi - ornek'), 'Kira sözleşmesi - örnek', 'Sozlesme', ortak, ago(30), { caseId: 1, clientId: 1 }),
     doc(4, 'Vekaletname.pdf', 'application/pdf', smallPdf('Vekaletname'), null, 'Vekaletname', asistan, ago(60), { clientId: 3 }),
+    doc(5, 'Tensip zaptı.udf', UDF_CONTENT_TYPE, udfFile(TENSIP_ZAPTI), udfPlainText(TENSIP_ZAPTI), 'Karar', avukat, ago(12), { caseId: 2, clientId: 2 }),
   ];
   documents[1].source = 'UyapAktarim';
+  documents[4].source = 'UyapAktarim';
   documents[2].shares.push({ id: 1, sharedWithId: avukat, sharedById: ortak, createdAt: ago(2), note: 'Kira bedeli maddesine bakar mısın?', seenAt: null });
   documents[2].access.push({ userId: ortak, action: 'Paylasim', createdAt: ago(2) });
 

@@ -21,6 +21,7 @@ import { searchRoutes } from './routes/search';
 import { gazetteRoutes } from './routes/gazette';
 import { reportRoutes } from './routes/reports';
 import { aiRoutes } from './routes/ai';
+import { updateRoutes } from './routes/update';
 import { seedDb } from './seed';
 import { userById, type DevDb, type DevUser, type SentMail } from './state';
 import { TokenStore } from './tokens';
@@ -239,6 +240,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   gazetteRoutes(router, ctx);
   reportRoutes(router, ctx);
   aiRoutes(router, ctx);
+  updateRoutes(router, ctx);
   // Later resources: add their modules here.
 
   const requests: RecordedRequest[] = [];

@@ -1,19 +1,23 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport, type RunningWebServer } from '../scripts/web_server';
 
-// The export has the API address compiled in, so the test double for browser
-// tests always listens on this port.
-const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
-const OUT_DIR = 'dist-e2e';
+// The browser-test build talks to its own origin; the web server passes
+// "/api/" on to the test double, so every test file gets its own ports.
+const SAME_ORIGIN = '';
+// `npm run e2e` builds once into its own folder and names it here, so runs
+// side by side never serve each other's half-written export.
+const OUT_DIR = process.env.E2E_DIST ?? 'dist-e2e/local';
 
 export interface Stack {
   webUrl: string;
   apiUrl: string;
   browser: Browser;
+  /** The running test double (its seeded data and test hooks); null while stopped. */
+  server(): RunningDevServer | null;
   /** Stops the office server's test double (the app then meets refused connections). */
   stopApi(): Promise<void>;
   /** Starts it again on the same port, freshly seeded. */
@@ -35,15 +39,29 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-export async function startStack(): Promise<Stack> {
-  const apiBase = `http://127.0.0.1:${API_PORT}`;
+let built = false;
+
+/** Builds the export once per run (E2E_SKIP_BUILD=1 reuses an existing one). */
+export function ensureBuilt(outDir = OUT_DIR): void {
+  if (built || (process.env.E2E_SKIP_BUILD === '1' && existsSync(outDir))) return;
+  // Built aside and moved in, so a run never serves a half-written export.
+  const aside = `${outDir}.${process.pid}`;
   // The browser tests also open the component gallery of development builds.
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(OUT_DIR)) buildWeb(apiBase, OUT_DIR, { EXPO_PUBLIC_GALERI: '1' });
-  let api: { url: string; close(): Promise<void> } | null = await startDevServer({ port: API_PORT });
+  buildWeb(SAME_ORIGIN, aside, { EXPO_PUBLIC_GALERI: '1' });
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(aside, outDir);
+  built = true;
+}
+
+export async function startStack(): Promise<Stack> {
+  ensureBuilt();
+  const first = await startDevServer({ port: 0 });
+  const port = first.port;
+  let api: RunningDevServer | null = first;
   let web: RunningWebServer | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWebExport(OUT_DIR);
+    web = await serveWebExport(OUT_DIR, 0, '127.0.0.1', () => api?.url ?? null);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -57,21 +75,22 @@ export async function startStack(): Promise<Stack> {
     });
   } catch (e) {
     await web?.close();
-    await api.close();
+    await first.close();
     throw e;
   }
   const b = browser;
   const w = web;
   return {
     webUrl: w.url,
-    apiUrl: apiBase,
+    apiUrl: first.url,
     browser: b,
+    server: () => api,
     async stopApi() {
       await api?.close();
       api = null;
     },
     async startApi() {
-      api ??= await startDevServer({ port: API_PORT });
+      api ??= await startDevServer({ port });
     },
     async close() {
       await b.close();
@@ -81,15 +100,33 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-/** A fresh page that records console errors and page errors. */
-export async function openPage(stack: Stack, path = '/'): Promise<{ page: Page; errors: string[] }> {
+export interface OpenPageOptions {
+  /** Users (by id) who have already seen the guided tutorial on this device. */
+  tutorialSeenBy?: number[];
+}
+
+/** A fresh page that records console errors, page errors and refused requests. */
+export async function openPage(
+  stack: Stack,
+  path = '/',
+  options: OpenPageOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await stack.browser.newContext({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const seen = (options.tutorialSeenBy ?? []).map((id) => `tercih:ogretici_goruldu_v1_${id}`);
+  if (seen.length > 0) {
+    await context.addInitScript((keys: string[]) => {
+      for (const k of keys) localStorage.setItem(k, 'true');
+    }, seen);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
+  });
   await page.goto(stack.webUrl + path);
   return { page, errors };
 }

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { openPage as openAnyPage, startStack, type Stack } from './harness';
+
+// These users have met the guided tutorial before; it has its own tests.
+const openPage = (s: Stack, path: string) =>
+  openAnyPage(s, path, { tutorialSeenBy: [SEED_USER.ortak, SEED_USER.sifreDegistirmeli] });
 
 let stack: Stack;
 

@@ -1,5 +1,7 @@
 // The demo: the web build with the test double's address compiled in, both
 // served on localhost.
+import { startNotificationDrip } from '../devserver/routes/notifications_extra';
+import { GUNCELLEME_ACIK_ANAHTARI } from '../devserver/routes/update';
 import { startDevServer } from '../devserver/server';
 import { DEMO_PASSWORD, DEMO_EMAIL } from '../devserver/seed';
 import { buildWeb } from './build_web';
@@ -11,13 +13,17 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 async function main(): Promise<void> {
   const apiBase = `http://127.0.0.1:${API_PORT}`;
   console.log('Web sürümü derleniyor…');
-  buildWeb(apiBase, 'dist');
+  // The demo build trusts the update manifests that this run's test double signs.
+  buildWeb(apiBase, 'dist', { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI });
   const api = await startDevServer({ port: API_PORT });
+  // A new notification for the demo user every two minutes, so the poll finds something.
+  const stopDrip = startNotificationDrip(api.db, 120_000);
   const web = await serveWebExport('dist', WEB_PORT);
   console.log(`Uygulama:        ${web.url}`);
   console.log(`Ofis sunucusu:   ${api.url}`);
   console.log(`Demo girişi:     ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   const stop = async () => {
+    stopDrip();
     await web.close();
     await api.close();
     process.exit(0);

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -22,13 +22,43 @@ export interface RunningWebServer {
   close(): Promise<void>;
 }
 
+/** Where "/api/" requests go; null while the office server is down. */
+export type ApiTarget = () => string | null;
+
+function proxy(target: string, req: IncomingMessage, res: ServerResponse): void {
+  const upstream = request(
+    new URL(req.url ?? '/', target).toString(),
+    { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  // No office server behind: the browser must see a failed connection, not an answer.
+  upstream.on('error', () => req.socket.destroy());
+  req.pipe(upstream);
+}
+
 /**
  * Serves the web export as a single-page app: files that exist are sent as
  * they are, every other path gets index.html so deep links reach the router.
+ * With `apiTarget`, "/api/" requests are passed to the office server, so a
+ * build whose API address is its own origin works on any port.
  */
-export function serveWebExport(root: string, port = 0, host = '127.0.0.1'): Promise<RunningWebServer> {
+export function serveWebExport(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  apiTarget?: ApiTarget,
+): Promise<RunningWebServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
+    if (apiTarget && (req.url ?? '').startsWith('/api/')) {
+      const target = apiTarget();
+      if (target == null) req.socket.destroy();
+      else proxy(target, req, res);
+      return;
+    }
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const candidate = normalize(join(base, urlPath));
     let file = join(base, 'index.html');
@@ -44,7 +74,11 @@ export function serveWebExport(root: string, port = 0, host = '127.0.0.1'): Prom
       const { port: actual } = server.address() as AddressInfo;
       ok({
         url: `http://${host}:${actual}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

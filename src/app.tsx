@@ -17,7 +17,10 @@ import {
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
+import { LocalNotifications } from '@/core/notifications';
 import { AnlikBildirim } from '@/data/anlik_bildirim';
+import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
+import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
 
 export const POLL_INTERVAL_MS = 45_000;
@@ -47,9 +50,13 @@ export class AppRootController {
   private unsubscribes: Array<() => void> = [];
   private mounted = false;
 
+  /** A notification that launched the app waits here for the first sign-in. */
+  private launchPath: string | null = null;
+
   constructor(
     private readonly handle: Handle,
     private readonly lifecycle: AppLifecycle = appLifecycle,
+    private readonly taps: LocalNotifications['dokunulanYol'] = LocalNotifications.instance.dokunulanYol,
   ) {}
 
   get pollRunning(): boolean {
@@ -60,6 +67,9 @@ export class AppRootController {
     this.mounted = true;
     const h = this.handle;
     this.unsubscribes.push(this.lifecycle.onChange((s) => this.lifecycleChanged(s)));
+    this.launchPath = this.taps.value;
+    this.taps.value = null;
+    this.unsubscribes.push(this.taps.addListener(() => this.tapped()));
     queueMicrotask(() => void h.get(authControllerProvider.notifier).restore());
 
     let previous: AuthState | null = h.get(authControllerProvider);
@@ -86,6 +96,14 @@ export class AppRootController {
     this.mounted = false;
     for (const u of this.unsubscribes.splice(0)) u();
     this.cancelTimer();
+  }
+
+  private tapped(): void {
+    const path = this.taps.value;
+    if (path == null) return;
+    // Consumed whether or not anybody is signed in, so the same path can come again.
+    this.taps.value = null;
+    if (this.signedIn()) this.lifecycle.open(path);
   }
 
   private signedIn(): boolean {
@@ -120,6 +138,7 @@ export class AppRootController {
     void this.poll();
     this.restartTimer();
     if (this.pushAllowed()) void AnlikBildirim.gerekirseKaydet(this.handle.get(apiClientProvider));
+    void this.handle.get(guncellemeProvider.notifier).uygulamaDondu();
   }
 
   authChanged(before: AuthState | null, next: AuthState): void {
@@ -141,6 +160,11 @@ export class AppRootController {
     if (pushOn(h)) void AnlikBildirim.kaydet(h.get(apiClientProvider));
     void h.get(offlineProvider.notifier).refreshPendingCount();
     this.lifecycle.signedIn(h);
+    if (this.launchPath != null) {
+      const path = this.launchPath;
+      this.launchPath = null;
+      this.lifecycle.open(path);
+    }
   }
 }
 
@@ -179,7 +203,9 @@ export function TarnelApp({ store, children, lifecycle }: { store: Handle; child
   return (
     <StoreProvider store={store}>
       <Lifecycle lifecycle={lifecycle} />
-      <ThemedApp>{children}</ThemedApp>
+      <ThemedApp>
+        <GuncellemeKatmani>{children}</GuncellemeKatmani>
+      </ThemedApp>
     </StoreProvider>
   );
 }

@@ -1,9 +1,19 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { Handle } from '@/core/providers';
+import { router } from 'expo-router';
+import {
+  apiBaseUrlProvider,
+  invalidate,
+  localNotificationsProvider,
+  notificationsProvider,
+  sessionStoreProvider,
+  unreadNotificationCountProvider,
+  type Handle,
+} from '@/core/providers';
+import { NotificationSync } from '@/data/notification_sync';
 
 /**
- * The app's lifecycle signals and the notification work the root starts.
- * The notification poll plugs in here.
+ * The app's lifecycle signals and the work the root starts from them; tests
+ * replace it to drive the root without a device.
  */
 export interface AppLifecycle {
   onChange(listener: (state: AppStateStatus) => void): () => void;
@@ -13,6 +23,8 @@ export interface AppLifecycle {
   notificationsChanged(handle: Handle): void;
   /** A user became signed in (after the root's own reactions). */
   signedIn(handle: Handle): void;
+  /** Opens a route path (a tapped notification's payload). */
+  open(path: string): void;
 }
 
 export const appLifecycle: AppLifecycle = {
@@ -20,9 +32,19 @@ export const appLifecycle: AppLifecycle = {
     const sub = AppState.addEventListener('change', listener);
     return () => sub.remove();
   },
-  async poll() {
-    return 0;
+  poll(handle) {
+    return NotificationSync.calistir({
+      mevcutDepo: handle.get(sessionStoreProvider),
+      bildirimler: handle.get(localNotificationsProvider),
+      baseUrl: handle.get(apiBaseUrlProvider) ?? undefined,
+    });
   },
-  notificationsChanged() {},
+  notificationsChanged(handle) {
+    invalidate(handle, unreadNotificationCountProvider);
+    invalidate(handle, notificationsProvider);
+  },
   signedIn() {},
+  open(path) {
+    router.push(path as never);
+  },
 };

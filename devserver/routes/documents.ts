@@ -4,6 +4,8 @@ import { HttpError, rawReply, reply, type AuthedRequest, type DevContext, type D
 import { archiveData, type ArchiveData, type DevDocument } from '../seed_data2';
 import { bodyOf, fieldInt, fieldText, hasPermission, iso, matchesSearch, officeData, officeMember, pageOf, queryInt, requirePermission } from '../seed_office';
 import { userById, userSummaryJson, type DevUser } from '../state';
+import { UDF_CONTENT_TYPE } from '../udf_seed';
+import { XLSX_CONTENT_TYPE } from '../xlsx';
 
 const DEFAULT_PAGE_SIZE = 30;
 const MAX_FILE_SIZE_MB = 25;
@@ -73,7 +75,7 @@ function extensionOf(fileName: string): string {
 
 function contentTypeOf(ext: string): string {
   return (
-    { pdf: 'application/pdf', txt: 'text/plain; charset=utf-8', jpg: 'image/jpeg', png: 'image/png', udf: 'application/octet-stream' }[ext] ??
+    { pdf: 'application/pdf', txt: 'text/plain; charset=utf-8', jpg: 'image/jpeg', png: 'image/png', udf: UDF_CONTENT_TYPE, xlsx: XLSX_CONTENT_TYPE }[ext] ??
     'application/octet-stream'
   );
 }

@@ -1,11 +1,11 @@
 // Reports: the list the server offers and one report as a file.
 import { HttpError, rawReply, type DevContext, type Router } from '../server';
-import { archiveData, smallPdf, smallSpreadsheet } from '../seed_data2';
+import { archiveData, smallPdf } from '../seed_data2';
 import { requirePermission } from '../seed_office';
+import { smallWorkbook, XLSX_CONTENT_TYPE } from '../xlsx';
 
 const FORMATS: Record<string, string> = {
-  // Excel's XML form stands in for a real .xlsx, which would need a ZIP writer.
-  xlsx: 'application/vnd.ms-excel',
+  xlsx: XLSX_CONTENT_TYPE,
   pdf: 'application/pdf',
 };
 
@@ -30,7 +30,7 @@ export function reportRoutes(router: Router, ctx: DevContext): void {
     if (from != null && to != null && Date.parse(from) > Date.parse(to)) throw new HttpError(400, 'Başlangıç bitişten sonra olamaz.');
     const range = from != null || to != null ? `${from ?? '…'} – ${to ?? '…'}` : 'Tüm zamanlar';
     const content =
-      format === 'pdf' ? smallPdf(`${report.id} ${range}`) : smallSpreadsheet(report.name, [['Rapor', report.name], ['Aralık', range]]);
+      format === 'pdf' ? smallPdf(`${report.id} ${range}`) : smallWorkbook(report.name, [['Rapor', report.name], ['Aralık', range]]);
     return rawReply(200, content, type);
   });
 }

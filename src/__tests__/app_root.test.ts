@@ -2,6 +2,7 @@ import type { AppStateStatus } from 'react-native';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/seed';
 import { AppRootController } from '@/app';
+import { Observable } from '@/core/notifications';
 import type { AppLifecycle } from '@/app_lifecycle';
 import { authControllerProvider, offlineProvider, offlineStoreProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
@@ -24,6 +25,10 @@ class FakeLifecycle implements AppLifecycle {
     this.refreshes++;
   }
   signedIn() {}
+  readonly opened: string[] = [];
+  open(path: string) {
+    this.opened.push(path);
+  }
 }
 
 let server: RunningDevServer;
@@ -43,12 +48,15 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-async function started(device: Device): Promise<{ store: Handle; root: AppRootController; life: FakeLifecycle }> {
+async function started(
+  device: Device,
+  taps = new Observable<string | null>(null),
+): Promise<{ store: Handle; root: AppRootController; life: FakeLifecycle; taps: Observable<string | null> }> {
   const { store } = await device.start(server.url);
   const life = new FakeLifecycle();
-  const root = new AppRootController(store, life);
+  const root = new AppRootController(store, life, taps);
   root.start();
-  return { store, root, life };
+  return { store, root, life, taps };
 }
 
 describe('application root', () => {
@@ -116,6 +124,31 @@ describe('application root', () => {
     expect(device.events).toEqual(expect.arrayContaining(['arkaPlanGoreviniKaldir', 'hepsiniKaldir']));
     await until(() => store.get(offlineProvider).pendingCount === 0);
     expect(await offline.readResponse('k')).toBeNull();
+    root.stop();
+  });
+
+  test('a tapped notification opens its page only while signed in, and the same path can open again', async () => {
+    const device = new Device();
+    const { store, root, life, taps } = await started(device);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    taps.value = '/work/3';
+    expect(taps.value).toBeNull();
+    expect(life.opened).toEqual([]);
+    await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    taps.value = '/work/3';
+    taps.value = '/work/3';
+    expect(life.opened).toEqual(['/work/3', '/work/3']);
+    root.stop();
+  });
+
+  test('a notification that launched the app opens once the user is signed in', async () => {
+    const device = new Device();
+    const launch = new Observable<string | null>('/cases/5');
+    const { store, root, life } = await started(device, launch);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    expect(life.opened).toEqual([]);
+    await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(life.opened).toEqual(['/cases/5']);
     root.stop();
   });
 });

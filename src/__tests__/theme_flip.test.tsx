@@ -13,6 +13,7 @@ const quiet: AppLifecycle = {
   poll: async () => 0,
   notificationsChanged: () => undefined,
   signedIn: () => undefined,
+  open: () => undefined,
 };
 
 function Form() {

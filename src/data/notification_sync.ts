@@ -89,10 +89,7 @@ export class NotificationSync {
 
   /** The route path a tap on the notification opens. */
   static yolBul(n: AppNotification): string {
-    if (n.documentId != null) return `/documents/${n.documentId}`;
-    if (n.workItemId != null) return `/work/${n.workItemId}`;
-    if (n.caseId != null) return `/cases/${n.caseId}`;
-    return '/notifications';
+    return n.linkedRoute() ?? '/notifications';
   }
 
   /** Registers (or updates) the periodic background poll. */

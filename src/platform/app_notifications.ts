@@ -1,7 +1,9 @@
-// The notification services the app runs with. The device implementations
-// come with the notification poll; until then the stand-ins serve.
-import { noNotificationTask, type NotificationTaskScheduler } from './background_task';
-import { noLocalNotifications, type LocalNotificationService } from './local_notifications';
+// The notification services the app runs with: the device's local
+// notifications and the scheduler of the background poll.
+import { LocalNotifications } from '@/core/notifications';
+import { notificationSyncTask } from '@/data/notification_sync';
+import type { NotificationTaskScheduler } from './background_task';
+import type { LocalNotificationService } from './local_notifications';
 
-export const appNotifications: LocalNotificationService = noLocalNotifications;
-export const appNotificationTask: NotificationTaskScheduler = noNotificationTask;
+export const appNotifications: LocalNotificationService = LocalNotifications.instance;
+export const appNotificationTask: NotificationTaskScheduler = notificationSyncTask;

@@ -1,3 +1,4 @@
+import { webFileUrl } from './device_file_store.web';
 import type { OpenFileOutcome, Opener } from './opener';
 
 // The browser opens both in a new tab; a blocked pop-up counts as not opened.
@@ -9,8 +10,11 @@ function openTab(url: string): boolean {
 }
 
 class BrowserOpener implements Opener {
+  // Downloads are kept in the tab's memory; the browser shows or saves them from their blob address.
   async openFile(path: string): Promise<OpenFileOutcome> {
-    return openTab(path) ? { kind: 'opened' } : { kind: 'failed', message: 'Tarayıcı yeni sekme açmadı.' };
+    const url = webFileUrl(path);
+    if (url == null) return { kind: 'failed', message: `Dosya bulunamadı (${path})` };
+    return openTab(url) ? { kind: 'opened' } : { kind: 'failed', message: 'Tarayıcı yeni sekme açmadı.' };
   }
 
   async openUrl(url: string): Promise<boolean> {

@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { router, useGlobalSearchParams, usePathname } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
 import { redirectTarget, type RedirectAuth } from './redirect';
 
@@ -20,7 +20,13 @@ function fullLocation(path: string, params: Record<string, string | string[] | u
  * is about to be sent elsewhere.
  */
 export function RedirectGate({ children }: { children: ReactNode }) {
-  const auth = useAtomValue(authControllerProvider);
+  const handle = useStore();
+  // Read as an external store so that a sign-out removes the pages at once,
+  // before anything they watch is reset or rebuilt.
+  const auth = useSyncExternalStore(
+    useCallback((onChange: () => void) => handle.sub(authControllerProvider, onChange), [handle]),
+    () => handle.get(authControllerProvider),
+  );
   const path = usePathname();
   const params = useGlobalSearchParams();
   const input: RedirectAuth = {

@@ -7,6 +7,7 @@ import { SplashScreen } from '@/features/auth/splash_screen';
 import { GALLERY_ENABLED } from '@/features/gallery/gallery_enabled';
 import { GalleryScreen, galleryThemeOf } from '@/features/gallery/gallery_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -51,6 +52,11 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/kod', frame: none, page: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} /> },
   { path: '/sifre-belirle', frame: none, page: () => <SetPasswordScreen /> },
   { path: '/', frame: none, page: () => <HomeScreen /> },
+  {
+    path: '/notifications',
+    frame: { kind: 'page', tab: 'Bildirimler', maxWidth: 760 },
+    page: () => <NotificationsScreen />,
+  },
   { path: '/password', frame: { kind: 'page', tab: 'Hesap', maxWidth: 560 }, page: () => <ChangePasswordScreen /> },
   // Development builds only.
   ...(GALLERY_ENABLED

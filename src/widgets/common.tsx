@@ -58,12 +58,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
       <View style={{ height: 16 }} />
       <Text style={[c.type('bodyMedium'), styles.centreText]}>{message}</Text>
       <View style={{ height: 18 }} />
-      <View
-        style={[
-          styles.button,
-          { borderRadius: outlined.borderRadius, borderWidth: outlined.borderWidth, borderColor: outlined.borderColor },
-        ]}
-      >
+      <View style={[styles.button, { borderRadius: outlined.borderRadius }]}>
         <Tappable
           onTap={onRetry}
           accessibilityLabel="Tekrar dene"
@@ -73,6 +68,14 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
           <View style={{ width: 8 }} />
           <Text style={[outlined.labelStyle, { color: outlined.textColor }]}>Tekrar dene</Text>
         </Tappable>
+        {/* The edge is drawn over the button, not around it: 44 high in all. */}
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: outlined.borderRadius, borderWidth: outlined.borderWidth, borderColor: outlined.borderColor },
+          ]}
+        />
       </View>
     </View>
   );

@@ -193,7 +193,7 @@ export class AuthController {
     }
     await session.clearTokens();
     this.heldPassword = null;
-    this._signedOut();
+    await this._signedOut();
     invalidate(handle, apiClientProvider);
   }
 
@@ -201,7 +201,7 @@ export class AuthController {
   async handleExpiredSession(): Promise<void> {
     await this.session.clearTokens();
     this.heldPassword = null;
-    this._signedOut();
+    await this._signedOut();
   }
 
   private async _oturumAc(result: AuthResult): Promise<void> {
@@ -216,8 +216,12 @@ export class AuthController {
     this.session.saveProfile({ user: user.toJson(), permissions: [...permissions] }).catch(() => {});
   }
 
-  private _signedOut(): void {
+  private async _signedOut(): Promise<void> {
     this.ref.state = AuthState.signedOut;
+    // The signed-in pages leave with that state; only after they are gone
+    // are their inputs reset (and the client rebuilt by the caller), so
+    // nothing reloads for a user who is no longer there.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // What one user typed into searches and filters is not shown to the next.
     clearUserInputs(this.ref.handle);
   }

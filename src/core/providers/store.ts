@@ -3,8 +3,10 @@
 import { atom, createStore } from 'jotai';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
+import type { AppFolders } from '@/platform/app_folders';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
+import { appFoldersProvider } from './documents';
 import { installHandle, type Handle } from './kinds';
 
 /** A provider that start-up had to supply and did not. */
@@ -46,6 +48,8 @@ export interface AppStoreOverrides {
   offlineStore?: OfflineStore;
   localNotifications?: LocalNotificationService;
   notificationTask?: NotificationTaskScheduler;
+  /** Where downloads go; tests give a folder of their own. */
+  appFolders?: AppFolders;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
 }
@@ -61,6 +65,7 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.offlineStore) store.set(offlineStoreSlot, overrides.offlineStore);
   if (overrides.localNotifications) store.set(localNotificationsProvider, overrides.localNotifications);
   if (overrides.notificationTask) store.set(notificationTaskProvider, overrides.notificationTask);
+  if (overrides.appFolders) store.set(appFoldersProvider, overrides.appFolders);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
   return store;
 }

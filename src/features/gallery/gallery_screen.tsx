@@ -95,7 +95,7 @@ function GalleryPage() {
         <Choices />
         <Fields />
         <TopBars />
-        <Table wide={columnWidth >= 720} />
+        <Table wide={columnWidth >= NARROW_TABLE_WIDTH} />
         <CommonViews />
         <Skeletons />
         <Art />
@@ -239,31 +239,34 @@ const TONES = [
 function Labels() {
   return (
     <Section title="Etiketler ve noktalar">
-      <Wrap>
-        {TONES.map(([tone, text]) => (
-          <AppTag key={tone} text={text} {...TagTone[tone]} />
-        ))}
-      </Wrap>
-      {gap(8)}
-      <Wrap>
-        {TONES.map(([tone, text]) => (
-          <AppTag key={tone} text={text} {...TagTone[tone]} upper />
-        ))}
-        <AppTag text="ılık iş" {...TagTone.slate} upper />
-      </Wrap>
-      {gap(12)}
-      <Wrap gap={16}>
-        <StatusDot label="Aktif" color={Palette.success} labelColor={Palette.success} />
-        <StatusDot label="Askıda" color={Palette.violet} labelColor={Palette.inkSoft} />
-        <StatusDot label="Gecikmiş" color={Palette.rose} labelColor={Palette.rose} />
-      </Wrap>
-      {gap(12)}
-      <Wrap>
-        <StatusChip label="Devam ediyor" color={Palette.inkAccent} />
-        <StatusChip label="Tamamlandı" color={Palette.success} icon="check" />
-        <StatusChip label="Gecikti" color={Palette.danger} icon="alert-circle-outline" compact />
-        <StatusChip label="Taslak" color={Palette.slate} compact />
-      </Wrap>
+      {/* Pages show these on cards, where the muted tone's fill stands out. */}
+      <AppCard>
+        <Wrap>
+          {TONES.map(([tone, text]) => (
+            <AppTag key={tone} text={text} {...TagTone[tone]} />
+          ))}
+        </Wrap>
+        {gap(8)}
+        <Wrap>
+          {TONES.map(([tone, text]) => (
+            <AppTag key={tone} text={text} {...TagTone[tone]} upper />
+          ))}
+          <AppTag text="ılık iş" {...TagTone.slate} upper />
+        </Wrap>
+        {gap(12)}
+        <Wrap gap={16}>
+          <StatusDot label="Aktif" color={Palette.success} labelColor={Palette.success} />
+          <StatusDot label="Askıda" color={Palette.violet} labelColor={Palette.inkSoft} />
+          <StatusDot label="Gecikmiş" color={Palette.rose} labelColor={Palette.rose} />
+        </Wrap>
+        {gap(12)}
+        <Wrap>
+          <StatusChip label="Devam ediyor" color={Palette.inkAccent} />
+          <StatusChip label="Tamamlandı" color={Palette.success} icon="check" />
+          <StatusChip label="Gecikti" color={Palette.danger} icon="alert-circle-outline" compact />
+          <StatusChip label="Taslak" color={Palette.slate} compact />
+        </Wrap>
+      </AppCard>
     </Section>
   );
 }
@@ -417,15 +420,7 @@ function Table({ wide }: { wide: boolean }) {
   );
   return (
     <Section title="Tablo ve sayfalama">
-      {wide ? (
-        table
-      ) : (
-        // Tables belong to the wide layouts; on a phone the card keeps its
-        // desktop width and scrolls sideways.
-        <ScrollView horizontal contentContainerStyle={{ width: 720 }}>
-          {table}
-        </ScrollView>
-      )}
+      <TableFrame wide={wide}>{table}</TableFrame>
       {gap(12)}
       <TablePager page={page} total={TABLE_TOTAL} onPage={setPage} noun="kayıttan" />
       {gap(12)}
@@ -433,8 +428,25 @@ function Table({ wide }: { wide: boolean }) {
       {gap(12)}
       <TablePager page={1} total={18} onPage={() => {}} noun="dosyadan" />
       {gap(12)}
-      <AppDataTable columns={CLIENT_COLUMNS} rows={[]} />
+      <TableFrame wide={wide}>
+        <AppDataTable columns={CLIENT_COLUMNS} rows={[]} />
+      </TableFrame>
     </Section>
+  );
+}
+
+const NARROW_TABLE_WIDTH = 720;
+
+/**
+ * Tables belong to the wide layouts; on a phone the card keeps a desktop
+ * width and scrolls sideways.
+ */
+function TableFrame({ wide, children }: { wide: boolean; children: ReactNode }) {
+  if (wide) return <>{children}</>;
+  return (
+    <ScrollView horizontal>
+      <View style={{ width: NARROW_TABLE_WIDTH }}>{children}</View>
+    </ScrollView>
   );
 }
 

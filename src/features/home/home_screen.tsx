@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { authControllerProvider } from '@/core/providers';
+import { OgreticiKendiliginden } from '@/features/ogretici/ogretici';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
 import { currentIndex, destinationsFor, HOME_TAB } from './destinations';
@@ -58,17 +59,21 @@ export function HomeScreen() {
   const onSelect = (label: string) => selectHomeTab(store, label);
   if (wide) {
     return (
-      <View style={[styles.row, { backgroundColor: Palette.background.css }]}>
-        <Sidebar destinations={destinations} selected={current.label} onSelect={onSelect} />
-        {content}
-      </View>
+      <OgreticiKendiliginden>
+        <View style={[styles.row, { backgroundColor: Palette.background.css }]}>
+          <Sidebar destinations={destinations} selected={current.label} onSelect={onSelect} />
+          {content}
+        </View>
+      </OgreticiKendiliginden>
     );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
-      {content}
-      <BottomBar destinations={destinations} selected={current.label} onSelect={onSelect} />
-    </View>
+    <OgreticiKendiliginden>
+      <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
+        {content}
+        <BottomBar destinations={destinations} selected={current.label} onSelect={onSelect} />
+      </View>
+    </OgreticiKendiliginden>
   );
 }
 

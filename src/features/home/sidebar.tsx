@@ -4,10 +4,12 @@ import { useAtomValue } from 'jotai';
 import { typeStyle, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { isDarkTheme, Palette } from '@/core/palette';
-import { authControllerProvider } from '@/core/providers';
+import { authControllerProvider, unreadNotificationCountProvider, useAsyncValue } from '@/core/providers';
+import { guncellemeRozetiProvider } from '@/features/guncelleme/guncelleme';
 import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
 import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
+import { useOpenPageOnce } from './open_page_once';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 export const SIDEBAR_WIDTH = 272;
@@ -70,8 +72,16 @@ export interface SidebarProps {
 }
 
 /** The wide layout's sidebar: brand, grouped destinations and the account block. */
+/** A count for a badge; 0 while it loads or when it failed. */
+function useCount(value: { data?: number | null }): number {
+  return typeof value.data === 'number' ? value.data : 0;
+}
+
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const auth = useAtomValue(authControllerProvider);
+  const updateWaiting = useAtomValue(guncellemeRozetiProvider);
+  const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
+  const openPageOnce = useOpenPageOnce();
   const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(
     (g) => g.items.length > 0,
   );
@@ -113,13 +123,31 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
           );
         })}
       </ScrollView>
-      {auth.user ? (
-        <View style={[styles.bottom, { borderTopColor: Palette.divider.css }]}>
-          <Text numberOfLines={1} style={typeStyle('bodyMedium', { size: 13, weight: 700 })}>
-            {auth.user.fullName}
-          </Text>
-        </View>
-      ) : null}
+      <View style={[styles.bottom, { borderTopColor: Palette.divider.css }]}>
+        <OgreticiHedefi anahtar="menu.bildirimler">
+          <SidebarRow
+            icon={selected === 'Bildirimler' ? 'bell' : 'bell-outline'}
+            label="Bildirimler"
+            selected={selected === 'Bildirimler'}
+            badge={unread !== 0 ? String(unread) : null}
+            onPress={() => openPageOnce('/notifications')}
+          />
+        </OgreticiHedefi>
+        {auth.user ? (
+          <View style={styles.account}>
+            <Text numberOfLines={1} style={[typeStyle('bodyMedium', { size: 13, weight: 700 }), styles.userName]}>
+              {auth.user.fullName}
+            </Text>
+            {updateWaiting ? (
+              <View
+                accessibilityLabel="Güncelleme var"
+                testID="guncelleme-rozeti"
+                style={[styles.updateDot, { backgroundColor: Palette.accent.css }]}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -143,5 +171,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 10 },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 10 },
-  bottom: { borderTopWidth: 1, paddingTop: 12, paddingHorizontal: 8 },
+  bottom: { borderTopWidth: 1, paddingTop: 10 },
+  userName: { paddingHorizontal: 11, marginTop: 8, flexShrink: 1 },
+  account: { flexDirection: 'row', alignItems: 'center' },
+  updateDot: { width: 8, height: 8, borderRadius: 4, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -18,6 +19,9 @@ export function StartPage() {
     <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
       <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
       {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
+      <Button mode="contained-tonal" icon="bell-outline" style={styles.button} onPress={() => router.push('/notifications')}>
+        Bildirimler
+      </Button>
       <Button
         mode="outlined"
         style={styles.button}

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { easeOutCubic } from './ogretici_yerlesim';
 
 export interface Dikdortgen {
   x: number;
@@ -13,6 +14,23 @@ export interface HedefTutamagi {
   takili(): boolean;
   /** The control's box in screen coordinates; null when it is not laid out. */
   olc(): Promise<Dikdortgen | null>;
+  /** The nearest enclosing scroll area the tutorial can move; absent outside one. */
+  kaydirmaAlani?(): KaydirmaAlani | null;
+}
+
+/** A scroll area that can bring a target inside it into view. */
+export interface KaydirmaAlani {
+  readonly yatay: boolean;
+  /** The area enclosing this one, if any. */
+  readonly ust: KaydirmaAlani | null;
+  takili(): boolean;
+  /** The area's box in screen coordinates; null when it is not laid out. */
+  olc(): Promise<Dikdortgen | null>;
+  ofset(): number;
+  /** The largest offset the content allows. */
+  enFazla(): number;
+  /** Moves to the offset over the given time on an ease-out-cubic curve. */
+  kaydir(ofset: number, sureMs: number): Promise<void>;
 }
 
 const _kayitlar = new Map<string, HedefTutamagi[]>();
@@ -68,24 +86,109 @@ export const OgreticiHedefleri = {
   },
 };
 
+type Olculebilir = { measureInWindow: View['measureInWindow'] };
+
+function pencereKutusu(v: Olculebilir | null): Promise<Dikdortgen | null> {
+  return new Promise((resolve) => {
+    if (v == null) return resolve(null);
+    v.measureInWindow((x, y, width, height) => {
+      resolve(Number.isFinite(x) && Number.isFinite(width) ? { x, y, width, height } : null);
+    });
+  });
+}
+
+const KaydirmaAlaniBaglami = createContext<KaydirmaAlani | null>(null);
+
+/**
+ * A scroll view whose tutorial targets can be scrolled into view (and back
+ * when the tutorial moves on). Targets in a plain ScrollView are only
+ * measured where they are.
+ */
+export function OgreticiKaydirmaAlani({ children, onScroll, onLayout, onContentSizeChange, ...props }: ScrollViewProps) {
+  const ust = useContext(KaydirmaAlaniBaglami);
+  const ref = useRef<ScrollView>(null);
+  const durum = useRef({ ofset: 0, icerik: 0, gorunum: 0, kare: 0, bitir: null as (() => void) | null });
+  const yatay = props.horizontal === true;
+  const alan = useMemo<KaydirmaAlani>(
+    () => ({
+      yatay,
+      ust,
+      takili: () => ref.current != null,
+      olc: () => pencereKutusu(ref.current as unknown as Olculebilir | null),
+      ofset: () => durum.current.ofset,
+      enFazla: () => Math.max(0, durum.current.icerik - durum.current.gorunum),
+      kaydir: (hedef, sureMs) =>
+        new Promise<void>((resolve) => {
+          const d = durum.current;
+          // A newer request takes over; whoever waited on the older one goes on.
+          cancelAnimationFrame(d.kare);
+          d.bitir?.();
+          d.bitir = resolve;
+          const bas = d.ofset;
+          const t0 = Date.now();
+          const adim = () => {
+            const t = sureMs <= 0 ? 1 : (Date.now() - t0) / sureMs;
+            const o = bas + (hedef - bas) * easeOutCubic(t);
+            d.ofset = o;
+            ref.current?.scrollTo(yatay ? { x: o, animated: false } : { y: o, animated: false });
+            if (t < 1 && ref.current != null) d.kare = requestAnimationFrame(adim);
+            else {
+              d.bitir = null;
+              resolve();
+            }
+          };
+          adim();
+        }),
+    }),
+    [yatay, ust],
+  );
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(durum.current.kare);
+      durum.current.bitir?.();
+    },
+    [],
+  );
+  return (
+    <ScrollView
+      ref={ref}
+      scrollEventThrottle={16}
+      {...props}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const o = e.nativeEvent.contentOffset;
+        durum.current.ofset = yatay ? o.x : o.y;
+        onScroll?.(e);
+      }}
+      onLayout={(e) => {
+        const l = e.nativeEvent.layout;
+        durum.current.gorunum = yatay ? l.width : l.height;
+        onLayout?.(e);
+      }}
+      onContentSizeChange={(w, h) => {
+        durum.current.icerik = yatay ? w : h;
+        onContentSizeChange?.(w, h);
+      }}
+    >
+      <KaydirmaAlaniBaglami.Provider value={alan}>{children}</KaydirmaAlaniBaglami.Provider>
+    </ScrollView>
+  );
+}
+
 /**
  * Marks a control as a tutorial target. The child is drawn unchanged; only
  * a plain wrapper view is added so that it can be measured.
  */
 export function OgreticiHedefi({ anahtar, children }: { anahtar: string; children: ReactNode }) {
   const ref = useRef<View>(null);
+  const alan = useContext(KaydirmaAlaniBaglami);
+  const alanRef = useRef(alan);
+  alanRef.current = alan;
   const tutamak = useRef<HedefTutamagi | null>(null);
   if (tutamak.current == null) {
     tutamak.current = {
       takili: () => ref.current != null,
-      olc: () =>
-        new Promise((resolve) => {
-          const v = ref.current;
-          if (v == null) return resolve(null);
-          v.measureInWindow((x, y, width, height) => {
-            resolve(Number.isFinite(x) && Number.isFinite(width) ? { x, y, width, height } : null);
-          });
-        }),
+      olc: () => pencereKutusu(ref.current),
+      kaydirmaAlani: () => alanRef.current,
     };
   }
   useEffect(() => {

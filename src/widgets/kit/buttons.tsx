@@ -43,14 +43,7 @@ export function BarButton({ label, icon, onTap, filled = false }: BarButtonProps
   const fore = filled ? Palette.onPrimary : Palette.ink;
   return (
     <MinWidth>
-      <View
-        style={[
-          styles.bar,
-          filled
-            ? { backgroundColor: c.css(Palette.primary) }
-            : { backgroundColor: c.css(Palette.surface), borderWidth: 1, borderColor: c.css(Palette.line) },
-        ]}
-      >
+      <View style={[styles.bar, { backgroundColor: c.css(filled ? Palette.primary : Palette.surface) }]}>
         <Tappable
           onTap={onTap}
           button
@@ -63,6 +56,8 @@ export function BarButton({ label, icon, onTap, filled = false }: BarButtonProps
             {label}
           </Text>
         </Tappable>
+        {/* Drawn over the edge, so both forms stay 36 high. */}
+        {!filled && <View pointerEvents="none" style={[styles.barEdge, { borderColor: c.css(Palette.line) }]} />}
       </View>
     </MinWidth>
   );
@@ -72,5 +67,6 @@ const styles = StyleSheet.create({
   stadium: { borderRadius: 999, overflow: 'hidden' },
   addContent: { minHeight: 40, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   bar: { borderRadius: 10, overflow: 'hidden' },
+  barEdge: { ...StyleSheet.absoluteFill, borderRadius: 10, borderWidth: 1 },
   barContent: { height: 36, flexDirection: 'row', alignItems: 'center' },
 });

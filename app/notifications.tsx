@@ -1,0 +1,3 @@
+import { routeScreen } from '@/routing/router';
+
+export default routeScreen('/notifications');

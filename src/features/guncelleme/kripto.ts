@@ -1,0 +1,70 @@
+// Ed25519, SHA-256 and strict base64 for the update checks. The noble
+// modules are loaded on first use, so screens that never check an update do
+// not load them.
+type Ed25519 = typeof import('@noble/curves/ed25519.js').ed25519;
+type Sha256 = typeof import('@noble/hashes/sha2.js').sha256;
+
+let ed: Ed25519 | null = null;
+let sha: Sha256 | null = null;
+
+function ed25519(): Ed25519 {
+  ed ??= (require('@noble/curves/ed25519.js') as typeof import('@noble/curves/ed25519.js')).ed25519;
+  return ed;
+}
+
+function sha256(): Sha256 {
+  sha ??= (require('@noble/hashes/sha2.js') as typeof import('@noble/hashes/sha2.js')).sha256;
+  return sha;
+}
+
+/** True when the 64-byte signature over `message` verifies with the 32-byte key. */
+export function imzaTutuyor(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
+  try {
+    return ed25519().verify(signature, message, publicKey);
+  } catch {
+    return false;
+  }
+}
+
+/** An incremental SHA-256 for data read as a stream. */
+export interface Ozetleyici {
+  update(chunk: Uint8Array): void;
+  /** Lower-case hexadecimal digest. */
+  hex(): string;
+}
+
+export function ozetleyici(): Ozetleyici {
+  const h = sha256().create();
+  return {
+    update: (chunk) => void h.update(chunk),
+    hex: () => hex(h.digest()),
+  };
+}
+
+function hex(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += b.toString(16).padStart(2, '0');
+  return s;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Decodes padded standard base64; anything else throws. */
+export function base64Coz(text: string): Uint8Array {
+  if (!B64_TEXT.test(text)) throw new Error('invalid base64');
+  const body = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let n = 0;
+  for (const ch of body) {
+    value = (value << 6) | B64.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n++] = (value >> bits) & 0xff;
+    }
+  }
+  return out;
+}

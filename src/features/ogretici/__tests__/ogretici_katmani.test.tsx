@@ -1,0 +1,84 @@
+import { BackHandler } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppTheme } from '@/core/theme';
+import type { OgreticiAdimi } from '../ogretici_adimlari';
+import { OgreticiKatmani, OgreticiRotasi } from '../ogretici_katmani';
+
+const adim = (id: string): OgreticiAdimi => ({ id, baslik: `Başlık ${id}`, metin: `Metin ${id}`, hedef: null, sekme: 'Ana Sayfa' });
+
+/** Lets the card cross-fade finish, so only the current card is on screen. */
+async function gecisiBitir() {
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+async function goster(adimlar: OgreticiAdimi[]) {
+  const bitince = jest.fn();
+  const sekmeAc = jest.fn();
+  const cik = jest.fn();
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <OgreticiRotasi.Provider value={{ cik }}>
+        <OgreticiKatmani adimlar={adimlar} bitince={bitince} sekmeAc={sekmeAc} />
+      </OgreticiRotasi.Provider>
+    </PaperProvider>,
+  );
+  // The first search runs after the first frame.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {});
+  return { bitince, sekmeAc, cik };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('tutorial layer', () => {
+  test('with one step the card reads 1 / 1 and offers only "Bitir", which ends the tutorial once', async () => {
+    const { bitince, cik, sekmeAc } = await goster([adim('tek')]);
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+    expect(screen.getByText('Başlık tek')).toBeTruthy();
+    expect(screen.queryByText('Atla')).toBeNull();
+    expect(screen.queryByText('Geri')).toBeNull();
+    fireEvent.press(screen.getByText('Bitir'));
+    fireEvent.press(screen.getByText('Bitir'));
+    expect(bitince).toHaveBeenCalledTimes(1);
+    expect(cik).toHaveBeenCalledTimes(1);
+    expect(sekmeAc).toHaveBeenCalledWith('Ana Sayfa');
+  });
+
+  test('"İleri" walks on, "Geri" appears after the first step, "Atla" ends the tutorial', async () => {
+    const { bitince, cik } = await goster([adim('a'), adim('b'), adim('c')]);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.queryByText('Geri')).toBeNull();
+    fireEvent.press(screen.getByText('İleri'));
+    await gecisiBitir();
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Geri'));
+    await gecisiBitir();
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Atla'));
+    expect(bitince).toHaveBeenCalledTimes(1);
+    expect(cik).toHaveBeenCalledTimes(1);
+  });
+
+  test('the system back action ends the tutorial instead of leaving it open', async () => {
+    const dinleyiciler: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_olay, f) => {
+      dinleyiciler.push(f);
+      return { remove: () => undefined };
+    });
+    const { bitince, cik } = await goster([adim('a'), adim('b')]);
+    expect(dinleyiciler).toHaveLength(1);
+    let ele = false;
+    await act(async () => {
+      ele = dinleyiciler[0]() === true;
+    });
+    expect(ele).toBe(true);
+    expect(bitince).toHaveBeenCalledTimes(1);
+    expect(cik).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,122 @@
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useStore } from 'jotai';
+import { AppLayout } from '@/core/design';
+import { authControllerProvider, sessionStoreProvider, type Handle } from '@/core/providers';
+import { uiController } from '@/core/ui';
+import { aiSelectionProvider } from '@/features/ai/ai_selection';
+import { HOME_TAB } from '@/features/home/destinations';
+import { homeTabProvider } from '@/features/home/home_tab';
+import { ogreticiAdimlari, OgreticiPlatformu } from './ogretici_adimlari';
+import { OgreticiKatmani, OgreticiRotasi } from './ogretici_katmani';
+
+const ACILMA_BEKLEMESI_MS = 350;
+const KENDILIGINDEN_BEKLEME_MS = 900;
+const GIRIS_MS = 200;
+const CIKIS_MS = 150;
+
+const kareSonu = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const bekle = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The tutorial's own see-through page over the app, fading in and out. */
+function OgreticiSayfasi({ kapat, children }: { kapat: () => void; children: ReactNode }) {
+  const opaklik = useRef(new Animated.Value(0)).current;
+  const cikiyor = useRef(false);
+  useEffect(() => {
+    Animated.timing(opaklik, { toValue: 1, duration: GIRIS_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opaklik]);
+  const rota = useMemo(
+    () => ({
+      cik: () => {
+        if (cikiyor.current) return;
+        cikiyor.current = true;
+        Animated.timing(opaklik, { toValue: 0, duration: CIKIS_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+          () => kapat(),
+        );
+      },
+    }),
+    [opaklik, kapat],
+  );
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: opaklik }]}>
+      <OgreticiRotasi.Provider value={rota}>{children}</OgreticiRotasi.Provider>
+    </Animated.View>
+  );
+}
+
+/**
+ * Returns the home shell to its first tab and shows the tutorial over it;
+ * completes when the tutorial has closed. Ending it, however it ends, marks
+ * the user who was signed in when it opened.
+ */
+export async function ogreticiyiAc(container: Handle): Promise<void> {
+  container.set(homeTabProvider, HOME_TAB);
+  router.navigate('/');
+  await kareSonu();
+  await bekle(ACILMA_BEKLEMESI_MS);
+
+  // Decided once: resizing during the tutorial keeps this list.
+  const adimlar = ogreticiAdimlari(OgreticiPlatformu.android, AppLayout.hasSidebar(Dimensions.get('window')));
+  const kullanici = container.get(authControllerProvider).user;
+  const bitince = () => {
+    if (kullanici != null) void container.get(sessionStoreProvider).setOgreticiGoruldu(kullanici.id);
+  };
+  const sekmeAc = (sekme: string) => {
+    // The assistant tab opens on its home view, not on a request left pending.
+    if (sekme === 'AI') container.set(aiSelectionProvider, null);
+    container.set(homeTabProvider, sekme);
+  };
+  // Without a host to show it in, this answers at once and nothing is marked.
+  await uiController.open<void>(undefined, (kapat) => (
+    <OgreticiSayfasi kapat={() => kapat(undefined)}>
+      <OgreticiKatmani adimlar={adimlar} bitince={bitince} sekmeAc={sekmeAc} />
+    </OgreticiSayfasi>
+  ));
+}
+
+// Users for whom the automatic start has begun in this process.
+const _acilanlar = new Set<number>();
+
+/** Test hook: forgets which users the automatic start has run for. */
+export function _acilanlariUnut(): void {
+  _acilanlar.clear();
+}
+
+/** Wraps the home shell and opens the tutorial by itself the first time each user arrives. */
+export function OgreticiKendiliginden({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  useEffect(() => {
+    let takili = true;
+    const bak = async () => {
+      const auth = store.get(authControllerProvider);
+      const kullanici = auth.isSignedIn ? auth.user : null;
+      if (!takili || kullanici == null) return;
+      const id = kullanici.id;
+      if (_acilanlar.has(id)) return;
+      if (store.get(sessionStoreProvider).ogreticiGoruldu(id)) return;
+      _acilanlar.add(id);
+      await bekle(KENDILIGINDEN_BEKLEME_MS);
+      if (!takili) return;
+      // Another page opened over home meanwhile: try again when the shell is next built.
+      const nav = navigationRef.current;
+      if (nav != null && !nav.isFocused()) {
+        _acilanlar.delete(id);
+        return;
+      }
+      await ogreticiyiAc(store);
+    };
+    const kare = requestAnimationFrame(() => void bak());
+    return () => {
+      takili = false;
+      cancelAnimationFrame(kare);
+    };
+  }, [store]);
+
+  return <>{children}</>;
+}
