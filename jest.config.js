@@ -18,8 +18,6 @@ const esmPackages = [
 ];
 
 const shared = {
-  // Rendering tests start slowly on a loaded machine; this is a hang guard, not a speed goal.
-  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,
@@ -29,6 +27,8 @@ const shared = {
 };
 
 module.exports = {
+  // Rendering tests start slowly on a loaded machine; this is a hang guard, not a speed goal.
+  testTimeout: 30_000,
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
