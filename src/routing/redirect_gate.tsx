@@ -1,13 +1,19 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
 import { redirectTarget, type RedirectAuth } from './redirect';
 
-function fullLocation(path: string, params: Record<string, string | string[] | undefined>): string {
+/** The path with its query; the route's own path parameters are not query. */
+export function fullLocation(
+  path: string,
+  params: Record<string, string | string[] | undefined>,
+  segments: readonly string[] = [],
+): string {
+  const pathParams = new Set(segments.map((s) => /^\[\.{0,3}(.+)\]$/.exec(s)?.[1]).filter((k) => k != null));
   const search = new URLSearchParams();
   for (const [k, v] of Object.entries(params)) {
-    if (v == null) continue;
+    if (v == null || pathParams.has(k)) continue;
     for (const one of Array.isArray(v) ? v : [v]) search.append(k, one);
   }
   const q = search.toString();
@@ -29,11 +35,12 @@ export function RedirectGate({ children }: { children: ReactNode }) {
   );
   const path = usePathname();
   const params = useGlobalSearchParams();
+  const segments = useSegments();
   const input: RedirectAuth = {
     status: auth.status,
     mustChangePassword: auth.status === 'signedIn' && auth.user ? auth.user.mustChangePassword : null,
   };
-  const location = fullLocation(path, params as Record<string, string | string[] | undefined>);
+  const location = fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
   const target = redirectTarget(input, location);
   useEffect(() => {
     if (target != null) router.replace(target as never);

@@ -107,6 +107,15 @@ abstract class PagedListController<T, F, S extends ListState<T>> {
     return this.makeState([...existing, ...answer.items], answer.totalCount, answer.hasNextPage);
   }
 
+  /** Reloads page 1 and settles when it has loaded or failed. */
+  protected reloadSettled(): Promise<void> {
+    this.reload();
+    return this.ref.state.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Reloads page 1, showing loading meanwhile. */
   protected reload(): void {
     // A rebuild left pending by a filter change runs first, so that the reload asks for the new filter.
@@ -163,11 +172,7 @@ export class DocumentListController extends PagedListController<DocumentItem, Do
 
   /** Pull-to-refresh and retry: loading, then page 1 alone. */
   refresh(): Promise<void> {
-    this.reload();
-    return this.ref.state.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.reloadSettled();
   }
 }
 
@@ -192,11 +197,7 @@ export class CourtEventListController extends PagedListController<CourtEvent, Co
 
   /** Pull-to-refresh and retry: loading, then page 1 alone. */
   refresh(): Promise<void> {
-    this.reload();
-    return this.ref.state.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.reloadSettled();
   }
 }
 
