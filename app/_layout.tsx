@@ -5,7 +5,9 @@ import type { Handle } from '@/core/providers';
 import { useAppFonts } from '@/core/theme';
 import { main } from '@/main';
 import { TarnelApp } from '@/app';
-import { RedirectGate } from '@/routing/redirect_gate';
+import { RedirectGate, type RedirectGateProps } from '@/routing/redirect_gate';
+
+type ScreenLayoutProps = { children: ReactNode; route: NonNullable<RedirectGateProps['route']>; navigation: NonNullable<RedirectGateProps['navigation']> };
 
 let started: Promise<Handle> | null = null;
 
@@ -29,7 +31,11 @@ export default function RootLayout() {
     <TarnelApp store={store}>
       <Stack
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children }: { children: ReactNode }) => <RedirectGate>{children}</RedirectGate>}
+        screenLayout={({ children, route, navigation }: ScreenLayoutProps) => (
+          <RedirectGate route={route} navigation={navigation}>
+            {children}
+          </RedirectGate>
+        )}
       />
     </TarnelApp>
   );

@@ -224,7 +224,7 @@ export class ApiClient {
     } catch (e) {
       if (e instanceof ApiException) {
         this._reportFailure(e);
-        if (e.isConnection && this.offline != null) {
+        if (e.isConnection && this.offline != null && (await this._stillSignedIn())) {
           await this.offline.enqueue('POST', path, JSON.stringify(body), label);
           return { kind: 'queued' };
         }
@@ -364,7 +364,13 @@ export class ApiClient {
       if (axios.isAxiosError(e)) return 'unreachable';
       throw e;
     }
-    if (!isSuccess(res.status)) return 'rejected';
+    if (!isSuccess(res.status)) {
+      // Another client over the same session (the notification poll) may have
+      // renewed meanwhile, and the server rotates refresh tokens: the refusal
+      // of the old one then says nothing about the session.
+      const now = await this.session.readRefreshToken();
+      return now != null && now !== refreshToken ? 'refreshed' : 'rejected';
+    }
     const body = decodeJson(res.data);
     if (!isJsonObject(body)) throw new TypeError('Yenileme yanıtı bir JSON nesnesi değil.');
     const { accessToken, refreshToken: nextRefreshToken } = body;
@@ -384,9 +390,17 @@ export class ApiClient {
   }
 
   private _cacheQuietly(offline: OfflineStore, key: string, data: unknown): void {
-    void Promise.resolve()
-      .then(() => offline.saveResponse(key, JSON.stringify(data)))
+    void this._stillSignedIn()
+      .then((signedIn) => (signedIn ? offline.saveResponse(key, JSON.stringify(data)) : undefined))
       .catch(() => undefined);
+  }
+
+  /**
+   * An answer that arrives after the session ended (sign-out, expiry) must
+   * not land in the cache or the queue that were just emptied for the next user.
+   */
+  private async _stillSignedIn(): Promise<boolean> {
+    return (await this.session.readAccessToken()) != null;
   }
 
   private _report(reachable: boolean): void {

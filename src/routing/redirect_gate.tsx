@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
@@ -20,12 +20,54 @@ export function fullLocation(
   return q ? `${path}?${q}` : path;
 }
 
+/** A screen's own location, from its route name ("cases/[id]") and params. */
+export function routeLocation(name: string, params: Record<string, unknown> = {}): string {
+  const segments = name.split('/').filter((s) => s !== 'index' && s !== '');
+  const path = '/' + segments.map((s) => {
+    const key = /^\[\.{0,3}(.+)\]$/.exec(s)?.[1];
+    return key != null ? encodeURIComponent(String(params[key] ?? '')) : s;
+  }).join('/');
+  const query: Record<string, string | string[] | undefined> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === 'string' || Array.isArray(v)) query[k] = v as string | string[];
+  }
+  return fullLocation(path, query, segments);
+}
+
+interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+function useFocused(navigation: ScreenNavigation | undefined): boolean {
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+export interface RedirectGateProps {
+  children: ReactNode;
+  /** The screen this gate wraps; without it the gate judges the current location. */
+  route?: { name: string; params?: object };
+  navigation?: ScreenNavigation;
+}
+
 /**
- * Applies the redirect rule to the current location: a page is drawn only
- * where the rule lets the user stay, so no page loads data for someone who
- * is about to be sent elsewhere.
+ * Applies the redirect rule: a page is drawn only where the rule lets the
+ * user stay, so no page loads data for someone who is about to be sent
+ * elsewhere. The screen in front judges the current location and navigates;
+ * a screen kept below it judges its own location and only hides itself.
  */
-export function RedirectGate({ children }: { children: ReactNode }) {
+export function RedirectGate({ children, route, navigation }: RedirectGateProps) {
   const handle = useStore();
   // Read as an external store so that a sign-out removes the pages at once,
   // before anything they watch is reset or rebuilt.
@@ -40,10 +82,15 @@ export function RedirectGate({ children }: { children: ReactNode }) {
     status: auth.status,
     mustChangePassword: auth.status === 'signedIn' && auth.user ? auth.user.mustChangePassword : null,
   };
-  const location = fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
+  const focused = useFocused(navigation);
+  // Routes of the router's own ("+not-found") are judged by the location itself.
+  const own = route != null && !route.name.startsWith('+') && !focused;
+  const location = own
+    ? routeLocation(route.name, route.params as Record<string, unknown>)
+    : fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
   const target = redirectTarget(input, location);
   useEffect(() => {
-    if (target != null) router.replace(target as never);
-  }, [target]);
+    if (target != null && !own) router.replace(target as never);
+  }, [target, own]);
   return target == null ? <>{children}</> : null;
 }

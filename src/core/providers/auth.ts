@@ -10,6 +10,7 @@ import { apiClientProvider } from './api';
 import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
 import { sessionStoreProvider } from './store';
+import type { CachedProfile } from '@/data/session_store';
 
 /** Every request that carries device information says this. */
 const DEVICE_INFO = 'android';
@@ -101,16 +102,20 @@ export class AuthController {
       const me = await this.repository.me();
       this._signedIn(me.user, me.permissions);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      if (!(e instanceof ApiException)) {
+        // An unreadable answer or a storage failure: the splash offers a retry
+        // instead of waiting for ever.
+        this.ref.state = new AuthState(AuthStatus.unknown, null, [], `Beklenmeyen bir hata oluştu: ${String(e)}`);
+        return;
+      }
       if (e.statusCode === UNAUTHORIZED) {
         await session.clearTokens();
         this.ref.state = AuthState.signedOut;
         return;
       }
-      const profile = session.cachedProfile();
-      if (profile) {
-        const permissions = profile.permissions == null ? [] : readPermissions(profile.permissions);
-        this.ref.state = new AuthState(AuthStatus.signedIn, AppUser.fromJson(profile.user), permissions);
+      const cached = readCachedProfile(session.cachedProfile());
+      if (cached) {
+        this.ref.state = new AuthState(AuthStatus.signedIn, cached.user, cached.permissions);
       } else {
         this.ref.state = new AuthState(AuthStatus.unknown, null, [], e.message);
       }
@@ -224,6 +229,17 @@ export class AuthController {
     await new Promise((resolve) => setTimeout(resolve, 0));
     // What one user typed into searches and filters is not shown to the next.
     clearUserInputs(this.ref.handle);
+  }
+}
+
+/** A cached profile that no longer reads (an older app wrote it) counts as none. */
+function readCachedProfile(profile: CachedProfile | null): { user: AppUser; permissions: string[] } | null {
+  if (profile == null) return null;
+  try {
+    const permissions = profile.permissions == null ? [] : readPermissions(profile.permissions);
+    return { user: AppUser.fromJson(profile.user), permissions };
+  } catch {
+    return null;
   }
 }
 

@@ -214,3 +214,44 @@ test('a 401 that arrives after a renewal has finished starts a new one', async (
     { refreshToken: 'yenile-2' },
   ]);
 });
+
+test('a second client over the same session whose old refresh token is refused takes the renewal the first one made', async () => {
+  const { server, session, expired, client } = await setup();
+  // The notification poll builds its own client over the same session store.
+  const pollExpired = jest.fn(async () => {});
+  const poll = new ApiClient(session, pollExpired, { baseUrl: server.url });
+  holdUntil(server, '/api/cases', 2);
+  let refreshes = 0;
+  server.on('POST', '/api/auth/refresh', async (req, res) => {
+    refreshes++;
+    const sent = (JSON.parse(req.text) as { refreshToken: string }).refreshToken;
+    if (sent !== 'yenile-1' || refreshes > 1) return json(res, 401, { title: 'Yenileme anahtarı geçersiz.' });
+    json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' });
+  });
+  const results = await Promise.all([client.get('/api/cases'), poll.get('/api/cases', { cacheable: false })]);
+  expect(results).toEqual([[{ id: 1 }], [{ id: 1 }]]);
+  expect(refreshes).toBe(2);
+  expect(expired).not.toHaveBeenCalled();
+  expect(pollExpired).not.toHaveBeenCalled();
+  expect(await session.readRefreshToken()).toBe('yenile-2');
+});
+
+test('an answer that arrives after the session ended is neither cached nor queued', async () => {
+  const { server, session, offline, client } = await setup();
+  server.on('GET', '/api/cases', async (_req, res) => {
+    await session.clearTokens();
+    json(res, 200, [{ id: 1 }]);
+  });
+  expect(await client.get('/api/cases')).toEqual([{ id: 1 }]);
+  await delay(20);
+  expect(await offline.readResponse(`${server.url}/api/cases`)).toBeNull();
+
+  await session.saveTokens('erisim-1', 'yenile-1');
+  const gone = LoopbackServer.closedPortUrl();
+  const late = new ApiClient(session, async () => {}, { offline, baseUrl: await gone });
+  await session.clearTokens();
+  await expect(late.mutateQueueable('/api/work-items/1/comments', { body: 'x' }, 'Yorum: x')).rejects.toMatchObject({
+    isConnection: true,
+  });
+  expect(await offline.pendingCount()).toBe(0);
+});

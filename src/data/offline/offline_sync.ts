@@ -21,6 +21,8 @@ export class SyncResult {
 }
 
 /** Replays the outbox, oldest first, one write at a time; one run at a time. */
+const SESSION_ENDED = 401;
+
 export class OfflineSync {
   private running = false;
 
@@ -52,6 +54,11 @@ export class OfflineSync {
           if (!(e instanceof ApiException)) throw e;
           if (e.isConnection) {
             return new SyncResult(sent, failed, await this.store.pendingCount(), true);
+          }
+          // The session ended on this write: the queue has just been emptied
+          // with it, and nothing more can be sent for this user.
+          if (e.statusCode === SESSION_ENDED) {
+            return new SyncResult(sent, failed, await this.store.pendingCount(), false);
           }
           await this.store.markFailed(entry.id, e.message);
           if (entry.attempts + 1 >= MAX_REFUSED_REPLAYS) await this.store.remove(entry.id);

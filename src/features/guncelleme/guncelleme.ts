@@ -166,6 +166,8 @@ export class Guncelleme {
   private paket: GuncellemePaketi | null = null;
   private zorunlu = false;
   private izinBekleniyor = false;
+  /** A download or an installation is under way. */
+  private mesgul = false;
   private calisanDerleme: Promise<number> | null = null;
   private readonly kapat: Array<() => void> = [];
 
@@ -332,12 +334,28 @@ export class Guncelleme {
   /** Downloads the package the last check found. */
   async indir(): Promise<void> {
     const paket = this.paket;
-    if (paket == null || this.state instanceof GuncellemeIndiriliyor) return;
-    await this._indir(paket, await this.yerel.depo());
+    if (paket == null || this.state instanceof GuncellemeIndiriliyor || this.mesgul) return;
+    // Taken before the first wait, so a double tap cannot start a second download into the same file.
+    this.mesgul = true;
+    try {
+      await this._indir(paket, await this.yerel.depo());
+    } finally {
+      this.mesgul = false;
+    }
   }
 
   /** Hands the downloaded package to the installer. */
   async kur(): Promise<void> {
+    if (this.mesgul) return;
+    this.mesgul = true;
+    try {
+      await this._kur();
+    } finally {
+      this.mesgul = false;
+    }
+  }
+
+  private async _kur(): Promise<void> {
     const depo = await this.yerel.depo();
     const kayit = depo.hazir();
     if (kayit == null) {

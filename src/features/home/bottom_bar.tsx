@@ -5,6 +5,7 @@ import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
 import type { Destination } from './destinations';
+import { useAppTheme } from '@/core/theme';
 
 export interface BottomBarProps {
   destinations: readonly Destination[];
@@ -37,6 +38,8 @@ function BottomItem({ destination, selected, onPress }: { destination: Destinati
 
 /** The phone layout's floating bar, one item per destination. */
 export function BottomBar({ destinations, selected, onSelect }: BottomBarProps) {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.outer, { paddingBottom: 12 + insets.bottom, backgroundColor: Palette.background.css }]}>

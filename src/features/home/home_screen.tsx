@@ -11,9 +11,12 @@ import { currentIndex, destinationsFor, HOME_TAB } from './destinations';
 import { goToHomeTab, homeTabProvider, selectHomeTab } from './home_tab';
 import { TabFrame } from './page_frames';
 import { Sidebar } from './sidebar';
+import { useAppTheme } from '@/core/theme';
 
 /** The signed-in user's home: one tab per destination. */
 export function HomeScreen() {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const wide = useHasSidebar();
   const tab = useAtomValue(homeTabProvider);

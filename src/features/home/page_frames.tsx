@@ -9,12 +9,15 @@ import { authControllerProvider } from '@/core/providers';
 import { destinationsFor } from './destinations';
 import { selectHomeTab } from './home_tab';
 import { Sidebar } from './sidebar';
+import { useAppTheme } from '@/core/theme';
 
 /**
  * Puts a page beside the home shell's sidebar on wide screens, with the
  * entry `tab` shown as selected ("" selects none). Narrow: the page alone.
  */
 export function WideShellFrame({ tab, children }: { tab: string; children: ReactNode }) {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
   const wide = useHasSidebar();
   const auth = useAtomValue(authControllerProvider);
   const store = useStore();
@@ -37,6 +40,7 @@ export function WideShellFrame({ tab, children }: { tab: string; children: React
 
 /** A form, detail or account page: a centred card on wide screens. */
 export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWidth: number; children: ReactNode }) {
+  useAppTheme();
   const wide = useHasSidebar();
   if (!wide) return <>{children}</>;
   return (
@@ -62,6 +66,7 @@ export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWid
 }
 
 function TitledPage({ title, children }: { title: string; children: ReactNode }) {
+  useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
       <Appbar.Header

@@ -10,6 +10,7 @@ import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
 import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
+import { useAppTheme } from '@/core/theme';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 export const SIDEBAR_WIDTH = 272;
@@ -35,6 +36,8 @@ interface RowProps {
 }
 
 export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,6 +81,7 @@ function useCount(value: { data?: number | null }): number {
 }
 
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
+  useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));

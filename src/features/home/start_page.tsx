@@ -6,12 +6,15 @@ import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, useController } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
+import { useAppTheme } from '@/core/theme';
 
 /**
  * The first tab until the office dashboard arrives: who is signed in, and
  * the way out.
  */
 export function StartPage() {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const controller = useController(authControllerProvider);
   const ui = useUiContext();

@@ -134,3 +134,15 @@ test('a storage failure reaches the caller and the next run can start', async ()
   expect(result(await sync.flush())).toEqual([1, 0, 0, false]);
   remove.mockRestore();
 });
+
+test('a session that ends on one write stops the run: nothing more is sent for that user', async () => {
+  server.on('POST', '/api/work-items/1/comments', (_req, res) => json(res, 401, {}));
+  server.on('POST', '/api/auth/refresh', (_req, res) => json(res, 401, { title: 'Oturum bitti' }));
+  accept('/api/work-items/2/status');
+  accept('/api/work-items/3/time-entries');
+  await queueThree();
+
+  expect(result(await sync.flush())).toEqual([0, 0, 3, false]);
+  expect(server.requestsTo('POST', '/api/work-items/2/status')).toHaveLength(0);
+  expect((await store.pending()).map((e) => e.attempts)).toEqual([0, 0, 0]);
+});

@@ -190,6 +190,16 @@ describe('update controller', () => {
     w.controller.dispose();
   });
 
+  test('a double tap on download fetches the package once', async () => {
+    const w = await world();
+    w.offer(newer(18));
+    await advance(5_000);
+    await Promise.all([w.controller.indir(), w.controller.indir()]);
+    expect(w.http.requests).toBe(1);
+    expect(w.states[w.states.length - 1]).toEqual(new GuncellemeHazir(false, '1.18.0'));
+    w.controller.dispose();
+  });
+
   test('a newer build already downloaded is ready at once, without a second download', async () => {
     const w = await world();
     w.offer(newer(18));
