@@ -111,3 +111,30 @@ test('the offline banner appears when the server is gone and leaves when it is b
   await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+test('a session ended on the server while a page is stacked over home leads to sign-in, and back does not show the old home', async () => {
+  const { page, errors } = await openPage(stack, '/login');
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await waitForPath(page, '/');
+  await page.getByRole('button', { name: 'Bildirimler' }).first().click();
+  await waitForPath(page, '/notifications');
+  await page.getByText('Tümünü okundu yap').waitFor();
+
+  stack.server()!.auth.endSessionsOf(SEED_USER.ortak);
+  errors.length = 0;
+  await page.getByText('Tümünü okundu yap').click();
+  await waitForPath(page, '/login');
+  await page.getByText('Giriş yapın').waitFor();
+  await page.waitForTimeout(500);
+  // The refused write and the refused renewal, and nothing after them.
+  assert.deepEqual(
+    errors.filter((e) => /^\d{3} /.test(e)),
+    ['401 POST /api/notifications/read-all', '401 POST /api/auth/refresh'],
+  );
+  // Going back (wherever the history leads) never shows the signed-out user's home.
+  await page.goBack();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByText('Hoş geldiniz').count(), 0);
+  await page.context().close();
+});

@@ -40,6 +40,8 @@ export interface AuthHooks {
   completeRegistration(kayitId: number, opts?: { elsewhere?: boolean }): void;
   /** Lets a registration's link expire. */
   expireRegistration(kayitId: number): void;
+  /** Ends every session of a user, as an administrator would. */
+  endSessionsOf(userId: number): void;
 }
 
 function digest(text: string): string {
@@ -303,6 +305,9 @@ export function authRoutes(router: Router, ctx: DevContext): AuthHooks {
   });
 
   return {
+    endSessionsOf(userId) {
+      tokens.revokeUser(userId);
+    },
     lastCode(email) {
       const mails = db.mailbox.filter((m) => m.code != null && m.to.toLowerCase() === email.trim().toLowerCase());
       return mails.length === 0 ? null : mails[mails.length - 1].code!;
