@@ -5,10 +5,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
-import { chromiumPath } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport } from '../scripts/web_server';
 
@@ -51,10 +51,7 @@ export async function startup(): Promise<void> {
   const api = await startDevServer({ port: API_PORT });
   const app = await serveWebExport(appDir);
   const floor = await serveWebExport(floorDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const floorTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {

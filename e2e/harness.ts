@@ -39,6 +39,21 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 }
 
+/** Chromium as this machine's closed network needs it (no background connections). */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 let built = false;
 
 /** Builds the export once per run (E2E_SKIP_BUILD=1 reuses an existing one). */
@@ -53,29 +68,37 @@ export function ensureBuilt(outDir = OUT_DIR): void {
   built = true;
 }
 
-export async function startStack(): Promise<Stack> {
-  ensureBuilt();
+export interface StackOptions {
+  /**
+   * Build settings for an export of this file's own (built and removed with
+   * the stack), for settings the shared build cannot carry.
+   */
+  ownBuild?: Record<string, string>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  let dir = OUT_DIR;
+  if (options.ownBuild) {
+    dir = `${OUT_DIR}-own-${process.pid}`;
+    buildWeb(SAME_ORIGIN, dir, options.ownBuild);
+  } else {
+    ensureBuilt();
+  }
+  const removeOwnBuild = () => {
+    if (options.ownBuild) rmSync(dir, { recursive: true, force: true });
+  };
   const first = await startDevServer({ port: 0 });
   const port = first.port;
   let api: RunningDevServer | null = first;
   let web: RunningWebServer | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWebExport(OUT_DIR, 0, '127.0.0.1', () => api?.url ?? null);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    web = await serveWebExport(dir, 0, '127.0.0.1', () => api?.url ?? null);
+    browser = await launchBrowser();
   } catch (e) {
     await web?.close();
     await first.close();
+    removeOwnBuild();
     throw e;
   }
   const b = browser;
@@ -96,6 +119,7 @@ export async function startStack(): Promise<Stack> {
       await b.close();
       await w.close();
       await api?.close();
+      removeOwnBuild();
     },
   };
 }

@@ -1,51 +1,25 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser } from 'playwright-core';
 
 import { GUNCELLEME_ACIK_ANAHTARI, TEST_PUBLISH_PATH } from '../devserver/routes/update';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { startDevServer, type RunningDevServer } from '../devserver/server';
-import { buildWeb } from '../scripts/build_web';
-import { serveWebExport, type RunningWebServer } from '../scripts/web_server';
-import { chromiumPath, openPage, type Stack } from './harness';
+import { openPage, startStack, type Stack } from './harness';
 
 // The test double's signing key is made in this process, so this file builds
 // the app once more with that key's public half compiled in.
-const OUT_DIR = join('dist-e2e', `guncelleme-${process.pid}`);
-
-let api: RunningDevServer;
-let web: RunningWebServer;
-let browser: Browser;
 let stack: Stack;
 
 before(async () => {
-  buildWeb('', OUT_DIR, { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI });
-  api = await startDevServer({ port: 0 });
-  web = await serveWebExport(OUT_DIR, 0, '127.0.0.1', () => api.url);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  stack = {
-    webUrl: web.url,
-    apiUrl: api.url,
-    browser,
-    server: () => api,
-    stopApi: async () => {},
-    startApi: async () => {},
-    close: async () => {},
-  };
+  stack = await startStack({ ownBuild: { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI } });
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.close();
-  await api?.close();
-  rmSync(OUT_DIR, { recursive: true, force: true });
+  await stack?.close();
 });
 
 test('a mandatory update covers the app after sign-in and cannot be skipped', async () => {
   // The web build counts as build 1 (app.json); the server now requires build 2.
-  const published = await fetch(api.url + TEST_PUBLISH_PATH, {
+  const published = await fetch(stack.apiUrl + TEST_PUBLISH_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ yayin: { enAzDerleme: 2, surum: '1.1.0', derleme: 2 } }),
@@ -70,7 +44,7 @@ test('a mandatory update covers the app after sign-in and cannot be skipped', as
   await screen.getByText('Güncelleme kurulamadı.').waitFor();
   await screen.getByText('Tekrar dene').waitFor();
   assert.equal(await screen.getByText('Şimdilik devam et').count(), 0);
-  const downloads = api.requests.filter((r) => r.path.startsWith('/api/uygulama/guncelleme/paket/'));
+  const downloads = stack.server()!.requests.filter((r) => r.path.startsWith('/api/uygulama/guncelleme/paket/'));
   assert.equal(downloads.length, 1);
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, TextInput, useColorScheme, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -159,7 +159,6 @@ export class AppRootController {
     void this.poll();
     if (pushOn(h)) void AnlikBildirim.kaydet(h.get(apiClientProvider));
     void h.get(offlineProvider.notifier).refreshPendingCount();
-    this.lifecycle.signedIn(h);
     if (this.launchPath != null) {
       const path = this.launchPath;
       this.launchPath = null;
@@ -188,10 +187,8 @@ function ThemedApp({ children }: { children: ReactNode }) {
 
 function Lifecycle({ lifecycle }: { lifecycle?: AppLifecycle }) {
   const handle = useStore();
-  const controller = useRef<AppRootController | null>(null);
   useEffect(() => {
     const c = new AppRootController(handle, lifecycle);
-    controller.current = c;
     c.start();
     return () => c.stop();
   }, [handle, lifecycle]);

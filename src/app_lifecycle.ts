@@ -21,8 +21,6 @@ export interface AppLifecycle {
   poll(handle: Handle): Promise<number>;
   /** New notifications exist on the server: refresh what shows them. */
   notificationsChanged(handle: Handle): void;
-  /** A user became signed in (after the root's own reactions). */
-  signedIn(handle: Handle): void;
   /** Opens a route path (a tapped notification's payload). */
   open(path: string): void;
 }
@@ -43,7 +41,6 @@ export const appLifecycle: AppLifecycle = {
     invalidate(handle, unreadNotificationCountProvider);
     invalidate(handle, notificationsProvider);
   },
-  signedIn() {},
   open(path) {
     router.push(path as never);
   },

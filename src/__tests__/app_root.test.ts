@@ -24,7 +24,6 @@ class FakeLifecycle implements AppLifecycle {
   notificationsChanged() {
     this.refreshes++;
   }
-  signedIn() {}
   readonly opened: string[] = [];
   open(path: string) {
     this.opened.push(path);

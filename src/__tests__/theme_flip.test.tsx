@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { TarnelApp } from '@/app';
-import type { AppLifecycle } from '@/app_lifecycle';
+import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
 import { isDarkTheme } from '@/core/palette';
 import { themeModeProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { LoopbackServer } from '@/testing/loopback_server';
 
-const quiet: AppLifecycle = {
-  onChange: () => () => undefined,
-  poll: async () => 0,
-  notificationsChanged: () => undefined,
-  signedIn: () => undefined,
-  open: () => undefined,
-};
 
 function Form() {
   const theme = useAppTheme();

@@ -4,13 +4,18 @@ import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
 import { redirectTarget, type RedirectAuth } from './redirect';
 
+/** The parameter a route segment stands for ("[id]", "[...rest]"), or none. */
+function pathParamOf(segment: string): string | undefined {
+  return /^\[\.{0,3}(.+)\]$/.exec(segment)?.[1];
+}
+
 /** The path with its query; the route's own path parameters are not query. */
 export function fullLocation(
   path: string,
   params: Record<string, string | string[] | undefined>,
   segments: readonly string[] = [],
 ): string {
-  const pathParams = new Set(segments.map((s) => /^\[\.{0,3}(.+)\]$/.exec(s)?.[1]).filter((k) => k != null));
+  const pathParams = new Set(segments.map(pathParamOf).filter((k) => k != null));
   const search = new URLSearchParams();
   for (const [k, v] of Object.entries(params)) {
     if (v == null || pathParams.has(k)) continue;
@@ -24,7 +29,7 @@ export function fullLocation(
 export function routeLocation(name: string, params: Record<string, unknown> = {}): string {
   const segments = name.split('/').filter((s) => s !== 'index' && s !== '');
   const path = '/' + segments.map((s) => {
-    const key = /^\[\.{0,3}(.+)\]$/.exec(s)?.[1];
+    const key = pathParamOf(s);
     return key != null ? encodeURIComponent(String(params[key] ?? '')) : s;
   }).join('/');
   const query: Record<string, string | string[] | undefined> = {};

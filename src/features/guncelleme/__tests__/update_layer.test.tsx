@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { TarnelApp } from '@/app';
-import type { AppLifecycle } from '@/app_lifecycle';
+import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
 import { authControllerProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { showMessage } from '@/core/ui';
@@ -22,13 +22,6 @@ const PACKAGE = Uint8Array.from({ length: SIZE }, (_, i) => i % 256);
 const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
 const signing = testAnahtari();
 
-const quiet: AppLifecycle = {
-  onChange: () => () => undefined,
-  poll: async () => 0,
-  notificationsChanged: () => undefined,
-  signedIn: () => undefined,
-  open: () => undefined,
-};
 
 /** Sends half the package, then the rest once `release` is called. */
 class HeldPackageHttp implements PackageHttp {
