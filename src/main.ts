@@ -12,6 +12,7 @@ import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import { OFFLINE_DATABASE_FILE, SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { SessionStore } from '@/data/session_store';
+import { uyapTempoKur } from '@/features/courtsync/uyap_tempo';
 import { sesModeliLisansiniKaydet } from '@/features/ses/ses_modeli_lisansi';
 import { appNotifications, appNotificationTask } from '@/platform/app_notifications';
 
@@ -49,6 +50,8 @@ export async function main(services: StartupServices = deviceServices): Promise<
   }
   const prefs = await services.openPreferences();
   const session = new SessionStore(services.secureStorage(), prefs);
+  // One court-portal pace for the whole process, its next slot kept in the preferences.
+  uyapTempoKur(session);
 
   const fallback = new MemoryOfflineStore();
   let offline: OfflineStore = fallback;

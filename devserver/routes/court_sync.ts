@@ -14,6 +14,15 @@ const TEXT_NOT_FOUND = 'Kayıt bulunamadı.';
 /** Switches for tests: the portal transfer can be closed (503). */
 export interface CourtSyncHooks {
   setPortalOpen(open: boolean): void;
+  /** How many file entries and hearing rows the in-app portal pushes have brought so far. */
+  portalRowsReceived(): { dosyalar: number; durusmalar: number };
+}
+
+/** A value of a raw portal row as text: the portal sends numbers and texts alike. */
+function portalText(row: Record<string, unknown>, key: string): string | null {
+  const v = row[key];
+  if (typeof v === 'number') return String(v);
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 }
 
 function eventJson(ctx: DevContext, e: DevCourtEvent, user: DevUser): Record<string, unknown> {
@@ -294,23 +303,40 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     portalOpen ? { acik: true, neden: null, ...PORTAL_PACE } : { acik: false, neden: 'UYAP aktarımı şu anda kapalı.', enAzSaniye: null, enCokSaniye: null, dakikadaEnCok: null },
   );
 
+  // Each entry carries the portal's file row under "satir" (detail pushes add "safahat" and
+  // "taraflar"); a file gets one event the first time any push names it.
+  const portalFilesSeen = new Set<string>();
+  const portalRows = { dosyalar: 0, durusmalar: 0 };
   router.post('/api/court-sync/uyap-portal', (req) => {
     if (!portalOpen) throw new HttpError(503, 'UYAP aktarımı şu anda kapalı.');
     const b = bodyOf(req.body);
-    const dosyalar = b.dosyalar;
-    if (!Array.isArray(dosyalar) || !Array.isArray(b.durusmalar)) throw new HttpError(400, '"dosyalar" ve "durusmalar" liste olmalı.');
+    const { dosyalar, durusmalar } = b;
+    if (!Array.isArray(dosyalar) || !Array.isArray(durusmalar)) throw new HttpError(400, '"dosyalar" ve "durusmalar" liste olmalı.');
+    const rows = dosyalar.map((entry) => {
+      const satir = bodyOf(entry).satir;
+      if (satir === null || typeof satir !== 'object' || Array.isArray(satir)) throw new HttpError(400, 'Her dosya "satir" nesnesi taşımalı.');
+      return satir as Record<string, unknown>;
+    });
+    portalRows.dosyalar += rows.length;
+    portalRows.durusmalar += durusmalar.length;
     let created = 0;
     let unmatched = 0;
-    for (const raw of dosyalar) {
-      const f = bodyOf(raw);
-      const number = fieldText(f, 'dosyaNo') ?? fieldText(f, 'esasNo');
+    for (const row of rows) {
+      const number = portalText(row, 'esasNo') ?? portalText(row, 'dosyaNo');
       if (number == null) continue;
+      const court = portalText(row, 'birimAdi');
+      const key = `${req.user.officeId}|${court ?? ''}|${number}`;
+      if (portalFilesSeen.has(key)) continue;
+      portalFilesSeen.add(key);
       created++;
-      if (!importFile(req.user, fieldText(f, 'birimAdi'), number, 'UYAP dosya bilgisi')) unmatched++;
+      if (!importFile(req.user, court, number, 'UYAP dosya bilgisi')) unmatched++;
     }
-    const runId = recordRun(req.user, 'UygulamaIci', dosyalar.length, created, unmatched, fieldText(b, 'kaynak') ?? 'uygulama');
-    return resultJson(runId, dosyalar.length, created, unmatched, []);
+    const runId = recordRun(req.user, 'UygulamaIci', rows.length, created, unmatched, fieldText(b, 'kaynak') ?? 'uygulama');
+    return resultJson(runId, rows.length, created, unmatched, []);
   });
 
-  return { setPortalOpen: (open) => void (portalOpen = open) };
+  return {
+    setPortalOpen: (open) => void (portalOpen = open),
+    portalRowsReceived: () => ({ ...portalRows }),
+  };
 }

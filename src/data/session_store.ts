@@ -111,4 +111,27 @@ export class SessionStore {
   setOgreticiGoruldu(userId: number): Promise<void> {
     return this.prefs.setBool(OGRETICI_GORULDU + String(userId), true);
   }
+
+  // The court-portal synchronisation's two device-wide values.
+
+  /** The per-file read-times register, as stored (JSON text), or none. */
+  uyapOkunanlar(): string | null {
+    return this.prefs.getString(UYAP_OKUNANLAR);
+  }
+
+  setUyapOkunanlar(text: string): Promise<void> {
+    return this.prefs.setString(UYAP_OKUNANLAR, text);
+  }
+
+  /** The next allowed portal request, epoch milliseconds, or none. */
+  uyapTempoSonrakiIstek(): number | null {
+    return this.prefs.getInt(UYAP_TEMPO_SONRAKI_ISTEK);
+  }
+
+  setUyapTempoSonrakiIstek(epochMs: number): Promise<void> {
+    return this.prefs.setInt(UYAP_TEMPO_SONRAKI_ISTEK, epochMs);
+  }
 }
+
+const UYAP_OKUNANLAR = 'uyap_portal_okunanlar';
+const UYAP_TEMPO_SONRAKI_ISTEK = 'uyap_tempo_sonraki_istek';

@@ -141,8 +141,8 @@ const calls: Call[] = [
   ['court sync: rotate key', (r) => r.courtSync.rotateToken(1), 'POST', '/api/court-sync/accounts/1/rotate-token', {}, null, is(CourtSyncToken)],
   ['court sync: portal permission', (r) => r.courtSync.uyapPortalIzni(), 'GET', '/api/court-sync/uyap-portal/izin', {}, null,
     is(UyapPortalIzni, (i: UyapPortalIzni) => expect(i).toMatchObject({ acik: true, enAzSaniye: 25, enCokSaniye: 40 }))],
-  ['court sync: portal push', (r) => r.courtSync.uyapPortalGonder({ kaynak: 'uygulama', dosyalar: [{ dosyaNo: '2025/311 E.' }], durusmalar: [] }),
-    'POST', '/api/court-sync/uyap-portal', {}, ['kaynak', 'dosyalar', 'durusmalar'], is(CourtSyncResult)],
+  ['court sync: portal push', (r) => r.courtSync.uyapPortalGonder({ kaynak: 'uygulama', dosyalar: [{ satir: { dosyaNo: '2025/311 E.' } }], durusmalar: [] }),
+    'POST', '/api/court-sync/uyap-portal', {}, ['kaynak', 'dosyalar', 'durusmalar'], is(CourtSyncResult, (c: CourtSyncResult) => expect(c.filesSeen).toBe(1))],
 
   ['calendar: own view', (r) => r.calendar.view({ from: new Date(2026, 10, 24), to: new Date(2027, 0, 8) }), 'GET', '/api/calendar',
     { from: '2026-11-23T21:00:00.000Z', to: '2027-01-07T21:00:00.000Z' }, null,
