@@ -139,14 +139,17 @@ export class UyapTempo {
       }
     }
     const sonTarih = this.simdi() + BEKLEME_SINIRI_MS;
+    // Kept across passes: the oldest start leaves the window at 60 s, and
+    // without this the next pass would let the request go before 61 s.
+    let pencereSiniri = -Infinity;
     for (;;) {
       if (iptalMi()) throw new UyapTempoIptal();
       const simdi = this.simdi();
-      let enErken = this._sonrakiIstek ?? simdi;
       while (this.sonIstekler.length > 0 && this.sonIstekler[0] <= simdi - PENCERE_MS) this.sonIstekler.shift();
       if (this.sonIstekler.length >= this._dakikadaEnCok) {
-        enErken = Math.max(enErken, this.sonIstekler[0] + DOLU_PENCERE_MS);
+        pencereSiniri = Math.max(pencereSiniri, this.sonIstekler[0] + DOLU_PENCERE_MS);
       }
+      const enErken = Math.max(this._sonrakiIstek ?? simdi, pencereSiniri);
       if (simdi < enErken) {
         await this.bekle(Math.min(enErken - simdi, ADIM_MS));
         continue;
