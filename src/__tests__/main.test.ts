@@ -1,6 +1,7 @@
 import { offlineStoreProvider, sessionStoreProvider } from '@/core/providers';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
+import { uyapTempo } from '@/features/courtsync/uyap_tempo';
 import { main, type StartupServices } from '@/main';
 import { RecordingNotificationTask } from '@/platform/background_task';
 import { RecordingLocalNotifications } from '@/platform/local_notifications';
@@ -60,5 +61,15 @@ describe('start-up', () => {
     expect(logs).toEqual(['Bildirimler hazırlanamadı: Error: kanal yok']);
     expect(task.calls).toEqual([]);
     expect(store.get(sessionStoreProvider)).toBeDefined();
+  });
+
+  test('sets up the one court-portal queue, its next slot read from the preferences', async () => {
+    const backend = new MemoryPreferenceBackend();
+    backend.values.set('uyap_tempo_sonraki_istek', JSON.stringify(1_767_000_000_000));
+    const { s } = services({ openPreferences: () => MirroredPreferences.open(backend) });
+    await main(s);
+    expect(await uyapTempo().kayit.oku()).toEqual(new Date(1_767_000_000_000));
+    await uyapTempo().kayit.yaz(new Date(1_767_000_060_000));
+    expect(backend.values.get('uyap_tempo_sonraki_istek')).toBe('1767000060000');
   });
 });
