@@ -47,7 +47,7 @@ function engineOver(data: FakePortalData) {
 }
 
 const pushes = () =>
-  office.server.requests.filter((r) => r.method === 'POST' && r.path === PUSH_PATH).map((r) => r.body as Record<string, unknown[]>);
+  office.server.requests.filter((r) => r.method === 'POST' && r.path === PUSH_PATH).map((r) => r.body as { kaynak: string; dosyalar: unknown[]; durusmalar: unknown[] });
 
 describe('a run against the office server', () => {
   it('hands the rows to the server in batches, each file under "satir"', async () => {
