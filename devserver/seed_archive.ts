@@ -19,7 +19,8 @@ import type { DevContext } from './context';
 import { smallPdf } from './pdf';
 import { OFFICE_ID, SEED_USER } from './seed';
 import type { DevDb } from './state';
-import { TENSIP_ZAPTI, UDF_CONTENT_TYPE, udfFile, udfPlainText } from './udf_seed';
+import { TENSIP_ZAPTI, UDF_CONTENT_TYPE, udfFile, udfPlainText, type UdfDocumentSeed } from './udf_seed';
+import { smallWorkbook, XLSX_CONTENT_TYPE } from './xlsx';
 
 const DAY = 24 * 3600_000;
 const HOUR = 3600_000;
@@ -44,6 +45,80 @@ export function archiveData(ctx: DevContext): ArchiveData {
     data.set(ctx.db, d);
   }
   return d;
+}
+
+const FIRST_MORE_DOCUMENT = 6;
+// The generated cases and clients of the register (seed_office.ts).
+const MORE_DOCUMENTS_FIRST_CASE = 9;
+const MORE_DOCUMENTS_CASES = 52;
+const MORE_DOCUMENTS_FIRST_CLIENT = 7;
+const MORE_DOCUMENTS_CLIENTS = 24;
+const UPLOADERS = [avukat, ortak, asistan, SEED_USER.stajyer];
+
+type SeedFormat = 'pdf' | 'txt' | 'udf' | 'xlsx' | 'png';
+
+const MORE_DOCUMENTS: Array<[string, string, SeedFormat]> = [
+  ['Dava dilekçesi', 'Dilekce', 'pdf'],
+  ['Cevap dilekçesi', 'Dilekce', 'txt'],
+  ['İstinaf dilekçesi', 'Dilekce', 'udf'],
+  ['Duruşma zaptı', 'Karar', 'udf'],
+  ['Gerekçeli karar', 'Karar', 'pdf'],
+  ['Tebligat mazbatası', 'Tebligat', 'pdf'],
+  ['Elektronik tebligat', 'Tebligat', 'udf'],
+  ['Hizmet sözleşmesi', 'Sozlesme', 'pdf'],
+  ['Gizlilik sözleşmesi', 'Sozlesme', 'txt'],
+  ['Genel vekaletname', 'Vekaletname', 'pdf'],
+  ['Özel vekaletname', 'Vekaletname', 'pdf'],
+  ['Kimlik fotokopisi', 'Kimlik', 'png'],
+  ['Vergi levhası', 'Kimlik', 'pdf'],
+  ['Bilirkişi raporu', 'Bilirkisi', 'pdf'],
+  ['Ek bilirkişi raporu', 'Bilirkisi', 'udf'],
+  ['Olay yeri fotoğrafı', 'Fotograf', 'png'],
+  ['Hasar fotoğrafı', 'Fotograf', 'png'],
+  ['Alacak hesabı', 'Tablo', 'xlsx'],
+  ['Masraf dökümü', 'Tablo', 'xlsx'],
+  ['Harç makbuzu', 'Makbuz', 'pdf'],
+  ['Gider avansı makbuzu', 'Makbuz', 'pdf'],
+  ['Tapu kaydı', 'Kayit', 'pdf'],
+  ['Ticaret sicili kaydı', 'Kayit', 'txt'],
+  ['Ödeme emri', 'Icra', 'udf'],
+  ['Haciz tutanağı', 'Icra', 'pdf'],
+  ['Toplantı notları', 'Diger', 'txt'],
+  ['Yazışma özeti', 'Diger', 'txt'],
+  ['Ara karar', 'Karar', 'udf'],
+  ['Arabuluculuk tutanağı', 'Diger', 'pdf'],
+  ['Ek beyan dilekçesi', 'Dilekce', 'pdf'],
+];
+
+// A 1×1 transparent PNG: enough for a photo the preview cannot show.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function fileOf(format: SeedFormat, title: string, line: string): { contentType: string; content: Buffer; text: string | null } {
+  switch (format) {
+    case 'pdf':
+      return { contentType: 'application/pdf', content: smallPdf(line), text: line };
+    case 'txt': {
+      const text = `${title}\n\n${line}.`;
+      return { contentType: 'text/plain; charset=utf-8', content: Buffer.from(text, 'utf8'), text };
+    }
+    case 'udf': {
+      const udf: UdfDocumentSeed = {
+        header: [{ paragraph: { runs: [{ text: 'T.C.', bold: true }], align: 'orta' } }],
+        body: [
+          { paragraph: { runs: [{ text: title.toLocaleUpperCase('tr'), bold: true }], align: 'orta' } },
+          { paragraph: { runs: [{ text: `${line}.` }], align: 'iki' } },
+        ],
+      };
+      return { contentType: UDF_CONTENT_TYPE, content: udfFile(udf), text: udfPlainText(udf) };
+    }
+    case 'xlsx':
+      return { contentType: XLSX_CONTENT_TYPE, content: smallWorkbook(title, [['Kalem', 'Tutar'], [line, '0']]), text: null };
+    case 'png':
+      return { contentType: 'image/png', content: TINY_PNG, text: null };
+  }
 }
 
 const PETITION_TEXT =
@@ -97,6 +172,21 @@ function seedArchive(nowMs: number): ArchiveData {
   ];
   documents[1].source = 'UyapAktarim';
   documents[4].source = 'UyapAktarim';
+  // The rest of the archive: every kind of document, court documents among
+  // them, on the generated cases (ids follow from the index).
+  MORE_DOCUMENTS.forEach(([name, kind, format], i) => {
+    const id = FIRST_MORE_DOCUMENT + i;
+    const caseId = MORE_DOCUMENTS_FIRST_CASE + ((i * 7) % MORE_DOCUMENTS_CASES);
+    const line = `${name} - dosya ${caseId}`;
+    const file = fileOf(format, name, line);
+    documents.push(
+      doc(id, `${name}.${format}`, file.contentType, file.content, file.text, kind, UPLOADERS[i % UPLOADERS.length], ago(1 + i * 3, 9 + (i % 8)), {
+        caseId,
+        clientId: MORE_DOCUMENTS_FIRST_CLIENT + (i % MORE_DOCUMENTS_CLIENTS),
+      }, i % 4 === 0 ? 'Dosyaya eklendi.' : null),
+    );
+    if (format === 'udf') documents[documents.length - 1].source = 'UyapAktarim';
+  });
   documents[2].shares.push({ id: 1, sharedWithId: avukat, sharedById: ortak, createdAt: ago(2), note: 'Kira bedeli maddesine bakar mısın?', seenAt: null });
   documents[2].access.push({ userId: ortak, action: 'Paylasim', createdAt: ago(2) });
 

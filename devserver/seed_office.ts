@@ -16,8 +16,91 @@ const { ortak, avukat, stajyer, asistan, mutfak } = SEED_USER;
 export const SEED_OFFICE = {
   client: { kayaTekstil: 1, aliVeli: 2, demirInsaat: 3, pasifMuvekkil: 6 },
   case: { kiraAlacagi: 1, iseIade: 2, icraTakibi: 3, bosanma: 4, kapanan: 6, arsiv: 7 },
-  work: { cevapDilekcesi: 1, onayBekleyen: 2, mutfak: 9, ortakinIsi: 5 },
+  work: { cevapDilekcesi: 1, onayBekleyen: 2, mutfak: 9, ortakinIsi: 5, avukatinOnaydaki: 11 },
+  /** The lawyer whose own list is long: every status and due group. */
+  uzunListesiOlan: SEED_USER.avukat,
 } as const;
+
+// The generated part of the register starts after the hand-made records.
+const FIRST_MORE = { client: 7, case: 9, hearing: 7, work: 11 } as const;
+const MORE_CASE_COUNT = 52;
+const MORE_HEARING_COUNT = 34;
+const MORE_WORK_COUNT = 43;
+
+const MORE_CLIENTS: Array<[string, DevClient['type']]> = [
+  ['Ahmet Koç', 'GercekKisi'],
+  ['Bereket Tarım Ürünleri A.Ş.', 'TuzelKisi'],
+  ['Fatma Aksoy', 'GercekKisi'],
+  ['Anadolu Lojistik Ltd. Şti.', 'TuzelKisi'],
+  ['Emre Yurt', 'GercekKisi'],
+  ['Deniz Otomotiv A.Ş.', 'TuzelKisi'],
+  ['Hülya Tan', 'GercekKisi'],
+  ['Mavi Ege Turizm Ltd. Şti.', 'TuzelKisi'],
+  ['Kemal Erdem', 'GercekKisi'],
+  ['Işık Elektrik San. A.Ş.', 'TuzelKisi'],
+  ['Selda Güneş', 'GercekKisi'],
+  ['Toros Madencilik A.Ş.', 'TuzelKisi'],
+  ['Okan Polat', 'GercekKisi'],
+  ['Lale Çiçekçilik Ltd. Şti.', 'TuzelKisi'],
+  ['Canan Uysal', 'GercekKisi'],
+  ['Kuzey Yazılım A.Ş.', 'TuzelKisi'],
+  ['İbrahim Şen', 'GercekKisi'],
+  ['Güven Sigorta Aracılık Ltd. Şti.', 'TuzelKisi'],
+  ['Pınar Doğan', 'GercekKisi'],
+  ['Marmara Plastik San. A.Ş.', 'TuzelKisi'],
+  ['Barış Kurt', 'GercekKisi'],
+  ['Yeşil Vadi Konut Kooperatifi', 'TuzelKisi'],
+  ['Sevgi Altun', 'GercekKisi'],
+  ['Başak Un Fabrikası A.Ş.', 'TuzelKisi'],
+];
+const CONTACTS = ['Tuncay Er', 'Melis Acar', 'Oğuz Sarı', 'Derya Bal'];
+const CASE_SUBJECTS: Array<[string, string]> = [
+  ['Tazminat davası', 'Hukuk'],
+  ['Dolandırıcılık suçlaması', 'Ceza'],
+  ['Kambiyo senedine dayalı takip', 'Icra'],
+  ['Kıdem tazminatı alacağı', 'IsHukuku'],
+  ['Velayetin değiştirilmesi', 'Aile'],
+  ['Haksız rekabetin tespiti', 'Ticaret'],
+  ['İmar para cezasının iptali', 'Idari'],
+  ['Ortaklığın giderilmesi', 'Gayrimenkul'],
+  ['Hizmet kusuru bedel iadesi', 'Tuketici'],
+  ['Şirket sözleşmesi danışmanlığı', 'Danismanlik'],
+  ['Vasi tayini', 'Diger'],
+  ['Trafik kazası tazminatı', 'Hukuk'],
+  ['Fazla mesai alacağı', 'IsHukuku'],
+];
+const CASE_STATUS_CYCLE = ['Aktif', 'Aktif', 'Askida', 'Aktif', 'Kapandi', 'Aktif', 'Arsivlendi'] as const;
+const COURTS = [
+  'İstanbul 7. Asliye Hukuk Mahkemesi',
+  'İstanbul Anadolu 3. Asliye Ceza Mahkemesi',
+  'İstanbul 14. İcra Dairesi',
+  'İstanbul 5. İş Mahkemesi',
+  'Üsküdar 1. Aile Mahkemesi',
+  'İstanbul 2. Asliye Ticaret Mahkemesi',
+  'İstanbul 4. İdare Mahkemesi',
+  'Bakırköy 3. Sulh Hukuk Mahkemesi',
+  null,
+];
+const OPPOSING = ['Marmara Sigorta A.Ş.', 'Özgür Yapı Ltd. Şti.', null, 'Yılmaz Nakliyat', 'Hazine', null, 'Beta Gıda A.Ş.'];
+const HEARING_TITLES = ['Ön inceleme duruşması', 'Tahkikat duruşması', 'Tanık dinleme', 'Bilirkişi raporu duruşması', 'Karar duruşması', 'Keşif'];
+const COURTHOUSES = ['Çağlayan Adliyesi A Blok', 'Kartal Adliyesi', 'Bakırköy Adliyesi', 'Çağlayan Adliyesi C Blok', null];
+const WORK_SUBJECTS: Array<[string, string]> = [
+  ['Bilirkişi raporuna beyan', 'Dilekce'],
+  ['Duruşma hazırlığı', 'Durusma'],
+  ['Haciz ihbarnamesi gönder', 'Icra'],
+  ['Yargıtay kararlarını tara', 'Arastirma'],
+  ['Vekaletnameyi yenile', 'Evrak'],
+  ['Müvekkili ara', 'Muvekkil'],
+  ['UYAP evrakını indir', 'Uyap'],
+  ['Harç makbuzunu düzenle', 'Idari'],
+  ['İstinaf dilekçesi taslağı', 'Dilekce'],
+  ['Tanık listesini güncelle', 'Durusma'],
+  ['Dosya masraflarını çıkar', 'Diger'],
+];
+const WORK_STATUS_CYCLE = ['Yeni', 'DevamEdiyor', 'Beklemede', 'DevamEdiyor', 'Tamamlandi', 'Yeni', 'Iptal', 'DevamEdiyor'] as const;
+const WORK_PRIORITIES_CYCLE = ['Normal', 'Yuksek', 'Dusuk', 'Acil', 'Normal'] as const;
+/** Due dates in days from today: overdue, today, tomorrow, this week, later, none. */
+const DUE_GROUPS = [-3, 0, 1, 4, 12, null, -10, 2, 25] as const;
 
 const data = new WeakMap<DevDb, OfficeData>();
 
@@ -121,6 +204,107 @@ export function seedOffice(nowMs: number): OfficeData {
       activities: [activity('DurumDegisti', 'İş iptal edildi', ortak, ago(4))],
     }),
   ];
+
+  // The larger office around the records above, so that paging and filters
+  // have something to do. Every value follows from the index: the same seed
+  // on every run.
+  MORE_CLIENTS.forEach(([fullName, type], i) => {
+    const id = FIRST_MORE.client + i;
+    const digits = String(1000000 + id * 7919).slice(-7);
+    clients.push(
+      client(
+        id,
+        fullName,
+        type,
+        type === 'TuzelKisi'
+          ? { identityNumber: `39${digits}0`, phone: `+90 212 6${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4, 6)}`, contactPerson: CONTACTS[i % CONTACTS.length] }
+          : { identityNumber: `2${digits}${digits.slice(0, 3)}`, phone: `+90 53${i % 10} ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5, 7)}` },
+        ago(30 + i * 11),
+        i % 9 !== 8,
+      ),
+    );
+  });
+  const lawyers = [ortak, avukat, SEED_USER.kodGerekli, null] as const;
+  for (let i = 0; i < MORE_CASE_COUNT; i++) {
+    const id = FIRST_MORE.case + i;
+    const [title, category] = CASE_SUBJECTS[i % CASE_SUBJECTS.length];
+    const status = CASE_STATUS_CYCLE[i % CASE_STATUS_CYCLE.length];
+    const court = COURTS[i % COURTS.length];
+    const opened = ago(15 + i * 13);
+    const closed = status === 'Kapandi' || status === 'Arsivlendi' ? ago(5 + i * 3) : null;
+    cases.push(
+      kase(
+        id,
+        `${2023 + (i % 3)}/${String(200 + i).padStart(3, '0')}`,
+        title,
+        FIRST_MORE.client + (i % MORE_CLIENTS.length),
+        category,
+        status,
+        lawyers[i % 7 === 6 ? 3 : i % 3],
+        court,
+        court == null ? null : `${2023 + (i % 3)}/${1000 + i * 17} E.`,
+        OPPOSING[i % OPPOSING.length],
+        i % 4 === 0 ? 'Müvekkilden ek belge bekleniyor.' : null,
+        opened,
+        closed,
+      ),
+    );
+  }
+  // Hearings over the past and next three months; the weeks around today
+  // keep the hand-made ones above alone so that a month view stays readable.
+  for (let i = 0; i < MORE_HEARING_COUNT; i++) {
+    const past = i % 2 === 0;
+    const days = past ? -(21 + ((i * 5) % 69)) : 11 + ((i * 7) % 79);
+    const kaseId = FIRST_MORE.case + ((i * 3) % MORE_CASE_COUNT);
+    const status = past ? (['Yapildi', 'Yapildi', 'Ertelendi', 'Iptal'] as const)[(i / 2) % 4 | 0] : i % 10 === 9 ? 'Ertelendi' : 'Planlandi';
+    hearings.push(
+      hearing(
+        FIRST_MORE.hearing + i,
+        kaseId,
+        HEARING_TITLES[i % HEARING_TITLES.length],
+        at(days, 9 + (i % 6), i % 2 === 0 ? 30 : 0),
+        status,
+        COURTHOUSES[i % COURTHOUSES.length],
+        lawyers[i % 3],
+        null,
+        i % 3 === 0 ? 'UyapAktarim' : 'Elle',
+        i % 3 === 0 ? ago(1) : null,
+      ),
+    );
+  }
+  // One lawyer's full list: every status and every due group.
+  for (let i = 0; i < MORE_WORK_COUNT; i++) {
+    const id = FIRST_MORE.work + i;
+    const [title, kind] = WORK_SUBJECTS[i % WORK_SUBJECTS.length];
+    const status = i === 0 ? 'Incelemede' : WORK_STATUS_CYCLE[i % WORK_STATUS_CYCLE.length];
+    const due = DUE_GROUPS[i % DUE_GROUPS.length];
+    const created = ago(20 + (i % 15));
+    const closed = status === 'Tamamlandi' || status === 'Iptal';
+    const w = workItem(
+      id,
+      title,
+      kind,
+      WORK_PRIORITIES_CYCLE[i % WORK_PRIORITIES_CYCLE.length],
+      status,
+      avukat,
+      i % 4 === 0 ? ortak : avukat,
+      i === 0,
+      FIRST_MORE.case + ((i * 5) % MORE_CASE_COUNT),
+      due == null ? null : at(due, 17),
+      created,
+      {
+        startedAt: status === 'Yeni' ? null : ago(10 + (i % 8)),
+        completedAt: status === 'Tamamlandi' ? ago(i % 20) : null,
+        estimatedMinutes: i % 3 === 0 ? 30 * (1 + (i % 5)) : null,
+        timeEntries: i % 5 === 1 ? [time(avukat, 15 * (1 + (i % 6)), ago(2 + (i % 4)))] : [],
+        comments: i % 6 === 2 ? [comment(i % 4 === 0 ? ortak : avukat, 'Müvekkile bilgi verildi.', ago(3))] : [],
+        activities: closed
+          ? [activity('Olusturuldu', 'İş oluşturuldu', avukat, created), activity('DurumDegisti', `Durum "${status === 'Iptal' ? 'İptal' : 'Tamamlandı'}" oldu`, avukat, ago(i % 20))]
+          : [],
+      },
+    );
+    work.push(w);
+  }
   for (const w of work) if (w.activities.length === 0) w.activities.push(activity('Olusturuldu', 'İş oluşturuldu', w.assignedById, w.createdAt));
 
   const notifications: DevNotification[] = [

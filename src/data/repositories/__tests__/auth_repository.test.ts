@@ -53,7 +53,7 @@ describe('against the office test double', () => {
 
   beforeEach(async () => {
     clock = Date.parse('2026-12-21T09:00:00Z');
-    server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3 });
+    server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3, recordSecrets: true });
     f = fixture(server.url);
   });
 
