@@ -224,7 +224,8 @@ export function seedOffice(nowMs: number): OfficeData {
       ),
     );
   });
-  const lawyers = [ortak, avukat, SEED_USER.kodGerekli, null] as const;
+  // The generated files go to the three lawyers; the partner keeps the hand-made ones.
+  const lawyers = [avukat, SEED_USER.kodGerekli, SEED_USER.sifreDegistirmeli, null] as const;
   for (let i = 0; i < MORE_CASE_COUNT; i++) {
     const id = FIRST_MORE.case + i;
     const [title, category] = CASE_SUBJECTS[i % CASE_SUBJECTS.length];

@@ -99,7 +99,7 @@ const ENTRY_KEYS = ['title', 'description', 'kind', 'ownerId', 'startsAt', 'ends
 
 const calls: Call[] = [
   ['documents: list with the default filter', (r) => r.documents.list(DocumentFilter.defaultFilter), 'GET', '/api/documents',
-    { scope: 'all', page: '1', pageSize: '30' }, null, pagedOf(DocumentItem, (p) => expect(p.totalCount).toBe(5))],
+    { scope: 'all', page: '1', pageSize: '30' }, null, pagedOf(DocumentItem, (p) => expect(p.totalCount).toBe(35))],
   ['documents: list with every criterion', (r) => r.documents.list(new DocumentFilter({ scope: 'mine', caseId: 1, workItemId: 1, clientId: 1, kind: DocumentKind.dilekce, source: DocumentSource.yukleme, uploadedById: SEED_USER.ortak, search: ' karar ', page: 2, pageSize: 5 })),
     'GET', '/api/documents', { scope: 'mine', caseId: '1', workItemId: '1', clientId: '1', kind: 'Dilekce', source: 'Yukleme', uploadedById: String(SEED_USER.ortak), search: 'karar', page: '2', pageSize: '5' }, null,
     pagedOf(DocumentItem)],

@@ -30,6 +30,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   clock = Date.parse('2025-06-02T09:00:00Z');
+  // These tests check what the client puts on the wire, passwords included.
   server = await startDevServer({ port: 0, now: () => clock, registrationPollsToComplete: 1000, recordSecrets: true });
   device = new Device();
   app = await device.start(server.url);

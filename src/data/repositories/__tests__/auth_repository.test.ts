@@ -53,6 +53,7 @@ describe('against the office test double', () => {
 
   beforeEach(async () => {
     clock = Date.parse('2026-12-21T09:00:00Z');
+    // These tests check what the client puts on the wire, passwords and bearer included.
     server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3, recordSecrets: true });
     f = fixture(server.url);
   });
