@@ -1,4 +1,5 @@
 // Runs the test double on its own: `npx tsx devserver/main.ts` (port from PORT).
+import { printMail } from './console_mail';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { startDevServer } from './server';
 
@@ -6,8 +7,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   const server = await startDevServer({
     port,
-    // Nothing is really e-mailed: the mail, with its code, is shown here.
-    onMail: (mail) => console.log(`[e-posta → ${mail.to}] ${mail.subject}: ${mail.text}`),
+    onMail: printMail,
   });
   console.log(`Ofis sunucusu (test): ${server.url}`);
   console.log(`Demo girişi: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

@@ -9,6 +9,9 @@ export const DEMO_PASSWORD = 'Demo1234';
 /** The partner's account, shown by `npm start`. */
 export const DEMO_EMAIL = 'ayse.yilmaz@ornek-hukuk.test';
 
+/** The service operator's account (`platformSahibi`); it alone publishes app updates. */
+export const OPERATOR_EMAIL = 'deniz.arslan@quvlon-platform.test';
+
 export const OFFICE_ID = 1;
 export const PLATFORM_OFFICE_ID = 2;
 
@@ -123,7 +126,7 @@ const PEOPLE: SeedPerson[] = [
     id: SEED_USER.platformSahibi,
     officeId: PLATFORM_OFFICE_ID,
     fullName: 'Deniz Arslan',
-    email: 'deniz.arslan@quvlon-platform.test',
+    email: OPERATOR_EMAIL,
     role: 'Ortak',
     title: 'Platform yöneticisi',
     platformSahibi: true,

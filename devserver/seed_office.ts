@@ -1,129 +1,11 @@
-// The seeded office's register: clients, cases, hearings, work items with
+// The seeded office register: clients, cases, hearings, work items with
 // their comments, history and time, and notifications. Dates are placed
 // around the server's clock at the first use, so that "today", "overdue" and
 // "upcoming" always have something to show.
+import type { DevContext } from './context';
+import type { DevActivity, DevCase, DevClient, DevComment, DevHearing, DevNotification, DevTimeEntry, DevWorkItem, OfficeData } from './office';
 import { OFFICE_ID, SEED_USER } from './seed';
-import { HttpError, type DevContext } from './server';
-import { permissionsOf, userById, type DevDb, type DevUser } from './state';
-
-export interface DevClient {
-  id: number;
-  officeId: number;
-  fullName: string;
-  type: 'GercekKisi' | 'TuzelKisi';
-  isActive: boolean;
-  identityNumber: string | null;
-  phone: string | null;
-  email: string | null;
-  address: string | null;
-  contactPerson: string | null;
-  notes: string | null;
-  createdAt: Date;
-  createdById: number | null;
-}
-
-export interface DevCase {
-  id: number;
-  officeId: number;
-  fileNumber: string;
-  title: string;
-  clientId: number;
-  category: string;
-  status: string;
-  responsibleLawyerId: number | null;
-  courtName: string | null;
-  courtFileNumber: string | null;
-  opposingParty: string | null;
-  description: string | null;
-  openedAt: Date;
-  closedAt: Date | null;
-}
-
-export interface DevHearing {
-  id: number;
-  caseId: number;
-  title: string;
-  scheduledAt: Date;
-  status: string;
-  location: string | null;
-  attendingLawyerId: number | null;
-  notes: string | null;
-  source: 'Elle' | 'UyapAktarim';
-  isManuallyEdited: boolean;
-  lastSyncedAt: Date | null;
-}
-
-export interface DevComment {
-  id: number;
-  authorId: number;
-  body: string;
-  createdAt: Date;
-}
-
-export interface DevActivity {
-  id: number;
-  type: string;
-  description: string;
-  actorId: number | null;
-  createdAt: Date;
-}
-
-export interface DevTimeEntry {
-  id: number;
-  userId: number;
-  minutes: number;
-  workDate: Date;
-  note: string | null;
-}
-
-export interface DevWorkItem {
-  id: number;
-  officeId: number;
-  code: string;
-  title: string;
-  description: string | null;
-  kind: string;
-  priority: string;
-  status: string;
-  assignedToId: number;
-  assignedById: number;
-  requiresApproval: boolean;
-  caseId: number | null;
-  dueAt: Date | null;
-  reminderAt: Date | null;
-  estimatedMinutes: number | null;
-  createdAt: Date;
-  updatedAt: Date;
-  startedAt: Date | null;
-  completedAt: Date | null;
-  approvedById: number | null;
-  approvedAt: Date | null;
-  comments: DevComment[];
-  activities: DevActivity[];
-  timeEntries: DevTimeEntry[];
-}
-
-export interface DevNotification {
-  id: number;
-  userId: number;
-  type: string;
-  title: string;
-  body: string;
-  isRead: boolean;
-  createdAt: Date;
-  workItemId: number | null;
-  caseId: number | null;
-  documentId: number | null;
-}
-
-export interface OfficeData {
-  clients: DevClient[];
-  cases: DevCase[];
-  hearings: DevHearing[];
-  workItems: DevWorkItem[];
-  notifications: DevNotification[];
-  nextId: { client: number; case: number; hearing: number; work: number; entry: number; notification: number };
-}
+import type { DevDb } from './state';
 
 const DAY = 24 * 3600_000;
 const HOUR = 3600_000;
@@ -134,8 +16,91 @@ const { ortak, avukat, stajyer, asistan, mutfak } = SEED_USER;
 export const SEED_OFFICE = {
   client: { kayaTekstil: 1, aliVeli: 2, demirInsaat: 3, pasifMuvekkil: 6 },
   case: { kiraAlacagi: 1, iseIade: 2, icraTakibi: 3, bosanma: 4, kapanan: 6, arsiv: 7 },
-  work: { cevapDilekcesi: 1, onayBekleyen: 2, mutfak: 9, ortakinIsi: 5 },
+  work: { cevapDilekcesi: 1, onayBekleyen: 2, mutfak: 9, ortakinIsi: 5, avukatinOnaydaki: 11 },
+  /** The lawyer whose own list is long: every status and due group. */
+  uzunListesiOlan: SEED_USER.avukat,
 } as const;
+
+// The generated part of the register starts after the hand-made records.
+const FIRST_MORE = { client: 7, case: 9, hearing: 7, work: 11 } as const;
+const MORE_CASE_COUNT = 52;
+const MORE_HEARING_COUNT = 34;
+const MORE_WORK_COUNT = 43;
+
+const MORE_CLIENTS: Array<[string, DevClient['type']]> = [
+  ['Ahmet Koç', 'GercekKisi'],
+  ['Bereket Tarım Ürünleri A.Ş.', 'TuzelKisi'],
+  ['Fatma Aksoy', 'GercekKisi'],
+  ['Anadolu Lojistik Ltd. Şti.', 'TuzelKisi'],
+  ['Emre Yurt', 'GercekKisi'],
+  ['Deniz Otomotiv A.Ş.', 'TuzelKisi'],
+  ['Hülya Tan', 'GercekKisi'],
+  ['Mavi Ege Turizm Ltd. Şti.', 'TuzelKisi'],
+  ['Kemal Erdem', 'GercekKisi'],
+  ['Işık Elektrik San. A.Ş.', 'TuzelKisi'],
+  ['Selda Güneş', 'GercekKisi'],
+  ['Toros Madencilik A.Ş.', 'TuzelKisi'],
+  ['Okan Polat', 'GercekKisi'],
+  ['Lale Çiçekçilik Ltd. Şti.', 'TuzelKisi'],
+  ['Canan Uysal', 'GercekKisi'],
+  ['Kuzey Yazılım A.Ş.', 'TuzelKisi'],
+  ['İbrahim Şen', 'GercekKisi'],
+  ['Güven Sigorta Aracılık Ltd. Şti.', 'TuzelKisi'],
+  ['Pınar Doğan', 'GercekKisi'],
+  ['Marmara Plastik San. A.Ş.', 'TuzelKisi'],
+  ['Barış Kurt', 'GercekKisi'],
+  ['Yeşil Vadi Konut Kooperatifi', 'TuzelKisi'],
+  ['Sevgi Altun', 'GercekKisi'],
+  ['Başak Un Fabrikası A.Ş.', 'TuzelKisi'],
+];
+const CONTACTS = ['Tuncay Er', 'Melis Acar', 'Oğuz Sarı', 'Derya Bal'];
+const CASE_SUBJECTS: Array<[string, string]> = [
+  ['Tazminat davası', 'Hukuk'],
+  ['Dolandırıcılık suçlaması', 'Ceza'],
+  ['Kambiyo senedine dayalı takip', 'Icra'],
+  ['Kıdem tazminatı alacağı', 'IsHukuku'],
+  ['Velayetin değiştirilmesi', 'Aile'],
+  ['Haksız rekabetin tespiti', 'Ticaret'],
+  ['İmar para cezasının iptali', 'Idari'],
+  ['Ortaklığın giderilmesi', 'Gayrimenkul'],
+  ['Hizmet kusuru bedel iadesi', 'Tuketici'],
+  ['Şirket sözleşmesi danışmanlığı', 'Danismanlik'],
+  ['Vasi tayini', 'Diger'],
+  ['Trafik kazası tazminatı', 'Hukuk'],
+  ['Fazla mesai alacağı', 'IsHukuku'],
+];
+const CASE_STATUS_CYCLE = ['Aktif', 'Aktif', 'Askida', 'Aktif', 'Kapandi', 'Aktif', 'Arsivlendi'] as const;
+const COURTS = [
+  'İstanbul 7. Asliye Hukuk Mahkemesi',
+  'İstanbul Anadolu 3. Asliye Ceza Mahkemesi',
+  'İstanbul 14. İcra Dairesi',
+  'İstanbul 5. İş Mahkemesi',
+  'Üsküdar 1. Aile Mahkemesi',
+  'İstanbul 2. Asliye Ticaret Mahkemesi',
+  'İstanbul 4. İdare Mahkemesi',
+  'Bakırköy 3. Sulh Hukuk Mahkemesi',
+  null,
+];
+const OPPOSING = ['Marmara Sigorta A.Ş.', 'Özgür Yapı Ltd. Şti.', null, 'Yılmaz Nakliyat', 'Hazine', null, 'Beta Gıda A.Ş.'];
+const HEARING_TITLES = ['Ön inceleme duruşması', 'Tahkikat duruşması', 'Tanık dinleme', 'Bilirkişi raporu duruşması', 'Karar duruşması', 'Keşif'];
+const COURTHOUSES = ['Çağlayan Adliyesi A Blok', 'Kartal Adliyesi', 'Bakırköy Adliyesi', 'Çağlayan Adliyesi C Blok', null];
+const WORK_SUBJECTS: Array<[string, string]> = [
+  ['Bilirkişi raporuna beyan', 'Dilekce'],
+  ['Duruşma hazırlığı', 'Durusma'],
+  ['Haciz ihbarnamesi gönder', 'Icra'],
+  ['Yargıtay kararlarını tara', 'Arastirma'],
+  ['Vekaletnameyi yenile', 'Evrak'],
+  ['Müvekkili ara', 'Muvekkil'],
+  ['UYAP evrakını indir', 'Uyap'],
+  ['Harç makbuzunu düzenle', 'Idari'],
+  ['İstinaf dilekçesi taslağı', 'Dilekce'],
+  ['Tanık listesini güncelle', 'Durusma'],
+  ['Dosya masraflarını çıkar', 'Diger'],
+];
+const WORK_STATUS_CYCLE = ['Yeni', 'DevamEdiyor', 'Beklemede', 'DevamEdiyor', 'Tamamlandi', 'Yeni', 'Iptal', 'DevamEdiyor'] as const;
+const WORK_PRIORITIES_CYCLE = ['Normal', 'Yuksek', 'Dusuk', 'Acil', 'Normal'] as const;
+/** Due dates in days from today: overdue, today, tomorrow, this week, later, none. */
+const DUE_GROUPS = [-3, 0, 1, 4, 12, null, -10, 2, 25] as const;
 
 const data = new WeakMap<DevDb, OfficeData>();
 
@@ -147,48 +112,6 @@ export function officeData(ctx: DevContext): OfficeData {
     data.set(ctx.db, d);
   }
   return d;
-}
-
-/** Refuses with 403 unless the user holds the permission. */
-export function requirePermission(user: DevUser, permission: string): void {
-  if (!permissionsOf(user).includes(permission)) throw new HttpError(403, 'Bu işlem için yetkiniz yok.');
-}
-
-export function hasPermission(user: DevUser, permission: string): boolean {
-  return permissionsOf(user).includes(permission);
-}
-
-/** An active member of the user's office, or a 400 naming the key. */
-export function officeMember(ctx: DevContext, officeId: number, id: number, key: string): DevUser {
-  const u = userById(ctx.db, id);
-  if (u == null || u.officeId !== officeId || !u.isActive) throw new HttpError(400, `"${key}" geçerli bir büro üyesi değil.`);
-  return u;
-}
-
-/** Adds a notification for a user (never for the one who caused it). */
-export function notify(
-  office: OfficeData,
-  now: number,
-  n: Omit<DevNotification, 'id' | 'isRead' | 'createdAt' | 'caseId' | 'documentId'> &
-    Partial<Pick<DevNotification, 'caseId' | 'documentId'>>,
-  actorId: number,
-): void {
-  if (n.userId === actorId) return;
-  office.notifications.push({
-    caseId: null,
-    documentId: null,
-    ...n,
-    id: office.nextId.notification++,
-    isRead: false,
-    createdAt: new Date(now),
-  });
-}
-
-/** Turkish-aware, case-insensitive containment for searches. */
-export function matchesSearch(search: string | null, ...texts: (string | null)[]): boolean {
-  if (search == null || search.trim() === '') return true;
-  const wanted = search.trim().toLocaleLowerCase('tr');
-  return texts.some((t) => t != null && t.toLocaleLowerCase('tr').includes(wanted));
 }
 
 export function seedOffice(nowMs: number): OfficeData {
@@ -281,6 +204,108 @@ export function seedOffice(nowMs: number): OfficeData {
       activities: [activity('DurumDegisti', 'İş iptal edildi', ortak, ago(4))],
     }),
   ];
+
+  // The larger office around the records above, so that paging and filters
+  // have something to do. Every value follows from the index: the same seed
+  // on every run.
+  MORE_CLIENTS.forEach(([fullName, type], i) => {
+    const id = FIRST_MORE.client + i;
+    const digits = String(1000000 + id * 7919).slice(-7);
+    clients.push(
+      client(
+        id,
+        fullName,
+        type,
+        type === 'TuzelKisi'
+          ? { identityNumber: `39${digits}0`, phone: `+90 212 6${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4, 6)}`, contactPerson: CONTACTS[i % CONTACTS.length] }
+          : { identityNumber: `2${digits}${digits.slice(0, 3)}`, phone: `+90 53${i % 10} ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5, 7)}` },
+        ago(30 + i * 11),
+        i % 9 !== 8,
+      ),
+    );
+  });
+  // The generated files go to the three lawyers; the partner keeps the hand-made ones.
+  const lawyers = [avukat, SEED_USER.kodGerekli, SEED_USER.sifreDegistirmeli, null] as const;
+  for (let i = 0; i < MORE_CASE_COUNT; i++) {
+    const id = FIRST_MORE.case + i;
+    const [title, category] = CASE_SUBJECTS[i % CASE_SUBJECTS.length];
+    const status = CASE_STATUS_CYCLE[i % CASE_STATUS_CYCLE.length];
+    const court = COURTS[i % COURTS.length];
+    const opened = ago(15 + i * 13);
+    const closed = status === 'Kapandi' || status === 'Arsivlendi' ? ago(5 + i * 3) : null;
+    cases.push(
+      kase(
+        id,
+        `${2023 + (i % 3)}/${String(200 + i).padStart(3, '0')}`,
+        title,
+        FIRST_MORE.client + (i % MORE_CLIENTS.length),
+        category,
+        status,
+        lawyers[i % 7 === 6 ? 3 : i % 3],
+        court,
+        court == null ? null : `${2023 + (i % 3)}/${1000 + i * 17} E.`,
+        OPPOSING[i % OPPOSING.length],
+        i % 4 === 0 ? 'Müvekkilden ek belge bekleniyor.' : null,
+        opened,
+        closed,
+      ),
+    );
+  }
+  // Hearings over the past and next three months; the weeks around today
+  // keep the hand-made ones above alone so that a month view stays readable.
+  for (let i = 0; i < MORE_HEARING_COUNT; i++) {
+    const past = i % 2 === 0;
+    const days = past ? -(21 + ((i * 5) % 69)) : 11 + ((i * 7) % 79);
+    const kaseId = FIRST_MORE.case + ((i * 3) % MORE_CASE_COUNT);
+    const status = past ? (['Yapildi', 'Yapildi', 'Ertelendi', 'Iptal'] as const)[(i / 2) % 4 | 0] : i % 10 === 9 ? 'Ertelendi' : 'Planlandi';
+    hearings.push(
+      hearing(
+        FIRST_MORE.hearing + i,
+        kaseId,
+        HEARING_TITLES[i % HEARING_TITLES.length],
+        at(days, 9 + (i % 6), i % 2 === 0 ? 30 : 0),
+        status,
+        COURTHOUSES[i % COURTHOUSES.length],
+        lawyers[i % 3],
+        null,
+        i % 3 === 0 ? 'UyapAktarim' : 'Elle',
+        i % 3 === 0 ? ago(1) : null,
+      ),
+    );
+  }
+  // One lawyer's full list: every status and every due group.
+  for (let i = 0; i < MORE_WORK_COUNT; i++) {
+    const id = FIRST_MORE.work + i;
+    const [title, kind] = WORK_SUBJECTS[i % WORK_SUBJECTS.length];
+    const status = i === 0 ? 'Incelemede' : WORK_STATUS_CYCLE[i % WORK_STATUS_CYCLE.length];
+    const due = DUE_GROUPS[i % DUE_GROUPS.length];
+    const created = ago(20 + (i % 15));
+    const closed = status === 'Tamamlandi' || status === 'Iptal';
+    const w = workItem(
+      id,
+      title,
+      kind,
+      WORK_PRIORITIES_CYCLE[i % WORK_PRIORITIES_CYCLE.length],
+      status,
+      avukat,
+      i % 4 === 0 ? ortak : avukat,
+      i === 0,
+      FIRST_MORE.case + ((i * 5) % MORE_CASE_COUNT),
+      due == null ? null : at(due, 17),
+      created,
+      {
+        startedAt: status === 'Yeni' ? null : ago(10 + (i % 8)),
+        completedAt: status === 'Tamamlandi' ? ago(i % 20) : null,
+        estimatedMinutes: i % 3 === 0 ? 30 * (1 + (i % 5)) : null,
+        timeEntries: i % 5 === 1 ? [time(avukat, 15 * (1 + (i % 6)), ago(2 + (i % 4)))] : [],
+        comments: i % 6 === 2 ? [comment(i % 4 === 0 ? ortak : avukat, 'Müvekkile bilgi verildi.', ago(3))] : [],
+        activities: closed
+          ? [activity('Olusturuldu', 'İş oluşturuldu', avukat, created), activity('DurumDegisti', `Durum "${status === 'Iptal' ? 'İptal' : 'Tamamlandı'}" oldu`, avukat, ago(i % 20))]
+          : [],
+      },
+    );
+    work.push(w);
+  }
   for (const w of work) if (w.activities.length === 0) w.activities.push(activity('Olusturuldu', 'İş oluşturuldu', w.assignedById, w.createdAt));
 
   const notifications: DevNotification[] = [
@@ -444,113 +469,3 @@ export function seedOffice(nowMs: number): OfficeData {
     };
   }
 }
-
-// ---------------------------------------------------------------------------
-// Query readers the office routes share: a malformed value is a 400.
-
-export function queryInt(query: URLSearchParams, key: string): number | null {
-  const v = query.get(key);
-  if (v == null || v === '') return null;
-  if (!/^-?\d+$/.test(v)) throw new HttpError(400, `"${key}" bir tam sayı olmalı.`);
-  return Number(v);
-}
-
-export function queryBool(query: URLSearchParams, key: string): boolean | null {
-  const v = query.get(key);
-  if (v == null || v === '') return null;
-  if (v !== 'true' && v !== 'false') throw new HttpError(400, `"${key}" true ya da false olmalı.`);
-  return v === 'true';
-}
-
-export function queryDate(query: URLSearchParams, key: string): Date | null {
-  const v = query.get(key);
-  if (v == null || v === '') return null;
-  const d = new Date(v);
-  if (Number.isNaN(d.getTime())) throw new HttpError(400, `"${key}" bir ISO-8601 tarih olmalı.`);
-  return d;
-}
-
-const MAX_PAGE_SIZE = 200;
-
-/** The paged envelope of list answers. */
-export function pageOf<T>(rows: T[], query: URLSearchParams, defaultSize: number, write: (row: T) => unknown): unknown {
-  const page = Math.max(1, queryInt(query, 'page') ?? 1);
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, queryInt(query, 'pageSize') ?? defaultSize));
-  const start = (page - 1) * pageSize;
-  return {
-    items: rows.slice(start, start + pageSize).map(write),
-    page,
-    pageSize,
-    totalCount: rows.length,
-    hasNextPage: start + pageSize < rows.length,
-  };
-}
-
-/** Dates as the server writes them. */
-export function iso(d: Date | null): string | null {
-  return d == null ? null : d.toISOString();
-}
-
-// Body readers for the office forms: every key must be present with its type or null.
-
-export function bodyOf(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'İstek gövdesi bir JSON nesnesi olmalı.');
-  return body as Record<string, unknown>;
-}
-
-const badField = (key: string) => new HttpError(400, `"${key}" alanı eksik ya da geçersiz.`);
-
-export function fieldText(b: Record<string, unknown>, key: string, required = false): string | null {
-  const v = b[key];
-  if (v == null) {
-    if (required) throw badField(key);
-    return null;
-  }
-  if (typeof v !== 'string') throw badField(key);
-  if (required && v.trim() === '') throw badField(key);
-  return v;
-}
-
-export function fieldInt(b: Record<string, unknown>, key: string, required = false): number | null {
-  const v = b[key];
-  if (v == null) {
-    if (required) throw badField(key);
-    return null;
-  }
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw badField(key);
-  return v;
-}
-
-export function fieldBool(b: Record<string, unknown>, key: string, required = false): boolean | null {
-  const v = b[key];
-  if (v == null) {
-    if (required) throw badField(key);
-    return null;
-  }
-  if (typeof v !== 'boolean') throw badField(key);
-  return v;
-}
-
-export function fieldDate(b: Record<string, unknown>, key: string, required = false): Date | null {
-  const t = fieldText(b, key, required);
-  if (t == null) return null;
-  const d = new Date(t);
-  if (Number.isNaN(d.getTime())) throw badField(key);
-  return d;
-}
-
-/** One of the API values of an enumeration. */
-export function fieldEnum<T extends string>(b: Record<string, unknown>, key: string, values: readonly T[]): T {
-  const v = b[key];
-  if (typeof v !== 'string' || !(values as readonly string[]).includes(v)) throw badField(key);
-  return v as T;
-}
-
-export const CASE_STATUSES = ['Aktif', 'Askida', 'Kapandi', 'Arsivlendi'] as const;
-export const CASE_CATEGORIES = ['Hukuk', 'Ceza', 'Icra', 'IsHukuku', 'Aile', 'Ticaret', 'Idari', 'Gayrimenkul', 'Tuketici', 'Danismanlik', 'Diger'] as const;
-export const CLIENT_TYPES = ['GercekKisi', 'TuzelKisi'] as const;
-export const HEARING_STATUSES = ['Planlandi', 'Yapildi', 'Ertelendi', 'Iptal'] as const;
-export const WORK_STATUSES = ['Yeni', 'DevamEdiyor', 'Beklemede', 'Incelemede', 'Tamamlandi', 'Iptal'] as const;
-export const WORK_PRIORITIES = ['Dusuk', 'Normal', 'Yuksek', 'Acil'] as const;
-export const WORK_KINDS = ['Dilekce', 'Durusma', 'Icra', 'Arastirma', 'Evrak', 'Muvekkil', 'Uyap', 'Idari', 'Mutfak', 'Diger'] as const;
-export const ROLES = ['Ortak', 'Avukat', 'Stajyer', 'Asistan', 'Mutfak'] as const;

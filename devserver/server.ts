@@ -4,6 +4,8 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { DevContext } from './context';
+import { HttpError, Reply, Router, type AuthedRequest, type DevRequest, type Handler } from './http';
 import { authRoutes, type AuthHooks } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
 import { caseRoutes } from './routes/cases';
@@ -23,7 +25,7 @@ import { reportRoutes } from './routes/reports';
 import { aiRoutes } from './routes/ai';
 import { updateRoutes } from './routes/update';
 import { seedDb } from './seed';
-import { userById, type DevDb, type DevUser, type SentMail } from './state';
+import { userById, type DevDb, type SentMail } from './state';
 import { TokenStore } from './tokens';
 
 const DEFAULT_PORT = 8787;
@@ -35,127 +37,9 @@ const TEXT_UNAUTHORIZED = 'Oturum geçersiz, tekrar giriş yapın.';
 const TEXT_NOT_FOUND = 'İstenen adres bulunamadı.';
 const TEXT_METHOD = 'Bu adres bu yöntemi desteklemiyor.';
 const TEXT_BAD_JSON = 'İstek gövdesi geçerli JSON değil.';
+const TEXT_BAD_TARGET = 'İstek adresi çözülemedi.';
 const TEXT_TOO_LARGE = 'İstek çok büyük.';
 const TEXT_SERVER_ERROR = 'Sunucuda beklenmeyen bir hata oluştu.';
-
-/** Refuses a request with a status and a "title". */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly title: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(title);
-  }
-}
-
-/** A handler's answer other than a plain 200 JSON body. */
-export class Reply {
-  constructor(
-    readonly status: number,
-    readonly body: unknown = undefined,
-    readonly headers: Record<string, string> = {},
-    /** Sent as is instead of JSON (downloads). */
-    readonly raw: Buffer | string | null = null,
-  ) {}
-}
-
-/** A JSON answer with a status; without a body for 204. */
-export function reply(status: number, body?: unknown): Reply {
-  return new Reply(status, body);
-}
-
-/** Bytes or text with their content type (downloads, files). */
-export function rawReply(status: number, data: Buffer | string, contentType: string, headers: Record<string, string> = {}): Reply {
-  return new Reply(status, undefined, { 'Content-Type': contentType, ...headers }, data);
-}
-
-export interface DevRequest {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  /** Decoded JSON for JSON requests, else null (see `rawBody`). */
-  body: unknown;
-  rawBody: Buffer;
-}
-
-export interface AuthedRequest extends DevRequest {
-  user: DevUser;
-  accessToken: string;
-}
-
-type Handler<R> = (req: R) => unknown;
-
-interface Route {
-  method: string;
-  segments: string[];
-  public: boolean;
-  handler: Handler<AuthedRequest> | Handler<DevRequest>;
-}
-
-/** Routes by method and path; ":name" segments become `params.name`. */
-export class Router {
-  private readonly routes: Route[] = [];
-
-  get(pattern: string, handler: Handler<AuthedRequest>): void {
-    this.add('GET', pattern, false, handler);
-  }
-  post(pattern: string, handler: Handler<AuthedRequest>): void {
-    this.add('POST', pattern, false, handler);
-  }
-  put(pattern: string, handler: Handler<AuthedRequest>): void {
-    this.add('PUT', pattern, false, handler);
-  }
-  delete(pattern: string, handler: Handler<AuthedRequest>): void {
-    this.add('DELETE', pattern, false, handler);
-  }
-  /** Without a bearer token (sign-in, registration). */
-  publicGet(pattern: string, handler: Handler<DevRequest>): void {
-    this.add('GET', pattern, true, handler);
-  }
-  publicPost(pattern: string, handler: Handler<DevRequest>): void {
-    this.add('POST', pattern, true, handler);
-  }
-
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | 'method' | null {
-    const parts = splitPath(path);
-    let pathMatched = false;
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
-      if (params == null) continue;
-      pathMatched = true;
-      if (route.method === method) return { route, params };
-    }
-    return pathMatched ? 'method' : null;
-  }
-
-  private add(method: string, pattern: string, isPublic: boolean, handler: Route['handler']): void {
-    this.routes.push({ method, segments: splitPath(pattern), public: isPublic, handler });
-  }
-}
-
-function splitPath(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
-}
-
-function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
-  if (pattern.length !== parts.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    if (pattern[i].startsWith(':')) {
-      try {
-        params[pattern[i].slice(1)] = decodeURIComponent(parts[i]);
-      } catch {
-        return null;
-      }
-    } else if (pattern[i] !== parts[i]) {
-      return null;
-    }
-  }
-  return params;
-}
 
 export interface DevServerOptions {
   /** 0 picks a free port; default 8787. */
@@ -170,15 +54,11 @@ export interface DevServerOptions {
   registrationPollsToComplete?: number;
   /** Called for every e-mail the server would send. */
   onMail?: (mail: SentMail) => void;
-}
-
-/** What every route module gets. */
-export interface DevContext {
-  db: DevDb;
-  tokens: TokenStore;
-  now: () => number;
-  options: Required<Pick<DevServerOptions, 'registrationPollsToComplete'>>;
-  sendMail(mail: SentMail): void;
+  /**
+   * Keeps bearer tokens and passwords in `requests` as sent, for tests of
+   * what a client puts on the wire; otherwise they are masked.
+   */
+  recordSecrets?: boolean;
 }
 
 export interface RecordedRequest {
@@ -193,16 +73,13 @@ export interface RunningDevServer {
   url: string;
   port: number;
   db: DevDb;
-  /** Every request the server answered, oldest first (tests read request bodies here). */
+  /** Every request the server answered, oldest first (tests read request bodies here); secrets masked unless `recordSecrets`. */
   requests: RecordedRequest[];
   auth: AuthHooks;
   courtSync: CourtSyncHooks;
   /** Stops listening and drops open connections; calling it again is harmless. */
   close(): Promise<void>;
 }
-
-/** A route module adds its resource's routes; append new modules to ROUTE_MODULES. */
-export type RouteModule<H = unknown> = (router: Router, ctx: DevContext) => H;
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const now = options.now ?? Date.now;
@@ -244,8 +121,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   // Later resources: add their modules here.
 
   const requests: RecordedRequest[] = [];
+  const state: HandlerState = { router, ctx, requests, recordSecrets: options.recordSecrets ?? false, replays: new Map() };
   const server = http.createServer((req, res) => {
-    handle(router, ctx, requests, req, res).catch((e) => {
+    handle(state, req, res).catch((e) => {
       console.error('Test sunucusu isteği yanıtlayamadı:', e);
       if (!res.headersSent) sendJson(res, 500, { title: TEXT_SERVER_ERROR });
       else res.destroy();
@@ -279,20 +157,40 @@ function stop(server: http.Server): Promise<void> {
   });
 }
 
-async function handle(
-  router: Router,
-  ctx: DevContext,
-  requests: RecordedRequest[],
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
+interface HandlerState {
+  router: Router;
+  ctx: DevContext;
+  requests: RecordedRequest[];
+  recordSecrets: boolean;
+  /** First answers of writes sent with an `Idempotency-Key`, by user, route and key. */
+  replays: Map<string, Promise<Reply>>;
+}
+
+/** The path and query of a request target, or null when it cannot be decoded. */
+function parseTarget(target: string): URL | null {
+  try {
+    const url = new URL(target, 'http://localhost');
+    decodeURIComponent(url.pathname);
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+    return url;
+  } catch {
+    return null;
+  }
+}
+
+async function handle(state: HandlerState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { router, ctx } = state;
   applyCors(req, res);
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = parseTarget(req.url ?? '/');
+  if (url == null) {
+    req.resume();
+    return sendError(res, new HttpError(400, TEXT_BAD_TARGET));
+  }
   let raw: Buffer;
   try {
     raw = await readBody(req);
@@ -309,27 +207,86 @@ async function handle(
       return sendError(res, new HttpError(400, TEXT_BAD_JSON));
     }
   }
-  requests.push({ method, path: url.pathname, query: url.search, headers: req.headers, body });
+  state.requests.push({
+    method,
+    path: url.pathname,
+    query: url.search,
+    headers: state.recordSecrets ? req.headers : maskHeaders(req.headers),
+    body: state.recordSecrets ? body : maskSecrets(body),
+  });
 
   const found = router.match(method, url.pathname);
   if (found == null) return sendError(res, new HttpError(404, TEXT_NOT_FOUND));
   if (found === 'method') return sendError(res, new HttpError(405, TEXT_METHOD));
   const base: DevRequest = { method, path: url.pathname, params: found.params, query: url.searchParams, headers: req.headers, body, rawBody: raw };
 
-  let result: unknown;
+  let run: () => Promise<unknown>;
+  let userId: number | null = null;
+  if (found.route.public) {
+    run = async () => (found.route.handler as Handler<DevRequest>)(base);
+  } else {
+    const authed = authenticate(ctx, base);
+    if (authed == null) return sendError(res, new HttpError(401, TEXT_UNAUTHORIZED));
+    userId = authed.user.id;
+    run = async () => (found.route.handler as Handler<AuthedRequest>)(authed);
+  }
+  const answer = () => run().then(asReply, (e: unknown) => {
+    if (e instanceof HttpError) return errorReply(e);
+    throw e;
+  });
+
+  const key = idempotencyKey(req.headers);
+  if (key == null || method === 'GET') return send(res, await answer());
+  // A write sent again with its key (a retry after a lost answer) gets the
+  // first answer and is not applied twice.
+  const slot = `${userId ?? '-'} ${method} ${url.pathname} ${key}`;
+  const earlier = state.replays.get(slot);
+  if (earlier != null) return send(res, await earlier);
+  const first = answer();
+  state.replays.set(slot, first);
+  let r: Reply;
   try {
-    if (found.route.public) {
-      result = await (found.route.handler as Handler<DevRequest>)(base);
-    } else {
-      const authed = authenticate(ctx, base);
-      if (authed == null) return sendError(res, new HttpError(401, TEXT_UNAUTHORIZED));
-      result = await (found.route.handler as Handler<AuthedRequest>)(authed);
-    }
+    r = await first;
   } catch (e) {
-    if (e instanceof HttpError) return sendError(res, e);
+    state.replays.delete(slot);
     throw e;
   }
-  send(res, result instanceof Reply ? result : new Reply(200, result));
+  // A server fault is not an answer worth keeping: the retry runs anew.
+  if (r.status >= 500) state.replays.delete(slot);
+  send(res, r);
+}
+
+function idempotencyKey(headers: IncomingHttpHeaders): string | null {
+  const v = headers['idempotency-key'];
+  const key = Array.isArray(v) ? v[0] : v;
+  return key == null || key.trim() === '' ? null : key.trim();
+}
+
+function asReply(result: unknown): Reply {
+  return result instanceof Reply ? result : new Reply(200, result);
+}
+
+function errorReply(e: HttpError): Reply {
+  return new Reply(e.status, { title: e.title, ...e.extra });
+}
+
+const MASK = '***';
+const SECRET_KEY = /password/i;
+
+function maskHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const auth = headers.authorization;
+  if (auth == null) return headers;
+  const scheme = /^(\S+)\s/.exec(auth)?.[1];
+  return { ...headers, authorization: scheme == null ? MASK : `${scheme} ${MASK}` };
+}
+
+/** A copy of a JSON value with every password field's value masked. */
+function maskSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskSecrets);
+  if (v === null || typeof v !== 'object') return v;
+  return Object.fromEntries(
+    Object.entries(v).map(([k, x]) => [k, SECRET_KEY.test(k) && typeof x === 'string' ? MASK : maskSecrets(x)]),
+  );
 }
 
 function authenticate(ctx: DevContext, req: DevRequest): AuthedRequest | null {
@@ -352,7 +309,7 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
   if (origin == null || !LOOPBACK_ORIGIN.test(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition, Content-Length, Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
 }
@@ -403,39 +360,4 @@ function send(res: ServerResponse, r: Reply): void {
     ...r.headers,
   });
   res.end(text);
-}
-
-// Body readers for handlers: a wrong or missing field is a 400 with a title.
-
-const TEXT_BAD_FIELD = (key: string) => `"${key}" alanı eksik ya da geçersiz.`;
-
-function bodyObject(req: DevRequest): Record<string, unknown> {
-  const b = req.body;
-  if (b === null || typeof b !== 'object' || Array.isArray(b)) throw new HttpError(400, 'İstek gövdesi bir JSON nesnesi olmalı.');
-  return b as Record<string, unknown>;
-}
-
-export function bodyStr(req: DevRequest, key: string): string {
-  const v = bodyObject(req)[key];
-  if (typeof v !== 'string') throw new HttpError(400, TEXT_BAD_FIELD(key));
-  return v;
-}
-
-export function bodyOptStr(req: DevRequest, key: string): string | null {
-  const v = bodyObject(req)[key];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw new HttpError(400, TEXT_BAD_FIELD(key));
-  return v;
-}
-
-export function bodyInt(req: DevRequest, key: string): number {
-  const v = bodyObject(req)[key];
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new HttpError(400, TEXT_BAD_FIELD(key));
-  return v;
-}
-
-export function bodyBool(req: DevRequest, key: string): boolean {
-  const v = bodyObject(req)[key];
-  if (typeof v !== 'boolean') throw new HttpError(400, TEXT_BAD_FIELD(key));
-  return v;
 }

@@ -82,6 +82,11 @@ export function userById(db: DevDb, id: number): DevUser | undefined {
   return db.users.find((u) => u.id === id);
 }
 
+/** Dates as the server writes them. */
+export function iso(d: Date | null): string | null {
+  return d == null ? null : d.toISOString();
+}
+
 /** The user record as the API writes it. */
 export function userJson(u: DevUser): Record<string, unknown> {
   return {

@@ -61,6 +61,10 @@ test('a new notification appears after the poll, opens its page when tapped, and
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/notifications');
   await page.getByText('Tarayıcı testi bildirimi').waitFor();
+  // The list shown on return may be the one from before the tap until its reload lands.
+  await page
+    .waitForFunction((n) => document.querySelectorAll('[data-testid="notification-unread"]').length === n, unreadBefore - 1, { timeout: 10_000 })
+    .catch(() => {});
   assert.equal(await page.getByTestId('notification-unread').count(), unreadBefore - 1);
 
   await page.getByText('Tümünü okundu yap').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { GUNCELLEME_ACIK_ANAHTARI, TEST_PUBLISH_PATH } from '../devserver/routes/update';
+import { GUNCELLEME_ACIK_ANAHTARI, publishUpdate } from '../devserver/routes/update';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { openPage, startStack, type Stack } from './harness';
 
@@ -19,11 +19,7 @@ after(async () => {
 
 test('a mandatory update covers the app after sign-in and cannot be skipped', async () => {
   // The web build counts as build 1 (app.json); the server now requires build 2.
-  const published = await fetch(stack.apiUrl + TEST_PUBLISH_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ yayin: { enAzDerleme: 2, surum: '1.1.0', derleme: 2 } }),
-  });
+  const published = await publishUpdate(stack.apiUrl, { yayin: { enAzDerleme: 2, surum: '1.1.0', derleme: 2 } });
   assert.equal(published.status, 204);
 
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });

@@ -1,5 +1,6 @@
 // The demo: the web build with the test double's address compiled in, both
 // served on localhost.
+import { printMail } from '../devserver/console_mail';
 import { startNotificationDrip } from '../devserver/routes/notifications_extra';
 import { GUNCELLEME_ACIK_ANAHTARI } from '../devserver/routes/update';
 import { startDevServer } from '../devserver/server';
@@ -15,13 +16,15 @@ async function main(): Promise<void> {
   console.log('Web sürümü derleniyor…');
   // The demo build trusts the update manifests that this run's test double signs.
   buildWeb(apiBase, 'dist', { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI });
-  const api = await startDevServer({ port: API_PORT });
+  // Codes the double "mails" (forgotten password, sign-in after a lockout) appear in this console.
+  const api = await startDevServer({ port: API_PORT, onMail: printMail });
   // A new notification for the demo user every two minutes, so the poll finds something.
   const stopDrip = startNotificationDrip(api.db, 120_000);
   const web = await serveWebExport('dist', WEB_PORT);
   console.log(`Uygulama:        ${web.url}`);
   console.log(`Ofis sunucusu:   ${api.url}`);
   console.log(`Demo girişi:     ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log('E-postayla gidecek kodlar (şifre sıfırlama, kilitli hesapla giriş) burada yazılır.');
   const stop = async () => {
     stopDrip();
     await web.close();

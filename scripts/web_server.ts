@@ -26,17 +26,37 @@ export interface RunningWebServer {
 export type ApiTarget = () => string | null;
 
 function proxy(target: string, req: IncomingMessage, res: ServerResponse): void {
-  const upstream = request(
-    new URL(req.url ?? '/', target).toString(),
-    { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
-    (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    },
-  );
+  let upstream: ReturnType<typeof request>;
+  try {
+    upstream = request(
+      new URL(req.url ?? '/', target).toString(),
+      { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+  } catch {
+    // A target the HTTP client refuses to send on.
+    badRequest(res);
+    return;
+  }
   // No office server behind: the browser must see a failed connection, not an answer.
   upstream.on('error', () => req.socket.destroy());
   req.pipe(upstream);
+}
+
+function badRequest(res: ServerResponse): void {
+  res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+}
+
+/** The decoded path of a request target; null when its escapes are malformed. */
+function decodedPath(target: string): string | null {
+  try {
+    return decodeURIComponent(target.split('?')[0]);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -59,14 +79,21 @@ export function serveWebExport(
       else proxy(target, req, res);
       return;
     }
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const urlPath = decodedPath(req.url ?? '/');
+    if (urlPath == null) {
+      badRequest(res);
+      return;
+    }
     const candidate = normalize(join(base, urlPath));
     let file = join(base, 'index.html');
     if ((candidate === base || candidate.startsWith(base + sep)) && existsSync(candidate) && statSync(candidate).isFile()) {
       file = candidate;
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file gone between the check and the read ends this answer, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

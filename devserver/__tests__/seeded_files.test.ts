@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
-import { SEED_ARCHIVE } from '../seed_data2';
+import { SEED_ARCHIVE } from '../seed_archive';
 import { startDevServer, type RunningDevServer } from '../server';
 import { TENSIP_ZAPTI, udfContentXml, udfFile, udfPlainText, type UdfDocumentSeed } from '../udf_seed';
 import { columnName, smallWorkbook, XLSX_CONTENT_TYPE } from '../xlsx';

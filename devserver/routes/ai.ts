@@ -1,8 +1,11 @@
 // The AI assistant: conversations whose answers arrive after a few polls,
 // the office's status and usage, cited legislation and reports of answers.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import { AI_POLLS_TO_ANSWER, archiveData, type DevAiConversation } from '../seed_data2';
-import { bodyOf, fieldInt, fieldText, officeData } from '../seed_office';
+import { AI_POLLS_TO_ANSWER, type DevAiConversation } from '../archive';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { bodyOf, fieldInt, fieldText } from '../readers';
+import { archiveData } from '../seed_archive';
+import { officeData } from '../seed_office';
 
 const KINDS = ['Genel', 'DerinArastirma', 'DilekceHazirlama', 'DilekceAnalizi', 'SozlesmeHazirlama', 'SozlesmeAnalizi', 'Arama', 'Ozetleme', 'BelgeInceleme'];
 const REASONS = ['uygunsuz', 'hatali', 'diger'];

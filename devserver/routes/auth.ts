@@ -4,8 +4,10 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import { hashPassword, hashPasswordSync, passwordFault, verifyPassword } from '../passwords';
 import { DEMO_PASSWORD } from '../seed';
-import { bodyBool, bodyInt, bodyOptStr, bodyStr, HttpError, reply, type DevContext, type Router } from '../server';
-import { permissionsOf, userByEmail, userById, userJson, type DevUser, type Registration } from '../state';
+import type { DevContext } from '../context';
+import { HttpError, reply, type Router } from '../http';
+import { bodyBool, bodyInt, bodyOptStr, bodyStr } from '../readers';
+import { type DevUser, permissionsOf, type Registration, userByEmail, userById, userJson } from '../state';
 
 /** Wrong passwords in a row before the account needs an e-mailed code. */
 export const MAX_FAILED_LOGINS = 5;

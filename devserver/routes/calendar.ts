@@ -1,9 +1,13 @@
 // The unified calendar (hearings, work due dates, appointments), new
 // appointments, calendar sharing and the personal feed link.
-import { HttpError, reply, type DevContext, type Router } from '../server';
-import { archiveData, freshKey, type DevCalendarShare } from '../seed_data2';
-import { bodyOf, fieldBool, fieldDate, fieldInt, fieldText, iso, officeData, officeMember, queryDate, queryInt } from '../seed_office';
-import { userById, userSummaryJson, type DevUser } from '../state';
+import { type DevCalendarShare, freshKey } from '../archive';
+import type { DevContext } from '../context';
+import { HttpError, reply, type Router } from '../http';
+import { officeMember } from '../office';
+import { bodyOf, fieldBool, fieldDate, fieldInt, fieldText, queryDate, queryInt } from '../readers';
+import { archiveData } from '../seed_archive';
+import { officeData } from '../seed_office';
+import { type DevUser, iso, userById, userSummaryJson } from '../state';
 
 const ENTRY_KINDS = ['MuvekkilGorusmesi', 'Toplanti', 'AdliyeIsi', 'Hatirlatma', 'Izin', 'Diger'];
 const FEED_BASE = 'https://takvim.ornek-hukuk.test/ical/';

@@ -1,38 +1,16 @@
 // The office's case files: the paged list with its filters, the case with its
 // work and hearings, and the case form.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import {
-  CASE_CATEGORIES,
-  CASE_STATUSES,
-  bodyOf,
-  fieldDate,
-  fieldEnum,
-  fieldInt,
-  fieldText,
-  iso,
-  matchesSearch,
-  officeData,
-  officeMember,
-  pageOf,
-  queryInt,
-  requirePermission,
-  type DevCase,
-  type OfficeData,
-} from '../seed_office';
-import { userById, userSummaryJson, type DevUser } from '../state';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { CASE_CATEGORIES, CASE_STATUSES, caseOf, type DevCase, matchesSearch, type OfficeData, officeMember, requirePermission } from '../office';
+import { bodyOf, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryInt } from '../readers';
+import { officeData } from '../seed_office';
+import { type DevUser, iso, userById, userSummaryJson } from '../state';
 import { hearingJson } from './hearings';
 import { isOpenWork, workRowJson } from './work';
 
 const DEFAULT_PAGE_SIZE = 25;
-const TEXT_NOT_FOUND = 'Dosya bulunamadı.';
 const TEXT_FILE_NUMBER_TAKEN = 'Bu dosya numarası zaten kullanılıyor.';
-
-/** A case of the user's office, or the given status (404 for a path, 400 for a body). */
-export function caseOf(office: OfficeData, user: DevUser, id: number, status = 404): DevCase {
-  const c = office.cases.find((x) => x.id === id && x.officeId === user.officeId);
-  if (c == null) throw new HttpError(status, status === 404 ? TEXT_NOT_FOUND : '"caseId" geçerli bir dosya değil.');
-  return c;
-}
 
 export function caseRowJson(ctx: DevContext, office: OfficeData, c: DevCase): Record<string, unknown> {
   const client = office.clients.find((x) => x.id === c.clientId);

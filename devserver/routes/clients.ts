@@ -1,21 +1,10 @@
 // The office's clients: the searchable register and the client form.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import {
-  CLIENT_TYPES,
-  bodyOf,
-  fieldBool,
-  fieldEnum,
-  fieldText,
-  iso,
-  matchesSearch,
-  officeData,
-  pageOf,
-  queryBool,
-  requirePermission,
-  type DevClient,
-  type OfficeData,
-} from '../seed_office';
-import { userById, userSummaryJson } from '../state';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { CLIENT_TYPES, type DevClient, matchesSearch, type OfficeData, requirePermission } from '../office';
+import { bodyOf, fieldBool, fieldEnum, fieldText, pageOf, queryBool } from '../readers';
+import { officeData } from '../seed_office';
+import { iso, userById, userSummaryJson } from '../state';
 import { caseRowJson } from './cases';
 
 const DEFAULT_PAGE_SIZE = 25;

@@ -1,9 +1,13 @@
 // Court-portal data: status, paged events, case links, bridge accounts, list
 // imports and the in-app portal transfer with its permission.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import { archiveData, freshKey, type ArchiveData, type DevCourtEvent, type DevSyncAccount } from '../seed_data2';
-import { bodyOf, fieldInt, fieldText, iso, matchesSearch, officeData, officeMember, pageOf, queryBool, queryInt, requirePermission } from '../seed_office';
-import { userById, userSummaryJson, type DevUser } from '../state';
+import { type ArchiveData, type DevCourtEvent, type DevSyncAccount, freshKey } from '../archive';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { matchesSearch, officeMember, requirePermission } from '../office';
+import { bodyOf, fieldInt, fieldText, pageOf, queryBool, queryInt } from '../readers';
+import { archiveData } from '../seed_archive';
+import { officeData } from '../seed_office';
+import { type DevUser, iso, userById, userSummaryJson } from '../state';
 import { parseMultipart } from './documents';
 
 const DEFAULT_PAGE_SIZE = 30;

@@ -1,29 +1,17 @@
 // The home dashboard and the lawyers' oversight rows.
-import type { DevContext, Router } from '../server';
-import { WORK_STATUSES, hasPermission, officeData, requirePermission, type OfficeData } from '../seed_office';
-import { userSummaryJson, type DevUser } from '../state';
+import type { DevContext } from '../context';
+import type { Router } from '../http';
+import { hasPermission, type OfficeData, requirePermission, WORK_STATUSES } from '../office';
+import { officeData } from '../seed_office';
+import { type DevUser, userSummaryJson } from '../state';
 import { hearingJson, officeHearings } from './hearings';
 import { canApprove, canSee, isDueToday, isOpenWork, isOverdue, workRowJson } from './work';
-import { officeUsers } from './users';
+import { officeUsers, teamWorkloadJson } from './users';
 
 const URGENT_LIMIT = 5;
 const UPCOMING_HEARINGS = 5;
 const DAY = 24 * 3600_000;
 const URGENT_WITHIN_MS = 2 * DAY;
-
-export function teamWorkloadJson(ctx: DevContext, office: OfficeData, u: DevUser): Record<string, unknown> {
-  const now = ctx.now();
-  const theirs = office.workItems.filter((w) => w.officeId === u.officeId && w.assignedToId === u.id);
-  const open = theirs.filter(isOpenWork);
-  return {
-    user: userSummaryJson(u),
-    openCount: open.length,
-    overdueCount: open.filter((w) => isOverdue(w, now)).length,
-    dueTodayCount: open.filter((w) => isDueToday(w, now)).length,
-    inReviewCount: theirs.filter((w) => w.status === 'Incelemede').length,
-    completedLast30Days: theirs.filter((w) => w.status === 'Tamamlandi' && w.completedAt != null && now - w.completedAt.getTime() <= 30 * DAY).length,
-  };
-}
 
 export function dashboardRoutes(router: Router, ctx: DevContext): void {
   router.get('/api/dashboard', (req) => {

@@ -1,6 +1,8 @@
 // Push tokens of the signed-in users' devices: the server would address push
 // messages to them. A token belongs to the user who registered it last.
-import { bodyStr, HttpError, reply, type DevContext, type Router } from '../server';
+import type { DevContext } from '../context';
+import { HttpError, reply, type Router } from '../http';
+import { bodyStr } from '../readers';
 
 export interface DeviceHooks {
   /** The tokens registered for a user, oldest first. */

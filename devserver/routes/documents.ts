@@ -1,9 +1,13 @@
 // Documents: the paged archive with its filters, one document with shares,
 // access log and abilities, uploads (multipart), text preview and content.
-import { HttpError, rawReply, reply, type AuthedRequest, type DevContext, type DevRequest, type Router } from '../server';
-import { archiveData, type ArchiveData, type DevDocument } from '../seed_data2';
-import { bodyOf, fieldInt, fieldText, hasPermission, iso, matchesSearch, officeData, officeMember, pageOf, queryInt, requirePermission } from '../seed_office';
-import { userById, userSummaryJson, type DevUser } from '../state';
+import type { ArchiveData, DevDocument } from '../archive';
+import type { DevContext } from '../context';
+import { type AuthedRequest, type DevRequest, HttpError, rawReply, reply, type Router } from '../http';
+import { hasPermission, matchesSearch, officeMember, requirePermission } from '../office';
+import { bodyOf, fieldInt, fieldText, pageOf, queryInt } from '../readers';
+import { archiveData } from '../seed_archive';
+import { officeData } from '../seed_office';
+import { type DevUser, iso, userById, userSummaryJson } from '../state';
 import { UDF_CONTENT_TYPE } from '../udf_seed';
 import { XLSX_CONTENT_TYPE } from '../xlsx';
 

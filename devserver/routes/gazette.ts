@@ -1,6 +1,7 @@
 // The official gazette: one day's table of contents and the text of an item.
-import { HttpError, type DevContext, type Router } from '../server';
-import { archiveData } from '../seed_data2';
+import type { DevContext } from '../context';
+import { HttpError, type Router } from '../http';
+import { archiveData } from '../seed_archive';
 
 const GAZETTE_SITE = 'https://www.resmigazete.gov.tr/';
 /** The seeded issue numbers count up from this day. */

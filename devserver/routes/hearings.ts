@@ -1,23 +1,10 @@
 // Hearings of the office's cases: the calendar's month range and the hearing form.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import {
-  HEARING_STATUSES,
-  bodyOf,
-  fieldDate,
-  fieldEnum,
-  fieldInt,
-  fieldText,
-  iso,
-  officeData,
-  officeMember,
-  queryBool,
-  queryDate,
-  requirePermission,
-  type DevHearing,
-  type OfficeData,
-} from '../seed_office';
-import { userById, userSummaryJson } from '../state';
-import { caseOf } from './cases';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { caseOf, type DevHearing, HEARING_STATUSES, type OfficeData, officeMember, requirePermission } from '../office';
+import { bodyOf, fieldDate, fieldEnum, fieldInt, fieldText, queryBool, queryDate } from '../readers';
+import { officeData } from '../seed_office';
+import { iso, userById, userSummaryJson } from '../state';
 
 const TEXT_NOT_FOUND = 'Duruşma bulunamadı.';
 

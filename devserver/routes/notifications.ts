@@ -1,6 +1,10 @@
 // In-app notifications of the signed-in user: badge count, list and marking read.
-import { HttpError, reply, type DevContext, type Router } from '../server';
-import { iso, officeData, queryBool, queryInt, type DevNotification } from '../seed_office';
+import type { DevContext } from '../context';
+import { HttpError, reply, type Router } from '../http';
+import type { DevNotification } from '../office';
+import { queryBool, queryInt } from '../readers';
+import { officeData } from '../seed_office';
+import { iso } from '../state';
 
 const TEXT_NOT_FOUND = 'Bildirim bulunamadı.';
 

@@ -1,8 +1,10 @@
 // Notifications that appear while the app runs, so that its poll finds
 // something new: tests add them by hand, the demo can let them drip in.
 import { SEED_USER } from '../seed';
-import { notify, officeData } from '../seed_office';
-import type { DevContext, Router } from '../server';
+import type { DevContext } from '../context';
+import type { Router } from '../http';
+import { notify } from '../office';
+import { officeData } from '../seed_office';
 import type { DevDb } from '../state';
 
 const contexts = new WeakMap<DevDb, DevContext>();

@@ -1,7 +1,9 @@
 // Reports: the list the server offers and one report as a file.
-import { HttpError, rawReply, type DevContext, type Router } from '../server';
-import { archiveData, smallPdf } from '../seed_data2';
-import { requirePermission } from '../seed_office';
+import type { DevContext } from '../context';
+import { HttpError, rawReply, type Router } from '../http';
+import { requirePermission } from '../office';
+import { smallPdf } from '../pdf';
+import { archiveData } from '../seed_archive';
 import { smallWorkbook, XLSX_CONTENT_TYPE } from '../xlsx';
 
 const FORMATS: Record<string, string> = {

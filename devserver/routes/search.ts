@@ -1,7 +1,9 @@
 // Global search over the office's records and the legislation, and case law.
-import type { DevContext, Router } from '../server';
-import { archiveData } from '../seed_data2';
-import { matchesSearch, officeData } from '../seed_office';
+import type { DevContext } from '../context';
+import type { Router } from '../http';
+import { matchesSearch } from '../office';
+import { archiveData } from '../seed_archive';
+import { officeData } from '../seed_office';
 
 const MAX_HITS = 10;
 

@@ -1,10 +1,13 @@
 // The signed update manifest and the package files it names. The signing key
 // pair is made when this process starts and never leaves it; builds that
 // should trust this server get its public half (`GUNCELLEME_ACIK_ANAHTARI`).
-// Tests publish other manifests and package faults through "/_test/guncelleme".
+// The service's operator publishes other manifests and package faults through
+// "/_test/guncelleme" (tests do it with `publishUpdate`).
 import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 
-import { HttpError, rawReply, reply, type DevContext, type DevRequest, type Router } from '../server';
+import type { DevContext } from '../context';
+import { type DevRequest, HttpError, rawReply, reply, type Router } from '../http';
+import { DEMO_PASSWORD, OPERATOR_EMAIL } from '../seed';
 
 const { publicKey, privateKey } = generateKeyPairSync('ed25519');
 
@@ -22,6 +25,7 @@ const DEFAULT_PACKAGE_BYTES = 200 * 1024;
 const TEXT_NONE = 'Yayımlanmış güncelleme yok.';
 const TEXT_NO_PACKAGE = 'Paket bulunamadı.';
 const TEXT_BAD_RANGE = 'İstenen aralık karşılanamaz.';
+const TEXT_OPERATOR_ONLY = 'Güncellemeyi yalnızca platform yöneticisi yayımlar.';
 
 /** What the server publishes; the default matches the app's own build, so nothing is offered. */
 export interface UpdatePublication {
@@ -129,10 +133,27 @@ export function updateRoutes(router: Router, _ctx: DevContext): void {
     return rawReply(status, bytes, 'application/vnd.android.package-archive', headers);
   });
 
-  router.publicPost(TEST_PUBLISH_PATH, (req: DevRequest) => {
+  router.post(TEST_PUBLISH_PATH, (req) => {
+    if (!req.user.platformSahibi) throw new HttpError(403, TEXT_OPERATOR_ONLY);
     const body = (req.body ?? {}) as Record<string, unknown>;
     if ('yayin' in body) publication = readPublication(body.yayin);
     faults = { kes: typeof body.kes === 'number' ? body.kes : null, araligiYoksay: body.araligiYoksay === true };
     return reply(204);
+  });
+}
+
+/** Publishes as the service's operator: signs in with the seeded operator account, then posts. */
+export async function publishUpdate(apiUrl: string, body: { yayin?: UpdatePublication | null } & UpdateFaults): Promise<Response> {
+  const login = await fetch(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: OPERATOR_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'test' }),
+  });
+  if (!login.ok) throw new Error(`operator sign-in failed: ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return fetch(apiUrl + TEST_PUBLISH_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify(body),
   });
 }

@@ -1,8 +1,11 @@
 // The office's members: lists, the people work can go to, workloads and the member form.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import { ROLES, bodyOf, fieldBool, fieldEnum, fieldText, queryBool, requirePermission, officeData } from '../seed_office';
-import { userByEmail, userJson, userSummaryJson, type DevUser } from '../state';
-import { teamWorkloadJson } from './dashboard';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { requirePermission, ROLES, type OfficeData } from '../office';
+import { bodyOf, fieldBool, fieldEnum, fieldText, queryBool } from '../readers';
+import { officeData } from '../seed_office';
+import { type DevUser, userByEmail, userJson, userSummaryJson } from '../state';
+import { isDueToday, isOpenWork, isOverdue } from './work';
 
 const TEXT_NOT_FOUND = 'Kullanıcı bulunamadı.';
 const TEXT_EMAIL_TAKEN = 'Bu e-posta adresi zaten kayıtlı.';
@@ -10,6 +13,22 @@ const TEXT_BAD_EMAIL = 'Geçerli bir e-posta adresi girin.';
 const TEXT_SELF = 'Kendi hesabınızı pasifleştiremezsiniz.';
 const TEXT_NOT_INVITABLE = 'Bu kullanıcı daveti zaten kabul etti.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const DAY = 24 * 3600_000;
+
+export function teamWorkloadJson(ctx: DevContext, office: OfficeData, u: DevUser): Record<string, unknown> {
+  const now = ctx.now();
+  const theirs = office.workItems.filter((w) => w.officeId === u.officeId && w.assignedToId === u.id);
+  const open = theirs.filter(isOpenWork);
+  return {
+    user: userSummaryJson(u),
+    openCount: open.length,
+    overdueCount: open.filter((w) => isOverdue(w, now)).length,
+    dueTodayCount: open.filter((w) => isDueToday(w, now)).length,
+    inReviewCount: theirs.filter((w) => w.status === 'Incelemede').length,
+    completedLast30Days: theirs.filter((w) => w.status === 'Tamamlandi' && w.completedAt != null && now - w.completedAt.getTime() <= 30 * DAY).length,
+  };
+}
 
 export function officeUsers(ctx: DevContext, officeId: number, includeInactive = false): DevUser[] {
   return ctx.db.users

@@ -1,31 +1,12 @@
 // Work items: the paged board with its filters, the item with its comments,
 // history, time and the signed-in user's abilities, and the status, approval
 // and assignment flow.
-import { HttpError, reply, type AuthedRequest, type DevContext, type Router } from '../server';
-import {
-  WORK_KINDS,
-  WORK_PRIORITIES,
-  WORK_STATUSES,
-  bodyOf,
-  fieldBool,
-  fieldDate,
-  fieldEnum,
-  fieldInt,
-  fieldText,
-  hasPermission,
-  iso,
-  matchesSearch,
-  notify,
-  officeData,
-  officeMember,
-  pageOf,
-  queryBool,
-  queryInt,
-  type DevWorkItem,
-  type OfficeData,
-} from '../seed_office';
-import { userById, userSummaryJson, type DevUser } from '../state';
-import { caseOf } from './cases';
+import type { DevContext } from '../context';
+import { type AuthedRequest, HttpError, reply, type Router } from '../http';
+import { caseOf, type DevWorkItem, hasPermission, matchesSearch, notify, type OfficeData, officeMember, WORK_KINDS, WORK_PRIORITIES, WORK_STATUSES } from '../office';
+import { bodyOf, fieldBool, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryBool, queryInt } from '../readers';
+import { officeData } from '../seed_office';
+import { type DevUser, iso, userById, userSummaryJson } from '../state';
 
 const DEFAULT_PAGE_SIZE = 25;
 const TEXT_NOT_FOUND = 'İş bulunamadı.';

@@ -32,7 +32,7 @@ import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 
 import { SEED_USER } from '../../../devserver/seed';
-import { SEED_ARCHIVE } from '../../../devserver/seed_data2';
+import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
 import { SEED_OFFICE } from '../../../devserver/seed_office';
 import { bodyKeys, lastRequest, openOffice, queryOf, type Office } from '../repositories/__tests__/office_server_fixture';
 
@@ -99,7 +99,7 @@ const ENTRY_KEYS = ['title', 'description', 'kind', 'ownerId', 'startsAt', 'ends
 
 const calls: Call[] = [
   ['documents: list with the default filter', (r) => r.documents.list(DocumentFilter.defaultFilter), 'GET', '/api/documents',
-    { scope: 'all', page: '1', pageSize: '30' }, null, pagedOf(DocumentItem, (p) => expect(p.totalCount).toBe(5))],
+    { scope: 'all', page: '1', pageSize: '30' }, null, pagedOf(DocumentItem, (p) => expect(p.totalCount).toBe(35))],
   ['documents: list with every criterion', (r) => r.documents.list(new DocumentFilter({ scope: 'mine', caseId: 1, workItemId: 1, clientId: 1, kind: DocumentKind.dilekce, source: DocumentSource.yukleme, uploadedById: SEED_USER.ortak, search: ' karar ', page: 2, pageSize: 5 })),
     'GET', '/api/documents', { scope: 'mine', caseId: '1', workItemId: '1', clientId: '1', kind: 'Dilekce', source: 'Yukleme', uploadedById: String(SEED_USER.ortak), search: 'karar', page: '2', pageSize: '5' }, null,
     pagedOf(DocumentItem)],

@@ -16,7 +16,7 @@ import { bytes, json, LoopbackServer, truncated } from '@/testing/loopback_serve
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 
-import { SEED_ARCHIVE } from '../../../devserver/seed_data2';
+import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
 import { openOffice } from '../repositories/__tests__/office_server_fixture';
 
 const person = { id: 2, fullName: 'Av. Mehmet Demir', role: 'Avukat', title: null };

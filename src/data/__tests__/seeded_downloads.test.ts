@@ -15,7 +15,7 @@ import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 
 import { descendants, parseXml } from '../../../devserver/__tests__/xml_tree';
-import { SEED_ARCHIVE } from '../../../devserver/seed_data2';
+import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
 import { openOffice, type Office } from '../repositories/__tests__/office_server_fixture';
 
 let dir: string;

@@ -30,7 +30,8 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   clock = Date.parse('2025-06-02T09:00:00Z');
-  server = await startDevServer({ port: 0, now: () => clock, registrationPollsToComplete: 1000 });
+  // These tests check what the client puts on the wire, passwords included.
+  server = await startDevServer({ port: 0, now: () => clock, registrationPollsToComplete: 1000, recordSecrets: true });
   device = new Device();
   app = await device.start(server.url);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -54,7 +54,7 @@ function queriesTo(path: string): Record<string, string>[] {
 describe('case list providers', () => {
   it('loads the first page of 25 with no other key by default', async () => {
     const page = await store.get(caseListProvider);
-    expect(page.totalCount).toBe(8);
+    expect(page.totalCount).toBe(60);
     expect(queriesTo('/api/cases')).toEqual([{ page: '1', pageSize: '25' }]);
   });
 

@@ -53,7 +53,8 @@ describe('against the office test double', () => {
 
   beforeEach(async () => {
     clock = Date.parse('2026-12-21T09:00:00Z');
-    server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3 });
+    // These tests check what the client puts on the wire, passwords and bearer included.
+    server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3, recordSecrets: true });
     f = fixture(server.url);
   });
 

@@ -92,12 +92,12 @@ const unread = (result: unknown) => expect(result === undefined || result === nu
 
 const calls: Call[] = [
   ['cases: list with only a page size', (r) => r.cases.list({ pageSize: 25 }), 'GET', '/api/cases', { page: '1', pageSize: '25' }, null,
-    paged(CaseListItem, (p) => expect(p).toMatchObject({ page: 1, totalCount: 8, hasNextPage: false }))],
+    paged(CaseListItem, (p) => expect(p).toMatchObject({ page: 1, totalCount: 60, hasNextPage: true }))],
   ['cases: list with every criterion', (r) => r.cases.list({ pageSize: 25, search: 'kira', status: CaseStatus.aktif, lawyerId: SEED_USER.avukat, page: 1 }),
     'GET', '/api/cases', { search: 'kira', status: 'Aktif', lawyerId: String(SEED_USER.avukat), page: '1', pageSize: '25' }, null,
     paged(CaseListItem, (p) => expect(p.items.map((c) => c.fileNumber)).toEqual(['2025/014']))],
   ['cases: a count page of size 1', (r) => r.cases.list({ pageSize: 1, status: CaseStatus.aktif }), 'GET', '/api/cases', { status: 'Aktif', page: '1', pageSize: '1' }, null,
-    paged(CaseListItem, (p) => expect(p).toMatchObject({ totalCount: 5, hasNextPage: true }))],
+    paged(CaseListItem, (p) => expect(p).toMatchObject({ totalCount: 35, hasNextPage: true }))],
   ['cases: get', (r) => r.cases.get(SEED_OFFICE.case.kiraAlacagi), 'GET', '/api/cases/1', {}, null,
     is(CaseDetail, (c: CaseDetail) => {
       expect(c.workItems.map((w) => w.id)).toEqual([1, 2]);
@@ -110,7 +110,7 @@ const calls: Call[] = [
     is(CaseDetail, (c: CaseDetail) => expect(c.title).toBe('Tazminat davası'))],
 
   ['clients: list', (r) => r.clients.list(), 'GET', '/api/clients', { includeInactive: 'false', page: '1', pageSize: '200' }, null,
-    paged(ClientListItem, (p) => expect(p.totalCount).toBe(5))],
+    paged(ClientListItem, (p) => expect(p.totalCount).toBe(27))],
   ['clients: list with a search', (r) => r.clients.list('kaya'), 'GET', '/api/clients', { search: 'kaya', includeInactive: 'false', page: '1', pageSize: '200' }, null,
     paged(ClientListItem, (p) => expect(p.items.map((c) => c.fullName)).toEqual(['Kaya Tekstil A.Ş.']))],
   ['clients: get', (r) => r.clients.get(SEED_OFFICE.client.kayaTekstil), 'GET', '/api/clients/1', {}, null,
@@ -127,7 +127,7 @@ const calls: Call[] = [
 
   ['dashboard: get', (r) => r.dashboard.get(), 'GET', '/api/dashboard', {}, null,
     is(Dashboard, (d: Dashboard) => {
-      expect(d.awaitingMyApproval.map((w) => w.id)).toEqual([SEED_OFFICE.work.onayBekleyen]);
+      expect(d.awaitingMyApproval.map((w) => w.id)).toEqual([SEED_OFFICE.work.onayBekleyen, SEED_OFFICE.work.avukatinOnaydaki]);
       expect(d.upcomingHearings.length).toBeGreaterThan(0);
       expect(d.office?.teamWorkload.length).toBeGreaterThan(0);
     })],

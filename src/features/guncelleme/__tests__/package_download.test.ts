@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { GUNCELLEME_ACIK_ANAHTARI, paketBaytlari, paketOzeti, TEST_PUBLISH_PATH, type UpdateFaults, type UpdatePublication } from '../../../../devserver/routes/update';
+import { GUNCELLEME_ACIK_ANAHTARI, paketBaytlari, paketOzeti, publishUpdate, type UpdateFaults, type UpdatePublication } from '../../../../devserver/routes/update';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { authControllerProvider } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
@@ -39,11 +39,7 @@ afterEach(() => {
 });
 
 async function publish(yayin: UpdatePublication | null, faults: UpdateFaults = {}): Promise<void> {
-  const answer = await fetch(server.url + TEST_PUBLISH_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ yayin, ...faults }),
-  });
+  const answer = await publishUpdate(server.url, { yayin, ...faults });
   expect(answer.status).toBe(204);
 }
 

@@ -1,200 +1,30 @@
-// Seed data of the archive side of the office: documents (with small files
-// made here), court-portal events and bridges, calendar entries and sharing,
-// the official gazette, reports and AI conversations.
-import type { DevContext } from './server';
-import { SEED_USER, OFFICE_ID } from './seed';
+// The seeded archive: documents (with small files made here), court-portal
+// events and bridges, calendar entries and sharing, the official gazette,
+// reports and AI conversations. Dates are placed around the server's clock
+// at the first use.
+import type {
+  ArchiveData,
+  DevAiConversation,
+  DevAppointment,
+  DevCalendarShare,
+  DevCaseLink,
+  DevCourtEvent,
+  DevDocument,
+  DevGazetteItem,
+  DevReport,
+  DevSyncAccount,
+  DevSyncRun,
+} from './archive';
+import type { DevContext } from './context';
+import { smallPdf } from './pdf';
+import { OFFICE_ID, SEED_USER } from './seed';
 import type { DevDb } from './state';
-import { TENSIP_ZAPTI, UDF_CONTENT_TYPE, udfFile, udfPlainText } from './udf_seed';
+import { TENSIP_ZAPTI, UDF_CONTENT_TYPE, udfFile, udfPlainText, type UdfDocumentSeed } from './udf_seed';
+import { smallWorkbook, XLSX_CONTENT_TYPE } from './xlsx';
 
 const DAY = 24 * 3600_000;
 const HOUR = 3600_000;
 const { ortak, avukat, asistan } = SEED_USER;
-
-export interface DevDocument {
-  id: number;
-  officeId: number;
-  fileName: string;
-  contentType: string;
-  content: Buffer;
-  kind: string;
-  source: string;
-  uploadedById: number;
-  createdAt: Date;
-  description: string | null;
-  caseId: number | null;
-  workItemId: number | null;
-  clientId: number | null;
-  /** Text the preview shows; null: the type cannot be previewed (415). */
-  text: string | null;
-  shares: DevDocumentShare[];
-  access: DevDocumentAccess[];
-  /** Users who opened it. */
-  seenBy: Set<number>;
-}
-
-export interface DevDocumentShare {
-  id: number;
-  sharedWithId: number;
-  sharedById: number;
-  createdAt: Date;
-  note: string | null;
-  seenAt: Date | null;
-}
-
-export interface DevDocumentAccess {
-  userId: number;
-  action: 'Yukleme' | 'Goruntuleme' | 'Indirme' | 'Paylasim' | 'Silme';
-  createdAt: Date;
-}
-
-export interface DevCourtEvent {
-  id: number;
-  officeId: number;
-  type: string;
-  title: string;
-  body: string | null;
-  occurredAt: Date;
-  scheduledAt: Date | null;
-  location: string | null;
-  deliveredAt: Date | null;
-  tebligatStatus: string | null;
-  seenBy: Set<number>;
-  createdAt: Date;
-  caseId: number | null;
-  courtName: string | null;
-  courtFileNumber: string | null;
-  hearingId: number | null;
-  documentId: number | null;
-}
-
-export interface DevSyncAccount {
-  id: number;
-  officeId: number;
-  name: string;
-  userId: number;
-  provider: string;
-  token: string;
-  isActive: boolean;
-  createdAt: Date;
-  lastSeenAt: Date | null;
-  lastSyncAt: Date | null;
-}
-
-export interface DevSyncRun {
-  id: number;
-  officeId: number;
-  provider: string;
-  status: string;
-  startedAt: Date;
-  finishedAt: Date | null;
-  filesSeen: number;
-  eventsCreated: number;
-  eventsUpdated: number;
-  hearingsCreated: number;
-  hearingsUpdated: number;
-  unmatchedFiles: number;
-  errorMessage: string | null;
-  sourceInfo: string | null;
-  triggeredById: number | null;
-}
-
-export interface DevCaseLink {
-  id: number;
-  officeId: number;
-  externalId: string | null;
-  courtName: string | null;
-  courtFileNumber: string | null;
-  isManuallyLinked: boolean;
-  lastSyncedAt: Date | null;
-  caseId: number;
-}
-
-export interface DevAppointment {
-  id: number;
-  ownerId: number;
-  title: string;
-  description: string | null;
-  kind: string;
-  startsAt: Date;
-  endsAt: Date | null;
-  isAllDay: boolean;
-  location: string | null;
-  caseId: number | null;
-  clientId: number | null;
-}
-
-export interface DevCalendarShare {
-  id: number;
-  ownerId: number;
-  viewerId: number;
-  canEdit: boolean;
-  createdAt: Date;
-}
-
-export interface DevFeed {
-  token: string;
-  createdAt: Date;
-  lastAccessedAt: Date | null;
-}
-
-export interface DevGazetteItem {
-  bolum: string;
-  tur: string;
-  baslik: string;
-  adres: string;
-  mukerrer: boolean;
-  /** null: a scanned image, no text. */
-  metin: string | null;
-}
-
-export interface DevReport {
-  id: string;
-  name: string;
-  description: string;
-  usesDateRange: boolean;
-}
-
-export interface DevAiMessage {
-  id: number;
-  role: 'Kullanici' | 'Asistan';
-  content: string;
-  createdAt: Date;
-  documentId: number | null;
-  documentFileName: string | null;
-  atiflar: { baslangic: number; uzunluk: number; kanunNo: number; madde: string; etiket: string }[];
-  ekler: { documentId: number; fileName: string }[];
-  reports: string[];
-}
-
-export interface DevAiConversation {
-  id: number;
-  userId: number;
-  title: string;
-  kind: string;
-  caseId: number | null;
-  createdAt: Date;
-  updatedAt: Date;
-  messages: DevAiMessage[];
-  /** Status reads left before the pending answer appears; null: nothing pending. */
-  pollsLeft: number | null;
-  pendingAnswer: string | null;
-}
-
-export interface ArchiveData {
-  documents: DevDocument[];
-  courtEvents: DevCourtEvent[];
-  syncAccounts: DevSyncAccount[];
-  syncRuns: DevSyncRun[];
-  caseLinks: DevCaseLink[];
-  lastSyncAt: Date | null;
-  appointments: DevAppointment[];
-  calendarShares: DevCalendarShare[];
-  feeds: Map<number, DevFeed>;
-  gazette: DevGazetteItem[];
-  reports: DevReport[];
-  aiConversations: DevAiConversation[];
-  nextId: { document: number; share: number; event: number; account: number; run: number; link: number; appointment: number; calendarShare: number; ai: number; aiMessage: number };
-}
 
 /** Seeded ids that tests refer to. */
 export const SEED_ARCHIVE = {
@@ -204,9 +34,6 @@ export const SEED_ARCHIVE = {
   report: { isYuku: 'is-yuku', ucretMasraf: 'ucret-masraf' },
   ai: { tamamlanan: 1 },
 } as const;
-
-/** Status reads of a conversation before its answer is there. */
-export const AI_POLLS_TO_ANSWER = 3;
 
 const data = new WeakMap<DevDb, ArchiveData>();
 
@@ -220,36 +47,78 @@ export function archiveData(ctx: DevContext): ArchiveData {
   return d;
 }
 
-/** An unguessable-looking key for feeds and bridges (the double needs no real randomness). */
-export function freshKey(prefix: string, n: number): string {
-  return `${prefix}${n.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
-}
+const FIRST_MORE_DOCUMENT = 6;
+// The generated cases and clients of the register (seed_office.ts).
+const MORE_DOCUMENTS_FIRST_CASE = 9;
+const MORE_DOCUMENTS_CASES = 52;
+const MORE_DOCUMENTS_FIRST_CLIENT = 7;
+const MORE_DOCUMENTS_CLIENTS = 24;
+const UPLOADERS = [avukat, ortak, asistan, SEED_USER.stajyer];
 
-// ---------------------------------------------------------------------------
-// Small files made here
+type SeedFormat = 'pdf' | 'txt' | 'udf' | 'xlsx' | 'png';
 
-/** A one-page PDF with a line of text, assembled by hand (offsets computed). */
-export function smallPdf(line: string): Buffer {
-  const text = line.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const stream = `BT /F1 14 Tf 72 760 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+const MORE_DOCUMENTS: Array<[string, string, SeedFormat]> = [
+  ['Dava dilekçesi', 'Dilekce', 'pdf'],
+  ['Cevap dilekçesi', 'Dilekce', 'txt'],
+  ['İstinaf dilekçesi', 'Dilekce', 'udf'],
+  ['Duruşma zaptı', 'Karar', 'udf'],
+  ['Gerekçeli karar', 'Karar', 'pdf'],
+  ['Tebligat mazbatası', 'Tebligat', 'pdf'],
+  ['Elektronik tebligat', 'Tebligat', 'udf'],
+  ['Hizmet sözleşmesi', 'Sozlesme', 'pdf'],
+  ['Gizlilik sözleşmesi', 'Sozlesme', 'txt'],
+  ['Genel vekaletname', 'Vekaletname', 'pdf'],
+  ['Özel vekaletname', 'Vekaletname', 'pdf'],
+  ['Kimlik fotokopisi', 'Kimlik', 'png'],
+  ['Vergi levhası', 'Kimlik', 'pdf'],
+  ['Bilirkişi raporu', 'Bilirkisi', 'pdf'],
+  ['Ek bilirkişi raporu', 'Bilirkisi', 'udf'],
+  ['Olay yeri fotoğrafı', 'Fotograf', 'png'],
+  ['Hasar fotoğrafı', 'Fotograf', 'png'],
+  ['Alacak hesabı', 'Tablo', 'xlsx'],
+  ['Masraf dökümü', 'Tablo', 'xlsx'],
+  ['Harç makbuzu', 'Makbuz', 'pdf'],
+  ['Gider avansı makbuzu', 'Makbuz', 'pdf'],
+  ['Tapu kaydı', 'Kayit', 'pdf'],
+  ['Ticaret sicili kaydı', 'Kayit', 'txt'],
+  ['Ödeme emri', 'Icra', 'udf'],
+  ['Haciz tutanağı', 'Icra', 'pdf'],
+  ['Toplantı notları', 'Diger', 'txt'],
+  ['Yazışma özeti', 'Diger', 'txt'],
+  ['Ara karar', 'Karar', 'udf'],
+  ['Arabuluculuk tutanağı', 'Diger', 'pdf'],
+  ['Ek beyan dilekçesi', 'Dilekce', 'pdf'],
+];
+
+// A 1×1 transparent PNG: enough for a photo the preview cannot show.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function fileOf(format: SeedFormat, title: string, line: string): { contentType: string; content: Buffer; text: string | null } {
+  switch (format) {
+    case 'pdf':
+      return { contentType: 'application/pdf', content: smallPdf(line), text: line };
+    case 'txt': {
+      const text = `${title}\n\n${line}.`;
+      return { contentType: 'text/plain; charset=utf-8', content: Buffer.from(text, 'utf8'), text };
+    }
+    case 'udf': {
+      const udf: UdfDocumentSeed = {
+        header: [{ paragraph: { runs: [{ text: 'T.C.', bold: true }], align: 'orta' } }],
+        body: [
+          { paragraph: { runs: [{ text: title.toLocaleUpperCase('tr'), bold: true }], align: 'orta' } },
+          { paragraph: { runs: [{ text: `${line}.` }], align: 'iki' } },
+        ],
+      };
+      return { contentType: UDF_CONTENT_TYPE, content: udfFile(udf), text: udfPlainText(udf) };
+    }
+    case 'xlsx':
+      return { contentType: XLSX_CONTENT_TYPE, content: smallWorkbook(title, [['Kalem', 'Tutar'], [line, '0']]), text: null };
+    case 'png':
+      return { contentType: 'image/png', content: TINY_PNG, text: null };
+  }
 }
 
 const PETITION_TEXT =
@@ -303,6 +172,21 @@ function seedArchive(nowMs: number): ArchiveData {
   ];
   documents[1].source = 'UyapAktarim';
   documents[4].source = 'UyapAktarim';
+  // The rest of the archive: every kind of document, court documents among
+  // them, on the generated cases (ids follow from the index).
+  MORE_DOCUMENTS.forEach(([name, kind, format], i) => {
+    const id = FIRST_MORE_DOCUMENT + i;
+    const caseId = MORE_DOCUMENTS_FIRST_CASE + ((i * 7) % MORE_DOCUMENTS_CASES);
+    const line = `${name} - dosya ${caseId}`;
+    const file = fileOf(format, name, line);
+    documents.push(
+      doc(id, `${name}.${format}`, file.contentType, file.content, file.text, kind, UPLOADERS[i % UPLOADERS.length], ago(1 + i * 3, 9 + (i % 8)), {
+        caseId,
+        clientId: MORE_DOCUMENTS_FIRST_CLIENT + (i % MORE_DOCUMENTS_CLIENTS),
+      }, i % 4 === 0 ? 'Dosyaya eklendi.' : null),
+    );
+    if (format === 'udf') documents[documents.length - 1].source = 'UyapAktarim';
+  });
   documents[2].shares.push({ id: 1, sharedWithId: avukat, sharedById: ortak, createdAt: ago(2), note: 'Kira bedeli maddesine bakar mısın?', seenAt: null });
   documents[2].access.push({ userId: ortak, action: 'Paylasim', createdAt: ago(2) });
 
