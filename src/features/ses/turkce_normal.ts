@@ -267,8 +267,15 @@ function _unluyleBiter(kelime: string): boolean {
 }
 
 /** "dört" before a suffix that starts with a vowel is said "dörd" ("dörde", "dördün"). */
+const _kelimeHarfi = tembel(() => _r(KELIME, { hepsi: false }));
+
+/** Whether the word "dört" ends at `son`. */
+function _dortIleBiter(metin: string, son: number): boolean {
+  return metin.startsWith('dört', son - 4) && (son === 4 || !_kelimeHarfi().test(metin[son - 5]));
+}
+
 function _yumusat(kelime: string): string {
-  return kelime === 'dört' || kelime.endsWith(' dört') ? `${kelime.slice(0, -1)}d` : kelime;
+  return _dortIleBiter(kelime, kelime.length) ? `${kelime.slice(0, -1)}d` : kelime;
 }
 
 export function _tamlayan(kelime: string): string {
@@ -739,7 +746,9 @@ function _ac(metin: string): string {
   sabit(_altCizgi(), ' ');
   sabit(_ucNokta(), '.');
   d(_kesmeTamlayan(), (_m, m1) => _tamlayan(m1));
-  d(_kesme(), (_m, m1, m2) => m1 + m2);
+  t = t.replace(_kesme(), (_m, m1: string, m2: string, at: number, butun: string) =>
+    m1 === 't' && UNLULER.includes(m2) && _dortIleBiter(butun, at + 1) ? `d${m2}` : m1 + m2,
+  );
   sabit(_kalanKesme(), '');
   sabit(_cokBosluk(), ' ');
   d(_noktalamaOncesiBosluk(), (_m, m1) => m1);
