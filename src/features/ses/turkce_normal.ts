@@ -552,11 +552,11 @@ function _payda(birim: string): string {
 const ROMA = '((?:X{0,3})(?:IX|IV|V?I{0,3}))';
 const tabloDeseni = (t: Tablo) => _r(`${ONCESI_YOK}(${_secenek(anahtarlar(t))})${SONRASI_YOK}`);
 
+const _okunusGirisleri = _okunusTablosu
+  .map(([a, d]) => [a.trim(), d.trim()] as const)
+  .filter(([a, d]) => a.length > 0 && d.length > 0);
 const _okunuslar = tembel(() =>
-  _okunusTablosu
-    .map(([a, d]) => [a.trim(), d.trim()] as const)
-    .filter(([a, d]) => a.length > 0 && d.length > 0)
-    .map(([a]) => _r(`${ONCESI_YOK}${_kacis(a)}${SONRASI_YOK}`, { buyukKucuk: false })),
+  _okunusGirisleri.map(([a]) => _r(`${ONCESI_YOK}${_kacis(a)}${SONRASI_YOK}`, { buyukKucuk: false })),
 );
 const _telefon = tembel(() =>
   _r(
@@ -659,7 +659,7 @@ const _bosSatirlar = tembel(() => _r('\\n{2,}'));
 export function turkceNormallestir(metin: string): string {
   let t = metin;
   _okunuslar().forEach((desen, i) => {
-    const okunus = _okunusTablosu[i][1].trim();
+    const okunus = _okunusGirisleri[i][1];
     t = t.replace(desen, () => okunus);
   });
   t = t.replace(_telefon(), (m) => _telefonOku(m));
