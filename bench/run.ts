@@ -13,6 +13,7 @@ import { MemoryPreferenceBackend, MirroredPreferences } from '../src/platform/pr
 import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { nodeSqlOpener } from '../src/testing/node_sql';
 import { caseReading } from './case_reading';
+import { readingText } from './reading_text';
 import { startup } from './startup';
 
 async function newSession(access = 'a1', refresh = 'r1'): Promise<SessionStore> {
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
   await offlineRead();
   await refreshStorm();
   await caseReading();
+  readingText();
   await startup();
 }
 
