@@ -341,7 +341,9 @@ export class ApiClient {
   private _sameOrigin(res: AxiosResponse): void {
     const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL;
     if (typeof finalUrl !== 'string' || finalUrl === '') return;
-    if (originOf(finalUrl) !== originOf(this.baseUrl)) {
+    // A relative base address (the browser build on its own origin) is the page's origin.
+    const base = originOf(this.baseUrl) ?? originOf((globalThis as { location?: { href?: string } }).location?.href ?? '');
+    if (base != null && originOf(finalUrl) !== base) {
       throw new ApiException(this._messageFrom(null, res.status ?? 0), res.status ?? null, false);
     }
   }
@@ -533,10 +535,10 @@ function sentToken(res: AxiosResponse): string | null {
   return header.slice('Bearer '.length);
 }
 
-/** Scheme and host (with port) of an absolute address, lower case. */
-function originOf(url: string): string {
+/** Scheme and host (with port) of an absolute address, lower case; null for a relative one. */
+function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return (m?.[1] ?? url).toLowerCase();
+  return m == null ? null : m[1].toLowerCase();
 }
 
 /** Bytes of the text in UTF-8, without building them. */
