@@ -342,7 +342,8 @@ export class ApiClient {
     const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL;
     if (typeof finalUrl !== 'string' || finalUrl === '') return;
     // A relative base address (the browser build on its own origin) is the page's origin.
-    const base = originOf(this.baseUrl) ?? originOf((globalThis as { location?: { href?: string } }).location?.href ?? '');
+    const page = (globalThis as { location?: { href?: string } }).location?.href ?? '';
+    const base = originOf(this.baseUrl) ?? originOf(page);
     if (base != null && originOf(finalUrl) !== base) {
       throw new ApiException(this._messageFrom(null, res.status ?? 0), res.status ?? null, false);
     }

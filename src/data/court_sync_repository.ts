@@ -44,7 +44,10 @@ export class CourtSyncRepository {
   }
 
   async listEvents(filter: CourtEventFilter): Promise<Paged<CourtEvent>> {
-    return this.api.get(EVENTS_PATH, { query: filter.toQuery(), read: (data) => Paged.fromJson(data, CourtEvent.fromJson) });
+    return this.api.get(EVENTS_PATH, {
+      query: filter.toQuery(),
+      read: (data) => Paged.fromJson(data, CourtEvent.fromJson),
+    });
   }
 
   async markSeen(id: number): Promise<void> {

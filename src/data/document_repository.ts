@@ -43,7 +43,10 @@ export class DocumentRepository {
   ) {}
 
   async list(filter: DocumentFilter): Promise<Paged<DocumentItem>> {
-    return this.api.get(DOCUMENTS_PATH, { query: filter.toQuery(), read: (data) => Paged.fromJson(data, DocumentItem.fromJson) });
+    return this.api.get(DOCUMENTS_PATH, {
+      query: filter.toQuery(),
+      read: (data) => Paged.fromJson(data, DocumentItem.fromJson),
+    });
   }
 
   async get(id: number): Promise<DocumentDetail> {
@@ -60,7 +63,9 @@ export class DocumentRepository {
   }
 
   async teamActivity(): Promise<UserDocumentActivity[]> {
-    return this.api.get(`${DOCUMENTS_PATH}/team-activity`, { read: (data) => readArray(data, UserDocumentActivity.fromJson) });
+    return this.api.get(`${DOCUMENTS_PATH}/team-activity`, {
+      read: (data) => readArray(data, UserDocumentActivity.fromJson),
+    });
   }
 
   /** The extracted plain text; status 415 means the type cannot be previewed. */

@@ -23,7 +23,11 @@ export class SearchRepository {
   }
 
   async searchCaseLaw(q: string): Promise<SearchHit[]> {
-    return this.api.get(`${SEARCH_PATH}/ictihat`, { query: { q }, cacheable: false, read: (data) => readArray(data, SearchHit.fromJson) });
+    return this.api.get(`${SEARCH_PATH}/ictihat`, {
+      query: { q },
+      cacheable: false,
+      read: (data) => readArray(data, SearchHit.fromJson),
+    });
   }
 
   /** Without a day, the current issue. */
@@ -33,6 +37,10 @@ export class SearchRepository {
   }
 
   async resmiGazeteMetni(adres: string): Promise<ResmiGazeteMetni> {
-    return this.api.get(`${GAZETTE_PATH}/metin`, { query: { adres }, cacheable: false, read: ResmiGazeteMetni.fromJson });
+    return this.api.get(`${GAZETTE_PATH}/metin`, {
+      query: { adres },
+      cacheable: false,
+      read: ResmiGazeteMetni.fromJson,
+    });
   }
 }
