@@ -25,7 +25,7 @@ export class AiRepository {
   constructor(private readonly api: ApiClient) {}
 
   async conversations(): Promise<AiConversationItem[]> {
-    return readArray(await this.api.get(`${AI_PATH}/conversations`), AiConversationItem.fromJson);
+    return this.api.get(`${AI_PATH}/conversations`, { read: (data) => readArray(data, AiConversationItem.fromJson) });
   }
 
   /**
@@ -33,8 +33,7 @@ export class AiRepository {
    * state, never an earlier copy from the cache.
    */
   async get(id: number, opts: { polling?: boolean } = {}): Promise<AiConversation> {
-    const answer = await this.api.get(conversationPath(id), { cacheable: !opts.polling });
-    return AiConversation.fromJson(answer);
+    return this.api.get(conversationPath(id), { cacheable: !opts.polling, read: AiConversation.fromJson });
   }
 
   /** Returns at once with the conversation; the answer is produced in the background. */
@@ -51,11 +50,11 @@ export class AiRepository {
   }
 
   async status(): Promise<AiStatus> {
-    return AiStatus.fromJson(await this.api.get(`${AI_PATH}/status`));
+    return this.api.get(`${AI_PATH}/status`, { read: AiStatus.fromJson });
   }
 
   async mevzuatMaddesi(kanun: number, madde: string): Promise<MevzuatMaddesi> {
-    return MevzuatMaddesi.fromJson(await this.api.get(`${AI_PATH}/mevzuat`, { query: { kanun, madde } }));
+    return this.api.get(`${AI_PATH}/mevzuat`, { query: { kanun, madde }, read: MevzuatMaddesi.fromJson });
   }
 
   delete(id: number): Promise<unknown> {

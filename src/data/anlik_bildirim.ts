@@ -69,12 +69,12 @@ export class AnlikBildirim {
     await AnlikBildirim.kaydet(api);
   }
 
-  /** Removes the current token from the server and forgets the remembered one. */
-  static async sil(api: ApiClient): Promise<void> {
+  /** Removes the current token from the server and forgets the remembered one; `timeoutMs` bounds the request. */
+  static async sil(api: ApiClient, timeoutMs?: number): Promise<void> {
     const token = await AnlikBildirim._anahtar();
     if (token == null) return;
     try {
-      await api.delete(`${DEVICES_PATH}/${encodeURIComponent(token)}`);
+      await api.delete(`${DEVICES_PATH}/${encodeURIComponent(token)}`, { timeoutMs });
       AnlikBildirim.sonKaydedilenAnahtar = null;
     } catch (e) {
       console.log(`Anlık bildirim anahtarı silinemedi: ${e}`);

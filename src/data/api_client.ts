@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 
 import { API_BASE_URL } from '@/config';
+import { tooDeeplyNested, wrongNesting } from '@/data/models/json';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { FileStore } from '@/platform/file_store';
@@ -19,6 +20,9 @@ declare module 'axios' {
 }
 
 const REFRESH_PATH = '/api/auth/refresh';
+
+/** Answers larger than this are handed back but not kept in the offline cache. */
+const MAX_CACHED_BYTES = 5 * 1024 * 1024;
 
 const TEXT_TIMEOUT = 'Sunucuya ulaşılamadı: bağlantı zaman aşımına uğradı.';
 const TEXT_CONNECTION = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
@@ -75,6 +79,23 @@ export interface ApiClientOptions {
   timeouts?: Partial<ApiTimeouts>;
 }
 
+export interface GetOptions<T> {
+  /** Kept in the offline cache and answered from it without a connection (default true). */
+  cacheable?: boolean;
+  query?: Record<string, unknown>;
+  timeoutMs?: number;
+  /** The model reader; only an answer it accepts is cached. */
+  read?: (data: unknown) => T;
+}
+
+/** Per-request settings of the writes. */
+export interface RequestOptions {
+  /** Extra headers of this request (the replay's `Idempotency-Key`). */
+  headers?: Record<string, string>;
+  /** Replaces the client's time-out for this request. */
+  timeoutMs?: number;
+}
+
 type Progress = (done: number, total: number) => void;
 
 type RefreshOutcome = 'refreshed' | 'rejected' | 'unreachable';
@@ -83,6 +104,8 @@ type TransportKind = 'timeout' | 'connection' | 'badCertificate' | 'cancelled' |
 
 /** The response body could not be read as JSON. */
 const UNDECODABLE = Symbol('undecodable');
+/** The response body nests too deeply for the engine's parser. */
+const TOO_DEEP = Symbol('too-deep');
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ESOCKETTIMEDOUT', 'ERR_SOCKET_CONNECTION_TIMEOUT']);
 const CONNECTION_CODES = new Set([
@@ -109,7 +132,6 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly timeouts: ApiTimeouts;
   private files: FileStore | undefined;
-  private pendingRefresh: Promise<RefreshOutcome> | null = null;
 
   constructor(
     private readonly session: SessionStore,
@@ -131,6 +153,11 @@ export class ApiClient {
       transformResponse: [(data: unknown) => data],
       // Time-outs get their own code instead of sharing ECONNABORTED with aborts.
       transitional: { clarifyTimeoutError: true },
+      // A redirect is an answer of its own (a refusal): another host's answer
+      // is never taken for the API's, and a write is never sent on to it.
+      // Only Node's adapter obeys this; the platform's XMLHttpRequest follows
+      // by itself, and `_sameOrigin` then refuses what came from elsewhere.
+      maxRedirects: 0,
     });
     this.http.interceptors.request.use(async (config) => {
       if (!config.skipAuth) {
@@ -141,43 +168,66 @@ export class ApiClient {
     });
   }
 
-  async get(path: string, opts: { cacheable?: boolean; query?: Record<string, unknown> } = {}): Promise<unknown> {
+  /**
+   * A GET. With `read`, the answer is read into its model before anything is
+   * cached, so that the cache keeps only answers the reader accepted and an
+   * unreadable one never replaces the last good copy.
+   */
+  async get<T = unknown>(path: string, opts: GetOptions<T> = {}): Promise<T> {
     const cacheable = opts.cacheable ?? true;
     const query = cleanQuery(opts.query);
     const key = this._cacheKey(path, query);
+    const read = opts.read ?? ((data: unknown) => data as T);
+    let data: unknown;
     try {
-      const data = await this._send(() => ({ method: 'GET', url: path, params: query }));
+      data = await this._send(() => ({
+        method: 'GET',
+        url: path,
+        params: query,
+        ...(opts.timeoutMs != null ? { timeout: opts.timeoutMs } : {}),
+      }));
       this._report(true);
-      if (cacheable && this.offline != null && data != null) this._cacheQuietly(this.offline, key, data);
-      return data;
     } catch (e) {
       if (e instanceof ApiException) {
         this._reportFailure(e);
         if (e.isConnection && cacheable && this.offline != null) {
           const cached = await this.offline.readResponse(key);
-          if (cached != null) return cached.decode();
+          if (cached != null) return read(cached.decode());
         }
       }
       throw e;
     }
+    const value = read(data);
+    if (cacheable && this.offline != null && data != null) this._cacheQuietly(this.offline, key, data);
+    return value;
   }
 
-  post(path: string, opts: { body?: unknown; skipAuth?: boolean; timeoutMs?: number } = {}): Promise<unknown> {
+  post(path: string, opts: { body?: unknown; skipAuth?: boolean } & RequestOptions = {}): Promise<unknown> {
     return this._send(() => ({
       method: 'POST',
       url: path,
-      ...jsonBody(opts.body),
+      ...jsonBody(opts.body, opts.headers),
       skipAuth: opts.skipAuth ?? false,
       timeout: opts.timeoutMs ?? this.timeouts.requestMs,
     }));
   }
 
-  put(path: string, body?: unknown): Promise<unknown> {
-    return this._send(() => ({ method: 'PUT', url: path, ...jsonBody(body) }));
+  put(path: string, body?: unknown, opts: RequestOptions = {}): Promise<unknown> {
+    return this._send(() => ({ method: 'PUT', url: path, ...jsonBody(body, opts.headers), ...timeoutOf(opts) }));
   }
 
-  delete(path: string): Promise<unknown> {
-    return this._send(() => ({ method: 'DELETE', url: path }));
+  delete(path: string, opts: RequestOptions = {}): Promise<unknown> {
+    return this._send(() => ({
+      method: 'DELETE',
+      url: path,
+      ...(opts.headers != null ? { headers: { ...opts.headers } } : {}),
+      ...timeoutOf(opts),
+    }));
+  }
+
+  /** True while a session (an access token) is stored. */
+  async hasSession(): Promise<boolean> {
+    return (await this.session.readAccessToken()) != null;
   }
 
   upload(path: string, form: FormData, onSendProgress?: Progress): Promise<unknown> {
@@ -224,7 +274,7 @@ export class ApiClient {
     } catch (e) {
       if (e instanceof ApiException) {
         this._reportFailure(e);
-        if (e.isConnection && this.offline != null && (await this._stillSignedIn())) {
+        if (e.isConnection && this.offline != null && (await this.hasSession())) {
           await this.offline.enqueue('POST', path, JSON.stringify(body), label);
           return { kind: 'queued' };
         }
@@ -238,13 +288,15 @@ export class ApiClient {
     const first = build();
     let res = await this._run(first);
     if (res.status === 401 && !first.skipAuth) {
-      await this._renewSession();
+      await this._renewSession(sentToken(res));
       res = await this._run(build());
     }
     const status = res.status ?? 0;
+    this._sameOrigin(res);
     const body = decodeJson(res.data);
     if (isSuccess(status)) {
       if (body === UNDECODABLE) throw new ApiException(this._messageFrom(null, status), status, false);
+      if (body === TOO_DEEP || tooDeeplyNested(body)) throw wrongNesting();
       return body;
     }
     throw new ApiException(this._messageFrom(body, status), status, false);
@@ -278,10 +330,23 @@ export class ApiClient {
     };
     let res = await this._run(await build(), ignoreBody);
     if (res.status === 401) {
-      await this._renewSession();
+      await this._renewSession(sentToken(res));
       res = await this._run(await build(), ignoreBody);
     }
+    this._sameOrigin(res);
     return res;
+  }
+
+  /** An answer that the platform fetched from another origin after a redirect is refused. */
+  private _sameOrigin(res: AxiosResponse): void {
+    const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL;
+    if (typeof finalUrl !== 'string' || finalUrl === '') return;
+    // A relative base address (the browser build on its own origin) is the page's origin.
+    const page = (globalThis as { location?: { href?: string } }).location?.href ?? '';
+    const base = originOf(this.baseUrl) ?? originOf(page);
+    if (base != null && originOf(finalUrl) !== base) {
+      throw new ApiException(this._messageFrom(null, res.status ?? 0), res.status ?? null, false);
+    }
   }
 
   private _messageFrom(body: unknown, status: number): string {
@@ -327,7 +392,14 @@ export class ApiClient {
     }
   }
 
-  private async _renewSession(): Promise<void> {
+  /**
+   * `sent` is the access token the refused request carried. When another
+   * client of this session has stored a newer one since, that renewal is
+   * taken and the request is simply repeated.
+   */
+  private async _renewSession(sent: string | null): Promise<void> {
+    const stored = await this.session.readAccessToken();
+    if (stored != null && sent != null && stored !== sent) return;
     switch (await this._tryRefresh()) {
       case 'refreshed':
         return;
@@ -339,14 +411,13 @@ export class ApiClient {
     }
   }
 
-  /** One refresh at a time; the slot is emptied before the waiters go on. */
+  /**
+   * One refresh at a time for the whole session, not per client: the app's
+   * client and the notification poll's wait on the same renewal, so the
+   * server's rotation of the refresh token cannot refuse one of them.
+   */
   private _tryRefresh(): Promise<RefreshOutcome> {
-    if (this.pendingRefresh != null) return this.pendingRefresh;
-    const shared = this._performRefresh().finally(() => {
-      this.pendingRefresh = null;
-    });
-    this.pendingRefresh = shared;
-    return shared;
+    return this.session.shareRenewal(() => this._performRefresh());
   }
 
   private async _performRefresh(): Promise<RefreshOutcome> {
@@ -389,18 +460,18 @@ export class ApiClient {
     return `${base}?${entries.join('&')}`;
   }
 
-  private _cacheQuietly(offline: OfflineStore, key: string, data: unknown): void {
-    void this._stillSignedIn()
-      .then((signedIn) => (signedIn ? offline.saveResponse(key, JSON.stringify(data)) : undefined))
-      .catch(() => undefined);
-  }
-
   /**
    * An answer that arrives after the session ended (sign-out, expiry) must
-   * not land in the cache or the queue that were just emptied for the next user.
+   * not land in the cache that was just emptied for the next user.
    */
-  private async _stillSignedIn(): Promise<boolean> {
-    return (await this.session.readAccessToken()) != null;
+  private _cacheQuietly(offline: OfflineStore, key: string, data: unknown): void {
+    void this.hasSession()
+      .then((signedIn) => {
+        if (!signedIn) return undefined;
+        const text = JSON.stringify(data);
+        return utf8Length(text) > MAX_CACHED_BYTES ? undefined : offline.saveResponse(key, text);
+      })
+      .catch(() => undefined);
   }
 
   private _report(reachable: boolean): void {
@@ -449,9 +520,41 @@ function cleanQuery(query: Record<string, unknown> | undefined): Record<string, 
   return any ? clean : undefined;
 }
 
-function jsonBody(body: unknown): Pick<AxiosRequestConfig, 'data' | 'headers'> {
-  if (body == null) return {};
-  return { data: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+function jsonBody(body: unknown, headers?: Record<string, string>): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+  if (body == null) return headers != null ? { headers: { ...headers } } : {};
+  return { data: JSON.stringify(body), headers: { ...headers, 'Content-Type': 'application/json' } };
+}
+
+function timeoutOf(opts: RequestOptions): Pick<AxiosRequestConfig, 'timeout'> {
+  return opts.timeoutMs != null ? { timeout: opts.timeoutMs } : {};
+}
+
+/** The access token an answered request carried, read back from its own headers. */
+function sentToken(res: AxiosResponse): string | null {
+  const header = res.config?.headers?.Authorization ?? res.config?.headers?.authorization;
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length);
+}
+
+/** Scheme and host (with port) of an absolute address, lower case; null for a relative one. */
+function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m == null ? null : m[1].toLowerCase();
+}
+
+/** Bytes of the text in UTF-8, without building them. */
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
 }
 
 function progressOf(callback: Progress): (e: AxiosProgressEvent) => void {
@@ -472,7 +575,10 @@ function decodeJson(data: unknown): unknown {
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data);
-  } catch {
+  } catch (e) {
+    // An engine whose parser recurses overflows on deep nesting: that text
+    // is no more a usable answer than text that is not JSON.
+    if (e instanceof RangeError) return TOO_DEEP;
     return UNDECODABLE;
   }
 }

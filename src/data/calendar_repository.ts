@@ -19,7 +19,7 @@ export class CalendarRepository {
   /** Without an owner, the user's own calendar. */
   async view(args: { from: Date; to: Date; ownerId?: number | null }): Promise<CalendarView> {
     const query = { from: toUtcIso(args.from), to: toUtcIso(args.to), ownerId: args.ownerId ?? null };
-    return CalendarView.fromJson(await this.api.get(CALENDAR_PATH, { query }));
+    return this.api.get(CALENDAR_PATH, { query, read: CalendarView.fromJson });
   }
 
   async createEntry(input: CalendarEntryInput): Promise<CalendarEvent> {
@@ -28,7 +28,7 @@ export class CalendarRepository {
 
   /** The link lets anyone read the calendar: never stored in or served from the cache. */
   async feed(): Promise<CalendarFeed> {
-    return CalendarFeed.fromJson(await this.api.get(`${CALENDAR_PATH}/feed`, { cacheable: false }));
+    return this.api.get(`${CALENDAR_PATH}/feed`, { cacheable: false, read: CalendarFeed.fromJson });
   }
 
   /** A new link; the old one stops working. */
@@ -37,7 +37,7 @@ export class CalendarRepository {
   }
 
   async sharing(): Promise<CalendarSharing> {
-    return CalendarSharing.fromJson(await this.api.get(`${CALENDAR_PATH}/sharing`));
+    return this.api.get(`${CALENDAR_PATH}/sharing`, { read: CalendarSharing.fromJson });
   }
 
   async share(args: { canEdit: boolean; viewerId: number }): Promise<CalendarShare> {

@@ -40,11 +40,14 @@ export class CourtSyncRepository {
   ) {}
 
   async status(): Promise<CourtSyncState> {
-    return CourtSyncState.fromJson(await this.api.get(`${SYNC_PATH}/status`));
+    return this.api.get(`${SYNC_PATH}/status`, { read: CourtSyncState.fromJson });
   }
 
   async listEvents(filter: CourtEventFilter): Promise<Paged<CourtEvent>> {
-    return Paged.fromJson(await this.api.get(EVENTS_PATH, { query: filter.toQuery() }), CourtEvent.fromJson);
+    return this.api.get(EVENTS_PATH, {
+      query: filter.toQuery(),
+      read: (data) => Paged.fromJson(data, CourtEvent.fromJson),
+    });
   }
 
   async markSeen(id: number): Promise<void> {
@@ -58,7 +61,7 @@ export class CourtSyncRepository {
   }
 
   async links(): Promise<CourtCaseLink[]> {
-    return readArray(await this.api.get(`${SYNC_PATH}/links`), CourtCaseLink.fromJson);
+    return this.api.get(`${SYNC_PATH}/links`, { read: (data) => readArray(data, CourtCaseLink.fromJson) });
   }
 
   async link(args: { caseId: number; courtFileNumber: string | null; courtName: string | null; externalId: string | null }): Promise<CourtCaseLink> {
@@ -87,7 +90,7 @@ export class CourtSyncRepository {
   }
 
   async accounts(): Promise<CourtSyncAccount[]> {
-    return readArray(await this.api.get(`${SYNC_PATH}/accounts`), CourtSyncAccount.fromJson);
+    return this.api.get(`${SYNC_PATH}/accounts`, { read: (data) => readArray(data, CourtSyncAccount.fromJson) });
   }
 
   /** A new bridge account; its key is in the answer only this once. */
@@ -106,7 +109,7 @@ export class CourtSyncRepository {
 
   /** Never from the cache: a permission seen earlier says nothing about now. */
   async uyapPortalIzni(): Promise<UyapPortalIzni> {
-    return UyapPortalIzni.fromJson(await this.api.get(`${SYNC_PATH}/uyap-portal/izin`, { cacheable: false }));
+    return this.api.get(`${SYNC_PATH}/uyap-portal/izin`, { cacheable: false, read: UyapPortalIzni.fromJson });
   }
 
   async uyapPortalGonder(body: UyapPortalPaketi): Promise<CourtSyncResult> {

@@ -43,29 +43,34 @@ export class DocumentRepository {
   ) {}
 
   async list(filter: DocumentFilter): Promise<Paged<DocumentItem>> {
-    return Paged.fromJson(await this.api.get(DOCUMENTS_PATH, { query: filter.toQuery() }), DocumentItem.fromJson);
+    return this.api.get(DOCUMENTS_PATH, {
+      query: filter.toQuery(),
+      read: (data) => Paged.fromJson(data, DocumentItem.fromJson),
+    });
   }
 
   async get(id: number): Promise<DocumentDetail> {
-    return DocumentDetail.fromJson(await this.api.get(documentPath(id)));
+    return this.api.get(documentPath(id), { read: DocumentDetail.fromJson });
   }
 
   /** Documents sent to the user and not opened yet. */
   async inboxCount(): Promise<number> {
-    return int(asObject(await this.api.get(`${DOCUMENTS_PATH}/inbox-count`)), 'unseenCount');
+    return this.api.get(`${DOCUMENTS_PATH}/inbox-count`, { read: (data) => int(asObject(data), 'unseenCount') });
   }
 
   async limits(): Promise<DocumentLimits> {
-    return DocumentLimits.fromJson(await this.api.get(`${DOCUMENTS_PATH}/limits`));
+    return this.api.get(`${DOCUMENTS_PATH}/limits`, { read: DocumentLimits.fromJson });
   }
 
   async teamActivity(): Promise<UserDocumentActivity[]> {
-    return readArray(await this.api.get(`${DOCUMENTS_PATH}/team-activity`), UserDocumentActivity.fromJson);
+    return this.api.get(`${DOCUMENTS_PATH}/team-activity`, {
+      read: (data) => readArray(data, UserDocumentActivity.fromJson),
+    });
   }
 
   /** The extracted plain text; status 415 means the type cannot be previewed. */
   async text(id: number): Promise<string> {
-    return str(asObject(await this.api.get(`${documentPath(id)}/text`)), 'text');
+    return this.api.get(`${documentPath(id)}/text`, { read: (data) => str(asObject(data), 'text') });
   }
 
   async upload(upload: DocumentUpload, onSendProgress?: Progress): Promise<DocumentDetail> {
@@ -116,6 +121,11 @@ export class DocumentRepository {
     const target = childPath(folder, `${document.id}-${safeFileName(document.fileName)}`);
     if (await this.folders.fileExists(target)) return target;
     return this.api.downloadToFile(`${documentPath(document.id)}/content`, target, onReceiveProgress);
+  }
+
+  /** Deletes every downloaded document: the next user of the device must not open them. */
+  async removeDownloads(): Promise<void> {
+    await this.folders.removeFolder(childPath(this.folders.temporaryDirectory(), DOCUMENT_FOLDER));
   }
 
   /** The content in memory; nothing is written or reused. */

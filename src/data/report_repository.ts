@@ -23,7 +23,7 @@ export class ReportRepository {
   ) {}
 
   async list(): Promise<ReportDefinition[]> {
-    return readArray(await this.api.get(REPORTS_PATH), ReportDefinition.fromJson);
+    return this.api.get(REPORTS_PATH, { read: (data) => readArray(data, ReportDefinition.fromJson) });
   }
 
   /** Downloads again on every call; a second download in the same minute replaces the file. */
@@ -35,6 +35,11 @@ export class ReportRepository {
     if (from != null) pairs.push(`from=${encodeURIComponent(toUtcIso(from))}`);
     if (to != null) pairs.push(`to=${encodeURIComponent(toUtcIso(to))}`);
     return this.api.downloadToFile(`${REPORTS_PATH}/${segment(report.id)}?${pairs.join('&')}`, target);
+  }
+
+  /** Deletes every downloaded report: the next user of the device must not open them. */
+  async removeDownloads(): Promise<void> {
+    await this.folders.removeFolder(childPath(this.folders.temporaryDirectory(), REPORT_FOLDER));
   }
 
   /** The report's name made safe, then the local date and time taken: Ucret-20240305-0907.pdf. */

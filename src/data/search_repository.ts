@@ -19,20 +19,28 @@ export class SearchRepository {
 
   /** The text goes as typed; the server decides what an empty search returns. */
   async search(q: string): Promise<SearchResults> {
-    return SearchResults.fromJson(await this.api.get(SEARCH_PATH, { query: { q }, cacheable: false }));
+    return this.api.get(SEARCH_PATH, { query: { q }, cacheable: false, read: SearchResults.fromJson });
   }
 
   async searchCaseLaw(q: string): Promise<SearchHit[]> {
-    return readArray(await this.api.get(`${SEARCH_PATH}/ictihat`, { query: { q }, cacheable: false }), SearchHit.fromJson);
+    return this.api.get(`${SEARCH_PATH}/ictihat`, {
+      query: { q },
+      cacheable: false,
+      read: (data) => readArray(data, SearchHit.fromJson),
+    });
   }
 
   /** Without a day, the current issue. */
   async resmiGazete(tarih: Date | null = null): Promise<ResmiGazete> {
     const query = { tarih: tarih == null ? null : isoDay(tarih) };
-    return ResmiGazete.fromJson(await this.api.get(GAZETTE_PATH, { query, cacheable: false }));
+    return this.api.get(GAZETTE_PATH, { query, cacheable: false, read: ResmiGazete.fromJson });
   }
 
   async resmiGazeteMetni(adres: string): Promise<ResmiGazeteMetni> {
-    return ResmiGazeteMetni.fromJson(await this.api.get(`${GAZETTE_PATH}/metin`, { query: { adres }, cacheable: false }));
+    return this.api.get(`${GAZETTE_PATH}/metin`, {
+      query: { adres },
+      cacheable: false,
+      read: ResmiGazeteMetni.fromJson,
+    });
   }
 }

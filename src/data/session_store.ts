@@ -24,6 +24,9 @@ export interface CachedProfile {
  * preferences. Keeps no state of its own: every read goes to the stores.
  */
 export class SessionStore {
+  /** The token renewal now running for this session, shared by every client over this store. */
+  private renewal: Promise<unknown> | null = null;
+
   constructor(
     private readonly secure: SecureStorage,
     private readonly prefs: Preferences,
@@ -40,6 +43,20 @@ export class SessionStore {
 
   readRefreshToken(): Promise<string | null> {
     return this.secure.read(REFRESH_TOKEN);
+  }
+
+  /**
+   * Runs `renew` unless a renewal of this session is already running, in
+   * which case the caller waits for that one and reads its result. The slot
+   * is emptied before the waiters go on, so a later expiry renews again.
+   */
+  shareRenewal<T>(renew: () => Promise<T>): Promise<T> {
+    if (this.renewal != null) return this.renewal as Promise<T>;
+    const shared: Promise<T> = renew().finally(() => {
+      if (this.renewal === shared) this.renewal = null;
+    });
+    this.renewal = shared;
+    return shared;
   }
 
   async clearTokens(): Promise<void> {

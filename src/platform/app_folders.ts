@@ -12,6 +12,8 @@ export interface AppFolders {
   supportDirectory(): string;
   /** Creates the folder with any missing parents; an existing folder is left as it is. */
   ensureFolder(path: string): Promise<void>;
+  /** Deletes the folder with everything in it; a missing folder is left missing. */
+  removeFolder(path: string): Promise<void>;
   /** True when a file exists at the path. */
   fileExists(path: string): Promise<boolean>;
   /** The form value that uploads the file at `path` under `fileName`. */

@@ -27,6 +27,12 @@ export class DeviceAppFolders implements AppFolders {
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   }
 
+  async removeFolder(path: string): Promise<void> {
+    const { Directory } = this.fs();
+    const dir = new Directory(uriOf(path));
+    if (dir.exists) dir.delete();
+  }
+
   async fileExists(path: string): Promise<boolean> {
     const { File } = this.fs();
     return new File(uriOf(path)).exists;

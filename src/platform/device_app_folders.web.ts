@@ -1,5 +1,5 @@
 import type { AppFolders } from './app_folders';
-import { keptBytes } from './device_file_store.web';
+import { forgetFolder, keptBytes } from './device_file_store.web';
 
 // Paths of the browser's in-memory files: a scheme of their own, so that no
 // path can be taken for one of the app's page addresses.
@@ -18,6 +18,10 @@ export class DeviceAppFolders implements AppFolders {
 
   // Folders exist implicitly: a file's path is only its key.
   async ensureFolder(_path: string): Promise<void> {}
+
+  async removeFolder(path: string): Promise<void> {
+    forgetFolder(path);
+  }
 
   async fileExists(path: string): Promise<boolean> {
     return keptBytes(path) != null;

@@ -38,6 +38,12 @@ function forget(path: string): void {
   kept.delete(path);
 }
 
+/** Forgets every file kept under the folder. */
+export function forgetFolder(folder: string): void {
+  const prefix = `${folder.replace(/\/+$/, '')}/`;
+  for (const path of [...kept.keys()]) if (path.startsWith(prefix)) forget(path);
+}
+
 /** The bytes kept at the path, or null. */
 export function keptBytes(path: string): Uint8Array | null {
   return kept.get(path)?.bytes ?? null;

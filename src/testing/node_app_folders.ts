@@ -1,4 +1,4 @@
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,6 +26,10 @@ export class NodeAppFolders implements AppFolders {
   async ensureFolder(path: string): Promise<void> {
     this.ensured.push(path);
     await mkdir(localPath(path), { recursive: true });
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    await rm(localPath(path), { recursive: true, force: true });
   }
 
   async fileExists(path: string): Promise<boolean> {

@@ -71,7 +71,9 @@ export function OfflineBanner() {
   const action = offlineBannerAction(state);
 
   const sync = async () => {
-    const result = await controller.sync();
+    // With nothing queued this still asks the server, so that the banner
+    // goes only once the server has answered.
+    const result = await controller.sync({ probeWhenEmpty: true });
     if (!ui.mounted) return;
     for (const m of replayMessages(result)) showMessage(ui, m.text, { isError: m.isError });
   };

@@ -6,6 +6,9 @@ import {
   type AuthResult,
   type KayitBeklemesi,
 } from '@/data/repositories/auth_repository';
+import { atom } from 'jotai';
+import { documentRepositoryProvider } from './documents';
+import { reportRepositoryProvider } from './reports';
 import { apiClientProvider } from './api';
 import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
@@ -16,6 +19,13 @@ import type { CachedProfile } from '@/data/session_store';
 const DEVICE_INFO = 'android';
 
 const UNAUTHORIZED = 401;
+
+/**
+ * The longest each server step of a sign-out (the last replay, the push
+ * token's removal, the logout) may wait, so that a network that swallows
+ * packets cannot keep the user from leaving. Tests set a shorter one.
+ */
+export const signOutTimeoutProvider = atom(4_000);
 
 export const AuthStatus = {
   /** The stored session is not settled yet (start-up, or a restore that failed). */
@@ -185,21 +195,26 @@ export class AuthController {
   /** Ends the session on the server, then on the device, and builds a fresh REST client. */
   async signOut(): Promise<void> {
     const handle = this.ref.handle;
-    // Writes still queued get one chance to reach the server before the
-    // queue is emptied with the session.
-    await handle.get(offlineProvider.notifier).sync();
     const session = this.session;
-    const refreshToken = await session.readRefreshToken();
-    await AnlikBildirim.sil(handle.get(apiClientProvider));
+    const timeoutMs = handle.get(signOutTimeoutProvider);
     try {
-      await this.repository.logout(refreshToken);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      // Writes still queued get one chance to reach the server before the
+      // queue is emptied with the session.
+      await handle.get(offlineProvider.notifier).sync({ timeoutMs });
+      const refreshToken = await session.readRefreshToken();
+      await AnlikBildirim.sil(handle.get(apiClientProvider), timeoutMs);
+      try {
+        await this.repository.logout(refreshToken, timeoutMs);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+      }
+    } finally {
+      // Whatever the server steps came to, the session ends on the device.
+      await session.clearTokens();
+      this.heldPassword = null;
+      await this._signedOut();
+      invalidate(handle, apiClientProvider);
     }
-    await session.clearTokens();
-    this.heldPassword = null;
-    await this._signedOut();
-    invalidate(handle, apiClientProvider);
   }
 
   /** A refused token renewal: ends the session on the device only. */
@@ -215,6 +230,13 @@ export class AuthController {
     this._signedIn(result.user, result.permissions);
   }
 
+  /** Downloaded documents and reports leave with the session; a failure to delete does not keep it. */
+  private async _removeDownloads(): Promise<void> {
+    const handle = this.ref.handle;
+    const folders = [handle.get(documentRepositoryProvider), handle.get(reportRepositoryProvider)];
+    await Promise.all(folders.map((r) => r.removeDownloads().catch(() => undefined)));
+  }
+
   private _signedIn(user: AppUser, permissions: readonly string[]): void {
     this.ref.state = new AuthState(AuthStatus.signedIn, user, permissions);
     // Not awaited: the state shows before the profile is on disk.
@@ -222,6 +244,7 @@ export class AuthController {
   }
 
   private async _signedOut(): Promise<void> {
+    await this._removeDownloads();
     this.ref.state = AuthState.signedOut;
     // The signed-in pages leave with that state; only after they are gone
     // are their inputs reset (and the client rebuilt by the caller), so

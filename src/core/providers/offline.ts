@@ -1,4 +1,4 @@
-import { SyncResult } from '@/data/offline/offline_sync';
+import { SyncResult, type FlushOptions } from '@/data/offline/offline_sync';
 import { offlineSyncProvider } from './api';
 import { invalidateAfterReplay } from './invalidation';
 import { notifier, type NotifierRef } from './kinds';
@@ -54,12 +54,16 @@ export class OfflineController {
     if (online) void this.sync();
   }
 
-  /** Replays the outbox once; never throws. A second call while one runs returns the zero result. */
-  async sync(): Promise<SyncResult> {
+  /**
+   * Replays the outbox once; never throws. A second call while one runs
+   * returns the zero result. The banner's retry asks the server even with an
+   * empty outbox (`probeWhenEmpty`), so that it never calls itself online unasked.
+   */
+  async sync(options: FlushOptions = {}): Promise<SyncResult> {
     if (this.ref.state.isSyncing) return SyncResult.zero;
     this.ref.state = this.ref.state.copyWith({ isSyncing: true });
     try {
-      const result = await this.ref.handle.get(offlineSyncProvider).flush();
+      const result = await this.ref.handle.get(offlineSyncProvider).flush(options);
       this.ref.state = new OfflineState(
         !result.offline,
         result.remaining,

@@ -230,7 +230,8 @@ test('a second client over the same session whose old refresh token is refused t
   });
   const results = await Promise.all([client.get('/api/cases'), poll.get('/api/cases', { cacheable: false })]);
   expect(results).toEqual([[{ id: 1 }], [{ id: 1 }]]);
-  expect(refreshes).toBe(2);
+  // Both clients wait on the one renewal of their session.
+  expect(refreshes).toBe(1);
   expect(expired).not.toHaveBeenCalled();
   expect(pollExpired).not.toHaveBeenCalled();
   expect(await session.readRefreshToken()).toBe('yenile-2');

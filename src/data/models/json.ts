@@ -26,12 +26,40 @@ export class JsonFormatError extends Error {
   }
 }
 
+/** A failure text quotes at most this much of the value it could not read. */
+const MAX_QUOTED = 200;
+
 function describe(value: unknown): string {
   if (value === undefined) return 'hiçbir şey';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'liste';
   if (typeof value === 'object') return 'nesne';
-  return JSON.stringify(value);
+  // JSON.stringify writes Infinity and NaN as null.
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > MAX_QUOTED ? `${text.slice(0, MAX_QUOTED)}…` : text;
+}
+
+/** Deeper answers than this are no answer of the office server's, and would overflow recursive code. */
+export const MAX_JSON_DEPTH = 64;
+
+/** True when lists and objects nest more than `MAX_JSON_DEPTH` levels; walks without recursion. */
+export function tooDeeplyNested(value: unknown, limit = MAX_JSON_DEPTH): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** The wrong-shape failure of an answer that nests too deeply. */
+export function wrongNesting(path = '(yanıt)'): JsonFormatError {
+  return new JsonFormatError(path, `en çok ${MAX_JSON_DEPTH} düzey iç içe değer`, 'çok derin iç içe değer');
 }
 
 /** True for a JSON object (not null, not an array). */
@@ -85,7 +113,8 @@ export function int(json: JsonObject, key: string, fallback = 0): number {
 export function optNum(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (v == null) return null;
-  if (typeof v !== 'number') throw new JsonFormatError(key, 'sayı', v);
+  // 1e400 reads as Infinity: no number the server meant.
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFormatError(key, 'sayı', v);
   return v;
 }
 
@@ -184,6 +213,9 @@ export function reqDate(json: JsonObject, key: string): Date {
   return optDate(json, key) ?? new Date();
 }
 
+/** No time zone lies further from UTC than ±14:00. */
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 const ISO_DATE =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
@@ -221,6 +253,7 @@ export function parseIsoDate(text: string): Date | null {
       const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
       if (om > 59) return null;
       offsetMinutes = sign * (oh * 60 + om);
+      if (Math.abs(offsetMinutes) > MAX_OFFSET_MINUTES) return null;
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);

@@ -1,4 +1,4 @@
-import { CachedResponse, OutboxEntry, type OfflineStore } from './offline_store';
+import { CachedResponse, newIdempotencyKey, OutboxEntry, type OfflineStore } from './offline_store';
 
 /** Keeps the cache and the queue for the life of the process; used where SQLite cannot open. */
 export class MemoryOfflineStore implements OfflineStore {
@@ -21,7 +21,7 @@ export class MemoryOfflineStore implements OfflineStore {
   }
 
   async enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry> {
-    const entry = new OutboxEntry(this.nextId++, method, path, body, label, this.now(), 0);
+    const entry = new OutboxEntry(this.nextId++, method, path, body, label, this.now(), 0, newIdempotencyKey());
     this.outbox.push(entry);
     return entry;
   }

@@ -17,11 +17,45 @@ export class OutboxEntry {
     readonly label: string,
     readonly created: Date,
     readonly attempts: number,
+    /** Made when the write was queued and sent with every attempt, so the server applies it once. */
+    readonly idempotencyKey: string | null = null,
   ) {}
 
   copyWith(attempts: number): OutboxEntry {
-    return new OutboxEntry(this.id, this.method, this.path, this.body, this.label, this.created, attempts);
+    return new OutboxEntry(
+      this.id,
+      this.method,
+      this.path,
+      this.body,
+      this.label,
+      this.created,
+      attempts,
+      this.idempotencyKey,
+    );
   }
+}
+
+/**
+ * A new key for one queued write: 128 random bits in the UUID form. Where
+ * the engine has no secure random source the time and Math.random make it,
+ * which is enough to tell one device's writes apart.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues != null) {
+    crypto.getRandomValues(bytes);
+  } else {
+    let t = Date.now();
+    for (let i = 0; i < bytes.length; i++) {
+      bytes[i] = (Math.random() * 256) ^ (t & 0xff);
+      t = Math.floor(t / 256);
+    }
+  }
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The local response cache and write queue. */

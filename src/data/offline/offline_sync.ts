@@ -20,9 +20,21 @@ export class SyncResult {
   ) {}
 }
 
-/** Replays the outbox, oldest first, one write at a time; one run at a time. */
 const SESSION_ENDED = 401;
 
+/** A light authenticated read that tells whether the server answers. */
+const PROBE_PATH = '/api/auth/me';
+
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+export interface FlushOptions {
+  /** Time-out of each request of this run; the client's own when not given. */
+  timeoutMs?: number;
+  /** With nothing queued, ask the server once, so that the result says whether it answers. */
+  probeWhenEmpty?: boolean;
+}
+
+/** Replays the outbox, oldest first, one write at a time; one run at a time. */
 export class OfflineSync {
   private running = false;
 
@@ -31,14 +43,21 @@ export class OfflineSync {
     private readonly api: ApiClient,
   ) {}
 
-  async flush(): Promise<SyncResult> {
+  async flush(options: FlushOptions = {}): Promise<SyncResult> {
     if (this.running) return SyncResult.zero;
     this.running = true;
     try {
       let sent = 0;
       let failed = 0;
+      const stopped = async (offline: boolean) => new SyncResult(sent, failed, await this.store.pendingCount(), offline);
+      // Without a session a write would go out without its token.
+      if (!(await this.api.hasSession())) return await stopped(false);
       // Read once: writes queued during the run wait for the next one.
-      for (const entry of await this.store.pending()) {
+      const entries = await this.store.pending();
+      if (entries.length === 0 && options.probeWhenEmpty) return await this._probe(options.timeoutMs);
+      for (const entry of entries) {
+        // The session may have ended during the last write.
+        if (!(await this.api.hasSession())) return await stopped(false);
         const body = decodeBody(entry);
         if (body instanceof SyntaxError) {
           // Such a write can never be sent; raising here would stop every
@@ -49,17 +68,16 @@ export class OfflineSync {
           continue;
         }
         try {
-          await this._send(entry, body);
+          await this._send(entry, body, options.timeoutMs);
         } catch (e) {
           if (!(e instanceof ApiException)) throw e;
-          if (e.isConnection) {
-            return new SyncResult(sent, failed, await this.store.pendingCount(), true);
-          }
+          if (e.isConnection) return await stopped(true);
+          // A server error (maintenance, overload) says nothing about the
+          // write: it stays as it is for a later run. Only a refusal counts.
+          if (e.statusCode != null && e.statusCode >= 500) return await stopped(false);
           // The session ended on this write: the queue has just been emptied
           // with it, and nothing more can be sent for this user.
-          if (e.statusCode === SESSION_ENDED) {
-            return new SyncResult(sent, failed, await this.store.pendingCount(), false);
-          }
+          if (e.statusCode === SESSION_ENDED) return await stopped(false);
           await this.store.markFailed(entry.id, e.message);
           if (entry.attempts + 1 >= MAX_REFUSED_REPLAYS) await this.store.remove(entry.id);
           failed++;
@@ -74,16 +92,31 @@ export class OfflineSync {
     }
   }
 
-  private async _send(entry: OutboxEntry, body: unknown): Promise<void> {
+  /** Any answer, refusals included, means the server is there. */
+  private async _probe(timeoutMs: number | undefined): Promise<SyncResult> {
+    try {
+      await this.api.get(PROBE_PATH, { cacheable: false, timeoutMs });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.isConnection) return new SyncResult(0, 0, await this.store.pendingCount(), true);
+    }
+    return new SyncResult(0, 0, await this.store.pendingCount(), false);
+  }
+
+  private async _send(entry: OutboxEntry, body: unknown, timeoutMs: number | undefined): Promise<void> {
+    // The same key on every attempt lets the server apply the write once,
+    // however often an answer was lost on the way back.
+    const headers = entry.idempotencyKey != null ? { [IDEMPOTENCY_HEADER]: entry.idempotencyKey } : undefined;
+    const opts = { headers, timeoutMs };
     switch (entry.method) {
       case 'PUT':
-        await this.api.put(entry.path, body);
+        await this.api.put(entry.path, body, opts);
         return;
       case 'DELETE':
-        await this.api.delete(entry.path);
+        await this.api.delete(entry.path, opts);
         return;
       default:
-        await this.api.post(entry.path, { body });
+        await this.api.post(entry.path, { body, ...opts });
     }
   }
 }

@@ -1,15 +1,18 @@
 import type { SqlDatabase, SqlOpener } from '@/platform/sql';
-import { CachedResponse, OutboxEntry, type OfflineStore } from './offline_store';
+import { CachedResponse, newIdempotencyKey, OutboxEntry, type OfflineStore } from './offline_store';
 
 /** The database file start-up opens. */
 export const OFFLINE_DATABASE_FILE = 'ofis_cevrimdisi.db';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+// Version 1, as the first release created it.
 const SCHEMA = [
   'CREATE TABLE onbellek (anahtar TEXT PRIMARY KEY, govde TEXT NOT NULL, kayit_zamani INTEGER NOT NULL)',
   'CREATE TABLE giden_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, yontem TEXT NOT NULL, yol TEXT NOT NULL, govde TEXT, etiket TEXT NOT NULL, olusturma INTEGER NOT NULL, deneme INTEGER NOT NULL DEFAULT 0, son_hata TEXT)',
   'CREATE INDEX ix_onbellek_zaman ON onbellek(kayit_zamani)',
 ];
+// Version 2: every queued write carries the key it is replayed with.
+const ADD_IDEMPOTENCY_KEY = 'ALTER TABLE giden_kuyrugu ADD COLUMN tekillik_anahtari TEXT';
 
 // The cache is trimmed back to this many answers, and only on saves whose
 // second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
@@ -24,6 +27,7 @@ interface OutboxRow {
   etiket: string;
   olusturma: number;
   deneme: number | null;
+  tekillik_anahtari: string | null;
 }
 
 /** The response cache and the write queue in a SQLite file that outlives the app's runs. */
@@ -65,20 +69,31 @@ export class SqliteOfflineStore implements OfflineStore {
   async enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry> {
     const db = await this.database();
     const created = this.now();
+    const key = newIdempotencyKey();
     const r = await db.run(
-      'INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme) VALUES (?, ?, ?, ?, ?, 0)',
-      [method, path, body, label, created.getTime()],
+      'INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme, tekillik_anahtari) VALUES (?, ?, ?, ?, ?, 0, ?)',
+      [method, path, body, label, created.getTime(), key],
     );
-    return new OutboxEntry(r.lastInsertRowId, method, path, body, label, created, 0);
+    return new OutboxEntry(r.lastInsertRowId, method, path, body, label, created, 0, key);
   }
 
   async pending(): Promise<OutboxEntry[]> {
     const db = await this.database();
     const rows = await db.query<OutboxRow>(
-      'SELECT id, yontem, yol, govde, etiket, olusturma, deneme FROM giden_kuyrugu ORDER BY id ASC',
+      'SELECT id, yontem, yol, govde, etiket, olusturma, deneme, tekillik_anahtari FROM giden_kuyrugu ORDER BY id ASC',
     );
     return rows.map(
-      (r) => new OutboxEntry(r.id, r.yontem, r.yol, r.govde ?? null, r.etiket, new Date(r.olusturma), r.deneme ?? 0),
+      (r) =>
+        new OutboxEntry(
+          r.id,
+          r.yontem,
+          r.yol,
+          r.govde ?? null,
+          r.etiket,
+          new Date(r.olusturma),
+          r.deneme ?? 0,
+          r.tekillik_anahtari ?? null,
+        ),
     );
   }
 
@@ -128,7 +143,8 @@ export class SqliteOfflineStore implements OfflineStore {
   private async openAndCreate(): Promise<SqlDatabase> {
     const db = await this.opener(this.fileName);
     try {
-      if ((await db.userVersion()) === 0) await createSchema(db);
+      const version = await db.userVersion();
+      if (version < SCHEMA_VERSION) await upgradeSchema(db, version);
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;
@@ -137,11 +153,22 @@ export class SqliteOfflineStore implements OfflineStore {
   }
 }
 
-// One transaction, so a run cut short never leaves half a schema behind.
-async function createSchema(db: SqlDatabase): Promise<void> {
+/**
+ * Creates the schema or brings an older file up to date, in one transaction,
+ * so a run cut short never leaves half a schema behind. Writes queued before
+ * version 2 keep everything they had and get their key here, once.
+ */
+async function upgradeSchema(db: SqlDatabase, from: number): Promise<void> {
   await db.execute('BEGIN');
   try {
-    for (const statement of SCHEMA) await db.execute(statement);
+    if (from < 1) for (const statement of SCHEMA) await db.execute(statement);
+    if (from < 2) {
+      await db.execute(ADD_IDEMPOTENCY_KEY);
+      const rows = await db.query<{ id: number }>('SELECT id FROM giden_kuyrugu WHERE tekillik_anahtari IS NULL');
+      for (const { id } of rows) {
+        await db.run('UPDATE giden_kuyrugu SET tekillik_anahtari = ? WHERE id = ?', [newIdempotencyKey(), id]);
+      }
+    }
     await db.setUserVersion(SCHEMA_VERSION);
     await db.execute('COMMIT');
   } catch (e) {

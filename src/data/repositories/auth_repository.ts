@@ -90,14 +90,18 @@ export class AuthRepository {
     return AuthResult.fromJson(answer);
   }
 
-  async logout(refreshToken: string | null): Promise<void> {
-    await this.api.post(LOGOUT_PATH, { body: { refreshToken } });
+  async logout(refreshToken: string | null, timeoutMs?: number): Promise<void> {
+    await this.api.post(LOGOUT_PATH, { body: { refreshToken }, timeoutMs });
   }
 
   /** Cacheable, so that a stored session can be restored without a connection. */
   async me(): Promise<MeResult> {
-    const json = asObject(await this.api.get(ME_PATH));
-    return { user: reqObject(json, 'user', AppUser.fromJson), permissions: strList(json, 'permissions') };
+    return this.api.get(ME_PATH, {
+      read: (data): MeResult => {
+        const json = asObject(data);
+        return { user: reqObject(json, 'user', AppUser.fromJson), permissions: strList(json, 'permissions') };
+      },
+    });
   }
 
   async registerLink(fullName: string, email: string): Promise<KayitBeklemesi> {
@@ -125,7 +129,7 @@ export class AuthRepository {
 
   /** Never from the cache: the facts must be current when the user decides. */
   async hesapSilmeBilgisi(): Promise<HesapSilmeBilgisi> {
-    return HesapSilmeBilgisi.fromJson(await this.api.get(ACCOUNT_DELETION_PATH, { cacheable: false }));
+    return this.api.get(ACCOUNT_DELETION_PATH, { cacheable: false, read: HesapSilmeBilgisi.fromJson });
   }
 
   /** `buroAdi` is the typed office name, null unless the office closes. */

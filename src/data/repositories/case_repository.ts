@@ -80,7 +80,7 @@ export class CaseRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(q: CaseListQuery): Promise<Paged<CaseListItem>> {
-    const data = await this.api.get(CASES_PATH, {
+    return this.api.get(CASES_PATH, {
       query: {
         search: q.search ?? null,
         status: q.status?.apiValue ?? null,
@@ -88,12 +88,12 @@ export class CaseRepository {
         page: q.page ?? 1,
         pageSize: q.pageSize,
       },
+      read: (data) => Paged.fromJson(data, CaseListItem.fromJson),
     });
-    return Paged.fromJson(data, CaseListItem.fromJson);
   }
 
   async get(id: number): Promise<CaseDetail> {
-    return CaseDetail.fromJson(await this.api.get(`${CASES_PATH}/${segment(id)}`));
+    return this.api.get(`${CASES_PATH}/${segment(id)}`, { read: CaseDetail.fromJson });
   }
 
   async create(input: CaseInput): Promise<CaseDetail> {

@@ -64,14 +64,14 @@ export class ClientRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(search?: string | null): Promise<Paged<ClientListItem>> {
-    const data = await this.api.get(CLIENTS_PATH, {
+    return this.api.get(CLIENTS_PATH, {
       query: { search: search ?? null, includeInactive: false, page: 1, pageSize: CLIENT_PAGE_SIZE },
+      read: (data) => Paged.fromJson(data, ClientListItem.fromJson),
     });
-    return Paged.fromJson(data, ClientListItem.fromJson);
   }
 
   async get(id: number): Promise<ClientDetail> {
-    return ClientDetail.fromJson(await this.api.get(`${CLIENTS_PATH}/${segment(id)}`));
+    return this.api.get(`${CLIENTS_PATH}/${segment(id)}`, { read: ClientDetail.fromJson });
   }
 
   create(input: ClientInput): Promise<unknown> {

@@ -10,10 +10,10 @@ export class DashboardRepository {
   constructor(private readonly api: ApiClient) {}
 
   async get(): Promise<Dashboard> {
-    return Dashboard.fromJson(await this.api.get(DASHBOARD_PATH));
+    return this.api.get(DASHBOARD_PATH, { read: Dashboard.fromJson });
   }
 
   async lawyers(): Promise<LawyerOverview[]> {
-    return readList(await this.api.get(LAWYERS_PATH), LawyerOverview.fromJson);
+    return this.api.get(LAWYERS_PATH, { read: (data) => readList(data, LawyerOverview.fromJson) });
   }
 }

@@ -53,10 +53,10 @@ export class HearingRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(from: Date, to: Date): Promise<Hearing[]> {
-    const data = await this.api.get(HEARINGS_PATH, {
+    return this.api.get(HEARINGS_PATH, {
       query: { from: toUtcIso(from), to: toUtcIso(to), includePast: true },
+      read: (data) => readList(data, Hearing.fromJson),
     });
-    return readList(data, Hearing.fromJson);
   }
 
   create(input: HearingInput): Promise<unknown> {

@@ -15,15 +15,15 @@ export class NotificationRepository {
 
   /** The badge count; an answer that is no number reads as 0. */
   async unreadCount(): Promise<number> {
-    return countOf(await this.api.get(`${NOTIFICATIONS_PATH}/unread-count`));
+    return this.api.get(`${NOTIFICATIONS_PATH}/unread-count`, { read: countOf });
   }
 
   async list(options: NotificationListOptions = {}): Promise<AppNotification[]> {
     const afterId = options.afterId ?? null;
-    const data = await this.api.get(NOTIFICATIONS_PATH, {
+    return this.api.get(NOTIFICATIONS_PATH, {
       query: { onlyUnread: options.onlyUnread ?? false, afterId: afterId != null && afterId > 0 ? afterId : null },
+      read: (data) => readList(data, AppNotification.fromJson),
     });
-    return readList(data, AppNotification.fromJson);
   }
 
   markRead(id: number): Promise<unknown> {

@@ -64,16 +64,16 @@ export class UserRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(includeInactive: boolean): Promise<AppUser[]> {
-    return readList(await this.api.get(USERS_PATH, { query: { includeInactive } }), AppUser.fromJson);
+    return this.api.get(USERS_PATH, { query: { includeInactive }, read: (data) => readList(data, AppUser.fromJson) });
   }
 
   /** The people work, hearings and documents can be given to. */
   async assignable(): Promise<UserSummary[]> {
-    return readList(await this.api.get(`${USERS_PATH}/assignable`), UserSummary.fromJson);
+    return this.api.get(`${USERS_PATH}/assignable`, { read: (data) => readList(data, UserSummary.fromJson) });
   }
 
   async workload(): Promise<TeamWorkload[]> {
-    return readList(await this.api.get(`${USERS_PATH}/workload`), TeamWorkload.fromJson);
+    return this.api.get(`${USERS_PATH}/workload`, { read: (data) => readList(data, TeamWorkload.fromJson) });
   }
 
   create(input: UserInput): Promise<unknown> {

@@ -102,11 +102,11 @@ export class WorkRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(filter: WorkFilter): Promise<Paged<WorkItem>> {
-    return Paged.fromJson(await this.api.get(WORK_PATH, { query: filter.toQuery() }), WorkItem.fromJson);
+    return this.api.get(WORK_PATH, { query: filter.toQuery(), read: (data) => Paged.fromJson(data, WorkItem.fromJson) });
   }
 
   async get(id: number): Promise<WorkItemDetail> {
-    return WorkItemDetail.fromJson(await this.api.get(itemPath(id)));
+    return this.api.get(itemPath(id), { read: WorkItemDetail.fromJson });
   }
 
   async create(input: WorkItemInput): Promise<WorkItemDetail> {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
@@ -18,6 +19,16 @@ export function StartPage() {
   const auth = useAtomValue(authControllerProvider);
   const controller = useController(authControllerProvider);
   const ui = useUiContext();
+  // The sign-out's server steps may take a few seconds on a poor network.
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await runGuarded(ui, () => controller.signOut());
+    } finally {
+      if (ui.mounted) setSigningOut(false);
+    }
+  };
   return (
     <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
       <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
@@ -28,7 +39,9 @@ export function StartPage() {
       <Button
         mode="outlined"
         style={styles.button}
-        onPress={() => runGuarded(ui, () => controller.signOut())}
+        loading={signingOut}
+        disabled={signingOut}
+        onPress={() => void signOut()}
       >
         Çıkış yap
       </Button>

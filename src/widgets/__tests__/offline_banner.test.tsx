@@ -76,6 +76,8 @@ describe('offline banner on screen', () => {
 
   test('offline: error tone; a tap that still cannot reach the server says so and stays', async () => {
     h = await startHarness({ unreachable: true });
+    // A replay runs only while a session is stored.
+    await h.session.saveTokens('erisim', 'yenileme');
     await h.offline.enqueue('POST', '/api/work-items/1/comments', '{"text":"a"}', 'Yorum');
     act(() => controller().reportConnection(false));
     h.show(<OfflineBanner />);
@@ -90,6 +92,7 @@ describe('offline banner on screen', () => {
 
   test('a replay that sends two and has one refused ends with the refusal on screen', async () => {
     h = await startHarness();
+    await h.session.saveTokens('erisim', 'yenileme');
     let n = 0;
     h.server.on('POST', '/api/work-items/1/comments', (_req, res) => {
       n += 1;

@@ -152,9 +152,9 @@ describe('SqliteOfflineStore on a database file', () => {
     return db.query<T>(sql, params);
   };
 
-  it('creates schema version 1 with the two tables and the time index on first open', async () => {
+  it('creates the two tables and the time index on first open, at schema version 2 with the key column', async () => {
     await newStore().open();
-    expect(await opened[0].userVersion()).toBe(1);
+    expect(await opened[0].userVersion()).toBe(2);
     const rows = await raw<{ name: string; sql: string }>(
       "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
@@ -165,7 +165,7 @@ describe('SqliteOfflineStore on a database file', () => {
       },
       {
         name: 'giden_kuyrugu',
-        sql: 'CREATE TABLE giden_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, yontem TEXT NOT NULL, yol TEXT NOT NULL, govde TEXT, etiket TEXT NOT NULL, olusturma INTEGER NOT NULL, deneme INTEGER NOT NULL DEFAULT 0, son_hata TEXT)',
+        sql: 'CREATE TABLE giden_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, yontem TEXT NOT NULL, yol TEXT NOT NULL, govde TEXT, etiket TEXT NOT NULL, olusturma INTEGER NOT NULL, deneme INTEGER NOT NULL DEFAULT 0, son_hata TEXT, tekillik_anahtari TEXT)',
       },
       { name: 'ix_onbellek_zaman', sql: 'CREATE INDEX ix_onbellek_zaman ON onbellek(kayit_zamani)' },
     ]);

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  authControllerProvider,
+  AuthStatus,
+  createAppStore,
+  signOutTimeoutProvider,
+  type Handle,
+} from '@/core/providers';
+import { AnlikBildirim } from '@/data/anlik_bildirim';
+import { ApiClient } from '@/data/api_client';
+import { DOCUMENT_FOLDER, DocumentRepository } from '@/data/document_repository';
+import { DocumentItem } from '@/data/models/document_models';
+import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
+import { REPORT_FOLDER } from '@/data/report_repository';
+import { SessionStore } from '@/data/session_store';
+import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
+import { FakePushChannel } from '@/platform/push_channel';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { bytes, json, LoopbackServer } from '@/testing/loopback_server';
+import { NodeAppFolders } from '@/testing/node_app_folders';
+import { NodeFileStore } from '@/testing/node_file_store';
+
+let server: LoopbackServer;
+let dir: string;
+beforeEach(async () => {
+  server = await LoopbackServer.start();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sign-out-'));
+  AnlikBildirim.kanal = new FakePushChannel('cihaz-anahtari');
+  // The push token's removal logs its own failure.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function app() {
+  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  await session.saveTokens('erisim-1', 'yenile-1');
+  const offline = new MemoryOfflineStore();
+  const folders = new NodeAppFolders(dir);
+  const store = createAppStore({ sessionStore: session, offlineStore: offline, apiBaseUrl: server.url, appFolders: folders });
+  // Downloads as the device makes them, into the same folders the container clears.
+  const api = new ApiClient(session, async () => {}, { baseUrl: server.url, files: new NodeFileStore() });
+  return { store, session, offline, folders, documents: new DocumentRepository(api, folders) };
+}
+
+test('sign-out against a server that accepts and never answers still ends the session on the device', async () => {
+  const { store, session, offline } = await app();
+  store.set(signOutTimeoutProvider, 150);
+  // Accepted, never answered.
+  const silent = () => undefined;
+  server.on('POST', '/api/work-items/1/comments', silent);
+  server.on('DELETE', '/api/devices/cihaz-anahtari', silent);
+  server.on('POST', '/api/auth/logout', silent);
+  await offline.enqueue('POST', '/api/work-items/1/comments', '{"text":"bir"}', 'Yorum');
+
+  await store.get(authControllerProvider.notifier).signOut();
+
+  expect(store.get(authControllerProvider).status).toBe(AuthStatus.signedOut);
+  expect(await session.readAccessToken()).toBeNull();
+  expect(await session.readRefreshToken()).toBeNull();
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /api/work-items/1/comments',
+    'DELETE /api/devices/cihaz-anahtari',
+    'POST /api/auth/logout',
+  ]);
+});
+
+const document = DocumentItem.fromJson({
+  id: 5,
+  fileName: 'vekaletname.pdf',
+  extension: 'pdf',
+  uploadedBy: { id: 2, fullName: 'Av. Mehmet Demir' },
+  createdAt: '2025-06-01T09:00:00Z',
+});
+
+test.each([
+  ['sign-out', (s: Handle) => s.get(authControllerProvider.notifier).signOut()],
+  ['an expired session', (s: Handle) => s.get(authControllerProvider.notifier).handleExpiredSession()],
+])('after %s the next user of the device finds no downloaded document or report', async (_name, end) => {
+  const first = await app();
+  server.on('GET', '/api/documents/5/content', (req, res) =>
+    req.headers.authorization === 'Bearer erisim-1' ? bytes(res, 200, Buffer.from('%PDF-1.4 gizli')) : json(res, 403, {}),
+  );
+  server.on('POST', '/api/auth/logout', (_q, res) => json(res, 204, {}));
+  const file = await first.documents.download(document);
+  const report = path.join(first.folders.temporaryDirectory(), REPORT_FOLDER, 'Ucret-20250601-0900.pdf');
+  fs.mkdirSync(path.dirname(report), { recursive: true });
+  fs.writeFileSync(report, 'rapor');
+  expect(await first.folders.fileExists(file)).toBe(true);
+
+  await end(first.store);
+
+  expect(fs.existsSync(path.join(first.folders.temporaryDirectory(), DOCUMENT_FOLDER))).toBe(false);
+  expect(fs.existsSync(report)).toBe(false);
+  // The second user, whom the server refuses, gets nothing from the disk.
+  const second = await app();
+  await second.session.saveTokens('erisim-2', 'yenile-2');
+  await expect(second.documents.download(document)).rejects.toMatchObject({ statusCode: 403 });
+  expect(server.requestsTo('GET', '/api/documents/5/content').map((r) => r.headers.authorization)).toEqual([
+    'Bearer erisim-1',
+    'Bearer erisim-2',
+  ]);
+});
