@@ -1,4 +1,5 @@
 // Never shown: the redirect rule always sends "/server" to "/".
-export default function Server() {
-  return null;
-}
+import { ROUTE_PATHS } from '@/routing/paths';
+import { routeScreen } from '@/routing/router';
+
+export default routeScreen(ROUTE_PATHS.server);

@@ -125,7 +125,7 @@ test('a session ended on the server while a page is stacked over home leads to s
   errors.length = 0;
   await page.getByText('Tümünü okundu yap').click();
   await waitForPath(page, '/login');
-  await page.getByText('Giriş yapın').waitFor();
+  await page.getByText('Giriş yapın', { exact: true }).waitFor();
   await page.waitForTimeout(500);
   // The refused write and the refused renewal, and nothing after them.
   assert.deepEqual(

@@ -22,6 +22,7 @@ import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
+import { openableLocation } from '@/routing/redirect';
 
 export const POLL_INTERVAL_MS = 45_000;
 
@@ -103,7 +104,7 @@ export class AppRootController {
     if (path == null) return;
     // Consumed whether or not anybody is signed in, so the same path can come again.
     this.taps.value = null;
-    if (this.signedIn()) this.lifecycle.open(path);
+    if (this.signedIn()) this.lifecycle.open(openableLocation(path));
   }
 
   private signedIn(): boolean {
@@ -162,7 +163,7 @@ export class AppRootController {
     if (this.launchPath != null) {
       const path = this.launchPath;
       this.launchPath = null;
-      this.lifecycle.open(path);
+      this.lifecycle.open(openableLocation(path));
     }
   }
 }

@@ -42,6 +42,6 @@ export const appLifecycle: AppLifecycle = {
     invalidate(handle, notificationsProvider);
   },
   open(path) {
-    router.push(path as never);
+    router.push(path);
   },
 };

@@ -150,4 +150,17 @@ describe('application root', () => {
     expect(life.opened).toEqual(['/cases/5']);
     root.stop();
   });
+
+  test('a tapped or launching notification whose path matches no route opens home', async () => {
+    const device = new Device();
+    const launch = new Observable<string | null>('https://evil.example/cases/5');
+    const { store, root, life, taps } = await started(device, launch);
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    taps.value = '/cases/abc';
+    taps.value = '/\t/evil.example';
+    taps.value = '/documents/4';
+    expect(life.opened).toEqual(['/', '/', '/', '/documents/4']);
+    root.stop();
+  });
 });

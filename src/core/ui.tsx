@@ -8,11 +8,21 @@
 //   if (await confirm(ui, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', { destructive: true })) ...
 // `ui.mounted` turns false when the page unmounts, so nothing is shown for a
 // page that was closed while an action ran. Code outside React passes `null`.
+// An action that itself ends in a navigation (its success sends the redirect
+// rule elsewhere) says so with `endsInNavigation`: its messages are shown by
+// the app-level host after the page has gone. A session that expires during
+// an action is always told, on the sign-in page it lands on.
+//
+// Opening something on top of the current page without a route (the
+// court-document viewer, a text preview, any full-screen overlay) goes
+// through `uiController.open`, the one way to do so: the overlay lives in the
+// app-level host, answers once through `close`, and the app's stack and
+// location stay as they were.
 import React, { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { ApiException } from '@/data/api_client';
+import { ApiException, isSessionExpired } from '@/data/api_client';
 import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
 import {
@@ -183,19 +193,21 @@ export function showMessage(
 export async function runGuarded(
   ctx: UiContext | null,
   action: () => Promise<unknown>,
-  opts: { successMessage?: string } = {},
+  opts: { successMessage?: string; endsInNavigation?: boolean } = {},
 ): Promise<boolean> {
+  const told = () => opts.endsInNavigation === true || isMounted(ctx);
   try {
     await action();
   } catch (e) {
-    if (isMounted(ctx)) {
+    // The page left because the session ended: the sign-in page says why.
+    if (told() || isSessionExpired(e)) {
       const text =
         e instanceof ApiException ? e.message : `Beklenmeyen bir hata oluştu: ${String(e)}`;
       showMessage(ctx, text, { isError: true });
     }
     return false;
   }
-  if (opts.successMessage !== undefined && isMounted(ctx)) {
+  if (opts.successMessage !== undefined && told()) {
     showMessage(ctx, opts.successMessage);
   }
   return true;

@@ -67,6 +67,11 @@ export class ApiException extends Error {
   }
 }
 
+/** The failure of a call whose session ended on the device (its renewal was refused). */
+export function isSessionExpired(e: unknown): boolean {
+  return e instanceof ApiException && e.statusCode === 401 && !e.isConnection && e.message === TEXT_SESSION_EXPIRED;
+}
+
 /** What a queueable write came to: the server's answer, or a place in the outbox. */
 export type QueueableResult = { kind: 'sent'; data: unknown } | { kind: 'queued' };
 

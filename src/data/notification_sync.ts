@@ -3,6 +3,7 @@ import { ApiClient } from '@/data/api_client';
 import { AppNotification } from '@/data/models/notification_models';
 import { isJsonObject, JsonFormatError } from '@/data/models/json';
 import { SessionStore } from '@/data/session_store';
+import { paths } from '@/routing/paths';
 import type {
   BackgroundTaskDevice,
   NotificationTaskScheduler,
@@ -89,7 +90,7 @@ export class NotificationSync {
 
   /** The route path a tap on the notification opens. */
   static yolBul(n: AppNotification): string {
-    return n.linkedRoute() ?? '/notifications';
+    return n.linkedRoute() ?? paths.notifications;
   }
 
   /** Registers (or updates) the periodic background poll. */

@@ -1,3 +1,5 @@
+import { matchRoute, pathOf, paths, ROUTE_PATHS } from './paths';
+
 /** What the redirect rule needs to know of the authentication state. */
 export interface RedirectAuth {
   status: 'unknown' | 'signedIn' | 'signedOut';
@@ -5,27 +7,45 @@ export interface RedirectAuth {
   mustChangePassword: boolean | null;
 }
 
-export const PUBLIC_PATHS: readonly string[] = ['/login', '/kayit', '/sifre', '/kod'];
-const SET_PASSWORD = '/sifre-belirle';
-const SPLASH = '/splash';
-
-function pathOf(location: string): string {
-  const q = location.search(/[?#]/);
-  const path = q < 0 ? location : location.slice(0, q);
-  return path === '' ? '/' : path;
-}
+export const PUBLIC_PATHS: readonly string[] = [ROUTE_PATHS.login, ROUTE_PATHS.kayit, ROUTE_PATHS.sifre, ROUTE_PATHS.kod];
+const SET_PASSWORD = ROUTE_PATHS.setPassword;
+const SPLASH = ROUTE_PATHS.splash;
+const HOME = ROUTE_PATHS.home;
+const LOGIN = ROUTE_PATHS.login;
 
 /** True when the location's path is one of the pages for signed-out users. */
 export function girissizSayfa(location: string): boolean {
   return PUBLIC_PATHS.includes(pathOf(location));
 }
 
+// Control characters (tab, line feed and the like): browsers drop some of
+// them from addresses, so "/\t/host" would name another host.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 /**
  * A `next` value is followed only when it is a path inside the app: one
- * leading "/", no scheme, no "//" (so it cannot name another host).
+ * leading "/", no scheme, no "//" or "\\" (so it cannot name another host),
+ * no control characters.
  */
 export function isInAppPath(value: string): boolean {
-  return value.startsWith('/') && !value.includes('//') && !value.includes('\\') && !/^[a-z][a-z0-9+.-]*:/i.test(value);
+  return (
+    value.startsWith('/') &&
+    !value.includes('//') &&
+    !value.includes('\\') &&
+    !CONTROL.test(value) &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(value)
+  );
+}
+
+const ROUTE_PATTERNS: readonly string[] = Object.values(ROUTE_PATHS);
+
+/**
+ * The location to open for a path from outside the app (a notification's
+ * payload, which a push can carry): itself when it is an in-app path that
+ * matches a route of the table, else "/".
+ */
+export function openableLocation(location: string): string {
+  return isInAppPath(location) && matchRoute(ROUTE_PATTERNS, location) != null ? location : HOME;
 }
 
 function nextOf(location: string): string | null {
@@ -41,23 +61,23 @@ function nextOf(location: string): string | null {
  */
 export function redirectTarget(auth: RedirectAuth, fullLocation: string): string | null {
   const location = pathOf(fullLocation);
-  if (location === '/server') return '/';
+  if (location === ROUTE_PATHS.server) return HOME;
   if (auth.status === 'unknown') {
     if (location === SPLASH) return null;
-    return `${SPLASH}?next=${encodeURIComponent(fullLocation === '' ? '/' : fullLocation)}`;
+    return paths.splashNext(fullLocation === '' ? HOME : fullLocation);
   }
   const next = location === SPLASH ? nextOf(fullLocation) : null;
   const signedInWithUser = auth.status === 'signedIn' && auth.mustChangePassword !== null;
   if (signedInWithUser) {
     if (auth.mustChangePassword) return location === SET_PASSWORD ? null : SET_PASSWORD;
     if (location === SPLASH) {
-      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD ? next : '/';
+      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD ? next : HOME;
     }
-    if (girissizSayfa(location) || location === SET_PASSWORD) return '/';
+    if (girissizSayfa(location) || location === SET_PASSWORD) return HOME;
     return null;
   }
-  if (location === SPLASH) return next != null && girissizSayfa(next) ? next : '/login';
-  if (!girissizSayfa(location)) return '/login';
+  if (location === SPLASH) return next != null && girissizSayfa(next) ? next : LOGIN;
+  if (!girissizSayfa(location)) return LOGIN;
   return null;
 }
 

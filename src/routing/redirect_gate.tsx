@@ -95,7 +95,7 @@ export function RedirectGate({ children, route, navigation }: RedirectGateProps)
     : fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
   const target = redirectTarget(input, location);
   useEffect(() => {
-    if (target != null && !own) router.replace(target as never);
+    if (target != null && !own) router.replace(target);
   }, [target, own]);
   return target == null ? <>{children}</> : null;
 }

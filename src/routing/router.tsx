@@ -10,6 +10,8 @@ import { HomeScreen } from '@/features/home/home_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
+import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
+
 type Query = Record<string, string | string[] | undefined>;
 
 /** How a route's page sits on wide screens. */
@@ -20,12 +22,17 @@ export type Frame =
   | { kind: 'shell'; tab: string };
 
 export interface RouteEntry {
-  path: string;
+  path: RoutePattern | typeof GALLERY_PATH;
   frame: Frame;
-  page: (query: Query) => ReactNode;
+  /** The page, or null while it is not built yet (such a route has no file in app/). */
+  page: ((query: Query) => ReactNode) | null;
 }
 
 const none: Frame = { kind: 'none' };
+const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
+const secondary = (tab: string, title: string): Frame => ({ kind: 'secondary', tab, title });
+const shell = (tab: string): Frame => ({ kind: 'shell', tab });
+const later = null;
 
 export function queryText(query: Query, key: string): string | undefined {
   const v = query[key];
@@ -38,29 +45,68 @@ export function queryInt(query: Query, key: string): number | undefined {
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
 }
 
-// One entry per route, in the table's order. Routes of later pages are added
-// here (with their file in app/) as those pages arrive.
+const P = ROUTE_PATHS;
+
+// One entry per route, in the table's matching order. A page that lands gets
+// its `page` here and its thin file in app/.
 export const ROUTES: readonly RouteEntry[] = [
-  { path: '/splash', frame: none, page: () => <SplashScreen /> },
+  { path: P.splash, frame: none, page: () => <SplashScreen /> },
   {
-    path: '/login',
+    path: P.login,
     frame: none,
     page: (q) => <LoginScreen mod="giris" email={queryText(q, 'e')} olusturuldu={queryText(q, 'k') === '1'} />,
   },
-  { path: '/kayit', frame: none, page: () => <LoginScreen mod="kayit" /> },
-  { path: '/sifre', frame: none, page: (q) => <LoginScreen mod="sifre" email={queryText(q, 'e')} /> },
-  { path: '/kod', frame: none, page: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} /> },
-  { path: '/sifre-belirle', frame: none, page: () => <SetPasswordScreen /> },
-  { path: '/', frame: none, page: () => <HomeScreen /> },
-  {
-    path: '/notifications',
-    frame: { kind: 'page', tab: 'Bildirimler', maxWidth: 760 },
-    page: () => <NotificationsScreen />,
-  },
-  { path: '/password', frame: { kind: 'page', tab: 'Hesap', maxWidth: 560 }, page: () => <ChangePasswordScreen /> },
+  { path: P.kayit, frame: none, page: () => <LoginScreen mod="kayit" /> },
+  { path: P.sifre, frame: none, page: (q) => <LoginScreen mod="sifre" email={queryText(q, 'e')} /> },
+  { path: P.kod, frame: none, page: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} /> },
+  { path: P.setPassword, frame: none, page: () => <SetPasswordScreen /> },
+  // Never shown: the redirect rule always sends it to "/".
+  { path: P.server, frame: none, page: () => null },
+  { path: P.home, frame: none, page: () => <HomeScreen /> },
+  { path: P.notifications, frame: card('Bildirimler', 760), page: () => <NotificationsScreen /> },
+  { path: P.profile, frame: card('Hesap', 760), page: later },
+  { path: P.account, frame: none, page: later },
+  { path: P.office, frame: none, page: later },
+  { path: P.deleteAccount, frame: card('Hesap', 560), page: later },
+  { path: P.platform, frame: card('Hesap', 760), page: later },
+  { path: P.platformChat, frame: card('Hesap', 760), page: later },
+  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: later },
+  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
+  { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
+  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: later },
+  { path: P.search, frame: none, page: later },
+  { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
+  { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
+  { path: P.workNew, frame: card('Ana Sayfa', 760), page: later },
+  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: later },
+  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
+  { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
+  { path: P.caseDetail, frame: none, page: later },
+  { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },
+  { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
+  { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
+  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
+  { path: P.hearingNew, frame: card('Takvim', 760), page: later },
+  { path: P.hearingEdit, frame: card('Takvim', 760), page: later },
+  { path: P.documentDetail, frame: card('Belgeler', 960), page: later },
+  { path: P.bridges, frame: card('', 900), page: later },
+  { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
+  { path: P.lawyerCases, frame: card('', 960), page: later },
+  { path: P.lawyers, frame: card('', 960), page: later },
+  { path: P.reports, frame: card('Raporlar', 960), page: later },
+  { path: P.calendarSharing, frame: card('Takvim', 760), page: later },
+  { path: P.appointmentNew, frame: card('Takvim', 760), page: later },
+  { path: P.appointment, frame: card('Takvim', 760), page: later },
+  { path: P.aiHistory, frame: shell('AI'), page: later },
+  { path: P.aiNew, frame: none, page: later },
+  { path: P.aiChat, frame: none, page: later },
+  { path: P.aiConversation, frame: none, page: later },
+  { path: P.userNew, frame: card('Ekip', 640), page: later },
+  { path: P.userEdit, frame: card('Ekip', 640), page: later },
+  { path: P.personWork, frame: none, page: later },
   // Development builds only.
   ...(GALLERY_ENABLED
-    ? [{ path: '/galeri', frame: none, page: (q: Query) => <GalleryScreen tema={galleryThemeOf(queryText(q, 'tema'))} /> }]
+    ? [{ path: GALLERY_PATH, frame: none, page: (q: Query): ReactNode => <GalleryScreen tema={galleryThemeOf(queryText(q, 'tema'))} /> }]
     : []),
 ];
 
@@ -88,14 +134,15 @@ function framed(frame: Frame, child: ReactNode): ReactNode {
 const screens = new Map<string, ComponentType>();
 
 /** The screen component of a route path, for the route files in app/. */
-export function routeScreen(path: string): ComponentType {
+export function routeScreen(path: RouteEntry['path']): ComponentType {
   const cached = screens.get(path);
   if (cached) return cached;
   const entry = ROUTES.find((r) => r.path === path);
-  if (!entry) throw new Error(`No route ${path}`);
+  const page = entry?.page;
+  if (!entry || !page) throw new Error(`No page for route ${path}`);
   function RouteScreen() {
     const query = useLocalSearchParams() as Query;
-    return <>{framed(entry!.frame, entry!.page(query))}</>;
+    return <>{framed(entry!.frame, page!(query))}</>;
   }
   RouteScreen.displayName = `Route(${path})`;
   screens.set(path, RouteScreen);

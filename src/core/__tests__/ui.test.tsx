@@ -106,6 +106,28 @@ describe('runGuarded', () => {
     expect(ok).toBe(result);
     expect(screen.queryByTestId('ui-snack-bar')).toBeNull();
   });
+
+  test.each([
+    ['the success of an action that ends in a navigation', () => Promise.resolve(), { successMessage: 'Şifreniz belirlendi.', endsInNavigation: true }, true, 'Şifreniz belirlendi.'],
+    ['the failure of an action that ends in a navigation', () => Promise.reject(new ApiException('Hata.')), { endsInNavigation: true }, false, 'Hata.'],
+    ['a session that expired during the action', () => Promise.reject(new ApiException('Oturum süresi doldu, tekrar giriş yapın.', 401)), {}, false, 'Oturum süresi doldu, tekrar giriş yapın.'],
+  ])('%s is told after the page has gone', async (_name, action, opts, result, text) => {
+    renderHost();
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await runGuarded(closed, action, opts);
+    });
+    expect(ok).toBe(result);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('another 401 after the page has gone shows nothing', async () => {
+    renderHost();
+    await act(async () => {
+      await runGuarded(closed, () => Promise.reject(new ApiException('E-posta adresi ya da şifre hatalı.', 401)));
+    });
+    expect(screen.queryByTestId('ui-snack-bar')).toBeNull();
+  });
 });
 
 describe('confirm', () => {

@@ -1,3 +1,4 @@
+import { paths } from '@/routing/paths';
 import { CalendarEventSource, type CalendarEntryKind } from './enums';
 import {
   asObject,
@@ -69,8 +70,8 @@ export class CalendarEvent {
 
   /** The page the item leads to: the work item, the hearing's case; an appointment has none. */
   get route(): string | null {
-    if (this.source === CalendarEventSource.isTeslimi) return `/work/${this.sourceId}`;
-    if (this.source === CalendarEventSource.durusma) return this.caseId == null ? null : `/cases/${this.caseId}`;
+    if (this.source === CalendarEventSource.isTeslimi) return paths.workDetail(this.sourceId);
+    if (this.source === CalendarEventSource.durusma) return this.caseId == null ? null : paths.caseDetail(this.caseId);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { paths } from '@/routing/paths';
 import { Hearing } from './case_models';
 import { NotificationType } from './enums';
 import {
@@ -50,9 +51,9 @@ export class AppNotification {
 
   /** Where a tap leads: the document, else the work item, else the case; null when none is linked. */
   linkedRoute(): string | null {
-    if (this.documentId != null) return `/documents/${this.documentId}`;
-    if (this.workItemId != null) return `/work/${this.workItemId}`;
-    if (this.caseId != null) return `/cases/${this.caseId}`;
+    if (this.documentId != null) return paths.documentDetail(this.documentId);
+    if (this.workItemId != null) return paths.workDetail(this.workItemId);
+    if (this.caseId != null) return paths.caseDetail(this.caseId);
     return null;
   }
 }

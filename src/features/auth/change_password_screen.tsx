@@ -1,12 +1,12 @@
 // "/password": a signed-in user replaces their password by giving the current one.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { Appbar, HelperText, TextInput } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
+import { BackButton, goBack } from '@/widgets/back_button';
 
 import { FilledActionButton } from './auth_widgets';
 import {
@@ -46,7 +46,7 @@ export function ChangePasswordScreen() {
     running.current = false;
     if (!ui.mounted) return;
     setBusy(false);
-    if (done && router.canGoBack()) router.back();
+    if (done) goBack();
   };
 
   const input = theme.app.input;
@@ -57,9 +57,7 @@ export function ChangePasswordScreen() {
         elevated={false}
         style={{ backgroundColor: theme.app.appBar.backgroundColor }}
       >
-        {router.canGoBack() && (
-          <Appbar.BackAction onPress={() => router.back()} color={theme.app.appBar.foregroundColor} />
-        )}
+        <BackButton color={theme.app.appBar.foregroundColor} />
         <Appbar.Content title="Şifre değiştir" titleStyle={theme.app.appBar.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

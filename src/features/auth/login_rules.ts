@@ -1,13 +1,14 @@
 // What the sign-in page shows and checks, as plain functions of its state.
 import { sifreHatasi } from '@/core/formatters';
+import { paths, ROUTE_PATHS } from '@/routing/paths';
 
 export type GirisModu = 'giris' | 'kayit' | 'sifre' | 'kodluGiris';
 
 export const GIRIS_YOLLARI: Record<GirisModu, string> = {
-  giris: '/login',
-  kayit: '/kayit',
-  sifre: '/sifre',
-  kodluGiris: '/kod',
+  giris: ROUTE_PATHS.login,
+  kayit: ROUTE_PATHS.kayit,
+  sifre: ROUTE_PATHS.sifre,
+  kodluGiris: ROUTE_PATHS.kod,
 };
 
 export interface GirisAlanlari {
@@ -160,14 +161,9 @@ export function formuDogrula(s: GirisGorunumu, fields: GirisAlanlari): AlanHatal
   return errors;
 }
 
-function withEmail(path: string, email: string, extra = ''): string {
-  return `${path}?e=${encodeURIComponent(email)}${extra}`;
-}
-
 export const girisYolu = (email?: string, olusturuldu = false): string =>
-  email == null ? GIRIS_YOLLARI.giris : withEmail(GIRIS_YOLLARI.giris, email, olusturuldu ? '&k=1' : '');
+  email == null ? GIRIS_YOLLARI.giris : paths.login({ email, created: olusturuldu });
 
-export const kodYolu = (email: string): string => withEmail(GIRIS_YOLLARI.kodluGiris, email);
+export const kodYolu = (email: string): string => paths.kod({ email });
 
-export const sifreYolu = (email: string): string =>
-  email === '' ? GIRIS_YOLLARI.sifre : withEmail(GIRIS_YOLLARI.sifre, email);
+export const sifreYolu = (email: string): string => (email === '' ? GIRIS_YOLLARI.sifre : paths.sifre({ email }));

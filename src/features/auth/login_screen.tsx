@@ -63,7 +63,7 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
     () =>
       new LoginController(mod, email, olusturuldu, {
         auth,
-        go: (href) => router.replace(href as never),
+        go: (href) => router.replace(href),
         showMessage: (text, isError) => showMessage(null, text, { isError }),
       }),
   );

@@ -72,8 +72,10 @@ export function SetPasswordScreen() {
     if (!hatasiz(found)) return;
     running.current = true;
     setBusy(true);
+    // Success releases the redirect, which takes the page away before the message.
     await runGuarded(ui, () => auth.changePassword(current, fields.newPassword), {
       successMessage: 'Şifreniz belirlendi.',
+      endsInNavigation: true,
     });
     running.current = false;
     if (ui.mounted) setBusy(false);

@@ -32,7 +32,7 @@ export function useOpenPageOnce(): (path: string) => void {
   return (path: string) => {
     const stack = (state?.routes ?? []).map(locationOf);
     const action = openPageAction(stack, path);
-    if (action.kind === 'push') router.push(path as never);
+    if (action.kind === 'push') router.push(path);
     else if (action.kind === 'pop') router.dismiss(action.count);
   };
 }

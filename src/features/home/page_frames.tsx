@@ -10,6 +10,8 @@ import { destinationsFor } from './destinations';
 import { selectHomeTab } from './home_tab';
 import { Sidebar } from './sidebar';
 import { useAppTheme } from '@/core/theme';
+import { paths } from '@/routing/paths';
+import { BackButton } from '@/widgets/back_button';
 
 /**
  * Puts a page beside the home shell's sidebar on wide screens, with the
@@ -30,7 +32,7 @@ export function WideShellFrame({ tab, children }: { tab: string; children: React
         selected={tab}
         onSelect={(label) => {
           selectHomeTab(store, label);
-          router.navigate('/');
+          router.navigate(paths.home);
         }}
       />
       <View style={styles.fill}>{children}</View>
@@ -73,7 +75,7 @@ function TitledPage({ title, children }: { title: string; children: ReactNode })
         statusBarHeight={0}
         style={[styles.appBar, { backgroundColor: Palette.surface.css, borderBottomColor: Palette.line.css }]}
       >
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        <BackButton />
         <Appbar.Content title={title} titleStyle={typeStyle('titleLarge', { size: 17 })} />
       </Appbar.Header>
       <View style={styles.fill}>{children}</View>

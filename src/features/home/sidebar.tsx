@@ -11,6 +11,7 @@ import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
 import { useAppTheme } from '@/core/theme';
+import { paths } from '@/routing/paths';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 export const SIDEBAR_WIDTH = 272;
@@ -134,7 +135,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
             label="Bildirimler"
             selected={selected === 'Bildirimler'}
             badge={unread !== 0 ? String(unread) : null}
-            onPress={() => openPageOnce('/notifications')}
+            onPress={() => openPageOnce(paths.notifications)}
           />
         </OgreticiHedefi>
         {auth.user ? (

@@ -8,6 +8,7 @@ import { Palette } from '@/core/palette';
 import { authControllerProvider, useController } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
 import { useAppTheme } from '@/core/theme';
+import { paths } from '@/routing/paths';
 
 /**
  * The first tab until the office dashboard arrives: who is signed in, and
@@ -33,7 +34,7 @@ export function StartPage() {
     <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
       <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
       {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
-      <Button mode="contained-tonal" icon="bell-outline" style={styles.button} onPress={() => router.push('/notifications')}>
+      <Button mode="contained-tonal" icon="bell-outline" style={styles.button} onPress={() => router.push(paths.notifications)}>
         Bildirimler
       </Button>
       <Button

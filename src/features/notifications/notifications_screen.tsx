@@ -22,6 +22,8 @@ import { runGuarded, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { NotificationType } from '@/data/models/enums';
 import type { AppNotification } from '@/data/models/notification_models';
+import { paths } from '@/routing/paths';
+import { BackButton } from '@/widgets/back_button';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import { paddingStyle, Tappable, useColors, type EdgeInsets } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -61,8 +63,8 @@ const EMPTY_GAP = 80;
 export function notificationTarget(n: AppNotification): string | null {
   const linked = n.linkedRoute();
   if (linked != null) return linked;
-  if (n.type === NotificationType.uyapGuncelGerekli) return '/uyap';
-  if (n.type === NotificationType.buroKapatildi) return '/platform';
+  if (n.type === NotificationType.uyapGuncelGerekli) return paths.courtSync;
+  if (n.type === NotificationType.buroKapatildi) return paths.platform;
   return null;
 }
 
@@ -143,9 +145,7 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        {router.canGoBack() && (
-          <Appbar.BackAction onPress={() => router.back()} color={theme.app.appBar.foregroundColor} />
-        )}
+        <BackButton color={theme.app.appBar.foregroundColor} />
         <Appbar.Content title="Bildirimler" titleStyle={theme.app.appBar.titleStyle} />
         <Button mode="text" onPress={() => void markAllRead()} accessibilityLabel="Tümünü okundu yap">
           Tümünü okundu yap

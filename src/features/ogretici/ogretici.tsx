@@ -6,6 +6,7 @@ import { useStore } from 'jotai';
 import { AppLayout } from '@/core/design';
 import { authControllerProvider, sessionStoreProvider, type Handle } from '@/core/providers';
 import { uiController } from '@/core/ui';
+import { paths } from '@/routing/paths';
 import { aiSelectionProvider } from '@/features/ai/ai_selection';
 import { HOME_TAB } from '@/features/home/destinations';
 import { homeTabProvider } from '@/features/home/home_tab';
@@ -53,7 +54,7 @@ function OgreticiSayfasi({ kapat, children }: { kapat: () => void; children: Rea
  */
 export async function ogreticiyiAc(container: Handle): Promise<void> {
   container.set(homeTabProvider, HOME_TAB);
-  router.navigate('/');
+  router.navigate(paths.home);
   await kareSonu();
   await bekle(ACILMA_BEKLEMESI_MS);
 

@@ -34,6 +34,9 @@ describe('redirect rule', () => {
     ['signed in without a user counts as signed out', signedInNoUser, '/', '/login'],
     ['a next naming another host is not followed', signedIn, '/splash?next=%2F%2Fevil.example', '/'],
     ['a next with a scheme is not followed', signedOut, '/splash?next=https%3A%2F%2Fevil.example%2Flogin', '/login'],
+    ['a next with a tab is not followed', signedIn, '/splash?next=%2F%09%2Fevil.example', '/'],
+    ['a next with a line break is not followed', signedIn, '/splash?next=%2F%0A%2Fevil.example', '/'],
+    ['a public next with a line break is not followed', signedOut, '/splash?next=%2Flogin%0A', '/login'],
   ])('%s', (_name, auth, location, target) => {
     expect(redirectTarget(auth, location)).toBe(target);
   });
@@ -46,6 +49,14 @@ describe('redirect rule', () => {
     ['javascript:alert(1)', false],
     ['cases/5', false],
     ['/a//b', false],
+    // Browsers drop tabs and line breaks from addresses: "/\t/evil" would become "//evil".
+    ['/\t/evil.example', false],
+    ['/\n/evil.example', false],
+    ['/\r/evil.example', false],
+    ['/cases/5\u0000', false],
+    ['/cases/5\u007f', false],
+    ['/cases/5\u0085', false],
+    ['/cases/5?ad=Ay%C5%9Fe', true],
   ])('in-app path check of %s', (value, ok) => {
     expect(isInAppPath(value)).toBe(ok);
   });

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { Palette } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+import { paths } from '@/routing/paths';
+import { EmptyView } from '@/widgets/common';
+
+/** What a location that matches no page shows: the way home. */
+export function NotFoundScreen() {
+  // Re-renders with the theme, so colours read from the palette follow a flip.
+  useAppTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: Palette.background.css }]} testID="sayfa-bulunamadi">
+      <EmptyView
+        message="Aradığınız sayfa bulunamadı."
+        icon="map-marker-question-outline"
+        actionLabel="Ana sayfaya dön"
+        onAction={() => router.replace(paths.home)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { ROUTES } from '../router';
+import { GALLERY_PATH, ROUTE_PATHS, routeFileOf } from '../paths';
+
+const APP = join(__dirname, '..', '..', '..', 'app');
+// The router's own files: the layout and the page for unknown locations.
+const ROUTER_FILES = new Set(['_layout', '+not-found']);
+
+function routeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name);
+    if (e.isDirectory()) return routeFiles(full);
+    return [relative(APP, full).replace(/\.tsx?$/, '')];
+  });
+}
+
+describe('the route table and app/', () => {
+  const files = routeFiles(APP).filter((f) => !ROUTER_FILES.has(f));
+  const built = ROUTES.filter((r) => r.page != null);
+
+  test('names the 49 paths of the table, each once, in matching order', () => {
+    expect(ROUTES.filter((r) => r.path !== GALLERY_PATH).map((r) => r.path)).toEqual(Object.values(ROUTE_PATHS));
+    expect(new Set(Object.values(ROUTE_PATHS)).size).toBe(49);
+  });
+
+  test('every route whose page exists has its file', () => {
+    expect(files).toEqual(expect.arrayContaining(built.map((r) => routeFileOf(r.path))));
+  });
+
+  test('every file has its route, and a route without a page has no file', () => {
+    expect([...files].sort()).toEqual(built.map((r) => routeFileOf(r.path)).sort());
+  });
+
+  test('a literal segment is matched before a parameter in the same place', () => {
+    const order = ROUTES.map((r) => r.path as string);
+    for (const [literal, param] of [
+      ['/work/new', '/work/:id'],
+      ['/cases/new', '/cases/:id'],
+      ['/clients/new', '/clients/:id'],
+      ['/takvim/randevu/yeni', '/takvim/randevu/:id'],
+      ['/ai/yeni', '/ai/:id'],
+      ['/ai/sohbet', '/ai/:id'],
+    ]) {
+      expect(order.indexOf(literal)).toBeLessThan(order.indexOf(param));
+    }
+  });
+});
