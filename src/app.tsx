@@ -8,6 +8,7 @@ import {
   apiClientProvider,
   authControllerProvider,
   localNotificationsProvider,
+  notificationTapsProvider,
   notificationTaskProvider,
   offlineProvider,
   sessionStoreProvider,
@@ -17,7 +18,7 @@ import {
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
-import { LocalNotifications } from '@/core/notifications';
+import type { Observable } from '@/core/notifications';
 import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
@@ -56,7 +57,7 @@ export class AppRootController {
   constructor(
     private readonly handle: Handle,
     private readonly lifecycle: AppLifecycle = appLifecycle,
-    private readonly taps: LocalNotifications['dokunulanYol'] = LocalNotifications.instance.dokunulanYol,
+    private readonly taps: Observable<string | null> = handle.get(notificationTapsProvider),
   ) {}
 
   get pollRunning(): boolean {

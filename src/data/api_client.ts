@@ -70,7 +70,7 @@ export interface ApiClientOptions {
   offline?: OfflineStore;
   onConnectionChanged?: (reachable: boolean) => void;
   baseUrl?: string;
-  /** Where `downloadToFile` writes; the device's files when not given. */
+  /** Where `downloadToFile` writes; start-up gives the device's files. */
   files?: FileStore;
   timeouts?: Partial<ApiTimeouts>;
 }
@@ -108,7 +108,7 @@ export class ApiClient {
   private readonly onConnectionChanged: ((reachable: boolean) => void) | undefined;
   private readonly baseUrl: string;
   private readonly timeouts: ApiTimeouts;
-  private files: FileStore | undefined;
+  private readonly files: FileStore | undefined;
   private pendingRefresh: Promise<RefreshOutcome> | null = null;
 
   constructor(
@@ -414,11 +414,7 @@ export class ApiClient {
   }
 
   private _files(): FileStore {
-    if (this.files == null) {
-      // Loaded on first use so that code without downloads never touches the native module.
-      const { DeviceFileStore } = require('@/platform/device_file_store') as typeof import('@/platform/device_file_store');
-      this.files = new DeviceFileStore();
-    }
+    if (this.files == null) throw new Error('Bu istemciye dosya deposu verilmedi.');
     return this.files;
   }
 }

@@ -3,7 +3,7 @@ import { OfflineSync } from '@/data/offline/offline_sync';
 import { authControllerProvider } from './auth';
 import { handleOf, plainValue } from './kinds';
 import { offlineProvider } from './offline';
-import { apiBaseUrlProvider, offlineStoreProvider, sessionStoreProvider } from './store';
+import { apiBaseUrlProvider, fileStoreProvider, offlineStoreProvider, sessionStoreProvider } from './store';
 
 /**
  * The app's REST client. A refused renewal signs the user out; every GET and
@@ -13,6 +13,7 @@ import { apiBaseUrlProvider, offlineStoreProvider, sessionStoreProvider } from '
 export const apiClientProvider = plainValue((get) => {
   const handle = handleOf(get);
   const baseUrl = get(apiBaseUrlProvider);
+  const files = get(fileStoreProvider);
   return new ApiClient(
     get(sessionStoreProvider),
     () => handle.get(authControllerProvider.notifier).handleExpiredSession(),
@@ -20,6 +21,7 @@ export const apiClientProvider = plainValue((get) => {
       offline: get(offlineStoreProvider),
       onConnectionChanged: (reachable) => handle.get(offlineProvider.notifier).reportConnection(reachable),
       ...(baseUrl ? { baseUrl } : {}),
+      ...(files ? { files } : {}),
     },
   );
 });

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 import { ApiClient, ApiException } from '@/data/api_client';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { bytes, empty, json, LoopbackServer, truncated } from '@/testing/loopback_server';
 import { NodeFileStore } from '@/testing/node_file_store';
 

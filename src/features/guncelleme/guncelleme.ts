@@ -7,7 +7,7 @@ import {
   asyncValue,
   authControllerProvider,
   notifier,
-  plainValue,
+  updateBadgeProvider,
   type AuthState,
   type Handle,
   type NotifierRef,
@@ -189,6 +189,7 @@ export class Guncelleme {
 
   private set(state: GuncellemeDurumu): void {
     this.ref.state = state;
+    this.ref.handle.set(updateBadgeProvider, state instanceof GuncellemeVar || state instanceof GuncellemeHazir);
   }
 
   private build(): void {
@@ -415,12 +416,6 @@ export const guncellemeProvider = notifier<GuncellemeDurumu, Guncelleme>(
   () => new Guncel(),
   (ref) => new Guncelleme(ref),
 );
-
-/** The dot on the user's avatar: an update waits to be downloaded or installed. */
-export const guncellemeRozetiProvider = plainValue((get) => {
-  const s = get(guncellemeProvider);
-  return s instanceof GuncellemeVar || s instanceof GuncellemeHazir;
-});
 
 /** The installed app's version name and build number. */
 export const uygulamaSurumuProvider = asyncValue((get) => get(guncellemeOrtamiProvider).paketBilgisi());

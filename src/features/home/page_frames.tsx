@@ -5,9 +5,8 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar, typeStyle } from '@/core/design';
 import { isDarkTheme, Palette } from '@/core/palette';
-import { authControllerProvider } from '@/core/providers';
+import { authControllerProvider, selectHomeTab } from '@/core/providers';
 import { destinationsFor } from './destinations';
-import { selectHomeTab } from './home_tab';
 import { Sidebar } from './sidebar';
 import { useAppTheme } from '@/core/theme';
 

@@ -4,8 +4,9 @@ import { JsonFormatError } from '@/data/models/json';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { AuthRepository, KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../../../../devserver/seed';

@@ -7,7 +7,7 @@ import { GUNCELLEME_ACIK_ANAHTARI, paketBaytlari, paketOzeti, TEST_PUBLISH_PATH,
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { authControllerProvider } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
-import { FakeInstallerChannel } from '@/platform/installer';
+import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { NodePackageHttp, NodeUpdateFiles } from '@/platform/update_download_node';
 
 import { guncellemeOrtamiProvider, guncellemeProvider, Guncel, GuncellemeHatasi, GuncellemeHazir } from '../guncelleme';

@@ -9,7 +9,7 @@ import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
 import { authControllerProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { showMessage } from '@/core/ui';
-import { FakeInstallerChannel } from '@/platform/installer';
+import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { MemoryUpdateFiles, type PackageHttp, type PackageResponse } from '@/platform/update_download';
 
 import { guncellemeOrtamiProvider, guncellemeProvider, GuncellemeHazir, GuncellemeIndiriliyor } from '../guncelleme';
