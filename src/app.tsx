@@ -48,7 +48,7 @@ function pushOn(handle: Handle): boolean {
  */
 export class AppRootController {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribes: Array<() => void> = [];
+  private unsubscribes: (() => void)[] = [];
   private mounted = false;
 
   /** A notification that launched the app waits here for the first sign-in. */

@@ -1,4 +1,7 @@
-import axios, {
+import {
+  create as createAxios,
+  isAxiosError,
+  isCancel,
   type AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -121,7 +124,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl ?? API_BASE_URL;
     this.files = options.files;
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-    this.http = axios.create({
+    this.http = createAxios({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
       timeout: this.timeouts.requestMs,
@@ -254,7 +257,7 @@ export class ApiClient {
     try {
       return await this.http.request(config);
     } catch (e) {
-      if (axios.isAxiosError(e)) throw this._toApiException(e, ignoreBody);
+      if (isAxiosError(e)) throw this._toApiException(e, ignoreBody);
       throw e;
     }
   }
@@ -361,7 +364,7 @@ export class ApiClient {
         skipAuth: true,
       });
     } catch (e) {
-      if (axios.isAxiosError(e)) return 'unreachable';
+      if (isAxiosError(e)) return 'unreachable';
       throw e;
     }
     if (!isSuccess(res.status)) {
@@ -421,7 +424,7 @@ export class ApiClient {
 
 function transportKind(error: AxiosError): TransportKind {
   const code = error.code ?? '';
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
+  if (isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
   if (TIMEOUT_CODES.has(code)) return 'timeout';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connection';

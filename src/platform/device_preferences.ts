@@ -8,7 +8,7 @@ const asyncStorageBackend: PreferenceBackend = {
   async readAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
-    const out: Array<[string, string]> = [];
+    const out: [string, string][] = [];
     for (const [k, v] of pairs) if (v != null) out.push([k.slice(PREFIX.length), v]);
     return out;
   },

@@ -81,7 +81,7 @@ export class MirroredPreferences implements Preferences {
 
 /** The raw storage under the preferences. */
 export interface PreferenceBackend {
-  readAll(): Promise<Array<[string, string]>>;
+  readAll(): Promise<[string, string][]>;
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
 }

@@ -8,7 +8,7 @@ export class FakeInstallerChannel implements InstallerChannel {
   kurYaniti: unknown = 'tamam';
   izinVar: unknown = true;
   failure: Error | null = null;
-  readonly calls: Array<{ method: string; args?: unknown }> = [];
+  readonly calls: { method: string; args?: unknown }[] = [];
 
   async invoke(method: string, args?: unknown): Promise<unknown> {
     this.calls.push(args === undefined ? { method } : { method, args });

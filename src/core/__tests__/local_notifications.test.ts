@@ -26,7 +26,7 @@ test('prepares once with the app channel', async () => {
 describe('the tapped path', () => {
   test('a tap while the app runs puts its path in the holder and tells the listeners', async () => {
     await notifications.hazirla();
-    const heard: Array<string | null> = [];
+    const heard: (string | null)[] = [];
     notifications.dokunulanYol.addListener(() => heard.push(notifications.dokunulanYol.value));
 
     device.tap('/work/5', 5);

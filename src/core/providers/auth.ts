@@ -6,7 +6,7 @@ import {
   type AuthResult,
   type KayitBeklemesi,
 } from '@/data/repositories/auth_repository';
-import { apiClientProvider } from './api';
+import { answerApiClientSignal, apiClientProvider } from './api';
 import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
 import { sessionStoreProvider } from './store';
@@ -257,3 +257,4 @@ export const authControllerProvider = notifier(
   () => AuthState.initial,
   (ref) => new AuthController(ref),
 );
+answerApiClientSignal('sessionExpired', (handle) => handle.get(authControllerProvider.notifier).handleExpiredSession());

@@ -1,5 +1,5 @@
 import { SyncResult } from '@/data/offline/offline_sync';
-import { offlineSyncProvider } from './api';
+import { answerApiClientSignal, offlineSyncProvider } from './api';
 import { invalidateAfterReplay } from './invalidation';
 import { notifier, type NotifierRef } from './kinds';
 import { offlineStoreProvider } from './store';
@@ -94,3 +94,4 @@ export const offlineProvider = notifier(
   () => OfflineState.initial,
   (ref) => new OfflineController(ref),
 );
+answerApiClientSignal('connectionChanged', (handle, reachable) => handle.get(offlineProvider.notifier).reportConnection(reachable));

@@ -46,7 +46,7 @@ test('downloadBytes returns the bytes with the bearer token and reports progress
   const { server, client, reports } = await setup();
   server.on('GET', '/api/documents/3/content', (_req, res) => bytes(res, 200, CONTENT));
   server.on('GET', '/api/documents/4/content', (_req, res) => empty(res, 200));
-  const progress: Array<[number, number]> = [];
+  const progress: [number, number][] = [];
 
   const got = await client.downloadBytes('/api/documents/3/content', (r, t) => progress.push([r, t]));
 

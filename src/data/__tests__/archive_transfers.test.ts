@@ -18,7 +18,7 @@ import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 
 import { SEED_ARCHIVE } from '../../../devserver/seed_data2';
-import { openOffice } from '../repositories/__tests__/office_server_fixture';
+import { openOffice } from '@/data/repositories/__tests__/office_server_fixture';
 
 const person = { id: 2, fullName: 'Av. Mehmet Demir', role: 'Avukat', title: null };
 const detailJson = (id: number, fileName: string) => ({
@@ -81,7 +81,7 @@ describe('document upload', () => {
     server.on('POST', '/api/documents', (_req, res) => json(res, 201, detailJson(51, 'karar.txt')));
     const path = join(dir, 'karar.txt');
     await writeFile(path, 'x'.repeat(40_000));
-    const progress: Array<[number, number]> = [];
+    const progress: [number, number][] = [];
 
     await new DocumentRepository(api, folders).upload(
       new DocumentUpload({ path, fileName: 'karar.txt', kind: DocumentKind.karar }),

@@ -250,7 +250,7 @@ describe('the background task', () => {
     await NotificationSync.arkaPlanGoreviniKur(services());
     const background = await newStore();
     openStore = async () => background;
-    const polls: Array<Promise<number>> = [];
+    const polls: Promise<number>[] = [];
     const calistir = NotificationSync.calistir.bind(NotificationSync);
     jest.spyOn(NotificationSync, 'calistir').mockImplementation((o) => {
       const p = calistir(o);

@@ -169,7 +169,7 @@ export class Guncelleme {
   /** A download or an installation is under way. */
   private mesgul = false;
   private calisanDerleme: Promise<number> | null = null;
-  private readonly kapat: Array<() => void> = [];
+  private readonly kapat: (() => void)[] = [];
 
   constructor(private readonly ref: NotifierRef<GuncellemeDurumu>) {
     this.build();

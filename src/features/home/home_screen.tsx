@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, goToHomeTab, HOME_TAB, homeTabProvider, selectHomeTab } from '@/core/providers';
-import { OgreticiKendiliginden } from '@/features/ogretici/ogretici';
+import { OgreticiKendiliginden } from '@/features/ogretici';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
 import { currentIndex, destinationsFor } from './destinations';

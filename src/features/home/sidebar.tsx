@@ -5,7 +5,7 @@ import { typeStyle, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { isDarkTheme, Palette } from '@/core/palette';
 import { authControllerProvider, unreadNotificationCountProvider, updateBadgeProvider, useAsyncValue } from '@/core/providers';
-import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
+import { OgreticiHedefi } from '@/features/ogretici';
 import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';

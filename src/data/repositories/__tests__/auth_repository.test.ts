@@ -95,7 +95,7 @@ describe('against the office test double', () => {
   });
 
   test('repeated wrong passwords lock the account behind a code', async () => {
-    const statuses: Array<number | null> = [];
+    const statuses: (number | null)[] = [];
     for (let i = 0; i < 5; i++) statuses.push((await failure(f.repo.login(MEHMET, 'Yanlis123', DEVICE))).statusCode);
     expect(statuses).toEqual([401, 401, 401, 401, 428]);
     expect((await failure(f.repo.login(MEHMET, DEMO_PASSWORD, DEVICE))).statusCode).toBe(428);

@@ -20,8 +20,8 @@ import {
   guncellemeProvider,
   GuncellemeVar,
   type GuncellemeDurumu,
-} from '../guncelleme';
-import { GuncellemeYerel } from '../guncelleme_yerel';
+} from '@/features/guncelleme/guncelleme';
+import { GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 import { bildiriJson, testAnahtari } from './imzali_bildiri';
 
 const INSTALLED = 17;
