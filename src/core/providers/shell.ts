@@ -21,7 +21,7 @@ export interface AiSelection {
 export const aiSelectionProvider = atom<AiSelection | null>(null);
 
 /** The dot on the user's avatar: an update waits to be downloaded or installed. Set by the update controller. */
-export const updateBadgeProvider = atom(false);
+export const guncellemeRozetiProvider = atom(false);
 
 /** Switches the home tab without navigating; returns the label. */
 export function goToHomeTab(store: Handle, label: string): string {

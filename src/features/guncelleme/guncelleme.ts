@@ -7,7 +7,7 @@ import {
   asyncValue,
   authControllerProvider,
   notifier,
-  updateBadgeProvider,
+  guncellemeRozetiProvider,
   type AuthState,
   type Handle,
   type NotifierRef,
@@ -189,7 +189,7 @@ export class Guncelleme {
 
   private set(state: GuncellemeDurumu): void {
     this.ref.state = state;
-    this.ref.handle.set(updateBadgeProvider, state instanceof GuncellemeVar || state instanceof GuncellemeHazir);
+    this.ref.handle.set(guncellemeRozetiProvider, state instanceof GuncellemeVar || state instanceof GuncellemeHazir);
   }
 
   private build(): void {

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { typeStyle, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { isDarkTheme, Palette } from '@/core/palette';
-import { authControllerProvider, unreadNotificationCountProvider, updateBadgeProvider, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, guncellemeRozetiProvider, unreadNotificationCountProvider, useAsyncValue } from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
@@ -82,7 +82,7 @@ function useCount(value: { data?: number | null }): number {
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   useAppTheme();
   const auth = useAtomValue(authControllerProvider);
-  const updateWaiting = useAtomValue(updateBadgeProvider);
+  const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
   const openPageOnce = useOpenPageOnce();
   const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
-import { authControllerProvider, updateBadgeProvider, type Handle } from '@/core/providers';
+import { authControllerProvider, guncellemeRozetiProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { MemoryUpdateFiles, type PackageHttp, type PackageResponse } from '@/platform/update_download';
@@ -164,7 +164,7 @@ describe('update controller', () => {
     await advance(1);
     expect(w.checks()).toBe(1);
     expect(w.states).toEqual([new GuncellemeVar(false, '1.18.0', SIZE)]);
-    expect(w.handle.get(updateBadgeProvider)).toBe(true);
+    expect(w.handle.get(guncellemeRozetiProvider)).toBe(true);
 
     await w.controller.indir();
     const downloading = w.states.slice(1, -1) as GuncellemeIndiriliyor[];
