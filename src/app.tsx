@@ -8,6 +8,7 @@ import {
   apiClientProvider,
   authControllerProvider,
   localNotificationsProvider,
+  notificationTapsProvider,
   notificationTaskProvider,
   offlineProvider,
   sessionStoreProvider,
@@ -17,7 +18,7 @@ import {
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
-import { LocalNotifications } from '@/core/notifications';
+import type { Observable } from '@/core/notifications';
 import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
@@ -48,7 +49,7 @@ function pushOn(handle: Handle): boolean {
  */
 export class AppRootController {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private unsubscribes: Array<() => void> = [];
+  private unsubscribes: (() => void)[] = [];
   private mounted = false;
 
   /** A notification that launched the app waits here for the first sign-in. */
@@ -57,7 +58,7 @@ export class AppRootController {
   constructor(
     private readonly handle: Handle,
     private readonly lifecycle: AppLifecycle = appLifecycle,
-    private readonly taps: LocalNotifications['dokunulanYol'] = LocalNotifications.instance.dokunulanYol,
+    private readonly taps: Observable<string | null> = handle.get(notificationTapsProvider),
   ) {}
 
   get pollRunning(): boolean {

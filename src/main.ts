@@ -1,7 +1,15 @@
+import { arkaPlanServisleri } from '@/background_entry';
+import { LocalNotifications, type Observable } from '@/core/notifications';
+import { notificationSyncTask } from '@/data/notification_sync';
+import type { AppFolders } from '@/platform/app_folders';
+import type { NotificationTaskScheduler } from '@/platform/background_task';
+import { DeviceAppFolders } from '@/platform/device_app_folders';
+import { DeviceFileStore } from '@/platform/device_file_store';
+import { createNotificationDevice } from '@/platform/device_local_notifications';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
-import type { NotificationTaskScheduler } from '@/platform/background_task';
+import type { FileStore } from '@/platform/file_store';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure_storage';
@@ -14,7 +22,6 @@ import { OFFLINE_DATABASE_FILE, SqliteOfflineStore } from '@/data/offline/sqlite
 import { SessionStore } from '@/data/session_store';
 import { uyapTempoKur } from '@/features/courtsync/uyap_tempo';
 import { sesModeliLisansiniKaydet } from '@/features/ses/ses_modeli_lisansi';
-import { appNotifications, appNotificationTask } from '@/platform/app_notifications';
 
 /** What start-up builds on; tests replace the device services. */
 export interface StartupServices {
@@ -23,18 +30,29 @@ export interface StartupServices {
   sqlOpener: SqlOpener;
   notifications: LocalNotificationService;
   notificationTask: NotificationTaskScheduler;
+  /** Where a tapped notification's route path waits for the application root. */
+  notificationTaps?: Observable<string | null>;
+  appFolders?: AppFolders;
+  fileStore?: FileStore;
   log(message: string): void;
 }
 
-const deviceServices: StartupServices = {
-  openPreferences,
-  secureStorage: createSecureStorage,
-  sqlOpener: openSqlDatabase,
-  notifications: appNotifications,
-  notificationTask: appNotificationTask,
-  // Failures the user need not see go to the debug log only.
-  log: (message) => console.log(message),
-};
+/** The device's services, built once per process. */
+function deviceServices(): StartupServices {
+  const notifications = new LocalNotifications(createNotificationDevice());
+  return {
+    openPreferences,
+    secureStorage: createSecureStorage,
+    sqlOpener: openSqlDatabase,
+    notifications,
+    notificationTask: notificationSyncTask(arkaPlanServisleri(notifications)),
+    notificationTaps: notifications.dokunulanYol,
+    appFolders: new DeviceAppFolders(),
+    fileStore: new DeviceFileStore(),
+    // Failures the user need not see go to the debug log only.
+    log: (message) => console.log(message),
+  };
+}
 
 let licencesRegistered = false;
 
@@ -42,7 +60,7 @@ let licencesRegistered = false;
  * Builds the two stores that live as long as the app and the state container
  * around them, strictly in order. The session is restored later by the root.
  */
-export async function main(services: StartupServices = deviceServices): Promise<Handle> {
+export async function main(services: StartupServices = deviceServices()): Promise<Handle> {
   if (!licencesRegistered) {
     licencesRegistered = true;
     sesModeliLisansiniKaydet();
@@ -76,5 +94,8 @@ export async function main(services: StartupServices = deviceServices): Promise<
     offlineStore: offline,
     localNotifications: services.notifications,
     notificationTask: services.notificationTask,
+    ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
+    ...(services.appFolders ? { appFolders: services.appFolders } : {}),
+    ...(services.fileStore ? { fileStore: services.fileStore } : {}),
   });
 }

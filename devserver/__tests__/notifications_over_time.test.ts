@@ -20,11 +20,11 @@ afterEach(async () => {
   await server.close();
 });
 
-async function unreadAfter(id: number): Promise<Array<{ id: number; title: string; isRead: boolean }>> {
+async function unreadAfter(id: number): Promise<{ id: number; title: string; isRead: boolean }[]> {
   const res = await fetch(`${server.url}/api/notifications?onlyUnread=true&afterId=${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  return (await res.json()) as Array<{ id: number; title: string; isRead: boolean }>;
+  return (await res.json()) as { id: number; title: string; isRead: boolean }[];
 }
 
 test('an added notification is unread, newest first, and only above the asked id', async () => {

@@ -51,7 +51,7 @@ export function addNotification(db: DevDb, n: NewNotification): number {
   return id;
 }
 
-const DRIP: ReadonlyArray<Omit<NewNotification, 'userId'>> = [
+const DRIP: readonly Omit<NewNotification, 'userId'>[] = [
   { type: 'Yorum', title: 'Yeni yorum', body: 'Av. Mehmet Demir "Cevap dilekçesi hazırla" işine yorum yazdı.', workItemId: 1 },
   { type: 'DurusmaHatirlatma', title: 'Yaklaşan duruşma', body: 'Yarın 10:30 Ön inceleme duruşması (2025/014).', caseId: 1 },
   { type: 'OnayBekliyor', title: 'Onay bekleyen iş', body: 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.', workItemId: 2, caseId: 1 },

@@ -3,10 +3,11 @@ import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { uyapTempo } from '@/features/courtsync/uyap_tempo';
 import { main, type StartupServices } from '@/main';
-import { RecordingNotificationTask } from '@/platform/background_task';
-import { RecordingLocalNotifications } from '@/platform/local_notifications';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { RecordingNotificationTask } from '@/testing/recording_background_task';
+import { RecordingLocalNotifications } from '@/testing/recording_local_notifications';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { openNodeSqlDatabase } from '@/testing/node_sql';
 
 function services(over: Partial<StartupServices> & { token?: string } = {}) {

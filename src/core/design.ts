@@ -11,7 +11,7 @@ export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type DocumentStyle = { color: AdaptiveColor; icon: AppIconName };
 
-const DOCUMENT_STYLES: ReadonlyArray<[readonly string[], DocumentStyle]> = [
+const DOCUMENT_STYLES: readonly [readonly string[], DocumentStyle][] = [
   [['pdf'], { color: Palette.danger, icon: 'file-pdf-box' }],
   [['doc', 'docx', 'odt', 'rtf', 'txt'], { color: Palette.slate, icon: 'file-document-outline' }],
   [['xls', 'xlsx', 'ods', 'csv'], { color: Palette.success, icon: 'file-table-outline' }],

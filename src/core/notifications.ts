@@ -4,6 +4,7 @@ import {
   type NotificationChannelSpec,
   type NotificationDevice,
 } from '@/platform/local_notifications';
+import { isDeviceNotificationId } from '@/data/notification_sync';
 
 /** The one channel of the app's notifications. */
 export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
@@ -12,21 +13,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   description: 'Size iş atandığında, teslim tarihi yaklaştığında ve duruşma yaklaştığında bildirir.',
 };
 
-// Loaded on first use: the native library throws on import where it cannot
-// run (Expo Go, Jest's Android preset), and tests install their own device.
-function platformDevice(): NotificationDevice {
-  const { createNotificationDevice } =
-    require('@/platform/device_local_notifications') as typeof import('@/platform/device_local_notifications');
-  return createNotificationDevice();
-}
-
-const INT32_MIN = -(2 ** 31);
-const INT32_MAX = 2 ** 31 - 1;
-
-/** The device accepts only ids that fit a 32-bit signed integer. */
-export function isDeviceNotificationId(id: number): boolean {
-  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
-}
 
 /** A value whose listeners are told of every change (setting the same value is no change). */
 export class Observable<T> {
@@ -59,37 +45,18 @@ const nonEmpty = (payload: string | null | undefined): payload is string =>
   typeof payload === 'string' && payload.length > 0;
 
 /**
- * The app's one way to the device's local notifications. Every notification
- * carries a route path as its payload; a tapped one's path waits in
- * `dokunulanYol` until the application root takes it.
+ * The app's one way to the device's local notifications, one per process.
+ * Every notification carries a route path as its payload; a tapped one's path
+ * waits in `dokunulanYol` until the application root takes it.
  */
 export class LocalNotifications implements LocalNotificationService {
-  private static current: LocalNotifications | null = null;
-
-  /** The process's instance, created on first use (the background context gets its own). */
-  static get instance(): LocalNotifications {
-    return (LocalNotifications.current ??= new LocalNotifications(platformDevice));
-  }
-
-  /** Replaces the process's instance with one over `device` (tests). */
-  static kur(device: NotificationDevice): LocalNotifications {
-    LocalNotifications.current = new LocalNotifications(() => device);
-    return LocalNotifications.current;
-  }
+  /** Start-up (and the background task's entry) builds one over the device's service. */
+  constructor(private readonly device: NotificationDevice) {}
 
   /** The route path of the notification the user tapped, waiting to be opened. */
   readonly dokunulanYol = new Observable<string | null>(null);
 
   private hazir = false;
-  private cihaz: NotificationDevice | null = null;
-
-  private constructor(private readonly cihazKur: () => NotificationDevice) {}
-
-  // Built on first use, so that taking the instance never fails; a device
-  // that cannot load fails the operation instead.
-  private get device(): NotificationDevice {
-    return (this.cihaz ??= this.cihazKur());
-  }
 
   /**
    * Prepares the service once per process. No lock: calls made while a first

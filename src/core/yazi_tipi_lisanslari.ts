@@ -1,7 +1,7 @@
 import { licenceRegistry, type LicenceRegistry } from '@/core/licences';
 import { loadAssetText, type AssetTextLoader } from '@/platform/asset_text';
 
-const FONT_LICENCES: ReadonlyArray<{ packageName: string; asset: string }> = [
+const FONT_LICENCES: readonly { packageName: string; asset: string }[] = [
   { packageName: 'Manrope (yazı tipi)', asset: 'fonts/OFL-Manrope.txt' },
   { packageName: 'Bricolage Grotesque (yazı tipi)', asset: 'fonts/OFL-BricolageGrotesque.txt' },
   { packageName: 'Tinos (yazı tipi)', asset: 'fonts/OFL-Tinos.txt' },

@@ -1,4 +1,7 @@
-import axios, {
+import {
+  create as createAxios,
+  isAxiosError,
+  isCancel,
   type AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -79,7 +82,7 @@ export interface ApiClientOptions {
   offline?: OfflineStore;
   onConnectionChanged?: (reachable: boolean) => void;
   baseUrl?: string;
-  /** Where `downloadToFile` writes; the device's files when not given. */
+  /** Where `downloadToFile` writes; start-up gives the device's files. */
   files?: FileStore;
   timeouts?: Partial<ApiTimeouts>;
 }
@@ -148,7 +151,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl ?? API_BASE_URL;
     this.files = options.files;
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-    this.http = axios.create({
+    this.http = createAxios({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
       timeout: this.timeouts.requestMs,
@@ -311,7 +314,7 @@ export class ApiClient {
     try {
       return await this.http.request(config);
     } catch (e) {
-      if (axios.isAxiosError(e)) throw this._toApiException(e, ignoreBody);
+      if (isAxiosError(e)) throw this._toApiException(e, ignoreBody);
       throw e;
     }
   }
@@ -437,7 +440,7 @@ export class ApiClient {
         skipAuth: true,
       });
     } catch (e) {
-      if (axios.isAxiosError(e)) return 'unreachable';
+      if (isAxiosError(e)) return 'unreachable';
       throw e;
     }
     if (!isSuccess(res.status)) {
@@ -490,18 +493,14 @@ export class ApiClient {
   }
 
   private _files(): FileStore {
-    if (this.files == null) {
-      // Loaded on first use so that code without downloads never touches the native module.
-      const { DeviceFileStore } = require('@/platform/device_file_store') as typeof import('@/platform/device_file_store');
-      this.files = new DeviceFileStore();
-    }
+    if (this.files == null) throw new Error('Bu istemciye dosya deposu verilmedi.');
     return this.files;
   }
 }
 
 function transportKind(error: AxiosError): TransportKind {
   const code = error.code ?? '';
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
+  if (isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
   if (TIMEOUT_CODES.has(code)) return 'timeout';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connection';

@@ -1,4 +1,3 @@
-import { isDeviceNotificationId, LocalNotifications } from '@/core/notifications';
 import { ApiClient } from '@/data/api_client';
 import { AppNotification } from '@/data/models/notification_models';
 import { isJsonObject, JsonFormatError } from '@/data/models/json';
@@ -10,7 +9,6 @@ import type {
   PeriodicTaskSettings,
   TaskOutcome,
 } from '@/platform/background_task';
-import { createBackgroundTaskDevice } from '@/platform/device_background_task';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 
 export const NOTIFICATION_TASK_NAME = 'bildirim-yoklama';
@@ -25,12 +23,32 @@ const NOTIFICATIONS_PATH = '/api/notifications';
 const MAX_SHOWN_PER_RUN = 5;
 
 export interface CalistirOptions {
-  /** The app's own session store; absent in the background, where a new one is built. */
+  /** The app's own session store; absent in the background, where `depoAc` builds one. */
   mevcutDepo?: SessionStore;
-  /** Where the notifications are shown; the process's `LocalNotifications` when absent. */
-  bildirimler?: LocalNotificationService;
+  /** Opens a session store over the same secure store and preferences as the app's (the background context). */
+  depoAc?: () => Promise<SessionStore>;
+  /** Where the notifications are shown. */
+  bildirimler: LocalNotificationService;
   /** The office server; the compiled-in address when absent. */
   baseUrl?: string;
+}
+
+/** What the background context builds at its entry, from the device's services. */
+export interface ArkaPlanServisleri {
+  /** The device's periodic task scheduler. */
+  zamanlayici: BackgroundTaskDevice;
+  bildirimler: LocalNotificationService;
+  depoAc(): Promise<SessionStore>;
+  /** The office server; the compiled-in address when absent. */
+  baseUrl?: string;
+}
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+/** The device accepts only ids that fit a 32-bit signed integer. */
+export function isDeviceNotificationId(id: number): boolean {
+  return Number.isInteger(id) && id >= INT32_MIN && id <= INT32_MAX;
 }
 
 /** One record of the answer: the notification, or why it cannot be shown (and its id when readable). */
@@ -43,13 +61,10 @@ type Okunan = { ok: true; bildirim: AppNotification } | { ok: false; id: number 
 export class NotificationSync {
   private constructor() {}
 
-  /** The device's periodic task scheduler; tests put a stand-in here. */
-  static zamanlayici: BackgroundTaskDevice = createBackgroundTaskDevice();
-
   /** One poll; the number of notifications shown (0 on every early stop and on failure). Never fails. */
-  static async calistir(options: CalistirOptions = {}): Promise<number> {
+  static async calistir(options: CalistirOptions): Promise<number> {
     try {
-      const store = options.mevcutDepo ?? (await NotificationSync._depoKur());
+      const store = options.mevcutDepo ?? (await NotificationSync._depo(options));
       // The other execution context may have written the preferences.
       await store.tazele();
       if (!store.pushEnabled()) return 0;
@@ -76,9 +91,8 @@ export class NotificationSync {
       gosterilecek.sort((a, b) => a.id - b.id);
       const son = gosterilecek.slice(-MAX_SHOWN_PER_RUN);
 
-      const bildirimler = options.bildirimler ?? LocalNotifications.instance;
       for (const n of son) {
-        await bildirimler.goster(n.title, n.body, n.id, NotificationSync.yolBul(n));
+        await options.bildirimler.goster(n.title, n.body, n.id, NotificationSync.yolBul(n));
       }
       if (enBuyuk != null) await store.setLastNotificationId(enBuyuk);
       return son.length;
@@ -94,23 +108,18 @@ export class NotificationSync {
   }
 
   /** Registers (or updates) the periodic background poll. */
-  static async arkaPlanGoreviniKur(): Promise<void> {
-    arkaPlanGirisi();
-    await NotificationSync.zamanlayici.register(NOTIFICATION_TASK_NAME, NOTIFICATION_TASK);
+  static async arkaPlanGoreviniKur(servisler: ArkaPlanServisleri): Promise<void> {
+    arkaPlanGirisi(servisler);
+    await servisler.zamanlayici.register(NOTIFICATION_TASK_NAME, NOTIFICATION_TASK);
   }
 
-  static async arkaPlanGoreviniKaldir(): Promise<void> {
-    await NotificationSync.zamanlayici.cancel(NOTIFICATION_TASK_NAME);
+  static async arkaPlanGoreviniKaldir(servisler: ArkaPlanServisleri): Promise<void> {
+    await servisler.zamanlayici.cancel(NOTIFICATION_TASK_NAME);
   }
 
-  /** A session store over the same secure store and preferences as the app's, for the background context. */
-  static async _depoKur(): Promise<SessionStore> {
-    // Loaded here: only the background context builds a store, and the
-    // device stores' native modules must not load with every import.
-    const { openPreferences } = require('@/platform/device_preferences') as typeof import('@/platform/device_preferences');
-    const { createSecureStorage } =
-      require('@/platform/device_secure_storage') as typeof import('@/platform/device_secure_storage');
-    return new SessionStore(createSecureStorage(), await openPreferences());
+  private static _depo(options: CalistirOptions): Promise<SessionStore> {
+    if (!options.depoAc) throw new Error('Yoklama için oturum deposu verilmedi.');
+    return options.depoAc();
   }
 
   /**
@@ -136,22 +145,24 @@ export class NotificationSync {
 }
 
 /** The scheduler's side of the background task, for the application state container. */
-export const notificationSyncTask: NotificationTaskScheduler = {
-  arkaPlanGoreviniKur: () => NotificationSync.arkaPlanGoreviniKur(),
-  arkaPlanGoreviniKaldir: () => NotificationSync.arkaPlanGoreviniKaldir(),
-};
+export function notificationSyncTask(servisler: ArkaPlanServisleri): NotificationTaskScheduler {
+  return {
+    arkaPlanGoreviniKur: () => NotificationSync.arkaPlanGoreviniKur(servisler),
+    arkaPlanGoreviniKaldir: () => NotificationSync.arkaPlanGoreviniKaldir(servisler),
+  };
+}
 
 /**
  * The background context's entry point: every run polls with a store of its
  * own and reports success, also after a failed poll.
  */
-export function arkaPlanGirisi(): void {
-  NotificationSync.zamanlayici.define(NOTIFICATION_TASK_NAME, async (): Promise<TaskOutcome> => {
-    await NotificationSync.calistir();
+export function arkaPlanGirisi(servisler: ArkaPlanServisleri): void {
+  servisler.zamanlayici.define(NOTIFICATION_TASK_NAME, async (): Promise<TaskOutcome> => {
+    await NotificationSync.calistir({
+      depoAc: servisler.depoAc,
+      bildirimler: servisler.bildirimler,
+      ...(servisler.baseUrl ? { baseUrl: servisler.baseUrl } : {}),
+    });
     return 'success';
   });
 }
-
-// The scheduler starts the background context by loading the app's code, so
-// the task must be defined as soon as this module is.
-arkaPlanGirisi();

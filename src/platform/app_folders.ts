@@ -24,6 +24,3 @@ export interface AppFolders {
 export function childPath(folder: string, name: string): string {
   return `${folder.replace(/\/+$/, '')}/${name}`;
 }
-
-// The bundler picks the device's folders or the browser's.
-export { DeviceAppFolders } from './device_app_folders';

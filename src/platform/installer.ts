@@ -41,21 +41,3 @@ export class UnavailableInstallerChannel implements InstallerChannel {
   }
 }
 
-/**
- * A host stand-in for tests: answers "apkKur" with `kurYaniti` and
- * "kurmaIzniVar" with `izinVar` (or fails with `failure`), and records the calls.
- */
-export class FakeInstallerChannel implements InstallerChannel {
-  kurYaniti: unknown = 'tamam';
-  izinVar: unknown = true;
-  failure: Error | null = null;
-  readonly calls: Array<{ method: string; args?: unknown }> = [];
-
-  async invoke(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push(args === undefined ? { method } : { method, args });
-    if (this.failure) throw this.failure;
-    if (method === 'apkKur') return this.kurYaniti;
-    if (method === 'kurmaIzniVar') return this.izinVar;
-    throw new InstallerMissingError(method);
-  }
-}

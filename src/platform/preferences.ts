@@ -81,21 +81,8 @@ export class MirroredPreferences implements Preferences {
 
 /** The raw storage under the preferences. */
 export interface PreferenceBackend {
-  readAll(): Promise<Array<[string, string]>>;
+  readAll(): Promise<[string, string][]>;
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
-/** Storage that lives as long as the object; shared by several stores in tests. */
-export class MemoryPreferenceBackend implements PreferenceBackend {
-  readonly values = new Map<string, string>();
-  async readAll(): Promise<Array<[string, string]>> {
-    return [...this.values.entries()];
-  }
-  async write(key: string, raw: string): Promise<void> {
-    this.values.set(key, raw);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}

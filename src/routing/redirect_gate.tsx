@@ -48,6 +48,8 @@ function useFocused(navigation: ScreenNavigation | undefined): boolean {
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return undefined;
+    // A navigation object given after the first render may already have changed focus.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setFocused(navigation.isFocused());
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => setFocused(false));

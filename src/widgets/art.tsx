@@ -235,7 +235,7 @@ function dotsPath(points: Float32Array): string {
   return parts.join('');
 }
 
-const _DotPainter = memo(function _DotPainter({ width, height }: Size) {
+const DotPainter = memo(function DotPainter({ width, height }: Size) {
   const { dark } = useColors();
   const points = _noktalarFor({ width, height });
   const d = useMemo(() => dotsPath(points), [points]);
@@ -256,7 +256,7 @@ export function DotTexture({ children, style }: DotTextureProps) {
   const [size, onLayout] = useLayoutSize();
   return (
     <View style={style} onLayout={onLayout} testID="dot-texture">
-      {size && size.width > 0 && size.height > 0 && <_DotPainter width={size.width} height={size.height} />}
+      {size && size.width > 0 && size.height > 0 && <DotPainter width={size.width} height={size.height} />}
       {children}
     </View>
   );

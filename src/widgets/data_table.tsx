@@ -23,14 +23,14 @@ export interface TableColumn {
 
 export interface TableRowData {
   /** One per column, in column order; extra cells are not shown. */
-  cells: ReadonlyArray<ReactNode>;
+  cells: readonly ReactNode[];
   onTap?: () => void;
   selected?: boolean;
 }
 
 export interface AppDataTableProps {
-  columns: ReadonlyArray<TableColumn>;
-  rows: ReadonlyArray<TableRowData>;
+  columns: readonly TableColumn[];
+  rows: readonly TableRowData[];
 }
 
 function _place(column: TableColumn, content: ReactNode, key: number): ReactNode {
@@ -123,9 +123,9 @@ export function TablePager({ page, total, onPage, noun, compact = false }: Table
   const hasPrev = page >= 2;
   const hasNext = page < pages;
   const arrow = (icon: 'chevron-left' | 'chevron-right', active: boolean, to: number, testID: string) => (
-    <_PagerButton onTap={active ? () => onPage(to) : undefined} testID={testID}>
+    <PagerButton onTap={active ? () => onPage(to) : undefined} testID={testID}>
       <Icon source={icon} size={18} color={c.css(active ? Palette.slate : Palette.muted)} />
-    </_PagerButton>
+    </PagerButton>
   );
   const prev = arrow('chevron-left', hasPrev, page - 1, 'pager-prev');
   const next = arrow('chevron-right', hasNext, page + 1, 'pager-next');
@@ -158,11 +158,11 @@ export function TablePager({ page, total, onPage, noun, compact = false }: Table
         return (
           <Fragment key={n}>
             <View style={styles.gap} />
-            <_PagerButton selected={current} onTap={current ? undefined : () => onPage(n)} testID={`pager-page-${n}`}>
+            <PagerButton selected={current} onTap={current ? undefined : () => onPage(n)} testID={`pager-page-${n}`}>
               <Text style={c.type('bodySmall', { weight: current ? 700 : 600, color: current ? Palette.onPrimary : Palette.slate })}>
                 {n}
               </Text>
-            </_PagerButton>
+            </PagerButton>
           </Fragment>
         );
       })}
@@ -172,7 +172,7 @@ export function TablePager({ page, total, onPage, noun, compact = false }: Table
   );
 }
 
-function _PagerButton({
+function PagerButton({
   children,
   onTap,
   selected = false,

@@ -43,9 +43,9 @@ export function offlineBannerAction(s: BannerState): string | null {
  * The messages a finished replay leaves, in the order they are shown; each
  * replaces the one before, so only the last stays on screen.
  */
-export function replayMessages(r: ReplayOutcome): Array<{ text: string; isError: boolean }> {
+export function replayMessages(r: ReplayOutcome): { text: string; isError: boolean }[] {
   if (r.offline) return [{ text: 'Sunucuya hâlâ ulaşılamıyor.', isError: true }];
-  const out: Array<{ text: string; isError: boolean }> = [];
+  const out: { text: string; isError: boolean }[] = [];
   if (r.sent > 0) out.push({ text: `${r.sent} değişiklik gönderildi.`, isError: false });
   if (r.failed > 0) {
     out.push({ text: `${r.failed} değişiklik sunucu tarafından kabul edilmedi.`, isError: true });

@@ -1,16 +1,16 @@
 import { LocalNotifications } from '@/core/notifications';
-import { NotificationRequestUnsupportedError, RecordingNotificationDevice } from '@/platform/local_notifications';
+import { NotificationRequestUnsupportedError } from '@/platform/local_notifications';
+import { RecordingNotificationDevice } from '@/testing/recording_local_notifications';
 
 let device: RecordingNotificationDevice;
 let notifications: LocalNotifications;
 
 beforeEach(() => {
   device = new RecordingNotificationDevice();
-  notifications = LocalNotifications.kur(device);
+  notifications = new LocalNotifications(device);
 });
 
-test('the process instance is the one installed, and it prepares once with the app channel', async () => {
-  expect(LocalNotifications.instance).toBe(notifications);
+test('prepares once with the app channel', async () => {
   await notifications.hazirla();
   await notifications.hazirla();
   expect(device.calls).toEqual(['initialize', 'createChannel', 'launchPayload']);
@@ -26,7 +26,7 @@ test('the process instance is the one installed, and it prepares once with the a
 describe('the tapped path', () => {
   test('a tap while the app runs puts its path in the holder and tells the listeners', async () => {
     await notifications.hazirla();
-    const heard: Array<string | null> = [];
+    const heard: (string | null)[] = [];
     notifications.dokunulanYol.addListener(() => heard.push(notifications.dokunulanYol.value));
 
     device.tap('/work/5', 5);

@@ -6,7 +6,8 @@ import { AppLinks } from '@/core/app_links';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { AppTheme } from '@/core/theme';
 import { UiHost, type UiContext } from '@/core/ui';
-import { RecordingOpener, type OpenFileOutcome } from '@/platform/opener';
+import { type OpenFileOutcome } from '@/platform/opener';
+import { RecordingOpener } from '@/testing/recording_opener';
 
 const mounted: UiContext = { mounted: true };
 const closed: UiContext = { mounted: false };

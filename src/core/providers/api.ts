@@ -1,9 +1,21 @@
 import { ApiClient } from '@/data/api_client';
 import { OfflineSync } from '@/data/offline/offline_sync';
-import { authControllerProvider } from './auth';
-import { handleOf, plainValue } from './kinds';
-import { offlineProvider } from './offline';
-import { apiBaseUrlProvider, offlineStoreProvider, sessionStoreProvider } from './store';
+import { handleOf, plainValue, type Handle } from './kinds';
+import { apiBaseUrlProvider, fileStoreProvider, offlineStoreProvider, sessionStoreProvider } from './store';
+
+/** What the REST client reports to the container; answered by the files of the sign-in and offline state. */
+export interface ApiClientSignals {
+  sessionExpired(handle: Handle): Promise<void>;
+  connectionChanged(handle: Handle, reachable: boolean): void;
+}
+
+// Filled when those files load; they import this one, so it cannot import them.
+const signals: Partial<ApiClientSignals> = {};
+
+/** Called once by the file whose controller answers the signal. */
+export function answerApiClientSignal<K extends keyof ApiClientSignals>(name: K, answer: ApiClientSignals[K]): void {
+  signals[name] = answer;
+}
 
 /**
  * The app's REST client. A refused renewal signs the user out; every GET and
@@ -13,13 +25,15 @@ import { apiBaseUrlProvider, offlineStoreProvider, sessionStoreProvider } from '
 export const apiClientProvider = plainValue((get) => {
   const handle = handleOf(get);
   const baseUrl = get(apiBaseUrlProvider);
+  const files = get(fileStoreProvider);
   return new ApiClient(
     get(sessionStoreProvider),
-    () => handle.get(authControllerProvider.notifier).handleExpiredSession(),
+    async () => signals.sessionExpired?.(handle),
     {
       offline: get(offlineStoreProvider),
-      onConnectionChanged: (reachable) => handle.get(offlineProvider.notifier).reportConnection(reachable),
+      onConnectionChanged: (reachable) => signals.connectionChanged?.(handle, reachable),
       ...(baseUrl ? { baseUrl } : {}),
+      ...(files ? { files } : {}),
     },
   );
 });

@@ -4,7 +4,7 @@
 export type Settled<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 const settled = new WeakMap<Promise<unknown>, Settled<unknown>>();
-const waiting = new WeakMap<Promise<unknown>, Array<() => void>>();
+const waiting = new WeakMap<Promise<unknown>, (() => void)[]>();
 
 /** Starts following the promise (once) and returns it unchanged. */
 export function trackPromise<T>(promise: Promise<T>): Promise<T> {

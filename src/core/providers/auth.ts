@@ -9,7 +9,7 @@ import {
 import { atom } from 'jotai';
 import { documentRepositoryProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
-import { apiClientProvider } from './api';
+import { answerApiClientSignal, apiClientProvider } from './api';
 import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
 import { sessionStoreProvider } from './store';
@@ -280,3 +280,4 @@ export const authControllerProvider = notifier(
   () => AuthState.initial,
   (ref) => new AuthController(ref),
 );
+answerApiClientSignal('sessionExpired', (handle) => handle.get(authControllerProvider.notifier).handleExpiredSession());

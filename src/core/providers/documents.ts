@@ -1,14 +1,12 @@
-// Documents: the app's folders, the repository, the list filter and the cached reads.
-import { atom } from 'jotai';
+// Documents: the repository, the list filter, the paged list and the cached reads.
 import { DocumentRepository } from '@/data/document_repository';
-import { DocumentFilter } from '@/data/models/document_models';
-import { DeviceAppFolders, type AppFolders } from '@/platform/app_folders';
+import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
+import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
-
-/** Where downloads go; tests put a folder of their own here. */
-export const appFoldersProvider = atom<AppFolders>(new DeviceAppFolders());
+import { asyncFamily, asyncNotifier, asyncValue, changeable, plainValue, type AsyncNotifierRef, type Handle } from './kinds';
+import { PagedListController, PagedListState } from './paged_list';
+import { appFoldersProvider } from './store';
 
 export const documentRepositoryProvider = plainValue(
   (get) => new DocumentRepository(get(apiClientProvider), get(appFoldersProvider)),
@@ -16,6 +14,42 @@ export const documentRepositoryProvider = plainValue(
 
 /** The document list's filter. */
 export const documentFilterProvider = changeable(DocumentFilter.defaultFilter, { clearedAtSignOut: true });
+
+export class DocumentListState extends PagedListState<DocumentItem> {
+  copyWith(): DocumentListState {
+    return new DocumentListState(this.items, this.totalCount, this.hasNextPage, true);
+  }
+}
+
+export class DocumentListController extends PagedListController<DocumentItem, DocumentFilter, DocumentListState> {
+  protected readonly filterProvider = documentFilterProvider;
+
+  constructor(ref: AsyncNotifierRef<DocumentListState>) {
+    super(ref, DocumentFilter.defaultFilter);
+  }
+
+  protected fetchPage(handle: Handle, filter: DocumentFilter, page: number): Promise<Paged<DocumentItem>> {
+    return handle.get(documentRepositoryProvider).list(filter.copyWith({ page }));
+  }
+
+  protected makeState(items: readonly DocumentItem[], totalCount: number, hasNextPage: boolean): DocumentListState {
+    return new DocumentListState(items, totalCount, hasNextPage, false);
+  }
+
+  protected pageSizeOf(filter: DocumentFilter): number {
+    return filter.pageSize;
+  }
+
+  /** Pull-to-refresh and retry: loading, then page 1 alone. */
+  refresh(): Promise<void> {
+    return this.reloadSettled();
+  }
+}
+
+export const documentListProvider = asyncNotifier<DocumentListState, DocumentListController>(
+  (ref) => new DocumentListController(ref),
+);
+invalidatedByHelpers('documentListProvider', documentListProvider);
 
 export const documentDetailProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).get(id));
 invalidatedByHelpers('documentDetailProvider', documentDetailProvider);

@@ -18,4 +18,5 @@ export * from './calendar';
 export * from './ai';
 export * from './search';
 export * from './reports';
-export * from './lists';
+export * from './shell';
+export * from './paged_list';

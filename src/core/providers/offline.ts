@@ -1,5 +1,5 @@
 import { SyncResult, type FlushOptions } from '@/data/offline/offline_sync';
-import { offlineSyncProvider } from './api';
+import { answerApiClientSignal, offlineSyncProvider } from './api';
 import { invalidateAfterReplay } from './invalidation';
 import { notifier, type NotifierRef } from './kinds';
 import { offlineStoreProvider } from './store';
@@ -98,3 +98,4 @@ export const offlineProvider = notifier(
   () => OfflineState.initial,
   (ref) => new OfflineController(ref),
 );
+answerApiClientSignal('connectionChanged', (handle, reachable) => handle.get(offlineProvider.notifier).reportConnection(reachable));

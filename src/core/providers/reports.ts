@@ -1,8 +1,8 @@
 // Reports: the repository and the list the server offers.
 import { ReportRepository } from '@/data/report_repository';
 import { apiClientProvider } from './api';
-import { appFoldersProvider } from './documents';
 import { asyncValue, plainValue } from './kinds';
+import { appFoldersProvider } from './store';
 
 export const reportRepositoryProvider = plainValue(
   (get) => new ReportRepository(get(apiClientProvider), get(appFoldersProvider)),

@@ -1,12 +1,14 @@
 // The one state container of the app, created at start-up with the two
-// stores that live as long as the app set into it.
+// stores that live as long as the app and the device services set into it.
+// This file holds the start-up slots only and imports no resource file.
 import { atom, createStore } from 'jotai';
+import { Observable } from '@/core/notifications';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
+import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
-import { appFoldersProvider } from './documents';
 import { installHandle, type Handle } from './kinds';
 
 /** A provider that start-up had to supply and did not. */
@@ -34,6 +36,29 @@ export const offlineStoreProvider = atom<OfflineStore>((get) => {
   return store;
 });
 
+const appFoldersSlot = atom<AppFolders | null>(null);
+const fileStoreSlot = atom<FileStore | null>(null);
+
+function unsupplied(name: string): never {
+  throw new UnimplementedError(`${name} main() içinde sağlanmalı.`);
+}
+
+// Asked for only when a file is written, so that a container without files still builds its repositories.
+const unsuppliedFolders: AppFolders = {
+  temporaryDirectory: () => unsupplied('AppFolders'),
+  supportDirectory: () => unsupplied('AppFolders'),
+  ensureFolder: async () => unsupplied('AppFolders'),
+  fileExists: async () => unsupplied('AppFolders'),
+  uploadPart: async () => unsupplied('AppFolders'),
+  removeFolder: async () => unsupplied('AppFolders'),
+};
+
+/** Where downloads go; tests give a folder of their own. */
+export const appFoldersProvider = atom<AppFolders>((get) => get(appFoldersSlot) ?? unsuppliedFolders);
+
+/** Where the REST client writes downloaded files; null: none was supplied. */
+export const fileStoreProvider = atom<FileStore | null>((get) => get(fileStoreSlot));
+
 /** The office server's address for the REST client; null means the compiled-in one. */
 export const apiBaseUrlProvider = atom<string | null>(null);
 
@@ -43,13 +68,19 @@ export const localNotificationsProvider = atom<LocalNotificationService>(noLocal
 /** The scheduler of the background notification poll. */
 export const notificationTaskProvider = atom<NotificationTaskScheduler>(noNotificationTask);
 
+/** The route path of a tapped notification, waiting for the application root. */
+export const notificationTapsProvider = atom(new Observable<string | null>(null));
+
 export interface AppStoreOverrides {
   sessionStore?: SessionStore;
   offlineStore?: OfflineStore;
   localNotifications?: LocalNotificationService;
   notificationTask?: NotificationTaskScheduler;
+  notificationTaps?: Observable<string | null>;
   /** Where downloads go; tests give a folder of their own. */
   appFolders?: AppFolders;
+  /** Where the REST client writes downloads. */
+  fileStore?: FileStore;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
 }
@@ -65,7 +96,9 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.offlineStore) store.set(offlineStoreSlot, overrides.offlineStore);
   if (overrides.localNotifications) store.set(localNotificationsProvider, overrides.localNotifications);
   if (overrides.notificationTask) store.set(notificationTaskProvider, overrides.notificationTask);
-  if (overrides.appFolders) store.set(appFoldersProvider, overrides.appFolders);
+  if (overrides.notificationTaps) store.set(notificationTapsProvider, overrides.notificationTaps);
+  if (overrides.appFolders) store.set(appFoldersSlot, overrides.appFolders);
+  if (overrides.fileStore) store.set(fileStoreSlot, overrides.fileStore);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
   return store;
 }

@@ -1,13 +1,11 @@
 import { ApiClient } from '@/data/api_client';
 import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import {
-  FakePushChannel,
-  PushChannelPlatformError,
-  UnavailablePushChannel,
-} from '@/platform/push_channel';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { PushChannelPlatformError, UnavailablePushChannel } from '@/platform/push_channel';
+import { FakePushChannel } from '@/testing/fake_push_channel';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { empty, json, LoopbackServer } from '@/testing/loopback_server';
 
 let server: LoopbackServer;

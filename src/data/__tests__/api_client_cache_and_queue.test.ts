@@ -2,8 +2,9 @@ import { ApiClient, ApiException } from '@/data/api_client';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { empty, json, LoopbackServer } from '@/testing/loopback_server';
 
 const CONNECTION = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';

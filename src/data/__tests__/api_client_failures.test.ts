@@ -3,8 +3,9 @@ import type { ServerResponse } from 'node:http';
 import { ApiClient, ApiException, type ApiTimeouts } from '@/data/api_client';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { empty, html, json, LoopbackServer, text, truncated } from '@/testing/loopback_server';
 
 const TIMEOUT = 'Sunucuya ulaşılamadı: bağlantı zaman aşımına uğradı.';

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 import { ApiClient, ApiException } from '@/data/api_client';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { bytes, empty, json, LoopbackServer, truncated } from '@/testing/loopback_server';
 import { NodeFileStore } from '@/testing/node_file_store';
 
@@ -45,7 +46,7 @@ test('downloadBytes returns the bytes with the bearer token and reports progress
   const { server, client, reports } = await setup();
   server.on('GET', '/api/documents/3/content', (_req, res) => bytes(res, 200, CONTENT));
   server.on('GET', '/api/documents/4/content', (_req, res) => empty(res, 200));
-  const progress: Array<[number, number]> = [];
+  const progress: [number, number][] = [];
 
   const got = await client.downloadBytes('/api/documents/3/content', (r, t) => progress.push([r, t]));
 

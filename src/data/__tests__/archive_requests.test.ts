@@ -34,7 +34,7 @@ import { NodeFileStore } from '@/testing/node_file_store';
 import { SEED_USER } from '../../../devserver/seed';
 import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
 import { SEED_OFFICE } from '../../../devserver/seed_office';
-import { bodyKeys, lastRequest, openOffice, queryOf, type Office } from '../repositories/__tests__/office_server_fixture';
+import { bodyKeys, lastRequest, openOffice, queryOf, type Office } from '@/data/repositories/__tests__/office_server_fixture';
 
 interface Repos {
   documents: DocumentRepository;

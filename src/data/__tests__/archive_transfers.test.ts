@@ -10,14 +10,15 @@ import { DocumentKind, ReportFormat } from '@/data/models/enums';
 import { ReportDefinition } from '@/data/models/report_models';
 import { ReportRepository } from '@/data/report_repository';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { bytes, json, LoopbackServer, truncated } from '@/testing/loopback_server';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 
 import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
-import { openOffice } from '../repositories/__tests__/office_server_fixture';
+import { openOffice } from '@/data/repositories/__tests__/office_server_fixture';
 
 const person = { id: 2, fullName: 'Av. Mehmet Demir', role: 'Avukat', title: null };
 const detailJson = (id: number, fileName: string) => ({
@@ -80,7 +81,7 @@ describe('document upload', () => {
     server.on('POST', '/api/documents', (_req, res) => json(res, 201, detailJson(51, 'karar.txt')));
     const path = join(dir, 'karar.txt');
     await writeFile(path, 'x'.repeat(40_000));
-    const progress: Array<[number, number]> = [];
+    const progress: [number, number][] = [];
 
     await new DocumentRepository(api, folders).upload(
       new DocumentUpload({ path, fileName: 'karar.txt', kind: DocumentKind.karar }),

@@ -5,8 +5,9 @@ import { JsonFormatError } from '@/data/models/json';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { CaseRepository } from '@/data/repositories/case_repository';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { delay, json, LoopbackServer, text } from '@/testing/loopback_server';
 
 let servers: LoopbackServer[] = [];

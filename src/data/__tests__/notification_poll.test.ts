@@ -1,11 +1,12 @@
 import { LocalNotifications } from '@/core/notifications';
 import { AppNotification } from '@/data/models/notification_models';
-import { NOTIFICATION_TASK_NAME, NotificationSync } from '@/data/notification_sync';
+import { NOTIFICATION_TASK_NAME, NotificationSync, type ArkaPlanServisleri } from '@/data/notification_sync';
 import { SessionStore } from '@/data/session_store';
-import { RecordingBackgroundTaskDevice } from '@/platform/background_task';
-import { RecordingNotificationDevice } from '@/platform/local_notifications';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { RecordingBackgroundTaskDevice } from '@/testing/recording_background_task';
+import { RecordingNotificationDevice } from '@/testing/recording_local_notifications';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 
 import { addNotification } from '../../../devserver/routes/notifications_extra';
@@ -19,6 +20,7 @@ const SKIPPED = 'Bildirim atlandı: ';
 let clock: number;
 let server: RunningDevServer;
 let device: RecordingNotificationDevice;
+let notifications: LocalNotifications;
 let secure: MemorySecureStorage;
 let prefs: MemoryPreferenceBackend;
 let store: SessionStore;
@@ -28,7 +30,7 @@ beforeEach(async () => {
   clock = Date.parse('2026-03-02T09:00:00Z');
   server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: ACCESS_TTL_MS });
   device = new RecordingNotificationDevice();
-  LocalNotifications.kur(device);
+  notifications = new LocalNotifications(device);
   secure = new MemorySecureStorage();
   prefs = new MemoryPreferenceBackend();
   store = await newStore();
@@ -51,7 +53,7 @@ afterEach(async () => {
 /** Another session store over what the device keeps, as the other execution context has. */
 const newStore = async () => new SessionStore(secure, await MirroredPreferences.open(prefs));
 
-const poll = (baseUrl = server.url) => NotificationSync.calistir({ mevcutDepo: store, baseUrl });
+const poll = (baseUrl = server.url) => NotificationSync.calistir({ mevcutDepo: store, bildirimler: notifications, baseUrl });
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 const listRequests = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/notifications');
 const shownIds = () => [...device.shown.keys()];
@@ -220,17 +222,19 @@ describe('against a server answering records by hand', () => {
 
 describe('the background task', () => {
   let scheduler: RecordingBackgroundTaskDevice;
-  const original = NotificationSync.zamanlayici;
+  let openStore: () => Promise<SessionStore>;
+  const services = (): ArkaPlanServisleri => ({
+    zamanlayici: scheduler,
+    bildirimler: notifications,
+    depoAc: () => openStore(),
+    baseUrl: server.url,
+  });
   beforeEach(() => {
     scheduler = new RecordingBackgroundTaskDevice();
-    NotificationSync.zamanlayici = scheduler;
-  });
-  afterEach(() => {
-    NotificationSync.zamanlayici = original;
   });
 
   test('is registered every 15 minutes with a network, first after a minute, and cancelled by name', async () => {
-    await NotificationSync.arkaPlanGoreviniKur();
+    await NotificationSync.arkaPlanGoreviniKur(services());
     expect(scheduler.registered.get(NOTIFICATION_TASK_NAME)).toEqual({
       periodSeconds: 900,
       firstRunAfterSeconds: 60,
@@ -238,18 +242,18 @@ describe('the background task', () => {
     });
     expect(NOTIFICATION_TASK_NAME).toBe('bildirim-yoklama');
 
-    await NotificationSync.arkaPlanGoreviniKaldir();
+    await NotificationSync.arkaPlanGoreviniKaldir(services());
     expect(scheduler.registered.size).toBe(0);
   });
 
   test('a run polls with a store of its own, which sees what the app wrote, and reports success', async () => {
-    await NotificationSync.arkaPlanGoreviniKur();
+    await NotificationSync.arkaPlanGoreviniKur(services());
     const background = await newStore();
-    jest.spyOn(NotificationSync, '_depoKur').mockResolvedValue(background);
-    const polls: Array<Promise<number>> = [];
+    openStore = async () => background;
+    const polls: Promise<number>[] = [];
     const calistir = NotificationSync.calistir.bind(NotificationSync);
     jest.spyOn(NotificationSync, 'calistir').mockImplementation((o) => {
-      const p = calistir({ ...o, baseUrl: server.url });
+      const p = calistir(o);
       polls.push(p);
       return p;
     });
@@ -267,8 +271,8 @@ describe('the background task', () => {
   });
 
   test('a failed run is still reported as a success', async () => {
-    await NotificationSync.arkaPlanGoreviniKur();
-    jest.spyOn(NotificationSync, '_depoKur').mockRejectedValue(new Error('depo açılamadı'));
+    await NotificationSync.arkaPlanGoreviniKur(services());
+    openStore = () => Promise.reject(new Error('depo açılamadı'));
 
     await expect(scheduler.run(NOTIFICATION_TASK_NAME)).resolves.toBe('success');
     expect(logged()).toEqual([`${POLL_FAILED}Error: depo açılamadı`]);

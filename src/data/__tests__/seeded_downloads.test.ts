@@ -16,7 +16,7 @@ import { NodeFileStore } from '@/testing/node_file_store';
 
 import { descendants, parseXml } from '../../../devserver/__tests__/xml_tree';
 import { SEED_ARCHIVE } from '../../../devserver/seed_archive';
-import { openOffice, type Office } from '../repositories/__tests__/office_server_fixture';
+import { openOffice, type Office } from '@/data/repositories/__tests__/office_server_fixture';
 
 let dir: string;
 let office: Office;

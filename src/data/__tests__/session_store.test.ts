@@ -1,6 +1,7 @@
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 async function makeStore(backend = new MemoryPreferenceBackend(), secure = new MemorySecureStorage()) {
   const prefs = await MirroredPreferences.open(backend);

@@ -1,8 +1,9 @@
 import { ApiClient } from '@/data/api_client';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { delay, json, LoopbackServer, type LoggedRequest } from '@/testing/loopback_server';
 
 let server: LoopbackServer;

@@ -15,9 +15,9 @@ import {
   type SifreDegistirAlanlari,
   type SifreDegistirHatalari,
 } from './password_rules';
-import { useAuthIslemleri } from './use_auth';
+import { useAuthIslemleri } from './use_auth_islemleri';
 
-const FIELDS: ReadonlyArray<{ key: keyof SifreDegistirAlanlari; label: string; help?: string }> = [
+const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?: string }[] = [
   { key: 'current', label: 'Mevcut şifre' },
   { key: 'newPassword', label: 'Yeni şifre', help: 'En az 8 karakter, bir harf ve bir rakam' },
   { key: 'repeat', label: 'Yeni şifre (tekrar)' },

@@ -23,7 +23,7 @@ import { useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/ui';
 
 import { AuthField, FilledActionButton, usePick } from './auth_widgets';
-import { LoginController, type GirisIslemleri, type LoginState } from './login_controller';
+import { LoginController, type LoginState } from './login_controller';
 import { LoginHero } from './login_hero';
 import {
   altBaglantilar,
@@ -36,7 +36,7 @@ import {
   type GirisAlani,
   type GirisModu,
 } from './login_rules';
-import { useGirisIslemleri } from './use_auth';
+import { useAuthIslemleri } from './use_auth_islemleri';
 
 export type { GirisModu } from './login_rules';
 
@@ -58,7 +58,7 @@ const NAME_HINT = 'Av. Ayşe Yılmaz';
 const PASSWORD_HELP = 'En az 8 karakter, bir harf ve bir rakam';
 
 export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProps) {
-  const auth = useGirisIslemleri();
+  const auth = useAuthIslemleri();
   const [controller] = useState(
     () =>
       new LoginController(mod, email, olusturuldu, {

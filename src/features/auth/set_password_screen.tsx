@@ -29,7 +29,7 @@ import {
   type SifreBelirleHatalari,
   type SifreKurali,
 } from './password_rules';
-import { useAuthIslemleri } from './use_auth';
+import { useAuthIslemleri } from './use_auth_islemleri';
 
 const BACKDROP_LIGHT = new Color(0xff14161c);
 const BACKDROP_DARK = new Color(0xff1b1e28);

@@ -314,7 +314,7 @@ function Buttons() {
 
 type Scope = 'paylasilan' | 'benim' | 'tumu';
 
-const SCOPES: ReadonlyArray<SegmentItem<Scope>> = [
+const SCOPES: readonly SegmentItem<Scope>[] = [
   { label: 'Paylaşılanlar', value: 'paylasilan' },
   { label: 'Yüklediklerim', value: 'benim' },
   { label: 'Tümü', value: 'tumu' },

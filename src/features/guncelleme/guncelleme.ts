@@ -7,7 +7,7 @@ import {
   asyncValue,
   authControllerProvider,
   notifier,
-  plainValue,
+  guncellemeRozetiProvider,
   type AuthState,
   type Handle,
   type NotifierRef,
@@ -169,7 +169,7 @@ export class Guncelleme {
   /** A download or an installation is under way. */
   private mesgul = false;
   private calisanDerleme: Promise<number> | null = null;
-  private readonly kapat: Array<() => void> = [];
+  private readonly kapat: (() => void)[] = [];
 
   constructor(private readonly ref: NotifierRef<GuncellemeDurumu>) {
     this.build();
@@ -189,6 +189,7 @@ export class Guncelleme {
 
   private set(state: GuncellemeDurumu): void {
     this.ref.state = state;
+    this.ref.handle.set(guncellemeRozetiProvider, state instanceof GuncellemeVar || state instanceof GuncellemeHazir);
   }
 
   private build(): void {
@@ -415,12 +416,6 @@ export const guncellemeProvider = notifier<GuncellemeDurumu, Guncelleme>(
   () => new Guncel(),
   (ref) => new Guncelleme(ref),
 );
-
-/** The dot on the user's avatar: an update waits to be downloaded or installed. */
-export const guncellemeRozetiProvider = plainValue((get) => {
-  const s = get(guncellemeProvider);
-  return s instanceof GuncellemeVar || s instanceof GuncellemeHazir;
-});
 
 /** The installed app's version name and build number. */
 export const uygulamaSurumuProvider = asyncValue((get) => get(guncellemeOrtamiProvider).paketBilgisi());

@@ -14,7 +14,7 @@ import { fontFace, typeStyle } from '@/core/design';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { authControllerProvider, useAsyncValue, useController, type AuthState } from '@/core/providers';
 import { showMessage, uiController, useUiContext } from '@/core/ui';
-import { SplashScreen } from '@/features/auth/splash_screen';
+import { SplashScreen } from '@/features/auth';
 import { AppRow, BrandMark } from '@/widgets/kit';
 import { useColors } from '@/widgets/kit/shared';
 

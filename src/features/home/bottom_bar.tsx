@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { OgreticiHedefi } from '@/features/ogretici/ogretici_hedefi';
+import { OgreticiHedefi } from '@/features/ogretici';
 import type { Destination } from './destinations';
 import { useAppTheme } from '@/core/theme';
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
+import { HOME_TAB } from '@/core/providers';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -26,7 +27,7 @@ export interface Destination {
 // team join as their pages land.
 const DESTINATIONS: readonly Destination[] = [
   {
-    label: 'Ana Sayfa',
+    label: HOME_TAB,
     title: 'Ana Sayfa',
     icon: 'home-outline',
     selectedIcon: 'home',
@@ -37,8 +38,6 @@ const DESTINATIONS: readonly Destination[] = [
     permission: null,
   },
 ];
-
-export const HOME_TAB = 'Ana Sayfa';
 
 /** The destinations a user may see, narrow ones first, then the wide-only ones. */
 export function destinationsFor(auth: PermissionHolder, wide: boolean): Destination[] {

@@ -15,7 +15,7 @@ export function openPageAction(stack: readonly string[], path: string): OpenPage
 }
 
 interface RouteState {
-  routes: Array<{ name: string; params?: object }>;
+  routes: { name: string; params?: object }[];
 }
 
 function locationOf(route: { name: string; params?: object }): string {

@@ -4,12 +4,16 @@ import { router } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
 import { AppLayout } from '@/core/design';
-import { authControllerProvider, sessionStoreProvider, type Handle } from '@/core/providers';
+import {
+  aiSelectionProvider,
+  authControllerProvider,
+  HOME_TAB,
+  homeTabProvider,
+  sessionStoreProvider,
+  type Handle,
+} from '@/core/providers';
 import { uiController } from '@/core/ui';
 import { paths } from '@/routing/paths';
-import { aiSelectionProvider } from '@/features/ai/ai_selection';
-import { HOME_TAB } from '@/features/home/destinations';
-import { homeTabProvider } from '@/features/home/home_tab';
 import { ogreticiAdimlari, OgreticiPlatformu } from './ogretici_adimlari';
 import { OgreticiKatmani, OgreticiRotasi } from './ogretici_katmani';
 

@@ -2,8 +2,8 @@
 // each step's tab, brings the target into view, measures it, passes over
 // steps it cannot show and ends exactly once.
 import type { OgreticiAdimi } from './ogretici_adimlari';
-import type { Dikdortgen, HedefTutamagi, KaydirmaAlani } from './ogretici_hedefi';
-import { bantIcinde, gorunurBant, hizaliOfset, type Boyut } from './ogretici_yerlesim';
+import type { HedefTutamagi, KaydirmaAlani } from './ogretici_hedefi';
+import { bantIcinde, gorunurBant, hizaliOfset, type Boyut, type Dikdortgen } from './ogretici_yerlesim';
 
 export const HEDEF_DENEMESI = 8;
 export const DENEME_ARALIGI_MS = 60;

@@ -1,13 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
-import { easeOutCubic } from './ogretici_yerlesim';
-
-export interface Dikdortgen {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { easeOutCubic, type Dikdortgen } from './ogretici_yerlesim';
 
 /** What the registry needs of a mounted control: whether it is mounted and where it is. */
 export interface HedefTutamagi {

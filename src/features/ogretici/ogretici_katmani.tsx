@@ -16,7 +16,7 @@ import { AppLayout, typeStyle } from '@/core/design';
 import { isDarkTheme, Palette } from '@/core/palette';
 import type { OgreticiAdimi } from './ogretici_adimlari';
 import { KaydirmaKaydi, OgreticiGezgini } from './ogretici_gezgini';
-import { OgreticiHedefleri, type Dikdortgen } from './ogretici_hedefi';
+import { OgreticiHedefleri } from './ogretici_hedefi';
 import {
   delikOf,
   kartGenisligi,
@@ -27,6 +27,7 @@ import {
   perdeOpakligi,
   tusEylemi,
   type Boyut,
+  type Dikdortgen,
 } from './ogretici_yerlesim';
 
 const KART_GECISI_MS = 180;

@@ -1,6 +1,12 @@
 // The geometry of the tutorial layer: where the card goes, the arrow from it
 // to the hole, the scrim, and how far a list scrolls to show a target.
-import type { Dikdortgen } from './ogretici_hedefi';
+/** A box on the screen, in window coordinates. */
+export interface Dikdortgen {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface Boyut {
   width: number;

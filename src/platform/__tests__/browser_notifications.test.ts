@@ -48,7 +48,7 @@ afterEach(() => {
 
 test('nothing is shown until the user allows it; then one per id, and a click hands the path on', async () => {
   const device = createNotificationDevice();
-  const taps: Array<string | null> = [];
+  const taps: (string | null)[] = [];
   await device.initialize((p) => taps.push(p));
 
   await device.show(note(1, 'Önce'));

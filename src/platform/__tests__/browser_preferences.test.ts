@@ -1,7 +1,8 @@
 import { browserPreferenceBackend } from '@/platform/device_preferences.web';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
 import { SessionStore } from '@/data/session_store';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 class FakeStorage {
   readonly values = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { isInAppPath, redirectInputsChanged, redirectTarget, type RedirectAuth } from '../redirect';
+import { isInAppPath, redirectInputsChanged, redirectTarget, type RedirectAuth } from '@/routing/redirect';
 
 const unknown: RedirectAuth = { status: 'unknown', mustChangePassword: null };
 const signedOut: RedirectAuth = { status: 'signedOut', mustChangePassword: null };

@@ -1,4 +1,4 @@
-import { fullLocation, routeLocation } from '../redirect_gate';
+import { fullLocation, routeLocation } from '@/routing/redirect_gate';
 
 describe('the location the redirect rule sees', () => {
   test.each<[string, Record<string, string | string[] | undefined>, string[], string]>([

@@ -45,7 +45,7 @@ export function AppCard({
 }
 
 export interface AppRowGroupProps {
-  rows: ReadonlyArray<ReactNode>;
+  rows: readonly ReactNode[];
   testID?: string;
 }
 

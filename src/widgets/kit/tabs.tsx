@@ -18,7 +18,7 @@ const SEGMENT_ANIMATION_MS = 160;
 const PILL_GAP = 8;
 
 export interface LineTabsProps {
-  labels: ReadonlyArray<string>;
+  labels: readonly string[];
   selected: number;
   onSelected: (index: number) => void;
 }
@@ -68,7 +68,7 @@ export interface SegmentItem<T> {
 }
 
 export interface SegmentTabsProps<T> {
-  items: ReadonlyArray<SegmentItem<T>>;
+  items: readonly SegmentItem<T>[];
   selected: T;
   onChanged: (value: T) => void;
   /** A badge is shown for counts above 0. */
@@ -149,7 +149,7 @@ function Segment<T>({ item, on, count, onTap }: { item: SegmentItem<T>; on: bool
 }
 
 export interface FilterPillsProps {
-  labels: ReadonlyArray<string>;
+  labels: readonly string[];
   selected: number;
   onSelected: (index: number) => void;
   scrollable?: boolean;

@@ -13,7 +13,7 @@ export interface WideTopBarProps {
   parentLabel?: string | null;
   onParent?: () => void;
   onBack?: () => void;
-  actions?: ReadonlyArray<ReactNode>;
+  actions?: readonly ReactNode[];
 }
 
 export function WideTopBar({ title, parentLabel, onParent, onBack, actions = [] }: WideTopBarProps) {

@@ -5,7 +5,7 @@ import { asyncValue, createAppStore, invalidate, useAsyncValue, useRefresh } fro
 
 /** A provider whose every load waits until the test settles it. */
 function gatedProvider() {
-  const loads: Array<{ resolve: (v: string) => void; reject: (e: unknown) => void }> = [];
+  const loads: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
   const provider = asyncValue(
     () =>
       new Promise<string>((resolve, reject) => {

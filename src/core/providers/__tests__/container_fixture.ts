@@ -8,9 +8,10 @@ import type { OfflineStore } from '@/data/offline/offline_store';
 import { SessionStore } from '@/data/session_store';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
 import type { LocalNotificationService } from '@/platform/local_notifications';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { FakePushChannel } from '@/platform/push_channel';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { FakePushChannel } from '@/testing/fake_push_channel';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 /** What the device keeps across app starts. */
 export class Device {

@@ -11,8 +11,9 @@ import {
 } from '@/core/providers';
 import { SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import type { SqlDatabase } from '@/platform/sql';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 import { openNodeSqlDatabase } from '@/testing/node_sql';

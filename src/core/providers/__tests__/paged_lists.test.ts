@@ -26,8 +26,9 @@ import { JsonFormatError } from '@/data/models/json';
 import { WorkFilter } from '@/data/models/work_filter';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer, type LoggedRequest } from '@/testing/loopback_server';
 
 const person = { id: 2, fullName: 'Av. Mehmet Demir', role: 'Avukat', title: null };

@@ -4,8 +4,9 @@ import { JsonFormatError } from '@/data/models/json';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { AuthRepository, KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../../../../devserver/seed';
@@ -95,7 +96,7 @@ describe('against the office test double', () => {
   });
 
   test('repeated wrong passwords lock the account behind a code', async () => {
-    const statuses: Array<number | null> = [];
+    const statuses: (number | null)[] = [];
     for (let i = 0; i < 5; i++) statuses.push((await failure(f.repo.login(MEHMET, 'Yanlis123', DEVICE))).statusCode);
     expect(statuses).toEqual([401, 401, 401, 401, 428]);
     expect((await failure(f.repo.login(MEHMET, DEMO_PASSWORD, DEVICE))).statusCode).toBe(428);

@@ -10,8 +10,9 @@ import { NotificationRepository } from '@/data/repositories/notification_reposit
 import { UserRepository } from '@/data/repositories/user_repository';
 import { WorkRepository } from '@/data/repositories/work_repository';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { startDevServer, type RecordedRequest, type RunningDevServer } from '../../../../devserver/server';

@@ -4,8 +4,9 @@ import { countOf, NotificationRepository } from '@/data/repositories/notificatio
 import { DashboardRepository } from '@/data/repositories/dashboard_repository';
 import { readList, segment } from '@/data/repositories/repository_helpers';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 
 describe('answers read by the repositories', () => {

@@ -11,8 +11,9 @@ import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { LoopbackServer } from '@/testing/loopback_server';
 
 const METRICS = {

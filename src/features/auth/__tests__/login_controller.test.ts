@@ -25,7 +25,7 @@ class FakeAuth implements GirisIslemleri {
   calls: string[] = [];
   signInResult: () => Promise<void> = async () => {};
   links: KayitBeklemesi[] = [];
-  polls: Array<Deferred<{ eposta: string | null; tamamlandi: boolean }>> = [];
+  polls: Deferred<{ eposta: string | null; tamamlandi: boolean }>[] = [];
 
   signIn(email: string, password: string) {
     this.calls.push(`signIn ${email} ${password}`);
@@ -55,7 +55,7 @@ class FakeAuth implements GirisIslemleri {
 }
 
 class ManualTimers {
-  running: Array<{ tick: () => void; cancelled: boolean }> = [];
+  running: { tick: () => void; cancelled: boolean }[] = [];
   every = (_ms: number, tick: () => void): PollTimer => {
     const t = { tick, cancelled: false };
     this.running.push(t);
@@ -73,7 +73,7 @@ function setUp(mod: GirisModu, email?: string) {
   const auth = new FakeAuth();
   const timers = new ManualTimers();
   const went: string[] = [];
-  const messages: Array<[string, boolean]> = [];
+  const messages: [string, boolean][] = [];
   const c = new LoginController(mod, email, false, {
     auth,
     go: (href) => went.push(href),

@@ -1,7 +1,8 @@
 import { SessionStore } from '@/data/session_store';
 import { OkunanDosya, OkunanDosyalar } from '@/features/courtsync/uyap_portal_senkronu';
-import { MemoryPreferenceBackend, MirroredPreferences, type PreferenceBackend } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences, type PreferenceBackend } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 const KEY = 'uyap_portal_okunanlar';
 

@@ -1,7 +1,8 @@
 import { SessionStore } from '@/data/session_store';
 import { TercihTempoKaydi, UyapTempo, UyapTempoIptal, type TempoKaydi } from '@/features/courtsync/uyap_tempo';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { FakeClock } from '@/testing/fake_clock';
 
 const T0 = new Date(2026, 2, 9, 10, 0, 0).getTime();

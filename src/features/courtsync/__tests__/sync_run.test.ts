@@ -13,8 +13,9 @@ import {
   type UyapSunucuKanali,
 } from '@/features/courtsync/uyap_portal_senkronu';
 import { UyapTempo } from '@/features/courtsync/uyap_tempo';
-import { MemoryPreferenceBackend, MirroredPreferences } from '@/platform/preferences';
-import { MemorySecureStorage } from '@/platform/secure_storage';
+import { MirroredPreferences } from '@/platform/preferences';
+import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { FakeClock } from '@/testing/fake_clock';
 import { FakeUyapPortal, portalAnswer, type FakePortalData, type PortalOverride } from '@/testing/fake_uyap_portal';
 

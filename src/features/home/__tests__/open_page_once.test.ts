@@ -1,4 +1,4 @@
-import { openPageAction } from '../open_page_once';
+import { openPageAction } from '@/features/home/open_page_once';
 
 describe('opening a sidebar page once', () => {
   test.each([

@@ -28,7 +28,7 @@ function notification(id: number, extra: Record<string, unknown> = {}) {
 }
 
 let h: Harness;
-let records: Array<Record<string, unknown>>;
+let records: Record<string, unknown>[];
 
 beforeEach(async () => {
   jest.mocked(router.push).mockClear();

@@ -1,4 +1,4 @@
-import { ogreticiAdimlari, OgreticiPlatformu, type OgreticiAdimi } from '../ogretici_adimlari';
+import { ogreticiAdimlari, OgreticiPlatformu, type OgreticiAdimi } from '@/features/ogretici/ogretici_adimlari';
 
 const { android, iphone, windows, mac, tarayici } = OgreticiPlatformu;
 const ids = (l: OgreticiAdimi[]) => l.map((a) => a.id);

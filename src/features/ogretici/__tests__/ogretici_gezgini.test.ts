@@ -1,6 +1,7 @@
-import type { OgreticiAdimi } from '../ogretici_adimlari';
-import { KaydirmaKaydi, OgreticiGezgini, type GezginOrtami } from '../ogretici_gezgini';
-import type { Dikdortgen, HedefTutamagi, KaydirmaAlani } from '../ogretici_hedefi';
+import type { OgreticiAdimi } from '@/features/ogretici/ogretici_adimlari';
+import { KaydirmaKaydi, OgreticiGezgini, type GezginOrtami } from '@/features/ogretici/ogretici_gezgini';
+import type { HedefTutamagi, KaydirmaAlani } from '@/features/ogretici/ogretici_hedefi';
+import type { Dikdortgen } from '@/features/ogretici/ogretici_yerlesim';
 
 const kutu = (x: number, y: number, width: number, height: number): Dikdortgen => ({ x, y, width, height });
 
@@ -17,7 +18,7 @@ function ortam(adimlar: OgreticiAdimi[], sekmeler: string[], hedefler: Record<st
   const kayit: string[] = [];
   const olcumler: string[] = [];
   const beklemeler: number[] = [];
-  let tutulan: Array<() => void> | null = null;
+  let tutulan: (() => void)[] | null = null;
   const o: GezginOrtami & { takiliMi: boolean } = {
     adimlar,
     takiliMi: true,
@@ -161,7 +162,7 @@ function alan(box: Dikdortgen, icerik: number, ust: KaydirmaAlani | null = null)
     yatay: false,
     ust,
     ofsetDegeri: 0,
-    kaydirmalar: [] as Array<[number, number]>,
+    kaydirmalar: [] as [number, number][],
     takili: () => true,
     olc: async () => box,
     ofset: () => a.ofsetDegeri,

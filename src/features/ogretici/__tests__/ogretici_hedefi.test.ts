@@ -1,4 +1,5 @@
-import { OgreticiHedefleri, type Dikdortgen, type HedefTutamagi } from '../ogretici_hedefi';
+import { OgreticiHedefleri, type HedefTutamagi } from '@/features/ogretici/ogretici_hedefi';
+import type { Dikdortgen } from '@/features/ogretici/ogretici_yerlesim';
 
 function hedef(rect: Dikdortgen | null, mounted = true): HedefTutamagi & { mounted: boolean } {
   const t = {

@@ -2,8 +2,8 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme } from '@/core/theme';
-import type { OgreticiAdimi } from '../ogretici_adimlari';
-import { OgreticiKatmani, OgreticiRotasi } from '../ogretici_katmani';
+import type { OgreticiAdimi } from '@/features/ogretici/ogretici_adimlari';
+import { OgreticiKatmani, OgreticiRotasi } from '@/features/ogretici/ogretici_katmani';
 
 const adim = (id: string): OgreticiAdimi => ({ id, baslik: `Başlık ${id}`, metin: `Metin ${id}`, hedef: null, sekme: 'Ana Sayfa' });
 
@@ -66,7 +66,7 @@ describe('tutorial layer', () => {
   });
 
   test('the system back action ends the tutorial instead of leaving it open', async () => {
-    const dinleyiciler: Array<() => boolean | null | undefined> = [];
+    const dinleyiciler: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_olay, f) => {
       dinleyiciler.push(f);
       return { remove: () => undefined };

@@ -10,7 +10,7 @@ import {
   okOf,
   perdeOpakligi,
   tusEylemi,
-} from '../ogretici_yerlesim';
+} from '@/features/ogretici/ogretici_yerlesim';
 
 const kutu = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
 

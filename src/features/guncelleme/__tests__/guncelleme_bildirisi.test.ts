@@ -4,7 +4,7 @@ import {
   GuncellemeBildirisi,
   GuncellemeBildirisiHatasi,
   GuncellemePaketi,
-} from '../guncelleme_bildirisi';
+} from '@/features/guncelleme/guncelleme_bildirisi';
 import { bildiriJson, paketJson, testAnahtari } from './imzali_bildiri';
 
 const server = testAnahtari();

@@ -9,12 +9,12 @@ import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
 import { authControllerProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { showMessage } from '@/core/ui';
-import { FakeInstallerChannel } from '@/platform/installer';
+import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { MemoryUpdateFiles, type PackageHttp, type PackageResponse } from '@/platform/update_download';
 
-import { guncellemeOrtamiProvider, guncellemeProvider, GuncellemeHazir, GuncellemeIndiriliyor } from '../guncelleme';
-import { _mb, GuncellemeSatiri } from '../guncelleme_arayuzu';
-import { GuncellemeYerel } from '../guncelleme_yerel';
+import { guncellemeOrtamiProvider, guncellemeProvider, GuncellemeHazir, GuncellemeIndiriliyor } from '@/features/guncelleme/guncelleme';
+import { _mb, GuncellemeSatiri } from '@/features/guncelleme/guncelleme_arayuzu';
+import { GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 import { bildiriJson, testAnahtari } from './imzali_bildiri';
 
 const SIZE = 2000;

@@ -14,4 +14,3 @@ export function useAuthIslemleri(): AuthIslemleri {
   return useController(authControllerProvider);
 }
 
-export const useGirisIslemleri: () => GirisIslemleri = useAuthIslemleri;

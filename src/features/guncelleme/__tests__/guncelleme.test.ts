@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
-import { authControllerProvider, type Handle } from '@/core/providers';
+import { authControllerProvider, guncellemeRozetiProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
-import { FakeInstallerChannel } from '@/platform/installer';
+import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { MemoryUpdateFiles, type PackageHttp, type PackageResponse } from '@/platform/update_download';
 
 import {
@@ -18,11 +18,10 @@ import {
   GuncellemeKuruluyor,
   guncellemeOrtamiProvider,
   guncellemeProvider,
-  guncellemeRozetiProvider,
   GuncellemeVar,
   type GuncellemeDurumu,
-} from '../guncelleme';
-import { GuncellemeYerel } from '../guncelleme_yerel';
+} from '@/features/guncelleme/guncelleme';
+import { GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 import { bildiriJson, testAnahtari } from './imzali_bildiri';
 
 const INSTALLED = 17;

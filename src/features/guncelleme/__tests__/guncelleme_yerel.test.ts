@@ -7,12 +7,12 @@ import { GUNCELLEME_ACIK_ANAHTARI, paketBaytlari, paketOzeti, publishUpdate, typ
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { authControllerProvider } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
-import { FakeInstallerChannel } from '@/platform/installer';
+import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { NodePackageHttp, NodeUpdateFiles } from '@/platform/update_download_node';
 
-import { guncellemeOrtamiProvider, guncellemeProvider, Guncel, GuncellemeHatasi, GuncellemeHazir } from '../guncelleme';
-import { GuncellemePaketi, HazirGuncelleme } from '../guncelleme_bildirisi';
-import { GuncellemeDeposu, GuncellemeIndirmeHatasi, GuncellemeYerel } from '../guncelleme_yerel';
+import { guncellemeOrtamiProvider, guncellemeProvider, Guncel, GuncellemeHatasi, GuncellemeHazir } from '@/features/guncelleme/guncelleme';
+import { GuncellemePaketi, HazirGuncelleme } from '@/features/guncelleme/guncelleme_bildirisi';
+import { GuncellemeDeposu, GuncellemeIndirmeHatasi, GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 
 const SIZE = 100 * 1024;
 const files = new NodeUpdateFiles();
@@ -60,7 +60,7 @@ function store(): GuncellemeDeposu {
   return new GuncellemeDeposu(join(root, 'guncelleme'), files, http);
 }
 
-function packageRequests(): Array<string | undefined> {
+function packageRequests(): (string | undefined)[] {
   return server.requests.filter((r) => r.path.includes('/paket/')).map((r) => r.headers.range as string | undefined);
 }
 

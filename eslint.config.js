@@ -1,0 +1,65 @@
+// Lint rules: Expo's flat config (TypeScript, React, hooks), plus the rules
+// that keep the layers apart and every cross-folder import on the `@/` alias.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+const FEATURES = ['ai', 'auth', 'gallery', 'guncelleme', 'home', 'notifications', 'ogretici', 'ses'];
+
+/** Imports that leave the file's folder go through `@/`; the test double outside src/ is reached by its path. */
+const aliasRule = {
+  regex: '^\\.\\./(?!.*devserver/)',
+  message: 'Klasör dışından içe aktarmada `@/` takma adını kullanın.',
+};
+
+// The layer rules bind the app's code; a test may drive its module through the layers above it.
+function layer(files, forbidden, message) {
+  return {
+    files,
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule, { group: forbidden, message }] }],
+    },
+  };
+}
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.recommended,
+  {
+    ignores: ['node_modules/', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'android/', 'ios/'],
+  },
+  {
+    rules: {
+      // The app does not run the React Compiler; Animated values and controllers kept in refs are read while rendering.
+      'react-hooks/refs': 'off',
+      // A value and a type of one name (the enum pattern) are meant; the compiler reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Assets and native modules are loaded with require where Metro needs it.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule] }] },
+  },
+  layer(
+    ['src/platform/**/*.{ts,tsx}'],
+    ['@/core/*', '@/core', '@/data/*', '@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'],
+    'Platform katmanı üst katmanlardan içe aktarmaz.',
+  ),
+  layer(
+    ['src/data/**/*.{ts,tsx}'],
+    ['@/core/*', '@/core', '@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'],
+    'Veri katmanı core, features ve widgets katmanlarından içe aktarmaz.',
+  ),
+  // A feature reaches another feature only through its index.ts.
+  ...FEATURES.map((name) =>
+    layer(
+      [`src/features/${name}/**/*.{ts,tsx}`],
+      FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
+      'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.',
+    ),
+  ),
+]);

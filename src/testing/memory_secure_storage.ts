@@ -1,0 +1,15 @@
+import type { SecureStorage } from '@/platform/secure_storage';
+
+/** Keeps values for the lifetime of the process (tests). */
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
