@@ -2,7 +2,7 @@
 // extension, the wide/narrow breakpoint, the font faces and the type scale.
 import type { ComponentProps } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
 

@@ -1,6 +1,7 @@
 // Text formatting in Turkish: fixed date patterns, relative times, durations,
 // initials and Turkish-aware casing. All times are local.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
 
 const pattern = (d: Date, p: string): string => format(d, p, { locale: tr });

@@ -1,7 +1,7 @@
 // The update as the user sees it: the layer over every page (mandatory
 // screen, the offer of a downloaded version), the update screen and the
 // "Sürüm" row of the account page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // Keeping a newer package on the device (download with resume, size and
 // digest checks, the small state files) and handing it to the installer.
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 
 import { createInstallerChannel } from '@/platform/device_installer';
 import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
