@@ -11,6 +11,10 @@ const SCHEMA = [
   'CREATE INDEX ix_onbellek_zaman ON onbellek(kayit_zamani)',
 ];
 
+// Write-ahead log with syncs only at checkpoints: a save appends to the log
+// instead of rewriting pages. A power cut can lose the last saves, never the file.
+const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+
 // The cache is trimmed back to this many answers, and only on saves whose
 // second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
 const MAX_CACHED_RESPONSES = 400;
@@ -128,6 +132,7 @@ export class SqliteOfflineStore implements OfflineStore {
   private async openAndCreate(): Promise<SqlDatabase> {
     const db = await this.opener(this.fileName);
     try {
+      await db.execute(OPEN_PRAGMAS);
       if ((await db.userVersion()) === 0) await createSchema(db);
     } catch (e) {
       await db.close().catch(() => undefined);
