@@ -238,7 +238,10 @@ export class ApiClient {
     const first = build();
     let res = await this._run(first);
     if (res.status === 401 && !first.skipAuth) {
-      await this._renewSession();
+      // A renewal that finished while this call was out already gave a new
+      // token: the call is repeated with it instead of renewing again.
+      const current = await this.session.readAccessToken();
+      if (current == null || res.config.headers.Authorization === `Bearer ${current}`) await this._renewSession();
       res = await this._run(build());
     }
     const status = res.status ?? 0;

@@ -50,6 +50,29 @@ function holdUntil(server: LoopbackServer, path: string, count: number): void {
   });
 }
 
+test('a 401 that arrives after another call renewed the session is repeated with the new token, not renewed again', async () => {
+  const { server, client } = await setup();
+  let renewed!: () => void;
+  const renewal = new Promise<void>((ok) => (renewed = ok));
+  server.on('POST', '/api/auth/refresh', (_req, res) => {
+    json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' });
+    renewed();
+  });
+  protectedCases(server, '/api/a');
+  server.on('GET', '/api/b', async (req, res) => {
+    if (bearer(req) === 'Bearer erisim-2') return json(res, 200, [{ id: 2 }]);
+    await renewal;
+    await delay(30);
+    json(res, 401, {});
+  });
+
+  const answers = await Promise.all([client.get('/api/a'), client.get('/api/b')]);
+
+  expect(answers).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  expect(server.requestsTo('POST', '/api/auth/refresh')).toHaveLength(1);
+  expect(server.requestsTo('GET', '/api/b').map(bearer)).toEqual(['Bearer erisim-1', 'Bearer erisim-2']);
+});
+
 test('concurrent 401 answers share one refresh and each call is repeated with the new token', async () => {
   const { server, session, client } = await setup();
   holdUntil(server, '/api/cases', 2);
