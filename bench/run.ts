@@ -4,6 +4,7 @@
 import { cacheSave } from './cache_save';
 import { caseReading } from './case_reading';
 import { offlineRead } from './offline_read';
+import { recordMemory } from './record_memory';
 import { refreshStorm } from './refresh_storm';
 import { startup } from './startup';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   await refreshStorm();
   await cacheSave();
   await caseReading();
+  await recordMemory();
   await startup();
 }
 
