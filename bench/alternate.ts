@@ -61,9 +61,9 @@ export async function compare(c: Comparison): Promise<Spread> {
   console.log(
     `${c.name}: ratio min ${r(ratio.min)} / median ${r(ratio.median)} / max ${r(ratio.max)} over ${blocks} blocks`,
   );
-  console.log(
-    `  app: ${c.app.what} (median ${unit(spread(app).median)}); base: ${c.base.what} (median ${unit(spread(base).median)})`,
-  );
+  const app50 = unit(spread(app).median);
+  const base50 = unit(spread(base).median);
+  console.log(`  app: ${c.app.what} (median ${app50}); base: ${c.base.what} (median ${base50})`);
   return ratio;
 }
 

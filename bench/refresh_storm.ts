@@ -34,7 +34,8 @@ export async function refreshStorm(): Promise<void> {
     const plain = new ApiClient(plainSession, async () => undefined, { baseUrl: server.url });
     const stormSession = await newSession('bayat');
     const stale = new ApiClient(stormSession, async () => undefined, { baseUrl: server.url });
-    const burst = (client: ApiClient) => Promise.all(Array.from({ length: N }, () => client.get('/api/ping', { cacheable: false })));
+    const burst = (client: ApiClient) =>
+      Promise.all(Array.from({ length: N }, () => client.get('/api/ping', { cacheable: false })));
     const perStorm: number[] = [];
 
     await compare({

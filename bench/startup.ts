@@ -106,7 +106,10 @@ export async function startup(): Promise<void> {
         what: 'signed-in home until the user name shows',
         block: () => firstContent(browser, `${app.url}/`, 'Ayşe Yılmaz', few),
       },
-      base: { what: 'empty Expo page until its text shows', block: () => firstContent(browser, `${floor.url}/`, 'Boş sayfa') },
+      base: {
+        what: 'empty Expo page until its text shows',
+        block: () => firstContent(browser, `${floor.url}/`, 'Boş sayfa'),
+      },
       blocks: BLOCKS,
       warm: WARM,
     });
@@ -126,7 +129,8 @@ export async function startup(): Promise<void> {
     const appGz = gzippedJs(appDir);
     const floorGz = gzippedJs(floorDir);
     console.log(
-      `web bundle gzipped (one build, no blocks): app ${(appGz / 1024).toFixed(0)} KiB, empty Expo page ${(floorGz / 1024).toFixed(0)} KiB, ratio ${(appGz / floorGz).toFixed(2)}×`,
+      `web bundle gzipped (one build, no blocks): app ${(appGz / 1024).toFixed(0)} KiB, ` +
+        `empty Expo page ${(floorGz / 1024).toFixed(0)} KiB, ratio ${(appGz / floorGz).toFixed(2)}×`,
     );
   } finally {
     await browser.close();
