@@ -4,7 +4,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-const FEATURES = ['ai', 'auth', 'gallery', 'guncelleme', 'home', 'notifications', 'ogretici', 'ses'];
+const fs = require('node:fs');
+const path = require('node:path');
+
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 /** Imports that leave the file's folder go through `@/`; the test double outside src/ is reached by its path. */
 const aliasRule = {
@@ -26,6 +32,7 @@ function layer(files, forbidden, message) {
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     ignores: ['node_modules/', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'android/', 'ios/'],
   },
@@ -51,8 +58,9 @@ module.exports = defineConfig([
   ),
   layer(
     ['src/data/**/*.{ts,tsx}'],
-    ['@/core/*', '@/core', '@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'],
-    'Veri katmanı core, features ve widgets katmanlarından içe aktarmaz.',
+    // The paths module imports nothing, so data may name the pages a notification opens.
+    ['@/core/*', '@/core', '@/features/*', '@/widgets/*', '@/routing/*', '!@/routing/paths', '@/app', '@/main'],
+    'Veri katmanı core, features, widgets ve (yollar dışında) routing katmanlarından içe aktarmaz.',
   ),
   // A feature reaches another feature only through its index.ts.
   ...FEATURES.map((name) =>

@@ -7,7 +7,11 @@ import { main } from '@/main';
 import { TarnelApp } from '@/app';
 import { RedirectGate, type RedirectGateProps } from '@/routing/redirect_gate';
 
-type ScreenLayoutProps = { children: ReactNode; route: NonNullable<RedirectGateProps['route']>; navigation: NonNullable<RedirectGateProps['navigation']> };
+type ScreenLayoutProps = {
+  children: ReactNode;
+  route: NonNullable<RedirectGateProps['route']>;
+  navigation: NonNullable<RedirectGateProps['navigation']>;
+};
 
 let started: Promise<Handle> | null = null;
 

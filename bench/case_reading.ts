@@ -1,6 +1,7 @@
 // Reading case pages: JSON text to models, against JSON.parse alone of the same text.
 import { CaseListItem } from '../src/data/models/case_models';
 import { Paged } from '../src/data/models/notification_models';
+import { compare, microseconds, perCall } from './alternate';
 
 function caseRow(i: number): Record<string, unknown> {
   return {
@@ -29,26 +30,22 @@ function pageText(size: number): string {
   });
 }
 
-function perCall(rounds: number, run: () => unknown): number {
-  for (let i = 0; i < Math.min(200, rounds); i++) run();
-  const t = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) run();
-  return Number(process.hrtime.bigint() - t) / rounds;
-}
-
-export function caseReading(): void {
+export async function caseReading(): Promise<void> {
   for (const [label, size, rounds] of [
-    ['a page of 25', 25, 20_000],
-    ['a list of 200 (case picker)', 200, 2_000],
+    ['a page of 25', 25, 2_000],
+    ['a list of 200 (case picker)', 200, 200],
   ] as const) {
     const text = pageText(size);
-    const models = perCall(rounds, () => Paged.fromJson(JSON.parse(text), CaseListItem.fromJson));
-    const parse = perCall(rounds, () => JSON.parse(text));
-    console.log(
-      `case reading, ${label}: into models ${(models / 1000).toFixed(1)} µs, ` +
-        `JSON.parse alone ${(parse / 1000).toFixed(1)} µs, ratio ${(models / parse).toFixed(2)}×`,
-    );
+    await compare({
+      name: `case reading, ${label}`,
+      app: {
+        what: 'JSON text into Paged<CaseListItem> models',
+        block: perCall(rounds, () => Paged.fromJson(JSON.parse(text), CaseListItem.fromJson)),
+      },
+      base: { what: 'JSON.parse of the same text alone', block: perCall(rounds, () => JSON.parse(text)) },
+      unit: microseconds,
+    });
   }
 }
 
-if (require.main === module) caseReading();
+if (require.main === module) void caseReading();

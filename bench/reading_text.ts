@@ -10,9 +10,9 @@ const BLOCKS = 9;
 const PARAGRAPHS = [
   "## {n}. Hukuk Dairesi kararı\n\nYargıtay {n}. HD'nin 2023/{k} E. ve 2024/{k} K. sayılı kararında, TBK'nın m. {n}/2 hükmü ile HMK'ya göre **ispat yükü** tartışılmıştır.",
   "Davacı vekili Av. Ayşe Yılmaz, {g}/03/2024 tarihli dilekçesinde 1.250.000 TL alacağın %{p} faiziyle tahsilini istemiş; İİK'nın 67. maddesi uyarınca itirazın iptali talep edilmiştir.",
-  '> - 6098 s. K. md. {n} ile TMK\'daki düzenleme birlikte değerlendirilmelidir — aksi hâlde AYM\'nin içtihadına aykırılık doğar.',
-  "| Tarih | İşlem | Tutar |\n|---|---|---|\n| {g}.04.2024 | Haciz | 25.000 TL |\n| {g}.05.2024 | Tebligat K. m. 21 | 3,5 USD |",
-  'Duruşma 09.00-17.30 arasında, saat 14:30\'da {n}. Asliye Ticaret Mahkemesi\'nde görülecektir; taraflar 0532 123 45 67 numaralı telefondan bilgilendirilmiştir.',
+  "> - 6098 s. K. md. {n} ile TMK'daki düzenleme birlikte değerlendirilmelidir — aksi hâlde AYM'nin içtihadına aykırılık doğar.",
+  '| Tarih | İşlem | Tutar |\n|---|---|---|\n| {g}.04.2024 | Haciz | 25.000 TL |\n| {g}.05.2024 | Tebligat K. m. 21 | 3,5 USD |',
+  "Duruşma 09.00-17.30 arasında, saat 14:30'da {n}. Asliye Ticaret Mahkemesi'nde görülecektir; taraflar 0532 123 45 67 numaralı telefondan bilgilendirilmiştir.",
   "1. Giriş\n2) Olaylar\nKDV'yi ödemeyen şirket, VUK ve KDVK hükümleri gereği 5'er gün arayla uyarılmış, 3/4 oranında ceza kesilmiştir (bkz. RG'de yayımlanan karar).",
   'XIV. yüzyıldan beri süren teamül, Bölüm IV ile II. Dünya Savaşı sonrasındaki düzenlemelerde de korunmuş; f. {n} ve m. 5/A birlikte okunmalıdır.',
 ];

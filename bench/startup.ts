@@ -1,19 +1,25 @@
-// Start-up in Chromium: navigation to the signed-in home shell showing the
-// user's data, against an empty Expo web page built the same way; and the
-// gzipped bundle sizes of both.
+// In Chromium, every load in a fresh browser context with the cache off:
+// the signed-in home against an empty Expo web page built the same way; the
+// notifications page with 1,000 notifications against the same page with 20;
+// and the gzipped bundle sizes of the app and the empty page.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+import type { Browser } from 'playwright-core';
+import { addNotification } from '../devserver/routes/notifications_extra';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport } from '../scripts/web_server';
+import { compare } from './alternate';
 
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 18797);
-const RUNS = 7;
+// The release build talks to its own origin; the web server passes /api/ on.
+const SAME_ORIGIN = '';
+const BLOCKS = 9;
+const WARM = 2;
+const LAST_NOTIFICATION = 'Son bildirim';
 
 function gzippedJs(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -22,25 +28,67 @@ function gzippedJs(dir: string): number {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(js, f))).length, 0);
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+async function signIn(api: RunningDevServer): Promise<{ accessToken: string; refreshToken: string; userId: number }> {
+  const res = await fetch(`${api.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'web' }),
+  });
+  const body = (await res.json()) as { accessToken: string; refreshToken: string; user: { id: number } };
+  return { accessToken: body.accessToken, refreshToken: body.refreshToken, userId: body.user.id };
 }
 
-/** Milliseconds from the navigation's start until `text` is on the page. */
-async function timeUntil(page: Page, text: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
-    text,
-    { timeout: 30_000, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
+/** A server whose demo user has exactly `count` notifications, LAST_NOTIFICATION the newest. */
+async function officeWithNotifications(count: number): Promise<RunningDevServer> {
+  const api = await startDevServer({ port: 0 });
+  const { accessToken, userId } = await signIn(api);
+  const res = await fetch(`${api.url}/api/notifications`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const seeded = ((await res.json()) as unknown[]).length;
+  for (let i = seeded; i < count - 1; i++) {
+    addNotification(api.db, { userId, type: 'Yorum', title: `Yorum ${i}`, body: `Dosyaya ${i}. yorum yazıldı.` });
+  }
+  addNotification(api.db, { userId, type: 'Yorum', title: LAST_NOTIFICATION, body: 'En yeni yorum.' });
+  return api;
+}
+
+/**
+ * Milliseconds from the start of the navigation until `text` shows, in a new
+ * browser context with the cache off; with `session`, its tokens are in the
+ * tab's storage before the page's first script runs, as after a sign-in.
+ */
+async function firstContent(browser: Browser, url: string, text: string, session?: RunningDevServer): Promise<number> {
+  const tokens = session ? await signIn(session) : null;
+  const ctx = await browser.newContext();
+  try {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (tokens) {
+      await page.addInitScript(
+        ([a, r]) => {
+          sessionStorage.setItem('access_token', a);
+          sessionStorage.setItem('refresh_token', r);
+        },
+        [tokens.accessToken, tokens.refreshToken] as const,
+      );
+    }
+    await page.goto(url);
+    const shown = await page.waitForFunction(
+      (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
+      text,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await ctx.close();
+  }
 }
 
 export async function startup(): Promise<void> {
   const appDir = '.tmp/bench-app';
   const floorDir = '.tmp/bench-floor';
-  buildWeb(`http://127.0.0.1:${API_PORT}`, appDir);
+  buildWeb(SAME_ORIGIN, appDir);
   // The floor is built the same way, from its own one-page project.
   const floorBuild = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(floorDir)], {
     cwd: 'bench/floor',
@@ -48,50 +96,55 @@ export async function startup(): Promise<void> {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (floorBuild.status !== 0) throw new Error('empty page export failed');
-  const api = await startDevServer({ port: API_PORT });
-  const app = await serveWebExport(appDir);
+  const few = await officeWithNotifications(20);
+  const many = await officeWithNotifications(1000);
+  const app = await serveWebExport(appDir, 0, '127.0.0.1', () => few.url);
+  const manyApp = await serveWebExport(appDir, 0, '127.0.0.1', () => many.url);
   const floor = await serveWebExport(floorDir);
   const browser = await launchBrowser();
   try {
-    const floorTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext();
-      const page = await ctx.newPage();
-      await page.goto(floor.url + '/');
-      floorTimes.push(await timeUntil(page, 'Boş sayfa'));
-      await ctx.close();
-    }
-
-    const ctx = await browser.newContext();
-    const page = await ctx.newPage();
-    await page.goto(app.url + '/login');
-    await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-    await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByText('Giriş yap', { exact: true }).last().click();
-    await page.waitForURL((u) => u.pathname === '/');
-    const homeTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.reload();
-      homeTimes.push(await timeUntil(page, 'Ayşe Yılmaz'));
-    }
-    await ctx.close();
-
-    const f = median(floorTimes);
-    const h = median(homeTimes);
-    console.log(
-      `start-up: signed-in home shell with data after ${h.toFixed(0)} ms, empty Expo page after ${f.toFixed(0)} ms, ratio ${(h / f).toFixed(2)}×`,
-    );
+    await compare({
+      name: 'start-up',
+      app: {
+        what: 'signed-in home until the user name shows',
+        block: () => firstContent(browser, `${app.url}/`, 'Ayşe Yılmaz', few),
+      },
+      base: {
+        what: 'empty Expo page until its text shows',
+        block: () => firstContent(browser, `${floor.url}/`, 'Boş sayfa'),
+      },
+      blocks: BLOCKS,
+      warm: WARM,
+    });
+    await compare({
+      name: 'notifications page',
+      app: {
+        what: '1,000 notifications until the newest shows',
+        block: () => firstContent(browser, `${manyApp.url}/notifications`, LAST_NOTIFICATION, many),
+      },
+      base: {
+        what: '20 notifications until the newest shows',
+        block: () => firstContent(browser, `${app.url}/notifications`, LAST_NOTIFICATION, few),
+      },
+      blocks: BLOCKS,
+      warm: WARM,
+    });
     const appGz = gzippedJs(appDir);
     const floorGz = gzippedJs(floorDir);
     console.log(
-      `web bundle gzipped: app ${(appGz / 1024).toFixed(0)} KiB, empty Expo page ${(floorGz / 1024).toFixed(0)} KiB, ratio ${(appGz / floorGz).toFixed(2)}×`,
+      `web bundle gzipped (one build, no blocks): app ${(appGz / 1024).toFixed(0)} KiB, ` +
+        `empty Expo page ${(floorGz / 1024).toFixed(0)} KiB, ratio ${(appGz / floorGz).toFixed(2)}×`,
     );
   } finally {
     await browser.close();
     await app.close();
+    await manyApp.close();
     await floor.close();
-    await api.close();
+    await few.close();
+    await many.close();
     rmSync(appDir, { recursive: true, force: true });
     rmSync(floorDir, { recursive: true, force: true });
   }
 }
+
+if (require.main === module) void startup();

@@ -185,7 +185,18 @@ export interface ArchiveData {
   gazette: DevGazetteItem[];
   reports: DevReport[];
   aiConversations: DevAiConversation[];
-  nextId: { document: number; share: number; event: number; account: number; run: number; link: number; appointment: number; calendarShare: number; ai: number; aiMessage: number };
+  nextId: {
+    document: number;
+    share: number;
+    event: number;
+    account: number;
+    run: number;
+    link: number;
+    appointment: number;
+    calendarShare: number;
+    ai: number;
+    aiMessage: number;
+  };
 }
 
 /** Status reads of a conversation before its answer is there. */

@@ -32,7 +32,12 @@ export function reply(status: number, body?: unknown): Reply {
 }
 
 /** Bytes or text with their content type (downloads, files). */
-export function rawReply(status: number, data: Buffer | string, contentType: string, headers: Record<string, string> = {}): Reply {
+export function rawReply(
+  status: number,
+  data: Buffer | string,
+  contentType: string,
+  headers: Record<string, string> = {},
+): Reply {
   return new Reply(status, undefined, { 'Content-Type': contentType, ...headers }, data);
 }
 

@@ -136,7 +136,8 @@ export function hasPermission(user: DevUser, permission: string): boolean {
 /** An active member of the user's office, or a 400 naming the key. */
 export function officeMember(ctx: DevContext, officeId: number, id: number, key: string): DevUser {
   const u = userById(ctx.db, id);
-  if (u == null || u.officeId !== officeId || !u.isActive) throw new HttpError(400, `"${key}" geçerli bir büro üyesi değil.`);
+  if (u == null || u.officeId !== officeId || !u.isActive)
+    throw new HttpError(400, `"${key}" geçerli bir büro üyesi değil.`);
   return u;
 }
 
@@ -169,15 +170,39 @@ export function matchesSearch(search: string | null, ...texts: (string | null)[]
 /** A case of the user's office, or the given status (404 for a path, 400 for a body). */
 export function caseOf(office: OfficeData, user: DevUser, id: number, status = 404): DevCase {
   const c = office.cases.find((x) => x.id === id && x.officeId === user.officeId);
-  if (c == null) throw new HttpError(status, status === 404 ? 'Dosya bulunamadı.' : '"caseId" geçerli bir dosya değil.');
+  if (c == null)
+    throw new HttpError(status, status === 404 ? 'Dosya bulunamadı.' : '"caseId" geçerli bir dosya değil.');
   return c;
 }
 
 export const CASE_STATUSES = ['Aktif', 'Askida', 'Kapandi', 'Arsivlendi'] as const;
-export const CASE_CATEGORIES = ['Hukuk', 'Ceza', 'Icra', 'IsHukuku', 'Aile', 'Ticaret', 'Idari', 'Gayrimenkul', 'Tuketici', 'Danismanlik', 'Diger'] as const;
+export const CASE_CATEGORIES = [
+  'Hukuk',
+  'Ceza',
+  'Icra',
+  'IsHukuku',
+  'Aile',
+  'Ticaret',
+  'Idari',
+  'Gayrimenkul',
+  'Tuketici',
+  'Danismanlik',
+  'Diger',
+] as const;
 export const CLIENT_TYPES = ['GercekKisi', 'TuzelKisi'] as const;
 export const HEARING_STATUSES = ['Planlandi', 'Yapildi', 'Ertelendi', 'Iptal'] as const;
 export const WORK_STATUSES = ['Yeni', 'DevamEdiyor', 'Beklemede', 'Incelemede', 'Tamamlandi', 'Iptal'] as const;
 export const WORK_PRIORITIES = ['Dusuk', 'Normal', 'Yuksek', 'Acil'] as const;
-export const WORK_KINDS = ['Dilekce', 'Durusma', 'Icra', 'Arastirma', 'Evrak', 'Muvekkil', 'Uyap', 'Idari', 'Mutfak', 'Diger'] as const;
+export const WORK_KINDS = [
+  'Dilekce',
+  'Durusma',
+  'Icra',
+  'Arastirma',
+  'Evrak',
+  'Muvekkil',
+  'Uyap',
+  'Idari',
+  'Mutfak',
+  'Diger',
+] as const;
 export const ROLES = ['Ortak', 'Avukat', 'Stajyer', 'Asistan', 'Mutfak'] as const;

@@ -17,7 +17,9 @@ export function hashPasswordSync(password: string): string {
 export function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, OPTIONS, (err, key) => (err ? reject(err) : resolve(format(salt, key))));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, OPTIONS, (err, key) =>
+      err ? reject(err) : resolve(format(salt, key)),
+    );
   });
 }
 

@@ -43,7 +43,8 @@ export function pageOf<T>(rows: T[], query: URLSearchParams, defaultSize: number
 }
 
 export function bodyOf(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'İstek gövdesi bir JSON nesnesi olmalı.');
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'İstek gövdesi bir JSON nesnesi olmalı.');
   return body as Record<string, unknown>;
 }
 

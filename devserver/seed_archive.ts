@@ -57,7 +57,7 @@ const UPLOADERS = [avukat, ortak, asistan, SEED_USER.stajyer];
 
 type SeedFormat = 'pdf' | 'txt' | 'udf' | 'xlsx' | 'png';
 
-const MORE_DOCUMENTS: Array<[string, string, SeedFormat]> = [
+const MORE_DOCUMENTS: [string, string, SeedFormat][] = [
   ['Dava dilekçesi', 'Dilekce', 'pdf'],
   ['Cevap dilekçesi', 'Dilekce', 'txt'],
   ['İstinaf dilekçesi', 'Dilekce', 'udf'],
@@ -96,7 +96,11 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-function fileOf(format: SeedFormat, title: string, line: string): { contentType: string; content: Buffer; text: string | null } {
+function fileOf(
+  format: SeedFormat,
+  title: string,
+  line: string,
+): { contentType: string; content: Buffer; text: string | null } {
   switch (format) {
     case 'pdf':
       return { contentType: 'application/pdf', content: smallPdf(line), text: line };
@@ -115,7 +119,14 @@ function fileOf(format: SeedFormat, title: string, line: string): { contentType:
       return { contentType: UDF_CONTENT_TYPE, content: udfFile(udf), text: udfPlainText(udf) };
     }
     case 'xlsx':
-      return { contentType: XLSX_CONTENT_TYPE, content: smallWorkbook(title, [['Kalem', 'Tutar'], [line, '0']]), text: null };
+      return {
+        contentType: XLSX_CONTENT_TYPE,
+        content: smallWorkbook(title, [
+          ['Kalem', 'Tutar'],
+          [line, '0'],
+        ]),
+        text: null,
+      };
     case 'png':
       return { contentType: 'image/png', content: TINY_PNG, text: null };
   }
@@ -129,7 +140,8 @@ const DECISION_TEXT = 'T.C. ISTANBUL 12. IS MAHKEMESI - Ara karar: bilirkisi inc
 function seedArchive(nowMs: number): ArchiveData {
   const today = new Date(nowMs);
   today.setHours(0, 0, 0, 0);
-  const at = (days: number, hour = 9, minute = 0) => new Date(today.getTime() + days * DAY + hour * HOUR + minute * 60_000);
+  const at = (days: number, hour = 9, minute = 0) =>
+    new Date(today.getTime() + days * DAY + hour * HOUR + minute * 60_000);
   const ago = (days: number, hour = 9) => at(-days, hour);
 
   const doc = (
@@ -164,11 +176,47 @@ function seedArchive(nowMs: number): ArchiveData {
   });
 
   const documents: DevDocument[] = [
-    doc(1, 'Cevaba cevap dilekçesi.txt', 'text/plain; charset=utf-8', Buffer.from(PETITION_TEXT, 'utf8'), PETITION_TEXT, 'Dilekce', avukat, ago(3), { caseId: 1, workItemId: 1, clientId: 1 }, 'Son hali, müvekkil onayladı.'),
-    doc(2, 'Ara karar.pdf', 'application/pdf', smallPdf(DECISION_TEXT), DECISION_TEXT, 'Karar', ortak, ago(10), { caseId: 2, clientId: 2 }),
-    doc(3, 'Kira sözleşmesi.pdf', 'application/pdf', smallPdf('Kira sozlesmesi - ornek'), 'Kira sözleşmesi - örnek', 'Sozlesme', ortak, ago(30), { caseId: 1, clientId: 1 }),
-    doc(4, 'Vekaletname.pdf', 'application/pdf', smallPdf('Vekaletname'), null, 'Vekaletname', asistan, ago(60), { clientId: 3 }),
-    doc(5, 'Tensip zaptı.udf', UDF_CONTENT_TYPE, udfFile(TENSIP_ZAPTI), udfPlainText(TENSIP_ZAPTI), 'Karar', avukat, ago(12), { caseId: 2, clientId: 2 }),
+    doc(
+      1,
+      'Cevaba cevap dilekçesi.txt',
+      'text/plain; charset=utf-8',
+      Buffer.from(PETITION_TEXT, 'utf8'),
+      PETITION_TEXT,
+      'Dilekce',
+      avukat,
+      ago(3),
+      { caseId: 1, workItemId: 1, clientId: 1 },
+      'Son hali, müvekkil onayladı.',
+    ),
+    doc(2, 'Ara karar.pdf', 'application/pdf', smallPdf(DECISION_TEXT), DECISION_TEXT, 'Karar', ortak, ago(10), {
+      caseId: 2,
+      clientId: 2,
+    }),
+    doc(
+      3,
+      'Kira sözleşmesi.pdf',
+      'application/pdf',
+      smallPdf('Kira sozlesmesi - ornek'),
+      'Kira sözleşmesi - örnek',
+      'Sozlesme',
+      ortak,
+      ago(30),
+      { caseId: 1, clientId: 1 },
+    ),
+    doc(4, 'Vekaletname.pdf', 'application/pdf', smallPdf('Vekaletname'), null, 'Vekaletname', asistan, ago(60), {
+      clientId: 3,
+    }),
+    doc(
+      5,
+      'Tensip zaptı.udf',
+      UDF_CONTENT_TYPE,
+      udfFile(TENSIP_ZAPTI),
+      udfPlainText(TENSIP_ZAPTI),
+      'Karar',
+      avukat,
+      ago(12),
+      { caseId: 2, clientId: 2 },
+    ),
   ];
   documents[1].source = 'UyapAktarim';
   documents[4].source = 'UyapAktarim';
@@ -180,14 +228,32 @@ function seedArchive(nowMs: number): ArchiveData {
     const line = `${name} - dosya ${caseId}`;
     const file = fileOf(format, name, line);
     documents.push(
-      doc(id, `${name}.${format}`, file.contentType, file.content, file.text, kind, UPLOADERS[i % UPLOADERS.length], ago(1 + i * 3, 9 + (i % 8)), {
-        caseId,
-        clientId: MORE_DOCUMENTS_FIRST_CLIENT + (i % MORE_DOCUMENTS_CLIENTS),
-      }, i % 4 === 0 ? 'Dosyaya eklendi.' : null),
+      doc(
+        id,
+        `${name}.${format}`,
+        file.contentType,
+        file.content,
+        file.text,
+        kind,
+        UPLOADERS[i % UPLOADERS.length],
+        ago(1 + i * 3, 9 + (i % 8)),
+        {
+          caseId,
+          clientId: MORE_DOCUMENTS_FIRST_CLIENT + (i % MORE_DOCUMENTS_CLIENTS),
+        },
+        i % 4 === 0 ? 'Dosyaya eklendi.' : null,
+      ),
     );
     if (format === 'udf') documents[documents.length - 1].source = 'UyapAktarim';
   });
-  documents[2].shares.push({ id: 1, sharedWithId: avukat, sharedById: ortak, createdAt: ago(2), note: 'Kira bedeli maddesine bakar mısın?', seenAt: null });
+  documents[2].shares.push({
+    id: 1,
+    sharedWithId: avukat,
+    sharedById: ortak,
+    createdAt: ago(2),
+    note: 'Kira bedeli maddesine bakar mısın?',
+    seenAt: null,
+  });
   documents[2].access.push({ userId: ortak, action: 'Paylasim', createdAt: ago(2) });
 
   const event = (
@@ -238,26 +304,126 @@ function seedArchive(nowMs: number): ArchiveData {
   courtEvents[3].seenBy.add(avukat);
   for (let i = 0; i < 36; i++) {
     courtEvents.push(
-      event(100 + i, 'DosyaDurumu', `Dosya hareketi ${i + 1}`, ago(30 + i), 3, ['İstanbul 9. İcra Dairesi', '2024/12034 E.']),
+      event(100 + i, 'DosyaDurumu', `Dosya hareketi ${i + 1}`, ago(30 + i), 3, [
+        'İstanbul 9. İcra Dairesi',
+        '2024/12034 E.',
+      ]),
     );
   }
 
   const syncAccounts: DevSyncAccount[] = [
-    { id: 1, officeId: OFFICE_ID, name: 'Büro bilgisayarı', userId: avukat, provider: 'UyapKoprusu', token: 'kpr_seed_1', isActive: true, createdAt: ago(90), lastSeenAt: new Date(nowMs - 10 * 60_000), lastSyncAt: ago(1) },
+    {
+      id: 1,
+      officeId: OFFICE_ID,
+      name: 'Büro bilgisayarı',
+      userId: avukat,
+      provider: 'UyapKoprusu',
+      token: 'kpr_seed_1',
+      isActive: true,
+      createdAt: ago(90),
+      lastSeenAt: new Date(nowMs - 10 * 60_000),
+      lastSyncAt: ago(1),
+    },
   ];
   const syncRuns: DevSyncRun[] = [
-    { id: 1, officeId: OFFICE_ID, provider: 'UyapKoprusu', status: 'Basarili', startedAt: ago(1, 7), finishedAt: ago(1, 7), filesSeen: 5, eventsCreated: 2, eventsUpdated: 1, hearingsCreated: 1, hearingsUpdated: 0, unmatchedFiles: 1, errorMessage: null, sourceInfo: 'Büro bilgisayarı', triggeredById: null },
-    { id: 2, officeId: OFFICE_ID, provider: 'DosyaAktarim', status: 'KismenBasarili', startedAt: ago(8), finishedAt: ago(8), filesSeen: 3, eventsCreated: 1, eventsUpdated: 0, hearingsCreated: 0, hearingsUpdated: 0, unmatchedFiles: 2, errorMessage: null, sourceInfo: 'dosyalar.csv', triggeredById: ortak },
+    {
+      id: 1,
+      officeId: OFFICE_ID,
+      provider: 'UyapKoprusu',
+      status: 'Basarili',
+      startedAt: ago(1, 7),
+      finishedAt: ago(1, 7),
+      filesSeen: 5,
+      eventsCreated: 2,
+      eventsUpdated: 1,
+      hearingsCreated: 1,
+      hearingsUpdated: 0,
+      unmatchedFiles: 1,
+      errorMessage: null,
+      sourceInfo: 'Büro bilgisayarı',
+      triggeredById: null,
+    },
+    {
+      id: 2,
+      officeId: OFFICE_ID,
+      provider: 'DosyaAktarim',
+      status: 'KismenBasarili',
+      startedAt: ago(8),
+      finishedAt: ago(8),
+      filesSeen: 3,
+      eventsCreated: 1,
+      eventsUpdated: 0,
+      hearingsCreated: 0,
+      hearingsUpdated: 0,
+      unmatchedFiles: 2,
+      errorMessage: null,
+      sourceInfo: 'dosyalar.csv',
+      triggeredById: ortak,
+    },
   ];
   const caseLinks: DevCaseLink[] = [
-    { id: 1, officeId: OFFICE_ID, externalId: 'uyap-311', courtName: 'İstanbul 4. Sulh Hukuk Mahkemesi', courtFileNumber: '2025/311 E.', isManuallyLinked: false, lastSyncedAt: ago(1), caseId: 1 },
-    { id: 2, officeId: OFFICE_ID, externalId: 'uyap-845', courtName: 'İstanbul 12. İş Mahkemesi', courtFileNumber: '2025/845 E.', isManuallyLinked: true, lastSyncedAt: ago(4), caseId: 2 },
+    {
+      id: 1,
+      officeId: OFFICE_ID,
+      externalId: 'uyap-311',
+      courtName: 'İstanbul 4. Sulh Hukuk Mahkemesi',
+      courtFileNumber: '2025/311 E.',
+      isManuallyLinked: false,
+      lastSyncedAt: ago(1),
+      caseId: 1,
+    },
+    {
+      id: 2,
+      officeId: OFFICE_ID,
+      externalId: 'uyap-845',
+      courtName: 'İstanbul 12. İş Mahkemesi',
+      courtFileNumber: '2025/845 E.',
+      isManuallyLinked: true,
+      lastSyncedAt: ago(4),
+      caseId: 2,
+    },
   ];
 
   const appointments: DevAppointment[] = [
-    { id: 1, ownerId: ortak, title: 'Kaya Tekstil ile görüşme', description: 'Kira davası stratejisi', kind: 'MuvekkilGorusmesi', startsAt: at(2, 14), endsAt: at(2, 15), isAllDay: false, location: 'Büro toplantı odası', caseId: 1, clientId: 1 },
-    { id: 2, ownerId: ortak, title: 'Haftalık büro toplantısı', description: null, kind: 'Toplanti', startsAt: at(4, 9), endsAt: at(4, 10), isAllDay: false, location: null, caseId: null, clientId: null },
-    { id: 3, ownerId: avukat, title: 'Yıllık izin', description: null, kind: 'Izin', startsAt: at(15, 0), endsAt: null, isAllDay: true, location: null, caseId: null, clientId: null },
+    {
+      id: 1,
+      ownerId: ortak,
+      title: 'Kaya Tekstil ile görüşme',
+      description: 'Kira davası stratejisi',
+      kind: 'MuvekkilGorusmesi',
+      startsAt: at(2, 14),
+      endsAt: at(2, 15),
+      isAllDay: false,
+      location: 'Büro toplantı odası',
+      caseId: 1,
+      clientId: 1,
+    },
+    {
+      id: 2,
+      ownerId: ortak,
+      title: 'Haftalık büro toplantısı',
+      description: null,
+      kind: 'Toplanti',
+      startsAt: at(4, 9),
+      endsAt: at(4, 10),
+      isAllDay: false,
+      location: null,
+      caseId: null,
+      clientId: null,
+    },
+    {
+      id: 3,
+      ownerId: avukat,
+      title: 'Yıllık izin',
+      description: null,
+      kind: 'Izin',
+      startsAt: at(15, 0),
+      endsAt: null,
+      isAllDay: true,
+      location: null,
+      caseId: null,
+      clientId: null,
+    },
   ];
   const calendarShares: DevCalendarShare[] = [
     { id: 1, ownerId: ortak, viewerId: asistan, canEdit: true, createdAt: ago(50) },
@@ -265,14 +431,41 @@ function seedArchive(nowMs: number): ArchiveData {
   ];
 
   const gazette: DevGazetteItem[] = [
-    { bolum: 'YÜRÜTME VE İDARE BÖLÜMÜ', tur: 'YÖNETMELİK', baslik: 'Avukatlık Kanunu Yönetmeliğinde Değişiklik Yapılmasına Dair Yönetmelik', adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-1.htm', mukerrer: false, metin: 'MADDE 1 – Yönetmeliğin 5 inci maddesi değiştirilmiştir.\nMADDE 2 – Bu Yönetmelik yayımı tarihinde yürürlüğe girer.' },
-    { bolum: 'YARGI BÖLÜMÜ', tur: 'ANAYASA MAHKEMESİ KARARI', baslik: 'Anayasa Mahkemesinin 2024/15 Esas Sayılı Kararı', adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-2.pdf', mukerrer: false, metin: null },
-    { bolum: 'İLAN BÖLÜMÜ', tur: 'YARGI İLANLARI', baslik: 'Yargı ilanları', adres: 'https://www.resmigazete.gov.tr/ilanlar/ornek-3.htm', mukerrer: true, metin: 'İstanbul 4. Sulh Hukuk Mahkemesi ilanı.' },
+    {
+      bolum: 'YÜRÜTME VE İDARE BÖLÜMÜ',
+      tur: 'YÖNETMELİK',
+      baslik: 'Avukatlık Kanunu Yönetmeliğinde Değişiklik Yapılmasına Dair Yönetmelik',
+      adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-1.htm',
+      mukerrer: false,
+      metin:
+        'MADDE 1 – Yönetmeliğin 5 inci maddesi değiştirilmiştir.\nMADDE 2 – Bu Yönetmelik yayımı tarihinde yürürlüğe girer.',
+    },
+    {
+      bolum: 'YARGI BÖLÜMÜ',
+      tur: 'ANAYASA MAHKEMESİ KARARI',
+      baslik: 'Anayasa Mahkemesinin 2024/15 Esas Sayılı Kararı',
+      adres: 'https://www.resmigazete.gov.tr/eskiler/ornek-2.pdf',
+      mukerrer: false,
+      metin: null,
+    },
+    {
+      bolum: 'İLAN BÖLÜMÜ',
+      tur: 'YARGI İLANLARI',
+      baslik: 'Yargı ilanları',
+      adres: 'https://www.resmigazete.gov.tr/ilanlar/ornek-3.htm',
+      mukerrer: true,
+      metin: 'İstanbul 4. Sulh Hukuk Mahkemesi ilanı.',
+    },
   ];
 
   const reports: DevReport[] = [
     { id: 'is-yuku', name: 'İş yükü', description: 'Kişi başına açık ve geciken işler.', usesDateRange: false },
-    { id: 'ucret-masraf', name: 'Ücret/Masraf: 2024', description: 'Dosya başına ücret ve masraf hareketleri.', usesDateRange: true },
+    {
+      id: 'ucret-masraf',
+      name: 'Ücret/Masraf: 2024',
+      description: 'Dosya başına ücret ve masraf hareketleri.',
+      usesDateRange: true,
+    },
   ];
 
   const aiConversations: DevAiConversation[] = [
@@ -285,7 +478,17 @@ function seedArchive(nowMs: number): ArchiveData {
       createdAt: ago(2),
       updatedAt: ago(2),
       messages: [
-        { id: 1, role: 'Kullanici', content: 'Kiracı temerrüde düştüğünde ne yapmalıyız?', createdAt: ago(2), documentId: null, documentFileName: null, atiflar: [], ekler: [], reports: [] },
+        {
+          id: 1,
+          role: 'Kullanici',
+          content: 'Kiracı temerrüde düştüğünde ne yapmalıyız?',
+          createdAt: ago(2),
+          documentId: null,
+          documentFileName: null,
+          atiflar: [],
+          ekler: [],
+          reports: [],
+        },
         {
           id: 2,
           role: 'Asistan',
@@ -316,6 +519,17 @@ function seedArchive(nowMs: number): ArchiveData {
     gazette,
     reports,
     aiConversations,
-    nextId: { document: 100, share: 100, event: 1000, account: 100, run: 100, link: 100, appointment: 100, calendarShare: 100, ai: 100, aiMessage: 1000 },
+    nextId: {
+      document: 100,
+      share: 100,
+      event: 1000,
+      account: 100,
+      run: 100,
+      link: 100,
+      appointment: 100,
+      calendarShare: 100,
+      ai: 100,
+      aiMessage: 1000,
+    },
   };
 }

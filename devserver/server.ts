@@ -121,7 +121,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   // Later resources: add their modules here.
 
   const requests: RecordedRequest[] = [];
-  const state: HandlerState = { router, ctx, requests, recordSecrets: options.recordSecrets ?? false, replays: new Map() };
+  const state: HandlerState = {
+    router,
+    ctx,
+    requests,
+    recordSecrets: options.recordSecrets ?? false,
+    replays: new Map(),
+  };
   const server = http.createServer((req, res) => {
     handle(state, req, res).catch((e) => {
       console.error('Test sunucusu isteği yanıtlayamadı:', e);
@@ -218,7 +224,15 @@ async function handle(state: HandlerState, req: IncomingMessage, res: ServerResp
   const found = router.match(method, url.pathname);
   if (found == null) return sendError(res, new HttpError(404, TEXT_NOT_FOUND));
   if (found === 'method') return sendError(res, new HttpError(405, TEXT_METHOD));
-  const base: DevRequest = { method, path: url.pathname, params: found.params, query: url.searchParams, headers: req.headers, body, rawBody: raw };
+  const base: DevRequest = {
+    method,
+    path: url.pathname,
+    params: found.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    rawBody: raw,
+  };
 
   let run: () => Promise<unknown>;
   let userId: number | null = null;
@@ -230,10 +244,11 @@ async function handle(state: HandlerState, req: IncomingMessage, res: ServerResp
     userId = authed.user.id;
     run = async () => (found.route.handler as Handler<AuthedRequest>)(authed);
   }
-  const answer = () => run().then(asReply, (e: unknown) => {
-    if (e instanceof HttpError) return errorReply(e);
-    throw e;
-  });
+  const answer = () =>
+    run().then(asReply, (e: unknown) => {
+      if (e instanceof HttpError) return errorReply(e);
+      throw e;
+    });
 
   const key = idempotencyKey(req.headers);
   if (key == null || method === 'GET') return send(res, await answer());
@@ -338,7 +353,10 @@ function sendError(res: ServerResponse, e: HttpError): void {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

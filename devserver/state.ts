@@ -148,7 +148,15 @@ const ROLE_PERMISSIONS: Record<RoleName, string[]> = {
     'documents.share',
     'courtSync.read',
   ],
-  Stajyer: ['cases.read', 'clients.read', 'hearings.read', 'hearings.write', 'documents.read', 'documents.write', 'courtSync.read'],
+  Stajyer: [
+    'cases.read',
+    'clients.read',
+    'hearings.read',
+    'hearings.write',
+    'documents.read',
+    'documents.write',
+    'courtSync.read',
+  ],
   Asistan: [
     'cases.read',
     'clients.read',

@@ -46,7 +46,8 @@ const ALIGNMENT: Record<UdfAlignment, string> = { sol: '0', orta: '1', sag: '2',
 // Fixed so that the seed's bytes are the same on every start.
 const ENTRY_TIME = new Date(2025, 0, 1);
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The pool as CDATA; a "]]>" inside is split over two sections. */
 const cdata = (s: string) => `<![CDATA[${s.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
@@ -60,7 +61,12 @@ class Writer {
     if (p.firstLineIndent != null) attrs.push(`FirstLineIndent="${p.firstLineIndent}"`);
     if (p.spaceBelow != null) attrs.push(`SpaceBelow="${p.spaceBelow}"`);
     if (p.numbered != null) {
-      attrs.push('Numbered="true"', `ListId="${escapeAttr(p.numbered.listId)}"`, `ListLevel="${p.numbered.level}"`, 'NumberType="NUMBER_TYPE_NUMBER_DOT"');
+      attrs.push(
+        'Numbered="true"',
+        `ListId="${escapeAttr(p.numbered.listId)}"`,
+        `ListLevel="${p.numbered.level}"`,
+        'NumberType="NUMBER_TYPE_NUMBER_DOT"',
+      );
     }
     const runs = p.runs.map((r) => this.run(r)).join('');
     // Each paragraph ends its stretch of the pool with a line end, which no run covers.
@@ -84,7 +90,10 @@ class Writer {
     if ('paragraph' in b) return this.paragraph(b.paragraph);
     const { columnWidths, rows } = b.table;
     const body = rows
-      .map((cells) => `<row>${cells.map((runs) => `<cell borderSpec="15">${this.paragraph({ runs })}</cell>`).join('')}</row>`)
+      .map(
+        (cells) =>
+          `<row>${cells.map((runs) => `<cell borderSpec="15">${this.paragraph({ runs })}</cell>`).join('')}</row>`,
+      )
       .join('');
     return `<table columnCount="${columnWidths.length}" columnSpans="${columnWidths.join(',')}">${body}</table>`;
   }
@@ -97,7 +106,10 @@ export function udfContentXml(doc: UdfDocumentSeed): string {
   const body = doc.body.map((b) => w.block(b)).join('');
   const footer = doc.footer?.length ? `<footer>${doc.footer.map((b) => w.block(b)).join('')}</footer>` : '';
   const m = doc.margins;
-  const page = m == null ? '' : `<properties><pageFormat leftMargin="${m.left}" rightMargin="${m.right}" topMargin="${m.top}" bottomMargin="${m.bottom}" paperOrientation="1"/></properties>`;
+  const page =
+    m == null
+      ? ''
+      : `<properties><pageFormat leftMargin="${m.left}" rightMargin="${m.right}" topMargin="${m.top}" bottomMargin="${m.bottom}" paperOrientation="1"/></properties>`;
   return (
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
     '<template format_id="1.8">' +
@@ -132,7 +144,9 @@ export function udfPlainText(doc: UdfDocumentSeed): string {
 const bold = (text: string): UdfRun => ({ text, bold: true });
 const plain = (text: string): UdfRun => ({ text });
 const centred = (text: string): UdfBlockSeed => ({ paragraph: { runs: [bold(text)], align: 'orta' } });
-const item = (text: string): UdfBlockSeed => ({ paragraph: { runs: [plain(text)], align: 'iki', numbered: { listId: '1', level: 0 } } });
+const item = (text: string): UdfBlockSeed => ({
+  paragraph: { runs: [plain(text)], align: 'iki', numbered: { listId: '1', level: 0 } },
+});
 
 export const TENSIP_ZAPTI: UdfDocumentSeed = {
   margins: { left: 70.87, right: 42.52, top: 42.52, bottom: 42.52 },
@@ -149,11 +163,20 @@ export const TENSIP_ZAPTI: UdfDocumentSeed = {
         ],
       },
     },
-    { paragraph: { runs: [plain('Dava dilekçesi ve ekleri incelendi. '), { text: 'Tensiben:', underline: true }], align: 'iki', firstLineIndent: 28.35, spaceBelow: 6 } },
+    {
+      paragraph: {
+        runs: [plain('Dava dilekçesi ve ekleri incelendi. '), { text: 'Tensiben:', underline: true }],
+        align: 'iki',
+        firstLineIndent: 28.35,
+        spaceBelow: 6,
+      },
+    },
     item('Dava dilekçesinin ve tensip zaptının davalıya tebliğine,'),
     item('Davalıya cevap dilekçesini tebliğden itibaren iki hafta içinde sunması için süre verilmesine,'),
     item('Ön inceleme duruşması gününün taraflara ayrıca bildirilmesine,'),
     { paragraph: { runs: [plain('Karar verildi.')], align: 'iki', firstLineIndent: 28.35 } },
   ],
-  footer: [{ paragraph: { runs: [{ text: 'Katip e-imzalıdır · Hakim e-imzalıdır', italic: true, size: 10 }], align: 'sag' } }],
+  footer: [
+    { paragraph: { runs: [{ text: 'Katip e-imzalıdır · Hakim e-imzalıdır', italic: true, size: 10 }], align: 'sag' } },
+  ],
 };

@@ -32,7 +32,10 @@ function sheetXml(rows: string[][]): string {
     .map((cells, r) => {
       const row = r + 1;
       const cs = cells
-        .map((text, c) => `<c r="${columnName(c + 1)}${row}" t="inlineStr"><is><t xml:space="preserve">${esc(text)}</t></is></c>`)
+        .map(
+          (text, c) =>
+            `<c r="${columnName(c + 1)}${row}" t="inlineStr"><is><t xml:space="preserve">${esc(text)}</t></is></c>`,
+        )
         .join('');
       return `<row r="${row}">${cs}</row>`;
     })
@@ -64,6 +67,8 @@ export function smallWorkbook(title: string, rows: string[][]): Buffer {
       '</Relationships>',
     'xl/worksheets/sheet1.xml': sheetXml(rows),
   };
-  const zipped = zipSync(Object.fromEntries(Object.entries(parts).map(([name, xml]) => [name, [strToU8(xml), { mtime: ENTRY_TIME }]])));
+  const zipped = zipSync(
+    Object.fromEntries(Object.entries(parts).map(([name, xml]) => [name, [strToU8(xml), { mtime: ENTRY_TIME }]])),
+  );
   return Buffer.from(zipped);
 }

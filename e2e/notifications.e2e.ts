@@ -63,7 +63,11 @@ test('a new notification appears after the poll, opens its page when tapped, and
   await page.getByText('Tarayıcı testi bildirimi').waitFor();
   // The list shown on return may be the one from before the tap until its reload lands.
   await page
-    .waitForFunction((n) => document.querySelectorAll('[data-testid="notification-unread"]').length === n, unreadBefore - 1, { timeout: 10_000 })
+    .waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="notification-unread"]').length === n,
+      unreadBefore - 1,
+      { timeout: 10_000 },
+    )
     .catch(() => {});
   assert.equal(await page.getByTestId('notification-unread').count(), unreadBefore - 1);
 
@@ -71,9 +75,12 @@ test('a new notification appears after the poll, opens its page when tapped, and
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="notification-unread"]').length === 0);
   // The sidebar badge went with the unread count.
   await page.waitForFunction(() => {
-    const entry = document.querySelector("[aria-label=\"Bildirimler\"]") as HTMLElement | null;
+    const entry = document.querySelector('[aria-label="Bildirimler"]') as HTMLElement | null;
     return entry != null && !/\d/.test(entry.innerText);
   });
-  assert.deepEqual(errors.filter((e) => !e.includes('404')), []);
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('404')),
+    [],
+  );
   await page.context().close();
 });

@@ -37,14 +37,11 @@ async function counter(page: Page): Promise<string> {
 /** Waits until the card shows the wanted counter and its fade-in is over. */
 async function waitForCounter(page: Page, wanted: string): Promise<void> {
   await page.getByText(wanted, { exact: true }).last().waitFor();
-  await page.waitForFunction(
-    (w) => {
-      const cards = Array.from(document.querySelectorAll('[data-testid="ogretici-karti"]'));
-      const last = cards.at(-1)?.parentElement;
-      return cards.length === 1 && last != null && last.innerText.includes(w) && getComputedStyle(last).opacity === '1';
-    },
-    wanted,
-  );
+  await page.waitForFunction((w) => {
+    const cards = Array.from(document.querySelectorAll('[data-testid="ogretici-karti"]'));
+    const last = cards.at(-1)?.parentElement;
+    return cards.length === 1 && last != null && last.innerText.includes(w) && getComputedStyle(last).opacity === '1';
+  }, wanted);
 }
 
 /**
@@ -62,14 +59,11 @@ async function walk(page: Page, width: number, advance: (last: boolean) => Promi
     const last = index === total;
     await advance(last);
     if (last) return seen;
-    await page.waitForFunction(
-      (old) => {
-        const cards = Array.from(document.querySelectorAll('[data-testid="ogretici-karti"]'));
-        const text = (cards.at(-1)?.parentElement as HTMLElement | undefined)?.innerText ?? '';
-        return /\d+ \/ \d+/.test(text) && !text.includes(old);
-      },
-      now,
-    );
+    await page.waitForFunction((old) => {
+      const cards = Array.from(document.querySelectorAll('[data-testid="ogretici-karti"]'));
+      const text = (cards.at(-1)?.parentElement as HTMLElement | undefined)?.innerText ?? '';
+      return /\d+ \/ \d+/.test(text) && !text.includes(old);
+    }, now);
   }
 }
 
@@ -84,7 +78,9 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   await assert.rejects(page.getByText('Çıkış yap').click({ timeout: 1000 }));
 
   const seen = await walk(page, 390, async (last) => {
-    await card(page).getByText(last ? 'Bitir' : 'İleri', { exact: true }).click();
+    await card(page)
+      .getByText(last ? 'Bitir' : 'İleri', { exact: true })
+      .click();
   });
   assert.equal(seen[0], '1 / 28');
   assert.equal(seen.at(-1), '28 / 28');

@@ -86,7 +86,11 @@ export function serveWebExport(
     }
     const candidate = normalize(join(base, urlPath));
     let file = join(base, 'index.html');
-    if ((candidate === base || candidate.startsWith(base + sep)) && existsSync(candidate) && statSync(candidate).isFile()) {
+    if (
+      (candidate === base || candidate.startsWith(base + sep)) &&
+      existsSync(candidate) &&
+      statSync(candidate).isFile()
+    ) {
       file = candidate;
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });

@@ -198,7 +198,15 @@ function Lifecycle({ lifecycle }: { lifecycle?: AppLifecycle }) {
 }
 
 /** The root of the page tree inside the state container. */
-export function TarnelApp({ store, children, lifecycle }: { store: Handle; children: ReactNode; lifecycle?: AppLifecycle }) {
+export function TarnelApp({
+  store,
+  children,
+  lifecycle,
+}: {
+  store: Handle;
+  children: ReactNode;
+  lifecycle?: AppLifecycle;
+}) {
   return (
     <StoreProvider store={store}>
       <Lifecycle lifecycle={lifecycle} />
@@ -208,4 +216,3 @@ export function TarnelApp({ store, children, lifecycle }: { store: Handle; child
     </StoreProvider>
   );
 }
-

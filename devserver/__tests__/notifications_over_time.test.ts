@@ -28,7 +28,13 @@ async function unreadAfter(id: number): Promise<{ id: number; title: string; isR
 }
 
 test('an added notification is unread, newest first, and only above the asked id', async () => {
-  const first = addNotification(server.db, { userId: SEED_USER.ortak, type: 'Yorum', title: 'Bir', body: 'b', workItemId: 1 });
+  const first = addNotification(server.db, {
+    userId: SEED_USER.ortak,
+    type: 'Yorum',
+    title: 'Bir',
+    body: 'b',
+    workItemId: 1,
+  });
   const second = addNotification(server.db, { userId: SEED_USER.ortak, type: 'Yorum', title: 'İki', body: 'b' });
   addNotification(server.db, { userId: SEED_USER.avukat, type: 'Yorum', title: 'Başkasının', body: 'b' });
 
@@ -42,7 +48,9 @@ test('an added notification is unread, newest first, and only above the asked id
 
 test('the drip adds one notification per interval until it is stopped', async () => {
   const before = (await unreadAfter(0)).map((n) => n.id);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'Date'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'Date'],
+  });
   const stop = startNotificationDrip(server.db, 60_000);
   jest.advanceTimersByTime(120_000);
   stop();

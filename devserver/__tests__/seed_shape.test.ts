@@ -16,7 +16,7 @@ const ctx: DevContext = {
 };
 const office = officeData(ctx);
 const archive = archiveData(ctx);
-const distinct = <T,>(xs: T[]) => [...new Set(xs)].sort();
+const distinct = <T>(xs: T[]) => [...new Set(xs)].sort();
 
 test('the register is large enough for paging and filters', () => {
   expect(office.cases.length).toBeGreaterThanOrEqual(60);
@@ -31,7 +31,14 @@ test('the register is large enough for paging and filters', () => {
 test('one lawyer has 45 work items across every status and due group', () => {
   const theirs = office.workItems.filter((w) => w.assignedToId === SEED_OFFICE.uzunListesiOlan);
   expect(theirs).toHaveLength(45);
-  expect(distinct(theirs.map((w) => w.status))).toEqual(['Beklemede', 'DevamEdiyor', 'Incelemede', 'Iptal', 'Tamamlandi', 'Yeni']);
+  expect(distinct(theirs.map((w) => w.status))).toEqual([
+    'Beklemede',
+    'DevamEdiyor',
+    'Incelemede',
+    'Iptal',
+    'Tamamlandi',
+    'Yeni',
+  ]);
   const startOfToday = new Date(NOW);
   startOfToday.setHours(0, 0, 0, 0);
   const groupOf = (due: Date | null) => {
@@ -51,9 +58,21 @@ test('hearings spread over the past and the next three months', () => {
 
 test('the archive holds 35 documents of every kind, court documents and a text preview among them', () => {
   expect(archive.documents.length).toBeGreaterThanOrEqual(35);
-  expect(distinct(archive.documents.map((d) => d.kind))).toEqual(
-    ['Bilirkisi', 'Diger', 'Dilekce', 'Fotograf', 'Icra', 'Karar', 'Kayit', 'Kimlik', 'Makbuz', 'Sozlesme', 'Tablo', 'Tebligat', 'Vekaletname'],
-  );
+  expect(distinct(archive.documents.map((d) => d.kind))).toEqual([
+    'Bilirkisi',
+    'Diger',
+    'Dilekce',
+    'Fotograf',
+    'Icra',
+    'Karar',
+    'Kayit',
+    'Kimlik',
+    'Makbuz',
+    'Sozlesme',
+    'Tablo',
+    'Tebligat',
+    'Vekaletname',
+  ]);
   const udf = archive.documents.filter((d) => d.fileName.endsWith('.udf'));
   expect(udf.length).toBeGreaterThan(1);
   const tensip = archive.documents.find((d) => d.id === SEED_ARCHIVE.document.tensipUdf)!;

@@ -40,11 +40,23 @@ describe('the seeded UDF court document', () => {
     const resolver = elements.attrs.resolver;
     const style = child(root, 'styles')!.children.find((s) => s.name === 'style' && s.attrs.name === resolver);
     expect(style?.attrs.size).toBe('12');
-    expect(child(child(root, 'properties')!, 'pageFormat')!.attrs).toMatchObject({ leftMargin: '70.87', paperOrientation: '1' });
+    expect(child(child(root, 'properties')!, 'pageFormat')!.attrs).toMatchObject({
+      leftMargin: '70.87',
+      paperOrientation: '1',
+    });
   });
 
   test('keeps its header, body and footer in order, and every run cuts its own text out of the pool', () => {
-    expect(elements.children.map((c) => c.name)).toEqual(['header', 'table', 'paragraph', 'paragraph', 'paragraph', 'paragraph', 'paragraph', 'footer']);
+    expect(elements.children.map((c) => c.name)).toEqual([
+      'header',
+      'table',
+      'paragraph',
+      'paragraph',
+      'paragraph',
+      'paragraph',
+      'paragraph',
+      'footer',
+    ]);
     const paragraphs = descendants(elements).filter((e) => e.name === 'paragraph');
     const cut = paragraphs.map((p) => runTexts(p, pool).join(''));
     expect(cut.slice(0, 3)).toEqual(['T.C.', 'İSTANBUL 12. İŞ MAHKEMESİ', 'TENSİP ZAPTI']);
@@ -66,12 +78,22 @@ describe('the seeded UDF court document', () => {
   });
 
   test.each<[string, UdfDocumentSeed, string]>([
-    ['a pool holding "]]>" and markup characters', { body: [{ paragraph: { runs: [{ text: 'a]]>b <c> & "d"' }] } }] }, 'a]]>b <c> & "d"'],
-    ['a page break between two paragraphs', { body: [{ paragraph: { runs: [{ text: 'bir' }] } }, 'page-break', { paragraph: { runs: [{ text: 'iki' }] } }] }, 'bir\n\niki'],
+    [
+      'a pool holding "]]>" and markup characters',
+      { body: [{ paragraph: { runs: [{ text: 'a]]>b <c> & "d"' }] } }] },
+      'a]]>b <c> & "d"',
+    ],
+    [
+      'a page break between two paragraphs',
+      { body: [{ paragraph: { runs: [{ text: 'bir' }] } }, 'page-break', { paragraph: { runs: [{ text: 'iki' }] } }] },
+      'bir\n\niki',
+    ],
   ])('writes %s so that it reads back', (_name, seed, plain) => {
     const xml = parseXml(udfContentXml(seed));
     const text = child(xml, 'content')!.text;
-    const runs = descendants(child(xml, 'elements')!).filter((e) => e.name === 'paragraph').flatMap((p) => runTexts(p, text));
+    const runs = descendants(child(xml, 'elements')!)
+      .filter((e) => e.name === 'paragraph')
+      .flatMap((p) => runTexts(p, text));
     expect(runs.join('')).toBe(plain.replace(/\n/g, ''));
     expect(udfPlainText(seed)).toBe(plain);
   });
@@ -88,14 +110,27 @@ describe('the seeded UDF court document', () => {
 });
 
 describe('the report workbook', () => {
-  const PARTS = ['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml'];
+  const PARTS = [
+    '[Content_Types].xml',
+    '_rels/.rels',
+    'xl/workbook.xml',
+    'xl/_rels/workbook.xml.rels',
+    'xl/worksheets/sheet1.xml',
+  ];
 
   test('unzips to the five parts of a workbook, each well formed, pointing at each other', () => {
-    const entries = unzipSync(smallWorkbook('Ücret/Masraf: 2024', [['Rapor', 'Ücret/Masraf: 2024'], ['Aralık', 'A & B <C>']]));
+    const entries = unzipSync(
+      smallWorkbook('Ücret/Masraf: 2024', [
+        ['Rapor', 'Ücret/Masraf: 2024'],
+        ['Aralık', 'A & B <C>'],
+      ]),
+    );
     expect(Object.keys(entries).sort()).toEqual([...PARTS].sort());
     const xml = Object.fromEntries(PARTS.map((p) => [p, parseXml(strFromU8(entries[p]))]));
 
-    const overrides = xml['[Content_Types].xml'].children.filter((c) => c.name === 'Override').map((c) => c.attrs.PartName);
+    const overrides = xml['[Content_Types].xml'].children
+      .filter((c) => c.name === 'Override')
+      .map((c) => c.attrs.PartName);
     expect(overrides).toEqual(['/xl/workbook.xml', '/xl/worksheets/sheet1.xml']);
     expect(xml['_rels/.rels'].children[0].attrs.Target).toBe('xl/workbook.xml');
     expect(xml['xl/_rels/workbook.xml.rels'].children[0].attrs.Target).toBe('worksheets/sheet1.xml');
@@ -143,11 +178,20 @@ describe('served by the test double', () => {
   test('the UDF document is listed as a court decision with the extension "udf" and comes down as its ZIP', async () => {
     const page = (await (await get('/api/documents?pageSize=100')).json()) as { items: Record<string, unknown>[] };
     const udf = page.items.find((d) => d.id === SEED_ARCHIVE.document.tensipUdf);
-    expect(udf).toMatchObject({ fileName: 'Tensip zaptı.udf', extension: 'udf', kind: 'Karar', source: 'UyapAktarim', caseId: 2, canPreview: true });
+    expect(udf).toMatchObject({
+      fileName: 'Tensip zaptı.udf',
+      extension: 'udf',
+      kind: 'Karar',
+      source: 'UyapAktarim',
+      caseId: 2,
+      canPreview: true,
+    });
 
     const content = await get(`/api/documents/${SEED_ARCHIVE.document.tensipUdf}/content`);
     expect(Object.keys(unzipSync(new Uint8Array(await content.arrayBuffer())))).toEqual(['content.xml']);
-    const text = (await (await get(`/api/documents/${SEED_ARCHIVE.document.tensipUdf}/text`)).json()) as { text: string };
+    const text = (await (await get(`/api/documents/${SEED_ARCHIVE.document.tensipUdf}/text`)).json()) as {
+      text: string;
+    };
     expect(text.text).toMatch(/^T\.C\.\nİSTANBUL 12\. İŞ MAHKEMESİ/);
   });
 
@@ -158,6 +202,10 @@ describe('served by the test double', () => {
     const res = await get(`/api/reports/${SEED_ARCHIVE.report.isYuku}?format=${format}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe(magic);
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe(magic);
   });
 });

@@ -29,7 +29,9 @@ async function call(
 }
 
 async function login(): Promise<{ accessToken: string; refreshToken: string }> {
-  const r = await call('POST', '/api/auth/login', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'android' } });
+  const r = await call('POST', '/api/auth/login', {
+    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'android' },
+  });
   expect(r.status).toBe(200);
   return r.body as { accessToken: string; refreshToken: string };
 }
@@ -88,7 +90,9 @@ test('a password change ends the other sessions of the user', async () => {
   expect(r.status).toBe(200);
   expect((await call('GET', '/api/auth/me', { token: other.accessToken })).status).toBe(401);
   expect((await call('POST', '/api/auth/refresh', { body: { refreshToken: other.refreshToken } })).status).toBe(401);
-  expect((await call('GET', '/api/auth/me', { token: (r.body as { accessToken: string }).accessToken })).status).toBe(200);
+  expect((await call('GET', '/api/auth/me', { token: (r.body as { accessToken: string }).accessToken })).status).toBe(
+    200,
+  );
 });
 
 test('passwords are kept only as scrypt hashes', () => {
@@ -132,7 +136,11 @@ describe('routing and errors', () => {
 describe('CORS for the browser build', () => {
   test('a preflight from another loopback port is allowed with Authorization and Content-Type', async () => {
     const r = await call('OPTIONS', '/api/auth/me', {
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');

@@ -16,7 +16,11 @@ async function call(method: string, path: string, opts: { body?: unknown; token?
   if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
   if (opts.token != null) headers.Authorization = `Bearer ${opts.token}`;
   if (opts.key != null) headers['Idempotency-Key'] = opts.key;
-  const res = await fetch(server.url + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+  const res = await fetch(server.url + path, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
   const text = await res.text();
   return { status: res.status, body: text === '' ? null : (JSON.parse(text) as Record<string, unknown>) };
 }
@@ -30,13 +34,22 @@ async function signIn(email = DEMO_EMAIL): Promise<string> {
 describe('writes sent with an Idempotency-Key', () => {
   const item = SEED_OFFICE.work.ortakinIsi;
   const entries = `/api/work-items/${item}/time-entries`;
-  const spent = async (token: string) => (await call('GET', `/api/work-items/${item}`, { token })).body!.spentMinutes as number;
+  const spent = async (token: string) =>
+    (await call('GET', `/api/work-items/${item}`, { token })).body!.spentMinutes as number;
 
   test('a time entry sent twice with one key counts once and both get the first answer', async () => {
     const token = await signIn();
     const before = await spent(token);
-    const first = await call('POST', entries, { token, key: 'kayit-1', body: { minutes: 45, note: null, workDate: null } });
-    const again = await call('POST', entries, { token, key: 'kayit-1', body: { minutes: 45, note: null, workDate: null } });
+    const first = await call('POST', entries, {
+      token,
+      key: 'kayit-1',
+      body: { minutes: 45, note: null, workDate: null },
+    });
+    const again = await call('POST', entries, {
+      token,
+      key: 'kayit-1',
+      body: { minutes: 45, note: null, workDate: null },
+    });
     expect(first.status).toBe(201);
     expect(again).toEqual(first);
     expect(await spent(token)).toBe(before + 45);
@@ -53,13 +66,17 @@ describe('writes sent with an Idempotency-Key', () => {
     expect(await spent(token)).toBe(before + 60);
   });
 
-  test('a key is kept per route: the same key on another write is that write\'s own', async () => {
+  test("a key is kept per route: the same key on another write is that write's own", async () => {
     const token = await signIn();
     await call('POST', entries, { token, key: 'ortak', body: { minutes: 15, note: null, workDate: null } });
-    const comment = await call('POST', `/api/work-items/${item}/comments`, { token, key: 'ortak', body: { body: 'Evrak geldi.' } });
+    const comment = await call('POST', `/api/work-items/${item}/comments`, {
+      token,
+      key: 'ortak',
+      body: { body: 'Evrak geldi.' },
+    });
     expect(comment.status).toBe(201);
     const detail = (await call('GET', `/api/work-items/${item}`, { token })).body!;
-    expect((detail.comments as Array<{ body: string }>).map((c) => c.body)).toContain('Evrak geldi.');
+    expect((detail.comments as { body: string }[]).map((c) => c.body)).toContain('Evrak geldi.');
   });
 
   test('a refusal is replayed too, without running the write again', async () => {
@@ -67,7 +84,9 @@ describe('writes sent with an Idempotency-Key', () => {
     const before = await spent(token);
     const bad = await call('POST', entries, { token, key: 'bos', body: { minutes: 0, note: null, workDate: null } });
     expect(bad.status).toBe(400);
-    expect(await call('POST', entries, { token, key: 'bos', body: { minutes: 0, note: null, workDate: null } })).toEqual(bad);
+    expect(
+      await call('POST', entries, { token, key: 'bos', body: { minutes: 0, note: null, workDate: null } }),
+    ).toEqual(bad);
     expect(await spent(token)).toBe(before);
   });
 });
@@ -75,7 +94,10 @@ describe('writes sent with an Idempotency-Key', () => {
 describe('the request log', () => {
   test('masks bearer tokens and passwords but keeps the rest of what was sent', async () => {
     const token = await signIn();
-    await call('POST', '/api/auth/change-password', { token, body: { currentPassword: DEMO_PASSWORD, newPassword: 'Yeni2025sifre', deviceInfo: 'android' } });
+    await call('POST', '/api/auth/change-password', {
+      token,
+      body: { currentPassword: DEMO_PASSWORD, newPassword: 'Yeni2025sifre', deviceInfo: 'android' },
+    });
     const text = JSON.stringify(server.requests);
     expect(text).not.toContain(token);
     expect(text).not.toContain(DEMO_PASSWORD);

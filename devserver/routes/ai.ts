@@ -7,7 +7,17 @@ import { bodyOf, fieldInt, fieldText } from '../readers';
 import { archiveData } from '../seed_archive';
 import { officeData } from '../seed_office';
 
-const KINDS = ['Genel', 'DerinArastirma', 'DilekceHazirlama', 'DilekceAnalizi', 'SozlesmeHazirlama', 'SozlesmeAnalizi', 'Arama', 'Ozetleme', 'BelgeInceleme'];
+const KINDS = [
+  'Genel',
+  'DerinArastirma',
+  'DilekceHazirlama',
+  'DilekceAnalizi',
+  'SozlesmeHazirlama',
+  'SozlesmeAnalizi',
+  'Arama',
+  'Ozetleme',
+  'BelgeInceleme',
+];
 const REASONS = ['uygunsuz', 'hatali', 'diger'];
 const TITLE_CHARS = 48;
 const MONTHLY_LIMIT = 500;
@@ -17,17 +27,24 @@ const ARTICLES: Record<string, { etiket: string; kanunAdi: string; metin: string
     etiket: 'TBK m. 315',
     kanunAdi: 'Türk Borçlar Kanunu',
     baslik: 'Kiracının temerrüdü',
-    metin: 'Kiracı, kiralananın tesliminden sonra muaccel olan kira bedelini veya yan gideri ödemezse, kiraya veren kiracıya yazılı olarak bir süre verip, bu süre içinde de ödemede bulunulmazsa sözleşmeyi feshedeceğini bildirebilir.',
+    metin:
+      'Kiracı, kiralananın tesliminden sonra muaccel olan kira bedelini veya yan gideri ödemezse, kiraya veren kiracıya yazılı olarak bir süre verip, bu süre içinde de ödemede bulunulmazsa sözleşmeyi feshedeceğini bildirebilir.',
   },
 };
 
 /** The canned answer: it cites the article when the question is about rent. */
-function cannedAnswer(question: string): { content: string; atiflar: DevAiConversation['messages'][number]['atiflar'] } {
+function cannedAnswer(question: string): {
+  content: string;
+  atiflar: DevAiConversation['messages'][number]['atiflar'];
+} {
   if (/kira/i.test(question)) {
     const content = 'TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.';
     return { content, atiflar: [{ baslangic: 0, uzunluk: 10, kanunNo: 6098, madde: '315', etiket: 'TBK m. 315' }] };
   }
-  return { content: `Sorunuzu inceledim: "${question}". Dosyadaki belgeler ve ilgili mevzuat ışığında bir sonraki adım olarak süreleri kontrol etmenizi öneririm.`, atiflar: [] };
+  return {
+    content: `Sorunuzu inceledim: "${question}". Dosyadaki belgeler ve ilgili mevzuat ışığında bir sonraki adım olarak süreleri kontrol etmenizi öneririm.`,
+    atiflar: [],
+  };
 }
 
 export function aiRoutes(router: Router, ctx: DevContext): void {
@@ -45,7 +62,8 @@ export function aiRoutes(router: Router, ctx: DevContext): void {
     title: c.title,
     kind: c.kind,
     caseId: c.caseId,
-    caseFileNumber: c.caseId == null ? null : (officeData(ctx).cases.find((k) => k.id === c.caseId)?.fileNumber ?? null),
+    caseFileNumber:
+      c.caseId == null ? null : (officeData(ctx).cases.find((k) => k.id === c.caseId)?.fileNumber ?? null),
     createdAt: c.createdAt.toISOString(),
     updatedAt: c.updatedAt.toISOString(),
     provider: 'deneme',
@@ -83,7 +101,17 @@ export function aiRoutes(router: Router, ctx: DevContext): void {
       if (c.pollsLeft <= 0) {
         const now = new Date(ctx.now());
         const { content, atiflar } = cannedAnswer(c.pendingAnswer ?? '');
-        c.messages.push({ id: archive().nextId.aiMessage++, role: 'Asistan', content, createdAt: now, documentId: null, documentFileName: null, atiflar, ekler: [], reports: [] });
+        c.messages.push({
+          id: archive().nextId.aiMessage++,
+          role: 'Asistan',
+          content,
+          createdAt: now,
+          documentId: null,
+          documentFileName: null,
+          atiflar,
+          ekler: [],
+          reports: [],
+        });
         c.updatedAt = now;
         c.pollsLeft = null;
         c.pendingAnswer = null;
@@ -111,13 +139,34 @@ export function aiRoutes(router: Router, ctx: DevContext): void {
     const conversationId = fieldInt(b, 'conversationId');
     let c: DevAiConversation;
     if (conversationId == null) {
-      c = { id: data.nextId.ai++, userId: req.user.id, title: message.slice(0, TITLE_CHARS), kind, caseId: fieldInt(b, 'caseId'), createdAt: now, updatedAt: now, messages: [], pollsLeft: null, pendingAnswer: null };
+      c = {
+        id: data.nextId.ai++,
+        userId: req.user.id,
+        title: message.slice(0, TITLE_CHARS),
+        kind,
+        caseId: fieldInt(b, 'caseId'),
+        createdAt: now,
+        updatedAt: now,
+        messages: [],
+        pollsLeft: null,
+        pendingAnswer: null,
+      };
       data.aiConversations.push(c);
     } else {
       c = conversationOf(req, conversationId);
       if (c.pollsLeft != null) throw new HttpError(409, 'Önceki yanıt henüz hazırlanıyor.');
     }
-    c.messages.push({ id: data.nextId.aiMessage++, role: 'Kullanici', content: message, createdAt: now, documentId: null, documentFileName: null, atiflar: [], ekler: docs, reports: [] });
+    c.messages.push({
+      id: data.nextId.aiMessage++,
+      role: 'Kullanici',
+      content: message,
+      createdAt: now,
+      documentId: null,
+      documentFileName: null,
+      atiflar: [],
+      ekler: docs,
+      reports: [],
+    });
     c.updatedAt = now;
     c.pollsLeft = AI_POLLS_TO_ANSWER;
     c.pendingAnswer = message;
@@ -135,7 +184,12 @@ export function aiRoutes(router: Router, ctx: DevContext): void {
       { name: 'dosya_ara', description: 'Dosyalarda arar.', isMutating: false },
       { name: 'is_olustur', description: 'Yeni iş açar.', isMutating: true },
     ],
-    kullanim: { buAyIstek: requestsThisMonth, bugunIstek: 2, gunlukOran: 0.2, aylikOran: requestsThisMonth / MONTHLY_LIMIT },
+    kullanim: {
+      buAyIstek: requestsThisMonth,
+      bugunIstek: 2,
+      gunlukOran: 0.2,
+      aylikOran: requestsThisMonth / MONTHLY_LIMIT,
+    },
   }));
 
   router.get('/api/ai/mevzuat', (req) => {
@@ -143,7 +197,13 @@ export function aiRoutes(router: Router, ctx: DevContext): void {
     const madde = req.query.get('madde') ?? '';
     const article = ARTICLES[`${kanun}/${madde}`];
     if (article == null) throw new HttpError(404, 'Madde bulunamadı.');
-    return { kanunNo: Number(kanun), madde, ...article, adres: `https://www.mevzuat.gov.tr/mevzuat?MevzuatNo=${kanun}`, kunye: `${kanun} sayılı Kanun` };
+    return {
+      kanunNo: Number(kanun),
+      madde,
+      ...article,
+      adres: `https://www.mevzuat.gov.tr/mevzuat?MevzuatNo=${kanun}`,
+      kunye: `${kanun} sayılı Kanun`,
+    };
   });
 
   router.delete('/api/ai/conversations/:id', (req) => {

@@ -67,8 +67,17 @@ export function authRoutes(router: Router, ctx: DevContext): AuthHooks {
 
   function mailCode(user: DevUser, why: string): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.codes.set(user.email.toLowerCase(), { digest: digest(code), expiresAt: ctx.now() + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS });
-    ctx.sendMail({ to: user.email, subject: 'Giriş kodunuz', text: `${why} Kodunuz: ${code} (10 dakika geçerli)`, code });
+    db.codes.set(user.email.toLowerCase(), {
+      digest: digest(code),
+      expiresAt: ctx.now() + CODE_TTL_MS,
+      attemptsLeft: CODE_ATTEMPTS,
+    });
+    ctx.sendMail({
+      to: user.email,
+      subject: 'Giriş kodunuz',
+      text: `${why} Kodunuz: ${code} (10 dakika geçerli)`,
+      code,
+    });
   }
 
   /** Uses up the address's code when it matches; wrong tries count against it. */
@@ -104,7 +113,8 @@ export function authRoutes(router: Router, ctx: DevContext): AuthHooks {
     if (user == null) throw new HttpError(401, TEXT_WRONG_LOGIN);
     if (user.codeRequired) {
       const pending = db.codes.get(user.email.toLowerCase());
-      if (pending == null || pending.expiresAt <= ctx.now()) mailCode(user, 'Çok sayıda hatalı giriş denemesi yapıldı.');
+      if (pending == null || pending.expiresAt <= ctx.now())
+        mailCode(user, 'Çok sayıda hatalı giriş denemesi yapıldı.');
       throw new HttpError(428, TEXT_CODE_REQUIRED);
     }
     if (!(await verifyPassword(password, user.passwordHash))) {
@@ -295,7 +305,8 @@ export function authRoutes(router: Router, ctx: DevContext): AuthHooks {
     const buroAdi = bodyOptStr(req, 'buroAdi');
     if (!(await verifyPassword(sifre, req.user.passwordHash))) throw new HttpError(400, TEXT_WRONG_DELETE_PASSWORD);
     const facts = deletionFacts(req.user);
-    if (facts.buroKapanir && (buroAdi ?? '').trim() !== facts.buroAdi) throw new HttpError(400, TEXT_OFFICE_NAME_MISMATCH);
+    if (facts.buroKapanir && (buroAdi ?? '').trim() !== facts.buroAdi)
+      throw new HttpError(400, TEXT_OFFICE_NAME_MISMATCH);
     const leaving = facts.buroKapanir ? db.users.filter((u) => u.officeId === req.user.officeId) : [req.user];
     for (const u of leaving) tokens.revokeUser(u.id);
     db.users = db.users.filter((u) => !leaving.includes(u));

@@ -11,7 +11,12 @@ import { type DevUser, iso, userById, userSummaryJson } from '../state';
 
 const ENTRY_KINDS = ['MuvekkilGorusmesi', 'Toplanti', 'AdliyeIsi', 'Hatirlatma', 'Izin', 'Diger'];
 const FEED_BASE = 'https://takvim.ornek-hukuk.test/ical/';
-const HEARING_STATUS_LABEL: Record<string, string> = { Planlandi: 'Planlandı', Yapildi: 'Yapıldı', Ertelendi: 'Ertelendi', Iptal: 'İptal' };
+const HEARING_STATUS_LABEL: Record<string, string> = {
+  Planlandi: 'Planlandı',
+  Yapildi: 'Yapıldı',
+  Ertelendi: 'Ertelendi',
+  Iptal: 'İptal',
+};
 const OPEN_WORK = new Set(['Yeni', 'DevamEdiyor', 'Beklemede', 'Incelemede']);
 
 export function calendarRoutes(router: Router, ctx: DevContext): void {
@@ -38,10 +43,18 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
     const feeds = archive().feeds;
     let feed = feeds.get(user.id);
     if (feed == null || rotate) {
-      feed = { token: freshKey('t', user.id), createdAt: new Date(ctx.now()), lastAccessedAt: feed?.lastAccessedAt ?? null };
+      feed = {
+        token: freshKey('t', user.id),
+        createdAt: new Date(ctx.now()),
+        lastAccessedAt: feed?.lastAccessedAt ?? null,
+      };
       feeds.set(user.id, feed);
     }
-    return { url: `${FEED_BASE}${feed.token}.ics`, createdAt: feed.createdAt.toISOString(), lastAccessedAt: iso(feed.lastAccessedAt) };
+    return {
+      url: `${FEED_BASE}${feed.token}.ics`,
+      createdAt: feed.createdAt.toISOString(),
+      lastAccessedAt: iso(feed.lastAccessedAt),
+    };
   };
 
   router.get('/api/calendar', (req) => {
@@ -60,27 +73,64 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
       if (kase == null || kase.officeId !== owner.officeId || !inRange(h.scheduledAt)) continue;
       if (h.attendingLawyerId !== owner.id && kase.responsibleLawyerId !== owner.id) continue;
       events.push({
-        sourceId: h.id, source: 'Durusma', title: h.title, description: h.notes, startsAt: h.scheduledAt.toISOString(), endsAt: null,
-        isAllDay: false, location: h.location, owner: summary(owner.id), caseId: h.caseId, caseFileNumber: kase.fileNumber,
-        clientName: clientOf(kase.clientId), statusLabel: HEARING_STATUS_LABEL[h.status] ?? null, fromCourtSync: h.source === 'UyapAktarim', isOverdue: false,
+        sourceId: h.id,
+        source: 'Durusma',
+        title: h.title,
+        description: h.notes,
+        startsAt: h.scheduledAt.toISOString(),
+        endsAt: null,
+        isAllDay: false,
+        location: h.location,
+        owner: summary(owner.id),
+        caseId: h.caseId,
+        caseFileNumber: kase.fileNumber,
+        clientName: clientOf(kase.clientId),
+        statusLabel: HEARING_STATUS_LABEL[h.status] ?? null,
+        fromCourtSync: h.source === 'UyapAktarim',
+        isOverdue: false,
       });
     }
     for (const w of office.workItems) {
-      if (w.officeId !== owner.officeId || w.assignedToId !== owner.id || w.dueAt == null || !inRange(w.dueAt)) continue;
+      if (w.officeId !== owner.officeId || w.assignedToId !== owner.id || w.dueAt == null || !inRange(w.dueAt))
+        continue;
       const kase = caseOf(w.caseId);
       events.push({
-        sourceId: w.id, source: 'IsTeslimi', title: w.title, description: w.description, startsAt: w.dueAt.toISOString(), endsAt: null,
-        isAllDay: false, location: null, owner: summary(owner.id), caseId: w.caseId, caseFileNumber: kase?.fileNumber ?? null,
-        clientName: clientOf(kase?.clientId), statusLabel: null, fromCourtSync: false, isOverdue: OPEN_WORK.has(w.status) && w.dueAt.getTime() < now,
+        sourceId: w.id,
+        source: 'IsTeslimi',
+        title: w.title,
+        description: w.description,
+        startsAt: w.dueAt.toISOString(),
+        endsAt: null,
+        isAllDay: false,
+        location: null,
+        owner: summary(owner.id),
+        caseId: w.caseId,
+        caseFileNumber: kase?.fileNumber ?? null,
+        clientName: clientOf(kase?.clientId),
+        statusLabel: null,
+        fromCourtSync: false,
+        isOverdue: OPEN_WORK.has(w.status) && w.dueAt.getTime() < now,
       });
     }
     for (const a of archive().appointments) {
       if (a.ownerId !== owner.id || !inRange(a.startsAt)) continue;
       const kase = caseOf(a.caseId);
       events.push({
-        sourceId: a.id, source: 'Randevu', title: a.title, description: a.description, startsAt: a.startsAt.toISOString(), endsAt: iso(a.endsAt),
-        isAllDay: a.isAllDay, location: a.location, owner: summary(owner.id), caseId: a.caseId, caseFileNumber: kase?.fileNumber ?? null,
-        clientName: clientOf(kase?.clientId) ?? (a.clientId == null ? null : clientOf(a.clientId)), statusLabel: null, fromCourtSync: false, isOverdue: false,
+        sourceId: a.id,
+        source: 'Randevu',
+        title: a.title,
+        description: a.description,
+        startsAt: a.startsAt.toISOString(),
+        endsAt: iso(a.endsAt),
+        isAllDay: a.isAllDay,
+        location: a.location,
+        owner: summary(owner.id),
+        caseId: a.caseId,
+        caseFileNumber: kase?.fileNumber ?? null,
+        clientName: clientOf(kase?.clientId) ?? (a.clientId == null ? null : clientOf(a.clientId)),
+        statusLabel: null,
+        fromCourtSync: false,
+        isOverdue: false,
       });
     }
     events.sort((x, y) => String(x.startsAt).localeCompare(String(y.startsAt)));
@@ -89,7 +139,19 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
 
   router.post('/api/calendar/entries', (req) => {
     const b = bodyOf(req.body);
-    for (const key of ['title', 'description', 'kind', 'ownerId', 'startsAt', 'endsAt', 'isAllDay', 'location', 'caseId', 'clientId', 'reminderAt']) {
+    for (const key of [
+      'title',
+      'description',
+      'kind',
+      'ownerId',
+      'startsAt',
+      'endsAt',
+      'isAllDay',
+      'location',
+      'caseId',
+      'clientId',
+      'reminderAt',
+    ]) {
       if (!(key in b)) throw new HttpError(400, `"${key}" alanı eksik ya da geçersiz.`);
     }
     const kind = fieldText(b, 'kind', true)!;
@@ -111,9 +173,21 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
     };
     data.appointments.push(a);
     return reply(201, {
-      sourceId: a.id, source: 'Randevu', title: a.title, description: a.description, startsAt: a.startsAt.toISOString(), endsAt: iso(a.endsAt),
-      isAllDay: a.isAllDay, location: a.location, owner: summary(owner.id), caseId: a.caseId, caseFileNumber: null, clientName: null,
-      statusLabel: null, fromCourtSync: false, isOverdue: false,
+      sourceId: a.id,
+      source: 'Randevu',
+      title: a.title,
+      description: a.description,
+      startsAt: a.startsAt.toISOString(),
+      endsAt: iso(a.endsAt),
+      isAllDay: a.isAllDay,
+      location: a.location,
+      owner: summary(owner.id),
+      caseId: a.caseId,
+      caseFileNumber: null,
+      clientName: null,
+      statusLabel: null,
+      fromCourtSync: false,
+      isOverdue: false,
     });
   });
 
@@ -136,7 +210,13 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
     const data = archive();
     let share = data.calendarShares.find((s) => s.ownerId === req.user.id && s.viewerId === viewer.id);
     if (share == null) {
-      share = { id: data.nextId.calendarShare++, ownerId: req.user.id, viewerId: viewer.id, canEdit, createdAt: new Date(ctx.now()) };
+      share = {
+        id: data.nextId.calendarShare++,
+        ownerId: req.user.id,
+        viewerId: viewer.id,
+        canEdit,
+        createdAt: new Date(ctx.now()),
+      };
       data.calendarShares.push(share);
     } else {
       share.canEdit = canEdit;
@@ -146,7 +226,9 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
 
   router.delete('/api/calendar/sharing/:viewerId', (req) => {
     const data = archive();
-    const i = data.calendarShares.findIndex((s) => s.ownerId === req.user.id && String(s.viewerId) === req.params.viewerId);
+    const i = data.calendarShares.findIndex(
+      (s) => s.ownerId === req.user.id && String(s.viewerId) === req.params.viewerId,
+    );
     if (i < 0) throw new HttpError(404, 'Paylaşım bulunamadı.');
     data.calendarShares.splice(i, 1);
     return reply(204);

@@ -2,10 +2,19 @@
 // work and hearings, and the case form.
 import type { DevContext } from '../context';
 import { type AuthedRequest, HttpError, reply, type Router } from '../http';
-import { CASE_CATEGORIES, CASE_STATUSES, caseOf, type DevCase, matchesSearch, type OfficeData, officeMember, requirePermission } from '../office';
+import {
+  CASE_CATEGORIES,
+  CASE_STATUSES,
+  caseOf,
+  type DevCase,
+  matchesSearch,
+  type OfficeData,
+  officeMember,
+  requirePermission,
+} from '../office';
 import { bodyOf, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryInt } from '../readers';
 import { officeData } from '../seed_office';
-import { type DevUser, iso, userById, userSummaryJson } from '../state';
+import { iso, userById, userSummaryJson } from '../state';
 import { hearingJson } from './hearings';
 import { isOpenWork, workRowJson } from './work';
 
@@ -64,7 +73,15 @@ export function caseRoutes(router: Router, ctx: DevContext): void {
       .filter((c) => lawyerId == null || c.responsibleLawyerId === lawyerId)
       .filter((c) => {
         const client = office.clients.find((x) => x.id === c.clientId);
-        return matchesSearch(search, c.fileNumber, c.title, client?.fullName ?? null, c.courtName, c.courtFileNumber, c.opposingParty);
+        return matchesSearch(
+          search,
+          c.fileNumber,
+          c.title,
+          client?.fullName ?? null,
+          c.courtName,
+          c.courtFileNumber,
+          c.opposingParty,
+        );
       })
       .sort((a, b) => b.openedAt.getTime() - a.openedAt.getTime());
     return pageOf(rows, req.query, DEFAULT_PAGE_SIZE, (c) => caseRowJson(ctx, office, c));

@@ -91,7 +91,13 @@ function linkJson(ctx: DevContext, data: ArchiveData, l: ArchiveData['caseLinks'
   };
 }
 
-function resultJson(runId: number, filesSeen: number, eventsCreated: number, unmatched: number, warnings: string[]): Record<string, unknown> {
+function resultJson(
+  runId: number,
+  filesSeen: number,
+  eventsCreated: number,
+  unmatched: number,
+  warnings: string[],
+): Record<string, unknown> {
   return {
     runId,
     status: warnings.length > 0 ? 'KismenBasarili' : 'Basarili',
@@ -138,11 +144,34 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     return link != null;
   };
 
-  const recordRun = (user: DevUser, provider: string, files: number, created: number, unmatched: number, sourceInfo: string): number => {
+  const recordRun = (
+    user: DevUser,
+    provider: string,
+    files: number,
+    created: number,
+    unmatched: number,
+    sourceInfo: string,
+  ): number => {
     const data = archive();
     const now = new Date(ctx.now());
     const id = data.nextId.run++;
-    data.syncRuns.unshift({ id, officeId: user.officeId, provider, status: unmatched > 0 ? 'KismenBasarili' : 'Basarili', startedAt: now, finishedAt: now, filesSeen: files, eventsCreated: created, eventsUpdated: 0, hearingsCreated: 0, hearingsUpdated: 0, unmatchedFiles: unmatched, errorMessage: null, sourceInfo, triggeredById: user.id });
+    data.syncRuns.unshift({
+      id,
+      officeId: user.officeId,
+      provider,
+      status: unmatched > 0 ? 'KismenBasarili' : 'Basarili',
+      startedAt: now,
+      finishedAt: now,
+      filesSeen: files,
+      eventsCreated: created,
+      eventsUpdated: 0,
+      hearingsCreated: 0,
+      hearingsUpdated: 0,
+      unmatchedFiles: unmatched,
+      errorMessage: null,
+      sourceInfo,
+      triggeredById: user.id,
+    });
     data.lastSyncAt = now;
     return id;
   };
@@ -152,23 +181,28 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     const data = archive();
     const events = officeEvents(req.user);
     return {
-      accounts: data.syncAccounts.filter((a) => a.officeId === req.user.officeId && a.isActive).map((a) => accountJson(ctx, data, a)),
-      recentRuns: data.syncRuns.filter((r) => r.officeId === req.user.officeId).slice(0, 10).map((r) => ({
-        id: r.id,
-        provider: r.provider,
-        status: r.status,
-        startedAt: r.startedAt.toISOString(),
-        finishedAt: iso(r.finishedAt),
-        filesSeen: r.filesSeen,
-        eventsCreated: r.eventsCreated,
-        eventsUpdated: r.eventsUpdated,
-        hearingsCreated: r.hearingsCreated,
-        hearingsUpdated: r.hearingsUpdated,
-        unmatchedFiles: r.unmatchedFiles,
-        errorMessage: r.errorMessage,
-        sourceInfo: r.sourceInfo,
-        triggeredBy: r.triggeredById == null ? null : userSummaryJson(userById(ctx.db, r.triggeredById)!),
-      })),
+      accounts: data.syncAccounts
+        .filter((a) => a.officeId === req.user.officeId && a.isActive)
+        .map((a) => accountJson(ctx, data, a)),
+      recentRuns: data.syncRuns
+        .filter((r) => r.officeId === req.user.officeId)
+        .slice(0, 10)
+        .map((r) => ({
+          id: r.id,
+          provider: r.provider,
+          status: r.status,
+          startedAt: r.startedAt.toISOString(),
+          finishedAt: iso(r.finishedAt),
+          filesSeen: r.filesSeen,
+          eventsCreated: r.eventsCreated,
+          eventsUpdated: r.eventsUpdated,
+          hearingsCreated: r.hearingsCreated,
+          hearingsUpdated: r.hearingsUpdated,
+          unmatchedFiles: r.unmatchedFiles,
+          errorMessage: r.errorMessage,
+          sourceInfo: r.sourceInfo,
+          triggeredBy: r.triggeredById == null ? null : userSummaryJson(userById(ctx.db, r.triggeredById)!),
+        })),
       unseenEventCount: events.filter((e) => !e.seenBy.has(req.user.id)).length,
       pendingTebligatCount: events.filter((e) => e.tebligatStatus === 'Bekliyor').length,
       linkedCaseCount: data.caseLinks.filter((l) => l.officeId === req.user.officeId).length,
@@ -238,7 +272,8 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     };
     data.caseLinks.push(link);
     for (const e of officeEvents(req.user)) {
-      if (e.caseId == null && link.courtFileNumber != null && e.courtFileNumber === link.courtFileNumber) e.caseId = caseId;
+      if (e.caseId == null && link.courtFileNumber != null && e.courtFileNumber === link.courtFileNumber)
+        e.caseId = caseId;
     }
     return reply(201, linkJson(ctx, data, link));
   });
@@ -249,7 +284,10 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     if (file == null) throw new HttpError(400, 'Yüklenecek dosya gönderilmedi.');
     if (file.data.length > MAX_IMPORT_BYTES) throw new HttpError(400, 'Liste en çok 32 MB olabilir.');
     // Each non-empty line is "court;file number;title".
-    const lines = file.data.toString('utf8').split(/\r?\n/).filter((l) => l.trim() !== '');
+    const lines = file.data
+      .toString('utf8')
+      .split(/\r?\n/)
+      .filter((l) => l.trim() !== '');
     const warnings: string[] = [];
     let created = 0;
     let unmatched = 0;
@@ -269,7 +307,9 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
   router.get('/api/court-sync/accounts', (req) => {
     requirePermission(req.user, 'courtSync.manage');
     const data = archive();
-    return data.syncAccounts.filter((a) => a.officeId === req.user.officeId && a.isActive).map((a) => accountJson(ctx, data, a));
+    return data.syncAccounts
+      .filter((a) => a.officeId === req.user.officeId && a.isActive)
+      .map((a) => accountJson(ctx, data, a));
   });
 
   router.post('/api/court-sync/accounts', (req) => {
@@ -280,14 +320,27 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     if (fieldText(b, 'provider', true) !== 'UyapKoprusu') throw new HttpError(400, '"provider" geçersiz.');
     const data = archive();
     const id = data.nextId.account++;
-    const account: DevSyncAccount = { id, officeId: req.user.officeId, name, userId: owner.id, provider: 'UyapKoprusu', token: freshKey('kpr_', id), isActive: true, createdAt: new Date(ctx.now()), lastSeenAt: null, lastSyncAt: null };
+    const account: DevSyncAccount = {
+      id,
+      officeId: req.user.officeId,
+      name,
+      userId: owner.id,
+      provider: 'UyapKoprusu',
+      token: freshKey('kpr_', id),
+      isActive: true,
+      createdAt: new Date(ctx.now()),
+      lastSeenAt: null,
+      lastSyncAt: null,
+    };
     data.syncAccounts.push(account);
     return reply(201, { account: accountJson(ctx, data, account), token: account.token });
   });
 
   const accountOf = (req: AuthedRequest): DevSyncAccount => {
     requirePermission(req.user, 'courtSync.manage');
-    const a = archive().syncAccounts.find((x) => x.id === Number(req.params.id) && x.officeId === req.user.officeId && x.isActive);
+    const a = archive().syncAccounts.find(
+      (x) => x.id === Number(req.params.id) && x.officeId === req.user.officeId && x.isActive,
+    );
     if (a == null) throw new HttpError(404, TEXT_NOT_FOUND);
     return a;
   };
@@ -304,7 +357,15 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
   });
 
   router.get('/api/court-sync/uyap-portal/izin', () =>
-    portalOpen ? { acik: true, neden: null, ...PORTAL_PACE } : { acik: false, neden: 'UYAP aktarımı şu anda kapalı.', enAzSaniye: null, enCokSaniye: null, dakikadaEnCok: null },
+    portalOpen
+      ? { acik: true, neden: null, ...PORTAL_PACE }
+      : {
+          acik: false,
+          neden: 'UYAP aktarımı şu anda kapalı.',
+          enAzSaniye: null,
+          enCokSaniye: null,
+          dakikadaEnCok: null,
+        },
   );
 
   // Each entry carries the portal's file row under "satir" (detail pushes add "safahat" and
@@ -315,10 +376,12 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     if (!portalOpen) throw new HttpError(503, 'UYAP aktarımı şu anda kapalı.');
     const b = bodyOf(req.body);
     const { dosyalar, durusmalar } = b;
-    if (!Array.isArray(dosyalar) || !Array.isArray(durusmalar)) throw new HttpError(400, '"dosyalar" ve "durusmalar" liste olmalı.');
+    if (!Array.isArray(dosyalar) || !Array.isArray(durusmalar))
+      throw new HttpError(400, '"dosyalar" ve "durusmalar" liste olmalı.');
     const rows = dosyalar.map((entry) => {
       const satir = bodyOf(entry).satir;
-      if (satir === null || typeof satir !== 'object' || Array.isArray(satir)) throw new HttpError(400, 'Her dosya "satir" nesnesi taşımalı.');
+      if (satir === null || typeof satir !== 'object' || Array.isArray(satir))
+        throw new HttpError(400, 'Her dosya "satir" nesnesi taşımalı.');
       return satir as Record<string, unknown>;
     });
     portalRows.dosyalar += rows.length;
@@ -335,7 +398,14 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
       created++;
       if (!importFile(req.user, court, number, 'UYAP dosya bilgisi')) unmatched++;
     }
-    const runId = recordRun(req.user, 'UygulamaIci', rows.length, created, unmatched, fieldText(b, 'kaynak') ?? 'uygulama');
+    const runId = recordRun(
+      req.user,
+      'UygulamaIci',
+      rows.length,
+      created,
+      unmatched,
+      fieldText(b, 'kaynak') ?? 'uygulama',
+    );
     return resultJson(runId, rows.length, created, unmatched, []);
   });
 

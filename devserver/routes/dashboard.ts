@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import type { Router } from '../http';
 import { hasPermission, type OfficeData, requirePermission, WORK_STATUSES } from '../office';
 import { officeData } from '../seed_office';
-import { type DevUser, userSummaryJson } from '../state';
+import { userSummaryJson } from '../state';
 import { hearingJson, officeHearings } from './hearings';
 import { canApprove, canSee, isDueToday, isOpenWork, isOverdue, workRowJson } from './work';
 import { officeUsers, teamWorkloadJson } from './users';
@@ -36,7 +36,9 @@ export function dashboardRoutes(router: Router, ctx: DevContext): void {
         dueTodayCount: open.filter((w) => isDueToday(w, now)).length,
         overdueCount: open.filter((w) => isOverdue(w, now)).length,
         inReviewCount: mine.filter((w) => w.status === 'Incelemede').length,
-        completedLast7Days: mine.filter((w) => w.completedAt != null && w.status === 'Tamamlandi' && now - w.completedAt.getTime() <= 7 * DAY).length,
+        completedLast7Days: mine.filter(
+          (w) => w.completedAt != null && w.status === 'Tamamlandi' && now - w.completedAt.getTime() <= 7 * DAY,
+        ).length,
       },
       urgentWork: urgent.map((w) => workRowJson(ctx, office, w)),
       awaitingMyApproval: awaiting.map((w) => workRowJson(ctx, office, w)),

@@ -14,7 +14,21 @@ import { XLSX_CONTENT_TYPE } from '../xlsx';
 const DEFAULT_PAGE_SIZE = 30;
 const MAX_FILE_SIZE_MB = 25;
 const ALLOWED_EXTENSIONS = ['.pdf', '.docx', '.doc', '.txt', '.udf', '.jpg', '.png', '.xlsx'];
-const DOCUMENT_KINDS = ['Dilekce', 'Karar', 'Tebligat', 'Sozlesme', 'Vekaletname', 'Kimlik', 'Bilirkisi', 'Fotograf', 'Tablo', 'Makbuz', 'Kayit', 'Icra', 'Diger'];
+const DOCUMENT_KINDS = [
+  'Dilekce',
+  'Karar',
+  'Tebligat',
+  'Sozlesme',
+  'Vekaletname',
+  'Kimlik',
+  'Bilirkisi',
+  'Fotograf',
+  'Tablo',
+  'Makbuz',
+  'Kayit',
+  'Icra',
+  'Diger',
+];
 const SCOPES = ['all', 'mine', 'shared'];
 const TEXT_NOT_FOUND = 'Belge bulunamadı.';
 const TEXT_NO_PREVIEW = 'Bu belge türü önizlenemiyor.';
@@ -79,8 +93,14 @@ function extensionOf(fileName: string): string {
 
 function contentTypeOf(ext: string): string {
   return (
-    { pdf: 'application/pdf', txt: 'text/plain; charset=utf-8', jpg: 'image/jpeg', png: 'image/png', udf: UDF_CONTENT_TYPE, xlsx: XLSX_CONTENT_TYPE }[ext] ??
-    'application/octet-stream'
+    {
+      pdf: 'application/pdf',
+      txt: 'text/plain; charset=utf-8',
+      jpg: 'image/jpeg',
+      png: 'image/png',
+      udf: UDF_CONTENT_TYPE,
+      xlsx: XLSX_CONTENT_TYPE,
+    }[ext] ?? 'application/octet-stream'
   );
 }
 
@@ -92,7 +112,12 @@ function sizeText(bytes: number): string {
 
 function isVisible(d: DevDocument, user: DevUser): boolean {
   if (d.officeId !== user.officeId) return false;
-  return hasPermission(user, 'documents.readAll') || d.uploadedById === user.id || d.shares.some((s) => s.sharedWithId === user.id) || hasPermission(user, 'documents.read');
+  return (
+    hasPermission(user, 'documents.readAll') ||
+    d.uploadedById === user.id ||
+    d.shares.some((s) => s.sharedWithId === user.id) ||
+    hasPermission(user, 'documents.read')
+  );
 }
 
 export function documentOf(archive: ArchiveData, user: DevUser, id: number): DevDocument {
@@ -202,11 +227,17 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
 
   router.get('/api/documents/inbox-count', (req) => ({
     unseenCount: archive().documents.filter(
-      (d) => d.officeId === req.user.officeId && d.shares.some((s) => s.sharedWithId === req.user.id) && !d.seenBy.has(req.user.id),
+      (d) =>
+        d.officeId === req.user.officeId &&
+        d.shares.some((s) => s.sharedWithId === req.user.id) &&
+        !d.seenBy.has(req.user.id),
     ).length,
   }));
 
-  router.get('/api/documents/limits', () => ({ maxFileSizeMb: MAX_FILE_SIZE_MB, allowedExtensions: ALLOWED_EXTENSIONS }));
+  router.get('/api/documents/limits', () => ({
+    maxFileSizeMb: MAX_FILE_SIZE_MB,
+    allowedExtensions: ALLOWED_EXTENSIONS,
+  }));
 
   router.get('/api/documents/team-activity', (req) => {
     requirePermission(req.user, 'documents.readAll');
@@ -242,7 +273,9 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
   router.get('/api/documents/:id/content', (req) => {
     const d = documentOf(archive(), req.user, idParam(req));
     markOpened(ctx, d, req.user, 'Indirme');
-    return rawReply(200, d.content, d.contentType, { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(d.fileName)}` });
+    return rawReply(200, d.content, d.contentType, {
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(d.fileName)}`,
+    });
   });
 
   router.post('/api/documents', (req) => {
@@ -256,12 +289,16 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
     const kind = formText(parts, 'kind');
     if (kind == null || !DOCUMENT_KINDS.includes(kind)) throw new HttpError(400, '"kind" geçersiz.');
     const fromCamera = formText(parts, 'fromCamera');
-    if (fromCamera !== 'true' && fromCamera !== 'false') throw new HttpError(400, '"fromCamera" true ya da false olmalı.');
+    if (fromCamera !== 'true' && fromCamera !== 'false')
+      throw new HttpError(400, '"fromCamera" true ya da false olmalı.');
     const shareText = formText(parts, 'shareWithUserIds');
-    const shareIds = shareText == null ? [] : shareText.split(',').map((s) => {
-      if (!/^\d+$/.test(s)) throw new HttpError(400, '"shareWithUserIds" virgülle ayrılmış kimlikler olmalı.');
-      return officeMember(ctx, req.user.officeId, Number(s), 'shareWithUserIds').id;
-    });
+    const shareIds =
+      shareText == null
+        ? []
+        : shareText.split(',').map((s) => {
+            if (!/^\d+$/.test(s)) throw new HttpError(400, '"shareWithUserIds" virgülle ayrılmış kimlikler olmalı.');
+            return officeMember(ctx, req.user.officeId, Number(s), 'shareWithUserIds').id;
+          });
     const now = new Date(ctx.now());
     const data = archive();
     const d: DevDocument = {
@@ -279,7 +316,14 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
       workItemId: formInt(parts, 'workItemId'),
       clientId: formInt(parts, 'clientId'),
       text: ext === 'txt' ? file.data.toString('utf8') : null,
-      shares: shareIds.map((id) => ({ id: data.nextId.share++, sharedWithId: id, sharedById: req.user.id, createdAt: now, note: null, seenAt: null })),
+      shares: shareIds.map((id) => ({
+        id: data.nextId.share++,
+        sharedWithId: id,
+        sharedById: req.user.id,
+        createdAt: now,
+        note: null,
+        seenAt: null,
+      })),
       access: [{ userId: req.user.id, action: 'Yukleme', createdAt: now }],
       seenBy: new Set([req.user.id]),
     };
@@ -310,7 +354,14 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
     for (const raw of ids) {
       const id = fieldInt({ id: raw }, 'id', true)!;
       const to = officeMember(ctx, req.user.officeId, id, 'userIds');
-      d.shares.push({ id: archive().nextId.share++, sharedWithId: to.id, sharedById: req.user.id, createdAt: now, note, seenAt: null });
+      d.shares.push({
+        id: archive().nextId.share++,
+        sharedWithId: to.id,
+        sharedById: req.user.id,
+        createdAt: now,
+        note,
+        seenAt: null,
+      });
     }
     d.access.push({ userId: req.user.id, action: 'Paylasim', createdAt: now });
     return detailJson(ctx, d, req.user);

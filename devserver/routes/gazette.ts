@@ -16,7 +16,8 @@ function turkishDay(nowMs: number): string {
 export function gazetteRoutes(router: Router, ctx: DevContext): void {
   router.get('/api/resmi-gazete', (req) => {
     const tarih = req.query.get('tarih') ?? turkishDay(ctx.now());
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(tarih) || Number.isNaN(Date.parse(tarih))) throw new HttpError(400, '"tarih" YYYY-AA-GG biçiminde olmalı.');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(tarih) || Number.isNaN(Date.parse(tarih)))
+      throw new HttpError(400, '"tarih" YYYY-AA-GG biçiminde olmalı.');
     const day = Date.parse(`${tarih}T00:00:00Z`);
     // No issue on Sundays in the double, so that the empty day can be seen.
     const bulundu = new Date(day).getUTCDay() !== 0 && day >= FIRST_ISSUE.day;
@@ -26,7 +27,9 @@ export function gazetteRoutes(router: Router, ctx: DevContext): void {
       sayi: bulundu ? FIRST_ISSUE.number + Math.round((day - FIRST_ISSUE.day) / DAY) : null,
       adres: bulundu ? `${GAZETTE_SITE}eskiler/${tarih.replace(/-/g, '/')}.htm` : null,
       bulundu,
-      kalemler: bulundu ? items.map(({ bolum, tur, baslik, adres, mukerrer }) => ({ bolum, tur, baslik, adres, mukerrer })) : [],
+      kalemler: bulundu
+        ? items.map(({ bolum, tur, baslik, adres, mukerrer }) => ({ bolum, tur, baslik, adres, mukerrer }))
+        : [],
     };
   });
 

@@ -33,7 +33,9 @@ export function hearingJson(ctx: DevContext, office: OfficeData, h: DevHearing):
 /** The hearings of the user's office, earliest first. */
 export function officeHearings(office: OfficeData, officeId: number): DevHearing[] {
   const caseIds = new Set(office.cases.filter((c) => c.officeId === officeId).map((c) => c.id));
-  return office.hearings.filter((h) => caseIds.has(h.caseId)).sort((a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime());
+  return office.hearings
+    .filter((h) => caseIds.has(h.caseId))
+    .sort((a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime());
 }
 
 export function hearingRoutes(router: Router, ctx: DevContext): void {

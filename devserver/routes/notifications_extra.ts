@@ -52,11 +52,31 @@ export function addNotification(db: DevDb, n: NewNotification): number {
 }
 
 const DRIP: readonly Omit<NewNotification, 'userId'>[] = [
-  { type: 'Yorum', title: 'Yeni yorum', body: 'Av. Mehmet Demir "Cevap dilekçesi hazırla" işine yorum yazdı.', workItemId: 1 },
-  { type: 'DurusmaHatirlatma', title: 'Yaklaşan duruşma', body: 'Yarın 10:30 Ön inceleme duruşması (2025/014).', caseId: 1 },
-  { type: 'OnayBekliyor', title: 'Onay bekleyen iş', body: 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.', workItemId: 2, caseId: 1 },
+  {
+    type: 'Yorum',
+    title: 'Yeni yorum',
+    body: 'Av. Mehmet Demir "Cevap dilekçesi hazırla" işine yorum yazdı.',
+    workItemId: 1,
+  },
+  {
+    type: 'DurusmaHatirlatma',
+    title: 'Yaklaşan duruşma',
+    body: 'Yarın 10:30 Ön inceleme duruşması (2025/014).',
+    caseId: 1,
+  },
+  {
+    type: 'OnayBekliyor',
+    title: 'Onay bekleyen iş',
+    body: 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.',
+    workItemId: 2,
+    caseId: 1,
+  },
   { type: 'KararCikti', title: 'Karar', body: '2025/021 dosyasında ara karar verildi.', caseId: 2 },
-  { type: 'UyapGuncelGerekli', title: 'UYAP güncellemesi gerekiyor', body: 'Dosyalarınız bir süredir UYAP ile eşitlenmedi.' },
+  {
+    type: 'UyapGuncelGerekli',
+    title: 'UYAP güncellemesi gerekiyor',
+    body: 'Dosyalarınız bir süredir UYAP ile eşitlenmedi.',
+  },
 ];
 
 /**

@@ -26,13 +26,22 @@ export function reportRoutes(router: Router, ctx: DevContext): void {
     if (type == null) throw new HttpError(400, '"format" xlsx ya da pdf olmalı.');
     const from = req.query.get('from');
     const to = req.query.get('to');
-    for (const [key, v] of [['from', from], ['to', to]] as const) {
+    for (const [key, v] of [
+      ['from', from],
+      ['to', to],
+    ] as const) {
       if (v != null && Number.isNaN(Date.parse(v))) throw new HttpError(400, `"${key}" bir ISO-8601 tarih olmalı.`);
     }
-    if (from != null && to != null && Date.parse(from) > Date.parse(to)) throw new HttpError(400, 'Başlangıç bitişten sonra olamaz.');
+    if (from != null && to != null && Date.parse(from) > Date.parse(to))
+      throw new HttpError(400, 'Başlangıç bitişten sonra olamaz.');
     const range = from != null || to != null ? `${from ?? '…'} – ${to ?? '…'}` : 'Tüm zamanlar';
     const content =
-      format === 'pdf' ? smallPdf(`${report.id} ${range}`) : smallWorkbook(report.name, [['Rapor', report.name], ['Aralık', range]]);
+      format === 'pdf'
+        ? smallPdf(`${report.id} ${range}`)
+        : smallWorkbook(report.name, [
+            ['Rapor', report.name],
+            ['Aralık', range],
+          ]);
     return rawReply(200, content, type);
   });
 }

@@ -22,19 +22,44 @@ export function searchRoutes(router: Router, ctx: DevContext): void {
     const q = req.query.get('q') ?? '';
     const office = officeData(ctx);
     const own = <T extends { officeId: number }>(rows: T[]) => rows.filter((r) => r.officeId === req.user.officeId);
-    const hit = (tur: string, id: number | null, baslik: string, altBaslik: string) => ({ tur, id, baslik, altBaslik, ikincil: null });
+    const hit = (tur: string, id: number | null, baslik: string, altBaslik: string) => ({
+      tur,
+      id,
+      baslik,
+      altBaslik,
+      ikincil: null,
+    });
     if (q.trim() === '') return { dosyalar: [], muvekkiller: [], belgeler: [], isler: [], mevzuat: [] };
     return {
-      dosyalar: own(office.cases).filter((c) => matchesSearch(q, c.fileNumber, c.title)).slice(0, MAX_HITS).map((c) => hit('dosya', c.id, c.title, c.fileNumber)),
-      muvekkiller: own(office.clients).filter((c) => matchesSearch(q, c.fullName)).slice(0, MAX_HITS).map((c) => hit('muvekkil', c.id, c.fullName, '')),
-      belgeler: own(archiveData(ctx).documents).filter((d) => matchesSearch(q, d.fileName, d.description)).slice(0, MAX_HITS).map((d) => hit('belge', d.id, d.fileName, d.description ?? '')),
-      isler: own(office.workItems).filter((w) => matchesSearch(q, w.title, w.code)).slice(0, MAX_HITS).map((w) => hit('is', w.id, w.title, w.code)),
-      mevzuat: LEGISLATION.filter((l) => matchesSearch(q, l.baslik, l.altBaslik)).map((l) => hit('mevzuat', null, l.baslik, l.altBaslik)),
+      dosyalar: own(office.cases)
+        .filter((c) => matchesSearch(q, c.fileNumber, c.title))
+        .slice(0, MAX_HITS)
+        .map((c) => hit('dosya', c.id, c.title, c.fileNumber)),
+      muvekkiller: own(office.clients)
+        .filter((c) => matchesSearch(q, c.fullName))
+        .slice(0, MAX_HITS)
+        .map((c) => hit('muvekkil', c.id, c.fullName, '')),
+      belgeler: own(archiveData(ctx).documents)
+        .filter((d) => matchesSearch(q, d.fileName, d.description))
+        .slice(0, MAX_HITS)
+        .map((d) => hit('belge', d.id, d.fileName, d.description ?? '')),
+      isler: own(office.workItems)
+        .filter((w) => matchesSearch(q, w.title, w.code))
+        .slice(0, MAX_HITS)
+        .map((w) => hit('is', w.id, w.title, w.code)),
+      mevzuat: LEGISLATION.filter((l) => matchesSearch(q, l.baslik, l.altBaslik)).map((l) =>
+        hit('mevzuat', null, l.baslik, l.altBaslik),
+      ),
     };
   });
 
   router.get('/api/search/ictihat', (req) => {
     const q = req.query.get('q') ?? '';
-    return CASE_LAW.filter((c) => matchesSearch(q, c.baslik, c.altBaslik)).map((c) => ({ tur: 'ictihat', id: null, ...c, ikincil: null }));
+    return CASE_LAW.filter((c) => matchesSearch(q, c.baslik, c.altBaslik)).map((c) => ({
+      tur: 'ictihat',
+      id: null,
+      ...c,
+      ikincil: null,
+    }));
   });
 }

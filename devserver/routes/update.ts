@@ -79,7 +79,8 @@ function readPublication(v: unknown): UpdatePublication | null {
   if (v === null) return null;
   if (typeof v !== 'object' || Array.isArray(v)) throw new HttpError(400, '"yayin" bir nesne ya da null olmalı.');
   const o = v as Record<string, unknown>;
-  if (typeof o.surum !== 'string' || typeof o.derleme !== 'number') throw new HttpError(400, '"surum" ve "derleme" gerekli.');
+  if (typeof o.surum !== 'string' || typeof o.derleme !== 'number')
+    throw new HttpError(400, '"surum" ve "derleme" gerekli.');
   return o as unknown as UpdatePublication;
 }
 
@@ -143,7 +144,10 @@ export function updateRoutes(router: Router, _ctx: DevContext): void {
 }
 
 /** Publishes as the service's operator: signs in with the seeded operator account, then posts. */
-export async function publishUpdate(apiUrl: string, body: { yayin?: UpdatePublication | null } & UpdateFaults): Promise<Response> {
+export async function publishUpdate(
+  apiUrl: string,
+  body: { yayin?: UpdatePublication | null } & UpdateFaults,
+): Promise<Response> {
   const login = await fetch(`${apiUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

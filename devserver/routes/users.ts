@@ -26,7 +26,9 @@ export function teamWorkloadJson(ctx: DevContext, office: OfficeData, u: DevUser
     overdueCount: open.filter((w) => isOverdue(w, now)).length,
     dueTodayCount: open.filter((w) => isDueToday(w, now)).length,
     inReviewCount: theirs.filter((w) => w.status === 'Incelemede').length,
-    completedLast30Days: theirs.filter((w) => w.status === 'Tamamlandi' && w.completedAt != null && now - w.completedAt.getTime() <= 30 * DAY).length,
+    completedLast30Days: theirs.filter(
+      (w) => w.status === 'Tamamlandi' && w.completedAt != null && now - w.completedAt.getTime() <= 30 * DAY,
+    ).length,
   };
 }
 

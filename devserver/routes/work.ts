@@ -3,7 +3,18 @@
 // and assignment flow.
 import type { DevContext } from '../context';
 import { type AuthedRequest, HttpError, reply, type Router } from '../http';
-import { caseOf, type DevWorkItem, hasPermission, matchesSearch, notify, type OfficeData, officeMember, WORK_KINDS, WORK_PRIORITIES, WORK_STATUSES } from '../office';
+import {
+  caseOf,
+  type DevWorkItem,
+  hasPermission,
+  matchesSearch,
+  notify,
+  type OfficeData,
+  officeMember,
+  WORK_KINDS,
+  WORK_PRIORITIES,
+  WORK_STATUSES,
+} from '../office';
 import { bodyOf, fieldBool, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryBool, queryInt } from '../readers';
 import { officeData } from '../seed_office';
 import { type DevUser, iso, userById, userSummaryJson } from '../state';
@@ -109,7 +120,12 @@ function workDetailJson(ctx: DevContext, office: OfficeData, w: DevWorkItem, use
     ...row,
     spentMinutes: w.timeEntries.reduce((sum, t) => sum + t.minutes, 0),
     isArchived: false,
-    comments: w.comments.map((c) => ({ id: c.id, author: summaryOf(ctx, c.authorId), body: c.body, createdAt: iso(c.createdAt) })),
+    comments: w.comments.map((c) => ({
+      id: c.id,
+      author: summaryOf(ctx, c.authorId),
+      body: c.body,
+      createdAt: iso(c.createdAt),
+    })),
     activities: w.activities.map((a) => ({
       id: a.id,
       type: a.type,
@@ -140,7 +156,9 @@ function sortRows(rows: DevWorkItem[], sort: string): DevWorkItem[] {
   const byId = (a: DevWorkItem, b: DevWorkItem) => a.id - b.id;
   switch (sort) {
     case 'priority':
-      return rows.sort((a, b) => PRIORITY_RANK[a.priority] - PRIORITY_RANK[b.priority] || due(a) - due(b) || byId(a, b));
+      return rows.sort(
+        (a, b) => PRIORITY_RANK[a.priority] - PRIORITY_RANK[b.priority] || due(a) - due(b) || byId(a, b),
+      );
     case 'updated':
       return rows.sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime() || byId(a, b));
     case 'created':
@@ -223,7 +241,19 @@ export function workRoutes(router: Router, ctx: DevContext): void {
     };
     addActivity(office, w, 'Olusturuldu', 'İş oluşturuldu', me, now);
     office.workItems.push(w);
-    notify(office, ctx.now(), { userId: assignedToId, type: 'IsAtandi', title: 'Yeni iş', body: `${me.fullName} size "${w.title}" işini verdi.`, workItemId: w.id, caseId: w.caseId }, me.id);
+    notify(
+      office,
+      ctx.now(),
+      {
+        userId: assignedToId,
+        type: 'IsAtandi',
+        title: 'Yeni iş',
+        body: `${me.fullName} size "${w.title}" işini verdi.`,
+        workItemId: w.id,
+        caseId: w.caseId,
+      },
+      me.id,
+    );
     return reply(201, workDetailJson(ctx, office, w, me));
   });
 
@@ -256,7 +286,18 @@ export function workRoutes(router: Router, ctx: DevContext): void {
     w.comments.push({ id: office.nextId.entry++, authorId: me.id, body, createdAt: now });
     addActivity(office, w, 'YorumEklendi', 'Yorum eklendi', me, now);
     const other = me.id === w.assignedToId ? w.assignedById : w.assignedToId;
-    notify(office, ctx.now(), { userId: other, type: 'Yorum', title: 'Yeni yorum', body: `${me.fullName} "${w.title}" işine yorum yazdı.`, workItemId: w.id }, me.id);
+    notify(
+      office,
+      ctx.now(),
+      {
+        userId: other,
+        type: 'Yorum',
+        title: 'Yeni yorum',
+        body: `${me.fullName} "${w.title}" işine yorum yazdı.`,
+        workItemId: w.id,
+      },
+      me.id,
+    );
     return reply(201, { id: w.comments.at(-1)!.id });
   });
 
@@ -280,9 +321,33 @@ export function workRoutes(router: Router, ctx: DevContext): void {
     const text = target === 'Incelemede' ? 'Onaya gönderildi' : `Durum "${STATUS_LABEL[target]}" oldu`;
     addActivity(office, w, 'DurumDegisti', note ? `${text}: ${note}` : text, me, now);
     if (target === 'Incelemede') {
-      notify(office, ctx.now(), { userId: w.assignedById, type: 'OnayBekliyor', title: 'Onay bekleyen iş', body: `${me.fullName} "${w.title}" işini onaya gönderdi.`, workItemId: w.id, caseId: w.caseId }, me.id);
+      notify(
+        office,
+        ctx.now(),
+        {
+          userId: w.assignedById,
+          type: 'OnayBekliyor',
+          title: 'Onay bekleyen iş',
+          body: `${me.fullName} "${w.title}" işini onaya gönderdi.`,
+          workItemId: w.id,
+          caseId: w.caseId,
+        },
+        me.id,
+      );
     } else if (target === 'Tamamlandi') {
-      notify(office, ctx.now(), { userId: w.assignedById, type: 'IsTamamlandi', title: 'İş tamamlandı', body: `${me.fullName} "${w.title}" işini tamamladı.`, workItemId: w.id, caseId: w.caseId }, me.id);
+      notify(
+        office,
+        ctx.now(),
+        {
+          userId: w.assignedById,
+          type: 'IsTamamlandi',
+          title: 'İş tamamlandı',
+          body: `${me.fullName} "${w.title}" işini tamamladı.`,
+          workItemId: w.id,
+          caseId: w.caseId,
+        },
+        me.id,
+      );
     }
     return workDetailJson(ctx, office, w, me);
   });
@@ -318,7 +383,19 @@ export function workRoutes(router: Router, ctx: DevContext): void {
     const now = new Date(ctx.now());
     w.assignedToId = to.id;
     addActivity(office, w, 'Atandi', `İş ${to.fullName} kişisine devredildi`, me, now);
-    notify(office, ctx.now(), { userId: to.id, type: 'IsAtandi', title: 'Yeni iş', body: `${me.fullName} size "${w.title}" işini verdi.`, workItemId: w.id, caseId: w.caseId }, me.id);
+    notify(
+      office,
+      ctx.now(),
+      {
+        userId: to.id,
+        type: 'IsAtandi',
+        title: 'Yeni iş',
+        body: `${me.fullName} size "${w.title}" işini verdi.`,
+        workItemId: w.id,
+        caseId: w.caseId,
+      },
+      me.id,
+    );
     return workDetailJson(ctx, office, w, me);
   });
 
@@ -343,14 +420,19 @@ export function workRoutes(router: Router, ctx: DevContext): void {
       addActivity(office, w, 'Reddedildi', note ? `Geri gönderildi: ${note}` : 'Geri gönderildi', me, now);
       if (note) w.comments.push({ id: office.nextId.entry++, authorId: me.id, body: note, createdAt: now });
     }
-    notify(office, ctx.now(), {
-      userId: w.assignedToId,
-      type: approved ? 'IsTamamlandi' : 'IsGuncellendi',
-      title: approved ? 'İş onaylandı' : 'İş geri gönderildi',
-      body: `${me.fullName} "${w.title}" işini ${approved ? 'onayladı' : 'geri gönderdi'}.`,
-      workItemId: w.id,
-      caseId: w.caseId,
-    }, me.id);
+    notify(
+      office,
+      ctx.now(),
+      {
+        userId: w.assignedToId,
+        type: approved ? 'IsTamamlandi' : 'IsGuncellendi',
+        title: approved ? 'İş onaylandı' : 'İş geri gönderildi',
+        body: `${me.fullName} "${w.title}" işini ${approved ? 'onayladı' : 'geri gönderdi'}.`,
+        workItemId: w.id,
+        caseId: w.caseId,
+      },
+      me.id,
+    );
     return workDetailJson(ctx, office, w, me);
   });
 
@@ -359,7 +441,8 @@ export function workRoutes(router: Router, ctx: DevContext): void {
     const caseId = fieldInt(b, 'caseId');
     if (caseId != null) caseOf(office, req.user, caseId, 400);
     const estimatedMinutes = fieldInt(b, 'estimatedMinutes');
-    if (estimatedMinutes != null && estimatedMinutes < 0) throw new HttpError(400, '"estimatedMinutes" alanı eksik ya da geçersiz.');
+    if (estimatedMinutes != null && estimatedMinutes < 0)
+      throw new HttpError(400, '"estimatedMinutes" alanı eksik ya da geçersiz.');
     return {
       title: fieldText(b, 'title', true)!.trim(),
       description: fieldText(b, 'description'),
@@ -384,7 +467,14 @@ function caseText(office: OfficeData, w: DevWorkItem): string | null {
   return `${c.fileNumber} ${c.title} ${client?.fullName ?? ''}`;
 }
 
-function addActivity(office: OfficeData, w: DevWorkItem, type: string, description: string, actor: DevUser, now: Date): void {
+function addActivity(
+  office: OfficeData,
+  w: DevWorkItem,
+  type: string,
+  description: string,
+  actor: DevUser,
+  now: Date,
+): void {
   w.activities.push({ id: office.nextId.entry++, type, description, actorId: actor.id, createdAt: now });
   w.updatedAt = now;
 }

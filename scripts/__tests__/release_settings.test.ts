@@ -9,7 +9,11 @@ describe('settings an Android release cannot do without', () => {
     ['the browser build needs no key', 'web', false, undefined, false],
     ['tests need no key', undefined, undefined as never, undefined, false],
   ])('%s', (_name, platform, isDev, key, fails) => {
-    const problem = releaseSettingsProblem({ platform, isDev, env: key == null ? {} : { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: key } });
+    const problem = releaseSettingsProblem({
+      platform,
+      isDev,
+      env: key == null ? {} : { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: key },
+    });
     if (fails) expect(problem).toMatch(/EXPO_PUBLIC_GUNCELLEME_ANAHTARI/);
     else expect(problem).toBeNull();
   });

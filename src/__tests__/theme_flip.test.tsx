@@ -8,7 +8,6 @@ import { useAppTheme } from '@/core/theme';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { LoopbackServer } from '@/testing/loopback_server';
 
-
 function Form() {
   const theme = useAppTheme();
   return <TextInput testID="alan" placeholder={theme.dark ? 'koyu' : 'açık'} />;

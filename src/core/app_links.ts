@@ -20,10 +20,7 @@ export const AppLinks = {
   PRIVACY_PATH,
 
   /** Opens the privacy policy in the browser. Only web addresses are handed on. */
-  async ac(
-    ctx: UiContext | null,
-    deps: { opener?: Opener; siteUrl?: string } = {},
-  ): Promise<void> {
+  async ac(ctx: UiContext | null, deps: { opener?: Opener; siteUrl?: string } = {}): Promise<void> {
     const url = webAddress(deps.siteUrl ?? SITE_URL, PRIVACY_PATH);
     const opened = url !== null && (await (deps.opener ?? deviceOpener()).openUrl(url));
     if (!opened && (ctx?.mounted ?? true)) {

@@ -2,7 +2,7 @@
 // extension, the wide/narrow breakpoint, the font faces and the type scale.
 import type { ComponentProps } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
 
@@ -77,9 +77,7 @@ export const FONT_FACES = {
 /** The registered face name nearest to the asked weight. */
 export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500): string {
   const faces: readonly number[] = FONT_FACES[family];
-  const nearest = faces.reduce((best, w) =>
-    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
-  );
+  const nearest = faces.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
   return `${family}_${nearest}`;
 }
 

@@ -1,6 +1,7 @@
 // Text formatting in Turkish: fixed date patterns, relative times, durations,
 // initials and Turkish-aware casing. All times are local.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
 
 const pattern = (d: Date, p: string): string => format(d, p, { locale: tr });
@@ -90,7 +91,10 @@ export const Fmt = {
   },
 
   initials(name: string): string {
-    const parts = name.trim().split(/\s+/).filter((p) => p.length > 0);
+    const parts = name
+      .trim()
+      .split(/\s+/)
+      .filter((p) => p.length > 0);
     if (parts.length === 0) return '?';
     if (parts.length === 1) return upperTr(Array.from(parts[0]).slice(0, 2).join(''));
     return upperTr(Array.from(parts[0])[0] + Array.from(parts[1])[0]);

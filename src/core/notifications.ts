@@ -13,7 +13,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   description: 'Size iş atandığında, teslim tarihi yaklaştığında ve duruşma yaklaştığında bildirir.',
 };
 
-
 /** A value whose listeners are told of every change (setting the same value is no change). */
 export class Observable<T> {
   private readonly listeners = new Set<() => void>();

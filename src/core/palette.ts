@@ -37,13 +37,11 @@ export function setIsDarkTheme(dark: boolean): void {
   isDarkTheme = dark;
 }
 
-const to8bit = (fraction: number): number =>
-  Math.min(255, Math.max(0, Math.round(fraction * 255)));
+const to8bit = (fraction: number): number => Math.min(255, Math.max(0, Math.round(fraction * 255)));
 
 const hex2 = (n: number): string => n.toString(16).toUpperCase().padStart(2, '0');
 
-const linear = (c: number): number =>
-  c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+const linear = (c: number): number => (c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4));
 
 /** A plain colour, fixed once made. */
 export class Color implements ColorLike {
@@ -63,13 +61,7 @@ export class Color implements ColorLike {
     this.colorSpace = colorSpace;
   }
 
-  static from(c: {
-    a: number;
-    r: number;
-    g: number;
-    b: number;
-    colorSpace?: ColorSpace;
-  }): Color {
+  static from(c: { a: number; r: number; g: number; b: number; colorSpace?: ColorSpace }): Color {
     const color = new Color(0, c.colorSpace ?? 'sRGB');
     const mutable = color as { a: number; r: number; g: number; b: number };
     mutable.a = c.a;
@@ -218,11 +210,7 @@ export class AdaptiveColor implements ColorLike {
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    return (
-      other instanceof AdaptiveColor &&
-      other.light.equals(this.light) &&
-      other.dark.equals(this.dark)
-    );
+    return other instanceof AdaptiveColor && other.light.equals(this.light) && other.dark.equals(this.dark);
   }
 
   toString(): string {

@@ -25,13 +25,7 @@ import { Portal, Snackbar, Text } from 'react-native-paper';
 import { ApiException, isSessionExpired } from '@/data/api_client';
 import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
-import {
-  ConfirmDialog,
-  DatePickerDialog,
-  PromptDialog,
-  SheetPicker,
-  TimePickerDialog,
-} from '@/core/ui_dialogs';
+import { ConfirmDialog, DatePickerDialog, PromptDialog, SheetPicker, TimePickerDialog } from '@/core/ui_dialogs';
 
 export interface UiContext {
   /** False once the calling page has left the UI tree. */
@@ -101,11 +95,14 @@ class UiController {
     if (this.hideTimer) clearTimeout(this.hideTimer);
     const id = this.nextId++;
     this.set({ message: { id, text, isError, visible: true } });
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      const m = this.state.message;
-      if (m?.id === id) this.set({ message: { ...m, visible: false } });
-    }, isError ? ERROR_MESSAGE_MS : INFO_MESSAGE_MS);
+    this.hideTimer = setTimeout(
+      () => {
+        this.hideTimer = null;
+        const m = this.state.message;
+        if (m?.id === id) this.set({ message: { ...m, visible: false } });
+      },
+      isError ? ERROR_MESSAGE_MS : INFO_MESSAGE_MS,
+    );
   }
 
   hideMessage(id: number) {
@@ -154,9 +151,7 @@ export function UiHost(): ReactElement {
             style={[
               styles.snack,
               {
-                backgroundColor: message.isError
-                  ? Palette.dangerSoft.css
-                  : Palette.inverseSurface.css,
+                backgroundColor: message.isError ? Palette.dangerSoft.css : Palette.inverseSurface.css,
               },
             ]}
             testID="ui-snack-bar"
@@ -181,11 +176,7 @@ const styles = StyleSheet.create({
 });
 
 /** Replaces whatever message is showing; errors stay 5 s, information 2 s. */
-export function showMessage(
-  _ctx: UiContext | null,
-  text: string,
-  opts: { isError?: boolean } = {},
-): void {
+export function showMessage(_ctx: UiContext | null, text: string, opts: { isError?: boolean } = {}): void {
   uiController.show(text, opts.isError ?? false);
 }
 
@@ -201,8 +192,7 @@ export async function runGuarded(
   } catch (e) {
     // The page left because the session ended: the sign-in page says why.
     if (told() || isSessionExpired(e)) {
-      const text =
-        e instanceof ApiException ? e.message : `Beklenmeyen bir hata oluştu: ${String(e)}`;
+      const text = e instanceof ApiException ? e.message : `Beklenmeyen bir hata oluştu: ${String(e)}`;
       showMessage(ctx, text, { isError: true });
     }
     return false;
@@ -265,8 +255,7 @@ export async function pickDateTime(
   opts: { withTime?: boolean } = {},
 ): Promise<Date | null> {
   const now = new Date();
-  const start =
-    initial ?? new Date(now.getFullYear(), now.getMonth(), now.getDate(), DEFAULT_HOUR, 0);
+  const start = initial ?? new Date(now.getFullYear(), now.getMonth(), now.getDate(), DEFAULT_HOUR, 0);
   const first = new Date(now.getFullYear() - PICKER_YEARS, 0, 1);
   const last = new Date(now.getFullYear() + PICKER_YEARS, 0, 1);
 
@@ -274,17 +263,13 @@ export async function pickDateTime(
     <DatePickerDialog initial={start} first={first} last={last} onClose={close} />
   ));
   if (!day) return null;
-  const at = (h: number, m: number) =>
-    new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, 0, 0);
+  const at = (h: number, m: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, 0, 0);
   if (!(opts.withTime ?? true)) return at(0, 0);
   if (!isMounted(ctx)) return null;
 
-  const picked = await uiController.open<{ hour: number; minute: number } | null>(
-    null,
-    (close) => (
-      <TimePickerDialog hour={start.getHours()} minute={start.getMinutes()} onClose={close} />
-    ),
-  );
+  const picked = await uiController.open<{ hour: number; minute: number } | null>(null, (close) => (
+    <TimePickerDialog hour={start.getHours()} minute={start.getMinutes()} onClose={close} />
+  ));
   return picked ? at(picked.hour, picked.minute) : at(start.getHours(), start.getMinutes());
 }
 
@@ -297,12 +282,6 @@ export function pickFromSheet<T>(
   selected?: T | null,
 ): Promise<T | null> {
   return uiController.open<T | null>(null, (close) => (
-    <SheetPicker
-      title={title}
-      items={items}
-      labelOf={labelOf}
-      selected={selected ?? null}
-      onClose={close}
-    />
+    <SheetPicker title={title} items={items} labelOf={labelOf} selected={selected ?? null} onClose={close} />
   ));
 }

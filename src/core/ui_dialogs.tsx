@@ -13,15 +13,13 @@ import {
 } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import {
-  addDays,
-  addMonths,
-  format,
-  isSameDay,
-  startOfDay,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { tr } from 'date-fns/locale/tr';
 
 import { typeStyle } from '@/core/design';
@@ -71,12 +69,7 @@ function TextAction(props: { label: string; onPress: () => void; disabled?: bool
   );
 }
 
-function FilledAction(props: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  destructive?: boolean;
-}) {
+function FilledAction(props: { label: string; onPress: () => void; disabled?: boolean; destructive?: boolean }) {
   const theme = useAppTheme();
   const b = theme.app.filledButton;
   return (
@@ -164,9 +157,7 @@ export function PromptDialog(props: {
         outlineStyle={{ borderRadius: 12 }}
         style={[
           { backgroundColor: input.backgroundColor },
-          props.multiline
-            ? { minHeight: PROMPT_LINE * 2 + 28, maxHeight: PROMPT_LINE * 4 + 28 }
-            : null,
+          props.multiline ? { minHeight: PROMPT_LINE * 2 + 28, maxHeight: PROMPT_LINE * 4 + 28 } : null,
         ]}
         contentStyle={{ fontFamily: input.hintStyle.fontFamily }}
         placeholderTextColor={input.hintStyle.color as string}
@@ -196,9 +187,7 @@ export function DatePickerDialog(props: {
   const [month, setMonth] = useState(() => startOfMonth(selected));
   const weeks = useMemo(() => {
     const start = startOfWeek(month, { weekStartsOn: 1 });
-    return Array.from({ length: 6 }, (_, w) =>
-      Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)),
-    );
+    return Array.from({ length: 6 }, (_, w) => Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)));
   }, [month]);
   const canBack = addMonths(month, -1) >= startOfMonth(first);
   const canForward = addMonths(month, 1) <= last;
@@ -300,11 +289,7 @@ export function TimePickerDialog(props: {
       actions={
         <>
           <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
-          <TextAction
-            label={OK}
-            disabled={!valid}
-            onPress={() => valid && props.onClose({ hour, minute })}
-          />
+          <TextAction label={OK} disabled={!valid} onPress={() => valid && props.onClose({ hour, minute })} />
         </>
       }
     >
@@ -399,9 +384,7 @@ export function SheetPicker<T>(props: {
             paddingBottom: 16 + insets.bottom,
             paddingLeft: 20 + insets.left,
             paddingRight: 20 + insets.right,
-            transform: [
-              { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-            ],
+            transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
           },
         ]}
       >
@@ -412,17 +395,10 @@ export function SheetPicker<T>(props: {
           <Text style={typeStyle('titleLarge')}>{props.title}</Text>
           <View style={styles.gap12} />
           {props.items.length > 0 ? (
-            <View
-              style={[
-                styles.group,
-                { backgroundColor: Palette.surface.css, borderColor: Palette.cardEdge.css },
-              ]}
-            >
+            <View style={[styles.group, { backgroundColor: Palette.surface.css, borderColor: Palette.cardEdge.css }]}>
               {props.items.map((item, i) => (
                 <View key={i}>
-                  {i > 0 ? (
-                    <View style={[styles.divider, { backgroundColor: Palette.divider.css }]} />
-                  ) : null}
+                  {i > 0 ? <View style={[styles.divider, { backgroundColor: Palette.divider.css }]} /> : null}
                   <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
                     <View style={styles.row}>
                       <Text style={[typeStyle('titleMedium'), styles.rowTitle]} numberOfLines={2}>

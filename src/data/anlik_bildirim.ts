@@ -1,10 +1,6 @@
 import type { ApiClient } from '@/data/api_client';
 import { createPushChannel } from '@/platform/device_push_channel';
-import {
-  PushChannelMissingError,
-  PushChannelPlatformError,
-  type PushChannel,
-} from '@/platform/push_channel';
+import { PushChannelMissingError, PushChannelPlatformError, type PushChannel } from '@/platform/push_channel';
 
 const DEVICES_PATH = '/api/devices';
 const METHOD_TOKEN = 'anahtar';

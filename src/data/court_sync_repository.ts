@@ -64,7 +64,12 @@ export class CourtSyncRepository {
     return this.api.get(`${SYNC_PATH}/links`, { read: (data) => readArray(data, CourtCaseLink.fromJson) });
   }
 
-  async link(args: { caseId: number; courtFileNumber: string | null; courtName: string | null; externalId: string | null }): Promise<CourtCaseLink> {
+  async link(args: {
+    caseId: number;
+    courtFileNumber: string | null;
+    courtName: string | null;
+    externalId: string | null;
+  }): Promise<CourtCaseLink> {
     const body = {
       externalId: args.externalId,
       caseId: args.caseId,
@@ -75,7 +80,12 @@ export class CourtSyncRepository {
   }
 
   /** Uploads a list exported from the court portal: the bytes when given, else the file at `path`. */
-  async import(path: string | null, fileName: string, bytes: Uint8Array | null, onSendProgress?: Progress): Promise<CourtSyncResult> {
+  async import(
+    path: string | null,
+    fileName: string,
+    bytes: Uint8Array | null,
+    onSendProgress?: Progress,
+  ): Promise<CourtSyncResult> {
     const form = new FormData();
     if (bytes != null) {
       form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);

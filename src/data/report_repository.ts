@@ -27,7 +27,12 @@ export class ReportRepository {
   }
 
   /** Downloads again on every call; a second download in the same minute replaces the file. */
-  async download(report: ReportDefinition, format: ReportFormat, from?: Date | null, to?: Date | null): Promise<string> {
+  async download(
+    report: ReportDefinition,
+    format: ReportFormat,
+    from?: Date | null,
+    to?: Date | null,
+  ): Promise<string> {
     const folder = childPath(this.folders.temporaryDirectory(), REPORT_FOLDER);
     await this.folders.ensureFolder(folder);
     const target = childPath(folder, this.fileNameFor(report, format));

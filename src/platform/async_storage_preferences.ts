@@ -9,7 +9,7 @@ export const asyncStorageBackend: PreferenceBackend = {
   async readAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFERENCE_PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
-    const out: Array<[string, string]> = [];
+    const out: [string, string][] = [];
     for (const [k, v] of pairs) if (v != null) out.push([k.slice(PREFERENCE_PREFIX.length), v]);
     return out;
   },

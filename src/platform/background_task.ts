@@ -39,4 +39,3 @@ export interface BackgroundTaskDevice {
   register(name: string, settings: PeriodicTaskSettings): Promise<void>;
   cancel(name: string): Promise<void>;
 }
-

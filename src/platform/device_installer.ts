@@ -20,7 +20,10 @@ class NativeInstallerChannel implements InstallerChannel {
       return await (fn as (a?: unknown) => Promise<unknown>).call(this.module, ...(args === undefined ? [] : [args]));
     } catch (e) {
       const code = (e as { code?: unknown })?.code;
-      throw new InstallerPlatformError(typeof code === 'string' ? code : 'ERROR', e instanceof Error ? e.message : String(e));
+      throw new InstallerPlatformError(
+        typeof code === 'string' ? code : 'ERROR',
+        e instanceof Error ? e.message : String(e),
+      );
     }
   }
 }

@@ -11,10 +11,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 class AndroidOpener implements Opener {
   async openFile(path: string): Promise<OpenFileOutcome> {
     // Loaded on first use so that importing this module needs no native code.
-    const [{ File }, IntentLauncher] = await Promise.all([
-      import('expo-file-system'),
-      import('expo-intent-launcher'),
-    ]);
+    const [{ File }, IntentLauncher] = await Promise.all([import('expo-file-system'), import('expo-intent-launcher')]);
     let file: InstanceType<typeof File>;
     try {
       file = new File(asUri(path));

@@ -14,7 +14,7 @@ function tabStorage(): Storage | undefined {
 export function browserPreferenceBackend(settings: PreferenceBackend = asyncStorageBackend): PreferenceBackend {
   return {
     async readAll() {
-      const out: Array<[string, string]> = [];
+      const out: [string, string][] = [];
       for (const [key, raw] of await settings.readAll()) {
         // A copy an earlier build left in localStorage is removed, not read.
         if (TAB_KEYS.has(key)) await settings.remove(key);

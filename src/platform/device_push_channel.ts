@@ -27,7 +27,10 @@ class NativePushChannel implements PushChannel {
       return await (fn as () => Promise<unknown>).call(this.module);
     } catch (e) {
       const code = (e as { code?: unknown })?.code;
-      throw new PushChannelPlatformError(typeof code === 'string' ? code : 'ERROR', e instanceof Error ? e.message : String(e));
+      throw new PushChannelPlatformError(
+        typeof code === 'string' ? code : 'ERROR',
+        e instanceof Error ? e.message : String(e),
+      );
     }
   }
 

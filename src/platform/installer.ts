@@ -40,4 +40,3 @@ export class UnavailableInstallerChannel implements InstallerChannel {
     throw new InstallerMissingError(method);
   }
 }
-

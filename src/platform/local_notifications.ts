@@ -65,4 +65,3 @@ export interface NotificationDevice {
   /** Removes every notification of the app that is shown. */
   cancelAll(): Promise<void>;
 }
-

@@ -1,8 +1,5 @@
 /** What the platform says after being asked to open a local file. */
-export type OpenFileOutcome =
-  | { kind: 'opened' }
-  | { kind: 'noApp' }
-  | { kind: 'failed'; message: string };
+export type OpenFileOutcome = { kind: 'opened' } | { kind: 'noApp' } | { kind: 'failed'; message: string };
 
 /** Hands files and web addresses to other apps. */
 export interface Opener {
@@ -11,4 +8,3 @@ export interface Opener {
   /** Opens a web address in the browser; false when nothing opened it. */
   openUrl(url: string): Promise<boolean>;
 }
-

@@ -85,4 +85,3 @@ export interface PreferenceBackend {
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-

@@ -44,4 +44,3 @@ export class UnavailablePushChannel implements PushChannel {
   }
   setHandler(): void {}
 }
-

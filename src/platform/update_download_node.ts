@@ -1,6 +1,15 @@
 // The update download's platform side under Node (tests, tools): node:http
 // for the package and node:fs for the files.
-import { closeSync, createReadStream, fsyncSync, openSync, readFileSync, renameSync, statSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  fsyncSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
@@ -12,7 +21,10 @@ export class NodePackageHttp implements PackageHttp {
     const client = url.startsWith('https:') ? https : http;
     return new Promise((resolve, reject) => {
       let request: ClientRequest | null = null;
-      const timer = setTimeout(() => request?.destroy(new Error('Bağlantı zaman aşımına uğradı.')), options.connectTimeoutMs);
+      const timer = setTimeout(
+        () => request?.destroy(new Error('Bağlantı zaman aşımına uğradı.')),
+        options.connectTimeoutMs,
+      );
       // A fresh agent per download: nothing is kept open after it.
       request = client.get(url, { headers, agent: false }, (answer: IncomingMessage) => {
         clearTimeout(timer);

@@ -95,7 +95,7 @@ export interface AiChatQuery {
   mesaj?: string | null;
   gonder?: boolean;
   ipucu?: string | null;
-  ekler?: ReadonlyArray<{ documentId: number; fileName: string }>;
+  ekler?: readonly { documentId: number; fileName: string }[];
   belge?: boolean;
 }
 

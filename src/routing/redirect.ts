@@ -7,7 +7,12 @@ export interface RedirectAuth {
   mustChangePassword: boolean | null;
 }
 
-export const PUBLIC_PATHS: readonly string[] = [ROUTE_PATHS.login, ROUTE_PATHS.kayit, ROUTE_PATHS.sifre, ROUTE_PATHS.kod];
+export const PUBLIC_PATHS: readonly string[] = [
+  ROUTE_PATHS.login,
+  ROUTE_PATHS.kayit,
+  ROUTE_PATHS.sifre,
+  ROUTE_PATHS.kod,
+];
 const SET_PASSWORD = ROUTE_PATHS.setPassword;
 const SPLASH = ROUTE_PATHS.splash;
 const HOME = ROUTE_PATHS.home;

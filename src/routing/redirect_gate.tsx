@@ -28,10 +28,14 @@ export function fullLocation(
 /** A screen's own location, from its route name ("cases/[id]") and params. */
 export function routeLocation(name: string, params: Record<string, unknown> = {}): string {
   const segments = name.split('/').filter((s) => s !== 'index' && s !== '');
-  const path = '/' + segments.map((s) => {
-    const key = pathParamOf(s);
-    return key != null ? encodeURIComponent(String(params[key] ?? '')) : s;
-  }).join('/');
+  const path =
+    '/' +
+    segments
+      .map((s) => {
+        const key = pathParamOf(s);
+        return key != null ? encodeURIComponent(String(params[key] ?? '')) : s;
+      })
+      .join('/');
   const query: Record<string, string | string[] | undefined> = {};
   for (const [k, v] of Object.entries(params)) {
     if (typeof v === 'string' || Array.isArray(v)) query[k] = v as string | string[];

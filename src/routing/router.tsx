@@ -4,8 +4,6 @@ import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
-import { GALLERY_ENABLED } from '@/features/gallery/gallery_enabled';
-import { GalleryScreen, galleryThemeOf } from '@/features/gallery/gallery_screen';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
@@ -104,11 +102,32 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.userNew, frame: card('Ekip', 640), page: later },
   { path: P.userEdit, frame: card('Ekip', 640), page: later },
   { path: P.personWork, frame: none, page: later },
-  // Development builds only.
-  ...(GALLERY_ENABLED
-    ? [{ path: GALLERY_PATH, frame: none, page: (q: Query): ReactNode => <GalleryScreen tema={galleryThemeOf(queryText(q, 'tema'))} /> }]
-    : []),
+  ...developmentRoutes(),
 ];
+
+// Developer pages exist in development builds and in exports built with
+// EXPO_PUBLIC_GALERI=1 (the browser tests). The test is written out here and
+// the page required inside it, so the bundler folds it to false and leaves the
+// page's code out of release and demo builds.
+function developmentRoutes(): RouteEntry[] {
+  if (__DEV__ || process.env.EXPO_PUBLIC_GALERI === '1') {
+    const gallery = require('@/features/gallery/gallery_screen') as typeof import('@/features/gallery/gallery_screen');
+    return [
+      {
+        path: GALLERY_PATH,
+        frame: none,
+        page: (q) => <gallery.GalleryScreen tema={gallery.galleryThemeOf(queryText(q, 'tema'))} />,
+      },
+    ];
+  } else {
+    return [];
+  }
+}
+
+/** Whether this build has a page at the path. */
+export function hasRoute(path: string): boolean {
+  return ROUTES.some((r) => r.path === path);
+}
 
 function framed(frame: Frame, child: ReactNode): ReactNode {
   switch (frame.kind) {

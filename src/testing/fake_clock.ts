@@ -4,7 +4,7 @@
  */
 export class FakeClock {
   private ms: number;
-  private readonly planned: Array<{ at: number; action: () => void }> = [];
+  private readonly planned: { at: number; action: () => void }[] = [];
   /** Every wait asked for, in milliseconds, in order. */
   readonly waits: number[] = [];
 

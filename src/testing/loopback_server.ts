@@ -127,7 +127,11 @@ export function text(
   bytes(res, status, Buffer.from(body, 'utf8'), contentType, headers);
 }
 
-export function html(res: ServerResponse, status: number, body = '<!DOCTYPE html><html><body><h1>Hata</h1></body></html>'): void {
+export function html(
+  res: ServerResponse,
+  status: number,
+  body = '<!DOCTYPE html><html><body><h1>Hata</h1></body></html>',
+): void {
   text(res, status, body, 'text/html; charset=utf-8');
 }
 

@@ -9,23 +9,26 @@ import {
 } from '@/platform/sql';
 
 // Tests and benchmarks only: the app itself opens SQLite through expo-sqlite.
+// Statements are prepared once per text and reused, as on the device.
 class NodeSqlDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Database.Database) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     if (params.length === 0) {
       this.db.exec(sql);
     } else {
-      this.db.prepare(sql).run(...params);
+      this.statement(sql).run(...params);
     }
   }
 
   async query<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.db.prepare(sql).all(...params) as T[];
+    return this.statement(sql).all(...params) as T[];
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const r = this.db.prepare(sql).run(...params);
+    const r = this.statement(sql).run(...params);
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
 
@@ -38,7 +41,17 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     this.db.close();
+  }
+
+  private statement(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (s == null) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
   }
 }
 

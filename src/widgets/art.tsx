@@ -101,9 +101,20 @@ const at = (color: Color, alpha: number) => color.withValues({ alpha }).css;
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 const PLAIN = { strokeLinecap: 'butt', strokeLinejoin: 'miter' } as const;
 
-function ArtFrame(props: { onLayout: (e: LayoutChangeEvent) => void; size: Size | null; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+function ArtFrame(props: {
+  onLayout: (e: LayoutChangeEvent) => void;
+  size: Size | null;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={[StyleSheet.absoluteFill, props.style]} pointerEvents="none" onLayout={props.onLayout} testID={props.testID}>
+    <View
+      style={[StyleSheet.absoluteFill, props.style]}
+      pointerEvents="none"
+      onLayout={props.onLayout}
+      testID={props.testID}
+    >
       {props.size && props.size.width > 0 && props.size.height > 0 && (
         <Svg width={props.size.width} height={props.size.height}>
           {props.children}
@@ -137,10 +148,37 @@ export const CourthouseArt = memo(
               fill="none"
               {...PLAIN}
             />
-            <G transform={`translate(${n(place.originX)} ${n(place.originY)}) scale(${n(place.s)})`} testID="art-design">
-              <Circle cx={292} cy={150} r={96} stroke={at(c(RING_COLOR), 0.55)} strokeWidth={1.5} fill="none" {...ROUND} />
-              <Circle cx={292} cy={150} r={128} stroke={at(c(RING_COLOR), 0.32)} strokeWidth={1.2} fill="none" {...ROUND} />
-              <Circle cx={292} cy={150} r={160} stroke={at(c(RING_COLOR), 0.18)} strokeWidth={1.0} fill="none" {...ROUND} />
+            <G
+              transform={`translate(${n(place.originX)} ${n(place.originY)}) scale(${n(place.s)})`}
+              testID="art-design"
+            >
+              <Circle
+                cx={292}
+                cy={150}
+                r={96}
+                stroke={at(c(RING_COLOR), 0.55)}
+                strokeWidth={1.5}
+                fill="none"
+                {...ROUND}
+              />
+              <Circle
+                cx={292}
+                cy={150}
+                r={128}
+                stroke={at(c(RING_COLOR), 0.32)}
+                strokeWidth={1.2}
+                fill="none"
+                {...ROUND}
+              />
+              <Circle
+                cx={292}
+                cy={150}
+                r={160}
+                stroke={at(c(RING_COLOR), 0.18)}
+                strokeWidth={1.0}
+                fill="none"
+                {...ROUND}
+              />
               <Path d={BUILDING_PATH} stroke={at(c(BUILDING_COLOR), 0.75)} strokeWidth={1.4} fill="none" {...ROUND} />
               <Path d={ORNAMENT_PATH} stroke={at(c(ORNAMENT_COLOR), 0.8)} strokeWidth={1.2} fill="none" {...ROUND} />
             </G>
@@ -162,13 +200,44 @@ export const ScalesArt = memo(
       <ArtFrame size={size} onLayout={onLayout} style={style} testID="scales-art">
         {size && place && (
           <>
-            <Path d={contourPath(size.width, SCALES_OFFSETS, place.s, top)} stroke={at(white, 0.07)} strokeWidth={1} fill="none" {...PLAIN} />
-            <G transform={`translate(${n(place.originX)} ${n(place.originY)}) scale(${n(place.s)})`} testID="art-design">
+            <Path
+              d={contourPath(size.width, SCALES_OFFSETS, place.s, top)}
+              stroke={at(white, 0.07)}
+              strokeWidth={1}
+              fill="none"
+              {...PLAIN}
+            />
+            <G
+              transform={`translate(${n(place.originX)} ${n(place.originY)}) scale(${n(place.s)})`}
+              testID="art-design"
+            >
               <Circle cx={300} cy={112} r={92} stroke={at(white, 0.16)} strokeWidth={1.4} fill="none" {...ROUND} />
               <Circle cx={300} cy={112} r={124} stroke={at(white, 0.09)} strokeWidth={1.1} fill="none" {...ROUND} />
               <Path d={SCALES_PATH} stroke={line} strokeWidth={1.4} fill="none" {...ROUND} />
-              <Rect x={276} y={188} width={48} height={8} rx={2} ry={2} stroke={line} strokeWidth={1.4} fill="none" {...ROUND} />
-              <Rect x={264} y={196} width={72} height={7} rx={2} ry={2} stroke={line} strokeWidth={1.4} fill="none" {...ROUND} />
+              <Rect
+                x={276}
+                y={188}
+                width={48}
+                height={8}
+                rx={2}
+                ry={2}
+                stroke={line}
+                strokeWidth={1.4}
+                fill="none"
+                {...ROUND}
+              />
+              <Rect
+                x={264}
+                y={196}
+                width={72}
+                height={7}
+                rx={2}
+                ry={2}
+                stroke={line}
+                strokeWidth={1.4}
+                fill="none"
+                {...ROUND}
+              />
             </G>
           </>
         )}
@@ -192,7 +261,14 @@ export const CornerHatch = memo(
                 <Path d={HATCH_CLIP} />
               </ClipPath>
             </Defs>
-            <Path d={HATCH_PATH} clipPath={`url(#${clipId})`} stroke={at(white, 0.09)} strokeWidth={2} fill="none" {...PLAIN} />
+            <Path
+              d={HATCH_PATH}
+              clipPath={`url(#${clipId})`}
+              stroke={at(white, 0.09)}
+              strokeWidth={2}
+              fill="none"
+              {...PLAIN}
+            />
           </G>
         )}
       </ArtFrame>
@@ -241,7 +317,13 @@ const DotPainter = memo(function DotPainter({ width, height }: Size) {
   const d = useMemo(() => dotsPath(points), [points]);
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path d={d} stroke={resolveColor(DOT_COLOR, dark).css} strokeWidth={DOT_DIAMETER} strokeLinecap="round" fill="none" />
+      <Path
+        d={d}
+        stroke={resolveColor(DOT_COLOR, dark).css}
+        strokeWidth={DOT_DIAMETER}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 });

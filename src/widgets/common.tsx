@@ -73,7 +73,11 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            { borderRadius: outlined.borderRadius, borderWidth: outlined.borderWidth, borderColor: outlined.borderColor },
+            {
+              borderRadius: outlined.borderRadius,
+              borderWidth: outlined.borderWidth,
+              borderColor: outlined.borderColor,
+            },
           ]}
         />
       </View>
@@ -109,7 +113,9 @@ export function StatusChip({ label, color, icon, compact = false }: StatusChipPr
             <View style={{ width: 4 }} />
           </>
         )}
-        <Text style={[textStyle({ size: compact ? 10.5 : 11.5, weight: 700, height: 1.2 }), { color: fore }]}>{label}</Text>
+        <Text style={[textStyle({ size: compact ? 10.5 : 11.5, weight: 700, height: 1.2 }), { color: fore }]}>
+          {label}
+        </Text>
       </View>
     </MinWidth>
   );
@@ -172,7 +178,14 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   centreText: { textAlign: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2, paddingTop: 10, paddingRight: 2, paddingBottom: 9 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 2,
+    paddingTop: 10,
+    paddingRight: 2,
+    paddingBottom: 9,
+  },
   grow: { flex: 1 },
   button: { overflow: 'hidden', alignSelf: 'center' },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -92,7 +92,11 @@ export interface TableTextProps {
 export function TableText({ text, dimmed = false }: TableTextProps) {
   const c = useColors();
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={c.type('bodySmall', { weight: 500, color: dimmed ? Palette.muted : Palette.slate })}>
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={c.type('bodySmall', { weight: 500, color: dimmed ? Palette.muted : Palette.slate })}
+    >
       {text}
     </Text>
   );
@@ -159,7 +163,12 @@ export function TablePager({ page, total, onPage, noun, compact = false }: Table
           <Fragment key={n}>
             <View style={styles.gap} />
             <PagerButton selected={current} onTap={current ? undefined : () => onPage(n)} testID={`pager-page-${n}`}>
-              <Text style={c.type('bodySmall', { weight: current ? 700 : 600, color: current ? Palette.onPrimary : Palette.slate })}>
+              <Text
+                style={c.type('bodySmall', {
+                  weight: current ? 700 : 600,
+                  color: current ? Palette.onPrimary : Palette.slate,
+                })}
+              >
                 {n}
               </Text>
             </PagerButton>
@@ -193,7 +202,14 @@ function PagerButton({
           : { backgroundColor: c.css(Palette.surface), borderWidth: 1, borderColor: c.css(Palette.line) },
       ]}
     >
-      <Tappable onTap={onTap} outerStyle={styles.fill} style={styles.pagerInk} button accessibilityState={{ selected }} testID={testID}>
+      <Tappable
+        onTap={onTap}
+        outerStyle={styles.fill}
+        style={styles.pagerInk}
+        button
+        accessibilityState={{ selected }}
+        testID={testID}
+      >
         {children}
       </Tappable>
     </View>
@@ -202,7 +218,13 @@ function PagerButton({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 11, borderBottomWidth: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 11,
+    borderBottomWidth: 1,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   compact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   full: { flexDirection: 'row', alignItems: 'center' },

@@ -63,11 +63,11 @@ export function OfflineBanner() {
 
   const { colors } = theme;
   const background = state.isOnline
-    ? colors.secondaryContainer ?? colors.secondary
-    : colors.errorContainer ?? colors.error;
+    ? (colors.secondaryContainer ?? colors.secondary)
+    : (colors.errorContainer ?? colors.error);
   const foreground = state.isOnline
-    ? colors.onSecondaryContainer ?? colors.onSecondary
-    : colors.onErrorContainer ?? colors.onError;
+    ? (colors.onSecondaryContainer ?? colors.onSecondary)
+    : (colors.onErrorContainer ?? colors.onError);
   const action = offlineBannerAction(state);
 
   const sync = async () => {

@@ -20,7 +20,12 @@ test('the licence page lists the voice model and the three fonts, and reads a te
       <LisansSayfasi registry={registry} />
     </PaperProvider>,
   );
-  for (const name of ['Sesli okuma modeli', 'Manrope (yazı tipi)', 'Bricolage Grotesque (yazı tipi)', 'Tinos (yazı tipi)']) {
+  for (const name of [
+    'Sesli okuma modeli',
+    'Manrope (yazı tipi)',
+    'Bricolage Grotesque (yazı tipi)',
+    'Tinos (yazı tipi)',
+  ]) {
     expect(await screen.findByText(name)).toBeTruthy();
   }
   expect(read).toHaveLength(3);

@@ -104,10 +104,13 @@ test('showing the same id twice leaves one notification with the second texts an
   expect(device.alerts).toBe(1);
 });
 
-test.each([2 ** 31, -(2 ** 31) - 1, 1.5])('the id %p is refused with an argument error and nothing is shown', async (id) => {
-  await expect(notifications.goster('Başlık', 'Gövde', id, '/notifications')).rejects.toThrow(RangeError);
-  expect(device.shown.size).toBe(0);
-});
+test.each([2 ** 31, -(2 ** 31) - 1, 1.5])(
+  'the id %p is refused with an argument error and nothing is shown',
+  async (id) => {
+    await expect(notifications.goster('Başlık', 'Gövde', id, '/notifications')).rejects.toThrow(RangeError);
+    expect(device.shown.size).toBe(0);
+  },
+);
 
 test.each([
   [true, true],

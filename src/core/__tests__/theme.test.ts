@@ -21,7 +21,12 @@ it('thickens and recolours input borders on focus and error', () => {
 
 it('names the font face for each role, leaving the weight to the face', () => {
   const fonts = AppTheme.light.fonts;
-  expect(fonts.titleLarge).toMatchObject({ fontFamily: 'Bricolage_800', fontSize: 19, letterSpacing: -0.2, fontWeight: 'normal' });
+  expect(fonts.titleLarge).toMatchObject({
+    fontFamily: 'Bricolage_800',
+    fontSize: 19,
+    letterSpacing: -0.2,
+    fontWeight: 'normal',
+  });
   expect(fonts.bodyMedium).toMatchObject({ fontFamily: 'Manrope_500', fontSize: 13.5, lineHeight: 19.58 });
   expect(fonts.labelLarge.fontFamily).toBe('Manrope_700');
 });

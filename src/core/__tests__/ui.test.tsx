@@ -40,8 +40,7 @@ function advance(ms: number) {
   });
 }
 
-const snackBackground = () =>
-  StyleSheet.flatten(screen.getByTestId('ui-snack-bar').props.style).backgroundColor;
+const snackBackground = () => StyleSheet.flatten(screen.getByTestId('ui-snack-bar').props.style).backgroundColor;
 
 describe('showMessage', () => {
   it('replaces the current message at once', () => {
@@ -80,9 +79,27 @@ describe('showMessage', () => {
 
 describe('runGuarded', () => {
   test.each([
-    ['a server error shows its own text', () => Promise.reject(new ApiException('Kayıt bulunamadı.', 404)), {}, false, 'Kayıt bulunamadı.'],
-    ['another failure shows the unexpected-error text', () => Promise.reject(new Error('patladı')), {}, false, 'Beklenmeyen bir hata oluştu: Error: patladı'],
-    ['success shows the success message', () => Promise.resolve(42), { successMessage: 'Kaydedildi.' }, true, 'Kaydedildi.'],
+    [
+      'a server error shows its own text',
+      () => Promise.reject(new ApiException('Kayıt bulunamadı.', 404)),
+      {},
+      false,
+      'Kayıt bulunamadı.',
+    ],
+    [
+      'another failure shows the unexpected-error text',
+      () => Promise.reject(new Error('patladı')),
+      {},
+      false,
+      'Beklenmeyen bir hata oluştu: Error: patladı',
+    ],
+    [
+      'success shows the success message',
+      () => Promise.resolve(42),
+      { successMessage: 'Kaydedildi.' },
+      true,
+      'Kaydedildi.',
+    ],
   ])('%s', async (_name, action, opts, result, text) => {
     renderHost();
     let ok: boolean | undefined;
@@ -108,9 +125,27 @@ describe('runGuarded', () => {
   });
 
   test.each([
-    ['the success of an action that ends in a navigation', () => Promise.resolve(), { successMessage: 'Şifreniz belirlendi.', endsInNavigation: true }, true, 'Şifreniz belirlendi.'],
-    ['the failure of an action that ends in a navigation', () => Promise.reject(new ApiException('Hata.')), { endsInNavigation: true }, false, 'Hata.'],
-    ['a session that expired during the action', () => Promise.reject(new ApiException('Oturum süresi doldu, tekrar giriş yapın.', 401)), {}, false, 'Oturum süresi doldu, tekrar giriş yapın.'],
+    [
+      'the success of an action that ends in a navigation',
+      () => Promise.resolve(),
+      { successMessage: 'Şifreniz belirlendi.', endsInNavigation: true },
+      true,
+      'Şifreniz belirlendi.',
+    ],
+    [
+      'the failure of an action that ends in a navigation',
+      () => Promise.reject(new ApiException('Hata.')),
+      { endsInNavigation: true },
+      false,
+      'Hata.',
+    ],
+    [
+      'a session that expired during the action',
+      () => Promise.reject(new ApiException('Oturum süresi doldu, tekrar giriş yapın.', 401)),
+      {},
+      false,
+      'Oturum süresi doldu, tekrar giriş yapın.',
+    ],
   ])('%s is told after the page has gone', async (_name, action, opts, result, text) => {
     renderHost();
     let ok: boolean | undefined;

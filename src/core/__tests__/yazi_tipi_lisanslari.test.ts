@@ -30,11 +30,7 @@ it('reads nothing at registration and lists the three fonts in order when asked'
     ['Bricolage Grotesque (yazı tipi)'],
     ['Tinos (yazı tipi)'],
   ]);
-  expect(reads).toEqual([
-    'fonts/OFL-Manrope.txt',
-    'fonts/OFL-BricolageGrotesque.txt',
-    'fonts/OFL-Tinos.txt',
-  ]);
+  expect(reads).toEqual(['fonts/OFL-Manrope.txt', 'fonts/OFL-BricolageGrotesque.txt', 'fonts/OFL-Tinos.txt']);
   for (const entry of entries) expect(entry.text).toContain('SIL Open Font License');
   expect(entries[0].text).toContain('Manrope Project Authors');
 });

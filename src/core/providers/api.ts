@@ -26,16 +26,12 @@ export const apiClientProvider = plainValue((get) => {
   const handle = handleOf(get);
   const baseUrl = get(apiBaseUrlProvider);
   const files = get(fileStoreProvider);
-  return new ApiClient(
-    get(sessionStoreProvider),
-    async () => signals.sessionExpired?.(handle),
-    {
-      offline: get(offlineStoreProvider),
-      onConnectionChanged: (reachable) => signals.connectionChanged?.(handle, reachable),
-      ...(baseUrl ? { baseUrl } : {}),
-      ...(files ? { files } : {}),
-    },
-  );
+  return new ApiClient(get(sessionStoreProvider), async () => signals.sessionExpired?.(handle), {
+    offline: get(offlineStoreProvider),
+    onConnectionChanged: (reachable) => signals.connectionChanged?.(handle, reachable),
+    ...(baseUrl ? { baseUrl } : {}),
+    ...(files ? { files } : {}),
+  });
 });
 
 /** The outbox replayer over the offline store and the current REST client. */

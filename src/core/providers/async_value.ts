@@ -17,7 +17,6 @@ import { useAtomValue, useStore, type Atom } from 'jotai';
 import { describeAsync, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
 import { invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
 
-
 const lastOutcome = new WeakMap<Handle, WeakMap<Atom<unknown>, Settled<unknown>>>();
 
 function outcomesOf(handle: Handle): WeakMap<Atom<unknown>, Settled<unknown>> {

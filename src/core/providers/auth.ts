@@ -1,11 +1,7 @@
 import { ApiException } from '@/data/api_client';
 import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { AppUser } from '@/data/models/user_models';
-import {
-  AuthRepository,
-  type AuthResult,
-  type KayitBeklemesi,
-} from '@/data/repositories/auth_repository';
+import { AuthRepository, type AuthResult, type KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { atom } from 'jotai';
 import { documentRepositoryProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
@@ -167,9 +163,7 @@ export class AuthController {
   }
 
   /** Polls a pending registration; a completed one with a session signs the user in. */
-  async kayitBaglantisiniYokla(
-    pending: KayitBeklemesi,
-  ): Promise<{ eposta: string | null; tamamlandi: boolean }> {
+  async kayitBaglantisiniYokla(pending: KayitBeklemesi): Promise<{ eposta: string | null; tamamlandi: boolean }> {
     const answer = await this.repository.registerLinkStatus(pending, DEVICE_INFO);
     if (!answer.tamamlandi) return { eposta: null, tamamlandi: false };
     if (answer.oturum) {

@@ -14,7 +14,12 @@ const CASE_PAGE_SIZE = 25;
 const CASE_OPTIONS_PAGE_SIZE = 200;
 /** Only the total is used. */
 const COUNT_PAGE_SIZE = 1;
-const COUNTED_STATUSES: readonly CaseStatus[] = [CaseStatus.aktif, CaseStatus.askida, CaseStatus.kapandi, CaseStatus.arsivlendi];
+const COUNTED_STATUSES: readonly CaseStatus[] = [
+  CaseStatus.aktif,
+  CaseStatus.askida,
+  CaseStatus.kapandi,
+  CaseStatus.arsivlendi,
+];
 
 export const caseRepositoryProvider = plainValue((get) => new CaseRepository(get(apiClientProvider)));
 export const clientRepositoryProvider = plainValue((get) => new ClientRepository(get(apiClientProvider)));

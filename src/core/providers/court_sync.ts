@@ -4,7 +4,15 @@ import { CourtEventFilter, type CourtEvent } from '@/data/models/court_sync_mode
 import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncNotifier, asyncValue, changeable, plainValue, type AsyncNotifierRef, type Handle } from './kinds';
+import {
+  asyncFamily,
+  asyncNotifier,
+  asyncValue,
+  changeable,
+  plainValue,
+  type AsyncNotifierRef,
+  type Handle,
+} from './kinds';
 import { PagedListController, PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
@@ -65,6 +73,8 @@ export const courtSyncStatusProvider = asyncValue((get) => get(courtSyncReposito
 invalidatedByHelpers('courtSyncStatusProvider', courtSyncStatusProvider);
 
 /** Follows the status. */
-export const courtUnseenCountProvider = asyncValue(async (get) => (await get(courtSyncStatusProvider)).unseenEventCount);
+export const courtUnseenCountProvider = asyncValue(
+  async (get) => (await get(courtSyncStatusProvider)).unseenEventCount,
+);
 
 export const courtSyncAccountsProvider = asyncValue((get) => get(courtSyncRepositoryProvider).accounts());

@@ -4,7 +4,15 @@ import { DocumentFilter, type DocumentItem } from '@/data/models/document_models
 import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncNotifier, asyncValue, changeable, plainValue, type AsyncNotifierRef, type Handle } from './kinds';
+import {
+  asyncFamily,
+  asyncNotifier,
+  asyncValue,
+  changeable,
+  plainValue,
+  type AsyncNotifierRef,
+  type Handle,
+} from './kinds';
 import { PagedListController, PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 

@@ -51,7 +51,11 @@ function dropMember(handle: Handle, name: SingleName, id: number | null | undefi
 }
 
 /** After a work-item change. */
-export function invalidateWorkData(handle: Handle, caseId?: number | null, opts: { workItemId?: number | null } = {}): void {
+export function invalidateWorkData(
+  handle: Handle,
+  caseId?: number | null,
+  opts: { workItemId?: number | null } = {},
+): void {
   drop(handle, ['workListProvider', 'dashboardProvider', 'unreadNotificationCountProvider', 'teamWorkloadProvider']);
   dropMember(handle, 'workDetailProvider', opts.workItemId);
   dropMember(handle, 'caseDetailProvider', caseId);
@@ -60,7 +64,12 @@ export function invalidateWorkData(handle: Handle, caseId?: number | null, opts:
 /** After a document change (upload, edit, share, deletion). */
 export function invalidateDocumentData(
   handle: Handle,
-  opts: { caseId?: number | null; clientId?: number | null; documentId?: number | null; workItemId?: number | null } = {},
+  opts: {
+    caseId?: number | null;
+    clientId?: number | null;
+    documentId?: number | null;
+    workItemId?: number | null;
+  } = {},
 ): void {
   drop(handle, ['documentListProvider', 'documentInboxCountProvider', 'unreadNotificationCountProvider']);
   dropMember(handle, 'documentDetailProvider', opts.documentId);

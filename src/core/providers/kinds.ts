@@ -189,10 +189,7 @@ export function handleOf(get: Getter): Handle {
  * (reading what it needs); the controller is made once per container and
  * changes its state through its ref.
  */
-export function notifier<S, C>(
-  build: (get: Getter) => S,
-  create: (ref: NotifierRef<S>) => C,
-): NotifierProvider<S, C> {
+export function notifier<S, C>(build: (get: Getter) => S, create: (ref: NotifierRef<S>) => C): NotifierProvider<S, C> {
   const held = atom<{ value: S } | null>(null);
   const state = atom((get) => {
     const h = get(held);

@@ -98,4 +98,6 @@ export const offlineProvider = notifier(
   () => OfflineState.initial,
   (ref) => new OfflineController(ref),
 );
-answerApiClientSignal('connectionChanged', (handle, reachable) => handle.get(offlineProvider.notifier).reportConnection(reachable));
+answerApiClientSignal('connectionChanged', (handle, reachable) =>
+  handle.get(offlineProvider.notifier).reportConnection(reachable),
+);

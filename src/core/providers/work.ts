@@ -7,7 +7,15 @@ import { WorkRepository } from '@/data/repositories/work_repository';
 import { apiClientProvider } from './api';
 import { dashboardRepositoryProvider } from './cases';
 import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncNotifier, asyncValue, changeable, plainValue, type AsyncNotifierRef, type Handle } from './kinds';
+import {
+  asyncFamily,
+  asyncNotifier,
+  asyncValue,
+  changeable,
+  plainValue,
+  type AsyncNotifierRef,
+  type Handle,
+} from './kinds';
 import { PagedListController, PagedListState } from './paged_list';
 
 export const workRepositoryProvider = plainValue((get) => new WorkRepository(get(apiClientProvider)));
@@ -50,7 +58,9 @@ export const workDetailProvider = asyncFamily((get, id: number) => get(workRepos
 invalidatedByHelpers('workDetailProvider', workDetailProvider);
 
 /** Office members, keyed by whether inactive ones are included. */
-export const usersProvider = asyncFamily((get, includeInactive: boolean) => get(userRepositoryProvider).list(includeInactive));
+export const usersProvider = asyncFamily((get, includeInactive: boolean) =>
+  get(userRepositoryProvider).list(includeInactive),
+);
 
 /** The people work, hearings and documents can be given to. */
 export const assignableUsersProvider = asyncValue((get) => get(userRepositoryProvider).assignable());

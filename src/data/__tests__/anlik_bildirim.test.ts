@@ -46,7 +46,10 @@ test('registering again only when needed sends nothing for the same token and re
   expect(server.requestsTo('POST', '/api/devices')).toHaveLength(1);
   channel.token = 'cihaz-2';
   await AnlikBildirim.gerekirseKaydet(api);
-  expect(server.requestsTo('POST', '/api/devices').map((r) => JSON.parse(r.text).token)).toEqual(['cihaz-1', 'cihaz-2']);
+  expect(server.requestsTo('POST', '/api/devices').map((r) => JSON.parse(r.text).token)).toEqual([
+    'cihaz-1',
+    'cihaz-2',
+  ]);
   expect(AnlikBildirim.sonKaydedilenAnahtar).toBe('cihaz-2');
 });
 
@@ -103,8 +106,14 @@ test('an unexpected channel failure reaches the caller', async () => {
 
 test('host calls run their handlers; any other call runs none; a new handler replaces the old', () => {
   const seen: string[] = [];
-  AnlikBildirim.sinyaliDinle(() => seen.push('eski-anahtar'), () => seen.push('eski-bildirim'));
-  AnlikBildirim.sinyaliDinle(() => seen.push('anahtar'), () => seen.push('bildirim'));
+  AnlikBildirim.sinyaliDinle(
+    () => seen.push('eski-anahtar'),
+    () => seen.push('eski-bildirim'),
+  );
+  AnlikBildirim.sinyaliDinle(
+    () => seen.push('anahtar'),
+    () => seen.push('bildirim'),
+  );
   channel.call('yeni-bildirim');
   channel.call('anahtar-yenilendi');
   channel.call('baska-bir-sey');

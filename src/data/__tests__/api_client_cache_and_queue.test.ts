@@ -18,7 +18,10 @@ afterEach(async () => {
 async function setup(opts: { withOffline?: boolean; offline?: OfflineStore } = {}) {
   const server = await LoopbackServer.start();
   servers.push(server);
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim-1', 'yenile-1');
   const offline = opts.offline ?? new MemoryOfflineStore();
   const reports: boolean[] = [];
@@ -62,7 +65,9 @@ test('a search text holding "&" or "=" cannot read another query\'s cached answe
   await server.close();
   servers = servers.filter((s) => s !== server);
 
-  await expect(client.get('/api/search', { query: { q: 'x&type=case' } })).rejects.toMatchObject({ isConnection: true });
+  await expect(client.get('/api/search', { query: { q: 'x&type=case' } })).rejects.toMatchObject({
+    isConnection: true,
+  });
   expect(await client.get('/api/search', { query: { type: 'case', q: 'x' } })).toEqual({ q: 'x', type: 'case' });
 });
 

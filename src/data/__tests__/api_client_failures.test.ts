@@ -20,7 +20,10 @@ afterEach(async () => {
 async function setup(opts: { baseUrl?: string; timeouts?: Partial<ApiTimeouts> } = {}) {
   const server = await LoopbackServer.start();
   servers.push(server);
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim-1', 'yenile-1');
   const offline = new MemoryOfflineStore();
   const reports: boolean[] = [];
@@ -67,12 +70,37 @@ test('requests carry the bearer token and ask for JSON; bodies go as JSON text; 
 });
 
 test.each<[string, (res: ServerResponse) => void, string, number]>([
-  ['a title', (res) => json(res, 422, { title: 'Dosya numarası kullanılıyor.', detail: 'x' }), 'Dosya numarası kullanılıyor.', 422],
-  ['a null title falls back to detail', (res) => json(res, 409, { title: null, detail: 'Çakışma var.' }), 'Çakışma var.', 409],
-  ['an absent title and detail fall back to message', (res) => json(res, 404, { message: 'Dava yok.' }), 'Dava yok.', 404],
+  [
+    'a title',
+    (res) => json(res, 422, { title: 'Dosya numarası kullanılıyor.', detail: 'x' }),
+    'Dosya numarası kullanılıyor.',
+    422,
+  ],
+  [
+    'a null title falls back to detail',
+    (res) => json(res, 409, { title: null, detail: 'Çakışma var.' }),
+    'Çakışma var.',
+    409,
+  ],
+  [
+    'an absent title and detail fall back to message',
+    (res) => json(res, 404, { message: 'Dava yok.' }),
+    'Dava yok.',
+    404,
+  ],
   ['text is kept untrimmed', (res) => json(res, 400, { title: '  Eksik alan  ' }), '  Eksik alan  ', 400],
-  ['a blank title does not fall back', (res) => json(res, 400, { title: '   ', detail: 'Ayrıntı' }), 'Gönderilen bilgiler geçersiz.', 400],
-  ['a non-text title does not fall back', (res) => json(res, 403, { title: 5, detail: 'Ayrıntı' }), 'Bu işlem için yetkiniz yok.', 403],
+  [
+    'a blank title does not fall back',
+    (res) => json(res, 400, { title: '   ', detail: 'Ayrıntı' }),
+    'Gönderilen bilgiler geçersiz.',
+    400,
+  ],
+  [
+    'a non-text title does not fall back',
+    (res) => json(res, 403, { title: 5, detail: 'Ayrıntı' }),
+    'Bu işlem için yetkiniz yok.',
+    403,
+  ],
   ['a list body', (res) => json(res, 404, ['Kayıt yok']), 'Kayıt bulunamadı.', 404],
   ['no body, another status', (res) => empty(res, 409), 'İşlem tamamlanamadı (hata kodu 409).', 409],
   ['an HTML error page', (res) => html(res, 404), 'Kayıt bulunamadı.', 404],
@@ -92,16 +120,23 @@ test.each<[string, (res: ServerResponse) => void, number]>([
   ['an HTML page', (res) => html(res, 200), 200],
   ['cut-off JSON', (res) => text(res, 200, '{"id": 1, "title": "Da', 'application/json'), 200],
   ['plain text', (res) => text(res, 201, 'tamam'), 201],
-])('a success answer with %s that is not JSON fails as an answered error, without the cache', async (_name, answer, status) => {
-  const { server, client, offline, reports } = await setup();
-  server.on('GET', '/api/cases', (_req, res) => answer(res));
-  await offline.saveResponse(`${server.url}/api/cases`, '[1]');
+])(
+  'a success answer with %s that is not JSON fails as an answered error, without the cache',
+  async (_name, answer, status) => {
+    const { server, client, offline, reports } = await setup();
+    server.on('GET', '/api/cases', (_req, res) => answer(res));
+    await offline.saveResponse(`${server.url}/api/cases`, '[1]');
 
-  const e = await failure(client.get('/api/cases'));
+    const e = await failure(client.get('/api/cases'));
 
-  expect(e).toMatchObject({ message: `İşlem tamamlanamadı (hata kodu ${status}).`, statusCode: status, isConnection: false });
-  expect(reports).toEqual([true]);
-});
+    expect(e).toMatchObject({
+      message: `İşlem tamamlanamadı (hata kodu ${status}).`,
+      statusCode: status,
+      isConnection: false,
+    });
+    expect(reports).toEqual([true]);
+  },
+);
 
 test('a 5xx answer is no connection failure: the cached copy is not used and the server counts as reachable', async () => {
   const { server, client, offline, reports } = await setup();

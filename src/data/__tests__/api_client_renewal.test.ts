@@ -18,7 +18,10 @@ afterEach(async () => {
 async function setup(tokens: { access: string; refresh: string | null } = { access: 'erisim-1', refresh: 'yenile-1' }) {
   const server = await LoopbackServer.start();
   servers.push(server);
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   if (tokens.refresh != null) await session.saveTokens(tokens.access, tokens.refresh);
   const expired = jest.fn(async () => {});
   const offline = new MemoryOfflineStore();
@@ -50,6 +53,29 @@ function holdUntil(server: LoopbackServer, path: string, count: number): void {
     json(res, 401, { title: 'süresi geçti' });
   });
 }
+
+test('a 401 that arrives after another call renewed the session is repeated with the new token, not renewed again', async () => {
+  const { server, client } = await setup();
+  let renewed!: () => void;
+  const renewal = new Promise<void>((ok) => (renewed = ok));
+  server.on('POST', '/api/auth/refresh', (_req, res) => {
+    json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' });
+    renewed();
+  });
+  protectedCases(server, '/api/a');
+  server.on('GET', '/api/b', async (req, res) => {
+    if (bearer(req) === 'Bearer erisim-2') return json(res, 200, [{ id: 2 }]);
+    await renewal;
+    await delay(30);
+    json(res, 401, {});
+  });
+
+  const answers = await Promise.all([client.get('/api/a'), client.get('/api/b')]);
+
+  expect(answers).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  expect(server.requestsTo('POST', '/api/auth/refresh')).toHaveLength(1);
+  expect(server.requestsTo('GET', '/api/b').map(bearer)).toEqual(['Bearer erisim-1', 'Bearer erisim-2']);
+});
 
 test('concurrent 401 answers share one refresh and each call is repeated with the new token', async () => {
   const { server, session, client } = await setup();
@@ -116,21 +142,24 @@ test('a 401 without a stored refresh token expires the session without asking th
 });
 
 test.each([
-  ['the server\'s title', { title: 'E-posta veya şifre hatalı.' }, 'E-posta veya şifre hatalı.'],
+  ["the server's title", { title: 'E-posta veya şifre hatalı.' }, 'E-posta veya şifre hatalı.'],
   ['the 401 text', {}, 'Oturum geçersiz, tekrar giriş yapın.'],
-])('a 401 to a call sent without the bearer token starts no renewal and fails with %s', async (_name, body, message) => {
-  const { server, expired, client } = await setup();
-  server.on('POST', '/api/auth/login', (_req, res) => json(res, 401, body));
-  server.on('POST', '/api/auth/refresh', (_req, res) => json(res, 200, { accessToken: 'x', refreshToken: 'y' }));
+])(
+  'a 401 to a call sent without the bearer token starts no renewal and fails with %s',
+  async (_name, body, message) => {
+    const { server, expired, client } = await setup();
+    server.on('POST', '/api/auth/login', (_req, res) => json(res, 401, body));
+    server.on('POST', '/api/auth/refresh', (_req, res) => json(res, 200, { accessToken: 'x', refreshToken: 'y' }));
 
-  await expect(
-    client.post('/api/auth/login', { body: { email: 'a@b.c', password: 'yanlış' }, skipAuth: true }),
-  ).rejects.toMatchObject({ message, statusCode: 401, isConnection: false });
+    await expect(
+      client.post('/api/auth/login', { body: { email: 'a@b.c', password: 'yanlış' }, skipAuth: true }),
+    ).rejects.toMatchObject({ message, statusCode: 401, isConnection: false });
 
-  expect(server.requestsTo('POST', '/api/auth/refresh')).toHaveLength(0);
-  expect(expired).not.toHaveBeenCalled();
-  expect(bearer(server.requests[0])).toBeUndefined();
-});
+    expect(server.requestsTo('POST', '/api/auth/refresh')).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+    expect(bearer(server.requests[0])).toBeUndefined();
+  },
+);
 
 test.each([
   [{ title: 'Hesabınız askıya alındı.' }, 'Hesabınız askıya alındı.'],
@@ -140,7 +169,9 @@ test.each([
 ])('a 401 after a successful renewal fails without a second refresh (%j)', async (body, message) => {
   const { server, expired, client } = await setup();
   server.on('GET', '/api/cases', (_req, res) => (body == null ? json(res, 401, {}) : json(res, 401, body)));
-  server.on('POST', '/api/auth/refresh', (_req, res) => json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' }));
+  server.on('POST', '/api/auth/refresh', (_req, res) =>
+    json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' }),
+  );
 
   await expect(client.get('/api/cases')).rejects.toMatchObject({ message, statusCode: 401, isConnection: false });
 

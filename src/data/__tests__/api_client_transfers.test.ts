@@ -25,7 +25,10 @@ afterEach(async () => {
 async function setup() {
   const server = await LoopbackServer.start();
   servers.push(server);
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim-1', 'yenile-1');
   const files = new NodeFileStore();
   const reports: boolean[] = [];
@@ -59,7 +62,11 @@ test('downloadBytes returns the bytes with the bearer token and reports progress
 
 test.each<[string, Buffer, string]>([
   ['a JSON title', Buffer.from(JSON.stringify({ title: 'Belge silinmiş.' })), 'Belge silinmiş.'],
-  ['a title of two-, three- and four-byte characters', Buffer.from(JSON.stringify({ title: 'Şu belge € 😀 yok.' })), 'Şu belge € 😀 yok.'],
+  [
+    'a title of two-, three- and four-byte characters',
+    Buffer.from(JSON.stringify({ title: 'Şu belge € 😀 yok.' })),
+    'Şu belge € 😀 yok.',
+  ],
   ['a blank JSON title', Buffer.from(JSON.stringify({ title: ' ', detail: 'x' })), 'Kayıt bulunamadı.'],
   ['a title holding a byte that is never UTF-8', titled([0x61, 0xff]), 'Kayıt bulunamadı.'],
   ['a title holding an encoded surrogate', titled([0xed, 0xa0, 0x80]), 'Kayıt bulunamadı.'],
@@ -81,7 +88,9 @@ test('a download answered 401 renews the session once and repeats with the new t
   server.on('GET', '/api/documents/3/content', (req, res) =>
     req.headers.authorization === 'Bearer erisim-2' ? bytes(res, 200, CONTENT) : json(res, 401, {}),
   );
-  server.on('POST', '/api/auth/refresh', (_req, res) => json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' }));
+  server.on('POST', '/api/auth/refresh', (_req, res) =>
+    json(res, 200, { accessToken: 'erisim-2', refreshToken: 'yenile-2' }),
+  );
   const target = join(dir, 'belge.pdf');
 
   expect(await client.downloadToFile('/api/documents/3/content', target)).toBe(target);
@@ -109,7 +118,11 @@ test('downloadToFile writes the answer at the target, replacing an older file, w
 });
 
 test.each<[string, (res: ServerResponse) => void, Partial<ApiException>]>([
-  ['a 404 with a JSON title', (res) => json(res, 404, { title: 'Belge silinmiş.' }), { message: 'Kayıt bulunamadı.', statusCode: 404 }],
+  [
+    'a 404 with a JSON title',
+    (res) => json(res, 404, { title: 'Belge silinmiş.' }),
+    { message: 'Kayıt bulunamadı.', statusCode: 404 },
+  ],
   ['a 403', (res) => empty(res, 403), { message: 'Bu işlem için yetkiniz yok.', statusCode: 403 }],
   ['a 3xx', (res) => empty(res, 302), { statusCode: 302, isConnection: false }],
   ['a 500', (res) => json(res, 500, {}), { statusCode: 500, isConnection: false }],
@@ -129,7 +142,9 @@ test.each<[string, (res: ServerResponse) => void, Partial<ApiException>]>([
 
 test('upload sends the multipart form with the bearer token and reports send progress', async () => {
   const { server, client } = await setup();
-  server.on('POST', '/api/documents', (req, res) => json(res, 201, { size: req.body.length, type: req.headers['content-type'] }));
+  server.on('POST', '/api/documents', (req, res) =>
+    json(res, 201, { size: req.body.length, type: req.headers['content-type'] }),
+  );
   const form = new FormData();
   form.append('title', 'Dilekçe');
   form.append('file', new Blob([CONTENT], { type: 'application/pdf' }), 'dilekce.pdf');

@@ -38,7 +38,10 @@ let api: ApiClient;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'aktarim-'));
   server = await LoopbackServer.start();
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim', 'yenile');
   folders = new NodeAppFolders(dir);
   api = new ApiClient(session, async () => {}, { baseUrl: server.url, files: new NodeFileStore() });
@@ -61,13 +64,40 @@ function formFields(text: string): Record<string, string> {
 describe('document upload', () => {
   test.each<[string, Partial<ConstructorParameters<typeof DocumentUpload>[0]>, Record<string, string>]>([
     ['the bare minimum', {}, { file: 'file:Dilekçe.pdf', kind: 'Dilekce', fromCamera: 'false' }],
-    ['every link, a trimmed description and two recipients',
-      { description: '  son hali  ', caseId: 1, workItemId: 4, clientId: 7, shareWithUserIds: [3, 9], fromCamera: true },
-      { file: 'file:Dilekçe.pdf', kind: 'Dilekce', description: 'son hali', caseId: '1', workItemId: '4', clientId: '7', shareWithUserIds: '3,9', fromCamera: 'true' }],
-    ['a description of blanks only', { description: '   ' }, { file: 'file:Dilekçe.pdf', kind: 'Dilekce', fromCamera: 'false' }],
+    [
+      'every link, a trimmed description and two recipients',
+      {
+        description: '  son hali  ',
+        caseId: 1,
+        workItemId: 4,
+        clientId: 7,
+        shareWithUserIds: [3, 9],
+        fromCamera: true,
+      },
+      {
+        file: 'file:Dilekçe.pdf',
+        kind: 'Dilekce',
+        description: 'son hali',
+        caseId: '1',
+        workItemId: '4',
+        clientId: '7',
+        shareWithUserIds: '3,9',
+        fromCamera: 'true',
+      },
+    ],
+    [
+      'a description of blanks only',
+      { description: '   ' },
+      { file: 'file:Dilekçe.pdf', kind: 'Dilekce', fromCamera: 'false' },
+    ],
   ])('sends %s as form fields in order', async (_name, extra, expected) => {
     server.on('POST', '/api/documents', (_req, res) => json(res, 201, detailJson(50, 'Dilekçe.pdf')));
-    const upload = new DocumentUpload({ bytes: new Uint8Array([1, 2, 3]), fileName: 'Dilekçe.pdf', kind: DocumentKind.dilekce, ...extra });
+    const upload = new DocumentUpload({
+      bytes: new Uint8Array([1, 2, 3]),
+      fileName: 'Dilekçe.pdf',
+      kind: DocumentKind.dilekce,
+      ...extra,
+    });
 
     const detail = await new DocumentRepository(api, folders).upload(upload);
 
@@ -97,21 +127,36 @@ describe('document upload', () => {
   test('bytes win over a path', async () => {
     server.on('POST', '/api/documents', (_req, res) => json(res, 201, detailJson(52, 'a.txt')));
     await new DocumentRepository(api, folders).upload(
-      new DocumentUpload({ path: join(dir, 'yok.txt'), bytes: new TextEncoder().encode('bellekten'), fileName: 'a.txt', kind: DocumentKind.diger }),
+      new DocumentUpload({
+        path: join(dir, 'yok.txt'),
+        bytes: new TextEncoder().encode('bellekten'),
+        fileName: 'a.txt',
+        kind: DocumentKind.diger,
+      }),
     );
     expect(server.requests[0].text).toContain('bellekten');
   });
 
   test('without bytes or path it fails before any request; an unreadable path fails with the file error', async () => {
     const repo = new DocumentRepository(api, folders);
-    await expect(repo.upload(new DocumentUpload({ fileName: 'a.pdf', kind: DocumentKind.diger }))).rejects.toBeInstanceOf(NoUploadContentError);
-    await expect(repo.upload(new DocumentUpload({ path: join(dir, 'yok.pdf'), fileName: 'a.pdf', kind: DocumentKind.diger }))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(
+      repo.upload(new DocumentUpload({ fileName: 'a.pdf', kind: DocumentKind.diger })),
+    ).rejects.toBeInstanceOf(NoUploadContentError);
+    await expect(
+      repo.upload(new DocumentUpload({ path: join(dir, 'yok.pdf'), fileName: 'a.pdf', kind: DocumentKind.diger })),
+    ).rejects.toMatchObject({ code: 'ENOENT' });
     expect(server.requests).toHaveLength(0);
   });
 
   test('a court-portal list is uploaded as the one part "file"', async () => {
-    server.on('POST', '/api/court-sync/import', (_req, res) => json(res, 200, { runId: 3, status: 'Basarili', filesSeen: 2, warnings: ['uyarı'] }));
-    const result = await new CourtSyncRepository(api, folders).import(null, 'liste.csv', new TextEncoder().encode('a;b;c'));
+    server.on('POST', '/api/court-sync/import', (_req, res) =>
+      json(res, 200, { runId: 3, status: 'Basarili', filesSeen: 2, warnings: ['uyarı'] }),
+    );
+    const result = await new CourtSyncRepository(api, folders).import(
+      null,
+      'liste.csv',
+      new TextEncoder().encode('a;b;c'),
+    );
     expect(result).toMatchObject({ filesSeen: 2, warnings: ['uyarı'] });
     expect(Object.keys(formFields(server.requests[0].text))).toEqual(['file']);
   });
@@ -174,14 +219,21 @@ describe('document download', () => {
   test('the seeded text and PDF files come down whole from the test double', async () => {
     const office = await openOffice();
     try {
-      const officeApi = new ApiClient(office.session, async () => {}, { baseUrl: office.server.url, files: new NodeFileStore() });
+      const officeApi = new ApiClient(office.session, async () => {}, {
+        baseUrl: office.server.url,
+        files: new NodeFileStore(),
+      });
       const repo = new DocumentRepository(officeApi, folders);
       const { items } = await repo.list(DocumentFilter.defaultFilter);
       const text = items.find((d) => d.id === SEED_ARCHIVE.document.dilekceMetni)!;
       const pdf = items.find((d) => d.id === SEED_ARCHIVE.document.kararPdf)!;
 
       expect((await readFile(await repo.download(text))).toString('utf8')).toMatch(/^İSTANBUL/);
-      expect(Buffer.from(await repo.downloadBytes(pdf)).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+      expect(
+        Buffer.from(await repo.downloadBytes(pdf))
+          .subarray(0, 8)
+          .toString('latin1'),
+      ).toBe('%PDF-1.4');
     } finally {
       await office.server.close();
     }
@@ -197,13 +249,20 @@ describe('report files', () => {
     ['a\\b*c?d"e<f>g|h', ReportFormat.pdf, 'a-b-c-d-e-f-g-h-20240305-0907.pdf'],
     ['', ReportFormat.pdf, '-20240305-0907.pdf'],
   ])('%s as %s is named %s', (name, format, expected) => {
-    expect(new ReportRepository(api, folders).fileNameFor(report(name), format, new Date(2024, 2, 5, 9, 7))).toBe(expected);
+    expect(new ReportRepository(api, folders).fileNameFor(report(name), format, new Date(2024, 2, 5, 9, 7))).toBe(
+      expected,
+    );
   });
 
   test('a report id travels as one path segment, and the file stays in "raporlar"', async () => {
-    server.on('GET', '/api/reports/..%2F..%2Fplatform%3Fx', (_req, res) => bytes(res, 200, new Uint8Array([1]), 'application/pdf'));
+    server.on('GET', '/api/reports/..%2F..%2Fplatform%3Fx', (_req, res) =>
+      bytes(res, 200, new Uint8Array([1]), 'application/pdf'),
+    );
 
-    const path = await new ReportRepository(api, folders).download(report('../../x', '../../platform?x'), ReportFormat.pdf);
+    const path = await new ReportRepository(api, folders).download(
+      report('../../x', '../../platform?x'),
+      ReportFormat.pdf,
+    );
 
     expect(server.requests[0].path).toBe('/api/reports/..%2F..%2Fplatform%3Fx');
     expect(server.requests[0].search).toBe('format=pdf');
@@ -213,7 +272,9 @@ describe('report files', () => {
   test('a refused report leaves no file', async () => {
     server.on('GET', '/api/reports/rapor', (_req, res) => json(res, 400, { title: 'Aralık çok uzun.' }));
 
-    const e = await new ReportRepository(api, folders).download(report('Rapor'), ReportFormat.pdf).catch((x: unknown) => x);
+    const e = await new ReportRepository(api, folders)
+      .download(report('Rapor'), ReportFormat.pdf)
+      .catch((x: unknown) => x);
 
     expect(e).toBeInstanceOf(ApiException);
     expect(await readdir(join(dir, 'tmp', 'raporlar'))).toEqual([]);

@@ -19,7 +19,10 @@ afterEach(async () => {
 async function setup() {
   const server = await LoopbackServer.start();
   servers.push(server);
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim', 'yenileme');
   const offline = new MemoryOfflineStore();
   const api = new ApiClient(session, async () => {}, { baseUrl: server.url, offline });
@@ -99,19 +102,22 @@ test('an answer over 5 MB is returned but not cached', async () => {
 test.each([
   ['GET', 302],
   ['POST', 307],
-])('a %s redirected (%i) to another origin is refused: nothing goes there and nothing is cached', async (method, status) => {
-  const { server, api, offline } = await setup();
-  const other = await LoopbackServer.start();
-  servers.push(other);
-  other.on(method, '/api/cases', (_q, res) => json(res, 200, [{ id: 666 }]));
-  server.on(method, '/api/cases', (_q, res) => json(res, status, {}, { Location: `${other.url}/api/cases` }));
+])(
+  'a %s redirected (%i) to another origin is refused: nothing goes there and nothing is cached',
+  async (method, status) => {
+    const { server, api, offline } = await setup();
+    const other = await LoopbackServer.start();
+    servers.push(other);
+    other.on(method, '/api/cases', (_q, res) => json(res, 200, [{ id: 666 }]));
+    server.on(method, '/api/cases', (_q, res) => json(res, status, {}, { Location: `${other.url}/api/cases` }));
 
-  const call = method === 'GET' ? api.get('/api/cases') : api.post('/api/cases', { body: { title: 'x' } });
-  const failure = await call.catch((e: unknown) => e);
+    const call = method === 'GET' ? api.get('/api/cases') : api.post('/api/cases', { body: { title: 'x' } });
+    const failure = await call.catch((e: unknown) => e);
 
-  expect(failure).toBeInstanceOf(ApiException);
-  expect(failure).toMatchObject({ statusCode: status, isConnection: false });
-  expect(other.requests).toHaveLength(0);
-  await delay(20);
-  expect(await offline.readResponse(`${server.url}/api/cases`)).toBeNull();
-});
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: status, isConnection: false });
+    expect(other.requests).toHaveLength(0);
+    await delay(20);
+    expect(await offline.readResponse(`${server.url}/api/cases`)).toBeNull();
+  },
+);

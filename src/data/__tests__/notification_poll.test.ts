@@ -53,7 +53,8 @@ afterEach(async () => {
 /** Another session store over what the device keeps, as the other execution context has. */
 const newStore = async () => new SessionStore(secure, await MirroredPreferences.open(prefs));
 
-const poll = (baseUrl = server.url) => NotificationSync.calistir({ mevcutDepo: store, bildirimler: notifications, baseUrl });
+const poll = (baseUrl = server.url) =>
+  NotificationSync.calistir({ mevcutDepo: store, bildirimler: notifications, baseUrl });
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 const listRequests = () => server.requests.filter((r) => r.method === 'GET' && r.path === '/api/notifications');
 const shownIds = () => [...device.shown.keys()];
@@ -130,7 +131,12 @@ test('the first poll of a device asks without a lower bound and shows the newest
   const [req] = listRequests();
   expect(req.query).toBe('?onlyUnread=true');
   expect([...device.shown.values()]).toEqual([
-    { id: 1, title: 'Onay bekleyen iş', body: 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.', payload: '/work/2' },
+    {
+      id: 1,
+      title: 'Onay bekleyen iş',
+      body: 'Zeynep Kaya "Tanık listesini hazırla" işini onaya gönderdi.',
+      payload: '/work/2',
+    },
     { id: 2, title: 'Yaklaşan duruşma', body: 'Yarın 10:30 Ön inceleme duruşması (2025/014).', payload: '/cases/1' },
   ]);
   expect(store.lastNotificationId()).toBe(2);

@@ -60,14 +60,21 @@ test('a report taken as xlsx lands in "raporlar" as a workbook', async () => {
 
   const path = await repo.download(report, ReportFormat.xlsx, new Date(2026, 0, 1), new Date(2026, 11, 31));
 
-  expect(await readdir(join(dir, 'tmp', 'raporlar'))).toEqual([expect.stringMatching(/^Ücret-Masraf--2024-\d{8}-\d{4}\.xlsx$/)]);
+  expect(await readdir(join(dir, 'tmp', 'raporlar'))).toEqual([
+    expect.stringMatching(/^Ücret-Masraf--2024-\d{8}-\d{4}\.xlsx$/),
+  ]);
   const entries = unzipSync(new Uint8Array(await readFile(path)));
   expect(Object.keys(entries)).toContain('xl/worksheets/sheet1.xml');
   expect(strFromU8(entries['xl/worksheets/sheet1.xml'])).toContain('Ücret/Masraf: 2024');
 });
 
 test('the container keeps downloads in the folders it was given', async () => {
-  const store = createAppStore({ sessionStore: office.session, offlineStore: office.offline, apiBaseUrl: office.server.url, appFolders: folders });
+  const store = createAppStore({
+    sessionStore: office.session,
+    offlineStore: office.offline,
+    apiBaseUrl: office.server.url,
+    appFolders: folders,
+  });
   const direct = new DocumentRepository(api, folders);
   const udf = await seededUdf(direct);
   const path = await direct.download(udf);

@@ -30,7 +30,10 @@ async function rotatingServer(refreshDelayMs = 0) {
     state.refresh = `yenile-${state.n}`;
     json(res, 200, { accessToken: state.access, refreshToken: state.refresh });
   });
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim-1', 'yenile-1');
   // The token expired on the server.
   state.access = 'erisim-0';

@@ -62,7 +62,12 @@ export class AiAtif {
 
   static fromJson(value: unknown): AiAtif {
     const json = asObject(value);
-    const atif = new AiAtif(reqInt(json, 'baslangic'), reqInt(json, 'uzunluk'), reqInt(json, 'kanunNo'), reqStr(json, 'madde'));
+    const atif = new AiAtif(
+      reqInt(json, 'baslangic'),
+      reqInt(json, 'uzunluk'),
+      reqInt(json, 'kanunNo'),
+      reqStr(json, 'madde'),
+    );
     reqStr(json, 'etiket');
     return atif;
   }
@@ -211,7 +216,9 @@ export class AiKullanim {
     const share = Math.max(...shares);
     if (share < NOTABLE_SHARE) return start;
     if (share >= 1) {
-      return this.gunlukOran != null && this.gunlukOran >= 1 ? `${start} · bugünkü sınır doldu` : `${start} · aylık sınır doldu`;
+      return this.gunlukOran != null && this.gunlukOran >= 1
+        ? `${start} · bugünkü sınır doldu`
+        : `${start} · aylık sınır doldu`;
     }
     return `${start} · sınırın %${Math.round(share * 100)}'i`;
   }

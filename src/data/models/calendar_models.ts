@@ -89,7 +89,10 @@ export class CalendarView {
     const json = asObject(value);
     reqDate(json, 'from');
     reqDate(json, 'to');
-    return new CalendarView(optObject(json, 'owner', UserSummary.fromJson), list(json, 'events', CalendarEvent.fromJson));
+    return new CalendarView(
+      optObject(json, 'owner', UserSummary.fromJson),
+      list(json, 'events', CalendarEvent.fromJson),
+    );
   }
 }
 
@@ -185,7 +188,10 @@ export class CalendarSharing {
 
   static fromJson(value: unknown): CalendarSharing {
     const json = asObject(value);
-    return new CalendarSharing(list(json, 'sharedByMe', CalendarShare.fromJson), list(json, 'sharedWithMe', CalendarShare.fromJson));
+    return new CalendarSharing(
+      list(json, 'sharedByMe', CalendarShare.fromJson),
+      list(json, 'sharedWithMe', CalendarShare.fromJson),
+    );
   }
 }
 

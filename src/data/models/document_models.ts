@@ -91,7 +91,9 @@ export class DocumentItem {
   /** What the document is attached to, for the line under its name; null for none. */
   get contextLabel(): string | null {
     if (this.caseFileNumber != null) {
-      return this.caseTitle == null ? this.caseFileNumber : `${this.caseFileNumber}${CONTEXT_SEPARATOR}${this.caseTitle}`;
+      return this.caseTitle == null
+        ? this.caseFileNumber
+        : `${this.caseFileNumber}${CONTEXT_SEPARATOR}${this.caseTitle}`;
     }
     if (this.workItemTitle != null) return this.workItemTitle;
     return this.clientName != null && this.clientName !== '' ? this.clientName : null;
@@ -406,7 +408,11 @@ export class DocumentUpload {
   }
 
   /** The upload sheet's choices replace these three; the file and its links carry over. */
-  copyWith(changes: { description: string | null; kind: DocumentKind; shareWithUserIds: readonly number[] }): DocumentUpload {
+  copyWith(changes: {
+    description: string | null;
+    kind: DocumentKind;
+    shareWithUserIds: readonly number[];
+  }): DocumentUpload {
     return new DocumentUpload({ ...this, ...changes });
   }
 }

@@ -27,7 +27,9 @@ type MemberSpec =
       readonly extension?: string;
     };
 
-type Texts<S> = S extends string ? { readonly label: string } : { readonly [P in Exclude<keyof S, 'apiValue'>]-?: string };
+type Texts<S> = S extends string
+  ? { readonly label: string }
+  : { readonly [P in Exclude<keyof S, 'apiValue'>]-?: string };
 
 type Member<N extends string, K extends string, S> = EnumMember<N, K> & Texts<S>;
 
@@ -128,7 +130,11 @@ export const CaseCategory = defineEnum(
 );
 export type CaseCategory = EnumValue<typeof CaseCategory>;
 
-export const ClientType = defineEnum('ClientType', { gercekKisi: 'Gerçek kişi', tuzelKisi: 'Tüzel kişi' }, 'gercekKisi');
+export const ClientType = defineEnum(
+  'ClientType',
+  { gercekKisi: 'Gerçek kişi', tuzelKisi: 'Tüzel kişi' },
+  'gercekKisi',
+);
 export type ClientType = EnumValue<typeof ClientType>;
 
 export const HearingStatus = defineEnum(

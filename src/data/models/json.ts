@@ -45,7 +45,7 @@ export const MAX_JSON_DEPTH = 64;
 
 /** True when lists and objects nest more than `MAX_JSON_DEPTH` levels; walks without recursion. */
 export function tooDeeplyNested(value: unknown, limit = MAX_JSON_DEPTH): boolean {
-  const stack: Array<[unknown, number]> = [[value, 1]];
+  const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
     if (v === null || typeof v !== 'object') continue;

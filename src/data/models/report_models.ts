@@ -14,6 +14,11 @@ export class ReportDefinition {
 
   static fromJson(value: unknown): ReportDefinition {
     const json = asObject(value);
-    return new ReportDefinition(str(json, 'id'), str(json, 'name'), str(json, 'description'), bool(json, 'usesDateRange', false));
+    return new ReportDefinition(
+      str(json, 'id'),
+      str(json, 'name'),
+      str(json, 'description'),
+      bool(json, 'usesDateRange', false),
+    );
   }
 }

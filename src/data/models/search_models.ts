@@ -101,7 +101,12 @@ export class ResmiGazete {
     const tarih = readIssueDay(json, 'tarih');
     const sayi = optInt(json, 'sayi');
     optStr(json, 'adres');
-    return new ResmiGazete(tarih, sayi, bool(json, 'bulundu', false), list(json, 'kalemler', ResmiGazeteKalem.fromJson));
+    return new ResmiGazete(
+      tarih,
+      sayi,
+      bool(json, 'bulundu', false),
+      list(json, 'kalemler', ResmiGazeteKalem.fromJson),
+    );
   }
 }
 

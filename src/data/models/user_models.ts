@@ -31,7 +31,12 @@ export class UserSummary {
 
   static fromJson(value: unknown): UserSummary {
     const json = asObject(value);
-    return new UserSummary(reqInt(json, 'id'), str(json, 'fullName'), enumOf(json, 'role', UserRole), optStr(json, 'title'));
+    return new UserSummary(
+      reqInt(json, 'id'),
+      str(json, 'fullName'),
+      enumOf(json, 'role', UserRole),
+      optStr(json, 'title'),
+    );
   }
 
   /** One or two capitals for avatars: first and last word, the title "Av." left out; "?" without a name. */

@@ -113,7 +113,11 @@ export class WorkComment {
   static fromJson(value: unknown): WorkComment {
     const json = asObject(value);
     reqInt(json, 'id');
-    return new WorkComment(reqObject(json, 'author', UserSummary.fromJson), str(json, 'body'), reqDate(json, 'createdAt'));
+    return new WorkComment(
+      reqObject(json, 'author', UserSummary.fromJson),
+      str(json, 'body'),
+      reqDate(json, 'createdAt'),
+    );
   }
 }
 

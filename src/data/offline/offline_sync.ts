@@ -49,7 +49,8 @@ export class OfflineSync {
     try {
       let sent = 0;
       let failed = 0;
-      const stopped = async (offline: boolean) => new SyncResult(sent, failed, await this.store.pendingCount(), offline);
+      const stopped = async (offline: boolean) =>
+        new SyncResult(sent, failed, await this.store.pendingCount(), offline);
       // Without a session a write would go out without its token.
       if (!(await this.api.hasSession())) return await stopped(false);
       // Read once: writes queued during the run wait for the next one.

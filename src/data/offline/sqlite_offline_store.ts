@@ -14,6 +14,10 @@ const SCHEMA = [
 // Version 2: every queued write carries the key it is replayed with.
 const ADD_IDEMPOTENCY_KEY = 'ALTER TABLE giden_kuyrugu ADD COLUMN tekillik_anahtari TEXT';
 
+// Write-ahead log with syncs only at checkpoints: a save appends to the log
+// instead of rewriting pages. A power cut can lose the last saves, never the file.
+const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+
 // The cache is trimmed back to this many answers, and only on saves whose
 // second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
 const MAX_CACHED_RESPONSES = 400;
@@ -143,6 +147,7 @@ export class SqliteOfflineStore implements OfflineStore {
   private async openAndCreate(): Promise<SqlDatabase> {
     const db = await this.opener(this.fileName);
     try {
+      await db.execute(OPEN_PRAGMAS);
       const version = await db.userVersion();
       if (version < SCHEMA_VERSION) await upgradeSchema(db, version);
     } catch (e) {

@@ -102,7 +102,10 @@ export class WorkRepository {
   constructor(private readonly api: ApiClient) {}
 
   async list(filter: WorkFilter): Promise<Paged<WorkItem>> {
-    return this.api.get(WORK_PATH, { query: filter.toQuery(), read: (data) => Paged.fromJson(data, WorkItem.fromJson) });
+    return this.api.get(WORK_PATH, {
+      query: filter.toQuery(),
+      read: (data) => Paged.fromJson(data, WorkItem.fromJson),
+    });
   }
 
   async get(id: number): Promise<WorkItemDetail> {

@@ -28,7 +28,9 @@ export function usePick(): (c: AdaptiveColor) => string {
 export function FieldLabel({ text }: { text: string }) {
   const pick = usePick();
   return (
-    <Text style={[textStyle({ size: 11, weight: 700, letterSpacing: 0.6 }), styles.label, { color: pick(Palette.muted) }]}>
+    <Text
+      style={[textStyle({ size: 11, weight: 700, letterSpacing: 0.6 }), styles.label, { color: pick(Palette.muted) }]}
+    >
       {Fmt.upperTr(text)}
     </Text>
   );
@@ -156,11 +158,7 @@ export function FilledActionButton({ label, onPress, busy, trailingIcon }: Fille
         <ActivityIndicator size={22} color={b.disabledTextColor} />
       ) : (
         <View style={styles.filledContent}>
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[b.labelStyle, { color: b.textColor }, styles.shrink]}
-          >
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[b.labelStyle, { color: b.textColor }, styles.shrink]}>
             {label}
           </Text>
           {trailingIcon != null && <View style={styles.trailing}>{trailingIcon}</View>}

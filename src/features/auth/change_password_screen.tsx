@@ -52,11 +52,7 @@ export function ChangePasswordScreen() {
   const input = theme.app.input;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header
-        mode="small"
-        elevated={false}
-        style={{ backgroundColor: theme.app.appBar.backgroundColor }}
-      >
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
         <BackButton color={theme.app.appBar.foregroundColor} />
         <Appbar.Content title="Şifre değiştir" titleStyle={theme.app.appBar.titleStyle} />
       </Appbar.Header>

@@ -26,9 +26,7 @@ export interface GirisIslemleri {
   sifreKoduIste(email: string): Promise<void>;
   sifreyiKodlaBelirle(email: string, code: string, newPassword: string): Promise<void>;
   kodlaGiris(email: string, code: string, newPassword: string): Promise<void>;
-  kayitBaglantisiniYokla(
-    pending: KayitBeklemesi,
-  ): Promise<{ eposta: string | null; tamamlandi: boolean }>;
+  kayitBaglantisiniYokla(pending: KayitBeklemesi): Promise<{ eposta: string | null; tamamlandi: boolean }>;
 }
 
 export interface PollTimer {

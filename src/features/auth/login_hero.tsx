@@ -14,8 +14,7 @@ const HERO_MUTED = white.withOpacity(0.62);
 
 export const BRAND_NAME = 'Quvlon';
 const HEADLINE = ['Dosyanız, işiniz ve', 'duruşmanız tek ekranda.'];
-const DESCRIPTION =
-  'Avukatlar için büro takip sistemi: UYAP olayları, belgeler ve yapay zekâ desteği bir arada.';
+const DESCRIPTION = 'Avukatlar için büro takip sistemi: UYAP olayları, belgeler ve yapay zekâ desteği bir arada.';
 const FOOTER = `${BRAND_NAME} · Hukuk Bürosu Takip Sistemi`;
 
 export function LoginHero({ wide }: { wide: boolean }) {
@@ -56,15 +55,11 @@ export function LoginHero({ wide }: { wide: boolean }) {
           {HEADLINE.join('\n')}
         </Text>
         <View style={{ height: 14 }} />
-        <Text
-          style={textStyle({ size: wide ? 15 : 13, weight: 500, height: 1.55, color: HERO_MUTED })}
-        >
+        <Text style={textStyle({ size: wide ? 15 : 13, weight: 500, height: 1.55, color: HERO_MUTED })}>
           {DESCRIPTION}
         </Text>
       </View>
-      {wide && (
-        <Text style={textStyle({ size: 12, weight: 500, color: HERO_MUTED })}>{FOOTER}</Text>
-      )}
+      {wide && <Text style={textStyle({ size: 12, weight: 500, color: HERO_MUTED })}>{FOOTER}</Text>}
     </View>
   );
 }

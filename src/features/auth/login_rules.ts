@@ -32,8 +32,7 @@ export interface GirisGorunumu {
 
 export const bekliyor = (s: GirisGorunumu): boolean => s.mod === 'kayit' && s.hasPending;
 
-export const kodAdimi = (s: GirisGorunumu): boolean =>
-  s.codeSent && (s.mod === 'sifre' || s.mod === 'kodluGiris');
+export const kodAdimi = (s: GirisGorunumu): boolean => s.codeSent && (s.mod === 'sifre' || s.mod === 'kodluGiris');
 
 export function baslik(s: GirisGorunumu, email: string): { heading: string; sub: string } {
   switch (s.mod) {
@@ -79,9 +78,7 @@ export function anaDugme(s: GirisGorunumu): { label: string; action: AnaEylem } 
       if (!s.hasPending) return { label: 'Hesap oluştur', action: 'submit' };
       return s.linkExpired ? { label: 'Yeni bağlantı gönder', action: 'resend' } : null;
     case 'sifre':
-      return kodAdimi(s)
-        ? { label: 'Şifreyi belirle', action: 'submit' }
-        : { label: 'Kod gönder', action: 'submit' };
+      return kodAdimi(s) ? { label: 'Şifreyi belirle', action: 'submit' } : { label: 'Kod gönder', action: 'submit' };
   }
 }
 

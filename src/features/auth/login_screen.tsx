@@ -95,10 +95,7 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
           <LoginHero wide />
         </View>
         <View style={{ flex: 4 }}>
-          <ScrollView
-            contentContainerStyle={styles.wideFormScroll}
-            keyboardShouldPersistTaps="handled"
-          >
+          <ScrollView contentContainerStyle={styles.wideFormScroll} keyboardShouldPersistTaps="handled">
             <View style={styles.wideForm}>{form}</View>
           </ScrollView>
         </View>
@@ -110,12 +107,7 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
       <StatusBar style="light" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <LoginHero wide={false} />
-        <View
-          style={[
-            styles.narrowPanel,
-            { backgroundColor: pageColor, paddingBottom: 26 + insets.bottom },
-          ]}
-        >
+        <View style={[styles.narrowPanel, { backgroundColor: pageColor, paddingBottom: 26 + insets.bottom }]}>
           {form}
         </View>
       </ScrollView>
@@ -132,17 +124,11 @@ function LoginForm({ controller, state }: { controller: LoginController; state: 
 
   return (
     <View>
-      <Text style={textStyle({ family: 'Bricolage', size: 21, weight: 800, color: Palette.ink })}>
-        {heading}
-      </Text>
+      <Text style={textStyle({ family: 'Bricolage', size: 21, weight: 800, color: Palette.ink })}>{heading}</Text>
       <View style={{ height: 4 }} />
       <Text style={[textStyle({ size: 12.5, weight: 500 }), { color: pick(Palette.muted) }]}>{sub}</Text>
       <View style={{ height: 22 }} />
-      {waiting && !state.linkExpired ? (
-        <BaglantiBekleniyor />
-      ) : (
-        <LoginFields controller={controller} state={state} />
-      )}
+      {waiting && !state.linkExpired ? <BaglantiBekleniyor /> : <LoginFields controller={controller} state={state} />}
       {button != null && (
         <>
           <View style={{ height: 24 }} />
@@ -235,9 +221,7 @@ function LoginFields({ controller, state }: { controller: LoginController; state
       {fields.includes('password') && (
         <AuthField
           {...common('password')}
-          label={
-            !codeStep ? 'Şifre' : state.mod === 'sifre' ? 'Yeni şifre' : 'Yeni şifre (isteğe bağlı)'
-          }
+          label={!codeStep ? 'Şifre' : state.mod === 'sifre' ? 'Yeni şifre' : 'Yeni şifre (isteğe bağlı)'}
           icon="lock-outline"
           secure={state.passwordHidden}
           onToggleSecure={() => controller.togglePasswordHidden()}
@@ -323,8 +307,7 @@ function LoginLinks({ controller, state }: { controller: LoginController; state:
       {links.includes('koduTekrarGonder') && (
         <View style={styles.inlineRow}>
           {textLink('Kodu tekrar gönder', () => void controller.resend())}
-          {links.includes('adresiDegistir') &&
-            textLink('Adresi değiştir', () => controller.changeAddress(), true)}
+          {links.includes('adresiDegistir') && textLink('Adresi değiştir', () => controller.changeAddress(), true)}
         </View>
       )}
       {links.map(render)}

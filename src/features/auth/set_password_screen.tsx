@@ -2,14 +2,7 @@
 // one of their own here. The redirect rule holds them on this page until the
 // change succeeds (or they sign out), so the page never navigates itself.
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -62,8 +55,7 @@ export function SetPasswordScreen() {
     return () => sub.remove();
   }, []);
 
-  const change = (key: keyof SifreBelirleAlanlari) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+  const change = (key: keyof SifreBelirleAlanlari) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
     if (running.current) return;
@@ -92,12 +84,7 @@ export function SetPasswordScreen() {
             style={[styles.card, { backgroundColor: (theme.dark ? CARD_DARK : CARD_LIGHT).css }]}
             testID="sifre-belirle-kart"
           >
-            <View
-              style={[
-                styles.tile,
-                { backgroundColor: (theme.dark ? LOCK_TILE.dark : LOCK_TILE.light).css },
-              ]}
-            >
+            <View style={[styles.tile, { backgroundColor: (theme.dark ? LOCK_TILE.dark : LOCK_TILE.light).css }]}>
               <Icon source="lock-outline" size={22} color={pick(Palette.accent)} />
             </View>
             <View style={{ height: 16 }} />
@@ -184,7 +171,11 @@ export function SetPasswordScreen() {
 function RuleLine({ rule }: { rule: SifreKurali }) {
   const pick = usePick();
   return (
-    <View style={styles.rule} accessibilityState={{ checked: rule.met }} testID={`kural-${rule.met ? 'tamam' : 'eksik'}`}>
+    <View
+      style={styles.rule}
+      accessibilityState={{ checked: rule.met }}
+      testID={`kural-${rule.met ? 'tamam' : 'eksik'}`}
+    >
       {rule.met ? (
         <>
           <Icon source="check" size={16} color={pick(Palette.success)} />
@@ -196,12 +187,7 @@ function RuleLine({ rule }: { rule: SifreKurali }) {
           <View style={{ width: 10 }} />
         </>
       )}
-      <Text
-        style={[
-          textStyle({ size: 12.5, weight: 500 }),
-          { color: pick(rule.met ? RULE_MET_TEXT : Palette.muted) },
-        ]}
-      >
+      <Text style={[textStyle({ size: 12.5, weight: 500 }), { color: pick(rule.met ? RULE_MET_TEXT : Palette.muted) }]}>
         {rule.text}
       </Text>
     </View>

@@ -13,4 +13,3 @@ export type AuthIslemleri = GirisIslemleri & {
 export function useAuthIslemleri(): AuthIslemleri {
   return useController(authControllerProvider);
 }
-

@@ -146,7 +146,8 @@ export function _metin(satir: UyapSatir, anahtarlar: readonly string[]): string 
 export function _anahtar(satir: UyapSatir): string {
   const birim = _metin(satir, ['birimId']) ?? _metin(satir, ['birimAdi', 'yerelBirimAd']) ?? '';
   const numara =
-    _metin(satir, ['esasNo', 'dosyaNo']) ?? `${_metin(satir, ['dosyaYil']) ?? ''}/${_metin(satir, ['dosyaSira']) ?? ''}`;
+    _metin(satir, ['esasNo', 'dosyaNo']) ??
+    `${_metin(satir, ['dosyaYil']) ?? ''}/${_metin(satir, ['dosyaSira']) ?? ''}`;
   return `${birim}|${numara.replaceAll(' ', '')}`;
 }
 
@@ -436,7 +437,10 @@ export class UyapPortalSenkronu {
     );
 
     const acik = [...dosyalar].filter(([, satir]) => !_kapaliMi(satir));
-    await this.hamGonder(acik.map(([, satir]) => satir), durusmalar);
+    await this.hamGonder(
+      acik.map(([, satir]) => satir),
+      durusmalar,
+    );
 
     const kayitlar = await this.okunanlar.oku();
     const durusmaliDosyalar = new Set(durusmalar.map(_anahtar));
@@ -451,8 +455,8 @@ export class UyapPortalSenkronu {
   }
 
   /** Each (unit table, court type) pair once; the first call is the login probe. */
-  private async birimleriOku(): Promise<Array<{ tablo: string; tur: string }>> {
-    const ciftler: Array<{ tablo: string; tur: string }> = [];
+  private async birimleriOku(): Promise<{ tablo: string; tur: string }[]> {
+    const ciftler: { tablo: string; tur: string }[] = [];
     for (const [i, tur] of YARGI_TURLERI.entries()) {
       const yanit = await this._istek(BIRIMLER_YOLU, { yargiTuru: tur }, i === 0);
       for (const satir of _satirlar(yanit)) {
@@ -465,7 +469,7 @@ export class UyapPortalSenkronu {
   }
 
   /** Every file with an id, by file key; the first row seen for a key wins. */
-  private async dosyalariOku(birimler: Array<{ tablo: string; tur: string }>): Promise<Map<string, UyapSatir>> {
+  private async dosyalariOku(birimler: { tablo: string; tur: string }[]): Promise<Map<string, UyapSatir>> {
     const dosyalar = new Map<string, UyapSatir>();
     for (const { tablo, tur } of birimler) {
       for (let sayfa = 1; sayfa <= EN_COK_SAYFA; sayfa++) {
@@ -504,7 +508,7 @@ export class UyapPortalSenkronu {
     }
   }
 
-  private async ayrintilariOku(acik: Array<[string, UyapSatir]>, kayitlar: Map<string, OkunanDosya>): Promise<void> {
+  private async ayrintilariOku(acik: [string, UyapSatir][], kayitlar: Map<string, OkunanDosya>): Promise<void> {
     let girdiler: DosyaGirdisi[] = [];
     let yeniKayitlar = new Map<string, OkunanDosya>();
     const bosalt = async () => {

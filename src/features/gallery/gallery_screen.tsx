@@ -170,7 +170,9 @@ function Containers() {
         {gap(6)}
         <Text style={c.type('titleLarge', { color: Palette.onInverse })}>Yarın 10:30 · Ankara 2. Asliye Ticaret</Text>
         {gap(4)}
-        <Text style={c.type('bodySmall', { color: Palette.onInverse })}>Bilirkişi raporuna itiraz süresi dolmak üzere.</Text>
+        <Text style={c.type('bodySmall', { color: Palette.onInverse })}>
+          Bilirkişi raporuna itiraz süresi dolmak üzere.
+        </Text>
       </InkPanel>
       {gap(12)}
       <ContentWidth maxWidth={640}>
@@ -335,7 +337,11 @@ function Choices() {
   return (
     <Section title="Sekmeler ve filtreler">
       <View style={styles.bleed}>
-        <LineTabs labels={['Özet', 'Duruşmalar', 'Belgeler', 'İşler', 'Taraflar', 'Notlar']} selected={tab} onSelected={setTab} />
+        <LineTabs
+          labels={['Özet', 'Duruşmalar', 'Belgeler', 'İşler', 'Taraflar', 'Notlar']}
+          selected={tab}
+          onSelected={setTab}
+        />
       </View>
       {gap(14)}
       <SegmentTabs items={SCOPES} selected={scope} onChanged={setScope} counts={SCOPE_COUNTS} />
@@ -370,7 +376,10 @@ function TopBars() {
   return (
     <Section title="Geniş üst çubuk">
       <View style={styles.bleed}>
-        <WideTopBar title="Dosyalar" actions={[<BarButton key="y" label="Yeni dosya" icon="plus" filled onTap={tapped('Yeni dosya')} />]} />
+        <WideTopBar
+          title="Dosyalar"
+          actions={[<BarButton key="y" label="Yeni dosya" icon="plus" filled onTap={tapped('Yeni dosya')} />]}
+        />
         {gap(8)}
         <WideTopBar
           title="2024/318 Esas · Öztürk – Yıldız Lojistik A.Ş. işçilik alacağı davası"
@@ -467,7 +476,10 @@ function CommonViews() {
       </AppCard>
       {gap(12)}
       <AppCard padding={0}>
-        <ErrorView message="Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin." onRetry={tapped('Tekrar dene')} />
+        <ErrorView
+          message="Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin."
+          onRetry={tapped('Tekrar dene')}
+        />
       </AppCard>
     </Section>
   );
@@ -511,7 +523,12 @@ function Art() {
         <Text style={c.type('bodySmall', { color: Palette.onInverse })}>İstanbul Anadolu 12. Asliye Hukuk</Text>
       </InkPanel>
       {gap(12)}
-      <DotTexture style={[styles.artBox, { height: 140, backgroundColor: c.css(Palette.background), borderWidth: 1, borderColor: c.css(Palette.line) }]}>
+      <DotTexture
+        style={[
+          styles.artBox,
+          { height: 140, backgroundColor: c.css(Palette.background), borderWidth: 1, borderColor: c.css(Palette.line) },
+        ]}
+      >
         <Text style={[c.type('bodyMedium'), styles.artText]}>Noktalı doku</Text>
       </DotTexture>
     </Section>

@@ -137,7 +137,15 @@ const ortamYeri = atom<Partial<GuncellemeOrtami> | null>(null);
 export const guncellemeOrtamiProvider = atom(
   (get): GuncellemeOrtami => {
     const own = get(ortamYeri);
-    if (own && own.anahtar !== undefined && own.yerel && own.bildiriIste && own.paketBilgisi && own.sinirsizBaglanti && own.log) {
+    if (
+      own &&
+      own.anahtar !== undefined &&
+      own.yerel &&
+      own.bildiriIste &&
+      own.paketBilgisi &&
+      own.sinirsizBaglanti &&
+      own.log
+    ) {
       return own as GuncellemeOrtami;
     }
     return { ...cihazinOrtami(), ...own };

@@ -1,7 +1,7 @@
 // The update as the user sees it: the layer over every page (mandatory
 // screen, the offer of a downloaded version), the update screen and the
 // "Sürüm" row of the account page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
@@ -55,7 +55,12 @@ function girisli(auth: AuthState): boolean {
 }
 
 function surumuOlan(s: GuncellemeDurumu): string | null {
-  if (s instanceof GuncellemeVar || s instanceof GuncellemeIndiriliyor || s instanceof GuncellemeHazir || s instanceof GuncellemeKuruluyor) {
+  if (
+    s instanceof GuncellemeVar ||
+    s instanceof GuncellemeIndiriliyor ||
+    s instanceof GuncellemeHazir ||
+    s instanceof GuncellemeKuruluyor
+  ) {
     return s.surum;
   }
   return null;
@@ -130,7 +135,9 @@ export function GuncellemeKatmani({ children }: { children: ReactNode }) {
               style={[styles.snack, { backgroundColor: Palette.inverseSurface.css }]}
               testID="guncelleme-teklifi"
             >
-              <Text style={typeStyle('bodyMedium', { color: Palette.onInverse })}>{`Yeni sürüm hazır (${teklif})`}</Text>
+              <Text
+                style={typeStyle('bodyMedium', { color: Palette.onInverse })}
+              >{`Yeni sürüm hazır (${teklif})`}</Text>
             </Snackbar>
           </View>
         </Portal>
@@ -223,7 +230,9 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${Math.min(1, Math.max(0, durum.oran)) * 100}%` }]} />
         </View>
-        <Text style={[styles.muted, { marginTop: 10, textAlign: 'center' }]}>{`İndiriliyor %${yuzde(durum.oran)}`}</Text>
+        <Text
+          style={[styles.muted, { marginTop: 10, textAlign: 'center' }]}
+        >{`İndiriliyor %${yuzde(durum.oran)}`}</Text>
       </View>
     );
   } else if (durum instanceof GuncellemeHatasi) {
@@ -239,7 +248,10 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
         ) : null}
       </View>
     );
-  } else if ((durum instanceof GuncellemeVar || durum instanceof GuncellemeIndiriliyor || durum instanceof GuncellemeHazir) && !baslatildi) {
+  } else if (
+    (durum instanceof GuncellemeVar || durum instanceof GuncellemeIndiriliyor || durum instanceof GuncellemeHazir) &&
+    !baslatildi
+  ) {
     eylem = <AnaDugme label="Uygulamayı güncelle" onPress={_guncelle} />;
   } else {
     eylem = (
@@ -279,7 +291,12 @@ function IlerlemeHalkasi({ oran }: { oran: number }) {
   const cevre = 2 * Math.PI * r;
   const dolu = Math.min(1, Math.max(0, oran)) * cevre;
   return (
-    <Svg width={18} height={18} accessibilityRole="progressbar" accessibilityValue={{ now: yuzde(oran), min: 0, max: 100 }}>
+    <Svg
+      width={18}
+      height={18}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ now: yuzde(oran), min: 0, max: 100 }}
+    >
       <Circle cx={9} cy={9} r={r} stroke={c.css(Palette.fill)} strokeWidth={2.5} fill="none" />
       <Circle
         cx={9}
@@ -320,7 +337,12 @@ export function GuncellemeSatiri() {
   if (durum instanceof GuncellemeDenetleniyor) {
     props = { title: 'Sürüm', trailing: <KucukDonen /> };
   } else if (durum instanceof GuncellemeVar) {
-    props = { title: 'Güncelleme var', subtitle: `${durum.surum} · ${_mb(durum.boyut)}`, onTap: () => void controller.indir(), chevron: true };
+    props = {
+      title: 'Güncelleme var',
+      subtitle: `${durum.surum} · ${_mb(durum.boyut)}`,
+      onTap: () => void controller.indir(),
+      chevron: true,
+    };
   } else if (durum instanceof GuncellemeIndiriliyor) {
     props = {
       title: 'Güncelleme indiriliyor',
@@ -353,7 +375,13 @@ const styles = StyleSheet.create({
   detail: { marginTop: 6, textAlign: 'center', fontSize: 12.5, color: SOLUK, fontFamily: fontFace('Manrope', 500) },
   muted: { color: SOLUK, fontSize: 13, fontFamily: fontFace('Manrope', 600) },
   message: { color: ACIK_YAZI, fontSize: 14, fontFamily: fontFace('Manrope', 500) },
-  mainButton: { height: 50, borderRadius: 12, backgroundColor: MARKA_MAVISI, alignItems: 'center', justifyContent: 'center' },
+  mainButton: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: MARKA_MAVISI,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mainButtonText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFace('Manrope', 700) },
   textButton: { marginTop: 6, paddingVertical: 10, alignItems: 'center' },
   track: { height: 6, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.14)', overflow: 'hidden' },

@@ -102,7 +102,13 @@ export class GuncellemePaketi {
   }
 
   toJson(): Record<string, unknown> {
-    return { surum: this.surum, derleme: this.derleme, adres: this.adres.toString(), boyut: this.boyut, sha256: this.sha256 };
+    return {
+      surum: this.surum,
+      derleme: this.derleme,
+      adres: this.adres.toString(),
+      boyut: this.boyut,
+      sha256: this.sha256,
+    };
   }
 }
 
@@ -213,7 +219,15 @@ export class HazirGuncelleme {
       if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new TypeError(`hazir.json: ${k}`);
       return v;
     };
-    return new HazirGuncelleme(t('kaynak'), t('platform'), t('surum'), n('derleme'), t('dosya'), n('boyut'), t('sha256'));
+    return new HazirGuncelleme(
+      t('kaynak'),
+      t('platform'),
+      t('surum'),
+      n('derleme'),
+      t('dosya'),
+      n('boyut'),
+      t('sha256'),
+    );
   }
 
   toJson(): Record<string, unknown> {

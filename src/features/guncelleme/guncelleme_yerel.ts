@@ -1,6 +1,6 @@
 // Keeping a newer package on the device (download with resume, size and
 // digest checks, the small state files) and handing it to the installer.
-import { formatISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
 
 import { createInstallerChannel } from '@/platform/device_installer';
 import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
@@ -131,7 +131,15 @@ export class GuncellemeDeposu {
     await files.remove(hedef);
     await files.rename(kismi, hedef);
 
-    const kayit = new HazirGuncelleme(KAYNAK, PLATFORM_ANAHTARI, paket.surum, paket.derleme, hedef, paket.boyut, paket.sha256);
+    const kayit = new HazirGuncelleme(
+      KAYNAK,
+      PLATFORM_ANAHTARI,
+      paket.surum,
+      paket.derleme,
+      hedef,
+      paket.boyut,
+      paket.sha256,
+    );
     await files.writeText(this.yol(HAZIR_DOSYASI), JSON.stringify(kayit.toJson()));
     for (const name of await files.list(this.klasor)) {
       if (name !== adi && name !== HAZIR_DOSYASI) await files.remove(this.yol(name));
@@ -144,7 +152,8 @@ export class GuncellemeDeposu {
     try {
       const kayit = HazirGuncelleme.fromJson(JSON.parse(this.files.readTextSync(this.yol(HAZIR_DOSYASI))));
       const adi = _ad(kayit.dosya);
-      const icerde = kayit.dosya === this.yol(adi) && adi !== HAZIR_DOSYASI && adi !== DENEME_DOSYASI && !/^\.+$/.test(adi);
+      const icerde =
+        kayit.dosya === this.yol(adi) && adi !== HAZIR_DOSYASI && adi !== DENEME_DOSYASI && !/^\.+$/.test(adi);
       if (kayit.kaynak !== KAYNAK || !icerde) return null;
       return this.files.sizeSync(kayit.dosya) === kayit.boyut ? kayit : null;
     } catch {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFace } from '@/core/design';
@@ -13,7 +13,15 @@ export interface BottomBarProps {
   onSelect: (label: string) => void;
 }
 
-function BottomItem({ destination, selected, onPress }: { destination: Destination; selected: boolean; onPress: () => void }) {
+function BottomItem({
+  destination,
+  selected,
+  onPress,
+}: {
+  destination: Destination;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

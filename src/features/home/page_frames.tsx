@@ -46,10 +46,7 @@ export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWid
   if (!wide) return <>{children}</>;
   return (
     <WideShellFrame tab={tab}>
-      <ScrollView
-        style={{ backgroundColor: Palette.background.css }}
-        contentContainerStyle={styles.cardArea}
-      >
+      <ScrollView style={{ backgroundColor: Palette.background.css }} contentContainerStyle={styles.cardArea}>
         <View style={[styles.cardBox, { maxWidth }]}>
           <View
             style={[

@@ -1,10 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { typeStyle, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { isDarkTheme, Palette } from '@/core/palette';
-import { authControllerProvider, guncellemeRozetiProvider, unreadNotificationCountProvider, useAsyncValue } from '@/core/providers';
+import {
+  authControllerProvider,
+  guncellemeRozetiProvider,
+  unreadNotificationCountProvider,
+  useAsyncValue,
+} from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { BrandMark } from '@/widgets/kit';
 import type { Destination } from './destinations';
@@ -57,7 +62,11 @@ export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) 
       <Text
         numberOfLines={1}
         style={[
-          typeStyle('bodyMedium', { size: 13, weight: selected ? 700 : 500, color: selected ? Palette.ink : Palette.inkSoft }),
+          typeStyle('bodyMedium', {
+            size: 13,
+            weight: selected ? 700 : 500,
+            color: selected ? Palette.ink : Palette.inkSoft,
+          }),
           styles.rowText,
         ]}
       >

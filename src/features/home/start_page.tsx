@@ -34,7 +34,12 @@ export function StartPage() {
     <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
       <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
       {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
-      <Button mode="contained-tonal" icon="bell-outline" style={styles.button} onPress={() => router.push(paths.notifications)}>
+      <Button
+        mode="contained-tonal"
+        icon="bell-outline"
+        style={styles.button}
+        onPress={() => router.push(paths.notifications)}
+      >
         Bildirimler
       </Button>
       <Button

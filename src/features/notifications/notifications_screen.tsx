@@ -132,7 +132,11 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={paddingStyle(LIST_PADDING)} refreshControl={refreshControl} testID="notification-scroll">
+      <ScrollView
+        contentContainerStyle={paddingStyle(LIST_PADDING)}
+        refreshControl={refreshControl}
+        testID="notification-scroll"
+      >
         {notifications.data.map((n, i) => (
           <View key={n.id} style={i > 0 ? styles.gap : undefined}>
             <NotificationCard notification={n} onTap={() => void open(n)} />
@@ -174,7 +178,9 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
         <View style={{ width: 12 }} />
         <View style={styles.fill}>
           <View style={styles.titleLine}>
-            <Text style={[c.type('titleSmall', { size: 14, weight: n.isRead ? 600 : 700 }), styles.fill]}>{n.title}</Text>
+            <Text style={[c.type('titleSmall', { size: 14, weight: n.isRead ? 600 : 700 }), styles.fill]}>
+              {n.title}
+            </Text>
             <Text style={c.type('labelSmall', { color: Palette.muted })}>{Fmt.ago(n.createdAt)}</Text>
           </View>
           <View style={{ height: 4 }} />

@@ -37,8 +37,8 @@ function OgreticiSayfasi({ kapat, children }: { kapat: () => void; children: Rea
       cik: () => {
         if (cikiyor.current) return;
         cikiyor.current = true;
-        Animated.timing(opaklik, { toValue: 0, duration: CIKIS_MS, useNativeDriver: Platform.OS !== 'web' }).start(
-          () => kapat(),
+        Animated.timing(opaklik, { toValue: 0, duration: CIKIS_MS, useNativeDriver: Platform.OS !== 'web' }).start(() =>
+          kapat(),
         );
       },
     }),

@@ -354,7 +354,13 @@ export function ogreticiAdimlari(platform: OgreticiPlatformu, genis: boolean): O
       AI_DOSYA,
       aiYazi,
       OFIS,
-      adim('uyap', 'UYAP ve e-Tebligat', "UYAP'taki dosyalarınız ve gelen tebligatlar burada. " + p.uyapGirisi, 'nav.UYAP', 'UYAP'),
+      adim(
+        'uyap',
+        'UYAP ve e-Tebligat',
+        "UYAP'taki dosyalarınız ve gelen tebligatlar burada. " + p.uyapGirisi,
+        'nav.UYAP',
+        'UYAP',
+      ),
       MUVEKKILLER,
       MUVEKKIL_EKLE,
       MUVEKKIL_ARA,
@@ -379,7 +385,9 @@ export function ogreticiAdimlari(platform: OgreticiPlatformu, genis: boolean): O
     adim(
       'takvim',
       'Takvim',
-      'Duruşmalar, randevular ve süreler tek takvimde toplanır. İsterseniz bu takvimi ' + p.takvim + ' de ekleyebilirsiniz.',
+      'Duruşmalar, randevular ve süreler tek takvimde toplanır. İsterseniz bu takvimi ' +
+        p.takvim +
+        ' de ekleyebilirsiniz.',
       'ana.takvim',
       'Ana Sayfa',
     ),
@@ -414,7 +422,9 @@ export function ogreticiAdimlari(platform: OgreticiPlatformu, genis: boolean): O
     adim(
       'muvekkil-ayrintisi',
       'Müvekkil ayrıntısı',
-      'Bir müvekkile ' + p.dokununca + ' iletişim bilgileri, dosyaları ve belgeleri açılır. O müvekkil için yeni dosyayı da oradan açarsınız.',
+      'Bir müvekkile ' +
+        p.dokununca +
+        ' iletişim bilgileri, dosyaları ve belgeleri açılır. O müvekkil için yeni dosyayı da oradan açarsınız.',
       'muvekkil.ilk',
       'Müvekkiller',
     ),

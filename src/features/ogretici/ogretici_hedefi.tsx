@@ -1,5 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { easeOutCubic, type Dikdortgen } from './ogretici_yerlesim';
 
 /** What the registry needs of a mounted control: whether it is mounted and where it is. */
@@ -97,7 +103,13 @@ const KaydirmaAlaniBaglami = createContext<KaydirmaAlani | null>(null);
  * when the tutorial moves on). Targets in a plain ScrollView are only
  * measured where they are.
  */
-export function OgreticiKaydirmaAlani({ children, onScroll, onLayout, onContentSizeChange, ...props }: ScrollViewProps) {
+export function OgreticiKaydirmaAlani({
+  children,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  ...props
+}: ScrollViewProps) {
   const ust = useContext(KaydirmaAlaniBaglami);
   const ref = useRef<ScrollView>(null);
   const durum = useRef({ ofset: 0, icerik: 0, gorunum: 0, kare: 0, bitir: null as (() => void) | null });

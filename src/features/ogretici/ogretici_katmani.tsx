@@ -161,11 +161,7 @@ export function OgreticiKatmani({ adimlar, bitince, sekmeAc }: OgreticiKatmaniPr
 
   return (
     <View style={StyleSheet.absoluteFill} testID="ogretici-katmani">
-      <View
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => undefined}
-      >
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
         <Perde boyut={katman} delik={delik} kartKutusu={durum.gorunur ? kartKutusu : null} karanlik={karanlik} />
       </View>
       {durum.gorunur && adim ? (
@@ -426,7 +422,12 @@ function Kart({ adim, sira, toplam, son, ileri, geri, atla }: KartProps) {
         )}
         <View style={styles.bosluk} />
         {geri ? (
-          <Button mode="outlined" style={[styles.dugme, styles.geriAraligi]} contentStyle={styles.dugmeIci} onPress={geri}>
+          <Button
+            mode="outlined"
+            style={[styles.dugme, styles.geriAraligi]}
+            contentStyle={styles.dugmeIci}
+            onPress={geri}
+          >
             Geri
           </Button>
         ) : null}

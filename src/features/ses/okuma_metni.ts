@@ -211,8 +211,7 @@ function _ekle(ad: string, ek: string): string {
   const a = kalin ? 'a' : 'e';
   const sondanIkinci = son[son.length - 2] ?? '';
   const iyelik =
-    DAR_UNLULER.includes(sonHarf) &&
-    ((son.length > 2 && !EK_UNLULERI.includes(sondanIkinci)) || sondanIkinci === 's');
+    DAR_UNLULER.includes(sonHarf) && ((son.length > 2 && !EK_UNLULERI.includes(sondanIkinci)) || sondanIkinci === 's');
   const e = turkceKucuk(ek);
 
   if (_tamlayanEki().test(e)) return `${ad}${iyelik || unluyleBiter ? 'n' : ''}${u}n`;

@@ -2,7 +2,7 @@ import { licenceRegistry, type LicenceRegistry } from '@/core/licences';
 
 const METIN = [
   'Sesli okuma bu cihazda, iki yayımlanmış metinden konuşmaya modelinden türetilmiş bir modelle çalışır: ' +
-    'Yinghao Aaron Li ve arkadaşlarının StyleTTS 2 modeli ile hexgrad\'ın Kokoro-82M modeli.',
+    "Yinghao Aaron Li ve arkadaşlarının StyleTTS 2 modeli ile hexgrad'ın Kokoro-82M modeli.",
   'Her iki model de Creative Commons Atıf 4.0 (CC BY 4.0) lisansıyla yayımlanmıştır. Model ONNX biçimine ' +
     'dönüştürülmüş ve nicemlenmiştir; altı hazır sesin istem gömmeleri eklenmiştir.',
   'Bu seslerin hiçbiri gerçek bir kişinin kaydı değildir.',

@@ -30,7 +30,10 @@ export interface DesenBayraklari {
   hepsi?: boolean;
 }
 
-export function _r(kaynak: string, { buyukKucuk = true, cokSatir = false, hepsi = true }: DesenBayraklari = {}): RegExp {
+export function _r(
+  kaynak: string,
+  { buyukKucuk = true, cokSatir = false, hepsi = true }: DesenBayraklari = {},
+): RegExp {
   return new RegExp(kaynak, `${hepsi ? 'g' : ''}${buyukKucuk ? '' : 'i'}${cokSatir ? 'm' : ''}u`);
 }
 
@@ -486,7 +489,21 @@ const _islemler: Tablo = [
   ['±', 'artı eksi'],
 ];
 
-const _aylar = ['', 'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
+const _aylar = [
+  '',
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
 
 const _usler: readonly (readonly [string, number])[] = [
   ['²', 2],
@@ -580,10 +597,9 @@ const _tarih = tembel(() =>
   _r(`${ONCESI_YOK}(0?[1-9]|[12]\\d|3[01])\\.(0?[1-9]|1[0-2])\\.((?:19|20)\\d{2})${SONRASI_YOK}`),
 );
 const _birimBasinaPara = tembel(() =>
-  _r(
-    `(${MIKTAR})\\s*(${_secenek(anahtarlar(_paralar))})\\s*/\\s*(${_secenek(anahtarlar(_birimler))})${SONRASI_YOK}`,
-    { buyukKucuk: false },
-  ),
+  _r(`(${MIKTAR})\\s*(${_secenek(anahtarlar(_paralar))})\\s*/\\s*(${_secenek(anahtarlar(_birimler))})${SONRASI_YOK}`, {
+    buyukKucuk: false,
+  }),
 );
 const _yuzde = tembel(() => _r('%\\s*(\\d+(?:,\\d+)?)'));
 const _binde = tembel(() => _r('‰\\s*(\\d+(?:,\\d+)?)'));
@@ -720,10 +736,7 @@ function _ac(metin: string): string {
     const n = _romadan(m1);
     return n < 1 ? m : `${turkceBuyukBas(siraSayisi(n))} `;
   });
-  d(
-    _noktaliSaatAraligi(),
-    (_m, m1, m2, m3, m4) => `saat ${_saatiYaz(m1, m2)} ile saat ${_saatiYaz(m3, m4)} arasında`,
-  );
+  d(_noktaliSaatAraligi(), (_m, m1, m2, m3, m4) => `saat ${_saatiYaz(m1, m2)} ile saat ${_saatiYaz(m3, m4)} arasında`);
   d(_aralik(), (_m, m1, m2) => `${m1} ile ${m2}`);
   sabit(_eksi(), 'eksi ');
   sabit(_arti(), 'artı ');

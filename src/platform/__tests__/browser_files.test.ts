@@ -15,7 +15,7 @@ async function blobAt(url: string): Promise<{ type: string; bytes: Uint8Array }>
 
 const pathIn = (folder: string, name: string) => childPath(childPath(folders.temporaryDirectory(), folder), name);
 
-test('written bytes read back whole and unchanged by later writes to the caller\'s buffer', async () => {
+test("written bytes read back whole and unchanged by later writes to the caller's buffer", async () => {
   const path = pathIn('belgeler', '5-Tensip zaptı.udf');
   const bytes = Uint8Array.from({ length: 3000 }, (_, i) => i % 256);
 

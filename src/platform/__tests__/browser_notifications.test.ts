@@ -31,7 +31,13 @@ class FakeBrowserNotification {
 }
 
 const CHANNEL = { id: 'kanal', name: 'Kanal', description: '' };
-const note = (id: number, title: string): DeviceNotification => ({ id, title, body: `${title} gövde`, payload: `/work/${id}`, channel: CHANNEL });
+const note = (id: number, title: string): DeviceNotification => ({
+  id,
+  title,
+  body: `${title} gövde`,
+  payload: `/work/${id}`,
+  channel: CHANNEL,
+});
 
 const globals = globalThis as { Notification?: unknown };
 

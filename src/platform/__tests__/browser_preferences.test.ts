@@ -30,7 +30,10 @@ afterEach(() => {
 
 test('in the browser the cached profile lives in the tab beside the tokens, the settings in local storage', async () => {
   const local = new MemoryPreferenceBackend();
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(browserPreferenceBackend(local)));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(browserPreferenceBackend(local)),
+  );
   await session.saveProfile({ user: { id: 7 }, permissions: ['cases.read'] });
   await session.setThemeMode('dark');
 
@@ -40,7 +43,10 @@ test('in the browser the cached profile lives in the tab beside the tokens, the 
     permissions: ['cases.read'],
   });
   // A new start of the same tab reads it back.
-  const again = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(browserPreferenceBackend(local)));
+  const again = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(browserPreferenceBackend(local)),
+  );
   expect(again.cachedProfile()).toEqual({ user: { id: 7 }, permissions: ['cases.read'] });
 
   await again.clearTokens();
@@ -50,7 +56,10 @@ test('in the browser the cached profile lives in the tab beside the tokens, the 
 test('a profile an earlier build left in local storage is removed, not read', async () => {
   const local = new MemoryPreferenceBackend();
   await local.write('cached_profile', JSON.stringify('{"user":{"id":7},"permissions":[]}'));
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(browserPreferenceBackend(local)));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(browserPreferenceBackend(local)),
+  );
   expect(session.cachedProfile()).toBeNull();
   expect(local.values.has('cached_profile')).toBe(false);
 });

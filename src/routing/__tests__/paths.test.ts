@@ -1,5 +1,5 @@
-import { matchRoute, paths, ROUTE_PATHS, routeFileOf } from '../paths';
-import { openableLocation } from '../redirect';
+import { matchRoute, paths, ROUTE_PATHS, routeFileOf } from '@/routing/paths';
+import { openableLocation } from '@/routing/redirect';
 
 describe('path builders', () => {
   test.each<[string, string]>([

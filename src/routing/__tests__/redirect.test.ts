@@ -29,7 +29,12 @@ describe('redirect rule', () => {
     ['signed out on home goes to login', signedOut, '/', '/login'],
     ['signed out on set-password goes to login', signedOut, '/sifre-belirle', '/login'],
     ['signed out stays on a public page', signedOut, '/sifre?e=a', null],
-    ['signed out leaves splash for a public next with its query', signedOut, '/splash?next=%2Flogin%3Fe%3Da', '/login?e=a'],
+    [
+      'signed out leaves splash for a public next with its query',
+      signedOut,
+      '/splash?next=%2Flogin%3Fe%3Da',
+      '/login?e=a',
+    ],
     ['signed out leaves splash for login when next is private', signedOut, '/splash?next=%2Fcases%2F5', '/login'],
     ['signed in without a user counts as signed out', signedInNoUser, '/', '/login'],
     ['a next naming another host is not followed', signedIn, '/splash?next=%2F%2Fevil.example', '/'],

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { ROUTES } from '../router';
-import { GALLERY_PATH, ROUTE_PATHS, routeFileOf } from '../paths';
+import { ROUTES } from '@/routing/router';
+import { GALLERY_PATH, ROUTE_PATHS, routeFileOf } from '@/routing/paths';
 
 const APP = join(__dirname, '..', '..', '..', 'app');
 // The router's own files: the layout and the page for unknown locations.

@@ -15,7 +15,8 @@ async function renderIn(ui: ReactElement, dark = false) {
   await act(async () => {});
 }
 
-const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const styleOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('EmptyView', () => {
   test.each([
@@ -105,13 +106,17 @@ describe('UserAvatar', () => {
     await renderIn(<UserAvatar user={new UserSummary(3, 'Mehmet Öz', UserRole.ortak, null)} radius={18} />, true);
     const initials = screen.getByText('MÖ');
     expect(styleOf(initials).color).toBe(Palette.onInverse.dark.css);
-    expect(initials.parent?.parent && styleOf(initials.parent.parent).backgroundColor).toBe(Palette.inverseSurface.dark.css);
+    expect(initials.parent?.parent && styleOf(initials.parent.parent).backgroundColor).toBe(
+      Palette.inverseSurface.dark.css,
+    );
   });
 });
 
 describe('SectionHeader', () => {
   it('shows the title and the trailing element', async () => {
-    await renderIn(<SectionHeader title="Duruşmalar" trailing={<StatusChip label="3" color={Palette.slate} compact />} />);
+    await renderIn(
+      <SectionHeader title="Duruşmalar" trailing={<StatusChip label="3" color={Palette.slate} compact />} />,
+    );
     expect(screen.getByRole('header', { name: 'Duruşmalar' })).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
   });

@@ -36,9 +36,24 @@ describe('offline banner texts', () => {
       'Bağlantı yok · son bilinen bilgiler gösteriliyor · son bağlantı 5 dk önce',
       'Dene',
     ],
-    ['offline, no known contact', state({ isOnline: false }), 'Bağlantı yok · son bilinen bilgiler gösteriliyor', 'Dene'],
-    ['offline with 2 queued', state({ isOnline: false, pendingCount: 2 }), 'Bağlantı yok · 2 değişiklik bekliyor', 'Gönder'],
-    ['syncing', state({ isOnline: false, pendingCount: 2, isSyncing: true }), 'Bekleyen değişiklikler gönderiliyor…', null],
+    [
+      'offline, no known contact',
+      state({ isOnline: false }),
+      'Bağlantı yok · son bilinen bilgiler gösteriliyor',
+      'Dene',
+    ],
+    [
+      'offline with 2 queued',
+      state({ isOnline: false, pendingCount: 2 }),
+      'Bağlantı yok · 2 değişiklik bekliyor',
+      'Gönder',
+    ],
+    [
+      'syncing',
+      state({ isOnline: false, pendingCount: 2, isSyncing: true }),
+      'Bekleyen değişiklikler gönderiliyor…',
+      null,
+    ],
   ])('%s', (_name, s, text, action) => {
     expect(offlineBannerMessage(s, fiveMinutes)).toBe(text);
     expect(offlineBannerAction(s)).toBe(action);
@@ -64,8 +79,7 @@ describe('offline banner on screen', () => {
   let h: Harness;
   afterEach(() => h.close());
 
-  const background = () =>
-    StyleSheet.flatten(screen.getByTestId('offline-banner').props.style).backgroundColor;
+  const background = () => StyleSheet.flatten(screen.getByTestId('offline-banner').props.style).backgroundColor;
   const controller = () => h.store.get(offlineProvider.notifier);
 
   test('is not drawn while online with an empty queue', async () => {

@@ -15,9 +15,7 @@ async function renderLight(ui: ReactElement) {
 
 /** The numbers of the page buttons on screen, in order. */
 const windowNumbers = () =>
-  screen
-    .queryAllByTestId(/^pager-page-\d+$/)
-    .map((b) => Number(String(b.props.testID).replace('pager-page-', '')));
+  screen.queryAllByTestId(/^pager-page-\d+$/).map((b) => Number(String(b.props.testID).replace('pager-page-', '')));
 
 const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
@@ -102,7 +100,12 @@ describe('AppDataTable', () => {
     { label: 'Dosya içi', flex: 2 },
   ];
   const row = (name: string, onTap?: () => void, selected = false) => ({
-    cells: [<TableText key="a" text="01.02.2025" dimmed />, <TableText key="b" text={name} />, <Text key="c">x</Text>, <Text key="d">fazla</Text>],
+    cells: [
+      <TableText key="a" text="01.02.2025" dimmed />,
+      <TableText key="b" text={name} />,
+      <Text key="c">x</Text>,
+      <Text key="d">fazla</Text>,
+    ],
     onTap,
     selected,
   });
@@ -124,7 +127,8 @@ describe('AppDataTable', () => {
 
   it('draws a bottom border on every row but the last', async () => {
     await renderLight(<AppDataTable columns={columns} rows={[row('A'), row('B'), row('C', undefined, true)]} />);
-    const border = (i: number) => StyleSheet.flatten(screen.getByTestId(`table-row-${i}`).props.style).borderBottomWidth;
+    const border = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`table-row-${i}`).props.style).borderBottomWidth;
     expect([border(0), border(1), border(2)]).toEqual([1, 1, undefined]);
     expect(StyleSheet.flatten(screen.getByTestId('table-row-2').props.style).backgroundColor).toBe('#F4F6FE');
   });

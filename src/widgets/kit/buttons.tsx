@@ -65,7 +65,13 @@ export function BarButton({ label, icon, onTap, filled = false }: BarButtonProps
 
 const styles = StyleSheet.create({
   stadium: { borderRadius: 999, overflow: 'hidden' },
-  addContent: { minHeight: 40, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  addContent: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { borderRadius: 10, overflow: 'hidden' },
   barEdge: { ...StyleSheet.absoluteFill, borderRadius: 10, borderWidth: 1 },
   barContent: { height: 36, flexDirection: 'row', alignItems: 'center' },

@@ -56,7 +56,9 @@ export function AppRowGroup({ rows, testID }: AppRowGroupProps) {
       <View style={[styles.clip, { backgroundColor: c.css(Palette.surface) }]}>
         {rows.map((row, i) => (
           <Fragment key={i}>
-            {i > 0 && <View testID="row-divider" style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />}
+            {i > 0 && (
+              <View testID="row-divider" style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />
+            )}
             {row}
           </Fragment>
         ))}
@@ -97,7 +99,16 @@ export interface AppRowProps {
   testID?: string;
 }
 
-export function AppRow({ title, subtitle, leading, trailing, onTap, chevron = false, titleColor, testID }: AppRowProps) {
+export function AppRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  chevron = false,
+  titleColor,
+  testID,
+}: AppRowProps) {
   const c = useColors();
   return (
     <Tappable onTap={onTap} style={styles.row} accessibilityLabel={title} testID={testID}>
@@ -108,7 +119,11 @@ export function AppRow({ title, subtitle, leading, trailing, onTap, chevron = fa
         </>
       )}
       <View style={styles.grow}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={c.type('titleMedium', titleColor ? { color: titleColor } : {})}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={c.type('titleMedium', titleColor ? { color: titleColor } : {})}
+        >
           {title}
         </Text>
         {subtitle != null && (

@@ -141,10 +141,18 @@ export function InitialsBox({ text, size, color, fillColor }: InitialsBoxProps) 
   const c = useColors();
   const fontSize = 0.36 * size;
   return (
-    <View style={[styles.tile, { width: size, height: size, borderRadius: 0.27 * size, backgroundColor: c.css(fillColor) }]}>
+    <View
+      style={[styles.tile, { width: size, height: size, borderRadius: 0.27 * size, backgroundColor: c.css(fillColor) }]}
+    >
       <Text
         style={[
-          textStyle({ family: 'Bricolage', size: fontSize, weight: 600, height: 1.0, color: resolveColor(color, c.dark) }),
+          textStyle({
+            family: 'Bricolage',
+            size: fontSize,
+            weight: 600,
+            height: 1.0,
+            color: resolveColor(color, c.dark),
+          }),
           styles.centreText,
         ]}
       >
@@ -165,7 +173,9 @@ export interface TintIconProps {
 export function TintIcon({ icon, color = Palette.slate, fillColor = Palette.fill, size = 34 }: TintIconProps) {
   const c = useColors();
   return (
-    <View style={[styles.tile, { width: size, height: size, borderRadius: 0.27 * size, backgroundColor: c.css(fillColor) }]}>
+    <View
+      style={[styles.tile, { width: size, height: size, borderRadius: 0.27 * size, backgroundColor: c.css(fillColor) }]}
+    >
       <Icon source={icon} size={0.46 * size} color={c.css(color)} />
     </View>
   );

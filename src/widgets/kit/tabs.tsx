@@ -48,7 +48,11 @@ export function LineTabs({ labels, selected, onSelected }: LineTabsProps) {
             >
               <Text
                 numberOfLines={1}
-                style={c.type('bodySmall', { size: 13, weight: on ? 800 : 700, color: on ? PILL_SELECTED_TEXT : LINE_TAB_TEXT })}
+                style={c.type('bodySmall', {
+                  size: 13,
+                  weight: on ? 800 : 700,
+                  color: on ? PILL_SELECTED_TEXT : LINE_TAB_TEXT,
+                })}
               >
                 {label}
               </Text>
@@ -92,7 +96,17 @@ export function SegmentTabs<T>({ items, selected, onChanged, counts }: SegmentTa
   );
 }
 
-function Segment<T>({ item, on, count, onTap }: { item: SegmentItem<T>; on: boolean; count: number; onTap: () => void }) {
+function Segment<T>({
+  item,
+  on,
+  count,
+  onTap,
+}: {
+  item: SegmentItem<T>;
+  on: boolean;
+  count: number;
+  onTap: () => void;
+}) {
   const c = useColors();
   const shown = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
@@ -112,7 +126,11 @@ function Segment<T>({ item, on, count, onTap }: { item: SegmentItem<T>; on: bool
         pointerEvents="none"
         style={[
           styles.segmentFill,
-          { opacity: shown, backgroundColor: c.css(Palette.surface), boxShadow: `0px 1px 3px 0px ${SEGMENT_SHADOW.css}` },
+          {
+            opacity: shown,
+            backgroundColor: c.css(Palette.surface),
+            boxShadow: `0px 1px 3px 0px ${SEGMENT_SHADOW.css}`,
+          },
         ]}
       />
       <Tappable
@@ -139,7 +157,9 @@ function Segment<T>({ item, on, count, onTap }: { item: SegmentItem<T>; on: bool
           <>
             <View style={{ width: 5 }} />
             <View style={[styles.badge, { backgroundColor: c.css(Palette.danger) }]} testID="segment-badge">
-              <Text style={textStyle({ size: 10, weight: 800, letterSpacing: 0.3, height: 1.2, color: white })}>{count}</Text>
+              <Text style={textStyle({ size: 10, weight: 800, letterSpacing: 0.3, height: 1.2, color: white })}>
+                {count}
+              </Text>
             </View>
           </>
         )}

@@ -44,7 +44,8 @@ afterEach(async () => {
 
 const auth = () => app.store.get(authControllerProvider.notifier);
 const state = () => app.store.get(authControllerProvider);
-const requestsTo = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
+const requestsTo = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.path === path);
 
 /** Every state the container announces from now on. */
 function statesOf<T>(provider: Atom<T>): T[] {
@@ -182,7 +183,10 @@ describe('sign-in steps', () => {
 
   test('a registration poll: waiting, completed with a session, completed elsewhere', async () => {
     const pending = await auth().kayitBaglantisiIste(' Av. Deniz Er ', ' deniz.er@ornek.test ');
-    expect(requestsTo('POST', '/api/auth/register/link')[0].body).toEqual({ fullName: 'Av. Deniz Er', email: 'deniz.er@ornek.test' });
+    expect(requestsTo('POST', '/api/auth/register/link')[0].body).toEqual({
+      fullName: 'Av. Deniz Er',
+      email: 'deniz.er@ornek.test',
+    });
     expect(await auth().kayitBaglantisiniYokla(pending)).toEqual({ eposta: null, tamamlandi: false });
     expect(state().status).toBe(AuthStatus.unknown);
 

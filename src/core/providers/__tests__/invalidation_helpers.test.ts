@@ -51,7 +51,12 @@ beforeEach(() => {
 
 test('work data without ids drops only the four fixed providers, in order', () => {
   invalidateWorkData(store);
-  expect(changed).toEqual(['workListProvider', 'dashboardProvider', 'unreadNotificationCountProvider', 'teamWorkloadProvider']);
+  expect(changed).toEqual([
+    'workListProvider',
+    'dashboardProvider',
+    'unreadNotificationCountProvider',
+    'teamWorkloadProvider',
+  ]);
 });
 
 test('work data with a case and a work item also drops those details, work item first', () => {

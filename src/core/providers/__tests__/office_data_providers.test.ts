@@ -83,7 +83,12 @@ describe('case list providers', () => {
     ]);
     const lawyer = String(SEED_USER.ortak);
     expect(queriesTo('/api/cases')).toEqual(
-      ['Aktif', 'Askida', 'Kapandi', 'Arsivlendi'].map((status) => ({ status, lawyerId: lawyer, page: '1', pageSize: '1' })),
+      ['Aktif', 'Askida', 'Kapandi', 'Arsivlendi'].map((status) => ({
+        status,
+        lawyerId: lawyer,
+        page: '1',
+        pageSize: '1',
+      })),
     );
   });
 
@@ -119,7 +124,12 @@ describe('work, team and dashboard providers', () => {
     await store.get(caseDetailProvider(1));
     await store.get(unreadNotificationCountProvider);
     expect([...paths, ...server.requests.map((r) => r.path)]).toEqual(
-      expect.arrayContaining(['/api/dashboard', '/api/work-items/1', '/api/cases/1', '/api/notifications/unread-count']),
+      expect.arrayContaining([
+        '/api/dashboard',
+        '/api/work-items/1',
+        '/api/cases/1',
+        '/api/notifications/unread-count',
+      ]),
     );
   });
 

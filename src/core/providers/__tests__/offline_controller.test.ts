@@ -203,15 +203,17 @@ test('copyWith keeps fields not given, and cannot reset the last online time', (
   expect(s).toMatchObject({ isOnline: false, pendingCount: 2, lastOnlineAt: at, isSyncing: false });
 });
 
-
-describe('the banner\'s retry with nothing queued asks the server', () => {
+describe("the banner's retry with nothing queued asks the server", () => {
   test.each([
     ['still down: the state stays offline', false, { isOnline: false, offline: true }],
     ['back: the state turns online', true, { isOnline: true, offline: false }],
   ])('%s', async (_name, up, expected) => {
     server.on('GET', '/api/auth/me', (_req, res) => (up ? json(res, 200, {}) : void res.socket?.destroy()));
     reachable = false;
-    await store.get(apiClientProvider).get('/api/dashboard').catch(() => undefined);
+    await store
+      .get(apiClientProvider)
+      .get('/api/dashboard')
+      .catch(() => undefined);
     expect(state().isOnline).toBe(false);
 
     const result = await controller().sync({ probeWhenEmpty: true });

@@ -33,7 +33,14 @@ import { json, LoopbackServer, type LoggedRequest } from '@/testing/loopback_ser
 
 const person = { id: 2, fullName: 'Av. Mehmet Demir', role: 'Avukat', title: null };
 const rows: Record<string, (id: number) => unknown> = {
-  '/api/work-items': (id) => ({ id, title: `İş ${id}`, assignedTo: person, assignedBy: person, createdAt: '2025-05-01T08:00:00Z', updatedAt: '2025-05-01T08:00:00Z' }),
+  '/api/work-items': (id) => ({
+    id,
+    title: `İş ${id}`,
+    assignedTo: person,
+    assignedBy: person,
+    createdAt: '2025-05-01T08:00:00Z',
+    updatedAt: '2025-05-01T08:00:00Z',
+  }),
   '/api/documents': (id) => ({ id, fileName: `belge-${id}.pdf`, uploadedBy: person }),
   '/api/court-events': (id) => ({ id, title: `Olay ${id}`, createdAt: '2025-05-01T08:00:00Z' }),
 };
@@ -60,7 +67,10 @@ let store: Handle;
 
 beforeEach(async () => {
   server = await LoopbackServer.start();
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim', 'yenile');
   store = createAppStore({ sessionStore: session, offlineStore: new MemoryOfflineStore(), apiBaseUrl: server.url });
 });
@@ -68,7 +78,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** The three lists seen alike: items with ids, `loadMore` and (for two of them) `refresh`. */
-type AnyList = AsyncNotifierProvider<PagedListState<{ id: number }>, { loadMore(): Promise<void>; refresh(): Promise<void> }>;
+type AnyList = AsyncNotifierProvider<
+  PagedListState<{ id: number }>,
+  { loadMore(): Promise<void>; refresh(): Promise<void> }
+>;
 const asList = (p: unknown) => p as AnyList;
 
 const pagesAsked = (path: string) => server.requestsTo('GET', path).map((r) => Number(r.query.get('page')));
@@ -120,7 +133,9 @@ describe.each([
   });
 
   test('a failing next page replaces the list by the server error', async () => {
-    server.on('GET', path, (req, res) => (req.query.get('page') === '1' ? answerPage(req, res, total) : json(res, 503, { title: 'Bakımda.' })));
+    server.on('GET', path, (req, res) =>
+      req.query.get('page') === '1' ? answerPage(req, res, total) : json(res, 503, { title: 'Bakımda.' }),
+    );
     await store.get(provider);
 
     await store.get(provider.notifier).loadMore();

@@ -86,7 +86,9 @@ test('switching off without a connection still does the device steps; the token 
   await app.store.get(pushEnabledProvider.notifier).set(false);
   expect(device.events).toEqual(['arkaPlanGoreviniKaldir', 'hepsiniKaldir', 'anahtar']);
   expect(app.store.get(pushEnabledProvider)).toBe(false);
-  expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^Anlık bildirim anahtarı silinemedi: /)]);
+  expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+    expect.stringMatching(/^Anlık bildirim anahtarı silinemedi: /),
+  ]);
 });
 
 test('a failing device step reaches the caller and leaves the new setting in place', async () => {

@@ -40,11 +40,19 @@ afterEach(async () => {
 });
 
 async function app() {
-  const session = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
+  const session = new SessionStore(
+    new MemorySecureStorage(),
+    await MirroredPreferences.open(new MemoryPreferenceBackend()),
+  );
   await session.saveTokens('erisim-1', 'yenile-1');
   const offline = new MemoryOfflineStore();
   const folders = new NodeAppFolders(dir);
-  const store = createAppStore({ sessionStore: session, offlineStore: offline, apiBaseUrl: server.url, appFolders: folders });
+  const store = createAppStore({
+    sessionStore: session,
+    offlineStore: offline,
+    apiBaseUrl: server.url,
+    appFolders: folders,
+  });
   // Downloads as the device makes them, into the same folders the container clears.
   const api = new ApiClient(session, async () => {}, { baseUrl: server.url, files: new NodeFileStore() });
   return { store, session, offline, folders, documents: new DocumentRepository(api, folders) };
@@ -86,7 +94,9 @@ test.each([
 ])('after %s the next user of the device finds no downloaded document or report', async (_name, end) => {
   const first = await app();
   server.on('GET', '/api/documents/5/content', (req, res) =>
-    req.headers.authorization === 'Bearer erisim-1' ? bytes(res, 200, Buffer.from('%PDF-1.4 gizli')) : json(res, 403, {}),
+    req.headers.authorization === 'Bearer erisim-1'
+      ? bytes(res, 200, Buffer.from('%PDF-1.4 gizli'))
+      : json(res, 403, {}),
   );
   server.on('POST', '/api/auth/logout', (_q, res) => json(res, 204, {}));
   const file = await first.documents.download(document);

@@ -1,7 +1,19 @@
 import { AiConversation, AiEk, AiKullanim, AiStatus } from '@/data/models/ai_models';
 import { CalendarEntryInput, CalendarEvent, CalendarView } from '@/data/models/calendar_models';
-import { CourtEvent, CourtEventFilter, CourtSyncAccount, CourtSyncResult, CourtSyncState } from '@/data/models/court_sync_models';
-import { DocumentDetail, DocumentFilter, DocumentItem, DocumentLimits, DocumentUpload } from '@/data/models/document_models';
+import {
+  CourtEvent,
+  CourtEventFilter,
+  CourtSyncAccount,
+  CourtSyncResult,
+  CourtSyncState,
+} from '@/data/models/court_sync_models';
+import {
+  DocumentDetail,
+  DocumentFilter,
+  DocumentItem,
+  DocumentLimits,
+  DocumentUpload,
+} from '@/data/models/document_models';
 import {
   CalendarEntryKind,
   CalendarEventSource,
@@ -33,7 +45,13 @@ const documentJson = (over: Json = {}): Json => ({
   ...over,
 });
 
-const eventJson = (over: Json = {}): Json => ({ id: 9, type: 'Tebligat', title: 'Tebliğ', createdAt: '2025-05-01T08:00:00Z', ...over });
+const eventJson = (over: Json = {}): Json => ({
+  id: 9,
+  type: 'Tebligat',
+  title: 'Tebliğ',
+  createdAt: '2025-05-01T08:00:00Z',
+  ...over,
+});
 
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -42,7 +60,20 @@ const DAY = 86_400_000;
 describe('documents', () => {
   test('a document with only its required keys takes the defaults', () => {
     const d = DocumentItem.fromJson({ id: 1, uploadedBy: person() });
-    expect(d).toMatchObject({ fileName: '', extension: '', sizeText: '', kind: DocumentKind.diger, source: DocumentSource.yukleme, shareCount: 0, isIncoming: false, isUnseen: false, canPreview: false, description: null, caseId: null, clientName: null });
+    expect(d).toMatchObject({
+      fileName: '',
+      extension: '',
+      sizeText: '',
+      kind: DocumentKind.diger,
+      source: DocumentSource.yukleme,
+      shareCount: 0,
+      isIncoming: false,
+      isUnseen: false,
+      canPreview: false,
+      description: null,
+      caseId: null,
+      clientName: null,
+    });
   });
 
   test.each<[string, Json]>([
@@ -57,15 +88,28 @@ describe('documents', () => {
   });
 
   test('a detail needs its document and abilities; a wrongly typed "canDownload" fails it', () => {
-    const detail = DocumentDetail.fromJson({ document: documentJson(), abilities: { canDownload: true, canShare: true } });
-    expect(detail).toMatchObject({ shares: [], accessLog: [], abilities: { canShare: true, canDelete: false, canSeeAccessLog: false } });
+    const detail = DocumentDetail.fromJson({
+      document: documentJson(),
+      abilities: { canDownload: true, canShare: true },
+    });
+    expect(detail).toMatchObject({
+      shares: [],
+      accessLog: [],
+      abilities: { canShare: true, canDelete: false, canSeeAccessLog: false },
+    });
     expect(() => DocumentDetail.fromJson({ document: documentJson() })).toThrow(JsonFormatError);
-    expect(() => DocumentDetail.fromJson({ document: documentJson(), abilities: { canDownload: 'evet' } })).toThrow(JsonFormatError);
+    expect(() => DocumentDetail.fromJson({ document: documentJson(), abilities: { canDownload: 'evet' } })).toThrow(
+      JsonFormatError,
+    );
   });
 
   test.each<[string, Json, string | null]>([
     ['only a client name', { clientName: 'Ali Veli' }, 'Ali Veli'],
-    ['a case number and title', { caseFileNumber: '2025/014', caseTitle: 'Kira', clientName: 'Ali Veli' }, '2025/014 · Kira'],
+    [
+      'a case number and title',
+      { caseFileNumber: '2025/014', caseTitle: 'Kira', clientName: 'Ali Veli' },
+      '2025/014 · Kira',
+    ],
     ['a case number alone', { caseFileNumber: '2025/014', workItemTitle: 'İş' }, '2025/014'],
     ['a work item title', { workItemTitle: 'Cevap dilekçesi', clientName: 'Ali Veli' }, 'Cevap dilekçesi'],
     ['nothing', {}, null],
@@ -82,33 +126,83 @@ describe('documents', () => {
   test.each<[string, DocumentFilter, Json]>([
     ['the default filter', DocumentFilter.defaultFilter, { scope: 'all', page: 1, pageSize: 30 }],
     ['a search of blanks', new DocumentFilter({ search: '   ' }), { scope: 'all', page: 1, pageSize: 30 }],
-    ['a padded search', new DocumentFilter({ search: ' karar ' }), { scope: 'all', search: 'karar', page: 1, pageSize: 30 }],
-    ['a linked section', new DocumentFilter({ caseId: 4, pageSize: 100 }), { scope: 'all', caseId: 4, page: 1, pageSize: 100 }],
-    ['kind and source', new DocumentFilter({ kind: DocumentKind.dilekce, source: DocumentSource.kamera }), { scope: 'all', kind: 'Dilekce', source: 'Kamera', page: 1, pageSize: 30 }],
+    [
+      'a padded search',
+      new DocumentFilter({ search: ' karar ' }),
+      { scope: 'all', search: 'karar', page: 1, pageSize: 30 },
+    ],
+    [
+      'a linked section',
+      new DocumentFilter({ caseId: 4, pageSize: 100 }),
+      { scope: 'all', caseId: 4, page: 1, pageSize: 100 },
+    ],
+    [
+      'kind and source',
+      new DocumentFilter({ kind: DocumentKind.dilekce, source: DocumentSource.kamera }),
+      { scope: 'all', kind: 'Dilekce', source: 'Kamera', page: 1, pageSize: 30 },
+    ],
   ])('the query of %s leaves out unset values', (_name, filter, query) => {
     const sent = Object.fromEntries(Object.entries(filter.toQuery()).filter(([, v]) => v != null));
     expect(sent).toEqual(query);
-    expect(Object.keys(filter.toQuery())).toEqual(['scope', 'caseId', 'workItemId', 'clientId', 'hearingId', 'kind', 'source', 'uploadedById', 'search', 'page', 'pageSize']);
+    expect(Object.keys(filter.toQuery())).toEqual([
+      'scope',
+      'caseId',
+      'workItemId',
+      'clientId',
+      'hearingId',
+      'kind',
+      'source',
+      'uploadedById',
+      'search',
+      'page',
+      'pageSize',
+    ]);
   });
 
   test('copyWith: clear flags win, absent values keep, links and page size carry over', () => {
-    const base = new DocumentFilter({ caseId: 4, pageSize: 100, kind: DocumentKind.karar, source: DocumentSource.kamera, uploadedById: 2, search: 'a' });
+    const base = new DocumentFilter({
+      caseId: 4,
+      pageSize: 100,
+      kind: DocumentKind.karar,
+      source: DocumentSource.kamera,
+      uploadedById: 2,
+      search: 'a',
+    });
     expect(base.copyWith({ kind: DocumentKind.dilekce, clearKind: true }).kind).toBeNull();
     expect(base.copyWith({ clearSource: true }).source).toBeNull();
-    expect(base.copyWith({ page: 3 })).toMatchObject({ kind: DocumentKind.karar, uploadedById: 2, search: 'a', caseId: 4, pageSize: 100, page: 3 });
+    expect(base.copyWith({ page: 3 })).toMatchObject({
+      kind: DocumentKind.karar,
+      uploadedById: 2,
+      search: 'a',
+      caseId: 4,
+      pageSize: 100,
+      page: 3,
+    });
     expect(base.copyWith({ search: '' }).toQuery().search).toBeNull();
   });
 
   test('activeFilterCount counts kind, source and uploader only', () => {
     expect(DocumentFilter.defaultFilter.activeFilterCount).toBe(0);
-    expect(new DocumentFilter({ scope: 'mine', search: 'x', kind: DocumentKind.karar, uploadedById: 3 }).activeFilterCount).toBe(2);
+    expect(
+      new DocumentFilter({ scope: 'mine', search: 'x', kind: DocumentKind.karar, uploadedById: 3 }).activeFilterCount,
+    ).toBe(2);
   });
 
   test.each<[string, DocumentFilter, DocumentFilter, boolean]>([
-    ['built separately alike', new DocumentFilter({ caseId: 4, pageSize: 100 }), new DocumentFilter({ caseId: 4, pageSize: 100 }), true],
+    [
+      'built separately alike',
+      new DocumentFilter({ caseId: 4, pageSize: 100 }),
+      new DocumentFilter({ caseId: 4, pageSize: 100 }),
+      true,
+    ],
     ['different pages', new DocumentFilter({ page: 1 }), new DocumentFilter({ page: 2 }), false],
     ['different hearings', new DocumentFilter({ hearingId: 1 }), new DocumentFilter({ hearingId: 2 }), false],
-    ['a copy with the same kind', new DocumentFilter({ kind: DocumentKind.karar }), DocumentFilter.defaultFilter.copyWith({ kind: DocumentKind.karar }), true],
+    [
+      'a copy with the same kind',
+      new DocumentFilter({ kind: DocumentKind.karar }),
+      DocumentFilter.defaultFilter.copyWith({ kind: DocumentKind.karar }),
+      true,
+    ],
     ['blank and absent search', new DocumentFilter({ search: '' }), DocumentFilter.defaultFilter, false],
   ])('filters %s: equality and hash agree', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
@@ -120,7 +214,15 @@ describe('documents', () => {
     const bytes = new Uint8Array([1]);
     const u = new DocumentUpload({ bytes, fileName: 'a.pdf', kind: DocumentKind.diger, caseId: 1, fromCamera: true });
     const c = u.copyWith({ description: 'not', kind: DocumentKind.karar, shareWithUserIds: [3] });
-    expect(c).toMatchObject({ bytes, fileName: 'a.pdf', caseId: 1, fromCamera: true, description: 'not', kind: DocumentKind.karar, shareWithUserIds: [3] });
+    expect(c).toMatchObject({
+      bytes,
+      fileName: 'a.pdf',
+      caseId: 1,
+      fromCamera: true,
+      description: 'not',
+      kind: DocumentKind.karar,
+      shareWithUserIds: [3],
+    });
   });
 });
 
@@ -129,9 +231,27 @@ describe('court sync', () => {
   const account = { id: 1, user: person(), createdAt: '2025-01-01T00:00:00Z' };
 
   test.each<[string, Json, boolean, number | null, string]>([
-    ['no accounts and an old sync', { lastSyncAt: ago(30 * DAY) }, false, 30, 'Son girişten 30 gün geçti — güncelleyin'],
-    ['one account, 3 days and 1 second ago', { accounts: [account], lastSyncAt: ago(3 * DAY + 1000) }, true, 3, 'Son girişten 3 gün geçti — güncelleyin'],
-    ['one account, exactly 3 days ago', { accounts: [account], lastSyncAt: ago(3 * DAY) }, false, 3, 'Son girişten 3 gün geçti — güncelleyin'],
+    [
+      'no accounts and an old sync',
+      { lastSyncAt: ago(30 * DAY) },
+      false,
+      30,
+      'Son girişten 30 gün geçti — güncelleyin',
+    ],
+    [
+      'one account, 3 days and 1 second ago',
+      { accounts: [account], lastSyncAt: ago(3 * DAY + 1000) },
+      true,
+      3,
+      'Son girişten 3 gün geçti — güncelleyin',
+    ],
+    [
+      'one account, exactly 3 days ago',
+      { accounts: [account], lastSyncAt: ago(3 * DAY) },
+      false,
+      3,
+      'Son girişten 3 gün geçti — güncelleyin',
+    ],
     ['one account and never synced', { accounts: [account] }, true, null, "UYAP'a henüz hiç girmediniz"],
   ])('%s', (_name, over, stale, days, short) => {
     const s = state(over);
@@ -141,8 +261,12 @@ describe('court sync', () => {
   });
 
   test('the message without any sync', () => {
-    expect(state({ accounts: [account] }).staleMessageAt(NOW)).toBe("UYAP'a henüz hiç girmediniz — verilerinizi almak için giriş yapın");
-    expect(state({ lastSyncAt: ago(4 * DAY) }).staleMessageAt(NOW)).toBe('UYAP verinizi güncelleyin — son girişten 4 gün geçti');
+    expect(state({ accounts: [account] }).staleMessageAt(NOW)).toBe(
+      "UYAP'a henüz hiç girmediniz — verilerinizi almak için giriş yapın",
+    );
+    expect(state({ lastSyncAt: ago(4 * DAY) }).staleMessageAt(NOW)).toBe(
+      'UYAP verinizi güncelleyin — son girişten 4 gün geçti',
+    );
   });
 
   test.each([
@@ -180,7 +304,11 @@ describe('court sync', () => {
   test('the event filter sends "onlyUnmatched" only when set, and compares by value', () => {
     const clean = (f: CourtEventFilter) => Object.fromEntries(Object.entries(f.toQuery()).filter(([, v]) => v != null));
     expect(clean(CourtEventFilter.defaultFilter)).toEqual({ page: 1, pageSize: 30 });
-    expect(clean(new CourtEventFilter({ onlyUnmatched: true }))).toEqual({ onlyUnmatched: true, page: 1, pageSize: 30 });
+    expect(clean(new CourtEventFilter({ onlyUnmatched: true }))).toEqual({
+      onlyUnmatched: true,
+      page: 1,
+      pageSize: 30,
+    });
     const a = new CourtEventFilter({ caseId: 12, pageSize: 50 });
     const b = new CourtEventFilter({ caseId: 12, pageSize: 50 });
     expect(a.equals(b)).toBe(true);
@@ -194,7 +322,12 @@ describe('calendar', () => {
     ['no source', {}, CalendarEventSource.randevu, null],
     ['a hearing with a case', { source: 'Durusma', caseId: 3 }, CalendarEventSource.durusma, '/cases/3'],
     ['a hearing without a case', { source: 'Durusma' }, CalendarEventSource.durusma, null],
-    ['a work item with a case', { source: 'IsTeslimi', sourceId: 41, caseId: 3 }, CalendarEventSource.isTeslimi, '/work/41'],
+    [
+      'a work item with a case',
+      { source: 'IsTeslimi', sourceId: 41, caseId: 3 },
+      CalendarEventSource.isTeslimi,
+      '/work/41',
+    ],
   ])('an item with %s', (_name, over, source, route) => {
     const e = CalendarEvent.fromJson({ sourceId: 7, ...over });
     expect(e.source).toBe(source);
@@ -207,10 +340,24 @@ describe('calendar', () => {
   });
 
   test('an all-day entry without an end sends every key, "endsAt" and "reminderAt" null', () => {
-    const body = new CalendarEntryInput({ title: 'İzin', kind: CalendarEntryKind.izin, startsAt: new Date(2026, 11, 24), isAllDay: true }).toJson();
+    const body = new CalendarEntryInput({
+      title: 'İzin',
+      kind: CalendarEntryKind.izin,
+      startsAt: new Date(2026, 11, 24),
+      isAllDay: true,
+    }).toJson();
     expect(body).toEqual({
-      title: 'İzin', description: null, kind: 'Izin', ownerId: null, startsAt: '2026-12-23T21:00:00.000Z', endsAt: null,
-      isAllDay: true, location: null, caseId: null, clientId: null, reminderAt: null,
+      title: 'İzin',
+      description: null,
+      kind: 'Izin',
+      ownerId: null,
+      startsAt: '2026-12-23T21:00:00.000Z',
+      endsAt: null,
+      isAllDay: true,
+      location: null,
+      caseId: null,
+      clientId: null,
+      reminderAt: null,
     });
   });
 });
@@ -253,7 +400,12 @@ describe('search, gazette and reports', () => {
 
 describe('assistant', () => {
   test('a conversation without messages and "isleniyor" is empty and finished', () => {
-    expect(AiConversation.fromJson({ id: 1 })).toMatchObject({ messages: [], isleniyor: false, title: '', caseId: null });
+    expect(AiConversation.fromJson({ id: 1 })).toMatchObject({
+      messages: [],
+      isleniyor: false,
+      title: '',
+      caseId: null,
+    });
   });
 
   test.each([

@@ -63,7 +63,11 @@ describe('case rows and details', () => {
     expect(c.clientId).toBe(3);
     expect(c.workItems.map((w) => w.id)).toEqual([41]);
     expect(c.hearings.map((h) => h.id)).toEqual([21]);
-    expect(c).toMatchObject({ courtFileNumber: '2025/311 E.', opposingParty: 'Deniz Gayrimenkul Ltd.', closedAt: null });
+    expect(c).toMatchObject({
+      courtFileNumber: '2025/311 E.',
+      opposingParty: 'Deniz Gayrimenkul Ltd.',
+      closedAt: null,
+    });
   });
 
   it('gives a case without a client the client id 0', () => {
@@ -103,9 +107,20 @@ describe('case rows and details', () => {
 
 describe('clients', () => {
   it('reads a client row and counts a row without isActive as active', () => {
-    expect(ClientListItem.fromJson(clientRowJson())).toMatchObject({ type: ClientType.tuzelKisi, isActive: false, activeCaseCount: 4 });
+    expect(ClientListItem.fromJson(clientRowJson())).toMatchObject({
+      type: ClientType.tuzelKisi,
+      isActive: false,
+      activeCaseCount: 4,
+    });
     const bare = ClientListItem.fromJson({ id: 9 });
-    expect(bare).toMatchObject({ fullName: '', type: ClientType.gercekKisi, isActive: true, activeCaseCount: 0, phone: null, email: null });
+    expect(bare).toMatchObject({
+      fullName: '',
+      type: ClientType.gercekKisi,
+      isActive: true,
+      activeCaseCount: 0,
+      phone: null,
+      email: null,
+    });
   });
 
   it('reads a full client with its cases; the id and creator are checked, not kept', () => {

@@ -73,11 +73,35 @@ test('UserRole prints as its enumeration and member name', () => {
 });
 
 test.each([
-  [UserRole.values, [['ortak', 'Ortak'], ['avukat', 'Avukat'], ['stajyer', 'Stajyer'], ['asistan', 'Asistan'], ['mutfak', 'Mutfak görevlisi']]],
-  [CaseStatus.values, [['aktif', 'Aktif'], ['askida', 'Askıda'], ['kapandi', 'Kapandı'], ['arsivlendi', 'Arşiv']]],
+  [
+    UserRole.values,
+    [
+      ['ortak', 'Ortak'],
+      ['avukat', 'Avukat'],
+      ['stajyer', 'Stajyer'],
+      ['asistan', 'Asistan'],
+      ['mutfak', 'Mutfak görevlisi'],
+    ],
+  ],
+  [
+    CaseStatus.values,
+    [
+      ['aktif', 'Aktif'],
+      ['askida', 'Askıda'],
+      ['kapandi', 'Kapandı'],
+      ['arsivlendi', 'Arşiv'],
+    ],
+  ],
   [
     WorkStatus.values,
-    [['yeni', 'Yeni'], ['devamEdiyor', 'Devam ediyor'], ['beklemede', 'Beklemede'], ['incelemede', 'Onay bekliyor'], ['tamamlandi', 'Tamamlandı'], ['iptal', 'İptal']],
+    [
+      ['yeni', 'Yeni'],
+      ['devamEdiyor', 'Devam ediyor'],
+      ['beklemede', 'Beklemede'],
+      ['incelemede', 'Onay bekliyor'],
+      ['tamamlandi', 'Tamamlandı'],
+      ['iptal', 'İptal'],
+    ],
   ],
   [
     DocumentKind.values,
@@ -97,11 +121,51 @@ test.each([
       ['diger', 'Diğer'],
     ],
   ],
-  [DocumentSource.values, [['yukleme', 'Yüklendi'], ['kamera', 'Kamera'], ['uyapAktarim', 'UYAP'], ['yapayZeka', 'Yapay zekâ']]],
-  [DocumentAccessAction.values, [['yukleme', 'yükledi'], ['goruntuleme', 'görüntüledi'], ['indirme', 'indirdi'], ['paylasim', 'paylaştı'], ['silme', 'kaldırdı']]],
-  [TebligatStatus.values, [['bekliyor', 'Tebliğ bekliyor'], ['teblig', 'Tebliğ edildi'], ['iade', 'İade']]],
-  [CourtSyncStatus.values, [['devamEdiyor', 'Sürüyor'], ['basarili', 'Başarılı'], ['kismenBasarili', 'Kısmen başarılı'], ['hatali', 'Hatalı']]],
-  [AiMessageRole.values, [['kullanici', 'Siz'], ['asistan', 'Asistan'], ['arac', 'Araç'], ['sistem', 'Sistem']]],
+  [
+    DocumentSource.values,
+    [
+      ['yukleme', 'Yüklendi'],
+      ['kamera', 'Kamera'],
+      ['uyapAktarim', 'UYAP'],
+      ['yapayZeka', 'Yapay zekâ'],
+    ],
+  ],
+  [
+    DocumentAccessAction.values,
+    [
+      ['yukleme', 'yükledi'],
+      ['goruntuleme', 'görüntüledi'],
+      ['indirme', 'indirdi'],
+      ['paylasim', 'paylaştı'],
+      ['silme', 'kaldırdı'],
+    ],
+  ],
+  [
+    TebligatStatus.values,
+    [
+      ['bekliyor', 'Tebliğ bekliyor'],
+      ['teblig', 'Tebliğ edildi'],
+      ['iade', 'İade'],
+    ],
+  ],
+  [
+    CourtSyncStatus.values,
+    [
+      ['devamEdiyor', 'Sürüyor'],
+      ['basarili', 'Başarılı'],
+      ['kismenBasarili', 'Kısmen başarılı'],
+      ['hatali', 'Hatalı'],
+    ],
+  ],
+  [
+    AiMessageRole.values,
+    [
+      ['kullanici', 'Siz'],
+      ['asistan', 'Asistan'],
+      ['arac', 'Araç'],
+      ['sistem', 'Sistem'],
+    ],
+  ],
 ])('members keep the declared order and Turkish labels (%#)', (values, expected) => {
   expect(values.map((m) => [m.name, m.label])).toEqual(expected);
 });
@@ -131,7 +195,9 @@ test('activity types carry the wire text only', () => {
 
 test('conversation kinds carry a description and report formats a file extension', () => {
   expect(AiConversationKind.genel.label).toBe('Genel Sohbet');
-  expect(AiConversationKind.genel.description).toBe('Sorun sorun; dosya, müvekkil ve iş verinizle birlikte mevzuata da bakar.');
+  expect(AiConversationKind.genel.description).toBe(
+    'Sorun sorun; dosya, müvekkil ve iş verinizle birlikte mevzuata da bakar.',
+  );
   expect(AiConversationKind.values.every((m) => m.description.length > 0)).toBe(true);
   expect(ReportFormat.values.map((m) => [m.apiValue, m.label, m.extension])).toEqual([
     ['xlsx', 'Excel', 'xlsx'],
@@ -142,7 +208,14 @@ test('conversation kinds carry a description and report formats a file extension
 test('sent-only enumerations have no reader', () => {
   expect('fromApi' in CalendarEntryKind).toBe(false);
   expect('fromApi' in ReportFormat).toBe(false);
-  expect(CalendarEntryKind.values.map((m) => m.apiValue)).toEqual(['MuvekkilGorusmesi', 'Toplanti', 'AdliyeIsi', 'Hatirlatma', 'Izin', 'Diger']);
+  expect(CalendarEntryKind.values.map((m) => m.apiValue)).toEqual([
+    'MuvekkilGorusmesi',
+    'Toplanti',
+    'AdliyeIsi',
+    'Hatirlatma',
+    'Izin',
+    'Diger',
+  ]);
 });
 
 test.each([
@@ -184,10 +257,10 @@ test('a shared wire text is read by each enumeration into its own member', () =>
   expect(WorkKind.fromApi('Durusma').label).toBe('Duruşma');
   expect(CourtEventType.fromApi('Durusma')).toBe(CourtEventType.durusma);
   expect(CalendarEventSource.fromApi('Durusma')).toBe(CalendarEventSource.durusma);
-  expect([CaseCategory.fromApi('Icra').label, WorkKind.fromApi('Icra').label, DocumentKind.fromApi('Icra').label]).toEqual([
-    'İcra',
-    'İcra',
-    'İcra evrakı',
-  ]);
+  expect([
+    CaseCategory.fromApi('Icra').label,
+    WorkKind.fromApi('Icra').label,
+    DocumentKind.fromApi('Icra').label,
+  ]).toEqual(['İcra', 'İcra', 'İcra evrakı']);
   expect(CaseCategory.fromApi('Icra')).not.toBe(WorkKind.fromApi('Icra'));
 });

@@ -114,12 +114,16 @@ describe('dates', () => {
     expect(parseIsoDate(text)?.toISOString()).toBe(instant);
   });
 
-  test.each(['', 'yesterday', '2024-13-01', '2024-03-05T25:00:00Z', '2024-03-05T10:60:00Z', '2024-03-05T10:00:00+03:75'])(
-    '%j is not a date',
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-03-05T25:00:00Z',
+    '2024-03-05T10:60:00Z',
+    '2024-03-05T10:00:00+03:75',
+  ])('%j is not a date', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 
   test('a missing required date reads as the moment of reading', () => {
     const before = Date.now();

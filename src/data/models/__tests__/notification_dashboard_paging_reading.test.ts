@@ -8,7 +8,14 @@ import { caseRowJson, dashboardJson, notificationJson, without, workRowJson } fr
 describe('notifications', () => {
   it('reads a notification', () => {
     const n = AppNotification.fromJson(notificationJson());
-    expect(n).toMatchObject({ id: 7, type: NotificationType.yorum, isRead: false, workItemId: 41, caseId: 11, documentId: null });
+    expect(n).toMatchObject({
+      id: 7,
+      type: NotificationType.yorum,
+      isRead: false,
+      workItemId: 41,
+      caseId: 11,
+      documentId: null,
+    });
   });
 
   it('reads an unknown type as an update', () => {
@@ -54,7 +61,10 @@ describe('dashboard', () => {
   it.each([
     ['without mine', without(dashboardJson(), 'mine')],
     ['with mine null', dashboardJson({ mine: null })],
-    ['with an unreadable urgent item, though the list is dropped', dashboardJson({ urgentWork: [without(workRowJson(), 'assignedTo')] })],
+    [
+      'with an unreadable urgent item, though the list is dropped',
+      dashboardJson({ urgentWork: [without(workRowJson(), 'assignedTo')] }),
+    ],
     ['with a text as unreadNotificationCount (dropped)', dashboardJson({ unreadNotificationCount: '4' })],
     ['with a byStatus element that is no object', dashboardJson({ office: { byStatus: [1] } })],
     ['with a number as a byStatus status', dashboardJson({ office: { byStatus: [{ status: 1 }] } })],
@@ -71,7 +81,13 @@ describe('paging', () => {
 
   it('reads the items in the server order with the given reader', () => {
     const p = Paged.fromJson(
-      { items: [caseRowJson({ id: 3 }), caseRowJson({ id: 1 })], page: 3, pageSize: 25, totalCount: 52, hasNextPage: false },
+      {
+        items: [caseRowJson({ id: 3 }), caseRowJson({ id: 1 })],
+        page: 3,
+        pageSize: 25,
+        totalCount: 52,
+        hasNextPage: false,
+      },
       CaseListItem.fromJson,
     );
     expect(p.items.map((c) => c.id)).toEqual([3, 1]);

@@ -135,9 +135,23 @@ export function workDetailJson(over: Json = {}): Json {
     isArchived: false,
     comments: [{ id: 1, author: person(), body: 'Ekleri kontrol et.', createdAt: '2025-05-02T09:00:00Z' }],
     activities: [
-      { id: 1, type: 'Olusturuldu', description: 'İş oluşturuldu', createdAt: '2025-05-01T08:00:00Z', actor: person(1, 'Av. Ayşe Yılmaz', 'Ortak') },
+      {
+        id: 1,
+        type: 'Olusturuldu',
+        description: 'İş oluşturuldu',
+        createdAt: '2025-05-01T08:00:00Z',
+        actor: person(1, 'Av. Ayşe Yılmaz', 'Ortak'),
+      },
     ],
-    timeEntries: [{ id: 1, user: person(3, 'Zeynep Kaya', 'Stajyer'), minutes: 95, workDate: '2025-05-02T00:00:00Z', note: 'Taslak' }],
+    timeEntries: [
+      {
+        id: 1,
+        user: person(3, 'Zeynep Kaya', 'Stajyer'),
+        minutes: 95,
+        workDate: '2025-05-02T00:00:00Z',
+        note: 'Taslak',
+      },
+    ],
     abilities: abilitiesJson(),
     description: 'Bilirkişi raporuna itiraz da eklenecek.',
     reminderAt: '2025-05-19T06:00:00Z',
@@ -180,7 +194,9 @@ export function dashboardJson(over: Json = {}): Json {
       activeClientCount: 6,
       hearingsNext7Days: 2,
       byStatus: [{ status: 'Yeni', count: 4 }],
-      teamWorkload: [{ user: person(), openCount: 4, overdueCount: 1, dueTodayCount: 0, inReviewCount: 1, completedLast30Days: 7 }],
+      teamWorkload: [
+        { user: person(), openCount: 4, overdueCount: 1, dueTodayCount: 0, inReviewCount: 1, completedLast30Days: 7 },
+      ],
     },
     ...over,
   };

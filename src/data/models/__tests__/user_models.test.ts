@@ -1,7 +1,14 @@
 import { CaseStatus, UserRole } from '@/data/models/enums';
 import { JsonFormatError } from '@/data/models/json';
 import { HesapSilmeBilgisi } from '@/data/models/ofis';
-import { AppUser, LawyerOverview, MyWorkSummary, OfficeSummary, TeamWorkload, UserSummary } from '@/data/models/user_models';
+import {
+  AppUser,
+  LawyerOverview,
+  MyWorkSummary,
+  OfficeSummary,
+  TeamWorkload,
+  UserSummary,
+} from '@/data/models/user_models';
 
 /** A complete user record as the server writes it; tests override what they need. */
 function userJson(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -24,7 +31,13 @@ function userJson(over: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-const summaryJson = (over: Record<string, unknown> = {}) => ({ id: 3, fullName: 'Zeynep Kaya', role: 'Stajyer', title: null, ...over });
+const summaryJson = (over: Record<string, unknown> = {}) => ({
+  id: 3,
+  fullName: 'Zeynep Kaya',
+  role: 'Stajyer',
+  title: null,
+  ...over,
+});
 
 describe('AppUser', () => {
   test('a record holding only an id reads with every default', () => {
@@ -66,7 +79,11 @@ describe('AppUser', () => {
       'yapayZekaRizasi',
       'platformSahibi',
     ]);
-    expect(json).toMatchObject({ role: 'Ortak', createdAt: '2023-01-09T07:00:00.000Z', lastLoginAt: '2025-06-02T06:45:00.250Z' });
+    expect(json).toMatchObject({
+      role: 'Ortak',
+      createdAt: '2023-01-09T07:00:00.000Z',
+      lastLoginAt: '2025-06-02T06:45:00.250Z',
+    });
   });
 
   test('written and read back gives the same user, with invitePending false', () => {
@@ -132,7 +149,9 @@ describe('workload figures', () => {
   test('a team member without counts has all counts 0', () => {
     const w = TeamWorkload.fromJson({ user: summaryJson() });
     expect(w.user.id).toBe(3);
-    expect([w.openCount, w.overdueCount, w.dueTodayCount, w.inReviewCount, w.completedLast30Days]).toEqual([0, 0, 0, 0, 0]);
+    expect([w.openCount, w.overdueCount, w.dueTodayCount, w.inReviewCount, w.completedLast30Days]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
   });
 
   test('a team member without a user fails', () => {
@@ -148,7 +167,10 @@ describe('workload figures', () => {
       activeCaseCount: 40,
       activeClientCount: 31,
       hearingsNext7Days: 4,
-      byStatus: [{ status: 'Yeni', count: 3 }, { status: null, count: null }],
+      byStatus: [
+        { status: 'Yeni', count: 3 },
+        { status: null, count: null },
+      ],
       teamWorkload: [{ user: summaryJson({ id: 9 }), openCount: 5 }, { user: summaryJson({ id: 2 }) }],
     });
     expect(office.activeCaseCount).toBe(40);
@@ -171,9 +193,15 @@ describe('workload figures', () => {
   });
 
   test('my work keeps three counts and checks the dropped ones', () => {
-    expect(MyWorkSummary.fromJson({ openCount: 4, dueTodayCount: 1, overdueCount: 2, inReviewCount: 3, completedLast7Days: null })).toEqual(
-      new MyWorkSummary(4, 1, 2),
-    );
+    expect(
+      MyWorkSummary.fromJson({
+        openCount: 4,
+        dueTodayCount: 1,
+        overdueCount: 2,
+        inReviewCount: 3,
+        completedLast7Days: null,
+      }),
+    ).toEqual(new MyWorkSummary(4, 1, 2));
     expect(() => MyWorkSummary.fromJson({ completedLast7Days: 1.5 })).toThrow(JsonFormatError);
   });
 });
@@ -209,7 +237,9 @@ describe('LawyerOverview', () => {
   });
 
   test('a null status list is empty and absent hearing fields are empty', () => {
-    const o = LawyerOverview.fromJson(row({ casesByStatus: null, nextHearingAt: undefined, nextHearingTitle: undefined }));
+    const o = LawyerOverview.fromJson(
+      row({ casesByStatus: null, nextHearingAt: undefined, nextHearingTitle: undefined }),
+    );
     expect(o.casesByStatus).toEqual([]);
     expect(o.nextHearingAt).toBeNull();
     expect(o.nextHearingTitle).toBeNull();

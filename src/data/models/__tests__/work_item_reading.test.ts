@@ -88,7 +88,14 @@ describe('work details', () => {
 
   it('gives a detail of only the required keys its defaults', () => {
     const d = WorkItemDetail.fromJson({ id: 1, assignedTo: person(), assignedBy: person(), abilities: {} });
-    expect(d).toMatchObject({ code: '', kind: WorkKind.diger, comments: [], activities: [], timeEntries: [], description: null });
+    expect(d).toMatchObject({
+      code: '',
+      kind: WorkKind.diger,
+      comments: [],
+      activities: [],
+      timeEntries: [],
+      description: null,
+    });
   });
 
   it.each([

@@ -21,11 +21,7 @@ interface Subject {
 function sqliteSubject(): Subject {
   const clock = new Clock(new Date(2024, 4, 10, 14, 30, 1));
   let db: SqlDatabase | null = null;
-  const store = new SqliteOfflineStore(
-    ':memory:',
-    async (name) => (db = await openNodeSqlDatabase(name)),
-    clock.now,
-  );
+  const store = new SqliteOfflineStore(':memory:', async (name) => (db = await openNodeSqlDatabase(name)), clock.now);
   return { store, clock, close: async () => db?.close() };
 }
 
@@ -70,7 +66,12 @@ describe.each([
 
   it('returns the queued write with its id, no attempts and the time it was queued', async () => {
     s.clock.time = new Date(2024, 4, 10, 9, 15, 42, 123);
-    const entry = await s.store.enqueue('POST', '/api/work-items/7/comments', '{"metin":"Dilekçe hazır"}', 'Yorum: Dilekçe');
+    const entry = await s.store.enqueue(
+      'POST',
+      '/api/work-items/7/comments',
+      '{"metin":"Dilekçe hazır"}',
+      'Yorum: Dilekçe',
+    );
     expect(entry).toMatchObject({
       method: 'POST',
       path: '/api/work-items/7/comments',

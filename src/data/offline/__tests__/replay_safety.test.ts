@@ -36,10 +36,20 @@ const lostConnection = (_req: LoggedRequest, res: ServerResponse) => void res.so
 
 describe('what one answer to the first of two queued writes does to the queue', () => {
   test.each<[string, (req: LoggedRequest, res: ServerResponse) => void, [number, number, number, boolean], number[]]>([
-    ['400 refusal: counted, the run goes on', (_q, res) => json(res, 400, { title: 'Geçersiz' }), [1, 1, 1, false], [1]],
+    [
+      '400 refusal: counted, the run goes on',
+      (_q, res) => json(res, 400, { title: 'Geçersiz' }),
+      [1, 1, 1, false],
+      [1],
+    ],
     ['409 refusal: counted, the run goes on', (_q, res) => json(res, 409, {}), [1, 1, 1, false], [1]],
     ['500: the run stops, nothing counted', (_q, res) => json(res, 500, {}), [0, 0, 2, false], [0, 0]],
-    ['503 maintenance: the run stops, nothing counted', (_q, res) => json(res, 503, { title: 'Bakım' }), [0, 0, 2, false], [0, 0]],
+    [
+      '503 maintenance: the run stops, nothing counted',
+      (_q, res) => json(res, 503, { title: 'Bakım' }),
+      [0, 0, 2, false],
+      [0, 0],
+    ],
     ['lost connection: the run stops offline', lostConnection, [0, 0, 2, true], [0, 0]],
   ])('%s', async (_name, first, expected, attempts) => {
     const store = new MemoryOfflineStore();
@@ -152,13 +162,10 @@ describe('the queue in a SQLite file', () => {
       'CREATE TABLE giden_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, yontem TEXT NOT NULL, yol TEXT NOT NULL, govde TEXT, etiket TEXT NOT NULL, olusturma INTEGER NOT NULL, deneme INTEGER NOT NULL DEFAULT 0, son_hata TEXT)',
     );
     await v1.execute('CREATE INDEX ix_onbellek_zaman ON onbellek(kayit_zamani)');
-    await v1.run('INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme) VALUES (?, ?, ?, ?, ?, 2)', [
-      'POST',
-      COMMENTS,
-      '{"text":"eski"}',
-      'Yorum',
-      1_700_000_000_000,
-    ]);
+    await v1.run(
+      'INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme) VALUES (?, ?, ?, ?, ?, 2)',
+      ['POST', COMMENTS, '{"text":"eski"}', 'Yorum', 1_700_000_000_000],
+    );
     await v1.run('INSERT INTO onbellek (anahtar, govde, kayit_zamani) VALUES (?, ?, ?)', ['k', '[1]', 1]);
     await v1.setUserVersion(1);
     await v1.close();

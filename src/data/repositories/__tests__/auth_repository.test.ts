@@ -55,7 +55,13 @@ describe('against the office test double', () => {
   beforeEach(async () => {
     clock = Date.parse('2026-12-21T09:00:00Z');
     // These tests check what the client puts on the wire, passwords and bearer included.
-    server = await startDevServer({ port: 0, now: () => clock, accessTokenTtlMs: 60_000, registrationPollsToComplete: 3, recordSecrets: true });
+    server = await startDevServer({
+      port: 0,
+      now: () => clock,
+      accessTokenTtlMs: 60_000,
+      registrationPollsToComplete: 3,
+      recordSecrets: true,
+    });
     f = fixture(server.url);
   });
 
@@ -68,11 +74,20 @@ describe('against the office test double', () => {
 
   test('login sends exactly email, password and device, without a bearer, and opens a session', async () => {
     const r = await f.repo.login(DEMO_EMAIL, DEMO_PASSWORD, DEVICE);
-    expect(bodyOf(server, '/api/auth/login')).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: DEVICE });
+    expect(bodyOf(server, '/api/auth/login')).toEqual({
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      deviceInfo: DEVICE,
+    });
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(r.accessToken).not.toBe('');
     expect(r.refreshToken).not.toBe(r.accessToken);
-    expect(r.user).toMatchObject({ id: SEED_USER.ortak, email: DEMO_EMAIL, role: UserRole.ortak, mustChangePassword: false });
+    expect(r.user).toMatchObject({
+      id: SEED_USER.ortak,
+      email: DEMO_EMAIL,
+      role: UserRole.ortak,
+      mustChangePassword: false,
+    });
     expect(r.permissions).toContain('cases.read');
   });
 
@@ -89,7 +104,12 @@ describe('against the office test double', () => {
     expect(e.statusCode).toBe(428);
     const code = server.auth.lastCode(SELIN)!;
     const r = await f.repo.loginWithCode(SELIN, code, null, DEVICE);
-    expect(bodyOf(server, '/api/auth/login/code')).toEqual({ email: SELIN, code, newPassword: null, deviceInfo: DEVICE });
+    expect(bodyOf(server, '/api/auth/login/code')).toEqual({
+      email: SELIN,
+      code,
+      newPassword: null,
+      deviceInfo: DEVICE,
+    });
     expect(r.user.email).toBe(SELIN);
     // Unlocked: the old password works again.
     await expect(f.repo.login(SELIN, DEMO_PASSWORD, DEVICE)).resolves.toBeDefined();
@@ -123,7 +143,12 @@ describe('against the office test double', () => {
     expect(bodyOf(server, '/api/auth/password/code')).toEqual({ email: MEHMET });
     const code = server.auth.lastCode(MEHMET)!;
     const r = await f.repo.passwordReset(MEHMET, code, 'Baska9876', DEVICE);
-    expect(bodyOf(server, '/api/auth/password/reset')).toEqual({ email: MEHMET, code, newPassword: 'Baska9876', deviceInfo: DEVICE });
+    expect(bodyOf(server, '/api/auth/password/reset')).toEqual({
+      email: MEHMET,
+      code,
+      newPassword: 'Baska9876',
+      deviceInfo: DEVICE,
+    });
     expect(r.user.id).toBe(SEED_USER.avukat);
     await expect(f.repo.login(MEHMET, 'Baska9876', DEVICE)).resolves.toBeDefined();
   });
@@ -171,7 +196,12 @@ describe('against the office test double', () => {
     clock += 61_000;
     const me = await f.repo.me();
     expect(me.user.id).toBe(SEED_USER.ortak);
-    expect(server.requests.map((r) => `${r.path}`)).toEqual(['/api/auth/login', '/api/auth/me', '/api/auth/refresh', '/api/auth/me']);
+    expect(server.requests.map((r) => `${r.path}`)).toEqual([
+      '/api/auth/login',
+      '/api/auth/me',
+      '/api/auth/refresh',
+      '/api/auth/me',
+    ]);
     expect(f.expired).not.toHaveBeenCalled();
   });
 
@@ -195,7 +225,10 @@ describe('against the office test double', () => {
   describe('registration by e-mailed link', () => {
     test('polls until the link is followed, then hands out the session once', async () => {
       const pending = await f.repo.registerLink('Av. Deniz Yıldız', 'deniz.yildiz@ornek.test');
-      expect(bodyOf(server, '/api/auth/register/link')).toEqual({ fullName: 'Av. Deniz Yıldız', email: 'deniz.yildiz@ornek.test' });
+      expect(bodyOf(server, '/api/auth/register/link')).toEqual({
+        fullName: 'Av. Deniz Yıldız',
+        email: 'deniz.yildiz@ornek.test',
+      });
       expect(pending).toBeInstanceOf(KayitBeklemesi);
       const first = await f.repo.registerLinkStatus(pending, DEVICE);
       const statusBody = server.requests.find((r) => r.path === '/api/auth/register/link/status')!.body;
@@ -213,7 +246,11 @@ describe('against the office test double', () => {
     test('an account completed elsewhere yields its address and no session', async () => {
       const pending = await f.repo.registerLink('Kerem Aksoy', 'kerem.aksoy@ornek.test');
       server.auth.completeRegistration(pending.kayitId, { elsewhere: true });
-      expect(await f.repo.registerLinkStatus(pending, DEVICE)).toEqual({ eposta: 'kerem.aksoy@ornek.test', oturum: null, tamamlandi: true });
+      expect(await f.repo.registerLinkStatus(pending, DEVICE)).toEqual({
+        eposta: 'kerem.aksoy@ornek.test',
+        oturum: null,
+        tamamlandi: true,
+      });
     });
 
     test('an expired link answers 410', async () => {
@@ -304,14 +341,20 @@ describe('answers the test double does not give', () => {
   });
 
   test('a sign-in answer with a non-text permission fails', async () => {
-    server.on('POST', '/api/auth/login', (_req, res) => json(res, 200, { accessToken: 'a', refreshToken: 'r', user, permissions: ['cases.read', 1] }));
+    server.on('POST', '/api/auth/login', (_req, res) =>
+      json(res, 200, { accessToken: 'a', refreshToken: 'r', user, permissions: ['cases.read', 1] }),
+    );
     await expect(f.repo.login('e', 'p', DEVICE)).rejects.toThrow(JsonFormatError);
   });
 
   test.each([
     ['a list', [1, 2], { eposta: null, oturum: null, tamamlandi: false }],
     ['nothing', null, { eposta: null, oturum: null, tamamlandi: false }],
-    ['completed with an address', { tamamlandi: true, email: 'a@b.test' }, { eposta: 'a@b.test', oturum: null, tamamlandi: true }],
+    [
+      'completed with an address',
+      { tamamlandi: true, email: 'a@b.test' },
+      { eposta: 'a@b.test', oturum: null, tamamlandi: true },
+    ],
     ['a truthy non-boolean', { tamamlandi: 'true', email: null }, { eposta: null, oturum: null, tamamlandi: false }],
   ])('a registration status answered with %s', async (_case, answer, expected) => {
     server.on('POST', '/api/auth/register/link/status', (_req, res) => json(res, 200, answer));

@@ -32,7 +32,12 @@ const caseInput = new CaseInput({
   status: CaseStatus.aktif,
   responsibleLawyerId: SEED_USER.avukat,
 });
-const clientInput = new ClientInput({ fullName: 'Ece Tan', type: ClientType.gercekKisi, phone: '+90 530 000 00 00', isActive: true });
+const clientInput = new ClientInput({
+  fullName: 'Ece Tan',
+  type: ClientType.gercekKisi,
+  phone: '+90 530 000 00 00',
+  isActive: true,
+});
 const hearingInput = new HearingInput({
   caseId: SEED_OFFICE.case.kiraAlacagi,
   title: 'Bilirkişi duruşması',
@@ -46,12 +51,50 @@ const workInput = new WorkItemInput({
   caseId: SEED_OFFICE.case.iseIade,
   assignedToId: SEED_USER.asistan,
 });
-const userInput = new UserInput({ fullName: 'Av. Burak Ateş', email: 'burak.ates@ornek-hukuk.test', role: UserRole.avukat, isActive: true });
+const userInput = new UserInput({
+  fullName: 'Av. Burak Ateş',
+  email: 'burak.ates@ornek-hukuk.test',
+  role: UserRole.avukat,
+  isActive: true,
+});
 
-const CASE_KEYS = ['fileNumber', 'title', 'clientId', 'category', 'status', 'responsibleLawyerId', 'courtName', 'courtFileNumber', 'opposingParty', 'description', 'openedAt'];
-const CLIENT_KEYS = ['fullName', 'type', 'identityNumber', 'phone', 'email', 'address', 'contactPerson', 'notes', 'isActive'];
+const CASE_KEYS = [
+  'fileNumber',
+  'title',
+  'clientId',
+  'category',
+  'status',
+  'responsibleLawyerId',
+  'courtName',
+  'courtFileNumber',
+  'opposingParty',
+  'description',
+  'openedAt',
+];
+const CLIENT_KEYS = [
+  'fullName',
+  'type',
+  'identityNumber',
+  'phone',
+  'email',
+  'address',
+  'contactPerson',
+  'notes',
+  'isActive',
+];
 const HEARING_KEYS = ['caseId', 'title', 'scheduledAt', 'status', 'location', 'attendingLawyerId', 'notes'];
-const WORK_CREATE_KEYS = ['title', 'description', 'kind', 'priority', 'caseId', 'assignedToId', 'dueAt', 'reminderAt', 'estimatedMinutes', 'requiresApproval'];
+const WORK_CREATE_KEYS = [
+  'title',
+  'description',
+  'kind',
+  'priority',
+  'caseId',
+  'assignedToId',
+  'dueAt',
+  'reminderAt',
+  'estimatedMinutes',
+  'requiresApproval',
+];
 const WORK_UPDATE_KEYS = WORK_CREATE_KEYS.filter((k) => k !== 'assignedToId');
 
 type Call = [
@@ -83,107 +126,371 @@ function listOf<T>(type: abstract new (...a: never[]) => T, check: (items: T[]) 
   };
 }
 
-const is = (type: abstract new (...a: never[]) => unknown, check: (v: never) => void = () => {}) => (result: unknown) => {
-  expect(result).toBeInstanceOf(type);
-  check(result as never);
-};
+const is =
+  (type: abstract new (...a: never[]) => unknown, check: (v: never) => void = () => {}) =>
+  (result: unknown) => {
+    expect(result).toBeInstanceOf(type);
+    check(result as never);
+  };
 
-const unread = (result: unknown) => expect(result === undefined || result === null || typeof result === 'object').toBe(true);
+const unread = (result: unknown) =>
+  expect(result === undefined || result === null || typeof result === 'object').toBe(true);
 
 const calls: Call[] = [
-  ['cases: list with only a page size', (r) => r.cases.list({ pageSize: 25 }), 'GET', '/api/cases', { page: '1', pageSize: '25' }, null,
-    paged(CaseListItem, (p) => expect(p).toMatchObject({ page: 1, totalCount: 60, hasNextPage: true }))],
-  ['cases: list with every criterion', (r) => r.cases.list({ pageSize: 25, search: 'kira', status: CaseStatus.aktif, lawyerId: SEED_USER.avukat, page: 1 }),
-    'GET', '/api/cases', { search: 'kira', status: 'Aktif', lawyerId: String(SEED_USER.avukat), page: '1', pageSize: '25' }, null,
-    paged(CaseListItem, (p) => expect(p.items.map((c) => c.fileNumber)).toEqual(['2025/014']))],
-  ['cases: a count page of size 1', (r) => r.cases.list({ pageSize: 1, status: CaseStatus.aktif }), 'GET', '/api/cases', { status: 'Aktif', page: '1', pageSize: '1' }, null,
-    paged(CaseListItem, (p) => expect(p).toMatchObject({ totalCount: 35, hasNextPage: true }))],
-  ['cases: get', (r) => r.cases.get(SEED_OFFICE.case.kiraAlacagi), 'GET', '/api/cases/1', {}, null,
+  [
+    'cases: list with only a page size',
+    (r) => r.cases.list({ pageSize: 25 }),
+    'GET',
+    '/api/cases',
+    { page: '1', pageSize: '25' },
+    null,
+    paged(CaseListItem, (p) => expect(p).toMatchObject({ page: 1, totalCount: 60, hasNextPage: true })),
+  ],
+  [
+    'cases: list with every criterion',
+    (r) =>
+      r.cases.list({ pageSize: 25, search: 'kira', status: CaseStatus.aktif, lawyerId: SEED_USER.avukat, page: 1 }),
+    'GET',
+    '/api/cases',
+    { search: 'kira', status: 'Aktif', lawyerId: String(SEED_USER.avukat), page: '1', pageSize: '25' },
+    null,
+    paged(CaseListItem, (p) => expect(p.items.map((c) => c.fileNumber)).toEqual(['2025/014'])),
+  ],
+  [
+    'cases: a count page of size 1',
+    (r) => r.cases.list({ pageSize: 1, status: CaseStatus.aktif }),
+    'GET',
+    '/api/cases',
+    { status: 'Aktif', page: '1', pageSize: '1' },
+    null,
+    paged(CaseListItem, (p) => expect(p).toMatchObject({ totalCount: 35, hasNextPage: true })),
+  ],
+  [
+    'cases: get',
+    (r) => r.cases.get(SEED_OFFICE.case.kiraAlacagi),
+    'GET',
+    '/api/cases/1',
+    {},
+    null,
     is(CaseDetail, (c: CaseDetail) => {
       expect(c.workItems.map((w) => w.id)).toEqual([1, 2]);
       expect(c.hearings[0]).toBeInstanceOf(Hearing);
       expect(c.clientName).toBe('Kaya Tekstil A.Ş.');
-    })],
-  ['cases: create', (r) => r.cases.create(caseInput), 'POST', '/api/cases', {}, CASE_KEYS,
-    is(CaseDetail, (c: CaseDetail) => expect(c).toMatchObject({ fileNumber: '2026/500', clientName: 'Ali Veli' }))],
-  ['cases: update', (r) => r.cases.update(SEED_OFFICE.case.kiraAlacagi, caseInput), 'PUT', '/api/cases/1', {}, CASE_KEYS,
-    is(CaseDetail, (c: CaseDetail) => expect(c.title).toBe('Tazminat davası'))],
+    }),
+  ],
+  [
+    'cases: create',
+    (r) => r.cases.create(caseInput),
+    'POST',
+    '/api/cases',
+    {},
+    CASE_KEYS,
+    is(CaseDetail, (c: CaseDetail) => expect(c).toMatchObject({ fileNumber: '2026/500', clientName: 'Ali Veli' })),
+  ],
+  [
+    'cases: update',
+    (r) => r.cases.update(SEED_OFFICE.case.kiraAlacagi, caseInput),
+    'PUT',
+    '/api/cases/1',
+    {},
+    CASE_KEYS,
+    is(CaseDetail, (c: CaseDetail) => expect(c.title).toBe('Tazminat davası')),
+  ],
 
-  ['clients: list', (r) => r.clients.list(), 'GET', '/api/clients', { includeInactive: 'false', page: '1', pageSize: '200' }, null,
-    paged(ClientListItem, (p) => expect(p.totalCount).toBe(27))],
-  ['clients: list with a search', (r) => r.clients.list('kaya'), 'GET', '/api/clients', { search: 'kaya', includeInactive: 'false', page: '1', pageSize: '200' }, null,
-    paged(ClientListItem, (p) => expect(p.items.map((c) => c.fullName)).toEqual(['Kaya Tekstil A.Ş.']))],
-  ['clients: get', (r) => r.clients.get(SEED_OFFICE.client.kayaTekstil), 'GET', '/api/clients/1', {}, null,
-    is(ClientDetail, (c: ClientDetail) => expect(c.cases.map((x) => x.id).sort()).toEqual([1, 6]))],
+  [
+    'clients: list',
+    (r) => r.clients.list(),
+    'GET',
+    '/api/clients',
+    { includeInactive: 'false', page: '1', pageSize: '200' },
+    null,
+    paged(ClientListItem, (p) => expect(p.totalCount).toBe(27)),
+  ],
+  [
+    'clients: list with a search',
+    (r) => r.clients.list('kaya'),
+    'GET',
+    '/api/clients',
+    { search: 'kaya', includeInactive: 'false', page: '1', pageSize: '200' },
+    null,
+    paged(ClientListItem, (p) => expect(p.items.map((c) => c.fullName)).toEqual(['Kaya Tekstil A.Ş.'])),
+  ],
+  [
+    'clients: get',
+    (r) => r.clients.get(SEED_OFFICE.client.kayaTekstil),
+    'GET',
+    '/api/clients/1',
+    {},
+    null,
+    is(ClientDetail, (c: ClientDetail) => expect(c.cases.map((x) => x.id).sort()).toEqual([1, 6])),
+  ],
   ['clients: create', (r) => r.clients.create(clientInput), 'POST', '/api/clients', {}, CLIENT_KEYS, unread],
-  ['clients: update', (r) => r.clients.update(SEED_OFFICE.client.aliVeli, clientInput), 'PUT', '/api/clients/2', {}, CLIENT_KEYS, unread],
+  [
+    'clients: update',
+    (r) => r.clients.update(SEED_OFFICE.client.aliVeli, clientInput),
+    'PUT',
+    '/api/clients/2',
+    {},
+    CLIENT_KEYS,
+    unread,
+  ],
 
-  ['hearings: list of a range', (r) => r.hearings.list(new Date(2026, 11, 1), new Date(2026, 11, 31, 23, 59, 59)), 'GET', '/api/hearings',
-    { from: '2026-11-30T21:00:00.000Z', to: '2026-12-31T20:59:59.000Z', includePast: 'true' }, null,
-    listOf(Hearing, (hs) => expect(hs.map((h) => h.id)).toEqual([4, 1, 2]))],
+  [
+    'hearings: list of a range',
+    (r) => r.hearings.list(new Date(2026, 11, 1), new Date(2026, 11, 31, 23, 59, 59)),
+    'GET',
+    '/api/hearings',
+    { from: '2026-11-30T21:00:00.000Z', to: '2026-12-31T20:59:59.000Z', includePast: 'true' },
+    null,
+    listOf(Hearing, (hs) => expect(hs.map((h) => h.id)).toEqual([4, 1, 2])),
+  ],
   ['hearings: create', (r) => r.hearings.create(hearingInput), 'POST', '/api/hearings', {}, HEARING_KEYS, unread],
   ['hearings: update', (r) => r.hearings.update(2, hearingInput), 'PUT', '/api/hearings/2', {}, HEARING_KEYS, unread],
   ['hearings: delete', (r) => r.hearings.delete(3), 'DELETE', '/api/hearings/3', {}, null, unread],
 
-  ['dashboard: get', (r) => r.dashboard.get(), 'GET', '/api/dashboard', {}, null,
+  [
+    'dashboard: get',
+    (r) => r.dashboard.get(),
+    'GET',
+    '/api/dashboard',
+    {},
+    null,
     is(Dashboard, (d: Dashboard) => {
-      expect(d.awaitingMyApproval.map((w) => w.id)).toEqual([SEED_OFFICE.work.onayBekleyen, SEED_OFFICE.work.avukatinOnaydaki]);
+      expect(d.awaitingMyApproval.map((w) => w.id)).toEqual([
+        SEED_OFFICE.work.onayBekleyen,
+        SEED_OFFICE.work.avukatinOnaydaki,
+      ]);
       expect(d.upcomingHearings.length).toBeGreaterThan(0);
       expect(d.office?.teamWorkload.length).toBeGreaterThan(0);
-    })],
-  ['dashboard: lawyers', (r) => r.dashboard.lawyers(), 'GET', '/api/dashboard/lawyers', {}, null,
-    listOf(LawyerOverview, (ls) => expect(ls.map((l) => l.lawyer.id).sort()).toEqual([SEED_USER.ortak, SEED_USER.avukat, 6, 7].sort()))],
+    }),
+  ],
+  [
+    'dashboard: lawyers',
+    (r) => r.dashboard.lawyers(),
+    'GET',
+    '/api/dashboard/lawyers',
+    {},
+    null,
+    listOf(LawyerOverview, (ls) =>
+      expect(ls.map((l) => l.lawyer.id).sort()).toEqual([SEED_USER.ortak, SEED_USER.avukat, 6, 7].sort()),
+    ),
+  ],
 
-  ['work: list with the default filter', (r) => r.work.list(new WorkFilter()), 'GET', '/api/work-items',
-    { scope: 'mine', includeClosed: 'false', sort: 'due', page: '1', pageSize: '25' }, null,
-    paged(WorkItem, (p) => expect(p.items.map((w) => w.id)).toEqual([5, 6]))],
-  ['work: list with criteria', (r) => r.work.list(new WorkFilter({ scope: 'all', status: WorkStatus.devamEdiyor, assignedToId: SEED_USER.stajyer, search: ' dilekçe ' })),
-    'GET', '/api/work-items', { scope: 'all', status: 'DevamEdiyor', assignedToId: String(SEED_USER.stajyer), includeClosed: 'false', search: 'dilekçe', sort: 'due', page: '1', pageSize: '25' }, null,
-    paged(WorkItem, (p) => expect(p.items.map((w) => w.id)).toEqual([SEED_OFFICE.work.cevapDilekcesi]))],
-  ['work: get', (r) => r.work.get(SEED_OFFICE.work.cevapDilekcesi), 'GET', '/api/work-items/1', {}, null,
+  [
+    'work: list with the default filter',
+    (r) => r.work.list(new WorkFilter()),
+    'GET',
+    '/api/work-items',
+    { scope: 'mine', includeClosed: 'false', sort: 'due', page: '1', pageSize: '25' },
+    null,
+    paged(WorkItem, (p) => expect(p.items.map((w) => w.id)).toEqual([5, 6])),
+  ],
+  [
+    'work: list with criteria',
+    (r) =>
+      r.work.list(
+        new WorkFilter({
+          scope: 'all',
+          status: WorkStatus.devamEdiyor,
+          assignedToId: SEED_USER.stajyer,
+          search: ' dilekçe ',
+        }),
+      ),
+    'GET',
+    '/api/work-items',
+    {
+      scope: 'all',
+      status: 'DevamEdiyor',
+      assignedToId: String(SEED_USER.stajyer),
+      includeClosed: 'false',
+      search: 'dilekçe',
+      sort: 'due',
+      page: '1',
+      pageSize: '25',
+    },
+    null,
+    paged(WorkItem, (p) => expect(p.items.map((w) => w.id)).toEqual([SEED_OFFICE.work.cevapDilekcesi])),
+  ],
+  [
+    'work: get',
+    (r) => r.work.get(SEED_OFFICE.work.cevapDilekcesi),
+    'GET',
+    '/api/work-items/1',
+    {},
+    null,
     is(WorkItemDetail, (w: WorkItemDetail) => {
       expect(w.comments).toHaveLength(2);
       expect(w.spentMinutes).toBe(135);
       expect(w.abilities).toMatchObject({ canEdit: true, canLogTime: false, canApprove: false });
-    })],
-  ['work: create', (r) => r.work.create(workInput), 'POST', '/api/work-items', {}, WORK_CREATE_KEYS,
-    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.asistan))],
-  ['work: update', (r) => r.work.update(SEED_OFFICE.work.cevapDilekcesi, workInput), 'PUT', '/api/work-items/1', {}, WORK_UPDATE_KEYS,
-    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.stajyer))],
-  ['work: comment', (r) => r.work.addComment(SEED_OFFICE.work.cevapDilekcesi, 'Ekleri unutma.'), 'POST', '/api/work-items/1/comments', {}, ['body'],
-    (result) => expect(result).toBe(true)],
-  ['work: status change', (r) => r.work.changeStatus(SEED_OFFICE.work.ortakinIsi, WorkStatus.beklemede, 'Evrak bekleniyor'), 'POST', '/api/work-items/5/status', {}, ['status', 'note'],
-    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.status).toBe(WorkStatus.beklemede))],
-  ['work: time entry', (r) => r.work.addTimeEntry(SEED_OFFICE.work.ortakinIsi, 45), 'POST', '/api/work-items/5/time-entries', {}, ['minutes', 'note', 'workDate'],
-    (result) => expect(result).toBe(true)],
-  ['work: reassign', (r) => r.work.reassign(SEED_OFFICE.work.ortakinIsi, SEED_USER.avukat), 'POST', '/api/work-items/5/reassign', {}, ['assignedToId', 'note'],
-    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.avukat))],
-  ['work: approve', (r) => r.work.approve(SEED_OFFICE.work.onayBekleyen, true), 'POST', '/api/work-items/2/approve', {}, ['approved', 'note'],
-    is(WorkItemDetail, (w: WorkItemDetail) => expect(w).toMatchObject({ status: WorkStatus.tamamlandi, approvedBy: expect.objectContaining({ id: SEED_USER.ortak }) }))],
+    }),
+  ],
+  [
+    'work: create',
+    (r) => r.work.create(workInput),
+    'POST',
+    '/api/work-items',
+    {},
+    WORK_CREATE_KEYS,
+    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.asistan)),
+  ],
+  [
+    'work: update',
+    (r) => r.work.update(SEED_OFFICE.work.cevapDilekcesi, workInput),
+    'PUT',
+    '/api/work-items/1',
+    {},
+    WORK_UPDATE_KEYS,
+    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.stajyer)),
+  ],
+  [
+    'work: comment',
+    (r) => r.work.addComment(SEED_OFFICE.work.cevapDilekcesi, 'Ekleri unutma.'),
+    'POST',
+    '/api/work-items/1/comments',
+    {},
+    ['body'],
+    (result) => expect(result).toBe(true),
+  ],
+  [
+    'work: status change',
+    (r) => r.work.changeStatus(SEED_OFFICE.work.ortakinIsi, WorkStatus.beklemede, 'Evrak bekleniyor'),
+    'POST',
+    '/api/work-items/5/status',
+    {},
+    ['status', 'note'],
+    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.status).toBe(WorkStatus.beklemede)),
+  ],
+  [
+    'work: time entry',
+    (r) => r.work.addTimeEntry(SEED_OFFICE.work.ortakinIsi, 45),
+    'POST',
+    '/api/work-items/5/time-entries',
+    {},
+    ['minutes', 'note', 'workDate'],
+    (result) => expect(result).toBe(true),
+  ],
+  [
+    'work: reassign',
+    (r) => r.work.reassign(SEED_OFFICE.work.ortakinIsi, SEED_USER.avukat),
+    'POST',
+    '/api/work-items/5/reassign',
+    {},
+    ['assignedToId', 'note'],
+    is(WorkItemDetail, (w: WorkItemDetail) => expect(w.assignedTo.id).toBe(SEED_USER.avukat)),
+  ],
+  [
+    'work: approve',
+    (r) => r.work.approve(SEED_OFFICE.work.onayBekleyen, true),
+    'POST',
+    '/api/work-items/2/approve',
+    {},
+    ['approved', 'note'],
+    is(WorkItemDetail, (w: WorkItemDetail) =>
+      expect(w).toMatchObject({
+        status: WorkStatus.tamamlandi,
+        approvedBy: expect.objectContaining({ id: SEED_USER.ortak }),
+      }),
+    ),
+  ],
   ['work: delete', (r) => r.work.delete(7), 'DELETE', '/api/work-items/7', {}, null, unread],
 
-  ['users: list', (r) => r.users.list(false), 'GET', '/api/users', { includeInactive: 'false' }, null,
-    listOf(AppUser, (us) => expect(us).toHaveLength(7))],
+  [
+    'users: list',
+    (r) => r.users.list(false),
+    'GET',
+    '/api/users',
+    { includeInactive: 'false' },
+    null,
+    listOf(AppUser, (us) => expect(us).toHaveLength(7)),
+  ],
   ['users: assignable', (r) => r.users.assignable(), 'GET', '/api/users/assignable', {}, null, listOf(UserSummary)],
   ['users: workload', (r) => r.users.workload(), 'GET', '/api/users/workload', {}, null, listOf(TeamWorkload)],
-  ['users: create', (r) => r.users.create(userInput), 'POST', '/api/users', {}, ['fullName', 'email', 'role', 'title', 'phone', 'barNumber'], unread],
-  ['users: update', (r) => r.users.update(SEED_USER.stajyer, userInput), 'PUT', '/api/users/3', {}, ['fullName', 'role', 'title', 'phone', 'barNumber', 'isActive'], unread],
+  [
+    'users: create',
+    (r) => r.users.create(userInput),
+    'POST',
+    '/api/users',
+    {},
+    ['fullName', 'email', 'role', 'title', 'phone', 'barNumber'],
+    unread,
+  ],
+  [
+    'users: update',
+    (r) => r.users.update(SEED_USER.stajyer, userInput),
+    'PUT',
+    '/api/users/3',
+    {},
+    ['fullName', 'role', 'title', 'phone', 'barNumber', 'isActive'],
+    unread,
+  ],
   ['users: deactivate', (r) => r.users.deactivate(SEED_USER.mutfak), 'DELETE', '/api/users/5', {}, null, unread],
-  ['users: invite', async (r) => {
-    await r.users.create(userInput);
-    return r.users.invite(100);
-  }, 'POST', '/api/users/100/invite', {}, null, unread],
+  [
+    'users: invite',
+    async (r) => {
+      await r.users.create(userInput);
+      return r.users.invite(100);
+    },
+    'POST',
+    '/api/users/100/invite',
+    {},
+    null,
+    unread,
+  ],
 
-  ['notifications: unread count', (r) => r.notifications.unreadCount(), 'GET', '/api/notifications/unread-count', {}, null,
-    (result) => expect(result).toBe(2)],
-  ['notifications: list', (r) => r.notifications.list(), 'GET', '/api/notifications', { onlyUnread: 'false' }, null,
-    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([3, 2, 1]))],
-  ['notifications: unread after id 0', (r) => r.notifications.list({ onlyUnread: true, afterId: 0 }), 'GET', '/api/notifications', { onlyUnread: 'true' }, null,
-    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([2, 1]))],
-  ['notifications: unread after id 1', (r) => r.notifications.list({ onlyUnread: true, afterId: 1 }), 'GET', '/api/notifications', { onlyUnread: 'true', afterId: '1' }, null,
-    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([2]))],
-  ['notifications: mark read', (r) => r.notifications.markRead(2), 'POST', '/api/notifications/2/read', {}, null, unread],
-  ['notifications: mark all read', (r) => r.notifications.markAllRead(), 'POST', '/api/notifications/read-all', {}, null, unread],
+  [
+    'notifications: unread count',
+    (r) => r.notifications.unreadCount(),
+    'GET',
+    '/api/notifications/unread-count',
+    {},
+    null,
+    (result) => expect(result).toBe(2),
+  ],
+  [
+    'notifications: list',
+    (r) => r.notifications.list(),
+    'GET',
+    '/api/notifications',
+    { onlyUnread: 'false' },
+    null,
+    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([3, 2, 1])),
+  ],
+  [
+    'notifications: unread after id 0',
+    (r) => r.notifications.list({ onlyUnread: true, afterId: 0 }),
+    'GET',
+    '/api/notifications',
+    { onlyUnread: 'true' },
+    null,
+    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([2, 1])),
+  ],
+  [
+    'notifications: unread after id 1',
+    (r) => r.notifications.list({ onlyUnread: true, afterId: 1 }),
+    'GET',
+    '/api/notifications',
+    { onlyUnread: 'true', afterId: '1' },
+    null,
+    listOf(AppNotification, (ns) => expect(ns.map((n) => n.id)).toEqual([2])),
+  ],
+  [
+    'notifications: mark read',
+    (r) => r.notifications.markRead(2),
+    'POST',
+    '/api/notifications/2/read',
+    {},
+    null,
+    unread,
+  ],
+  [
+    'notifications: mark all read',
+    (r) => r.notifications.markAllRead(),
+    'POST',
+    '/api/notifications/read-all',
+    {},
+    null,
+    unread,
+  ],
 ];
 
 describe('office repositories against the test double', () => {
@@ -216,11 +523,18 @@ describe('office repositories against the test double', () => {
       notes: null,
     });
     await office.repos.cases.create(caseInput);
-    expect(lastRequest(office.server).body).toMatchObject({ category: 'Hukuk', status: 'Aktif', courtName: null, openedAt: null });
+    expect(lastRequest(office.server).body).toMatchObject({
+      category: 'Hukuk',
+      status: 'Aktif',
+      courtName: null,
+      openedAt: null,
+    });
   });
 
   it('reads a server refusal as the server titled it', async () => {
-    const e = await office.repos.cases.create(new CaseInput({ ...caseInput, fileNumber: '2025/014' })).catch((x: unknown) => x);
+    const e = await office.repos.cases
+      .create(new CaseInput({ ...caseInput, fileNumber: '2025/014' }))
+      .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect(e).toMatchObject({ statusCode: 409, message: 'Bu dosya numarası zaten kullanılıyor.', isConnection: false });
   });
@@ -252,7 +566,12 @@ describe('the approval flow on the test double', () => {
     try {
       const id = SEED_OFFICE.work.cevapDilekcesi;
       const before = await intern.repos.work.get(id);
-      expect(before.abilities).toMatchObject({ canChangeStatus: true, canLogTime: true, canApprove: false, canDelete: false });
+      expect(before.abilities).toMatchObject({
+        canChangeStatus: true,
+        canLogTime: true,
+        canApprove: false,
+        canDelete: false,
+      });
 
       const sent = await intern.repos.work.changeStatus(id, WorkStatus.tamamlandi);
       expect(sent?.status).toBe(WorkStatus.incelemede);
@@ -265,7 +584,10 @@ describe('the approval flow on the test double', () => {
       await intern.session.saveTokens(lawyerTokens.accessToken, lawyerTokens.refreshToken);
       expect((await intern.repos.notifications.list({ onlyUnread: true }))[0]).toMatchObject({ workItemId: id });
       const approved = await intern.repos.work.approve(id, true);
-      expect(approved).toMatchObject({ status: WorkStatus.tamamlandi, approvedBy: expect.objectContaining({ id: SEED_USER.avukat }) });
+      expect(approved).toMatchObject({
+        status: WorkStatus.tamamlandi,
+        approvedBy: expect.objectContaining({ id: SEED_USER.avukat }),
+      });
       expect(approved.completedAt).not.toBeNull();
     } finally {
       await intern.server.close();

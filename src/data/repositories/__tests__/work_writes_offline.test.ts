@@ -39,7 +39,12 @@ describe('the three queueable work writes', () => {
     expect(queued.map((e) => [e.method, e.path, e.label, JSON.parse(e.body ?? 'null')])).toEqual([
       ['POST', `/api/work-items/${ITEM}/comments`, 'Yorum: Müvekkilden vekaletname aslı i…', { body: longComment }],
       ['POST', `/api/work-items/${ITEM}/status`, 'İş durumu: Beklemede', { status: 'Beklemede', note: null }],
-      ['POST', `/api/work-items/${ITEM}/time-entries`, 'Süre kaydı: 45 dk', { minutes: 45, note: null, workDate: null }],
+      [
+        'POST',
+        `/api/work-items/${ITEM}/time-entries`,
+        'Süre kaydı: 45 dk',
+        { minutes: 45, note: null, workDate: null },
+      ],
     ]);
     expect(office.server.requests).toHaveLength(0);
 
@@ -91,7 +96,12 @@ describe('reads and other writes without a connection', () => {
     expect(cached.title).toBe(before.title);
     expect((await office.repos.notifications.list()).map((n) => n.id)).toEqual(notifications.map((n) => n.id));
 
-    const input = new HearingInput({ caseId: 1, title: 'Duruşma', scheduledAt: new Date(), status: HearingStatus.planlandi });
+    const input = new HearingInput({
+      caseId: 1,
+      title: 'Duruşma',
+      scheduledAt: new Date(),
+      status: HearingStatus.planlandi,
+    });
     for (const write of [() => office.repos.hearings.create(input), () => office.repos.notifications.markRead(1)]) {
       const e = await write().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ApiException);

@@ -1,10 +1,6 @@
 import { ApiException } from '@/data/api_client';
 import { KayitBeklemesi } from '@/data/repositories/auth_repository';
-import {
-  LoginController,
-  type GirisIslemleri,
-  type PollTimer,
-} from '@/features/auth/login_controller';
+import { LoginController, type GirisIslemleri, type PollTimer } from '@/features/auth/login_controller';
 import type { GirisModu } from '@/features/auth/login_rules';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
@@ -97,7 +93,11 @@ describe('signing in with e-mail and password', () => {
   });
 
   test.each([
-    ['a server refusal shows its message', new ApiException('E-posta veya şifre hatalı.', 401), 'E-posta veya şifre hatalı.'],
+    [
+      'a server refusal shows its message',
+      new ApiException('E-posta veya şifre hatalı.', 401),
+      'E-posta veya şifre hatalı.',
+    ],
     ['any other failure names itself', new Error('bozuk'), 'Giriş tamamlanamadı: Error: bozuk'],
   ])('%s and keeps the fields', async (_name, error, text) => {
     const { c, auth, went, messages } = setUp('giris', 'ali@ofis.tr');

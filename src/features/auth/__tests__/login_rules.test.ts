@@ -21,7 +21,12 @@ const view = (mod: GirisModu, change: Partial<GirisGorunumu> = {}): GirisGorunum
 
 describe('sign-in page texts by mode and state', () => {
   test.each([
-    ['giris after an account was created', view('giris', { olusturuldu: true }), 'Hesabınız oluşturuldu', 'Belirlediğiniz şifreyle giriş yapın.'],
+    [
+      'giris after an account was created',
+      view('giris', { olusturuldu: true }),
+      'Hesabınız oluşturuldu',
+      'Belirlediğiniz şifreyle giriş yapın.',
+    ],
     ['giris', view('giris'), 'Giriş yapın', 'Ofis hesabınızla devam edin.'],
     ['kayit form', view('kayit'), 'Hesap oluşturun', ''],
     [
@@ -37,7 +42,12 @@ describe('sign-in page texts by mode and state', () => {
       'a@b.co adresine yeni bağlantı gönderebilirsiniz.',
     ],
     ['sifre e-mail step', view('sifre'), 'Şifremi unuttum', 'E-posta adresinize şifre belirleme kodu gönderelim.'],
-    ['sifre code step', view('sifre', { codeSent: true }), 'Yeni şifrenizi belirleyin', 'a@b.co adresine gönderdiğimiz kodu girin.'],
+    [
+      'sifre code step',
+      view('sifre', { codeSent: true }),
+      'Yeni şifrenizi belirleyin',
+      'a@b.co adresine gönderdiğimiz kodu girin.',
+    ],
     [
       'kodluGiris',
       view('kodluGiris'),

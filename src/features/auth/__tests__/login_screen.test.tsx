@@ -25,9 +25,7 @@ const field = (label: string) => screen.getByLabelText(label);
 
 describe('sign-in page', () => {
   test('a wrong password shows the server message and keeps the fields', async () => {
-    h.server.on('POST', '/api/auth/login', (_req, res) =>
-      json(res, 401, { title: 'E-posta veya şifre hatalı.' }),
-    );
+    h.server.on('POST', '/api/auth/login', (_req, res) => json(res, 401, { title: 'E-posta veya şifre hatalı.' }));
     h.show(<LoginScreen mod="giris" />);
     fireEvent.changeText(field('E-posta'), 'ali@ofis.tr');
     fireEvent.changeText(field('Şifre'), 'yanlis-sifre');
@@ -69,7 +67,12 @@ describe('sign-in page', () => {
   });
 
   test.each([
-    ['after the account was created', { email: 'ali@ofis.tr', olusturuldu: true }, 'Hesabınız oluşturuldu', 'ali@ofis.tr'],
+    [
+      'after the account was created',
+      { email: 'ali@ofis.tr', olusturuldu: true },
+      'Hesabınız oluşturuldu',
+      'ali@ofis.tr',
+    ],
     ['plain', {}, 'Giriş yapın', ''],
   ])('"/login" %s', (_name, props, heading, email) => {
     h.show(<LoginScreen mod="giris" {...props} />);
@@ -104,9 +107,7 @@ describe('sign-in page', () => {
     h.server.on('POST', '/api/auth/register/link', (_req, res) =>
       json(res, 200, { kayitId: 3, anahtar: 'a-3', gecerlilikSaniye: 600 }),
     );
-    h.server.on('POST', '/api/auth/register/link/status', (_req, res) =>
-      json(res, 200, { tamamlandi: false }),
-    );
+    h.server.on('POST', '/api/auth/register/link/status', (_req, res) => json(res, 200, { tamamlandi: false }));
     h.show(<LoginScreen mod="kayit" />);
     fireEvent.changeText(field('Adınız soyadınız'), 'Av. Ali Veli');
     fireEvent.changeText(field('E-posta'), 'ali@ofis.tr');

@@ -30,7 +30,9 @@ describe('set-password rule lines', () => {
 
 describe('set-password validation', () => {
   test('with a held password the one-time field is not asked for', () => {
-    expect(sifreBelirleHatalari({ oneTime: '', newPassword: 'yeniSifre1', repeat: 'yeniSifre1' }, 'verilen1')).toEqual({});
+    expect(sifreBelirleHatalari({ oneTime: '', newPassword: 'yeniSifre1', repeat: 'yeniSifre1' }, 'verilen1')).toEqual(
+      {},
+    );
     expect(mevcutSifre('verilen1', 'yazilan')).toBe('verilen1');
   });
 
@@ -42,9 +44,21 @@ describe('set-password validation', () => {
   });
 
   test.each([
-    ['a weak password', { oneTime: 'verilen1', newPassword: 'kisa1', repeat: 'kisa1' }, { newPassword: 'Şifre en az 8 karakter olmalı.' }],
-    ['the given password again', { oneTime: 'verilen1', newPassword: 'verilen1', repeat: 'verilen1' }, { newPassword: 'Size verilen şifreden farklı bir şifre seçin.' }],
-    ['a repeat that differs', { oneTime: 'verilen1', newPassword: 'yeniSifre1', repeat: 'yeniSifre2' }, { repeat: 'İki şifre aynı değil.' }],
+    [
+      'a weak password',
+      { oneTime: 'verilen1', newPassword: 'kisa1', repeat: 'kisa1' },
+      { newPassword: 'Şifre en az 8 karakter olmalı.' },
+    ],
+    [
+      'the given password again',
+      { oneTime: 'verilen1', newPassword: 'verilen1', repeat: 'verilen1' },
+      { newPassword: 'Size verilen şifreden farklı bir şifre seçin.' },
+    ],
+    [
+      'a repeat that differs',
+      { oneTime: 'verilen1', newPassword: 'yeniSifre1', repeat: 'yeniSifre2' },
+      { repeat: 'İki şifre aynı değil.' },
+    ],
   ])('refuses %s', (_name, fields, errors) => {
     expect(sifreBelirleHatalari(fields, null)).toEqual(errors);
   });
@@ -52,10 +66,26 @@ describe('set-password validation', () => {
 
 describe('change-password validation', () => {
   test.each([
-    ['all empty', { current: '', newPassword: '', repeat: '' }, { current: 'Mevcut şifrenizi girin.', newPassword: 'Şifre en az 8 karakter olmalı.' }],
-    ['a letters-only password', { current: 'eski', newPassword: 'abcdefgh', repeat: 'abcdefgh' }, { newPassword: 'Şifre en az bir harf ve bir rakam içermeli.' }],
-    ['a repeat that differs', { current: 'eski', newPassword: 'yeniSifre1', repeat: 'yeni' }, { repeat: 'Şifreler aynı değil.' }],
-    ['the current password again, left to the server', { current: 'ayniSifre1', newPassword: 'ayniSifre1', repeat: 'ayniSifre1' }, {}],
+    [
+      'all empty',
+      { current: '', newPassword: '', repeat: '' },
+      { current: 'Mevcut şifrenizi girin.', newPassword: 'Şifre en az 8 karakter olmalı.' },
+    ],
+    [
+      'a letters-only password',
+      { current: 'eski', newPassword: 'abcdefgh', repeat: 'abcdefgh' },
+      { newPassword: 'Şifre en az bir harf ve bir rakam içermeli.' },
+    ],
+    [
+      'a repeat that differs',
+      { current: 'eski', newPassword: 'yeniSifre1', repeat: 'yeni' },
+      { repeat: 'Şifreler aynı değil.' },
+    ],
+    [
+      'the current password again, left to the server',
+      { current: 'ayniSifre1', newPassword: 'ayniSifre1', repeat: 'ayniSifre1' },
+      {},
+    ],
   ])('%s', (_name, fields, errors) => {
     expect(sifreDegistirHatalari(fields)).toEqual(errors);
   });

@@ -25,8 +25,7 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const field = (label: string) => screen.getByLabelText(label);
-const changeBodies = () =>
-  h.server.requestsTo('POST', '/api/auth/change-password').map((r) => JSON.parse(r.text));
+const changeBodies = () => h.server.requestsTo('POST', '/api/auth/change-password').map((r) => JSON.parse(r.text));
 
 describe('set-password page', () => {
   test('after a restore it asks for the given password and ticks the rules while typing', async () => {
@@ -104,9 +103,7 @@ describe('change-password page', () => {
   });
 
   test('a refused change shows the server message and keeps the fields', async () => {
-    h.server.on('POST', '/api/auth/change-password', (_req, res) =>
-      json(res, 400, { title: 'Mevcut şifre hatalı.' }),
-    );
+    h.server.on('POST', '/api/auth/change-password', (_req, res) => json(res, 400, { title: 'Mevcut şifre hatalı.' }));
     h.show(<ChangePasswordScreen />);
     fill('yanlis', 'yeniSifre1', 'yeniSifre1');
     fireEvent.press(screen.getByRole('button', { name: 'Şifreyi değiştir' }));

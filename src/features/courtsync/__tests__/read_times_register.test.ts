@@ -10,7 +10,10 @@ async function register(stored?: string, backend: PreferenceBackend = new Memory
   const prefs = await MirroredPreferences.open(backend);
   if (stored !== undefined) await prefs.setString(KEY, stored);
   const session = new SessionStore(new MemorySecureStorage(), prefs);
-  return { okunanlar: new OkunanDosyalar(session), stored: () => JSON.parse(prefs.getString(KEY) ?? 'null') as unknown };
+  return {
+    okunanlar: new OkunanDosyalar(session),
+    stored: () => JSON.parse(prefs.getString(KEY) ?? 'null') as unknown,
+  };
 }
 
 /** A map read back as plain epoch milliseconds, for comparing. */
@@ -23,11 +26,23 @@ describe('the read-times register', () => {
     ['a JSON array', '[1,2]', {}],
     ['text that is not JSON', 'bozuk{', {}],
     ['an empty object', '{}', {}],
-    ['an integer and a text of digits', '{"7|2025/1":{"s":1700000000000,"t":"1700000000000"}}', { '7|2025/1': { s: 1700000000000, t: null } }],
-    ['a real number, null and nothing', '{"a|1":{"s":1.5,"t":null},"b|2":{}}', { 'a|1': { s: null, t: null }, 'b|2': { s: null, t: null } }],
+    [
+      'an integer and a text of digits',
+      '{"7|2025/1":{"s":1700000000000,"t":"1700000000000"}}',
+      { '7|2025/1': { s: 1700000000000, t: null } },
+    ],
+    [
+      'a real number, null and nothing',
+      '{"a|1":{"s":1.5,"t":null},"b|2":{}}',
+      { 'a|1': { s: null, t: null }, 'b|2': { s: null, t: null } },
+    ],
     // One damaged member costs only its own record.
     ['one member that is not an object', '{"a|1":{"t":5},"b|2":"bozuk","c|3":[1]}', { 'a|1': { s: null, t: 5 } }],
-    ['one time no date can hold', '{"a|1":{"s":8640000000000001},"b|2":{"s":-8640000000000000}}', { 'b|2': { s: -8640000000000000, t: null } }],
+    [
+      'one time no date can hold',
+      '{"a|1":{"s":8640000000000001},"b|2":{"s":-8640000000000000}}',
+      { 'b|2': { s: -8640000000000000, t: null } },
+    ],
   ])('reads %s', async (_name, stored, expected) => {
     const { okunanlar } = await register(stored);
     expect(plain(await okunanlar.oku())).toEqual(expected);
@@ -36,7 +51,9 @@ describe('the read-times register', () => {
   it('replaces a stored record whole and writes times as epoch milliseconds, absent ones left out', async () => {
     const at = new Date(2026, 5, 1, 12, 0, 0, 250);
     const earlier = at.getTime() - 60_000;
-    const { okunanlar, stored } = await register(JSON.stringify({ '7|2025/1': { s: earlier, t: earlier }, '7|2025/2': { t: earlier } }));
+    const { okunanlar, stored } = await register(
+      JSON.stringify({ '7|2025/1': { s: earlier, t: earlier }, '7|2025/2': { t: earlier } }),
+    );
     await okunanlar.isaretle(new Map([['7|2025/1', new OkunanDosya(at, null)]]));
     expect(stored()).toEqual({ '7|2025/1': { s: at.getTime() }, '7|2025/2': { t: earlier } });
   });

@@ -58,7 +58,7 @@ describe('the pace limits', () => {
     ['one a minute, 60 s both ways', [1, 60, 50], [60, 60, 1]],
     ['zero a minute, 30 to 90 s', [0, 30, 90], [30, 90, 1]],
     ['slower gaps only', [null, 30, null], [30, 40, 2]],
-  ] as Array<[string, [number | null, number | null, number | null], [number, number, number]]>)(
+  ] as [string, [number | null, number | null, number | null], [number, number, number]][])(
     'ayarla with %s',
     async (_name, [perMinute, least, most], expected) => {
       const { tempo } = await paced();

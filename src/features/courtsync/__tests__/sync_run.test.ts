@@ -29,10 +29,19 @@ const HISTORY = '/dosya_safahat_bilgileri_brd.ajx';
 const PARTIES = '/dosya_taraf_bilgileri_brd.ajx';
 
 /** An open file row of unit 7; its key is "7|2025/<n>E.". */
-const file = (n: number, extra: UyapSatir = {}): UyapSatir => ({ dosyaId: `D${n}`, birimId: 7, esasNo: `2025/${n} E.`, dosyaDurum: 'Açık', ...extra });
+const file = (n: number, extra: UyapSatir = {}): UyapSatir => ({
+  dosyaId: `D${n}`,
+  birimId: 7,
+  esasNo: `2025/${n} E.`,
+  dosyaDurum: 'Açık',
+  ...extra,
+});
 const keyOf = (n: number) => `7|2025/${n}E.`;
 const files = (count: number, from = 1) => Array.from({ length: count }, (_, i) => file(from + i));
-const oneUnit = (rows: UyapSatir[]): FakePortalData => ({ units: { '0': [{ tablo: 'ASLIYE' }] }, files: { 'ASLIYE|0': rows } });
+const oneUnit = (rows: UyapSatir[]): FakePortalData => ({
+  units: { '0': [{ tablo: 'ASLIYE' }] },
+  files: { 'ASLIYE|0': rows },
+});
 
 class FakeServer implements UyapSunucuKanali {
   izinJson: Record<string, unknown> = { acik: true, enAzSaniye: 25, enCokSaniye: 40, dakikadaEnCok: 2 };
@@ -55,8 +64,8 @@ class FakeServer implements UyapSunucuKanali {
     return CourtSyncResult.fromJson({ eventsCreated: (body.dosyalar as unknown[]).length > 0 ? 1 : 0 });
   }
 
-  entries(n: number): Array<Record<string, unknown>> {
-    return this.pushes[n].dosyalar as Array<Record<string, unknown>>;
+  entries(n: number): Record<string, unknown>[] {
+    return this.pushes[n].dosyalar as Record<string, unknown>[];
   }
 }
 
@@ -74,7 +83,10 @@ async function setUp(data: FakePortalData, register: Record<string, { s?: number
   });
   const portal = new FakeUyapPortal(data, clock);
   const server = new FakeServer(session);
-  const engine = new UyapPortalSenkronu(portal, 'Quvlon / android', new OkunanDosyalar(session), server, { tempo, simdi: clock.simdi });
+  const engine = new UyapPortalSenkronu(portal, 'Quvlon / android', new OkunanDosyalar(session), server, {
+    tempo,
+    simdi: clock.simdi,
+  });
   const states: UyapSenkronDurumu[] = [];
   engine.addListener(() => states.push(engine.durum));
   const stored = () => JSON.parse(session.uyapOkunanlar() ?? '{}') as Record<string, { s?: number; t?: number }>;
@@ -103,24 +115,69 @@ describe('a synchronisation run', () => {
     expect(portal.to(UNITS).map((r) => r.body)).toEqual([{ yargiTuru: '0' }, { yargiTuru: '1' }, { yargiTuru: '2' }]);
     const listing = portal.to(FILES).map((r) => r.body);
     expect(listing).toEqual([
-      { dosyaDurumKod: 0, pageSize: 500, pageNumber: 1, dosyaYil: '', dosyaSira: '', birimId: '', birimTuru2: 'ASLIYE', birimTuru3: '0' },
-      { dosyaDurumKod: 0, pageSize: 500, pageNumber: 1, dosyaYil: '', dosyaSira: '', birimId: '', birimTuru2: 'IS', birimTuru3: '1' },
+      {
+        dosyaDurumKod: 0,
+        pageSize: 500,
+        pageNumber: 1,
+        dosyaYil: '',
+        dosyaSira: '',
+        birimId: '',
+        birimTuru2: 'ASLIYE',
+        birimTuru3: '0',
+      },
+      {
+        dosyaDurumKod: 0,
+        pageSize: 500,
+        pageNumber: 1,
+        dosyaYil: '',
+        dosyaSira: '',
+        birimId: '',
+        birimTuru2: 'IS',
+        birimTuru3: '1',
+      },
     ]);
-    expect(Object.keys(listing[0])).toEqual(['dosyaDurumKod', 'pageSize', 'pageNumber', 'dosyaYil', 'dosyaSira', 'birimId', 'birimTuru2', 'birimTuru3']);
+    expect(Object.keys(listing[0])).toEqual([
+      'dosyaDurumKod',
+      'pageSize',
+      'pageNumber',
+      'dosyaYil',
+      'dosyaSira',
+      'birimId',
+      'birimTuru2',
+      'birimTuru3',
+    ]);
     expect(portal.to(HEARINGS)[0].body).toEqual({ baslangicTarihi: '09.03.2026', bitisTarihi: '08.04.2026' });
 
     // The raw push: open files in list order, hearings with them; the closed file nowhere.
     expect(Object.keys(server.pushes[0])).toEqual(['kaynak', 'dosyalar', 'durusmalar']);
-    expect(server.pushes[0]).toEqual({ kaynak: 'Quvlon / android', dosyalar: [{ satir: file(1) }, { satir: file(3) }, { satir: file(4) }], durusmalar: [hearing] });
+    expect(server.pushes[0]).toEqual({
+      kaynak: 'Quvlon / android',
+      dosyalar: [{ satir: file(1) }, { satir: file(3) }, { satir: file(4) }],
+      durusmalar: [hearing],
+    });
 
     // Details: the file with a hearing first, then never read (2000) before read 13 hours ago.
-    expect(portal.requests.filter((r) => r.path === HISTORY || r.path === PARTIES).map((r) => [r.path, r.body.dosyaId])).toEqual([
-      [HISTORY, 'D3'], [PARTIES, 'D3'], [HISTORY, 'D1'], [PARTIES, 'D1'], [HISTORY, 'D4'],
+    expect(
+      portal.requests.filter((r) => r.path === HISTORY || r.path === PARTIES).map((r) => [r.path, r.body.dosyaId]),
+    ).toEqual([
+      [HISTORY, 'D3'],
+      [PARTIES, 'D3'],
+      [HISTORY, 'D1'],
+      [PARTIES, 'D1'],
+      [HISTORY, 'D4'],
     ]);
     expect(server.pushes).toHaveLength(2);
     expect(server.pushes[1].durusmalar).toEqual([]);
-    expect(server.entries(1).map((e) => Object.keys(e))).toEqual([['satir', 'safahat', 'taraflar'], ['satir', 'safahat', 'taraflar'], ['satir', 'safahat']]);
-    expect(server.entries(1)[0]).toEqual({ satir: file(3), safahat: [{ dosyaId: 'D3', islem: 'Tensip zaptı' }], taraflar: [{ dosyaId: 'D3', adi: 'Ahmet Kaya', rol: 'Davacı' }] });
+    expect(server.entries(1).map((e) => Object.keys(e))).toEqual([
+      ['satir', 'safahat', 'taraflar'],
+      ['satir', 'safahat', 'taraflar'],
+      ['satir', 'safahat'],
+    ]);
+    expect(server.entries(1)[0]).toEqual({
+      satir: file(3),
+      safahat: [{ dosyaId: 'D3', islem: 'Tensip zaptı' }],
+      taraflar: [{ dosyaId: 'D3', adi: 'Ahmet Kaya', rol: 'Davacı' }],
+    });
 
     // Read times are the moment each file's step began; an unread time stays as it was.
     const register = stored();
@@ -139,21 +196,39 @@ describe('a synchronisation run', () => {
     expect(states[0]).toBe('calisiyor');
     expect(states.at(-1)).toBe('bitti');
     // Every request was paced: at least 25 s from one's end to the next's start.
-    for (let i = 1; i < portal.requests.length; i++) expect(portal.requests[i].at - portal.requests[i - 1].at).toBeGreaterThanOrEqual(27_000);
+    for (let i = 1; i < portal.requests.length; i++)
+      expect(portal.requests[i].at - portal.requests[i - 1].at).toBeGreaterThanOrEqual(27_000);
   });
 
   it.each([
     ['no open files and no hearings', 0, 0, [], '0 açık dosya'],
     ['no open files but hearings', 0, 2, [[0, 2]], '0 açık dosya'],
     ['one open file', 1, 1, [[1, 1]], '1 açık dosya · 1 yeni hareket'],
-    ['401 open files', 401, 1, [[400, 1], [1, 0]], '401 açık dosya · 2 yeni hareket'],
+    [
+      '401 open files',
+      401,
+      1,
+      [
+        [400, 1],
+        [1, 0],
+      ],
+      '401 açık dosya · 2 yeni hareket',
+    ],
   ])('the raw phase with %s', async (_name, count, hearingCount, pushes, summary) => {
     const rows = files(count);
     const hearings = Array.from({ length: hearingCount }, (_, i) => ({ birimId: 9, esasNo: `2024/${i}` }));
     // Every file was read an hour ago, so the detail phase asks nothing.
-    const { engine, server, portal } = await setUp({ ...oneUnit(rows), hearings }, readAgo(rows.map((_, i) => keyOf(i + 1)), HOUR));
+    const { engine, server, portal } = await setUp(
+      { ...oneUnit(rows), hearings },
+      readAgo(
+        rows.map((_, i) => keyOf(i + 1)),
+        HOUR,
+      ),
+    );
     await engine.baslat();
-    expect(server.pushes.map((p) => [(p.dosyalar as unknown[]).length, (p.durusmalar as unknown[]).length])).toEqual(pushes);
+    expect(server.pushes.map((p) => [(p.dosyalar as unknown[]).length, (p.durusmalar as unknown[]).length])).toEqual(
+      pushes,
+    );
     expect(portal.to(HISTORY)).toHaveLength(0);
     expect(engine.mesaj).toBe(summary);
     expect([engine.toplam, engine.islenen]).toEqual([count, count]);
@@ -166,7 +241,9 @@ describe('a synchronisation run', () => {
     ['page 20 is the last one asked even when full', 10_500, 20],
   ])('file list paging: %s', async (_name, count, pages) => {
     // Closed files still count towards a full page.
-    const rows = Array.from({ length: count }, (_, i) => (i % 2 === 0 ? { yok: i } : file(i, { dosyaDurum: 'Kapalı' })));
+    const rows = Array.from({ length: count }, (_, i) =>
+      i % 2 === 0 ? { yok: i } : file(i, { dosyaDurum: 'Kapalı' }),
+    );
     const { engine, portal } = await setUp(oneUnit(rows));
     await engine.baslat();
     expect(portal.to(FILES).map((r) => r.body.pageNumber)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
@@ -178,12 +255,20 @@ describe('a synchronisation run', () => {
     const { engine, portal, server } = await setUp(
       {
         units: { '0': [{ tablo: 'A' }, { Tablo: 'A' }], '1': [{ tablo: 'A' }, { tablo: 'B' }, { tablo: ' ' }] },
-        files: { 'A|0': [file(1, { surum: 1 })], 'A|1': [file(1, { surum: 2 }), file(2)], 'B|1': [file(2, { surum: 3 })] },
+        files: {
+          'A|0': [file(1, { surum: 1 })],
+          'A|1': [file(1, { surum: 2 }), file(2)],
+          'B|1': [file(2, { surum: 3 })],
+        },
       },
       fresh,
     );
     await engine.baslat();
-    expect(portal.to(FILES).map((r) => `${String(r.body.birimTuru2)}|${String(r.body.birimTuru3)}`)).toEqual(['A|0', 'A|1', 'B|1']);
+    expect(portal.to(FILES).map((r) => `${String(r.body.birimTuru2)}|${String(r.body.birimTuru3)}`)).toEqual([
+      'A|0',
+      'A|1',
+      'B|1',
+    ]);
     expect(server.entries(0)).toEqual([{ satir: file(1, { surum: 1 }) }, { satir: file(2) }]);
   });
 
@@ -192,10 +277,15 @@ describe('a synchronisation run', () => {
     ['history 12 h ago: the history only', 12 * HOUR, 29 * DAY, [HISTORY], ['satir', 'safahat']],
     ['parties 30 days ago: the parties only', HOUR, 30 * DAY, [PARTIES], ['satir', 'taraflar']],
   ])('freshness: %s', async (_name, historyAge, partiesAge, asked, entryKeys) => {
-    const { engine, portal, server, stored } = await setUp(oneUnit([file(1)]), readAgo([keyOf(1)], historyAge, partiesAge));
+    const { engine, portal, server, stored } = await setUp(
+      oneUnit([file(1)]),
+      readAgo([keyOf(1)], historyAge, partiesAge),
+    );
     await engine.baslat();
     expect(portal.requests.filter((r) => r.path === HISTORY || r.path === PARTIES).map((r) => r.path)).toEqual(asked);
-    expect(server.pushes.slice(1).map((p) => Object.keys((p.dosyalar as object[])[0]))).toEqual(entryKeys == null ? [] : [entryKeys]);
+    expect(server.pushes.slice(1).map((p) => Object.keys((p.dosyalar as object[])[0]))).toEqual(
+      entryKeys == null ? [] : [entryKeys],
+    );
     expect(engine.islenen).toBe(1);
     if (entryKeys == null) expect(stored()[keyOf(1)]).toEqual({ s: T0 - historyAge, t: T0 - partiesAge });
   });
@@ -210,9 +300,13 @@ describe('a synchronisation run', () => {
 
   it('skips a history read that meets the limit code and goes on', async () => {
     const { engine, portal, server, stored } = await setUp(oneUnit([file(1), file(2)]));
-    portal.override = ({ path, body }) => (path === HISTORY && body.dosyaId === 'D1' ? portalAnswer([], 'PRTL_GNL_1-1-9') : undefined);
+    portal.override = ({ path, body }) =>
+      path === HISTORY && body.dosyaId === 'D1' ? portalAnswer([], 'PRTL_GNL_1-1-9') : undefined;
     await engine.baslat();
-    expect(server.entries(1).map((e) => Object.keys(e))).toEqual([['satir', 'taraflar'], ['satir', 'safahat', 'taraflar']]);
+    expect(server.entries(1).map((e) => Object.keys(e))).toEqual([
+      ['satir', 'taraflar'],
+      ['satir', 'safahat', 'taraflar'],
+    ]);
     expect(stored()[keyOf(1)].s).toBeUndefined();
     expect(stored()[keyOf(1)].t).toBeDefined();
     expect(engine.durum).toBe('bitti');
@@ -220,7 +314,8 @@ describe('a synchronisation run', () => {
 
   it('keeps what was pushed before a failure and drops the unpushed detail batch', async () => {
     const { engine, portal, server, stored } = await setUp(oneUnit(files(12)));
-    portal.override = ({ path, body }) => (path === PARTIES && body.dosyaId === 'D12' ? new UyapAgHatasi('ağ koptu') : undefined);
+    portal.override = ({ path, body }) =>
+      path === PARTIES && body.dosyaId === 'D12' ? new UyapAgHatasi('ağ koptu') : undefined;
     await engine.baslat();
     expect(server.pushes.map((p) => (p.dosyalar as unknown[]).length)).toEqual([12, 10]);
     expect(Object.keys(stored())).toHaveLength(10);
@@ -245,25 +340,115 @@ const at = (path: string, answer: UyapYaniti | Error, nth = 1): PortalOverride =
 
 describe('how a run ends', () => {
   it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => void, UyapSenkronDurumu, string | null]>([
-    ['the transfer closed by the office server', (s) => (s.server.izinJson = { acik: false }), 'kapali', 'UYAP aktarımı şu an kapalı.'],
+    [
+      'the transfer closed by the office server',
+      (s) => (s.server.izinJson = { acik: false }),
+      'kapali',
+      'UYAP aktarımı şu an kapalı.',
+    ],
     ['the permission missing its flag', (s) => (s.server.izinJson = {}), 'kapali', 'UYAP aktarımı şu an kapalı.'],
-    ['the probe answered 401', (s) => (s.portal.override = at(UNITS, new UyapYaniti(401, ''))), 'girisBekleniyor', null],
-    ['the probe lost its answer', (s) => (s.portal.override = at(UNITS, new UyapAgHatasi('UYAP yanıt vermedi'))), 'girisBekleniyor', null],
-    ['the probe refused with status 500', (s) => (s.portal.override = at(UNITS, new UyapYaniti(500, ''))), 'girisBekleniyor', null],
-    ['the probe met the limit code', (s) => (s.portal.override = at(UNITS, LIMIT)), 'durdu', 'UYAP istek sınırına ulaşıldı; senkron durdu.'],
-    ['the second unit call lost its answer', (s) => (s.portal.override = at(UNITS, new UyapAgHatasi('UYAP yanıt vermedi'), 2)), 'durdu', "UYAP'a ulaşılamadı: UYAP yanıt vermedi"],
-    ['no unit found', (s) => (s.portal.override = (r) => (r.path === UNITS ? portalAnswer([]) : undefined)), 'durdu', 'UYAP yargı birimleri okunamadı.'],
-    ['a file list refused with status 500', (s) => (s.portal.override = at(FILES, new UyapYaniti(500, '{}'))), 'durdu', 'UYAP uyarı verdi (HTTP 500); senkron durdu.'],
-    ['a file list answered an HTML page', (s) => (s.portal.override = at(FILES, new UyapYaniti(200, '<html>', null, 'text/html'))), 'girisBekleniyor', null],
-    ['the hearings met the limit code', (s) => (s.portal.override = at(HEARINGS, LIMIT)), 'durdu', 'UYAP istek sınırına ulaşıldı; senkron durdu.'],
-    ['the hearings answered nonsense', (s) => (s.portal.override = at(HEARINGS, new UyapYaniti(200, 'yok', 'SUCCESS'))), 'durdu', 'UYAP beklenmeyen bir yanıt verdi; senkron durdu.'],
-    ['the hearings answered an error object', (s) => (s.portal.override = at(HEARINGS, portalAnswer({ errorCode: 'E12' }))), 'durdu', 'UYAP uyarı verdi: E12'],
-    ['the parties met the limit code', (s) => (s.portal.override = at(PARTIES, LIMIT)), 'durdu', 'UYAP istek sınırına ulaşıldı; senkron durdu.'],
-    ['the page lost its state during the details', (s) => (s.portal.override = at(HISTORY, new UyapOturumYok())), 'girisBekleniyor', null],
-    ['the raw push met status 503', (s) => (s.server.failPush = () => new ApiException('Hizmet yok', 503)), 'kapali', 'UYAP aktarımı şu an kapalı.'],
-    ['the raw push was refused', (s) => (s.server.failPush = () => new ApiException('İşlem tamamlanamadı (hata kodu 500).', 500)), 'durdu', 'İşlem tamamlanamadı (hata kodu 500).'],
-    ['a detail push found no server', (s) => (s.server.failPush = (n) => (n === 2 ? new ApiException('Sunucuya ulaşılamadı.', null, true) : undefined)), 'durdu', 'Sunucuya ulaşılamadı.'],
-    ['the register could not be written', (s) => (s.backend.write = () => Promise.reject(new Error('depo dolu'))), 'durdu', 'depo dolu'],
+    [
+      'the probe answered 401',
+      (s) => (s.portal.override = at(UNITS, new UyapYaniti(401, ''))),
+      'girisBekleniyor',
+      null,
+    ],
+    [
+      'the probe lost its answer',
+      (s) => (s.portal.override = at(UNITS, new UyapAgHatasi('UYAP yanıt vermedi'))),
+      'girisBekleniyor',
+      null,
+    ],
+    [
+      'the probe refused with status 500',
+      (s) => (s.portal.override = at(UNITS, new UyapYaniti(500, ''))),
+      'girisBekleniyor',
+      null,
+    ],
+    [
+      'the probe met the limit code',
+      (s) => (s.portal.override = at(UNITS, LIMIT)),
+      'durdu',
+      'UYAP istek sınırına ulaşıldı; senkron durdu.',
+    ],
+    [
+      'the second unit call lost its answer',
+      (s) => (s.portal.override = at(UNITS, new UyapAgHatasi('UYAP yanıt vermedi'), 2)),
+      'durdu',
+      "UYAP'a ulaşılamadı: UYAP yanıt vermedi",
+    ],
+    [
+      'no unit found',
+      (s) => (s.portal.override = (r) => (r.path === UNITS ? portalAnswer([]) : undefined)),
+      'durdu',
+      'UYAP yargı birimleri okunamadı.',
+    ],
+    [
+      'a file list refused with status 500',
+      (s) => (s.portal.override = at(FILES, new UyapYaniti(500, '{}'))),
+      'durdu',
+      'UYAP uyarı verdi (HTTP 500); senkron durdu.',
+    ],
+    [
+      'a file list answered an HTML page',
+      (s) => (s.portal.override = at(FILES, new UyapYaniti(200, '<html>', null, 'text/html'))),
+      'girisBekleniyor',
+      null,
+    ],
+    [
+      'the hearings met the limit code',
+      (s) => (s.portal.override = at(HEARINGS, LIMIT)),
+      'durdu',
+      'UYAP istek sınırına ulaşıldı; senkron durdu.',
+    ],
+    [
+      'the hearings answered nonsense',
+      (s) => (s.portal.override = at(HEARINGS, new UyapYaniti(200, 'yok', 'SUCCESS'))),
+      'durdu',
+      'UYAP beklenmeyen bir yanıt verdi; senkron durdu.',
+    ],
+    [
+      'the hearings answered an error object',
+      (s) => (s.portal.override = at(HEARINGS, portalAnswer({ errorCode: 'E12' }))),
+      'durdu',
+      'UYAP uyarı verdi: E12',
+    ],
+    [
+      'the parties met the limit code',
+      (s) => (s.portal.override = at(PARTIES, LIMIT)),
+      'durdu',
+      'UYAP istek sınırına ulaşıldı; senkron durdu.',
+    ],
+    [
+      'the page lost its state during the details',
+      (s) => (s.portal.override = at(HISTORY, new UyapOturumYok())),
+      'girisBekleniyor',
+      null,
+    ],
+    [
+      'the raw push met status 503',
+      (s) => (s.server.failPush = () => new ApiException('Hizmet yok', 503)),
+      'kapali',
+      'UYAP aktarımı şu an kapalı.',
+    ],
+    [
+      'the raw push was refused',
+      (s) => (s.server.failPush = () => new ApiException('İşlem tamamlanamadı (hata kodu 500).', 500)),
+      'durdu',
+      'İşlem tamamlanamadı (hata kodu 500).',
+    ],
+    [
+      'a detail push found no server',
+      (s) => (s.server.failPush = (n) => (n === 2 ? new ApiException('Sunucuya ulaşılamadı.', null, true) : undefined)),
+      'durdu',
+      'Sunucuya ulaşılamadı.',
+    ],
+    [
+      'the register could not be written',
+      (s) => (s.backend.write = () => Promise.reject(new Error('depo dolu'))),
+      'durdu',
+      'depo dolu',
+    ],
   ])('%s', async (_name, arrange, durum, mesaj) => {
     const s = await setUp({ ...oneUnit(files(2)), hearings: [{ birimId: 7, esasNo: '2025/1 E.' }] });
     arrange(s);

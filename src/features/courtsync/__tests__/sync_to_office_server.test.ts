@@ -2,13 +2,18 @@
 // pace and pushes over real HTTP, the portal page scripted.
 import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { CourtEventFilter } from '@/data/models/court_sync_models';
-import { DepoSunucuKanali, OkunanDosyalar, UyapPortalSenkronu, type UyapSatir } from '@/features/courtsync/uyap_portal_senkronu';
+import {
+  DepoSunucuKanali,
+  OkunanDosyalar,
+  UyapPortalSenkronu,
+  type UyapSatir,
+} from '@/features/courtsync/uyap_portal_senkronu';
 import { UyapTempo } from '@/features/courtsync/uyap_tempo';
 import { FakeClock } from '@/testing/fake_clock';
 import { FakeUyapPortal, type FakePortalData } from '@/testing/fake_uyap_portal';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 
-import { openOffice, type Office } from '../../../data/repositories/__tests__/office_server_fixture';
+import { openOffice, type Office } from '@/data/repositories/__tests__/office_server_fixture';
 
 const PUSH_PATH = '/api/court-sync/uyap-portal';
 
@@ -38,16 +43,26 @@ afterEach(() => office.server.close());
 
 function engineOver(data: FakePortalData) {
   const clock = new FakeClock(new Date(2026, 11, 21, 9, 0));
-  const tempo = new UyapTempo({ kayit: { oku: async () => null, yaz: async () => {} }, simdi: clock.simdi, bekle: clock.bekle, rastgele: () => 0 });
+  const tempo = new UyapTempo({
+    kayit: { oku: async () => null, yaz: async () => {} },
+    simdi: clock.simdi,
+    bekle: clock.bekle,
+    rastgele: () => 0,
+  });
   const portal = new FakeUyapPortal(data, clock);
   const repo = new CourtSyncRepository(office.api, new NodeAppFolders('/tmp/ofis-courtsync-yok'));
   const okunanlar = new OkunanDosyalar(office.session);
-  const engine = new UyapPortalSenkronu(portal, 'Quvlon / android', okunanlar, new DepoSunucuKanali(repo), { tempo, simdi: clock.simdi });
+  const engine = new UyapPortalSenkronu(portal, 'Quvlon / android', okunanlar, new DepoSunucuKanali(repo), {
+    tempo,
+    simdi: clock.simdi,
+  });
   return { engine, portal, repo };
 }
 
 const pushes = () =>
-  office.server.requests.filter((r) => r.method === 'POST' && r.path === PUSH_PATH).map((r) => r.body as { kaynak: string; dosyalar: unknown[]; durusmalar: unknown[] });
+  office.server.requests
+    .filter((r) => r.method === 'POST' && r.path === PUSH_PATH)
+    .map((r) => r.body as { kaynak: string; dosyalar: unknown[]; durusmalar: unknown[] });
 
 describe('a run against the office server', () => {
   it('hands the rows to the server in batches, each file under "satir"', async () => {
@@ -55,7 +70,11 @@ describe('a run against the office server', () => {
     await engine.baslat();
 
     const sent = pushes();
-    expect(sent.map((b) => [b.dosyalar.length, b.durusmalar.length])).toEqual([[13, 1], [10, 0], [3, 0]]);
+    expect(sent.map((b) => [b.dosyalar.length, b.durusmalar.length])).toEqual([
+      [13, 1],
+      [10, 0],
+      [3, 0],
+    ]);
     expect(sent.every((b) => b.kaynak === 'Quvlon / android')).toBe(true);
     for (const body of sent) for (const entry of body.dosyalar) expect(entry).toHaveProperty('satir.dosyaId');
     expect(sent[1].dosyalar[0]).toHaveProperty('safahat');

@@ -112,7 +112,10 @@ async function world({ signedIn = true } = {}): Promise<World> {
   const { user, permissions } = handle.get(authControllerProvider);
   // Later sign-ins and sign-outs change only the state, so that no server
   // round trip has to run under the fake clock.
-  const local = auth as unknown as { _signedIn(u: typeof user, p: readonly string[]): void; _signedOut(): Promise<void> | void };
+  const local = auth as unknown as {
+    _signedIn(u: typeof user, p: readonly string[]): void;
+    _signedOut(): Promise<void> | void;
+  };
   if (!signedIn) await local._signedOut();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const states: GuncellemeDurumu[] = [];
@@ -215,7 +218,15 @@ describe('update controller', () => {
     const w = await world();
     const file = `${FOLDER}/17-ofis.apk`;
     w.files.files.set(file, PACKAGE);
-    const record = { kaynak: 'api', platform: 'android', surum: '1.17.0', derleme: 17, dosya: file, boyut: SIZE, sha256: DIGEST };
+    const record = {
+      kaynak: 'api',
+      platform: 'android',
+      surum: '1.17.0',
+      derleme: 17,
+      dosya: file,
+      boyut: SIZE,
+      sha256: DIGEST,
+    };
     await w.files.writeText(`${FOLDER}/hazir.json`, JSON.stringify(record));
     w.offer(newer(INSTALLED));
     await w.controller.denetle({ elle: true });
@@ -279,7 +290,13 @@ describe('update controller', () => {
     w.installer.kurYaniti = 'tamam';
     w.states.length = 0;
     await w.controller.uygulamaDondu();
-    expect(w.installer.calls.map((c) => c.method)).toEqual(['apkKur', 'kurmaIzniVar', 'kurmaIzniVar', 'kurmaIzniVar', 'apkKur']);
+    expect(w.installer.calls.map((c) => c.method)).toEqual([
+      'apkKur',
+      'kurmaIzniVar',
+      'kurmaIzniVar',
+      'kurmaIzniVar',
+      'apkKur',
+    ]);
     expect(w.states).toEqual([new GuncellemeKuruluyor(false, '1.18.0'), new GuncellemeHazir(false, '1.18.0')]);
     w.controller.dispose();
   });

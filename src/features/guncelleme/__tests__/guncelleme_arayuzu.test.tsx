@@ -12,7 +12,12 @@ import { showMessage } from '@/core/ui';
 import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { MemoryUpdateFiles, type PackageHttp, type PackageResponse } from '@/platform/update_download';
 
-import { guncellemeOrtamiProvider, guncellemeProvider, GuncellemeHazir, GuncellemeIndiriliyor } from '@/features/guncelleme/guncelleme';
+import {
+  guncellemeOrtamiProvider,
+  guncellemeProvider,
+  GuncellemeHazir,
+  GuncellemeIndiriliyor,
+} from '@/features/guncelleme/guncelleme';
 import { _mb, GuncellemeSatiri } from '@/features/guncelleme/guncelleme_arayuzu';
 import { GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 import { bildiriJson, testAnahtari } from './imzali_bildiri';
@@ -21,7 +26,6 @@ const SIZE = 2000;
 const PACKAGE = Uint8Array.from({ length: SIZE }, (_, i) => i % 256);
 const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
 const signing = testAnahtari();
-
 
 /** Sends half the package, then the rest once `release` is called. */
 class HeldPackageHttp implements PackageHttp {
@@ -65,7 +69,11 @@ async function app(opts: { minimum: number; held?: boolean; installed?: string }
     anahtar: signing.acik,
     yerel: new GuncellemeYerel(installer, new MemoryUpdateFiles(), http, () => '/destek'),
     bildiriIste: async () =>
-      signing.imzala(JSON.stringify(bildiriJson({ enAzDerleme: opts.minimum }, { derleme: 18, surum: '1.18.0', boyut: SIZE, sha256: DIGEST }))),
+      signing.imzala(
+        JSON.stringify(
+          bildiriJson({ enAzDerleme: opts.minimum }, { derleme: 18, surum: '1.18.0', boyut: SIZE, sha256: DIGEST }),
+        ),
+      ),
     paketBilgisi: async () => {
       await packageInfo;
       return { surum: '1.17.0', derleme: opts.installed ?? '17' };

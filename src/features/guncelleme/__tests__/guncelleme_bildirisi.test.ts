@@ -27,20 +27,53 @@ describe('manifest check', () => {
 
   test.each<[string, () => unknown, Uint8Array, string | null]>([
     ['a valid manifest', () => signed, key, null],
-    ['a signature made for other content', () => ({ icerik: JSON.stringify(bildiriJson({ enAzDerleme: 99 })), imza: signed.imza }), key, 'Bildirinin imzası tutmuyor.'],
-    ['content changed only in white space', () => ({ icerik: `${signed.icerik} `, imza: signed.imza }), key, 'Bildirinin imzası tutmuyor.'],
-    ['a signature that is no base64', () => ({ icerik: signed.icerik, imza: `${signed.imza.slice(0, -2)}!=` }), key, 'Bildirinin imzası tutmuyor.'],
-    ['a signature of the wrong length', () => ({ icerik: signed.icerik, imza: Buffer.alloc(63).toString('base64') }), key, 'Bildirinin imzası tutmuyor.'],
+    [
+      'a signature made for other content',
+      () => ({ icerik: JSON.stringify(bildiriJson({ enAzDerleme: 99 })), imza: signed.imza }),
+      key,
+      'Bildirinin imzası tutmuyor.',
+    ],
+    [
+      'content changed only in white space',
+      () => ({ icerik: `${signed.icerik} `, imza: signed.imza }),
+      key,
+      'Bildirinin imzası tutmuyor.',
+    ],
+    [
+      'a signature that is no base64',
+      () => ({ icerik: signed.icerik, imza: `${signed.imza.slice(0, -2)}!=` }),
+      key,
+      'Bildirinin imzası tutmuyor.',
+    ],
+    [
+      'a signature of the wrong length',
+      () => ({ icerik: signed.icerik, imza: Buffer.alloc(63).toString('base64') }),
+      key,
+      'Bildirinin imzası tutmuyor.',
+    ],
     ['another signing key', () => signed, anahtarBaytlari(other.acik), 'Bildirinin imzası tutmuyor.'],
     ['a key of the wrong length', () => signed, key.subarray(0, 31), 'Bildirinin imzası tutmuyor.'],
     ['an answer that is no envelope', () => ({ icerik: {}, imza: signed.imza }), key, 'Bildirinin biçimi tanınmadı.'],
     ['a list instead of an object', () => [signed], key, 'Bildirinin biçimi tanınmadı.'],
-    ['signed content without packages', () => server.imzala(JSON.stringify({ enAzDerleme: 3 })), key, 'Bildirinin içeriği okunamadı.'],
+    [
+      'signed content without packages',
+      () => server.imzala(JSON.stringify({ enAzDerleme: 3 })),
+      key,
+      'Bildirinin içeriği okunamadı.',
+    ],
     ['signed content that is no JSON', () => server.imzala('{"paketler":'), key, 'Bildirinin içeriği okunamadı.'],
-    ['a package with a size given as text', () => server.imzala(JSON.stringify(bildiriJson({}, { boyut: '1000' }))), key, 'Bildirinin içeriği okunamadı.'],
+    [
+      'a package with a size given as text',
+      () => server.imzala(JSON.stringify(bildiriJson({}, { boyut: '1000' }))),
+      key,
+      'Bildirinin içeriği okunamadı.',
+    ],
     [
       'an ftp package for another platform',
-      () => server.imzala(JSON.stringify({ paketler: { android: paketJson(), ios: paketJson({ adres: 'ftp://ofis.example/a.ipa' }) } })),
+      () =>
+        server.imzala(
+          JSON.stringify({ paketler: { android: paketJson(), ios: paketJson({ adres: 'ftp://ofis.example/a.ipa' }) } }),
+        ),
       key,
       'Bildirideki paket bilgisi geçersiz.',
     ],
@@ -55,16 +88,25 @@ describe('manifest check', () => {
     ['a minimum above the installed build makes it mandatory', { derleme: 19 }, 18, true],
     ['a minimum equal to the installed build keeps it optional', { derleme: 19 }, 17, false],
   ])('%s', (_name, paket, enAz, mandatory) => {
-    const b = GuncellemeBildirisi.dogrula(server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: enAz }, paket))), key);
+    const b = GuncellemeBildirisi.dogrula(
+      server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: enAz }, paket))),
+      key,
+    );
     const offered = (paket.derleme as number) > INSTALLED;
     expect(b.yeniPaket(INSTALLED) != null).toBe(offered);
     expect(b.zorunluMu(INSTALLED)).toBe(mandatory);
   });
 
   test('a minimum without a newer package, or no minimum at all, is never mandatory', () => {
-    const older = GuncellemeBildirisi.dogrula(server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: 50 }, { derleme: 10 }))), key);
+    const older = GuncellemeBildirisi.dogrula(
+      server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: 50 }, { derleme: 10 }))),
+      key,
+    );
     expect(older.zorunluMu(INSTALLED)).toBe(false);
-    const noMinimum = GuncellemeBildirisi.dogrula(server.imzala(JSON.stringify({ paketler: { android: paketJson({ derleme: 30 }) } })), key);
+    const noMinimum = GuncellemeBildirisi.dogrula(
+      server.imzala(JSON.stringify({ paketler: { android: paketJson({ derleme: 30 }) } })),
+      key,
+    );
     expect(noMinimum.enAzDerleme).toBe(0);
     expect(noMinimum.zorunluMu(0)).toBe(false);
   });

@@ -3,14 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { GUNCELLEME_ACIK_ANAHTARI, paketBaytlari, paketOzeti, publishUpdate, type UpdateFaults, type UpdatePublication } from '../../../../devserver/routes/update';
+import {
+  GUNCELLEME_ACIK_ANAHTARI,
+  paketBaytlari,
+  paketOzeti,
+  publishUpdate,
+  type UpdateFaults,
+  type UpdatePublication,
+} from '../../../../devserver/routes/update';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { authControllerProvider } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
 import { NodePackageHttp, NodeUpdateFiles } from '@/platform/update_download_node';
 
-import { guncellemeOrtamiProvider, guncellemeProvider, Guncel, GuncellemeHatasi, GuncellemeHazir } from '@/features/guncelleme/guncelleme';
+import {
+  guncellemeOrtamiProvider,
+  guncellemeProvider,
+  Guncel,
+  GuncellemeHatasi,
+  GuncellemeHazir,
+} from '@/features/guncelleme/guncelleme';
 import { GuncellemePaketi, HazirGuncelleme } from '@/features/guncelleme/guncelleme_bildirisi';
 import { GuncellemeDeposu, GuncellemeIndirmeHatasi, GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 
@@ -88,13 +101,21 @@ describe('package download', () => {
     });
 
     const target = join(depo.klasor, '42-ofis-1.42.0.apk');
-    expect(ready).toEqual(new HazirGuncelleme('api', 'android', '1.42.0', 42, target, SIZE, paketOzeti(paketBaytlari(42, SIZE))));
+    expect(ready).toEqual(
+      new HazirGuncelleme('api', 'android', '1.42.0', 42, target, SIZE, paketOzeti(paketBaytlari(42, SIZE))),
+    );
     expect(packageRequests()).toEqual([undefined]);
     expect(progress[progress.length - 1]).toBe(SIZE);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     expect(readdirSync(depo.klasor).sort()).toEqual(['42-ofis-1.42.0.apk', 'hazir.json']);
     expect(Object.keys(JSON.parse(readFileSync(join(depo.klasor, 'hazir.json'), 'utf8')))).toEqual([
-      'kaynak', 'platform', 'surum', 'derleme', 'dosya', 'boyut', 'sha256',
+      'kaynak',
+      'platform',
+      'surum',
+      'derleme',
+      'dosya',
+      'boyut',
+      'sha256',
     ]);
     expect(depo.hazir()).toEqual(ready);
     expect(await depo.dogrula(ready)).toBe(true);
@@ -138,7 +159,12 @@ describe('package download', () => {
   test.each<[string, { boyut?: number; sha256?: string }, string, boolean]>([
     ['more bytes than the manifest says', { boyut: SIZE - 10 }, 'Dosya bildiridekinden büyük.', true],
     ['fewer bytes than the manifest says', { boyut: SIZE + 10 }, 'İndirme yarım kaldı.', true],
-    ['another digest than the manifest says', { sha256: 'ab'.repeat(32) }, 'İndirilen dosya bildiriyle uyuşmuyor.', false],
+    [
+      'another digest than the manifest says',
+      { sha256: 'ab'.repeat(32) },
+      'İndirilen dosya bildiriyle uyuşmuyor.',
+      false,
+    ],
   ])('%s fails the download', async (_name, over, message, partKept) => {
     await publish(publication(42));
     const depo = store();

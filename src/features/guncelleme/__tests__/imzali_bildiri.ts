@@ -26,6 +26,9 @@ export function paketJson(over: Record<string, unknown> = {}): Record<string, un
   };
 }
 
-export function bildiriJson(over: Record<string, unknown> = {}, paket: Record<string, unknown> = {}): Record<string, unknown> {
+export function bildiriJson(
+  over: Record<string, unknown> = {},
+  paket: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { enAzDerleme: 0, paketler: { android: paketJson(paket) }, ...over };
 }

@@ -177,7 +177,9 @@ describe('"Tümünü okundu yap"', () => {
 
   test('that fails shows the message and leaves the list as it was', async () => {
     records = [notification(2)];
-    h.server.on('POST', '/api/notifications/read-all', (_req, res) => json(res, 403, { title: 'Bu işlem için yetkiniz yok.' }));
+    h.server.on('POST', '/api/notifications/read-all', (_req, res) =>
+      json(res, 403, { title: 'Bu işlem için yetkiniz yok.' }),
+    );
     h.show(<NotificationsScreen />);
     expect(await screen.findByText('Bildirim 2')).toBeTruthy();
     const listBefore = requests('GET', LIST);

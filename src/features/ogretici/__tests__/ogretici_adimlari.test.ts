@@ -9,16 +9,64 @@ const bul = (l: OgreticiAdimi[], id: string) => {
 };
 
 const GENIS_SIRASI = [
-  'karsilama', 'ana-sayfa', 'arama', 'ai-kutusu', 'isler', 'bildirimler', 'hesap', 'calisma', 'dosyalar',
-  'dosya-ekle', 'disa-aktar', 'dosya-ara', 'dosya-durumu', 'sorumlu', 'dosya-ayrintisi', 'asistan', 'gecmis',
-  'ai-arastirma', 'ai-dilekce', 'ai-dosya', 'ai-yazi', 'ofis', 'uyap', 'muvekkiller', 'muvekkil-ekle',
-  'muvekkil-ara', 'muvekkil-turu', 'muvekkil-ayrintisi', 'muvekkil-paneli', 'kapanis',
+  'karsilama',
+  'ana-sayfa',
+  'arama',
+  'ai-kutusu',
+  'isler',
+  'bildirimler',
+  'hesap',
+  'calisma',
+  'dosyalar',
+  'dosya-ekle',
+  'disa-aktar',
+  'dosya-ara',
+  'dosya-durumu',
+  'sorumlu',
+  'dosya-ayrintisi',
+  'asistan',
+  'gecmis',
+  'ai-arastirma',
+  'ai-dilekce',
+  'ai-dosya',
+  'ai-yazi',
+  'ofis',
+  'uyap',
+  'muvekkiller',
+  'muvekkil-ekle',
+  'muvekkil-ara',
+  'muvekkil-turu',
+  'muvekkil-ayrintisi',
+  'muvekkil-paneli',
+  'kapanis',
 ];
 const DAR_GOVDE = [
-  'karsilama', 'ana-sayfa', 'arama', 'takvim', 'bildirimler', 'hesap', 'ai-kutusu', 'uyap-karti', 'isler',
-  'dosyalar', 'dosya-ekle', 'uyap', 'dosya-ara', 'dosya-durumu', 'dosya-ayrintisi', 'asistan', 'gecmis',
-  'ai-arastirma', 'ai-dilekce', 'ai-dosya', 'ai-yazi', 'muvekkiller', 'muvekkil-ekle', 'muvekkil-ara',
-  'muvekkil-turu', 'muvekkil-ayrintisi',
+  'karsilama',
+  'ana-sayfa',
+  'arama',
+  'takvim',
+  'bildirimler',
+  'hesap',
+  'ai-kutusu',
+  'uyap-karti',
+  'isler',
+  'dosyalar',
+  'dosya-ekle',
+  'uyap',
+  'dosya-ara',
+  'dosya-durumu',
+  'dosya-ayrintisi',
+  'asistan',
+  'gecmis',
+  'ai-arastirma',
+  'ai-dilekce',
+  'ai-dosya',
+  'ai-yazi',
+  'muvekkiller',
+  'muvekkil-ekle',
+  'muvekkil-ara',
+  'muvekkil-turu',
+  'muvekkil-ayrintisi',
 ];
 
 describe('tutorial step lists', () => {
@@ -81,19 +129,49 @@ describe('tutorial step lists', () => {
     [mac, true, 'dosya-ayrintisi', (m) => expect(m.startsWith('Bir dosyaya bastığınızda dosyanın')).toBe(true)],
     [iphone, false, 'ai-yazi', (m) => expect(m).toContain('mikrofon simgesine dokunup söyleyin.')],
     [tarayici, false, 'ai-yazi', (m) => expect(m).toContain('mikrofon simgesine basıp söyleyin.')],
-    [tarayici, true, 'hesap', (m) => expect(m).toBe(hesapGenis + ' Windows bilgisayar uygulamasını da buradan indirebilirsiniz.')],
+    [
+      tarayici,
+      true,
+      'hesap',
+      (m) => expect(m).toBe(hesapGenis + ' Windows bilgisayar uygulamasını da buradan indirebilirsiniz.'),
+    ],
     [windows, true, 'hesap', (m) => expect(m).toBe(hesapGenis)],
     [tarayici, true, 'uyap', (m) => expect(m.endsWith(uyapTar)).toBe(true)],
     [android, true, 'uyap', (m) => expect(m).toBe("UYAP'taki dosyalarınız ve gelen tebligatlar burada. " + uyapTel)],
     [mac, false, 'uyap', (m) => expect(m.endsWith('yeni olanların sayısı satırda görünür. ' + uyapMasa)).toBe(true)],
-    [windows, true, 'bildirimler', (m) => expect(m).toBe(bildirim + ' Uygulama açıkken bilgisayarınızın köşesinde de bildirim çıkar.')],
+    [
+      windows,
+      true,
+      'bildirimler',
+      (m) => expect(m).toBe(bildirim + ' Uygulama açıkken bilgisayarınızın köşesinde de bildirim çıkar.'),
+    ],
     [tarayici, true, 'bildirimler', (m) => expect(m).toBe(bildirim)],
     [android, false, 'bildirimler', (m) => expect(m).toBe(bildirim + telBildirim)],
     [windows, false, 'bildirimler', (m) => expect(m).toBe(bildirim)],
-    [iphone, false, 'takvim', (m) => expect(m).toContain('bu takvimi telefonunuzun kendi takvimine de ekleyebilirsiniz.')],
-    [tarayici, false, 'takvim', (m) => expect(m).toContain('bu takvimi kullandığınız takvim uygulamasına de ekleyebilirsiniz.')],
-    [android, true, 'muvekkil-ayrintisi', (m) => expect(m.startsWith('Bir müvekkile dokunduğunuzda bilgileri yandaki panelde')).toBe(true)],
-    [windows, false, 'muvekkil-ayrintisi', (m) => expect(m.startsWith('Bir müvekkile bastığınızda iletişim bilgileri')).toBe(true)],
+    [
+      iphone,
+      false,
+      'takvim',
+      (m) => expect(m).toContain('bu takvimi telefonunuzun kendi takvimine de ekleyebilirsiniz.'),
+    ],
+    [
+      tarayici,
+      false,
+      'takvim',
+      (m) => expect(m).toContain('bu takvimi kullandığınız takvim uygulamasına de ekleyebilirsiniz.'),
+    ],
+    [
+      android,
+      true,
+      'muvekkil-ayrintisi',
+      (m) => expect(m.startsWith('Bir müvekkile dokunduğunuzda bilgileri yandaki panelde')).toBe(true),
+    ],
+    [
+      windows,
+      false,
+      'muvekkil-ayrintisi',
+      (m) => expect(m.startsWith('Bir müvekkile bastığınızda iletişim bilgileri')).toBe(true),
+    ],
   ])('%s (wide %s): the "%s" text takes its platform pieces', (platform, genis, id, kontrol) => {
     kontrol(bul(ogreticiAdimlari(platform, genis), id).metin);
   });
@@ -116,8 +194,14 @@ describe('tutorial step lists', () => {
   test('only the welcome, the end and the back steps have no target', () => {
     for (const platform of Object.values(OgreticiPlatformu)) {
       for (const genis of [true, false]) {
-        const hedefsiz = ogreticiAdimlari(platform, genis).filter((a) => a.hedef == null).map((a) => a.id);
-        expect(hedefsiz).toEqual(genis || (platform !== android && platform !== iphone) ? ['karsilama', 'kapanis'] : ['karsilama', 'geri', 'kapanis']);
+        const hedefsiz = ogreticiAdimlari(platform, genis)
+          .filter((a) => a.hedef == null)
+          .map((a) => a.id);
+        expect(hedefsiz).toEqual(
+          genis || (platform !== android && platform !== iphone)
+            ? ['karsilama', 'kapanis']
+            : ['karsilama', 'geri', 'kapanis'],
+        );
       }
     }
   });

@@ -60,7 +60,12 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 describe('walking the tutorial', () => {
   test('passes over a missing tab and an unmeasurable target, and ends when it runs off the end', async () => {
-    const liste = [adim('karsilama', 'Ana Sayfa', null), adim('dosyalar', 'Dosyalar'), adim('ara', 'Ana Sayfa'), adim('ai', 'AI')];
+    const liste = [
+      adim('karsilama', 'Ana Sayfa', null),
+      adim('dosyalar', 'Dosyalar'),
+      adim('ara', 'Ana Sayfa'),
+      adim('ai', 'AI'),
+    ];
     const t = ortam(liste, ['AI'], { 'ai.hedef': kutu(0, 0, 10, 10) });
     const g = new OgreticiGezgini(t.o);
     await g.git(0, 1);
@@ -192,7 +197,10 @@ describe('scrolling targets into view', () => {
     const liste = alan(kutu(0, 100, 390, 600), 3000);
     liste.ofsetDegeri = 40;
     const k = new KaydirmaKaydi(
-      kaynak({ ilk: { kutu: kutu(0, 1500, 390, 100), alan: liste }, ikinci: { kutu: kutu(0, -300, 390, 100), alan: liste } }),
+      kaynak({
+        ilk: { kutu: kutu(0, 1500, 390, 100), alan: liste },
+        ikinci: { kutu: kutu(0, -300, 390, 100), alan: liste },
+      }),
       ekran,
     );
     await k.gorunurYap('ilk');
@@ -208,7 +216,10 @@ describe('scrolling targets into view', () => {
   test('a target already in the band, or outside any area, is left alone', async () => {
     const liste = alan(kutu(0, 0, 390, 800), 3000);
     const k = new KaydirmaKaydi(
-      kaynak({ gorunen: { kutu: kutu(0, 700, 390, 100), alan: liste }, serbest: { kutu: kutu(0, 2000, 10, 10), alan: null } }),
+      kaynak({
+        gorunen: { kutu: kutu(0, 700, 390, 100), alan: liste },
+        serbest: { kutu: kutu(0, 2000, 10, 10), alan: null },
+      }),
       ekran,
     );
     await k.gorunurYap('gorunen');

@@ -5,7 +5,13 @@ import { AppTheme } from '@/core/theme';
 import type { OgreticiAdimi } from '@/features/ogretici/ogretici_adimlari';
 import { OgreticiKatmani, OgreticiRotasi } from '@/features/ogretici/ogretici_katmani';
 
-const adim = (id: string): OgreticiAdimi => ({ id, baslik: `Başlık ${id}`, metin: `Metin ${id}`, hedef: null, sekme: 'Ana Sayfa' });
+const adim = (id: string): OgreticiAdimi => ({
+  id,
+  baslik: `Başlık ${id}`,
+  metin: `Metin ${id}`,
+  hedef: null,
+  sekme: 'Ana Sayfa',
+});
 
 /** Lets the card cross-fade finish, so only the current card is on screen. */
 async function gecisiBitir() {

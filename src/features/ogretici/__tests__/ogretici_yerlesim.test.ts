@@ -21,12 +21,42 @@ describe('card placement', () => {
     ['no hole: centred', { width: 800, height: 600 }, null, 0, { x: 250, y: 200 }],
     // Room below: the card goes 48 under the hole, centred on it.
     ['room below', { width: 800, height: 600 }, kutu(300, 50, 100, 40), 0, { x: 200, y: 138 }],
-    ['10 px target at the very bottom: above', { width: 400, height: 600 }, kutu(100, 584, 50, 10), 0, { x: 16, y: 336 }],
-    ['a sidebar entry gets the card beside it though below has room', { width: 1280, height: 800 }, kutu(12, 100, 260, 38), 272, { x: 320, y: 19 }],
-    ['right edge at 273 still counts as the sidebar', { width: 1280, height: 800 }, kutu(13, 400, 260, 38), 272, { x: 321, y: 319 }],
-    ['right edge past the sidebar: below', { width: 1280, height: 800 }, kutu(14, 100, 260, 38), 272, { x: 16, y: 186 }],
+    [
+      '10 px target at the very bottom: above',
+      { width: 400, height: 600 },
+      kutu(100, 584, 50, 10),
+      0,
+      { x: 16, y: 336 },
+    ],
+    [
+      'a sidebar entry gets the card beside it though below has room',
+      { width: 1280, height: 800 },
+      kutu(12, 100, 260, 38),
+      272,
+      { x: 320, y: 19 },
+    ],
+    [
+      'right edge at 273 still counts as the sidebar',
+      { width: 1280, height: 800 },
+      kutu(13, 400, 260, 38),
+      272,
+      { x: 321, y: 319 },
+    ],
+    [
+      'right edge past the sidebar: below',
+      { width: 1280, height: 800 },
+      kutu(14, 100, 260, 38),
+      272,
+      { x: 16, y: 186 },
+    ],
     ['no room above or below: left', { width: 1000, height: 300 }, kutu(600, 20, 100, 260), 0, { x: 252, y: 50 }],
-    ['no room above, below or left: right', { width: 1000, height: 300 }, kutu(100, 20, 100, 260), 0, { x: 248, y: 50 }],
+    [
+      'no room above, below or left: right',
+      { width: 1000, height: 300 },
+      kutu(100, 20, 100, 260),
+      0,
+      { x: 248, y: 50 },
+    ],
     ['nothing fits, more space below', { width: 400, height: 400 }, kutu(0, 100, 400, 120), 0, { x: 50, y: 184 }],
     ['nothing fits, more space above', { width: 400, height: 400 }, kutu(0, 180, 400, 120), 0, { x: 50, y: 16 }],
     ['nothing fits, a tie goes below', { width: 400, height: 400 }, kutu(0, 150, 400, 100), 0, { x: 50, y: 184 }],
@@ -108,9 +138,21 @@ describe('scrim, scrolling and keys', () => {
   });
 
   test.each([
-    ['brings the target a fifth of the way down', { ofset: 0, enFazla: 5000, alanBasi: 100, alanBoyu: 600, hedefBasi: 1500, hedefBoyu: 100 }, 1300],
-    ['never past the end of the content', { ofset: 0, enFazla: 900, alanBasi: 100, alanBoyu: 600, hedefBasi: 1500, hedefBoyu: 100 }, 900],
-    ['never before the start', { ofset: 40, enFazla: 900, alanBasi: 100, alanBoyu: 600, hedefBasi: 50, hedefBoyu: 100 }, 0],
+    [
+      'brings the target a fifth of the way down',
+      { ofset: 0, enFazla: 5000, alanBasi: 100, alanBoyu: 600, hedefBasi: 1500, hedefBoyu: 100 },
+      1300,
+    ],
+    [
+      'never past the end of the content',
+      { ofset: 0, enFazla: 900, alanBasi: 100, alanBoyu: 600, hedefBasi: 1500, hedefBoyu: 100 },
+      900,
+    ],
+    [
+      'never before the start',
+      { ofset: 40, enFazla: 900, alanBasi: 100, alanBoyu: 600, hedefBasi: 50, hedefBoyu: 100 },
+      0,
+    ],
   ])('ensure-visible offset %s', (_ad, p, beklenen) => {
     expect(hizaliOfset(p)).toBe(beklenen);
   });

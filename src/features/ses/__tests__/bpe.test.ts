@@ -38,14 +38,27 @@ describe('BpeTokenizer', () => {
   });
 
   test('a piece listed twice takes the id and score of its last position', () => {
-    const t = BpeTokenizer.json(JSON.stringify([['▁', 0], ['a', 0], ['▁a', 5], ['b', 0], ['▁a', -1], ['ab', 1]]));
+    const t = BpeTokenizer.json(
+      JSON.stringify([
+        ['▁', 0],
+        ['a', 0],
+        ['▁a', 5],
+        ['b', 0],
+        ['▁a', -1],
+        ['ab', 1],
+      ]),
+    );
     // "▁a" now scores -1 and "ab" 1: "ab" forms first, and "▁" stays alone.
     expect(t.kodla('ab')).toEqual([0, 5]);
     expect(t.kodla('a')).toEqual([4]);
   });
 
   test('real-valued and integer scores are both read', () => {
-    const t = new BpeTokenizer([['▁', 0], ['x', 0], ['▁x', 1.5]]);
+    const t = new BpeTokenizer([
+      ['▁', 0],
+      ['x', 0],
+      ['▁x', 1.5],
+    ]);
     expect(t.kodla('x')).toEqual([2]);
   });
 

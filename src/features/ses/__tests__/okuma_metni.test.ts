@@ -246,15 +246,11 @@ describe('okumaCumleleri', () => {
       [
         {
           bitisSonrasi: 3,
-          metin:
-            ', avukat Ayşe Yılmaz, telefon sıfır beş yüz otuz iki, yüz yirmi üç, kırk beş, altmış yedi.',
+          metin: ', avukat Ayşe Yılmaz, telefon sıfır beş yüz otuz iki, yüz yirmi üç, kırk beş, altmış yedi.',
         },
       ],
     ],
-    [
-      'WhatsApp ile 25 TL/kg.',
-      [{ bitisSonrasi: 3, metin: ', vatsap ile kilogram başına yirmi beş Türk lirası.' }],
-    ],
+    ['WhatsApp ile 25 TL/kg.', [{ bitisSonrasi: 3, metin: ', vatsap ile kilogram başına yirmi beş Türk lirası.' }]],
   ])('%j', (girdi, beklenen) => {
     expect(okumaCumleleri(girdi)).toEqual(beklenen);
   });

@@ -41,7 +41,10 @@ describe('numbers in words', () => {
     [999_999_999_999_999, `${DOKUZ_YUZ} trilyon ${DOKUZ_YUZ} milyar ${DOKUZ_YUZ} milyon ${DOKUZ_YUZ} bin ${DOKUZ_YUZ}`],
     [10 ** 15, ['bir', ...Array(15).fill('sıfır')].join(' ')],
     [10n ** 15n, ['bir', ...Array(15).fill('sıfır')].join(' ')],
-    [-(2n ** 63n - 1n), 'eksi dokuz iki iki üç üç yedi iki sıfır üç altı sekiz beş dört yedi yedi beş sekiz sıfır yedi'],
+    [
+      -(2n ** 63n - 1n),
+      'eksi dokuz iki iki üç üç yedi iki sıfır üç altı sekiz beş dört yedi yedi beş sekiz sıfır yedi',
+    ],
     [1_000_000_000, 'bir milyar'],
     [2_001_000_001, 'iki milyar bir milyon bir'],
     [1_000_000_000_000, 'bir trilyon'],
@@ -74,7 +77,11 @@ describe('numbers in words', () => {
     ['a single zero', () => _tamsayiOku('0'), 'sıfır'],
     ['a leading zero read digit by digit', () => _tamsayiOku('05'), 'sıfır beş'],
     ['leading zeros ignored as a value', () => _diziyiYaz('007'), 'yedi'],
-    ['sixteen digits read one by one', () => _diziyiYaz('1234567890123456'), 'bir iki üç dört beş altı yedi sekiz dokuz sıfır bir iki üç dört beş altı'],
+    [
+      'sixteen digits read one by one',
+      () => _diziyiYaz('1234567890123456'),
+      'bir iki üç dört beş altı yedi sekiz dokuz sıfır bir iki üç dört beş altı',
+    ],
     ['fifteen digits read as one number', () => _diziyiYaz('100000000000000'), 'yüz trilyon'],
   ])('digit texts: %s', (_ad, f, beklenen) => {
     expect(f()).toBe(beklenen);
@@ -289,7 +296,11 @@ describe('turkceNormallestir', () => {
     ['power of three', '2³', 'iki üzeri üç'],
     ['dotted abbreviations', 'T.C. vb. Cad. No: 5', 'Türkiye Cumhuriyeti ve benzeri Caddesi numara beş'],
     ['technical terms', 'API ve SMS', 'uygulama programlama arayüzü ve kısa mesaj'],
-    ['a protected institution stays in capitals before expansion', 'EPDK kararı', 'Enerji Piyasası Düzenleme Kurumu kararı'],
+    [
+      'a protected institution stays in capitals before expansion',
+      'EPDK kararı',
+      'Enerji Piyasası Düzenleme Kurumu kararı',
+    ],
     ['emoji removed', 'Tamam 👍 oldu', 'Tamam oldu'],
     ['markup removed', 'a<b>kalın</b>c', 'a kalın c'],
     ['quotes, stars and brackets removed', '"**önemli**" (not) [ek]', 'önemli not ek'],
@@ -297,7 +308,11 @@ describe('turkceNormallestir', () => {
     ['space before punctuation removed', 'Evet , tamam !', 'Evet, tamam!'],
     ['blank lines squeezed', 'a\n\n\nb', 'a\nb'],
     ['underscore becomes a space', 'dosya_adi', 'dosya adi'],
-    ['a phone-like number right after a decimal comma', '3,0532 123 45 67', 'üç virgül sıfır beş üç iki yüz yirmi üç kırk beş altmış yedi'],
+    [
+      'a phone-like number right after a decimal comma',
+      '3,0532 123 45 67',
+      'üç virgül sıfır beş üç iki yüz yirmi üç kırk beş altmış yedi',
+    ],
     ['a lone run of seven digits is a phone number', 'Dosya 1234567', 'Dosya yüz yirmi üç, kırk beş, altmış yedi'],
     ['numbered list inside a text', 'Başlık\n  3) Son', 'Başlık\n üçüncü, Son'],
   ])('%s: %j → %j', (_ad, girdi, beklenen) => {

@@ -67,7 +67,9 @@ describe('AppRowGroup', () => {
 describe('AppRow', () => {
   it('shows two lines at most and colours a destructive title', async () => {
     const onTap = jest.fn();
-    await renderIn(<AppRow title="Hesabı sil" subtitle="Geri alınamaz" titleColor={Palette.danger} onTap={onTap} chevron />);
+    await renderIn(
+      <AppRow title="Hesabı sil" subtitle="Geri alınamaz" titleColor={Palette.danger} onTap={onTap} chevron />,
+    );
     const title = screen.getByText('Hesabı sil');
     expect(title.props.numberOfLines).toBe(2);
     expect(screen.getByText('Geri alınamaz').props.numberOfLines).toBe(2);
@@ -102,7 +104,9 @@ describe('SectionLabel', () => {
 describe('PageHeading', () => {
   it('places trailing under the title also without a subtitle', async () => {
     const onPressed = jest.fn();
-    await renderIn(<PageHeading title="Dosyalar" trailing={<AddButton label="Yeni dosya ekle" onPressed={onPressed} />} large />);
+    await renderIn(
+      <PageHeading title="Dosyalar" trailing={<AddButton label="Yeni dosya ekle" onPressed={onPressed} />} large />,
+    );
     expect(StyleSheet.flatten(screen.getByRole('header', { name: 'Dosyalar' }).props.style).fontSize).toBe(28);
     fireEvent.press(screen.getByText('Yeni dosya ekle'));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -139,7 +143,12 @@ describe('SheetSelectField', () => {
   it('shows the value through labelOf and leaves the choice to the page', async () => {
     const onTap = jest.fn();
     await renderIn(
-      <SheetSelectField label="Öncelik" value={2} labelOf={(v: number) => ['Düşük', 'Normal', 'Yüksek'][v]} onTap={onTap} />,
+      <SheetSelectField
+        label="Öncelik"
+        value={2}
+        labelOf={(v: number) => ['Düşük', 'Normal', 'Yüksek'][v]}
+        onTap={onTap}
+      />,
     );
     expect(screen.getByDisplayValue('Yüksek')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Öncelik: Yüksek' }));

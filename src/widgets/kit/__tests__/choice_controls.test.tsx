@@ -52,7 +52,7 @@ describe('SegmentTabs', () => {
     { label: 'Tümü', value: 'all' },
   ];
 
-  it('reports the tapped item\'s value', async () => {
+  it("reports the tapped item's value", async () => {
     const onChanged = jest.fn();
     await renderLight(<SegmentTabs items={items} selected="mine" onChanged={onChanged} />);
     fireEvent.press(screen.getByText('Tümü'));
@@ -101,7 +101,13 @@ describe('WideTopBar', () => {
     const onBack = jest.fn();
     const onParent = jest.fn();
     await renderLight(
-      <WideTopBar title="Kaya - Tahliye" parentLabel="Dosyalar" onParent={onParent} onBack={onBack} actions={[<Text key="a">Eylem</Text>]} />,
+      <WideTopBar
+        title="Kaya - Tahliye"
+        parentLabel="Dosyalar"
+        onParent={onParent}
+        onBack={onBack}
+        actions={[<Text key="a">Eylem</Text>]}
+      />,
     );
     fireEvent.press(screen.getByLabelText('Geri'));
     fireEvent.press(screen.getByText('Dosyalar'));
