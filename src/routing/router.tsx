@@ -5,8 +5,11 @@ import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
+import { WorkDetailScreen } from '@/features/work/work_detail_screen';
+import { WorkFormScreen } from '@/features/work/work_form_screen';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
@@ -43,6 +46,14 @@ export function queryInt(query: Query, key: string): number | undefined {
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
 }
 
+/** A page of one record: the path's id, or the not-found page when it is not a number. */
+function withId(page: (id: number) => ReactNode): (query: Query) => ReactNode {
+  return function pageOfId(q) {
+    const id = queryInt(q, 'id');
+    return id == null ? <NotFoundScreen /> : page(id);
+  };
+}
+
 const P = ROUTE_PATHS;
 
 // One entry per route, in the table's matching order. A page that lands gets
@@ -75,9 +86,13 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.search, frame: none, page: later },
   { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
   { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
-  { path: P.workNew, frame: card('Ana Sayfa', 760), page: later },
-  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: later },
-  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
+  {
+    path: P.workNew,
+    frame: card('Ana Sayfa', 760),
+    page: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
+  },
+  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: withId((id) => <WorkDetailScreen id={id} />) },
+  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: withId((id) => <WorkFormScreen id={id} />) },
   { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
   { path: P.caseDetail, frame: none, page: later },
   { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },

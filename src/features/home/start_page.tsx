@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
@@ -8,11 +8,14 @@ import { Palette } from '@/core/palette';
 import { authControllerProvider, useController } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
 import { useAppTheme } from '@/core/theme';
+import { WorkBoard } from '@/features/work';
 import { paths } from '@/routing/paths';
+
+const BOARD_MAX_WIDTH = 900;
 
 /**
  * The first tab until the office dashboard arrives: who is signed in, and
- * the way out.
+ * the work board and the way out.
  */
 export function StartPage() {
   // Re-renders with the theme, so colours read from the palette follow a flip.
@@ -31,7 +34,11 @@ export function StartPage() {
     }
   };
   return (
-    <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
+    <ScrollView
+      style={{ backgroundColor: Palette.background.css }}
+      contentContainerStyle={styles.root}
+      testID="start-page-scroll"
+    >
       <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
       {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
       <Button
@@ -42,6 +49,9 @@ export function StartPage() {
       >
         Bildirimler
       </Button>
+      <View style={styles.board}>
+        <WorkBoard />
+      </View>
       <Button
         mode="outlined"
         style={styles.button}
@@ -51,12 +61,13 @@ export function StartPage() {
       >
         Çıkış yap
       </Button>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  board: { alignSelf: 'stretch', width: '100%', maxWidth: BOARD_MAX_WIDTH, marginTop: 24 },
   name: { marginTop: 8 },
   button: { marginTop: 24 },
 });
