@@ -241,6 +241,7 @@ function WorkForm({
           <TextInput
             mode="outlined"
             label="İş başlığı *"
+            accessibilityLabel="İş başlığı *"
             placeholder="Örn. Bilirkişi raporuna itiraz dilekçesi yaz"
             value={title}
             onChangeText={setTitle}
@@ -253,6 +254,7 @@ function WorkForm({
           <TextInput
             mode="outlined"
             label="Açıklama"
+            accessibilityLabel="Açıklama"
             placeholder="Yapılacak işin ayrıntısı, dikkat edilmesi gerekenler…"
             value={description}
             onChangeText={setDescription}
@@ -331,6 +333,7 @@ function WorkForm({
           <TextInput
             mode="outlined"
             label="Tahmini süre (dakika)"
+            accessibilityLabel="Tahmini süre (dakika)"
             value={estimate}
             onChangeText={setEstimate}
             keyboardType="number-pad"

@@ -108,6 +108,7 @@ export function CommentComposer({
         onChangeText={onChangeText}
         placeholder="Yorum yaz…"
         accessibilityLabel="Yorum yaz…"
+        placeholderTextColor={c.css(Palette.muted)}
         autoCapitalize="sentences"
         multiline
         numberOfLines={1}
