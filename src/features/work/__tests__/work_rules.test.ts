@@ -1,5 +1,5 @@
 import { abilitiesJson, workDetailJson, workRowJson } from '@/data/models/__tests__/office_fixtures';
-import { WorkKind, WorkPriority, WorkStatus } from '@/data/models/enums';
+import { UserRole, WorkKind, WorkPriority, WorkStatus } from '@/data/models/enums';
 import { WorkFilter } from '@/data/models/work_filter';
 import { WorkItem, WorkItemDetail } from '@/data/models/work_models';
 import { emptyWorkText, moreLabel } from '@/features/work/work_board';
@@ -10,7 +10,6 @@ import { quickActionsFor } from '@/features/work/work_quick_actions';
 import { parseMinutes, timeEntryLine } from '@/features/work/work_records';
 import { workCaseLine } from '@/features/work/work_tile';
 import { UserSummary } from '@/data/models/user_models';
-import { UserRole } from '@/data/models/enums';
 
 const row = (over: Record<string, unknown>) => WorkItem.fromJson(workRowJson(over));
 const detail = (over: Record<string, unknown>, abilities: Record<string, boolean> = {}) =>
