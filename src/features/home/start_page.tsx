@@ -11,11 +11,9 @@ import { useAppTheme } from '@/core/theme';
 import { WorkBoard } from '@/features/work';
 import { paths } from '@/routing/paths';
 
-const BOARD_MAX_WIDTH = 900;
-
 /**
  * The first tab until the office dashboard arrives: who is signed in, and
- * the work board and the way out.
+ * the way out.
  */
 export function StartPage() {
   // Re-renders with the theme, so colours read from the palette follow a flip.
@@ -34,40 +32,40 @@ export function StartPage() {
     }
   };
   return (
-    <ScrollView
-      style={{ backgroundColor: Palette.background.css }}
-      contentContainerStyle={styles.root}
-      testID="start-page-scroll"
-    >
-      <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
-      {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
-      <Button
-        mode="contained-tonal"
-        icon="bell-outline"
-        style={styles.button}
-        onPress={() => router.push(paths.notifications)}
-      >
-        Bildirimler
-      </Button>
-      <View style={styles.board}>
-        <WorkBoard />
-      </View>
-      <Button
-        mode="outlined"
-        style={styles.button}
-        loading={signingOut}
-        disabled={signingOut}
-        onPress={() => void signOut()}
-      >
-        Çıkış yap
-      </Button>
-    </ScrollView>
+    <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
+      <ScrollView contentContainerStyle={styles.content} testID="start-page-scroll">
+        <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
+        {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
+        <Button
+          mode="contained-tonal"
+          icon="bell-outline"
+          style={styles.button}
+          onPress={() => router.push(paths.notifications)}
+        >
+          Bildirimler
+        </Button>
+        <View style={styles.board}>
+          <WorkBoard />
+        </View>
+        <Button
+          mode="outlined"
+          style={styles.button}
+          loading={signingOut}
+          disabled={signingOut}
+          onPress={() => void signOut()}
+        >
+          Çıkış yap
+        </Button>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  board: { alignSelf: 'stretch', width: '100%', maxWidth: BOARD_MAX_WIDTH, marginTop: 24 },
+  root: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Until the dashboard arrives, the work board sits here.
+  board: { alignSelf: 'stretch', width: '100%', maxWidth: 900, marginTop: 24 },
   name: { marginTop: 8 },
   button: { marginTop: 24 },
 });

@@ -391,6 +391,7 @@ function DateField({
   onClear: () => void;
 }) {
   const c = useColors();
+  const theme = useAppTheme();
   return (
     <View style={styles.field}>
       <TouchableRipple
@@ -399,7 +400,7 @@ function DateField({
         accessibilityLabel={label}
         style={[
           styles.dateField,
-          { borderColor: c.css(Palette.line), backgroundColor: c.theme.app.input.backgroundColor },
+          { borderColor: c.css(Palette.line), backgroundColor: theme.app.input.backgroundColor },
         ]}
       >
         <View style={styles.dateRow}>

@@ -8,6 +8,7 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import type { WorkActivity, WorkComment, WorkItemDetail } from '@/data/models/work_models';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
+import { useAppTheme } from '@/core/theme';
 import { AppCard, useColors } from '@/widgets/kit';
 
 export const QUEUED_COMMENT_TEXT = 'Bağlantı yok. Yorum kaydedildi, bağlanınca gönderilecek.';
@@ -90,7 +91,7 @@ export function CommentComposer({
   bottomInset: number;
 }) {
   const c = useColors();
-  const input = c.theme.app.input;
+  const input = useAppTheme().app.input;
   return (
     <View
       style={[

@@ -5,6 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensio
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Color, Palette } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 import { useColors } from '@/widgets/kit';
 
 const BARRIER = new Color(0x66000000);
@@ -31,7 +32,7 @@ export function WorkSheet({
     });
     return () => sub.remove();
   }, [onDismiss]);
-  const sheet = c.theme.app.bottomSheet;
+  const sheet = useAppTheme().app.bottomSheet;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
