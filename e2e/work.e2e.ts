@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { openPage, startStack, type Stack } from './harness';
 
@@ -83,8 +83,7 @@ test('the board groups, filters through the sheet and its chips, pages and chang
   await page.context().close();
 });
 
-async function partnerCreatesItemFor(browser: Browser, title: string): Promise<{ page: Page; id: number }> {
-  void browser;
+async function partnerCreatesItemFor(title: string): Promise<{ page: Page; id: number }> {
   const page = await signedIn(stack, DEMO_EMAIL, `/work/new?assignedToId=${SEED_USER.avukat}`);
   await page.getByText('Yeni iş ver').waitFor();
   await page.screenshot({ path: 'e2e/screenshots/work-form-1280.png' });
@@ -103,7 +102,7 @@ async function partnerCreatesItemFor(browser: Browser, title: string): Promise<{
 
 test('a lawyer moves an item through its states and sends it for approval; the partner approves it', async () => {
   const title = 'Keşif tutanağına beyan yaz';
-  const partner = await partnerCreatesItemFor(stack.browser, title);
+  const partner = await partnerCreatesItemFor(title);
   const lawyer = await signedIn(stack, LAWYER_EMAIL, `/work/${partner.id}`);
   await lawyer.getByText(title).first().waitFor();
 

@@ -5,13 +5,13 @@ import { Icon, TouchableRipple } from 'react-native-paper';
 import { router } from 'expo-router';
 
 import type { AppIconName } from '@/core/design';
+import { Palette } from '@/core/palette';
 import { invalidateWorkData, offlineProvider, workRepositoryProvider, type Handle } from '@/core/providers';
 import { runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
 import { paths } from '@/routing/paths';
 import { StatusChip } from '@/widgets/common';
-import { Palette } from '@/core/palette';
 import { useColors } from '@/widgets/kit';
 import { workStatusColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
