@@ -107,7 +107,11 @@ test('the offline banner appears when the server is gone and leaves when it is b
   } finally {
     await stack.startApi();
   }
-  await page.getByText('Dene', { exact: true }).click();
+  // Any answer from the server may take the banner away before the tap lands.
+  await page
+    .getByText('Dene', { exact: true })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor({ state: 'detached' });
   await page.context().close();
 });
