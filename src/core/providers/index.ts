@@ -19,3 +19,4 @@ export * from './ai';
 export * from './search';
 export * from './reports';
 export * from './lists';
+export * from './device_services';
