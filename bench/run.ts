@@ -14,6 +14,7 @@ import { MemorySecureStorage } from '../src/platform/secure_storage';
 import { nodeSqlOpener } from '../src/testing/node_sql';
 import { caseReading } from './case_reading';
 import { startup } from './startup';
+import { udf } from './udf';
 
 async function newSession(access = 'a1', refresh = 'r1'): Promise<SessionStore> {
   const s = new SessionStore(new MemorySecureStorage(), await MirroredPreferences.open(new MemoryPreferenceBackend()));
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
   await offlineRead();
   await refreshStorm();
   await caseReading();
+  await udf();
   await startup();
 }
 

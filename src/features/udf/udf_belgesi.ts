@@ -460,10 +460,12 @@ function numaraYazisi(tur: string, n: number): string {
 // ---- the parser of one call ----
 
 const ZWSP_OBJ_CRLF = /[\u200B\uFFFC\r\n]/g;
+/** A character outside the Basic Multilingual Plane. */
+const VEKIL_CIFTI = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
 
 class _Cozumleyici {
-  private readonly _havuz: number[];
-  private readonly _kodNoktasi: boolean;
+  /** UTF-16 units as the text itself, or one entry per code point; cut by index only. */
+  private readonly _havuz: string | readonly string[];
   private varsayilanBoyut = 12;
   private varsayilanAile: string | null = null;
   private readonly _sayaclar = new Map<string, number>();
@@ -473,17 +475,12 @@ class _Cozumleyici {
     this.elements = _cocuk(kok, 'elements')!;
     const icerik = _cocuk(kok, 'content');
     const yazi = (icerik ? _tumMetin(icerik) : '').replace(/\r\n/g, '\n').replace(/\r/g, '\n');
-    const noktalar = Array.from(yazi, (c) => c.codePointAt(0)!);
-    if (noktalar.length === yazi.length) {
-      this._kodNoktasi = false;
+    if (!VEKIL_CIFTI.test(yazi)) {
+      this._havuz = yazi;
     } else {
+      const noktalar = Array.from(yazi);
       const son = this.enBuyukSon();
-      this._kodNoktasi = Math.abs(son - noktalar.length) < Math.abs(son - yazi.length);
-    }
-    if (this._kodNoktasi) this._havuz = noktalar;
-    else {
-      this._havuz = new Array<number>(yazi.length);
-      for (let i = 0; i < yazi.length; i++) this._havuz[i] = yazi.charCodeAt(i);
+      this._havuz = Math.abs(son - noktalar.length) < Math.abs(son - yazi.length) ? noktalar : yazi;
     }
   }
 
@@ -565,14 +562,8 @@ class _Cozumleyici {
     const uz = tamsayi(el.nitelikler.length);
     const n = this._havuz.length;
     if (bas == null || uz == null || bas < 0 || uz <= 0 || bas >= n) return '';
-    const dilim = this._havuz.slice(bas, Math.min(n, bas + uz));
-    let s = '';
-    const ADIM = 4096;
-    for (let i = 0; i < dilim.length; i += ADIM) {
-      const p = dilim.slice(i, i + ADIM);
-      s += this._kodNoktasi ? String.fromCodePoint(...p) : String.fromCharCode(...p);
-    }
-    return s;
+    const son = Math.min(n, bas + uz);
+    return typeof this._havuz === 'string' ? this._havuz.slice(bas, son) : this._havuz.slice(bas, son).join('');
   }
 
   private _paragraf(el: _Eleman): UdfParagraf {

@@ -4,7 +4,7 @@
 // draws, so lines, rows and pages are laid out here. When the formatted pass
 // fails the document is written again plainly (tables flattened, no images).
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import { PDFDocument, PDFHexString, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
 import { loadAssetBytes, type AssetBytesLoader } from '@/platform/asset_bytes';
 import {
@@ -39,7 +39,9 @@ interface Yuz {
   bytes: Uint8Array;
   /** Advance widths per code point at size 1, filled as characters are met. */
   genislikler: Map<number, number>;
-  olcu: { glyphForCodePoint(cp: number): { advanceWidth: number }; unitsPerEm: number };
+  /** Glyph ids as four hex digits per code point, filled the same way. */
+  glifler: Map<number, string>;
+  olcu: { glyphForCodePoint(cp: number): { advanceWidth: number; id: number }; unitsPerEm: number };
 }
 
 /** The four faces, loaded once per process. */
@@ -57,7 +59,7 @@ async function _yaziTipleri(yukle: AssetBytesLoader): Promise<UdfYaziTipleri> {
   const yuzler: Yuz[] = [];
   for (const ad of YUZLER) {
     const bytes = await yukle(`fonts/Tinos-${ad}.ttf`);
-    yuzler.push({ bytes, genislikler: new Map(), olcu: fontkit.create(bytes) as unknown as Yuz['olcu'] });
+    yuzler.push({ bytes, genislikler: new Map(), glifler: new Map(), olcu: fontkit.create(bytes) as unknown as Yuz['olcu'] });
   }
   _kayit = { normal: yuzler[0], kalin: yuzler[1], italik: yuzler[2], kalinItalik: yuzler[3] };
   return _kayit;
@@ -75,6 +77,29 @@ function _genislik(yuz: Yuz, yazi: string, boyut: number): number {
     t += w;
   }
   return t * boyut;
+}
+
+/**
+ * Glyphs straight from the character map, one per code point: the advances
+ * that `_genislik` measured, without pdf-lib's OpenType shaping of every
+ * string drawn (which costs more than the rest of a long document together).
+ * The font is embedded whole, so no glyph needs to be recorded as used.
+ */
+function _dogrudanKodla(font: PDFFont, yuz: Yuz): PDFFont {
+  font.encodeText = (yazi: string) => {
+    let hex = '';
+    for (const ch of yazi) {
+      const cp = ch.codePointAt(0)!;
+      let g = yuz.glifler.get(cp);
+      if (g === undefined) {
+        g = yuz.olcu.glyphForCodePoint(cp).id.toString(16).padStart(4, '0');
+        yuz.glifler.set(cp, g);
+      }
+      hex += g;
+    }
+    return PDFHexString.of(hex);
+  };
+  return font;
 }
 
 // ---- inline layout ----
@@ -480,11 +505,13 @@ async function _yaz(belge: UdfBelgesi, bicim: SayfaBicimi, tipler: UdfYaziTipler
   pdf.registerFontkit(fontkit);
   pdf.setTitle(baslik);
   pdf.setCreator(PAYLASIM_YARATICISI);
+  // Whole faces: pdf-lib's subsets of Tinos lose most glyphs when drawn.
+  const gom = async (yuz: Yuz) => _dogrudanKodla(await pdf.embedFont(yuz.bytes, { subset: false }), yuz);
   const fontlar: PdfYuzleri = {
-    normal: await pdf.embedFont(tipler.normal.bytes, { subset: false }),
-    kalin: await pdf.embedFont(tipler.kalin.bytes, { subset: false }),
-    italik: await pdf.embedFont(tipler.italik.bytes, { subset: false }),
-    kalinItalik: await pdf.embedFont(tipler.kalinItalik.bytes, { subset: false }),
+    normal: await gom(tipler.normal),
+    kalin: await gom(tipler.kalin),
+    italik: await gom(tipler.italik),
+    kalinItalik: await gom(tipler.kalinItalik),
   };
   const resimler = sade ? new Map() : await _resimleriGom(pdf, belge);
   const dizgi = new _Dizgi((H - ust - alt) * 0.8, sade, tipler, fontlar, resimler);
