@@ -17,7 +17,8 @@ export const loadAssetBytes: AssetBytesLoader = async (name) => {
   const { Asset } = require('expo-asset') as typeof import('expo-asset');
   const asset = await Asset.fromModule(module()).downloadAsync();
   const uri = asset.localUri ?? asset.uri;
-  if (/^(https?|blob|data):/.test(uri)) return new Uint8Array(await (await fetch(uri)).arrayBuffer());
+  // A browser serves assets by address (often a bare path); a device keeps them as files.
+  if (!uri.startsWith('file:')) return new Uint8Array(await (await fetch(uri)).arrayBuffer());
   const { File } = require('expo-file-system') as typeof import('expo-file-system');
   return new File(uri).bytes();
 };
