@@ -2,8 +2,6 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Licence texts ship as plain-text assets.
-config.resolver.assetExts.push('txt');
 
 // tslib's "import" entry re-exports its UMD file through a default import,
 // which Metro's interop leaves empty (pdf-lib then fails on load): take its
@@ -13,6 +11,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'tslib'
     ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
     : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+
+// Licence texts ship as plain-text assets.
+config.resolver.assetExts.push('txt');
 
 // EXPO_PUBLIC_* values are compiled into transformed files, and Metro's
 // cache is keyed on file contents only: key it on those values too, so a

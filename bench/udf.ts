@@ -29,16 +29,30 @@ function buildUdf(): Uint8Array {
   for (let i = 0; i < PAGES * 10; i++) {
     parts.push(
       w.paragraph(
-        [w.run(`${SENTENCE}${SENTENCE}`), w.run('Tanık beyanları ', { bold: true }), w.run(`${SENTENCE}`, { italic: true })],
+        [
+          w.run(`${SENTENCE}${SENTENCE}`),
+          w.run('Tanık beyanları ', { bold: true }),
+          w.run(`${SENTENCE}`, { italic: true }),
+        ],
         { Alignment: '3', Numbered: 'true', ListId: '1', SpaceBelow: 4 },
       ),
     );
     if (i % 20 === 19) {
       const cell = (t: string) => w.paragraph(w.run(t));
-      parts.push(w.table([[cell('ESAS NO'), cell(`2025/${i}`)], [cell('DAVACI'), cell('Ali Veli')]], { columnSpans: '1,3' }));
+      parts.push(
+        w.table(
+          [
+            [cell('ESAS NO'), cell(`2025/${i}`)],
+            [cell('DAVACI'), cell('Ali Veli')],
+          ],
+          { columnSpans: '1,3' },
+        ),
+      );
     }
   }
-  parts.push(`<footer>${w.paragraph(w.run('Katip e-imzalıdır · Hakim e-imzalıdır', { italic: true }), { Alignment: '2' })}</footer>`);
+  parts.push(
+    `<footer>${w.paragraph(w.run('Katip e-imzalıdır · Hakim e-imzalıdır', { italic: true }), { Alignment: '2' })}</footer>`,
+  );
   return w.udf(parts.join(''));
 }
 
@@ -82,23 +96,29 @@ async function time(run: () => unknown | Promise<unknown>, rounds: number): Prom
   return Number(process.hrtime.bigint() - t) / 1e6 / rounds;
 }
 
-function spread(ratios: number[]): string {
-  const s = [...ratios].sort((a, b) => a - b);
-  return `min ${s[0].toFixed(2)}×, median ${s[Math.floor(s.length / 2)].toFixed(2)}×, max ${s[s.length - 1].toFixed(2)}×`;
-}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+/** Warmed once each, then blocks alternate, and which side goes first alternates too. */
 async function compare(label: string, ours: () => unknown, floor: () => unknown, rounds: number, pairs: number) {
   await time(ours, 1);
   await time(floor, 1);
-  const ratios: number[] = [];
-  let last = [0, 0];
+  const a: number[] = [];
+  const b: number[] = [];
   for (let i = 0; i < pairs; i++) {
-    const a = await time(ours, rounds);
-    const b = await time(floor, rounds);
-    ratios.push(a / b);
-    last = [a, b];
+    if (i % 2 === 0) {
+      a.push(await time(ours, rounds));
+      b.push(await time(floor, rounds));
+    } else {
+      b.push(await time(floor, rounds));
+      a.push(await time(ours, rounds));
+    }
   }
-  console.log(`${label}: ${last[0].toFixed(1)} ms against ${last[1].toFixed(1)} ms; ratio ${spread(ratios)}`);
+  const ratios = a.map((x, i) => x / b[i]).sort((x, y) => x - y);
+  const r = (v: number) => `${v.toFixed(2)}×`;
+  console.log(
+    `${label}: ratio min ${r(ratios[0])} / median ${r(median(ratios))} / max ${r(ratios[ratios.length - 1])} over ${pairs} blocks` +
+      ` (medians ${median(a).toFixed(1)} ms against ${median(b).toFixed(1)} ms)`,
+  );
 }
 
 export async function udf(): Promise<void> {

@@ -74,14 +74,6 @@ export const FONT_FACES = {
   Tinos: [400, 700],
 } as const satisfies Record<FontFamilyName, readonly FontWeightValue[]>;
 
-/** Families that also carry italic faces (the court-document font). */
-export type ItalicFamilyName = 'Tinos';
-
-/** The registered italic face nearest to the asked weight. */
-export function italicFace(family: ItalicFamilyName, weight: FontWeightValue = 400): string {
-  return `${fontFace(family, weight)}_Italic`;
-}
-
 /** The registered face name nearest to the asked weight. */
 export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500): string {
   const faces: readonly number[] = FONT_FACES[family];
@@ -89,6 +81,14 @@ export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500):
     Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
   );
   return `${family}_${nearest}`;
+}
+
+/** Families that also carry italic faces (the court-document font). */
+export type ItalicFamilyName = 'Tinos';
+
+/** The registered italic face nearest to the asked weight. */
+export function italicFace(family: ItalicFamilyName, weight: FontWeightValue = 400): string {
+  return `${fontFace(family, weight)}_Italic`;
 }
 
 export type TextSpec = {

@@ -10,7 +10,11 @@ for (let i = 1; i <= doc.numPages; i++) {
   const page = await doc.getPage(i);
   const content = await page.getTextContent();
   const [, , width, height] = page.view;
-  pages.push({ width, height, text: content.items.map((it) => ('str' in it ? it.str + (it.hasEOL ? '\n' : '') : '')).join('') });
+  pages.push({
+    width,
+    height,
+    text: content.items.map((it) => ('str' in it ? it.str + (it.hasEOL ? '\n' : '') : '')).join(''),
+  });
 }
 const meta = await doc.getMetadata();
 console.log(JSON.stringify({ pages, title: meta.info.Title ?? null, creator: meta.info.Creator ?? null }));

@@ -19,7 +19,8 @@ function lazyDeviceFileStore(): FileStore {
   let real: FileStore | null = null;
   const files = () => {
     if (real == null) {
-      const { DeviceFileStore } = require('@/platform/device_file_store') as typeof import('@/platform/device_file_store');
+      const { DeviceFileStore } =
+        require('@/platform/device_file_store') as typeof import('@/platform/device_file_store');
       real = new DeviceFileStore();
     }
     return real;

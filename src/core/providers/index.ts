@@ -19,4 +19,3 @@ export * from './ai';
 export * from './search';
 export * from './reports';
 export * from './lists';
-export * from './device_services';

@@ -297,7 +297,7 @@ function utf8Coz(b: Uint8Array): string {
     s += String.fromCodePoint(...parca);
     parca = [];
   };
-  for (let i = 0; i < b.length; ) {
+  for (let i = 0; i < b.length;) {
     const c = b[i];
     let n = 0;
     let cp = 0;
@@ -307,7 +307,7 @@ function utf8Coz(b: Uint8Array): string {
       parca.push(c);
       i++;
     } else {
-      if (c >= 0xc2 && c <= 0xdf) (n = 1), (cp = c & 0x1f);
+      if (c >= 0xc2 && c <= 0xdf) ((n = 1), (cp = c & 0x1f));
       else if (c >= 0xe0 && c <= 0xef) {
         n = 2;
         cp = c & 0x0f;
@@ -434,8 +434,19 @@ function harfle(n: number): string {
 }
 
 const ROMA: readonly (readonly [number, string])[] = [
-  [1000, 'M'], [900, 'CM'], [500, 'D'], [400, 'CD'], [100, 'C'], [90, 'XC'],
-  [50, 'L'], [40, 'XL'], [10, 'X'], [9, 'IX'], [5, 'V'], [4, 'IV'], [1, 'I'],
+  [1000, 'M'],
+  [900, 'CM'],
+  [500, 'D'],
+  [400, 'CD'],
+  [100, 'C'],
+  [90, 'XC'],
+  [50, 'L'],
+  [40, 'XL'],
+  [10, 'X'],
+  [9, 'IX'],
+  [5, 'V'],
+  [4, 'IV'],
+  [1, 'I'],
 ];
 
 function romaRakami(n: number): string {
@@ -607,7 +618,14 @@ class _Cozumleyici {
           break;
       }
     }
-    const hiza = n.Alignment === '1' ? UdfHiza.orta : n.Alignment === '2' ? UdfHiza.sag : n.Alignment === '3' ? UdfHiza.iki : UdfHiza.sol;
+    const hiza =
+      n.Alignment === '1'
+        ? UdfHiza.orta
+        : n.Alignment === '2'
+          ? UdfHiza.sag
+          : n.Alignment === '3'
+            ? UdfHiza.iki
+            : UdfHiza.sol;
     return new UdfParagraf(
       parcalar,
       hiza,
@@ -656,7 +674,11 @@ class _Cozumleyici {
     let sutun = tamsayi(el.nitelikler.columnCount);
     if (sutun == null) {
       sutun = 0;
-      for (const r of satirlar) sutun = Math.max(sutun, r.hucreler.reduce((t, h) => t + h.yayilim, 0));
+      for (const r of satirlar)
+        sutun = Math.max(
+          sutun,
+          r.hucreler.reduce((t, h) => t + h.yayilim, 0),
+        );
     }
     for (const r of satirlar) {
       if (r.hucreler.reduce((t, h) => t + Math.max(h.yayilim, 0), 0) > UDF_MAX_COLUMNS) throw new UdfHatasi(OKUNAMADI);

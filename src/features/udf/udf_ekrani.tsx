@@ -16,8 +16,13 @@ import { Appbar } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
-import { clipboardProvider, fileSharerProvider, filePickerProvider, fileStoreProvider } from '@/core/providers/device_services';
-import { appFoldersProvider } from '@/core/providers/documents';
+import {
+  clipboardProvider,
+  fileSharerProvider,
+  filePickerProvider,
+  fileStoreProvider,
+} from '@/core/providers/device_services';
+import { appFoldersProvider } from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
@@ -53,7 +58,17 @@ const ACIK_GRI_CIZGI = '#D5D8DD';
 const TABLO_KENARI = '#55595F';
 const INCE = 0.6;
 const PDF_TURU = 'application/pdf';
-const SANS_AILELERI = ['arial', 'helvetica', 'dialog', 'sansserif', 'sans-serif', 'calibri', 'verdana', 'tahoma', 'segoe'];
+const SANS_AILELERI = [
+  'arial',
+  'helvetica',
+  'dialog',
+  'sansserif',
+  'sans-serif',
+  'calibri',
+  'verdana',
+  'tahoma',
+  'segoe',
+];
 /** Longest PDF file name kept, before ".pdf". */
 const EN_UZUN_AD = 100;
 
@@ -109,7 +124,11 @@ function base64(v: Uint8Array): string {
   let s = '';
   for (let i = 0; i < v.length; i += 3) {
     const n = (v[i] << 16) | ((v[i + 1] ?? 0) << 8) | (v[i + 2] ?? 0);
-    s += B64[(n >> 18) & 63] + B64[(n >> 12) & 63] + (i + 1 < v.length ? B64[(n >> 6) & 63] : '=') + (i + 2 < v.length ? B64[n & 63] : '=');
+    s +=
+      B64[(n >> 18) & 63] +
+      B64[(n >> 12) & 63] +
+      (i + 1 < v.length ? B64[(n >> 6) & 63] : '=') +
+      (i + 2 < v.length ? B64[n & 63] : '=');
   }
   return s;
 }
@@ -189,7 +208,10 @@ function _UdfIcerik({ belge, olcek: s, genislik }: { belge: UdfBelgesi; olcek: n
       </Text>
     );
     return (
-      <View key={key} style={[dis, { marginLeft: (h - f) * s, marginRight: p.sagGirinti * s }, p.isaret != null && styles.satir]}>
+      <View
+        key={key}
+        style={[dis, { marginLeft: (h - f) * s, marginRight: p.sagGirinti * s }, p.isaret != null && styles.satir]}
+      >
         {p.isaret != null ? (
           <Text selectable style={[stil, { width: f * s }]}>
             {p.isaret}
@@ -225,7 +247,9 @@ function _UdfIcerik({ belge, olcek: s, genislik }: { belge: UdfBelgesi; olcek: n
                     },
                   ]}
                 >
-                  {hucre != null ? bloklar(hucre.bloklar, Math.max(20, birim * en - 10.8 * s), `${key}.${ri}.${ci}`) : null}
+                  {hucre != null
+                    ? bloklar(hucre.bloklar, Math.max(20, birim * en - 10.8 * s), `${key}.${ri}.${ci}`)
+                    : null}
                 </View>
               ))}
             </View>
@@ -335,7 +359,12 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
           disabled={adim >= EN_BUYUK_ADIM}
           onPress={() => setAdim((k) => Math.min(EN_BUYUK_ADIM, k + 1))}
         />
-        <Appbar.Action icon="content-copy" color={bar.foregroundColor} accessibilityLabel="Metni kopyala" onPress={() => void kopyala()} />
+        <Appbar.Action
+          icon="content-copy"
+          color={bar.foregroundColor}
+          accessibilityLabel="Metni kopyala"
+          onPress={() => void kopyala()}
+        />
         <View ref={paylasDugmesi} collapsable={false}>
           <Appbar.Action
             icon={_hazirlaniyor ? () => <ActivityIndicator size={20} color={bar.foregroundColor} /> : 'file-pdf-box'}
@@ -354,11 +383,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         {olcu != null ? (
           <View
             testID="udf-sayfa"
-            style={[
-              styles.kagit,
-              { width: olcu.genislik, paddingHorizontal: olcu.kenar },
-              !theme.dark && styles.golge,
-            ]}
+            style={[styles.kagit, { width: olcu.genislik, paddingHorizontal: olcu.kenar }, !theme.dark && styles.golge]}
           >
             <_UdfIcerik belge={belge} olcek={_olcek} genislik={olcu.genislik - 2 * olcu.kenar} />
           </View>
@@ -390,7 +415,8 @@ export async function udfSecVeAc(ctx: UiContext | null, store: Handle): Promise<
   try {
     dosya = await store.get(filePickerProvider).pickAnyFile();
   } catch (e) {
-    if (gosteriliyor()) showMessage(ctx, `Dosya seçilemedi: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+    if (gosteriliyor())
+      showMessage(ctx, `Dosya seçilemedi: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
     return;
   }
   if (dosya == null || !gosteriliyor()) return;
@@ -408,5 +434,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 28,
   },
-  golge: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  golge: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
 });

@@ -59,7 +59,12 @@ async function _yaziTipleri(yukle: AssetBytesLoader): Promise<UdfYaziTipleri> {
   const yuzler: Yuz[] = [];
   for (const ad of YUZLER) {
     const bytes = await yukle(`fonts/Tinos-${ad}.ttf`);
-    yuzler.push({ bytes, genislikler: new Map(), glifler: new Map(), olcu: fontkit.create(bytes) as unknown as Yuz['olcu'] });
+    yuzler.push({
+      bytes,
+      genislikler: new Map(),
+      glifler: new Map(),
+      olcu: fontkit.create(bytes) as unknown as Yuz['olcu'],
+    });
   }
   _kayit = { normal: yuzler[0], kalin: yuzler[1], italik: yuzler[2], kalinItalik: yuzler[3] };
   return _kayit;
@@ -161,7 +166,14 @@ function ogeCiz(p: PDFPage, o: Oge, x: number, taban: number) {
   }
   const renk = s.renk ?? { r: 0, g: 0, b: 0, a: 1 };
   if (!o.bosluk) {
-    p.drawText(o.yazi, { x, y: taban, size: s.boyut, font: s.font, color: rgb(renk.r, renk.g, renk.b), opacity: renk.a });
+    p.drawText(o.yazi, {
+      x,
+      y: taban,
+      size: s.boyut,
+      font: s.font,
+      color: rgb(renk.r, renk.g, renk.b),
+      opacity: renk.a,
+    });
   }
   if (s.alti) {
     const y = taban - s.boyut * 0.11;
@@ -223,9 +235,7 @@ function satirlaraBol(ogeler: Oge[], genislik: number, ekAralik: number): Satir[
         const parcalar = o.tur === 'yazi' ? Array.from(o.yazi) : [null];
         for (const ch of parcalar) {
           const po: Oge =
-            o.tur === 'yazi' && ch != null
-              ? { ...o, yazi: ch, genislik: _genislik(o.stil.yuz, ch, o.stil.boyut) }
-              : o;
+            o.tur === 'yazi' && ch != null ? { ...o, yazi: ch, genislik: _genislik(o.stil.yuz, ch, o.stil.boyut) } : o;
           if (satir.length > 0 && sw + po.genislik > genislik) bitir();
           satir.push(po);
           sw += po.genislik;
@@ -280,7 +290,14 @@ class _Dizgi {
     private readonly resimler: Resimler,
   ) {}
 
-  private stil(kalin: boolean, italik: boolean, boyut: number, renk: number | null = null, zemin: number | null = null, alti = false): Stil {
+  private stil(
+    kalin: boolean,
+    italik: boolean,
+    boyut: number,
+    renk: number | null = null,
+    zemin: number | null = null,
+    alti = false,
+  ): Stil {
     const anahtar = kalin ? (italik ? 'kalinItalik' : 'kalin') : italik ? 'italik' : 'normal';
     return {
       yuz: this.tipler[anahtar],
@@ -296,7 +313,13 @@ class _Dizgi {
   private yazi(metin: string, stil: Stil, hedef: Oge[]) {
     for (const parca of metin.replace(/[\t\r\n]/g, ' ').split(/( +)/)) {
       if (parca === '') continue;
-      hedef.push({ tur: 'yazi', yazi: parca, stil, genislik: _genislik(stil.yuz, parca, stil.boyut), bosluk: parca[0] === ' ' });
+      hedef.push({
+        tur: 'yazi',
+        yazi: parca,
+        stil,
+        genislik: _genislik(stil.yuz, parca, stil.boyut),
+        bosluk: parca[0] === ' ',
+      });
     }
   }
 
@@ -363,7 +386,13 @@ class _Dizgi {
       dilimler[0] = {
         yukseklik: Math.max(ilk.yukseklik, isaretYuksekligi),
         ciz: (page, x, ustY) => {
-          page.drawText(p.isaret!, { x: x + dis, y: ustY - CIKIS * v, size: v, font: isaretStili.font, color: rgb(0, 0, 0) });
+          page.drawText(p.isaret!, {
+            x: x + dis,
+            y: ustY - CIKIS * v,
+            size: v,
+            font: isaretStili.font,
+            color: rgb(0, 0, 0),
+          });
           ilk.ciz?.(page, x, ustY);
         },
       };
@@ -386,7 +415,8 @@ class _Dizgi {
       tur: 'kutu',
       genislik: w,
       yukseklik: h,
-      ciz: (page, x, taban) => page.drawImage(img, { x: x + (w - iw) / 2, y: taban + (h - ih) / 2, width: iw, height: ih }),
+      ciz: (page, x, taban) =>
+        page.drawImage(img, { x: x + (w - iw) / 2, y: taban + (h - ih) / 2, width: iw, height: ih }),
     };
   }
 
@@ -401,7 +431,10 @@ class _Dizgi {
   _satir(girdiler: ReturnType<UdfTablo['satirDuzeni']>, kenarli: boolean, birim: number, ilk: boolean): Dilim {
     const hucreler = girdiler.map(([hucre, w]) => {
       const en = w * birim;
-      const ic = hucre == null ? [] : this.bloklar(hucre.bloklar, Math.max(20, en - 2 * HUCRE_YATAY)).filter((x) => !x.sayfaSonu);
+      const ic =
+        hucre == null
+          ? []
+          : this.bloklar(hucre.bloklar, Math.max(20, en - 2 * HUCRE_YATAY)).filter((x) => !x.sayfaSonu);
       const yukseklik = ic.reduce((s, x) => s + x.yukseklik, 0) + 2 * HUCRE_DIKEY;
       return { hucre, en, ic, yukseklik };
     });
@@ -411,13 +444,25 @@ class _Dizgi {
       ciz: (page, x, ust) => {
         const siyah = rgb(0, 0, 0);
         const cizgi = (x1: number, y1: number, x2: number, y2: number) =>
-          page.drawLine({ start: { x: x1, y: y1 }, end: { x: x2, y: y2 }, thickness: KENARLIK_KALINLIGI, color: siyah });
+          page.drawLine({
+            start: { x: x1, y: y1 },
+            end: { x: x2, y: y2 },
+            thickness: KENARLIK_KALINLIGI,
+            color: siyah,
+          });
         let cx = x;
         for (const h of hucreler) {
           const dolgu = h.hucre?.dolgu;
           if (dolgu != null) {
             const c = renkten(dolgu);
-            page.drawRectangle({ x: cx, y: ust - yukseklik, width: h.en, height: yukseklik, color: rgb(c.r, c.g, c.b), opacity: c.a });
+            page.drawRectangle({
+              x: cx,
+              y: ust - yukseklik,
+              width: h.en,
+              height: yukseklik,
+              color: rgb(c.r, c.g, c.b),
+              opacity: c.a,
+            });
           }
           let y = ust - HUCRE_DIKEY;
           for (const d of h.ic) {
@@ -458,7 +503,8 @@ function _duzlestir(bloklar: readonly UdfBlok[]): UdfBlok[] {
 function _resimleriTopla(bloklar: readonly UdfBlok[], hedef: UdfResim[]) {
   for (const b of bloklar) {
     if (b instanceof UdfParagraf) for (const x of b.parcalar) if (x instanceof UdfResim) hedef.push(x);
-    if (b instanceof UdfTablo) for (const r of b.satirlar) for (const h of r.hucreler) _resimleriTopla(h.bloklar, hedef);
+    if (b instanceof UdfTablo)
+      for (const r of b.satirlar) for (const h of r.hucreler) _resimleriTopla(h.bloklar, hedef);
   }
 }
 
@@ -499,7 +545,13 @@ function yigiliCiz(page: PDFPage, dilimler: Dilim[], x: number, ust: number) {
   }
 }
 
-async function _yaz(belge: UdfBelgesi, bicim: SayfaBicimi, tipler: UdfYaziTipleri, baslik: string, sade: boolean): Promise<Uint8Array> {
+async function _yaz(
+  belge: UdfBelgesi,
+  bicim: SayfaBicimi,
+  tipler: UdfYaziTipleri,
+  baslik: string,
+  sade: boolean,
+): Promise<Uint8Array> {
   const { genislik: W, yukseklik: H, sol, sag, ust, alt } = bicim;
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);
@@ -549,7 +601,11 @@ async function _yaz(belge: UdfBelgesi, bicim: SayfaBicimi, tipler: UdfYaziTipler
 }
 
 /** The document as PDF bytes, with `baslik` as its title. */
-export async function udfPdfUret(belge: UdfBelgesi, baslik: string, yukle: AssetBytesLoader = loadAssetBytes): Promise<Uint8Array> {
+export async function udfPdfUret(
+  belge: UdfBelgesi,
+  baslik: string,
+  yukle: AssetBytesLoader = loadAssetBytes,
+): Promise<Uint8Array> {
   const tipler = await _yaziTipleri(yukle);
   const yatay = belge.sayfa.yatay;
   const s = belge.sayfa;

@@ -80,7 +80,8 @@ describe('opening a UDF file', () => {
     [
       'a DTD that declares an entity',
       zipOf({
-        'content.xml': '<?xml version="1.0"?><!DOCTYPE t [<!ENTITY e "xxxxxxxx">]><t><elements><paragraph>&e;</paragraph></elements></t>',
+        'content.xml':
+          '<?xml version="1.0"?><!DOCTYPE t [<!ENTITY e "xxxxxxxx">]><t><elements><paragraph>&e;</paragraph></elements></t>',
       }),
       OKUNAMADI,
     ],
@@ -125,7 +126,16 @@ describe('the model', () => {
         '<image imageData="@@not base64@@"/>',
         '<unknown/>',
       ],
-      { Alignment: '3', LeftIndent: ' 10 ', RightIndent: '5e1', FirstLineIndent: 'abc', LineSpacing: '0.5', SpaceAbove: 2, SpaceBelow: 3, size: 11 },
+      {
+        Alignment: '3',
+        LeftIndent: ' 10 ',
+        RightIndent: '5e1',
+        FirstLineIndent: 'abc',
+        LineSpacing: '0.5',
+        SpaceAbove: 2,
+        SpaceBelow: 3,
+        size: 11,
+      },
     );
     const head =
       '<properties><pageFormat leftMargin="70" rightMargin="x" topMargin="20" bottomMargin="1e1" paperOrientation="0"/></properties>' +
@@ -133,10 +143,35 @@ describe('the model', () => {
     const b = UdfBelgesi.coz(w.udf(body, { head }));
     expect(b.sayfa).toEqual({ solKenar: 70, sagKenar: 28.35, ustKenar: 20, altKenar: 10, yatay: true });
     const p = paragraflar(b)[0];
-    expect(p).toMatchObject({ hiza: UdfHiza.iki, solGirinti: 10, sagGirinti: 50, ilkSatirGirintisi: 0, satirAraligi: 0.5, ustBosluk: 2, altBosluk: 3, isaret: null });
+    expect(p).toMatchObject({
+      hiza: UdfHiza.iki,
+      solGirinti: 10,
+      sagGirinti: 50,
+      ilkSatirGirintisi: 0,
+      satirAraligi: 0.5,
+      ustBosluk: 2,
+      altBosluk: 3,
+      isaret: null,
+    });
     const [kalin, italik, bosluk, renkli, siyah, alan] = metinler(p);
-    expect(kalin).toMatchObject({ yazi: 'Kalın ', kalin: true, italik: false, boyut: 14, aile: 'Arial', renk: null, zemin: null });
-    expect(italik).toMatchObject({ yazi: 'italik', italik: true, altiCizili: true, boyut: 11, aile: 'Times New Roman', renk: 0xffff0000, zemin: null });
+    expect(kalin).toMatchObject({
+      yazi: 'Kalın ',
+      kalin: true,
+      italik: false,
+      boyut: 14,
+      aile: 'Arial',
+      renk: null,
+      zemin: null,
+    });
+    expect(italik).toMatchObject({
+      yazi: 'italik',
+      italik: true,
+      altiCizili: true,
+      boyut: 11,
+      aile: 'Times New Roman',
+      renk: 0xffff0000,
+      zemin: null,
+    });
     expect(bosluk).toMatchObject({ yazi: ' ', boyut: 11, aile: null });
     expect(renkli).toMatchObject({ kalin: false, renk: 0xffff0000, zemin: 0xff00ff00 });
     expect(siyah).toMatchObject({ renk: null, zemin: null });
@@ -153,14 +188,18 @@ describe('the model', () => {
     const w = new UdfYazici();
     const body = w.paragraph(w.run('a'));
     const size = (head: string) => metinler(paragraflar(UdfBelgesi.coz(w.udf(body, { head })))[0])[0];
-    expect(size('<styles><style name="default" size="9" family="Tinos"/></styles>')).toMatchObject({ boyut: 9, aile: 'Tinos' });
+    expect(size('<styles><style name="default" size="9" family="Tinos"/></styles>')).toMatchObject({
+      boyut: 9,
+      aile: 'Tinos',
+    });
     expect(size('<styles><style name="other" size="9"/></styles>')).toMatchObject({ boyut: 12, aile: null });
   });
 
   it('cuts runs from a CR LF pool, skipping empty and out-of-range runs', () => {
     const pool = 'Bir\r\nİki\rÜç';
     const w = new UdfYazici();
-    const run = (start: number | string, length: number | string) => `<content startOffset="${start}" length="${length}"/>`;
+    const run = (start: number | string, length: number | string) =>
+      `<content startOffset="${start}" length="${length}"/>`;
     const body = [
       w.paragraph([run(0, 3), run(3, 1), run(4, 3)]),
       w.paragraph([run(8, 2), run(9, 100)]),
@@ -208,7 +247,17 @@ describe('the model', () => {
       w.paragraph(w.run('b'), { Bulleted: 'true', BulletType: 'constructor' }),
       w.paragraph(w.run('n'), { Numbered: 'True' }),
     ].join('');
-    expect(paragraflar(UdfBelgesi.coz(w.udf(body))).map((p) => p.isaret)).toEqual(['1.', '1.', '➤', '2.', '2.', '1.', '1.', '•', null]);
+    expect(paragraflar(UdfBelgesi.coz(w.udf(body))).map((p) => p.isaret)).toEqual([
+      '1.',
+      '1.',
+      '➤',
+      '2.',
+      '2.',
+      '1.',
+      '1.',
+      '•',
+      null,
+    ]);
   });
 
   it.each([
@@ -219,7 +268,9 @@ describe('the model', () => {
     ['NUMBER_TYPE_NUMBER_PARENTHESIS', 3, '3)'],
   ])('writes the %s marker of item %i as %s', (type, n, marker) => {
     const w = new UdfYazici();
-    const body = Array.from({ length: n }, () => w.paragraph(w.run('x'), { Numbered: 'true', NumberType: type })).join('');
+    const body = Array.from({ length: n }, () => w.paragraph(w.run('x'), { Numbered: 'true', NumberType: type })).join(
+      '',
+    );
     expect(paragraflar(UdfBelgesi.coz(w.udf(body))).at(-1)!.isaret).toBe(marker);
   });
 
@@ -228,8 +279,14 @@ describe('the model', () => {
     const p = (t: string) => w.paragraph(w.run(t));
     const body = w.table(
       [
-        [[p('A'), { colspan: 2, fillColor: 0 }], [p('B'), {}]],
-        [[p('C'), { colspan: 5, border: 'borderNone' }], [p('D'), {}]],
+        [
+          [p('A'), { colspan: 2, fillColor: 0 }],
+          [p('B'), {}],
+        ],
+        [
+          [p('C'), { colspan: 5, border: 'borderNone' }],
+          [p('D'), {}],
+        ],
         [[p('E') + w.table([[p('iç')]]), { borderSpec: 'x', fillColor: -1 }]],
       ],
       { columnSpans: '1,2,0', columnCount: 3 },
@@ -242,9 +299,15 @@ describe('the model', () => {
     expect(r1.hucreler[0]).toMatchObject({ yayilim: 2, dolgu: 0xff000000, kenarlik: 15 });
     expect(r2.hucreler[0]).toMatchObject({ yayilim: 5, kenarlik: 0 });
     expect(r3.hucreler[0]).toMatchObject({ dolgu: null, kenarlik: 15 });
-    expect(t.satirDuzeni(r1).map(([c, wd]) => [c === r1.hucreler[0] ? 'A' : 'B', wd])).toEqual([['A', 3], ['B', 1]]);
+    expect(t.satirDuzeni(r1).map(([c, wd]) => [c === r1.hucreler[0] ? 'A' : 'B', wd])).toEqual([
+      ['A', 3],
+      ['B', 1],
+    ]);
     expect(t.satirDuzeni(r2)).toEqual([[r2.hucreler[0], 4]]);
-    expect(t.satirDuzeni(r3)).toEqual([[r3.hucreler[0], 1], [null, 3]]);
+    expect(t.satirDuzeni(r3)).toEqual([
+      [r3.hucreler[0], 1],
+      [null, 3],
+    ]);
     expect(r3.hucreler[0].bloklar[1]).toBeInstanceOf(UdfTablo);
     expect(UdfBelgesi.coz(w.udf(body)).duzMetin).toBe('A\tB\nC\tD\nE');
   });
@@ -272,13 +335,20 @@ describe('the model', () => {
     const b = UdfBelgesi.coz(w.udf(body));
     expect(b.ustBilgi).toHaveLength(1);
     expect(b.altBilgi).toHaveLength(2);
-    expect(b.govde.map((x) => x.constructor.name)).toEqual(['UdfParagraf', 'UdfSayfaSonu', 'UdfParagraf', 'UdfSayfaSonu']);
+    expect(b.govde.map((x) => x.constructor.name)).toEqual([
+      'UdfParagraf',
+      'UdfSayfaSonu',
+      'UdfParagraf',
+      'UdfSayfaSonu',
+    ]);
     expect(b.govde[1]).toBe(UdfSayfaSonu.tek);
     expect(b.duzMetin).toBe('BAŞLIK\n• Madde\tbir\n\nönekli\n\nSayfa sonu');
   });
 
   it('reads invalid UTF-8 as replacement characters', () => {
-    const xml = strToU8('<t><content>a\u00e7b</content><elements><paragraph><content startOffset="0" length="4"/></paragraph></elements></t>');
+    const xml = strToU8(
+      '<t><content>a\u00e7b</content><elements><paragraph><content startOffset="0" length="4"/></paragraph></elements></t>',
+    );
     // Replace the two bytes of "ç" with a lone continuation byte and a stray lead byte.
     const at = xml.indexOf(0xc3);
     xml[at] = 0xff;

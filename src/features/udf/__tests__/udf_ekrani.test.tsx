@@ -6,7 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'jotai';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clipboardProvider, fileSharerProvider, filePickerProvider, fileStoreProvider } from '@/core/providers/device_services';
+import {
+  clipboardProvider,
+  fileSharerProvider,
+  filePickerProvider,
+  fileStoreProvider,
+} from '@/core/providers/device_services';
 import { createAppStore } from '@/core/providers/store';
 import { AppTheme } from '@/core/theme';
 import { UiHost, type UiContext } from '@/core/ui';
@@ -68,7 +73,8 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const button = (label: string) => screen.getByLabelText(label);
 const disabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
-const sheetWidth = () => screen.getByTestId('udf-sayfa').props.style.find((s: { width?: number }) => s?.width != null).width;
+const sheetWidth = () =>
+  screen.getByTestId('udf-sayfa').props.style.find((s: { width?: number }) => s?.width != null).width;
 
 async function open(baslik = 'Tensip zaptı.udf', bytes = ornek()) {
   let done = false;
@@ -79,7 +85,9 @@ async function open(baslik = 'Tensip zaptı.udf', bytes = ornek()) {
     });
   });
   // A window wide enough for the whole sheet at every scale.
-  fireEvent(screen.UNSAFE_getByType(require('react-native').ScrollView), 'layout', { nativeEvent: { layout: { width: 2000, height: 800 } } });
+  fireEvent(screen.UNSAFE_getByType(require('react-native').ScrollView), 'layout', {
+    nativeEvent: { layout: { width: 2000, height: 800 } },
+  });
   return { closing, isDone: () => done };
 }
 
@@ -118,14 +126,18 @@ describe('the viewer page', () => {
     await open('../arşiv/Karar.UDF');
     await act(async () => fireEvent.press(button('PDF olarak paylaş')));
     await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
-    expect(sharer.shared).toEqual([{ path: join(folders.temporaryDirectory(), '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' }]);
+    expect(sharer.shared).toEqual([
+      { path: join(folders.temporaryDirectory(), '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
+    ]);
     expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
     expect(disabled('PDF olarak paylaş')).toBe(false);
   });
 
   it('keeps the share button disabled while the PDF is made, and tells a failure', async () => {
     let release!: () => void;
-    const failing = { shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))) };
+    const failing = {
+      shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
+    };
     const store = mount();
     store.set(fileSharerProvider, failing);
     await open();

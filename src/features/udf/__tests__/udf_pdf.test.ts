@@ -14,8 +14,16 @@ async function gomuluFontlar(bytes: Uint8Array): Promise<string[]> {
   const pdf = await PDFDocument.load(bytes);
   const names: string[] = [];
   for (const [, obj] of pdf.context.enumerateIndirectObjects()) {
-    if (obj instanceof PDFDict && obj.get(PDFName.of('Type')) === PDFName.of('FontDescriptor') && obj.has(PDFName.of('FontFile2'))) {
-      names.push(String(obj.get(PDFName.of('FontName'))).replace(/^\/(?:[A-Z]{6}\+)?/, '').replace(/-\d+$/, ''));
+    if (
+      obj instanceof PDFDict &&
+      obj.get(PDFName.of('Type')) === PDFName.of('FontDescriptor') &&
+      obj.has(PDFName.of('FontFile2'))
+    ) {
+      names.push(
+        String(obj.get(PDFName.of('FontName')))
+          .replace(/^\/(?:[A-Z]{6}\+)?/, '')
+          .replace(/-\d+$/, ''),
+      );
     }
   }
   return names.sort();
@@ -26,7 +34,12 @@ function ornekBelge(): UdfBelgesi {
   const p = (t: string, a = {}) => w.paragraph(w.run(t), a);
   const body =
     `<header>${p('T.C. İSTANBUL 4. ASLİYE HUKUK MAHKEMESİ', { Alignment: '1' })}</header>` +
-    w.paragraph([w.run('Kalın ', { bold: true }), w.run('eğik ', { italic: true }), w.run('ikisi', { bold: true, italic: true }), w.run(' altı çizili', { underline: true, foreground: -65536, background: 0xffff00 })]) +
+    w.paragraph([
+      w.run('Kalın ', { bold: true }),
+      w.run('eğik ', { italic: true }),
+      w.run('ikisi', { bold: true, italic: true }),
+      w.run(' altı çizili', { underline: true, foreground: -65536, background: 0xffff00 }),
+    ]) +
     p('Birinci madde', { Bulleted: 'true' }) +
     p('İlk numara', { Numbered: 'true', ListId: '1' }) +
     p('Alt numara', { Numbered: 'true', ListId: '1', ListLevel: 1, LeftIndent: 36 }) +
@@ -37,7 +50,10 @@ function ornekBelge(): UdfBelgesi {
       ],
       { columnSpans: '1,2,1' },
     ) +
-    w.paragraph([w.run('Resim: '), `<image imageData="${PNG_1X1}" width="40" height="20"/>`, w.run(' Gülen yüz 😀 bitti.')], { Alignment: '3' }) +
+    w.paragraph(
+      [w.run('Resim: '), `<image imageData="${PNG_1X1}" width="40" height="20"/>`, w.run(' Gülen yüz 😀 bitti.')],
+      { Alignment: '3' },
+    ) +
     '<page-break/>' +
     p('İkinci sayfanın metni', { Alignment: '2', SpaceAbove: 6 }) +
     `<footer>${p('Bu belge elektronik olarak imzalanmıştır.')}</footer>`;
@@ -60,7 +76,16 @@ describe('udfPdfUret', () => {
       expect(flat(page.text)).toContain('Bu belge elektronik olarak imzalanmıştır.');
     }
     const first = flat(pdf.pages[0].text);
-    for (const s of ['Kalın eğik ikisi altı çizili', '• Birinci madde', '1. İlk numara', '1. Alt numara', 'Davacı', 'Ahmet Yılmaz', 'Öz', 'Gülen yüz']) {
+    for (const s of [
+      'Kalın eğik ikisi altı çizili',
+      '• Birinci madde',
+      '1. İlk numara',
+      '1. Alt numara',
+      'Davacı',
+      'Ahmet Yılmaz',
+      'Öz',
+      'Gülen yüz',
+    ]) {
       expect(first).toContain(s);
     }
     expect(first).not.toContain('İkinci sayfanın metni');
