@@ -99,11 +99,15 @@ export function zipKaydiniOku(b: Uint8Array, ad: string, enFazla: number): Uint8
     parcalar.push(parca);
     if (son) bitti = true;
   });
-  for (let at = 0; at < veri.length; at += INPUT_STEP) {
-    const sonParca = at + INPUT_STEP >= veri.length;
-    inflate.push(veri.subarray(at, Math.min(veri.length, at + INPUT_STEP)), sonParca);
+  try {
+    for (let at = 0; at < veri.length; at += INPUT_STEP) {
+      const sonParca = at + INPUT_STEP >= veri.length;
+      inflate.push(veri.subarray(at, Math.min(veri.length, at + INPUT_STEP)), sonParca);
+    }
+    if (veri.length === 0) inflate.push(new Uint8Array(0), true);
+  } catch (e) {
+    throw e instanceof ZipIcerikHatasi ? e : new ZipIcerikHatasi(`Sıkıştırılmış veri bozuk: ${String(e)}`);
   }
-  if (veri.length === 0) inflate.push(new Uint8Array(0), true);
   if (!bitti) throw new ZipIcerikHatasi('Sıkıştırılmış veri yarım');
   return birlestir(parcalar, toplam);
 }

@@ -69,6 +69,14 @@ function bomba(size: number): Uint8Array {
   return out;
 }
 
+/** A well-formed archive whose one entry's compressed bytes are garbage. */
+function bozukVeri(): Uint8Array {
+  const zip = zipOf({ 'content.xml': new UdfYazici().xml('x'.repeat(2000)) });
+  const at = 30 + 'content.xml'.length;
+  zip.fill(0xff, at, at + 40);
+  return zip;
+}
+
 describe('opening a UDF file', () => {
   it.each([
     ['bytes that are no ZIP', strToU8('merhaba dünya, bu bir zip değil'), BOZUK],
@@ -87,6 +95,7 @@ describe('opening a UDF file', () => {
     ],
     ['an undeclared entity', zipOf({ 'content.xml': '<t><content>&nbsp;</content><elements/></t>' }), OKUNAMADI],
     ['a zip bomb past the content limit', bomba(40 * 1024 * 1024), OKUNAMADI],
+    ['an entry whose deflated data is corrupt', bozukVeri(), OKUNAMADI],
   ])('refuses %s', (_label, bytes, message) => {
     expect(hata(bytes)).toBe(message);
   });
