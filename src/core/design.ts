@@ -81,6 +81,14 @@ export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500):
   return `${family}_${nearest}`;
 }
 
+/** Families that also carry italic faces (the court-document font). */
+export type ItalicFamilyName = 'Tinos';
+
+/** The registered italic face nearest to the asked weight. */
+export function italicFace(family: ItalicFamilyName, weight: FontWeightValue = 400): string {
+  return `${fontFace(family, weight)}_Italic`;
+}
+
 export type TextSpec = {
   family?: FontFamilyName;
   size: number;

@@ -15,8 +15,10 @@ import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesq
 import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
 import { Tinos_400Regular } from '@expo-google-fonts/tinos/400Regular';
 import { Tinos_700Bold } from '@expo-google-fonts/tinos/700Bold';
+import { Tinos_400Regular_Italic } from '@expo-google-fonts/tinos/400Regular_Italic';
+import { Tinos_700Bold_Italic } from '@expo-google-fonts/tinos/700Bold_Italic';
 
-import { TYPE_SCALE, fontFace, textStyle, type TextSpec, type TypeRole } from '@/core/design';
+import { TYPE_SCALE, fontFace, italicFace, textStyle, type TextSpec, type TypeRole } from '@/core/design';
 import { Color, Palette, black, transparent, white, type AdaptiveColor } from '@/core/palette';
 
 /** Every face under the name `fontFace` gives it. */
@@ -31,6 +33,8 @@ export const AppFonts = {
   [fontFace('Bricolage', 800)]: BricolageGrotesque_800ExtraBold,
   [fontFace('Tinos', 400)]: Tinos_400Regular,
   [fontFace('Tinos', 700)]: Tinos_700Bold,
+  [italicFace('Tinos', 400)]: Tinos_400Regular_Italic,
+  [italicFace('Tinos', 700)]: Tinos_700Bold_Italic,
 } as const;
 
 /** `[loaded, error]`; the root shows nothing of its own until loaded (or failed). */
