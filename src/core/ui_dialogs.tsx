@@ -5,14 +5,15 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Button, Dialog, Icon, IconButton, Modal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -30,6 +31,12 @@ import { useAppTheme } from '@/core/theme';
 const CANCEL = 'Vazgeç';
 const OK = 'Tamam';
 
+// Paper's Dialog gives its backdrop the English label "Close modal" and no way
+// to change it, so the frame is the same dialog drawn on Paper's Modal.
+const DIALOG_MARGIN = 26;
+const DIALOG_ELEVATION = 24;
+const OVERLAY_LABEL = 'Pencereyi kapat';
+
 function DialogFrame(props: {
   title?: string;
   onDismiss: () => void;
@@ -38,21 +45,42 @@ function DialogFrame(props: {
   testID?: string;
 }): ReactElement {
   const theme = useAppTheme();
+  const { left, right } = useSafeAreaInsets();
   return (
-    <Dialog
+    <Modal
       visible
       onDismiss={props.onDismiss}
-      style={{ backgroundColor: theme.app.dialog.backgroundColor, borderRadius: theme.app.dialog.borderRadius }}
+      overlayAccessibilityLabel={OVERLAY_LABEL}
+      contentContainerStyle={[
+        dialogStyles.container,
+        {
+          backgroundColor: theme.app.dialog.backgroundColor,
+          borderRadius: theme.app.dialog.borderRadius,
+          marginHorizontal: Math.max(left, right, DIALOG_MARGIN),
+        },
+      ]}
       testID={props.testID}
     >
       {props.title !== undefined ? (
-        <Dialog.Title style={theme.app.dialog.titleStyle}>{props.title}</Dialog.Title>
+        <Dialog.Title style={[dialogStyles.first, theme.app.dialog.titleStyle]}>{props.title}</Dialog.Title>
       ) : null}
-      <Dialog.Content>{props.children}</Dialog.Content>
+      <Dialog.Content style={props.title === undefined ? dialogStyles.first : undefined}>
+        {props.children}
+      </Dialog.Content>
       <Dialog.Actions>{props.actions}</Dialog.Actions>
-    </Dialog>
+    </Modal>
   );
 }
+
+const dialogStyles = StyleSheet.create({
+  // Keeps the shadow from being clipped on Android, which has no overflow: visible.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: DIALOG_ELEVATION,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
+});
 
 function TextAction(props: { label: string; onPress: () => void; disabled?: boolean }) {
   const theme = useAppTheme();
