@@ -3,12 +3,18 @@ import { LocalNotifications, type Observable } from '@/core/notifications';
 import { notificationSyncTask } from '@/data/notification_sync';
 import type { AppFolders } from '@/platform/app_folders';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
+import type { Clipboard } from '@/platform/clipboard';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
+import { deviceClipboard } from '@/platform/device_clipboard';
+import { DeviceFilePicker } from '@/platform/device_file_picker';
+import { DeviceFileSharer } from '@/platform/device_file_share';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
+import type { FilePicker } from '@/platform/file_picker';
+import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
@@ -34,6 +40,9 @@ export interface StartupServices {
   notificationTaps?: Observable<string | null>;
   appFolders?: AppFolders;
   fileStore?: FileStore;
+  clipboard?: Clipboard;
+  fileSharer?: FileSharer;
+  filePicker?: FilePicker;
   log(message: string): void;
 }
 
@@ -49,6 +58,9 @@ function deviceServices(): StartupServices {
     notificationTaps: notifications.dokunulanYol,
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
+    clipboard: deviceClipboard,
+    fileSharer: new DeviceFileSharer(),
+    filePicker: new DeviceFilePicker(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
@@ -97,5 +109,8 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
+    ...(services.clipboard ? { clipboard: services.clipboard } : {}),
+    ...(services.fileSharer ? { fileSharer: services.fileSharer } : {}),
+    ...(services.filePicker ? { filePicker: services.filePicker } : {}),
   });
 }

@@ -11,11 +11,3 @@ export interface FileSharer {
   /** Completes when the sheet has closed. */
   shareFile(path: string, mimeType: string, anchor?: ScreenRect): Promise<void>;
 }
-
-/** Records what it was asked to share (tests). */
-export class RecordingFileSharer implements FileSharer {
-  readonly shared: { path: string; mimeType: string }[] = [];
-  async shareFile(path: string, mimeType: string): Promise<void> {
-    this.shared.push({ path, mimeType });
-  }
-}

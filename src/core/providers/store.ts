@@ -6,6 +6,9 @@ import { Observable } from '@/core/notifications';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
+import type { Clipboard } from '@/platform/clipboard';
+import type { FilePicker } from '@/platform/file_picker';
+import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
@@ -38,6 +41,9 @@ export const offlineStoreProvider = atom<OfflineStore>((get) => {
 
 const appFoldersSlot = atom<AppFolders | null>(null);
 const fileStoreSlot = atom<FileStore | null>(null);
+const clipboardSlot = atom<Clipboard | null>(null);
+const fileSharerSlot = atom<FileSharer | null>(null);
+const filePickerSlot = atom<FilePicker | null>(null);
 
 function unsupplied(name: string): never {
   throw new UnimplementedError(`${name} main() içinde sağlanmalı.`);
@@ -53,11 +59,25 @@ const unsuppliedFolders: AppFolders = {
   removeFolder: async () => unsupplied('AppFolders'),
 };
 
+// Like the folders: the pages that hold these services render without them and fail only when used.
+const unsuppliedClipboard: Clipboard = { setText: async () => unsupplied('Clipboard') };
+const unsuppliedFileSharer: FileSharer = { shareFile: async () => unsupplied('FileSharer') };
+const unsuppliedFilePicker: FilePicker = { pickAnyFile: async () => unsupplied('FilePicker') };
+
 /** Where downloads go; tests give a folder of their own. */
 export const appFoldersProvider = atom<AppFolders>((get) => get(appFoldersSlot) ?? unsuppliedFolders);
 
 /** Where the REST client writes downloaded files; null: none was supplied. */
 export const fileStoreProvider = atom<FileStore | null>((get) => get(fileStoreSlot));
+
+/** The system clipboard. */
+export const clipboardProvider = atom<Clipboard>((get) => get(clipboardSlot) ?? unsuppliedClipboard);
+
+/** Hands a file to other apps (the share sheet). */
+export const fileSharerProvider = atom<FileSharer>((get) => get(fileSharerSlot) ?? unsuppliedFileSharer);
+
+/** Lets the user pick a file from the device. */
+export const filePickerProvider = atom<FilePicker>((get) => get(filePickerSlot) ?? unsuppliedFilePicker);
 
 /** The office server's address for the REST client; null means the compiled-in one. */
 export const apiBaseUrlProvider = atom<string | null>(null);
@@ -81,6 +101,9 @@ export interface AppStoreOverrides {
   appFolders?: AppFolders;
   /** Where the REST client writes downloads. */
   fileStore?: FileStore;
+  clipboard?: Clipboard;
+  fileSharer?: FileSharer;
+  filePicker?: FilePicker;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
 }
@@ -99,6 +122,9 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.notificationTaps) store.set(notificationTapsProvider, overrides.notificationTaps);
   if (overrides.appFolders) store.set(appFoldersSlot, overrides.appFolders);
   if (overrides.fileStore) store.set(fileStoreSlot, overrides.fileStore);
+  if (overrides.clipboard) store.set(clipboardSlot, overrides.clipboard);
+  if (overrides.fileSharer) store.set(fileSharerSlot, overrides.fileSharer);
+  if (overrides.filePicker) store.set(filePickerSlot, overrides.filePicker);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
   return store;
 }

@@ -307,8 +307,10 @@ function utf8Coz(b: Uint8Array): string {
       parca.push(c);
       i++;
     } else {
-      if (c >= 0xc2 && c <= 0xdf) ((n = 1), (cp = c & 0x1f));
-      else if (c >= 0xe0 && c <= 0xef) {
+      if (c >= 0xc2 && c <= 0xdf) {
+        n = 1;
+        cp = c & 0x1f;
+      } else if (c >= 0xe0 && c <= 0xef) {
         n = 2;
         cp = c & 0x0f;
         if (c === 0xe0) alt = 0xa0;

@@ -17,12 +17,13 @@ import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
 import {
+  appFoldersProvider,
   clipboardProvider,
-  fileSharerProvider,
   filePickerProvider,
+  fileSharerProvider,
   fileStoreProvider,
-} from '@/core/providers/device_services';
-import { appFoldersProvider } from '@/core/providers';
+  UnimplementedError,
+} from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
@@ -89,7 +90,6 @@ export function udfPdfAdi(baslik: string): string {
 export function udfGeciciDosyaAdi(pdfAdi: string): string {
   let ad = pdfAdi
     .replace(/\.pdf$/i, '')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f/\\:]/g, '_')
     .trim();
   ad = Array.from(ad).slice(0, EN_UZUN_AD).join('').trim();
@@ -318,6 +318,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
       if (!yol.startsWith(`${klasor}/`) || yol.slice(klasor.length + 1).includes('/')) {
         throw new Error('Geçersiz dosya adı');
       }
+      if (files == null) throw new UnimplementedError('FileStore main() içinde sağlanmalı.');
       await files.writeBytes(yol, bytes);
       const dugme = paylasDugmesi.current;
       if (!ui.mounted || dugme == null) {

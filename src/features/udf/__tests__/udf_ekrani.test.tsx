@@ -6,24 +6,19 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'jotai';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  clipboardProvider,
-  fileSharerProvider,
-  filePickerProvider,
-  fileStoreProvider,
-} from '@/core/providers/device_services';
 import { createAppStore } from '@/core/providers/store';
 import { AppTheme } from '@/core/theme';
 import { UiHost, type UiContext } from '@/core/ui';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { udfGeciciDosyaAdi, udfGoster, udfPdfAdi, udfSayfaOlcusu, udfSecVeAc } from '@/features/udf/udf_ekrani';
 import { udfPdfUret } from '@/features/udf/udf_pdf';
-import { MemoryClipboard } from '@/platform/clipboard';
-import { FakeFilePicker } from '@/platform/file_picker';
-import { RecordingFileSharer } from '@/platform/file_share';
+import type { FileSharer } from '@/platform/file_share';
+import { FakeFilePicker } from '@/testing/fake_file_picker';
+import { MemoryClipboard } from '@/testing/memory_clipboard';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
+import { RecordingFileSharer } from '@/testing/recording_file_sharer';
 import { UdfYazici } from './udf_fixture';
 
 const shown: UiContext = { mounted: true };
@@ -41,12 +36,14 @@ let clipboard: MemoryClipboard;
 let sharer: RecordingFileSharer;
 let folders: NodeAppFolders;
 
-function mount(picker = new FakeFilePicker()) {
-  const store = createAppStore({ appFolders: folders });
-  store.set(clipboardProvider, clipboard);
-  store.set(fileSharerProvider, sharer);
-  store.set(fileStoreProvider, new NodeFileStore());
-  store.set(filePickerProvider, picker);
+function mount(picker = new FakeFilePicker(), fileSharer: FileSharer = sharer) {
+  const store = createAppStore({
+    appFolders: folders,
+    fileStore: new NodeFileStore(),
+    clipboard,
+    fileSharer,
+    filePicker: picker,
+  });
   render(
     <StoreProvider store={store}>
       <PaperProvider theme={AppTheme.light}>
@@ -138,8 +135,7 @@ describe('the viewer page', () => {
     const failing = {
       shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
     };
-    const store = mount();
-    store.set(fileSharerProvider, failing);
+    mount(undefined, failing);
     await open();
     await act(async () => fireEvent.press(button('PDF olarak paylaş')));
     expect(disabled('PDF olarak paylaş')).toBe(true);
