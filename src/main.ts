@@ -6,12 +6,14 @@ import type { NotificationTaskScheduler } from '@/platform/background_task';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
+import { createPushChannel } from '@/platform/device_push_channel';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
 import type { FileStore } from '@/platform/file_store';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
+import type { PushChannel } from '@/platform/push_channel';
 import type { SecureStorage } from '@/platform/secure_storage';
 import type { SqlOpener } from '@/platform/sql';
 import { createAppStore, type Handle } from '@/core/providers';
@@ -32,6 +34,8 @@ export interface StartupServices {
   notificationTask: NotificationTaskScheduler;
   /** Where a tapped notification's route path waits for the application root. */
   notificationTaps?: Observable<string | null>;
+  /** The host side of push messages. */
+  pushChannel?: PushChannel;
   appFolders?: AppFolders;
   fileStore?: FileStore;
   log(message: string): void;
@@ -47,6 +51,7 @@ function deviceServices(): StartupServices {
     notifications,
     notificationTask: notificationSyncTask(arkaPlanServisleri(notifications)),
     notificationTaps: notifications.dokunulanYol,
+    pushChannel: createPushChannel(),
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
     // Failures the user need not see go to the debug log only.
@@ -95,6 +100,7 @@ export async function main(services: StartupServices = deviceServices()): Promis
     localNotifications: services.notifications,
     notificationTask: services.notificationTask,
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
+    ...(services.pushChannel ? { pushChannel: services.pushChannel } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
   });
