@@ -10,6 +10,7 @@ import { DeviceFilePicker } from '@/platform/device_file_picker';
 import { DeviceFileSharer } from '@/platform/device_file_share';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
+import { createPushChannel } from '@/platform/device_push_channel';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
@@ -18,6 +19,7 @@ import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
+import type { PushChannel } from '@/platform/push_channel';
 import type { SecureStorage } from '@/platform/secure_storage';
 import type { SqlOpener } from '@/platform/sql';
 import { createAppStore, type Handle } from '@/core/providers';
@@ -38,6 +40,8 @@ export interface StartupServices {
   notificationTask: NotificationTaskScheduler;
   /** Where a tapped notification's route path waits for the application root. */
   notificationTaps?: Observable<string | null>;
+  /** The host side of push messages. */
+  pushChannel?: PushChannel;
   appFolders?: AppFolders;
   fileStore?: FileStore;
   clipboard?: Clipboard;
@@ -56,6 +60,7 @@ function deviceServices(): StartupServices {
     notifications,
     notificationTask: notificationSyncTask(arkaPlanServisleri(notifications)),
     notificationTaps: notifications.dokunulanYol,
+    pushChannel: createPushChannel(),
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
     clipboard: deviceClipboard,
@@ -107,6 +112,7 @@ export async function main(services: StartupServices = deviceServices()): Promis
     localNotifications: services.notifications,
     notificationTask: services.notificationTask,
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
+    ...(services.pushChannel ? { pushChannel: services.pushChannel } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
     ...(services.clipboard ? { clipboard: services.clipboard } : {}),

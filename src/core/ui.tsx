@@ -23,8 +23,8 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { ApiException, isSessionExpired } from '@/data/api_client';
-import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 import { ConfirmDialog, DatePickerDialog, PromptDialog, SheetPicker, TimePickerDialog } from '@/core/ui_dialogs';
 
 export interface UiContext {
@@ -134,6 +134,7 @@ export const uiController = new UiController();
 /** Mount once inside the Paper provider; draws the snack bar and every open dialog. */
 export function UiHost(): ReactElement {
   const state = useSyncExternalStore(uiController.subscribe, uiController.getState);
+  const theme = useAppTheme();
   useEffect(() => uiController.attach(), []);
   const { message, overlays } = state;
   return (
@@ -151,13 +152,13 @@ export function UiHost(): ReactElement {
             style={[
               styles.snack,
               {
-                backgroundColor: message.isError ? Palette.dangerSoft.css : Palette.inverseSurface.css,
+                backgroundColor: message.isError ? theme.css(Palette.dangerSoft) : theme.css(Palette.inverseSurface),
               },
             ]}
             testID="ui-snack-bar"
           >
             <Text
-              style={typeStyle('bodyMedium', {
+              style={theme.type('bodyMedium', {
                 color: message.isError ? Palette.dangerDeep : Palette.onInverse,
               })}
             >

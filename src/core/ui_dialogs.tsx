@@ -23,7 +23,6 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { tr } from 'date-fns/locale/tr';
 
-import { typeStyle } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
@@ -210,6 +209,7 @@ export function DatePickerDialog(props: {
   last: Date;
   onClose: (day: Date | null) => void;
 }): ReactElement {
+  const theme = useAppTheme();
   const { first, last } = props;
   const [selected, setSelected] = useState(() => clampDay(props.initial, first, last));
   const [month, setMonth] = useState(() => startOfMonth(selected));
@@ -231,8 +231,8 @@ export function DatePickerDialog(props: {
         </>
       }
     >
-      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
-      <Text style={[typeStyle('titleLarge'), styles.pickerHeading]}>
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
+      <Text style={[theme.type('titleLarge'), styles.pickerHeading]}>
         {format(selected, 'd MMMM yyyy, EEEE', { locale: tr })}
       </Text>
       <View style={styles.monthRow}>
@@ -242,7 +242,7 @@ export function DatePickerDialog(props: {
           onPress={() => setMonth(addMonths(month, -1))}
           accessibilityLabel="Önceki ay"
         />
-        <Text style={typeStyle('titleMedium')}>{Fmt.monthYear(month)}</Text>
+        <Text style={theme.type('titleMedium')}>{Fmt.monthYear(month)}</Text>
         <IconButton
           icon="chevron-right"
           disabled={!canForward}
@@ -252,7 +252,7 @@ export function DatePickerDialog(props: {
       </View>
       <View style={styles.week}>
         {WEEKDAY_LETTERS.map((w) => (
-          <Text key={w} style={[typeStyle('labelMedium'), styles.cellText]}>
+          <Text key={w} style={[theme.type('labelMedium'), styles.cellText]}>
             {w}
           </Text>
         ))}
@@ -268,13 +268,13 @@ export function DatePickerDialog(props: {
                 key={day.getTime()}
                 disabled={!enabled}
                 onPress={() => setSelected(day)}
-                style={[styles.cell, isSelected && { backgroundColor: Palette.primary.css }]}
+                style={[styles.cell, isSelected && { backgroundColor: theme.css(Palette.primary) }]}
                 accessibilityLabel={Fmt.date(day)}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
               >
                 <Text
                   style={[
-                    typeStyle('bodyMedium', {
+                    theme.type('bodyMedium', {
                       color: isSelected ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
                     }),
                     styles.cellText,
@@ -305,6 +305,7 @@ export function TimePickerDialog(props: {
   minute: number;
   onClose: (time: { hour: number; minute: number } | null) => void;
 }): ReactElement {
+  const theme = useAppTheme();
   const [hourText, setHourText] = useState(two(props.hour));
   const [minuteText, setMinuteText] = useState(two(props.minute));
   const hour = parseUnit(hourText, 23);
@@ -321,7 +322,7 @@ export function TimePickerDialog(props: {
         </>
       }
     >
-      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Saat seçin')}</Text>
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr('Saat seçin')}</Text>
       <View style={styles.timeRow}>
         <TextInput
           mode="outlined"
@@ -334,7 +335,7 @@ export function TimePickerDialog(props: {
           style={styles.timeField}
           testID="ui-time-hour"
         />
-        <Text style={typeStyle('displayLarge')}>:</Text>
+        <Text style={theme.type('displayLarge')}>:</Text>
         <TextInput
           mode="outlined"
           label="Dakika"
@@ -417,24 +418,29 @@ export function SheetPicker<T>(props: {
         ]}
       >
         <View {...drag.panHandlers} style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: Palette.line.css }]} />
+          <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
         </View>
         <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
-          <Text style={typeStyle('titleLarge')}>{props.title}</Text>
+          <Text style={theme.type('titleLarge')}>{props.title}</Text>
           <View style={styles.gap12} />
           {props.items.length > 0 ? (
-            <View style={[styles.group, { backgroundColor: Palette.surface.css, borderColor: Palette.cardEdge.css }]}>
+            <View
+              style={[
+                styles.group,
+                { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
+              ]}
+            >
               {props.items.map((item, i) => (
                 <View key={i}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: Palette.divider.css }]} /> : null}
+                  {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
                   <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
                     <View style={styles.row}>
-                      <Text style={[typeStyle('titleMedium'), styles.rowTitle]} numberOfLines={2}>
+                      <Text style={[theme.type('titleMedium'), styles.rowTitle]} numberOfLines={2}>
                         {props.labelOf(item)}
                       </Text>
                       {sameItem(item, props.selected) ? (
                         <View style={styles.trailing} testID="ui-sheet-check">
-                          <Icon source="check" size={20} color={Palette.accent.css} />
+                          <Icon source="check" size={20} color={theme.css(Palette.accent)} />
                         </View>
                       ) : null}
                     </View>

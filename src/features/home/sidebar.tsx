@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { typeStyle, type AppIconName } from '@/core/design';
+import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { isDarkTheme, Palette } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
   guncellemeRozetiProvider,
@@ -21,15 +21,17 @@ const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 export const SIDEBAR_WIDTH = 272;
 
 function Badge({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: Palette.danger.css }]}>
+    <View style={[styles.badge, { backgroundColor: theme.css(Palette.danger) }]}>
       <Text style={styles.badgeText}>{text}</Text>
     </View>
   );
 }
 
 function GroupLabel({ name }: { name: string }) {
-  return <Text style={[styles.groupLabel, { color: Palette.muted.css }]}>{Fmt.upperTr(name)}</Text>;
+  const theme = useAppTheme();
+  return <Text style={[styles.groupLabel, { color: theme.css(Palette.muted) }]}>{Fmt.upperTr(name)}</Text>;
 }
 
 interface RowProps {
@@ -41,8 +43,7 @@ interface RowProps {
 }
 
 export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,17 +53,21 @@ export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) 
       style={(state) => [
         styles.row,
         selected
-          ? { backgroundColor: Palette.accentSoft.css }
+          ? { backgroundColor: theme.css(Palette.accentSoft) }
           : (state as { hovered?: boolean }).hovered
-            ? { backgroundColor: Palette.fill.css }
+            ? { backgroundColor: theme.css(Palette.fill) }
             : null,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={selected ? Palette.accent.css : Palette.muted.css} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={selected ? theme.css(Palette.accent) : theme.css(Palette.muted)}
+      />
       <Text
         numberOfLines={1}
         style={[
-          typeStyle('bodyMedium', {
+          theme.type('bodyMedium', {
             size: 13,
             weight: selected ? 700 : 500,
             color: selected ? Palette.ink : Palette.inkSoft,
@@ -90,7 +95,7 @@ function useCount(value: { data?: number | null }): number {
 }
 
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
-  useAppTheme();
+  const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
@@ -102,13 +107,13 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
     <View
       style={[
         styles.sidebar,
-        { backgroundColor: Palette.surface.css },
-        isDarkTheme ? null : { borderRightWidth: 1, borderRightColor: Palette.line.css },
+        { backgroundColor: theme.css(Palette.surface) },
+        theme.dark ? null : { borderRightWidth: 1, borderRightColor: theme.css(Palette.line) },
       ]}
     >
       <View style={styles.brandRow}>
         <BrandMark size={30} />
-        <Text style={[typeStyle('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
+        <Text style={[theme.type('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.groups}>
         {groups.map(({ group, items }) => {
@@ -136,7 +141,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
           );
         })}
       </ScrollView>
-      <View style={[styles.bottom, { borderTopColor: Palette.divider.css }]}>
+      <View style={[styles.bottom, { borderTopColor: theme.css(Palette.divider) }]}>
         <OgreticiHedefi anahtar="menu.bildirimler">
           <SidebarRow
             icon={selected === 'Bildirimler' ? 'bell' : 'bell-outline'}
@@ -148,14 +153,14 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
         </OgreticiHedefi>
         {auth.user ? (
           <View style={styles.account}>
-            <Text numberOfLines={1} style={[typeStyle('bodyMedium', { size: 13, weight: 700 }), styles.userName]}>
+            <Text numberOfLines={1} style={[theme.type('bodyMedium', { size: 13, weight: 700 }), styles.userName]}>
               {auth.user.fullName}
             </Text>
             {updateWaiting ? (
               <View
                 accessibilityLabel="Güncelleme var"
                 testID="guncelleme-rozeti"
-                style={[styles.updateDot, { backgroundColor: Palette.accent.css }]}
+                style={[styles.updateDot, { backgroundColor: theme.css(Palette.accent) }]}
               />
             ) : null}
           </View>

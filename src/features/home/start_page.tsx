@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, useController } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
@@ -15,8 +14,7 @@ import { paths } from '@/routing/paths';
  * the way out.
  */
 export function StartPage() {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const controller = useController(authControllerProvider);
   const ui = useUiContext();
@@ -31,9 +29,9 @@ export function StartPage() {
     }
   };
   return (
-    <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
-      <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
-      {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
+    <View style={[styles.root, { backgroundColor: theme.css(Palette.background) }]}>
+      <Text style={theme.type('headlineLarge')}>Hoş geldiniz</Text>
+      {auth.user ? <Text style={[theme.type('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
       <Button
         mode="contained-tonal"
         icon="bell-outline"
