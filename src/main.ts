@@ -3,13 +3,19 @@ import { LocalNotifications, type Observable } from '@/core/notifications';
 import { notificationSyncTask } from '@/data/notification_sync';
 import type { AppFolders } from '@/platform/app_folders';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
+import type { Clipboard } from '@/platform/clipboard';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
+import { createClipboard } from '@/platform/device_clipboard';
+import { createDocumentPicker } from '@/platform/device_document_picker';
+import { createImagePicker } from '@/platform/device_image_picker';
+import type { DocumentPicker } from '@/platform/document_picker';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
 import type { FileStore } from '@/platform/file_store';
+import type { ImagePicker } from '@/platform/image_picker';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure_storage';
@@ -34,6 +40,9 @@ export interface StartupServices {
   notificationTaps?: Observable<string | null>;
   appFolders?: AppFolders;
   fileStore?: FileStore;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
+  clipboard?: Clipboard;
   log(message: string): void;
 }
 
@@ -49,6 +58,9 @@ function deviceServices(): StartupServices {
     notificationTaps: notifications.dokunulanYol,
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
+    documentPicker: createDocumentPicker(),
+    imagePicker: createImagePicker(),
+    clipboard: createClipboard(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
@@ -97,5 +109,8 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
+    ...(services.documentPicker ? { documentPicker: services.documentPicker } : {}),
+    ...(services.imagePicker ? { imagePicker: services.imagePicker } : {}),
+    ...(services.clipboard ? { clipboard: services.clipboard } : {}),
   });
 }

@@ -6,6 +6,9 @@ import { Observable } from '@/core/notifications';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
+import { noClipboard, type Clipboard } from '@/platform/clipboard';
+import { noDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
+import { noImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
@@ -71,6 +74,15 @@ export const notificationTaskProvider = atom<NotificationTaskScheduler>(noNotifi
 /** The route path of a tapped notification, waiting for the application root. */
 export const notificationTapsProvider = atom(new Observable<string | null>(null));
 
+/** The device's file picker. */
+export const documentPickerProvider = atom<DocumentPicker>(noDocumentPicker);
+
+/** The device's camera and gallery. */
+export const imagePickerProvider = atom<ImagePicker>(noImagePicker);
+
+/** The system clipboard. */
+export const clipboardProvider = atom<Clipboard>(noClipboard);
+
 export interface AppStoreOverrides {
   sessionStore?: SessionStore;
   offlineStore?: OfflineStore;
@@ -83,6 +95,9 @@ export interface AppStoreOverrides {
   fileStore?: FileStore;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
+  clipboard?: Clipboard;
 }
 
 /**
@@ -100,5 +115,8 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.appFolders) store.set(appFoldersSlot, overrides.appFolders);
   if (overrides.fileStore) store.set(fileStoreSlot, overrides.fileStore);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
+  if (overrides.documentPicker) store.set(documentPickerProvider, overrides.documentPicker);
+  if (overrides.imagePicker) store.set(imagePickerProvider, overrides.imagePicker);
+  if (overrides.clipboard) store.set(clipboardProvider, overrides.clipboard);
   return store;
 }
