@@ -1,5 +1,5 @@
 import { DocumentKind } from '@/data/models/enums';
-import { extensionAllowed, guessKind, sizeText } from '../document_rules';
+import { extensionAllowed, guessKind, sizeText } from '@/features/documents/document_rules';
 
 describe('the kind guessed from a file name', () => {
   test.each([
