@@ -1,8 +1,7 @@
 // "/documents/:id": one document with its facts, links, recipients and
 // access log, and the actions the user may take on it.
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, Menu } from 'react-native-paper';
+import { Appbar, Button, Icon } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 
@@ -11,7 +10,7 @@ import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { documentDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { useUiContext } from '@/core/ui';
+import { pickFromSheet, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare } from '@/data/models/document_models';
 import { DocumentAccessAction } from '@/data/models/enums';
@@ -28,6 +27,8 @@ import { sourceIcon } from './document_tile';
 const TEXT_PREVIEW_EXTENSIONS = ['pdf', 'docx', 'xlsx', 'udf', 'txt', 'csv', 'json', 'md'];
 const SEEN = new AdaptiveColor({ light: 0xff1a7f55, dark: 0xff4cc38a });
 const TILE_FILL_ALPHA = 0.12;
+const EDIT = 'Tür ve açıklamayı düzenle';
+const REMOVE = 'Belgeyi kaldır';
 
 const ACCESS_ICONS = new Map<DocumentAccessAction, AppIconName>([
   [DocumentAccessAction.yukleme, 'upload'],
@@ -47,13 +48,15 @@ export function DocumentDetailScreen({ id }: { id: number }) {
   const handle = useStore();
   const ui = useUiContext();
   const detail = useAsyncValue(documentDetailProvider(id));
-  const [menuOpen, setMenuOpen] = useState(false);
   const reload = () => invalidate(handle, documentDetailProvider(id));
   const loaded = detail.hasData ? detail.data : null;
 
-  const remove = async (d: DocumentItem) => {
-    setMenuOpen(false);
-    if ((await deleteDocument(ui, handle, d)) && ui.mounted) goBack();
+  // The actions menu: the edit entry always, removal only when the server allows it.
+  const actions = async (d: DocumentDetail) => {
+    const entries = d.abilities.canDelete ? [EDIT, REMOVE] : [EDIT];
+    const chosen = await pickFromSheet(ui, 'İşlemler', entries, (e) => e);
+    if (chosen === EDIT && ui.mounted) await editDocument(ui, handle, d.document);
+    if (chosen === REMOVE && ui.mounted && (await deleteDocument(ui, handle, d.document)) && ui.mounted) goBack();
   };
 
   let body;
@@ -92,29 +95,12 @@ export function DocumentDetailScreen({ id }: { id: number }) {
           />
         )}
         {loaded != null && (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                color={fore}
-                accessibilityLabel="İşlemler"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            <Menu.Item
-              title="Tür ve açıklamayı düzenle"
-              onPress={() => {
-                setMenuOpen(false);
-                void editDocument(ui, handle, loaded.document);
-              }}
-            />
-            {loaded.abilities.canDelete && (
-              <Menu.Item title="Belgeyi kaldır" onPress={() => void remove(loaded.document)} />
-            )}
-          </Menu>
+          <Appbar.Action
+            icon="dots-vertical"
+            color={fore}
+            accessibilityLabel="İşlemler"
+            onPress={() => void actions(loaded)}
+          />
         )}
       </Appbar.Header>
       <View style={styles.fill}>{body}</View>
