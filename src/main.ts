@@ -5,7 +5,7 @@ import type { AppFolders } from '@/platform/app_folders';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
 import type { Clipboard } from '@/platform/clipboard';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
-import { createClipboard } from '@/platform/device_clipboard';
+import { deviceClipboard } from '@/platform/device_clipboard';
 import { createDocumentPicker } from '@/platform/device_document_picker';
 import { createImagePicker } from '@/platform/device_image_picker';
 import type { DocumentPicker } from '@/platform/document_picker';
@@ -60,7 +60,7 @@ function deviceServices(): StartupServices {
     fileStore: new DeviceFileStore(),
     documentPicker: createDocumentPicker(),
     imagePicker: createImagePicker(),
-    clipboard: createClipboard(),
+    clipboard: deviceClipboard,
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };

@@ -1,12 +1,10 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
 import type { Clipboard } from './clipboard';
 
-/** The system clipboard on Android and in the browser alike. */
-export function createClipboard(): Clipboard {
-  return {
-    async setText(text) {
-      // Loaded on first use so that importing this module needs no native code.
-      const ExpoClipboard = require('expo-clipboard') as typeof import('expo-clipboard');
-      await ExpoClipboard.setStringAsync(text);
-    },
-  };
-}
+/** The device's clipboard through expo-clipboard (its browser form uses the page's clipboard). */
+export const deviceClipboard: Clipboard = {
+  async setText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};

@@ -6,7 +6,7 @@ import { Observable } from '@/core/notifications';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
-import { noClipboard, type Clipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard';
 import { noDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
 import { noImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { FileStore } from '@/platform/file_store';
@@ -81,7 +81,7 @@ export const documentPickerProvider = atom<DocumentPicker>(noDocumentPicker);
 export const imagePickerProvider = atom<ImagePicker>(noImagePicker);
 
 /** The system clipboard. */
-export const clipboardProvider = atom<Clipboard>(noClipboard);
+export const clipboardProvider = atom<Clipboard>({ setText: async () => unsupplied('Clipboard') });
 
 export interface AppStoreOverrides {
   sessionStore?: SessionStore;
