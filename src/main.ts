@@ -8,6 +8,9 @@ import { DeviceAppFolders } from '@/platform/device_app_folders';
 import { deviceClipboard } from '@/platform/device_clipboard';
 import { DeviceFilePicker } from '@/platform/device_file_picker';
 import { DeviceFileSharer } from '@/platform/device_file_share';
+import { createDocumentPicker } from '@/platform/device_document_picker';
+import { createImagePicker } from '@/platform/device_image_picker';
+import type { DocumentPicker } from '@/platform/document_picker';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
 import { createPushChannel } from '@/platform/device_push_channel';
@@ -17,6 +20,7 @@ import { openSqlDatabase } from '@/platform/expo_sql';
 import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
+import type { ImagePicker } from '@/platform/image_picker';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
 import type { PushChannel } from '@/platform/push_channel';
@@ -47,6 +51,8 @@ export interface StartupServices {
   clipboard?: Clipboard;
   fileSharer?: FileSharer;
   filePicker?: FilePicker;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
   log(message: string): void;
 }
 
@@ -66,6 +72,8 @@ function deviceServices(): StartupServices {
     clipboard: deviceClipboard,
     fileSharer: new DeviceFileSharer(),
     filePicker: new DeviceFilePicker(),
+    documentPicker: createDocumentPicker(),
+    imagePicker: createImagePicker(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
@@ -118,5 +126,7 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.clipboard ? { clipboard: services.clipboard } : {}),
     ...(services.fileSharer ? { fileSharer: services.fileSharer } : {}),
     ...(services.filePicker ? { filePicker: services.filePicker } : {}),
+    ...(services.documentPicker ? { documentPicker: services.documentPicker } : {}),
+    ...(services.imagePicker ? { imagePicker: services.imagePicker } : {}),
   });
 }

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
+import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
@@ -71,7 +72,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: later },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
-  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: later },
+  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: later },
   { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
   { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
@@ -86,7 +87,11 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
   { path: P.hearingNew, frame: card('Takvim', 760), page: later },
   { path: P.hearingEdit, frame: card('Takvim', 760), page: later },
-  { path: P.documentDetail, frame: card('Belgeler', 960), page: later },
+  {
+    path: P.documentDetail,
+    frame: card('Belgeler', 960),
+    page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
+  },
   { path: P.bridges, frame: card('', 900), page: later },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
   { path: P.lawyerCases, frame: card('', 960), page: later },

@@ -10,6 +10,8 @@ import type { AppFolders } from '@/platform/app_folders';
 import type { Clipboard } from '@/platform/clipboard';
 import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
+import { noDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
+import { noImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
@@ -100,6 +102,12 @@ export const anlikBildirimProvider = atom<AnlikBildirim>(
 /** The route path of a tapped notification, waiting for the application root. */
 export const notificationTapsProvider = atom(new Observable<string | null>(null));
 
+/** The device's file picker. */
+export const documentPickerProvider = atom<DocumentPicker>(noDocumentPicker);
+
+/** The device's camera and gallery. */
+export const imagePickerProvider = atom<ImagePicker>(noImagePicker);
+
 export interface AppStoreOverrides {
   sessionStore?: SessionStore;
   offlineStore?: OfflineStore;
@@ -117,6 +125,8 @@ export interface AppStoreOverrides {
   filePicker?: FilePicker;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
 }
 
 /**
@@ -138,5 +148,7 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.fileSharer) store.set(fileSharerSlot, overrides.fileSharer);
   if (overrides.filePicker) store.set(filePickerSlot, overrides.filePicker);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
+  if (overrides.documentPicker) store.set(documentPickerProvider, overrides.documentPicker);
+  if (overrides.imagePicker) store.set(imagePickerProvider, overrides.imagePicker);
   return store;
 }

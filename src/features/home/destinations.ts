@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { DocumentListScreen } from '@/features/documents';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -36,6 +37,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Belgeler',
+    title: 'Belge arşivi',
+    icon: 'file-document-outline',
+    selectedIcon: 'file-document',
+    page: DocumentListScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'documents.read',
   },
 ];
 
