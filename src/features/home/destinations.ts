@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { UnifiedCalendarScreen } from '@/features/calendar';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -36,6 +37,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Takvim',
+    title: 'Takvim',
+    icon: 'calendar-month-outline',
+    selectedIcon: 'calendar-month',
+    page: UnifiedCalendarScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'hearings.read',
   },
 ];
 
