@@ -128,6 +128,10 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
   assert.equal(await page.getByText('Takvime ekle', { exact: true }).count(), 0);
   await page.reload();
   await page.getByText('Bu randevunun ayrıntısı burada gösterilemiyor; takvimden yeniden açın.').waitFor();
+  await page.getByText('Takvime dön').click();
+  await page.waitForURL((u) => u.pathname === '/takvim');
+  await page.getByTestId('calendar-grid').waitFor();
+  await day(page, '29.12.2026').getByTestId('calendar-dot-randevu').waitFor();
 
   // The sharing page: the link, copied; a share with the trainee.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
