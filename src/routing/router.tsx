@@ -5,6 +5,15 @@ import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
+import {
+  AppointmentViewScreen,
+  CalendarEntryFormScreen,
+  CalendarSharingScreen,
+  HearingEditScreen,
+  HearingFormScreen,
+  parseGun,
+  UnifiedCalendarScreen,
+} from '@/features/calendar';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
@@ -69,7 +78,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.deleteAccount, frame: card('Hesap', 560), page: later },
   { path: P.platform, frame: card('Hesap', 760), page: later },
   { path: P.platformChat, frame: card('Hesap', 760), page: later },
-  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: later },
+  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
@@ -85,8 +94,12 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
   { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
   { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
-  { path: P.hearingNew, frame: card('Takvim', 760), page: later },
-  { path: P.hearingEdit, frame: card('Takvim', 760), page: later },
+  {
+    path: P.hearingNew,
+    frame: card('Takvim', 760),
+    page: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
+  },
+  { path: P.hearingEdit, frame: card('Takvim', 760), page: () => <HearingEditScreen /> },
   {
     path: P.documentDetail,
     frame: card('Belgeler', 960),
@@ -97,9 +110,13 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.lawyerCases, frame: card('', 960), page: later },
   { path: P.lawyers, frame: card('', 960), page: later },
   { path: P.reports, frame: card('Raporlar', 960), page: later },
-  { path: P.calendarSharing, frame: card('Takvim', 760), page: later },
-  { path: P.appointmentNew, frame: card('Takvim', 760), page: later },
-  { path: P.appointment, frame: card('Takvim', 760), page: later },
+  { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
+  {
+    path: P.appointmentNew,
+    frame: card('Takvim', 760),
+    page: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
+  },
+  { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
   { path: P.aiHistory, frame: shell('AI'), page: later },
   { path: P.aiNew, frame: none, page: later },
   { path: P.aiChat, frame: none, page: later },

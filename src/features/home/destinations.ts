@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { UnifiedCalendarScreen } from '@/features/calendar';
 import { DocumentListScreen } from '@/features/documents';
 import { StartPage } from './start_page';
 
@@ -37,6 +38,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Takvim',
+    title: 'Takvim',
+    icon: 'calendar-month-outline',
+    selectedIcon: 'calendar-month',
+    page: UnifiedCalendarScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'hearings.read',
   },
   {
     label: 'Belgeler',
