@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
+import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
@@ -78,9 +79,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.workNew, frame: card('Ana Sayfa', 760), page: later },
   { path: P.workDetail, frame: card('Ana Sayfa', 900), page: later },
   { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
-  { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
-  { path: P.caseDetail, frame: none, page: later },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },
+  { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
+  // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
+  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => <CaseDetailScreen id={queryInt(q, 'id')!} /> },
+  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen id={queryInt(q, 'id')!} /> },
   { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
   { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
   { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { CaseListScreen } from '@/features/cases';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -36,6 +37,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Dosyalar',
+    title: 'Dosyalar',
+    icon: 'folder-outline',
+    selectedIcon: 'folder',
+    page: CaseListScreen,
+    group: 'Çalışma',
+    framed: false,
+    wideOnly: false,
+    permission: 'cases.read',
   },
 ];
 

@@ -1,7 +1,7 @@
 import { CaseDetail } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { caseDetailJson, hearingJson, workRowJson } from '@/data/models/__tests__/office_fixtures';
-import { _StatusFilter, _summary, nextHearing, nextWork, openWorkCount, tabLabels } from '../case_rules';
+import { _StatusFilter, _summary, nextHearing, nextWork, openWorkCount, tabLabels } from '@/features/cases/case_rules';
 
 type Json = Record<string, unknown>;
 
@@ -10,7 +10,7 @@ const detailWith = (over: Json) => CaseDetail.fromJson(caseDetailJson(over));
 
 describe('case list heading and pills', () => {
   const counts = (aktif: number, askida: number, kapandi: number, arsivlendi: number) =>
-    new Map([
+    new Map<CaseStatus, number>([
       [CaseStatus.aktif, aktif],
       [CaseStatus.askida, askida],
       [CaseStatus.kapandi, kapandi],
@@ -23,7 +23,12 @@ describe('case list heading and pills', () => {
     ['wide: every status that has cases', counts(5, 0, 2, 1), true, '8 dosya · 5 aktif · 2 kapandı · 1 arşiv'],
     ['phone without active cases', counts(0, 3, 0, 0), false, '3 dosya'],
     ['wide with a suspended case', counts(0, 1, 0, 0), true, '1 dosya · 1 askıda'],
-    ['a status missing from the map counts 0', new Map([[CaseStatus.aktif, 2]]), true, '2 dosya · 2 aktif'],
+    [
+      'a status missing from the map counts 0',
+      new Map<CaseStatus, number>([[CaseStatus.aktif, 2]]),
+      true,
+      '2 dosya · 2 aktif',
+    ],
   ])('%s', (_name, given, all, text) => {
     expect(_summary(given, all)).toBe(text);
   });
@@ -69,12 +74,7 @@ describe('what the case page derives', () => {
       null,
       0,
     ],
-    [
-      'all open items undated',
-      [workRowJson({ id: 1, dueAt: null }), workRowJson({ id: 2, dueAt: null })],
-      1,
-      2,
-    ],
+    ['all open items undated', [workRowJson({ id: 1, dueAt: null }), workRowJson({ id: 2, dueAt: null })], 1, 2],
     [
       'a dated item over an undated one',
       [

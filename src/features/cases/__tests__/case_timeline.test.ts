@@ -3,7 +3,7 @@ import { CaseDetail } from '@/data/models/case_models';
 import { CourtEvent } from '@/data/models/court_sync_models';
 import { DocumentItem } from '@/data/models/document_models';
 import { caseDetailJson, hearingJson, person, workRowJson } from '@/data/models/__tests__/office_fixtures';
-import { buildTimeline, type TimelineEntry } from '../case_timeline';
+import { buildTimeline, type TimelineEntry } from '@/features/cases/case_timeline';
 
 type Json = Record<string, unknown>;
 
@@ -155,7 +155,11 @@ describe('buildTimeline', () => {
     const { occurredAt: _o, ...undated } = eventJson({ title: 'Tarihsiz hareket' });
     const before = Date.now();
     const timeline = buildTimeline([CourtEvent.fromJson(undated)], documents({ createdAt: at(12) }), bareCase());
-    expect(timeline.map((e) => e.title)).toEqual(['Tarihsiz hareket', 'Belge eklendi: Bilirkişi raporu.pdf', 'Dosya açıldı']);
+    expect(timeline.map((e) => e.title)).toEqual([
+      'Tarihsiz hareket',
+      'Belge eklendi: Bilirkişi raporu.pdf',
+      'Dosya açıldı',
+    ]);
     expect(timeline[0].date.getTime()).toBeGreaterThanOrEqual(before);
   });
 
