@@ -183,7 +183,9 @@ function WideCaseDetail({
         <CaseSummaryCard data={data} />
         <View style={styles.gap14} />
         <View style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
-          <LineTabs labels={labels} selected={tab} onSelected={onTab} />
+          <View>
+            <LineTabs labels={labels} selected={tab} onSelected={onTab} />
+          </View>
           <TabContent data={data} tab={tab} />
         </View>
       </View>
@@ -239,7 +241,9 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
       ) : (
         <>
           <NarrowHeader detail={data.detail} onBack={onLeave} />
-          <LineTabs labels={tabLabels(data.detail, null, { counts: false })} selected={tab} onSelected={onTab} />
+          <View>
+            <LineTabs labels={tabLabels(data.detail, null, { counts: false })} selected={tab} onSelected={onTab} />
+          </View>
           <TabContent data={data} tab={tab} refreshControl={refreshControl} />
         </>
       )}
