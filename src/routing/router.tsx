@@ -6,6 +6,7 @@ import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
@@ -42,6 +43,12 @@ export function queryText(query: Query, key: string): string | undefined {
 export function queryInt(query: Query, key: string): number | undefined {
   const v = queryText(query, key);
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
+}
+
+/** A path whose ":id" is not a whole number names no record: the page for unknown locations. */
+function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
+  const id = queryInt(query, 'id');
+  return id == null ? <NotFoundScreen /> : page(id);
 }
 
 const P = ROUTE_PATHS;
@@ -81,8 +88,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
   { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
   // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
-  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => <CaseDetailScreen id={queryInt(q, 'id')!} /> },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen id={queryInt(q, 'id')!} /> },
+  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
+  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
   { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
   { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
   { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
