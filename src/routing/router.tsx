@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
+import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
 import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
@@ -15,6 +16,7 @@ import {
   UnifiedCalendarScreen,
 } from '@/features/calendar';
 import { HomeScreen } from '@/features/home/home_screen';
+import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
@@ -53,6 +55,12 @@ export function queryInt(query: Query, key: string): number | undefined {
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
 }
 
+/** A path whose ":id" is not a whole number names no record: the page for unknown locations. */
+function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
+  const id = queryInt(query, 'id');
+  return id == null ? <NotFoundScreen /> : page(id);
+}
+
 const P = ROUTE_PATHS;
 
 // One entry per route, in the table's matching order. A page that lands gets
@@ -88,9 +96,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.workNew, frame: card('Ana Sayfa', 760), page: later },
   { path: P.workDetail, frame: card('Ana Sayfa', 900), page: later },
   { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
-  { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
-  { path: P.caseDetail, frame: none, page: later },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },
+  { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
+  // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
+  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
+  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
   { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
   { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
   { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },

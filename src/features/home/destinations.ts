@@ -3,6 +3,7 @@ import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
 import { UnifiedCalendarScreen } from '@/features/calendar';
 import { DocumentListScreen } from '@/features/documents';
+import { CaseListScreen } from '@/features/cases';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -38,6 +39,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Dosyalar',
+    title: 'Dosyalar',
+    icon: 'folder-outline',
+    selectedIcon: 'folder',
+    page: CaseListScreen,
+    group: 'Çalışma',
+    framed: false,
+    wideOnly: false,
+    permission: 'cases.read',
   },
   {
     label: 'Takvim',
