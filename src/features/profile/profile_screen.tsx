@@ -101,6 +101,7 @@ export function ProfileScreen() {
                     value={push}
                     onValueChange={(on) => void runGuarded(ui, () => pushController.set(on))}
                     accessibilityLabel="Telefon bildirimleri"
+                    testID="bildirim-anahtari"
                     color={theme.colors.secondary}
                   />
                 }
