@@ -154,6 +154,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
               accessibilityRole="button"
               accessibilityState={{ selected: selected === ACCOUNT_TAB }}
               accessibilityLabel="Hesabım"
+              testID="menu-hesap"
               onPress={() => openPageOnce(paths.account)}
               style={(state) => [
                 styles.account,
