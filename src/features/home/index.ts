@@ -1,3 +1,3 @@
-// What other features use of the home shell: the page frames and the role chip.
-export { WidePageFrame, WideShellFrame, SecondaryPage } from './page_frames';
+// What other features use of the home shell: the shell frame and the role chip.
+export { WideShellFrame } from './page_frames';
 export { RoleChip } from './role_chip';
