@@ -25,7 +25,14 @@ import { Portal, Snackbar, Text } from 'react-native-paper';
 import { ApiException, isSessionExpired } from '@/data/api_client';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { ConfirmDialog, DatePickerDialog, PromptDialog, SheetPicker, TimePickerDialog } from '@/core/ui_dialogs';
+import {
+  ConfirmDialog,
+  DatePickerDialog,
+  PromptDialog,
+  SheetPicker,
+  TimePickerDialog,
+  type SheetRowParts,
+} from '@/core/ui_dialogs';
 
 export interface UiContext {
   /** False once the calling page has left the UI tree. */
@@ -274,15 +281,16 @@ export async function pickDateTime(
   return picked ? at(picked.hour, picked.minute) : at(start.getHours(), start.getMinutes());
 }
 
-/** A choice from a bottom sheet; null when the sheet is closed without one. */
+/** A choice from a bottom sheet; null when the sheet is closed without one. Rows may carry an icon and a subtitle. */
 export function pickFromSheet<T>(
   _ctx: UiContext | null,
   title: string,
   items: readonly T[],
   labelOf: (item: T) => string,
   selected?: T | null,
+  rows: SheetRowParts<T> = {},
 ): Promise<T | null> {
   return uiController.open<T | null>(null, (close) => (
-    <SheetPicker title={title} items={items} labelOf={labelOf} selected={selected ?? null} onClose={close} />
+    <SheetPicker title={title} items={items} labelOf={labelOf} selected={selected ?? null} onClose={close} {...rows} />
   ));
 }

@@ -23,6 +23,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { tr } from 'date-fns/locale/tr';
 
+import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
@@ -363,13 +364,21 @@ const sameItem = <T,>(a: T, b: T | null): boolean => {
   return typeof eq === 'function' && (eq as (o: unknown) => boolean).call(a, b) === true;
 };
 
-export function SheetPicker<T>(props: {
-  title: string;
-  items: readonly T[];
-  labelOf: (item: T) => string;
-  selected: T | null;
-  onClose: (item: T | null) => void;
-}): ReactElement {
+/** What a sheet row may show beside its label. */
+export interface SheetRowParts<T> {
+  iconOf?: (item: T) => AppIconName;
+  subtitleOf?: (item: T) => string | null;
+}
+
+export function SheetPicker<T>(
+  props: {
+    title: string;
+    items: readonly T[];
+    labelOf: (item: T) => string;
+    selected: T | null;
+    onClose: (item: T | null) => void;
+  } & SheetRowParts<T>,
+): ReactElement {
   const { onClose } = props;
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -435,9 +444,21 @@ export function SheetPicker<T>(props: {
                   {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
                   <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
                     <View style={styles.row}>
-                      <Text style={[theme.type('titleMedium'), styles.rowTitle]} numberOfLines={2}>
-                        {props.labelOf(item)}
-                      </Text>
+                      {props.iconOf ? (
+                        <View style={styles.leading}>
+                          <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
+                        </View>
+                      ) : null}
+                      <View style={styles.rowTitle}>
+                        <Text style={theme.type('titleMedium')} numberOfLines={2}>
+                          {props.labelOf(item)}
+                        </Text>
+                        {props.subtitleOf?.(item) != null ? (
+                          <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
+                            {props.subtitleOf(item)}
+                          </Text>
+                        ) : null}
+                      </View>
                       {sameItem(item, props.selected) ? (
                         <View style={styles.trailing} testID="ui-sheet-check">
                           <Icon source="check" size={20} color={theme.css(Palette.accent)} />
@@ -472,5 +493,7 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 13 },
   rowTitle: { flex: 1 },
+  rowSubtitle: { marginTop: 3 },
+  leading: { marginRight: 13 },
   trailing: { marginLeft: 10 },
 });

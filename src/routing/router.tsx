@@ -1,5 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
+import { AccountScreen } from '@/features/account/account_screen';
+import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
+import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
 import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
@@ -18,6 +21,7 @@ import {
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
+import { ProfileScreen } from '@/features/profile/profile_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
@@ -80,10 +84,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.server, frame: none, page: () => null },
   { path: P.home, frame: none, page: () => <HomeScreen /> },
   { path: P.notifications, frame: card('Bildirimler', 760), page: () => <NotificationsScreen /> },
-  { path: P.profile, frame: card('Hesap', 760), page: later },
-  { path: P.account, frame: none, page: later },
-  { path: P.office, frame: none, page: later },
-  { path: P.deleteAccount, frame: card('Hesap', 560), page: later },
+  { path: P.profile, frame: card('Hesap', 760), page: () => <ProfileScreen /> },
+  { path: P.account, frame: none, page: () => <AccountScreen /> },
+  { path: P.office, frame: none, page: () => <OfficeScreen /> },
+  { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
   { path: P.platform, frame: card('Hesap', 760), page: later },
   { path: P.platformChat, frame: card('Hesap', 760), page: later },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },

@@ -211,7 +211,15 @@ export class AuthController {
   }
 
   /** A refused token renewal: ends the session on the device only. */
-  async handleExpiredSession(): Promise<void> {
+  handleExpiredSession(): Promise<void> {
+    return this.signOutOnDevice();
+  }
+
+  /**
+   * Ends the session on the device without asking the server: after the
+   * account was deleted there, its session went with it.
+   */
+  async signOutOnDevice(): Promise<void> {
     await this.session.clearTokens();
     this.heldPassword = null;
     await this._signedOut();

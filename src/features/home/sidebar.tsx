@@ -11,13 +11,15 @@ import {
   useAsyncValue,
 } from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
-import { BrandMark } from '@/widgets/kit';
+import { BrandMark, InitialsBox } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
+/** The label the account pages select. */
+const ACCOUNT_TAB = 'Hesap';
 export const SIDEBAR_WIDTH = 272;
 
 function Badge({ text }: { text: string }) {
@@ -152,18 +154,53 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
           />
         </OgreticiHedefi>
         {auth.user ? (
-          <View style={styles.account}>
-            <Text numberOfLines={1} style={[theme.type('bodyMedium', { size: 13, weight: 700 }), styles.userName]}>
-              {auth.user.fullName}
-            </Text>
-            {updateWaiting ? (
-              <View
-                accessibilityLabel="Güncelleme var"
-                testID="guncelleme-rozeti"
-                style={[styles.updateDot, { backgroundColor: theme.css(Palette.accent) }]}
+          <OgreticiHedefi anahtar="menu.hesap">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: selected === ACCOUNT_TAB }}
+              accessibilityLabel="Hesabım"
+              testID="menu-hesap"
+              onPress={() => openPageOnce(paths.account)}
+              style={(state) => [
+                styles.account,
+                selected === ACCOUNT_TAB
+                  ? { backgroundColor: theme.css(Palette.accentSoft) }
+                  : (state as { hovered?: boolean }).hovered
+                    ? { backgroundColor: theme.css(Palette.fill) }
+                    : null,
+              ]}
+            >
+              <View>
+                <InitialsBox
+                  text={auth.user.summary.initials}
+                  size={32}
+                  color={Palette.onInverse}
+                  fillColor={Palette.inverseSurface}
+                />
+                {updateWaiting ? (
+                  <View
+                    accessibilityLabel="Güncelleme var"
+                    testID="guncelleme-rozeti"
+                    style={[
+                      styles.updateDot,
+                      { backgroundColor: theme.css(Palette.accent), borderColor: theme.css(Palette.surface) },
+                    ]}
+                  />
+                ) : null}
+              </View>
+              <View style={styles.accountText}>
+                <Text numberOfLines={1} style={theme.type('bodyMedium', { size: 13, weight: 700 })}>
+                  {auth.user.fullName}
+                </Text>
+                <Text style={theme.type('labelSmall', { color: Palette.muted })}>Hesabım</Text>
+              </View>
+              <MaterialCommunityIcons
+                name="cog-outline"
+                size={18}
+                color={selected === ACCOUNT_TAB ? theme.css(Palette.accent) : theme.css(Palette.muted)}
               />
-            ) : null}
-          </View>
+            </Pressable>
+          </OgreticiHedefi>
         ) : null}
       </View>
     </View>
@@ -190,7 +227,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 10 },
   bottom: { borderTopWidth: 1, paddingTop: 10 },
-  userName: { paddingHorizontal: 11, marginTop: 8, flexShrink: 1 },
-  account: { flexDirection: 'row', alignItems: 'center' },
-  updateDot: { width: 8, height: 8, borderRadius: 4, marginTop: 8 },
+  account: { flexDirection: 'row', alignItems: 'center', padding: 8, marginTop: 6, borderRadius: 10 },
+  accountText: { flex: 1, marginHorizontal: 10 },
+  updateDot: { position: 'absolute', top: -2, right: -2, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
 });

@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, useController } from '@/core/providers';
-import { runGuarded, useUiContext } from '@/core/ui';
+import { authControllerProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
@@ -16,18 +14,6 @@ import { paths } from '@/routing/paths';
 export function StartPage() {
   const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
-  const controller = useController(authControllerProvider);
-  const ui = useUiContext();
-  // The sign-out's server steps may take a few seconds on a poor network.
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await runGuarded(ui, () => controller.signOut());
-    } finally {
-      if (ui.mounted) setSigningOut(false);
-    }
-  };
   return (
     <View style={[styles.root, { backgroundColor: theme.css(Palette.background) }]}>
       <Text style={theme.type('headlineLarge')}>Hoş geldiniz</Text>
@@ -42,12 +28,11 @@ export function StartPage() {
       </Button>
       <Button
         mode="outlined"
+        icon="account-circle-outline"
         style={styles.button}
-        loading={signingOut}
-        disabled={signingOut}
-        onPress={() => void signOut()}
+        onPress={() => router.push(paths.account)}
       >
-        Çıkış yap
+        Hesabım
       </Button>
     </View>
   );
