@@ -24,12 +24,13 @@ import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { ErrorView } from '@/widgets/common';
-import { AppCard, AppRowGroup, SegmentTabs, useColors, type SegmentItem } from '@/widgets/kit';
+import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { groupWorkByDue, type DueGroup } from './group_work_by_due';
 import { WorkActiveFilters, WorkFilterButton } from './work_filters';
 import { showWorkQuickActions } from './work_quick_actions';
 import { WorkTile } from './work_tile';
+import { useAppTheme } from '@/core/theme';
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
 const LATE_LABEL = pair(0xffa8385a, 0xffff8fab);
@@ -57,7 +58,7 @@ export function moreLabel(totalCount: number, loaded: number): string {
 }
 
 export function WorkBoard() {
-  const c = useColors();
+  const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [filter, setFilter] = useAtom(workFilterProvider);
   const list = useAsyncValue(workListProvider);
@@ -178,7 +179,7 @@ function DueGroupBlock({
   onTap: (w: WorkItem) => void;
   onLongPress: (w: WorkItem) => void;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.group}>
       <View style={styles.groupHeader}>

@@ -31,7 +31,7 @@ import type { WorkItemDetail } from '@/data/models/work_models';
 import { paths } from '@/routing/paths';
 import { BackButton, goBack } from '@/widgets/back_button';
 import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
-import { AppCard, useColors } from '@/widgets/kit';
+import { AppCard } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
 import { firstActionRow, secondActionRow } from './work_detail_actions';
 import { afterQueueableChange } from './work_quick_actions';
@@ -325,7 +325,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
 }
 
 function Header({ item }: { item: WorkItemDetail }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <AppCard>
       <View style={styles.kindLine}>
@@ -450,7 +450,7 @@ function Actions({ item, actions }: { item: WorkItemDetail; actions: WorkDetailA
 }
 
 function Description({ text }: { text: string }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <AppCard>
       <Text style={c.type('titleMedium')}>Açıklama</Text>
@@ -460,7 +460,7 @@ function Description({ text }: { text: string }) {
 }
 
 function PersonRow({ label, user }: { label: string; user: UserSummary }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.personRow}>
       <UserAvatar user={user} radius={17} />
@@ -474,7 +474,7 @@ function PersonRow({ label, user }: { label: string; user: UserSummary }) {
 }
 
 function InfoRow({ icon, label, value }: { icon: AppIconName; label: string; value: string }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.infoRow}>
       <Icon source={icon} size={17} color={c.css(Palette.muted)} />
@@ -485,7 +485,7 @@ function InfoRow({ icon, label, value }: { icon: AppIconName; label: string; val
 }
 
 function Divider({ color }: { color: ColorLike }) {
-  const c = useColors();
+  const c = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: c.css(color) }]} />;
 }
 
@@ -526,7 +526,7 @@ function ReassignSheet({
   users: readonly UserSummary[];
   onClose: (u: UserSummary | null) => void;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <WorkSheet onDismiss={() => onClose(null)} testID="work-reassign-sheet">
       <Text style={[c.type('titleLarge'), styles.sheetTitle]}>İşi kime devredeceksiniz?</Text>

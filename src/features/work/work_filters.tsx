@@ -12,9 +12,10 @@ import { pickFromSheet, uiController } from '@/core/ui';
 import { WorkKind, WorkPriority, WorkStatus } from '@/data/models/enums';
 import { WorkFilter, type WorkSort } from '@/data/models/work_filter';
 import type { UserSummary } from '@/data/models/user_models';
-import { SheetSelectField, useColors } from '@/widgets/kit';
+import { SheetSelectField } from '@/widgets/kit';
 import { WORK_INK, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
+import { useAppTheme } from '@/core/theme';
 
 export const SORT_LABELS: readonly [WorkSort, string][] = [
   ['due', 'Teslim tarihi'],
@@ -73,7 +74,7 @@ export function activeFilterChips(f: WorkFilter): ActiveChip[] {
 }
 
 export function WorkFilterButton({ filter, onChanged }: { filter: WorkFilter; onChanged: (f: WorkFilter) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const count = filter.activeFilterCount;
   const open = async () => {
     const next = await uiController.open<WorkFilter | null>(null, (close) => (
@@ -101,7 +102,7 @@ export function WorkFilterButton({ filter, onChanged }: { filter: WorkFilter; on
 }
 
 function FilterSheet({ filter, onClose }: { filter: WorkFilter; onClose: (f: WorkFilter | null) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const [draft, setDraft] = useState(filter);
   const auth = useAtomValue(authControllerProvider);
   const canSeeAll = auth.has(Permission.workReadAll);
@@ -204,7 +205,7 @@ function PersonChoice({ draft, onChanged }: { draft: WorkFilter; onChanged: (f: 
 }
 
 function Heading({ text }: { text: string }) {
-  const c = useColors();
+  const c = useAppTheme();
   return <Text style={[c.type('titleSmall'), styles.heading]}>{text}</Text>;
 }
 
@@ -223,7 +224,7 @@ function ChoiceWrap<T>({
   iconOf?: (item: T) => string;
   onChanged: (item: T | null) => void;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.wrap}>
       {items.map((item) => {
@@ -248,7 +249,7 @@ function ChoiceWrap<T>({
 }
 
 function SwitchRow({ label, value, onChanged }: { label: string; value: boolean; onChanged: (on: boolean) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.switchRow}>
       <Text style={[c.type('bodyMedium'), styles.grow]}>{label}</Text>
@@ -258,7 +259,7 @@ function SwitchRow({ label, value, onChanged }: { label: string; value: boolean;
 }
 
 export function WorkActiveFilters({ filter, onChanged }: { filter: WorkFilter; onChanged: (f: WorkFilter) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const chips = activeFilterChips(filter);
   if (chips.length === 0) return <View style={styles.noChips} />;
   return (

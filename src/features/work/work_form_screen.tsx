@@ -43,7 +43,7 @@ import { WorkItemInput } from '@/data/repositories/work_repository';
 import { paths } from '@/routing/paths';
 import { BackButton, goBack } from '@/widgets/back_button';
 import { ErrorView, UserAvatar } from '@/widgets/common';
-import { AppCard, SheetSelectField, useColors } from '@/widgets/kit';
+import { AppCard, SheetSelectField } from '@/widgets/kit';
 import { workKindIcon, workPriorityColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
 
@@ -116,7 +116,7 @@ function WorkForm({
   caseId: number | null;
   assignedToId: number | null;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
@@ -390,7 +390,7 @@ function DateField({
   onPick: () => void;
   onClear: () => void;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   const theme = useAppTheme();
   return (
     <View style={styles.field}>
@@ -430,7 +430,7 @@ function DateField({
 }
 
 function KindSheet({ selected, onClose }: { selected: WorkKind; onClose: (k: WorkKind | null) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <WorkSheet onDismiss={() => onClose(null)}>
       <Text style={[c.type('titleLarge'), styles.heading]}>İş türü</Text>

@@ -12,9 +12,10 @@ import { WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
 import { paths } from '@/routing/paths';
 import { StatusChip } from '@/widgets/common';
-import { useColors } from '@/widgets/kit';
+
 import { workStatusColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
+import { useAppTheme } from '@/core/theme';
 
 export const QUEUED_CHANGE_TEXT = 'Bağlantı yok. Değişiklik kaydedildi, bağlanınca gönderilecek.';
 
@@ -72,7 +73,7 @@ export async function showWorkQuickActions(ui: UiContext, handle: Handle, item: 
 }
 
 function QuickSheet({ item, onClose }: { item: WorkItem; onClose: (c: Choice) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const rows: { icon: AppIconName; label: string; color: string; choice: Choice }[] = [
     ...quickActionsFor(item).map((a) => ({
       icon: a.icon,

@@ -9,7 +9,7 @@ import { Palette } from '@/core/palette';
 import type { WorkActivity, WorkComment, WorkItemDetail } from '@/data/models/work_models';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { useAppTheme } from '@/core/theme';
-import { AppCard, useColors } from '@/widgets/kit';
+import { AppCard } from '@/widgets/kit';
 
 export const QUEUED_COMMENT_TEXT = 'Bağlantı yok. Yorum kaydedildi, bağlanınca gönderilecek.';
 
@@ -29,7 +29,7 @@ export function timeEntryLine(e: { workDate: Date; user: { fullName: string }; n
 }
 
 export function TimeEntries({ item }: { item: WorkItemDetail }) {
-  const c = useColors();
+  const c = useAppTheme();
   if (item.timeEntries.length === 0) return null;
   return (
     <AppCard testID="work-time-entries">
@@ -49,7 +49,7 @@ export function TimeEntries({ item }: { item: WorkItemDetail }) {
 }
 
 export function CommentsHeader({ count }: { count: number }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View>
       <SectionHeader
@@ -62,7 +62,7 @@ export function CommentsHeader({ count }: { count: number }) {
 }
 
 export function CommentTile({ comment }: { comment: WorkComment }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.comment} testID="work-comment">
       <UserAvatar user={comment.author} radius={16} />
@@ -90,7 +90,7 @@ export function CommentComposer({
   onSend: () => void;
   bottomInset: number;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   const input = useAppTheme().app.input;
   return (
     <View
@@ -137,7 +137,7 @@ export function CommentComposer({
 }
 
 export function ActivityTimeline({ activities }: { activities: readonly WorkActivity[] }) {
-  const c = useColors();
+  const c = useAppTheme();
   const [open, setOpen] = useState(false);
   if (activities.length === 0) return null;
   return (

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { useColors } from '@/widgets/kit';
 
 const BARRIER = new Color(0x66000000);
 
@@ -22,7 +21,7 @@ export function WorkSheet({
   fullHeight?: boolean;
   testID?: string;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => {

@@ -6,8 +6,9 @@ import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { WorkPriority, WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
-import { AppTag, useColors } from '@/widgets/kit';
+import { AppTag } from '@/widgets/kit';
 import { isClosedStatus, WORK_GREEN, WORK_GREY, WORK_ROSE } from './work_colors';
+import { useAppTheme } from '@/core/theme';
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
 
@@ -41,7 +42,7 @@ export interface WorkTileProps {
 }
 
 export function WorkTile({ item, onTap, onLongPress, showAssignee, showCase }: WorkTileProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const closed = isClosedStatus(item.status);
   const mark = closed
     ? { icon: 'check-circle', color: WORK_GREEN }
