@@ -114,9 +114,15 @@ test('a case opens on its overview on a phone and on its history on a wide scree
   await page.getByText('TARAFLAR', { exact: true }).waitFor();
   await page.getByText('DURUŞMALAR', { exact: true }).waitFor();
 
+  // The work tab lists the case's own items; the documents tab its linked documents.
   await page.getByLabel('İşler', { exact: true }).click();
-  await page.getByText(/^\d+ açık iş$|^Bu dosyada iş yok\.$/).waitFor();
+  await page.getByText(/^\d+ açık iş$/).waitFor();
+  await page.getByTestId('work-tile').filter({ hasText: 'Bilirkişi raporuna itiraz' }).waitFor();
+  await page.getByRole('button', { name: 'Yeni iş ata' }).waitFor();
   await page.getByLabel('Belgeler', { exact: true }).click();
+  await page.getByText('Dosyadaki belgeler', { exact: true }).waitFor();
+  await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
+  await page.getByRole('button', { name: 'Belge ekle' }).waitFor();
   await page.getByLabel('Hareketler', { exact: true }).click();
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();
   await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
