@@ -127,9 +127,20 @@ test('a case opens on its overview on a phone and on its history on a wide scree
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();
   await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
 
+  // The header's menu holds the partner's other actions.
+  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await page.getByRole('menuitem', { name: 'Belge yükle' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Yeni iş ata' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Duruşma ekle' }).click();
+  await page.waitForURL((u) => u.pathname === '/hearings/new' && u.search === '?caseId=2');
+  await page.goBack();
+  await page.getByTestId('case-header').waitFor();
+
   // Wide: framed beside the sidebar, with counts on the tabs, opening on the history.
   await page.setViewportSize(WIDE);
   await page.getByTestId('case-summary').waitFor();
+  await page.getByRole('button', { name: 'Belge yükle' }).waitFor();
+  await page.getByRole('button', { name: 'Yeni iş ata' }).waitFor();
   await page.getByText('2025/021 — Ali Veli', { exact: true }).waitFor();
   await page.getByText(/^Belgeler · \d+$/).waitFor();
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();
