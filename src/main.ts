@@ -2,6 +2,8 @@ import { arkaPlanServisleri } from '@/background_entry';
 import { LocalNotifications, type Observable } from '@/core/notifications';
 import { notificationSyncTask } from '@/data/notification_sync';
 import type { AppFolders } from '@/platform/app_folders';
+import type { ContactPicker } from '@/platform/contact_picker';
+import { createContactPicker } from '@/platform/device_contact_picker';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
 import { DeviceFileStore } from '@/platform/device_file_store';
@@ -34,6 +36,7 @@ export interface StartupServices {
   notificationTaps?: Observable<string | null>;
   appFolders?: AppFolders;
   fileStore?: FileStore;
+  contactPicker?: ContactPicker;
   log(message: string): void;
 }
 
@@ -49,9 +52,22 @@ function deviceServices(): StartupServices {
     notificationTaps: notifications.dokunulanYol,
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
+    contactPicker: contactPickerOfBuild(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
+}
+
+// Browsers have no address book, so the browser-test build (EXPO_PUBLIC_GALERI=1)
+// picks from a fixed one. The test is written out and the stand-in required
+// inside it, so the bundler folds it and leaves the stand-in out of other builds.
+function contactPickerOfBuild(): ContactPicker {
+  if (process.env.EXPO_PUBLIC_GALERI === '1') {
+    const standIn = require('@/testing/fixed_contact_picker') as typeof import('@/testing/fixed_contact_picker');
+    return standIn.browserTestContactPicker();
+  } else {
+    return createContactPicker();
+  }
 }
 
 let licencesRegistered = false;
@@ -97,5 +113,6 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
+    ...(services.contactPicker ? { contactPicker: services.contactPicker } : {}),
   });
 }

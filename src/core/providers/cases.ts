@@ -79,8 +79,9 @@ export const clientTypeFilterProvider = changeable<ClientType | null>(null, { cl
 /** The client shown beside the wide client list. */
 export const selectedClientIdProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
+// The search key goes out even when empty: the server reads an empty text as "everyone".
 export const clientListProvider = asyncValue((get) =>
-  get(clientRepositoryProvider).list(blankToNull(get(clientSearchProvider))),
+  get(clientRepositoryProvider).list(get(clientSearchProvider).trim()),
 );
 
 export const clientDetailProvider = asyncFamily((get, id: number) => get(clientRepositoryProvider).get(id));

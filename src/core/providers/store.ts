@@ -6,6 +6,7 @@ import { Observable } from '@/core/notifications';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
+import { noContactPicker, type ContactPicker } from '@/platform/contact_picker';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
@@ -68,6 +69,9 @@ export const localNotificationsProvider = atom<LocalNotificationService>(noLocal
 /** The scheduler of the background notification poll. */
 export const notificationTaskProvider = atom<NotificationTaskScheduler>(noNotificationTask);
 
+/** The device's contact picker (the client form fills a name and a phone from it). */
+export const contactPickerProvider = atom<ContactPicker>(noContactPicker);
+
 /** The route path of a tapped notification, waiting for the application root. */
 export const notificationTapsProvider = atom(new Observable<string | null>(null));
 
@@ -83,6 +87,7 @@ export interface AppStoreOverrides {
   fileStore?: FileStore;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
+  contactPicker?: ContactPicker;
 }
 
 /**
@@ -100,5 +105,6 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.appFolders) store.set(appFoldersSlot, overrides.appFolders);
   if (overrides.fileStore) store.set(fileStoreSlot, overrides.fileStore);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
+  if (overrides.contactPicker) store.set(contactPickerProvider, overrides.contactPicker);
   return store;
 }
