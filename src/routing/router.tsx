@@ -4,7 +4,10 @@ import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
+import { ClientDetailScreen } from '@/features/clients/client_detail_screen';
+import { ClientFormScreen } from '@/features/clients/client_form_screen';
 import { HomeScreen } from '@/features/home/home_screen';
+import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 
@@ -41,6 +44,12 @@ export function queryText(query: Query, key: string): string | undefined {
 export function queryInt(query: Query, key: string): number | undefined {
   const v = queryText(query, key);
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
+}
+
+/** A record's page; a path id that is not a whole number has none. */
+function byId(query: Query, page: (id: number) => ReactNode): ReactNode {
+  const id = queryInt(query, 'id');
+  return id == null ? <NotFoundScreen /> : page(id);
 }
 
 const P = ROUTE_PATHS;
@@ -81,9 +90,13 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
   { path: P.caseDetail, frame: none, page: later },
   { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },
-  { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
-  { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
-  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
+  { path: P.clientNew, frame: card('Müvekkiller', 760), page: () => <ClientFormScreen /> },
+  {
+    path: P.clientDetail,
+    frame: card('Müvekkiller', 900),
+    page: (q) => byId(q, (id) => <ClientDetailScreen id={id} />),
+  },
+  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => byId(q, (id) => <ClientFormScreen id={id} />) },
   { path: P.hearingNew, frame: card('Takvim', 760), page: later },
   { path: P.hearingEdit, frame: card('Takvim', 760), page: later },
   { path: P.documentDetail, frame: card('Belgeler', 960), page: later },

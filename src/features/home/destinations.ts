@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { ClientsScreen } from '@/features/clients';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -36,6 +37,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: null,
+  },
+  {
+    label: 'Müvekkiller',
+    title: 'Müvekkiller',
+    icon: 'card-account-details-outline',
+    selectedIcon: 'card-account-details',
+    page: ClientsScreen,
+    group: 'Ofis',
+    framed: false,
+    wideOnly: false,
+    permission: 'clients.read',
   },
 ];
 
