@@ -5,8 +5,6 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
 
-import type { AppIconName } from '@/core/design';
-import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -17,7 +15,7 @@ import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
 import { ErrorView, StatusChip } from '@/widgets/common';
 import { AppCard, useColors } from '@/widgets/kit';
-import { messageOf } from './client_rules';
+import { infoLines, messageOf, type InfoLine } from './client_rules';
 
 const ICON_TINT_ALPHA = 0.1;
 
@@ -77,29 +75,6 @@ export function ClientDetailScreen({ id }: { id: number }) {
       <View style={styles.fill}>{body}</View>
     </View>
   );
-}
-
-interface InfoLine {
-  icon: AppIconName;
-  label: string;
-  value: string;
-}
-
-/** The card's lines in order; an absent value has no line, the registration date always has one. */
-export function infoLines(client: ClientDetail): InfoLine[] {
-  const company = client.type === ClientType.tuzelKisi;
-  const lines: InfoLine[] = [];
-  const add = (icon: AppIconName, label: string, value: string | null) => {
-    if (value != null && value.trim() !== '') lines.push({ icon, label, value });
-  };
-  // Shown in full here; the list's panel masks a person's number.
-  add('badge-account-horizontal-outline', company ? 'Vergi no' : 'TC kimlik no', client.identityNumber);
-  add('account-tie-outline', 'İrtibat kişisi', client.contactPerson);
-  add('phone-outline', 'Telefon', client.phone);
-  add('email-outline', 'E-posta', client.email);
-  add('map-marker-outline', 'Adres', client.address);
-  lines.push({ icon: 'calendar-outline', label: 'Kayıt tarihi', value: Fmt.date(client.createdAt) });
-  return lines;
 }
 
 function InfoCard({ client }: { client: ClientDetail }) {

@@ -1,6 +1,7 @@
 // The client pages' rules, kept apart from drawing: the list's summary and
 // type filter, the panel's contact rows and case counts, and how the form
 // turns its fields into a save and a picked contact into field texts.
+import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { ApiException } from '@/data/api_client';
 import type { CaseListItem, ClientDetail, ClientListItem } from '@/data/models/case_models';
@@ -102,6 +103,29 @@ export function caseRowSubtitle(c: CaseListItem): string {
   if (c.nextHearingAt != null) return `Duruşma ${Fmt.dayMonthShort(c.nextHearingAt)}`;
   if (present(c.courtName)) return c.courtName;
   return c.category.label;
+}
+
+export interface InfoLine {
+  icon: AppIconName;
+  label: string;
+  value: string;
+}
+
+/** The card's lines in order; an absent value has no line, the registration date always has one. */
+export function infoLines(client: ClientDetail): InfoLine[] {
+  const company = client.type === ClientType.tuzelKisi;
+  const lines: InfoLine[] = [];
+  const add = (icon: AppIconName, label: string, value: string | null) => {
+    if (value != null && value.trim() !== '') lines.push({ icon, label, value });
+  };
+  // Shown in full here; the list's panel masks a person's number.
+  add('badge-account-horizontal-outline', company ? 'Vergi no' : 'TC kimlik no', client.identityNumber);
+  add('account-tie-outline', 'İrtibat kişisi', client.contactPerson);
+  add('phone-outline', 'Telefon', client.phone);
+  add('email-outline', 'E-posta', client.email);
+  add('map-marker-outline', 'Adres', client.address);
+  lines.push({ icon: 'calendar-outline', label: 'Kayıt tarihi', value: Fmt.date(client.createdAt) });
+  return lines;
 }
 
 // ---------------------------------------------------------------------------
