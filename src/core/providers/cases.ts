@@ -79,7 +79,7 @@ export const clientTypeFilterProvider = changeable<ClientType | null>(null, { cl
 /** The client shown beside the wide client list. */
 export const selectedClientIdProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
-// The search key goes out even when empty: the server reads an empty text as "everyone".
+// The search key is sent even when the text is empty.
 export const clientListProvider = asyncValue((get) =>
   get(clientRepositoryProvider).list(get(clientSearchProvider).trim()),
 );
