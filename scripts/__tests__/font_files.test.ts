@@ -10,8 +10,7 @@ type FontObject = { fontFamily: string; fontDefinitions: { path: string; weight:
 
 function embeddedOnAndroid(): FontObject[] {
   const entry = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font') as
-    | [string, { android: { fonts: FontObject[] } }]
-    | undefined;
+    [string, { android: { fonts: FontObject[] } }] | undefined;
   return entry?.[1].android.fonts ?? [];
 }
 
@@ -35,6 +34,12 @@ test('the first screen waits for the type scale faces only', () => {
 
 test("the web page preloads the first faces' files", () => {
   const fileOf = new Map(embeddedOnAndroid().map((f) => [f.fontFamily, f.fontDefinitions[0].path]));
-  const stems = FIRST_FACES.map((face) => fileOf.get(face)!.split('/').pop()!.replace(/\.ttf$/, ''));
+  const stems = FIRST_FACES.map((face) =>
+    fileOf
+      .get(face)!
+      .split('/')
+      .pop()!
+      .replace(/\.ttf$/, ''),
+  );
   expect(stems.sort()).toEqual([...FIRST_SCREEN_FONT_FILES].sort());
 });

@@ -4,9 +4,9 @@
 import { useFonts } from 'expo-font';
 import { courtDocumentFonts } from '@/core/font_faces';
 
-/** `[loaded, error]`; the root shows nothing of its own until loaded (or failed). */
-export function useAppFonts(): [boolean, Error | null] {
-  return [true, null];
+/** Resolves when the first screen's faces can be drawn; the root waits for it together with start-up. */
+export function loadFirstFonts(): Promise<void> {
+  return Promise.resolve();
 }
 
 /** True once the court-document faces can be drawn (or could not be loaded: the system face stands in). */

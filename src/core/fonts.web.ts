@@ -1,7 +1,6 @@
 // Browser: the faces the first screen draws are fetched (preloaded from the
 // page's head, see scripts/build_web.ts) before it shows, the other interface
 // faces right after it; the court-document faces when the viewer first opens.
-import { useEffect } from 'react';
 import { loadAsync, useFonts } from 'expo-font';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
@@ -30,13 +29,13 @@ const pick = (faces: readonly string[]) => Object.fromEntries(faces.map((f) => [
 const FIRST = pick(FIRST_FACES);
 const LATER = pick(UI_FACES.filter((f) => !FIRST_FACES.includes(f)));
 
-export function useAppFonts(): [boolean, Error | null] {
-  const [loaded, error] = useFonts(FIRST);
-  useEffect(() => {
-    // Until a later face arrives its text shows in the first face's fallback.
-    if (loaded || error != null) void loadAsync(LATER).catch(() => undefined);
-  }, [loaded, error]);
-  return [loaded, error];
+export async function loadFirstFonts(): Promise<void> {
+  try {
+    await loadAsync(FIRST);
+  } finally {
+    // Not waited for: until a later face arrives its text shows in the browser's face.
+    void loadAsync(LATER).catch(() => undefined);
+  }
 }
 
 export function useCourtDocumentFonts(): boolean {
@@ -44,4 +43,5 @@ export function useCourtDocumentFonts(): boolean {
   return loaded || error != null;
 }
 
-export const fonts = { useAppFonts, useCourtDocumentFonts } satisfies typeof Android;
+// The two files cannot drift apart.
+export const fonts = { loadFirstFonts, useCourtDocumentFonts } satisfies typeof Android;

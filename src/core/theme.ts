@@ -8,7 +8,7 @@ import { TYPE_SCALE, fontFace, textStyle, type TextSpec, type TypeRole } from '@
 import { Color, Palette, black, transparent, white, type AdaptiveColor } from '@/core/palette';
 
 // Which faces load when, per platform: fonts.ts (Android), fonts.web.ts.
-export { useAppFonts, useCourtDocumentFonts } from '@/core/fonts';
+export { loadFirstFonts, useCourtDocumentFonts } from '@/core/fonts';
 
 export type Brightness = 'light' | 'dark';
 
