@@ -60,7 +60,10 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
   await page.getByText('Quvlon').first().waitFor();
   await page.screenshot({ path: 'e2e/screenshots/home-1280.png' });
 
-  await page.getByText('Çıkış yap').click();
+  await page.locator('[data-testid="menu-hesap"]:visible').click();
+  await waitForPath(page, '/hesap');
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
   await waitForPath(page, '/login');
   assert.equal(await page.getByText('Ayşe Yılmaz').count(), 0);
   const stored = await page.evaluate(() => ({

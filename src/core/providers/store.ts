@@ -3,15 +3,19 @@
 // This file holds the start-up slots only and imports no resource file.
 import { atom, createStore } from 'jotai';
 import { Observable } from '@/core/notifications';
+import { AnlikBildirim } from '@/data/anlik_bildirim';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { AppFolders } from '@/platform/app_folders';
 import type { Clipboard } from '@/platform/clipboard';
 import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
+import { noDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
+import { noImagePicker, type ImagePicker } from '@/platform/image_picker';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
+import { UnavailablePushChannel, type PushChannel } from '@/platform/push_channel';
 import { installHandle, type Handle } from './kinds';
 
 /** A provider that start-up had to supply and did not. */
@@ -88,8 +92,21 @@ export const localNotificationsProvider = atom<LocalNotificationService>(noLocal
 /** The scheduler of the background notification poll. */
 export const notificationTaskProvider = atom<NotificationTaskScheduler>(noNotificationTask);
 
+const anlikBildirimSlot = atom<AnlikBildirim | null>(null);
+
+/** The push token's registration, over the push channel start-up built; one per container. */
+export const anlikBildirimProvider = atom<AnlikBildirim>(
+  (get) => get(anlikBildirimSlot) ?? unsupplied('AnlikBildirim'),
+);
+
 /** The route path of a tapped notification, waiting for the application root. */
 export const notificationTapsProvider = atom(new Observable<string | null>(null));
+
+/** The device's file picker. */
+export const documentPickerProvider = atom<DocumentPicker>(noDocumentPicker);
+
+/** The device's camera and gallery. */
+export const imagePickerProvider = atom<ImagePicker>(noImagePicker);
 
 export interface AppStoreOverrides {
   sessionStore?: SessionStore;
@@ -97,6 +114,8 @@ export interface AppStoreOverrides {
   localNotifications?: LocalNotificationService;
   notificationTask?: NotificationTaskScheduler;
   notificationTaps?: Observable<string | null>;
+  /** The host side of push messages; none answers when left out. */
+  pushChannel?: PushChannel;
   /** Where downloads go; tests give a folder of their own. */
   appFolders?: AppFolders;
   /** Where the REST client writes downloads. */
@@ -106,6 +125,8 @@ export interface AppStoreOverrides {
   filePicker?: FilePicker;
   /** Tests point the REST client at the local test server. */
   apiBaseUrl?: string;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
 }
 
 /**
@@ -120,11 +141,14 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.localNotifications) store.set(localNotificationsProvider, overrides.localNotifications);
   if (overrides.notificationTask) store.set(notificationTaskProvider, overrides.notificationTask);
   if (overrides.notificationTaps) store.set(notificationTapsProvider, overrides.notificationTaps);
+  store.set(anlikBildirimSlot, new AnlikBildirim(overrides.pushChannel ?? new UnavailablePushChannel()));
   if (overrides.appFolders) store.set(appFoldersSlot, overrides.appFolders);
   if (overrides.fileStore) store.set(fileStoreSlot, overrides.fileStore);
   if (overrides.clipboard) store.set(clipboardSlot, overrides.clipboard);
   if (overrides.fileSharer) store.set(fileSharerSlot, overrides.fileSharer);
   if (overrides.filePicker) store.set(filePickerSlot, overrides.filePicker);
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
+  if (overrides.documentPicker) store.set(documentPickerProvider, overrides.documentPicker);
+  if (overrides.imagePicker) store.set(imagePickerProvider, overrides.imagePicker);
   return store;
 }

@@ -25,7 +25,7 @@ import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
 import { EmptyView, ErrorView } from '@/widgets/common';
-import { paddingStyle, Tappable, useColors, type EdgeInsets } from '@/widgets/kit';
+import { paddingStyle, Tappable, type EdgeInsets } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 
 const ICONS = new Map<NotificationType, AppIconName>([
@@ -168,7 +168,7 @@ function Gap() {
 }
 
 function NotificationCard({ notification: n, onTap }: { notification: AppNotification; onTap: () => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const theme = useAppTheme();
   const card = theme.app.card;
   // The theme's primary container (accentSoft) at 35 %.
