@@ -4,6 +4,16 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// tslib's "import" entry re-exports its UMD file through a default import,
+// which Metro's interop leaves empty (pdf-lib then fails on load): take its
+// ES module build instead.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'tslib'
+    ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
+    : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+
 // Licence texts ship as plain-text assets.
 config.resolver.assetExts.push('txt');
 

@@ -8,6 +8,7 @@ import { readingText } from './reading_text';
 import { recordMemory } from './record_memory';
 import { refreshStorm } from './refresh_storm';
 import { startup } from './startup';
+import { udf } from './udf';
 
 async function main(): Promise<void> {
   await offlineRead();
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   await caseReading();
   await recordMemory();
   readingText();
+  await udf();
   await startup();
 }
 

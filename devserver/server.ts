@@ -286,7 +286,8 @@ function errorReply(e: HttpError): Reply {
 }
 
 const MASK = '***';
-const SECRET_KEY = /password/i;
+// Password fields, English or Turkish ("sifre" of the account deletion).
+const SECRET_KEY = /password|sifre/i;
 
 function maskHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
   const auth = headers.authorization;

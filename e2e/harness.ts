@@ -22,6 +22,12 @@ export interface Stack {
   stopApi(): Promise<void>;
   /** Starts it again on the same port, freshly seeded. */
   startApi(): Promise<void>;
+  /**
+   * Takes the running test double off the app's network (its requests are
+   * refused) and back, keeping its data and sessions, so that writes queued
+   * meanwhile can still be sent by the signed-in user.
+   */
+  setApiReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -90,10 +96,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const first = await startDevServer({ port: 0 });
   const port = first.port;
   let api: RunningDevServer | null = first;
+  let reachable = true;
   let web: RunningWebServer | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveWebExport(dir, 0, '127.0.0.1', () => api?.url ?? null);
+    web = await serveWebExport(dir, 0, '127.0.0.1', () => (reachable ? (api?.url ?? null) : null));
     browser = await launchBrowser();
   } catch (e) {
     await web?.close();
@@ -114,6 +121,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async startApi() {
       api ??= await startDevServer({ port });
+    },
+    setApiReachable(value: boolean) {
+      reachable = value;
     },
     async close() {
       await b.close();

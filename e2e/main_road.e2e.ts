@@ -60,7 +60,10 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
   await page.getByText('Quvlon').first().waitFor();
   await page.screenshot({ path: 'e2e/screenshots/home-1280.png' });
 
-  await page.getByText('Çıkış yap').click();
+  await page.locator('[data-testid="menu-hesap"]:visible').click();
+  await waitForPath(page, '/hesap');
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
   await waitForPath(page, '/login');
   assert.equal(await page.getByText('Ayşe Yılmaz').count(), 0);
   const stored = await page.evaluate(() => ({
@@ -110,7 +113,11 @@ test('the offline banner appears when the server is gone and leaves when it is b
   } finally {
     await stack.startApi();
   }
-  await page.getByText('Dene', { exact: true }).click();
+  // Any answer from the server may take the banner away before the tap lands.
+  await page
+    .getByText('Dene', { exact: true })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor({ state: 'detached' });
   await page.context().close();
 });

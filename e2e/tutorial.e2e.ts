@@ -24,6 +24,14 @@ async function signIn(page: Page, email = EMAIL): Promise<void> {
   await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
 }
 
+/** Signs out from the account page, opened by its address. */
+async function signOut(page: Page): Promise<void> {
+  await page.goto(`${stack.webUrl}/hesap`);
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.waitForURL((u) => u.pathname === '/login');
+}
+
 /** The card on show; while cards cross-fade the incoming one is the last. */
 const card = (page: Page) => page.getByTestId('ogretici-karti').last();
 
@@ -77,7 +85,7 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   assert.equal(await counter(page), '1 / 28');
   assert.match(await card(page).innerText(), /Android telefonunuzda/);
   // The app beneath cannot be used while the tutorial runs.
-  await assert.rejects(page.getByText('Çıkış yap').click({ timeout: 1000 }));
+  await assert.rejects(page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click({ timeout: 1000 }));
 
   const seen = await walk(page, 390, async (last) => {
     await card(page)
@@ -91,8 +99,7 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), SEEN_KEY), 'true');
 
   // Signed out and in again, in a freshly loaded app: no tutorial.
-  await page.getByText('Çıkış yap').click();
-  await page.waitForURL((u) => u.pathname === '/login');
+  await signOut(page);
   await page.reload();
   await signIn(page);
   await page.getByText('Zeynep Kaya').first().waitFor();
@@ -100,8 +107,7 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   assert.equal(await page.getByTestId('ogretici-katmani').count(), 0);
 
   // Another user of the same device is shown it once as well.
-  await page.getByText('Çıkış yap').click();
-  await page.waitForURL((u) => u.pathname === '/login');
+  await signOut(page);
   await signIn(page, 'elif.sahin@ornek-hukuk.test');
   await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
   await card(page).getByText('Atla', { exact: true }).click();

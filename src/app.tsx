@@ -3,8 +3,8 @@ import { Text, TextInput, useColorScheme, type AppStateStatus } from 'react-nati
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
-import { setIsDarkTheme } from '@/core/palette';
 import {
+  anlikBildirimProvider,
   apiClientProvider,
   authControllerProvider,
   localNotificationsProvider,
@@ -19,7 +19,6 @@ import {
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
 import type { Observable } from '@/core/notifications';
-import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
@@ -84,9 +83,9 @@ export class AppRootController {
       }),
     );
 
-    AnlikBildirim.sinyaliDinle(
+    h.get(anlikBildirimProvider).sinyaliDinle(
       () => {
-        if (this.mounted && this.pushAllowed()) void AnlikBildirim.kaydet(h.get(apiClientProvider));
+        if (this.mounted && this.pushAllowed()) void h.get(anlikBildirimProvider).kaydet(h.get(apiClientProvider));
       },
       () => {
         if (this.mounted && this.signedIn()) this.lifecycle.notificationsChanged(h);
@@ -139,7 +138,8 @@ export class AppRootController {
     }
     void this.poll();
     this.restartTimer();
-    if (this.pushAllowed()) void AnlikBildirim.gerekirseKaydet(this.handle.get(apiClientProvider));
+    if (this.pushAllowed())
+      void this.handle.get(anlikBildirimProvider).gerekirseKaydet(this.handle.get(apiClientProvider));
     void this.handle.get(guncellemeProvider.notifier).uygulamaDondu();
   }
 
@@ -159,7 +159,7 @@ export class AppRootController {
     void h.get(notificationTaskProvider).arkaPlanGoreviniKur();
     this.restartTimer();
     void this.poll();
-    if (pushOn(h)) void AnlikBildirim.kaydet(h.get(apiClientProvider));
+    if (pushOn(h)) void h.get(anlikBildirimProvider).kaydet(h.get(apiClientProvider));
     void h.get(offlineProvider.notifier).refreshPendingCount();
     if (this.launchPath != null) {
       const path = this.launchPath;
@@ -173,10 +173,8 @@ function ThemedApp({ children }: { children: ReactNode }) {
   const mode = useAtomValue(themeModeProvider);
   const scheme = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
-  // Written during render so that every colour read below sees the new flag.
-  // The tree is not rebuilt on a flip: pages re-render through the theme and
-  // half-typed forms keep their text.
-  setIsDarkTheme(dark);
+  // The tree is not rebuilt on a flip: components read their colours from
+  // this theme, so they repaint and half-typed forms keep their text.
   const theme = dark ? AppTheme.dark : AppTheme.light;
   return (
     <PaperProvider theme={theme}>

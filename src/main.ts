@@ -5,15 +5,27 @@ import type { AppFolders } from '@/platform/app_folders';
 import type { ContactPicker } from '@/platform/contact_picker';
 import { createContactPicker } from '@/platform/device_contact_picker';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
+import type { Clipboard } from '@/platform/clipboard';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
+import { deviceClipboard } from '@/platform/device_clipboard';
+import { DeviceFilePicker } from '@/platform/device_file_picker';
+import { DeviceFileSharer } from '@/platform/device_file_share';
+import { createDocumentPicker } from '@/platform/device_document_picker';
+import { createImagePicker } from '@/platform/device_image_picker';
+import type { DocumentPicker } from '@/platform/document_picker';
 import { DeviceFileStore } from '@/platform/device_file_store';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
+import { createPushChannel } from '@/platform/device_push_channel';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
 import { openSqlDatabase } from '@/platform/expo_sql';
+import type { FilePicker } from '@/platform/file_picker';
+import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
+import type { ImagePicker } from '@/platform/image_picker';
 import type { LocalNotificationService } from '@/platform/local_notifications';
 import type { Preferences } from '@/platform/preferences';
+import type { PushChannel } from '@/platform/push_channel';
 import type { SecureStorage } from '@/platform/secure_storage';
 import type { SqlOpener } from '@/platform/sql';
 import { createAppStore, type Handle } from '@/core/providers';
@@ -34,8 +46,15 @@ export interface StartupServices {
   notificationTask: NotificationTaskScheduler;
   /** Where a tapped notification's route path waits for the application root. */
   notificationTaps?: Observable<string | null>;
+  /** The host side of push messages. */
+  pushChannel?: PushChannel;
   appFolders?: AppFolders;
   fileStore?: FileStore;
+  clipboard?: Clipboard;
+  fileSharer?: FileSharer;
+  filePicker?: FilePicker;
+  documentPicker?: DocumentPicker;
+  imagePicker?: ImagePicker;
   contactPicker?: ContactPicker;
   log(message: string): void;
 }
@@ -50,8 +69,14 @@ function deviceServices(): StartupServices {
     notifications,
     notificationTask: notificationSyncTask(arkaPlanServisleri(notifications)),
     notificationTaps: notifications.dokunulanYol,
+    pushChannel: createPushChannel(),
     appFolders: new DeviceAppFolders(),
     fileStore: new DeviceFileStore(),
+    clipboard: deviceClipboard,
+    fileSharer: new DeviceFileSharer(),
+    filePicker: new DeviceFilePicker(),
+    documentPicker: createDocumentPicker(),
+    imagePicker: createImagePicker(),
     contactPicker: contactPickerOfBuild(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
@@ -111,8 +136,14 @@ export async function main(services: StartupServices = deviceServices()): Promis
     localNotifications: services.notifications,
     notificationTask: services.notificationTask,
     ...(services.notificationTaps ? { notificationTaps: services.notificationTaps } : {}),
+    ...(services.pushChannel ? { pushChannel: services.pushChannel } : {}),
     ...(services.appFolders ? { appFolders: services.appFolders } : {}),
     ...(services.fileStore ? { fileStore: services.fileStore } : {}),
+    ...(services.clipboard ? { clipboard: services.clipboard } : {}),
+    ...(services.fileSharer ? { fileSharer: services.fileSharer } : {}),
+    ...(services.filePicker ? { filePicker: services.filePicker } : {}),
+    ...(services.documentPicker ? { documentPicker: services.documentPicker } : {}),
+    ...(services.imagePicker ? { imagePicker: services.imagePicker } : {}),
     ...(services.contactPicker ? { contactPicker: services.contactPicker } : {}),
   });
 }

@@ -109,6 +109,15 @@ describe('the request log', () => {
     expect(change.body).toEqual({ currentPassword: '***', newPassword: '***', deviceInfo: 'android' });
   });
 
+  test('masks the password of an account deletion, also a refused one', async () => {
+    const token = await signIn();
+    const r = await call('POST', '/api/auth/hesap-silme', { token, body: { sifre: 'Yanlis9876', buroAdi: null } });
+    expect(r.status).toBe(400);
+    expect(JSON.stringify(server.requests)).not.toContain('Yanlis9876');
+    const deletion = server.requests.find((q) => q.path === '/api/auth/hesap-silme')!;
+    expect(deletion.body).toEqual({ sifre: '***', buroAdi: null });
+  });
+
   test('keeps them as sent when the server is asked to, for tests of the wire', async () => {
     const raw = await startDevServer({ port: 0, recordSecrets: true });
     try {

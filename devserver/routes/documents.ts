@@ -14,6 +14,8 @@ import { XLSX_CONTENT_TYPE } from '../xlsx';
 const DEFAULT_PAGE_SIZE = 30;
 const MAX_FILE_SIZE_MB = 25;
 const ALLOWED_EXTENSIONS = ['.pdf', '.docx', '.doc', '.txt', '.udf', '.jpg', '.png', '.xlsx'];
+/** Types the app shows itself: court documents open in its own viewer. */
+const VIEWED_IN_APP = ['udf'];
 const DOCUMENT_KINDS = [
   'Dilekce',
   'Karar',
@@ -33,9 +35,25 @@ const SCOPES = ['all', 'mine', 'shared'];
 const TEXT_NOT_FOUND = 'Belge bulunamadı.';
 const TEXT_NO_PREVIEW = 'Bu belge türü önizlenemiyor.';
 const TEXT_NO_FILE = 'Yüklenecek dosya gönderilmedi.';
-const TEXT_TOO_BIG = `Dosya en çok ${MAX_FILE_SIZE_MB} MB olabilir.`;
 const TEXT_BAD_TYPE = 'Bu dosya türü yüklenemez.';
 const TEXT_NO_RECIPIENT = 'En az bir kişi seçilmeli.';
+
+/** What the server accepts as an upload; tests tighten it after the app has read it. */
+export interface UploadRules {
+  maxFileSizeMb: number;
+  allowedExtensions: string[];
+}
+
+const uploadRulesByDb = new WeakMap<object, UploadRules>();
+
+export function uploadRules(db: object): UploadRules {
+  let rules = uploadRulesByDb.get(db);
+  if (rules == null) {
+    rules = { maxFileSizeMb: MAX_FILE_SIZE_MB, allowedExtensions: [...ALLOWED_EXTENSIONS] };
+    uploadRulesByDb.set(db, rules);
+  }
+  return rules;
+}
 
 /** One part of a multipart form. */
 export interface FormPart {
@@ -146,7 +164,7 @@ function itemJson(ctx: DevContext, d: DevDocument, user: DevUser): Record<string
     shareCount: d.shares.length,
     isIncoming: d.shares.some((s) => s.sharedWithId === user.id),
     isUnseen: !d.seenBy.has(user.id),
-    canPreview: d.text != null,
+    canPreview: VIEWED_IN_APP.includes(ext),
     description: d.description,
     caseId: d.caseId,
     caseFileNumber: kase?.fileNumber ?? null,
@@ -234,10 +252,10 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
     ).length,
   }));
 
-  router.get('/api/documents/limits', () => ({
-    maxFileSizeMb: MAX_FILE_SIZE_MB,
-    allowedExtensions: ALLOWED_EXTENSIONS,
-  }));
+  router.get('/api/documents/limits', () => {
+    const rules = uploadRules(ctx.db);
+    return { maxFileSizeMb: rules.maxFileSizeMb, allowedExtensions: rules.allowedExtensions };
+  });
 
   router.get('/api/documents/team-activity', (req) => {
     requirePermission(req.user, 'documents.readAll');
@@ -283,9 +301,12 @@ export function documentRoutes(router: Router, ctx: DevContext): void {
     const parts = parseMultipart(req);
     const file = parts.find((p) => p.name === 'file' && p.fileName != null);
     if (file == null || file.fileName == null) throw new HttpError(400, TEXT_NO_FILE);
-    if (file.data.length > MAX_FILE_SIZE_MB * 1024 * 1024) throw new HttpError(400, TEXT_TOO_BIG);
+    const rules = uploadRules(ctx.db);
+    if (file.data.length > rules.maxFileSizeMb * 1024 * 1024) {
+      throw new HttpError(413, `Dosya en çok ${rules.maxFileSizeMb} MB olabilir.`);
+    }
     const ext = extensionOf(file.fileName);
-    if (!ALLOWED_EXTENSIONS.includes(`.${ext}`)) throw new HttpError(400, TEXT_BAD_TYPE);
+    if (!rules.allowedExtensions.includes(`.${ext}`)) throw new HttpError(415, TEXT_BAD_TYPE);
     const kind = formText(parts, 'kind');
     if (kind == null || !DOCUMENT_KINDS.includes(kind)) throw new HttpError(400, '"kind" geçersiz.');
     const fromCamera = formText(parts, 'fromCamera');

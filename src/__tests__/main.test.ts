@@ -1,9 +1,20 @@
-import { offlineStoreProvider, sessionStoreProvider } from '@/core/providers';
+import {
+  clipboardProvider,
+  filePickerProvider,
+  fileSharerProvider,
+  offlineStoreProvider,
+  sessionStoreProvider,
+  UnimplementedError,
+  type Handle,
+} from '@/core/providers';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { uyapTempo } from '@/features/courtsync/uyap_tempo';
 import { main, type StartupServices } from '@/main';
+import { FakeFilePicker } from '@/testing/fake_file_picker';
+import { MemoryClipboard } from '@/testing/memory_clipboard';
 import { RecordingNotificationTask } from '@/testing/recording_background_task';
+import { RecordingFileSharer } from '@/testing/recording_file_sharer';
 import { RecordingLocalNotifications } from '@/testing/recording_local_notifications';
 import { MirroredPreferences } from '@/platform/preferences';
 import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
@@ -62,6 +73,29 @@ describe('start-up', () => {
     expect(logs).toEqual(['Bildirimler hazırlanamadı: Error: kanal yok']);
     expect(task.calls).toEqual([]);
     expect(store.get(sessionStoreProvider)).toBeDefined();
+  });
+
+  test('hands the clipboard, file sharer and file picker to the container', async () => {
+    const clipboard = new MemoryClipboard();
+    const fileSharer = new RecordingFileSharer();
+    const filePicker = new FakeFilePicker();
+    const { s } = services({ clipboard, fileSharer, filePicker });
+    const store = await main(s);
+    expect(store.get(clipboardProvider)).toBe(clipboard);
+    expect(store.get(fileSharerProvider)).toBe(fileSharer);
+    expect(store.get(filePickerProvider)).toBe(filePicker);
+  });
+
+  test.each([
+    ['Clipboard', (store: Handle) => store.get(clipboardProvider).setText('x')],
+    ['FileSharer', (store: Handle) => store.get(fileSharerProvider).shareFile('/a.pdf', 'application/pdf')],
+    ['FilePicker', (store: Handle) => store.get(filePickerProvider).pickAnyFile()],
+  ])('an unsupplied %s fails when used, naming itself', async (name, use) => {
+    const { s } = services();
+    const store = await main(s);
+    const failure = use(store);
+    await expect(failure).rejects.toBeInstanceOf(UnimplementedError);
+    await expect(failure).rejects.toThrow(`${name} main() içinde sağlanmalı.`);
   });
 
   test('sets up the one court-portal queue, its next slot read from the preferences', async () => {

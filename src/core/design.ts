@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
+import { Palette, type AdaptiveColor, type Color, type ColorLike } from '@/core/palette';
 
 /** A glyph of the Material icon set that react-native-paper draws by name. */
 export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -81,6 +81,14 @@ export function fontFace(family: FontFamilyName, weight: FontWeightValue = 500):
   return `${family}_${nearest}`;
 }
 
+/** Families that also carry italic faces (the court-document font). */
+export type ItalicFamilyName = 'Tinos';
+
+/** The registered italic face nearest to the asked weight. */
+export function italicFace(family: ItalicFamilyName, weight: FontWeightValue = 400): string {
+  return `${fontFace(family, weight)}_Italic`;
+}
+
 export type TextSpec = {
   family?: FontFamilyName;
   size: number;
@@ -91,8 +99,14 @@ export type TextSpec = {
   color?: ColorLike;
 };
 
-/** A React Native text style; colours are read at the moment of the call. */
-export function textStyle(spec: TextSpec): TextStyle {
+/** A spec whose colour is already resolved for a brightness. */
+export type PlainTextSpec = Omit<TextSpec, 'color'> & { color?: Color };
+
+/**
+ * A React Native text style from a spec. Colours from the palette go through
+ * the theme (`theme.type`, `theme.css`), which resolves them for its brightness.
+ */
+export function textStyle(spec: PlainTextSpec): TextStyle {
   const style: TextStyle = {
     fontFamily: fontFace(spec.family ?? 'Manrope', spec.weight ?? 500),
     fontSize: spec.size,
@@ -122,11 +136,3 @@ export const TYPE_SCALE = {
 } as const satisfies Record<string, TextSpec>;
 
 export type TypeRole = keyof typeof TYPE_SCALE;
-
-/**
- * A role of the type scale as a text style, optionally changed:
- * `typeStyle('titleLarge', { size: 17 })`, `typeStyle('bodySmall', { weight: 700, color: Palette.accent })`.
- */
-export function typeStyle(role: TypeRole, change: Partial<TextSpec> = {}): TextStyle {
-  return textStyle({ ...TYPE_SCALE[role], ...change });
-}

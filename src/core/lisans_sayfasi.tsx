@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
-import { typeStyle } from '@/core/design';
 import { licenceRegistry, type LicenceEntry, type LicenceRegistry } from '@/core/licences';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 
 /** Every licence entry of the registry, grouped by package; texts are read when the page opens. */
 export function LisansSayfasi({ registry = licenceRegistry }: { registry?: LicenceRegistry }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const [entries, setEntries] = useState<LicenceEntry[] | null>(null);
   const [open, setOpen] = useState<string | null>(null);
 
@@ -33,20 +32,20 @@ export function LisansSayfasi({ registry = licenceRegistry }: { registry?: Licen
   }
   const packages = [...new Set(entries.flatMap((e) => e.packages))].sort((a, b) => a.localeCompare(b, 'tr'));
   return (
-    <ScrollView style={{ backgroundColor: Palette.background.css }} contentContainerStyle={styles.list}>
-      <Text style={[typeStyle('headlineSmall'), styles.title]}>Lisanslar</Text>
+    <ScrollView style={{ backgroundColor: theme.css(Palette.background) }} contentContainerStyle={styles.list}>
+      <Text style={[theme.type('headlineSmall'), styles.title]}>Lisanslar</Text>
       {packages.map((name) => (
         <List.Accordion
           key={name}
           title={name}
           expanded={open === name}
           onPress={() => setOpen(open === name ? null : name)}
-          titleStyle={typeStyle('titleMedium')}
+          titleStyle={theme.type('titleMedium')}
         >
           {entries
             .filter((e) => e.packages.includes(name))
             .map((e, i) => (
-              <Text key={i} style={[typeStyle('bodySmall'), styles.text]}>
+              <Text key={i} style={[theme.type('bodySmall'), styles.text]}>
                 {e.text}
               </Text>
             ))}

@@ -1,41 +1,12 @@
 // Colours of the app. Every colour the theme can change is an AdaptiveColor:
-// a light and a dark value, resolved against `isDarkTheme` at each read, so a
-// colour kept in a style or a theme follows the flag without being rebuilt.
+// a light and a dark value. A pair has no value of its own; it is resolved
+// against the theme in use, so nothing here depends on when it is read.
 //
-// In React Native styles use `.css` (a colour string of the active value):
-//   <View style={{ backgroundColor: Palette.surface.css }} />
+// In React Native styles take the colour from the theme in context:
+//   const theme = useAppTheme();
+//   <View style={{ backgroundColor: theme.css(Palette.surface) }} />
 
 export type ColorSpace = 'sRGB' | 'extendedSRGB' | 'displayP3';
-
-/** What both plain and adaptive colours answer. */
-export interface ColorLike {
-  readonly value: number;
-  readonly a: number;
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-  readonly colorSpace: ColorSpace;
-  /** The active value as a colour string for React Native styles. */
-  readonly css: string;
-  readonly hashCode: number;
-  computeLuminance(): number;
-  withValues(opts?: { alpha?: number; colorSpace?: ColorSpace }): Color;
-  withOpacity(opacity: number): Color;
-  withAlpha(alpha: number): Color;
-  equals(other: unknown): boolean;
-  toString(): string;
-}
-
-/** The process-wide dark flag; written only by the application root. */
-export let isDarkTheme = false;
-
-export function setIsDarkTheme(dark: boolean): void {
-  isDarkTheme = dark;
-}
 
 const to8bit = (fraction: number): number => Math.min(255, Math.max(0, Math.round(fraction * 255)));
 
@@ -44,7 +15,7 @@ const hex2 = (n: number): string => n.toString(16).toUpperCase().padStart(2, '0'
 const linear = (c: number): number => (c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4));
 
 /** A plain colour, fixed once made. */
-export class Color implements ColorLike {
+export class Color {
   readonly a: number;
   readonly r: number;
   readonly g: number;
@@ -137,8 +108,8 @@ export class Color implements ColorLike {
 
 const asColor = (c: number | Color): Color => (typeof c === 'number' ? new Color(c) : c);
 
-/** A light/dark pair; every member answers from the value active right now. */
-export class AdaptiveColor implements ColorLike {
+/** A light/dark pair, resolved for a brightness the caller names. */
+export class AdaptiveColor {
   readonly light: Color;
   readonly dark: Color;
 
@@ -147,65 +118,13 @@ export class AdaptiveColor implements ColorLike {
     this.dark = asColor(pair.dark);
   }
 
-  /** The value for the current flag. */
-  get active(): Color {
-    return isDarkTheme ? this.dark : this.light;
-  }
-
-  /** The value a given brightness would show, whatever the flag says. */
+  /** The value a given brightness shows. */
   resolve(dark: boolean): Color {
     return dark ? this.dark : this.light;
   }
 
-  get value(): number {
-    return this.active.value;
-  }
-  get a(): number {
-    return this.active.a;
-  }
-  get r(): number {
-    return this.active.r;
-  }
-  get g(): number {
-    return this.active.g;
-  }
-  get b(): number {
-    return this.active.b;
-  }
-  get alpha(): number {
-    return this.active.alpha;
-  }
-  get red(): number {
-    return this.active.red;
-  }
-  get green(): number {
-    return this.active.green;
-  }
-  get blue(): number {
-    return this.active.blue;
-  }
-  get colorSpace(): ColorSpace {
-    return this.active.colorSpace;
-  }
-  get css(): string {
-    return this.active.css;
-  }
-
   get hashCode(): number {
     return (Math.imul(this.light.hashCode, 31) + this.dark.hashCode) | 0;
-  }
-
-  computeLuminance(): number {
-    return this.active.computeLuminance();
-  }
-  withValues(opts?: { alpha?: number; colorSpace?: ColorSpace }): Color {
-    return this.active.withValues(opts);
-  }
-  withOpacity(opacity: number): Color {
-    return this.active.withOpacity(opacity);
-  }
-  withAlpha(alpha: number): Color {
-    return this.active.withAlpha(alpha);
   }
 
   equals(other: unknown): boolean {
@@ -216,6 +135,14 @@ export class AdaptiveColor implements ColorLike {
   toString(): string {
     return `AdaptiveColor(light: ${this.light}, dark: ${this.dark})`;
   }
+}
+
+/** A plain colour or a light/dark pair, as components take them. */
+export type ColorLike = Color | AdaptiveColor;
+
+/** The value of a colour for a brightness; plain colours stay as they are. */
+export function resolveColor(color: ColorLike, dark: boolean): Color {
+  return color instanceof AdaptiveColor ? color.resolve(dark) : color;
 }
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });

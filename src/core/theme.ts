@@ -2,41 +2,26 @@
 // settings Paper has no theme slot for (kit components read them from
 // `theme.app`). Both themes come from the same palette pairs, each resolved
 // for its own brightness, so a theme never depends on when it was built.
+//
+// Components take every colour and text style from the theme in context,
+// `useAppTheme()`: `theme.css(Palette.surface)`, `theme.type('bodySmall')`.
+// A theme flip hands down a new theme, so everything repaints by itself.
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { useFonts } from 'expo-font';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
-import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
-import { Tinos_400Regular } from '@expo-google-fonts/tinos/400Regular';
-import { Tinos_700Bold } from '@expo-google-fonts/tinos/700Bold';
-
 import { TYPE_SCALE, fontFace, textStyle, type TextSpec, type TypeRole } from '@/core/design';
-import { Color, Palette, black, transparent, white, type AdaptiveColor } from '@/core/palette';
+import {
+  Color,
+  Palette,
+  black,
+  resolveColor,
+  transparent,
+  white,
+  type AdaptiveColor,
+  type ColorLike,
+} from '@/core/palette';
 
-/** Every face under the name `fontFace` gives it. */
-export const AppFonts = {
-  [fontFace('Manrope', 400)]: Manrope_400Regular,
-  [fontFace('Manrope', 500)]: Manrope_500Medium,
-  [fontFace('Manrope', 600)]: Manrope_600SemiBold,
-  [fontFace('Manrope', 700)]: Manrope_700Bold,
-  [fontFace('Manrope', 800)]: Manrope_800ExtraBold,
-  [fontFace('Bricolage', 600)]: BricolageGrotesque_600SemiBold,
-  [fontFace('Bricolage', 700)]: BricolageGrotesque_700Bold,
-  [fontFace('Bricolage', 800)]: BricolageGrotesque_800ExtraBold,
-  [fontFace('Tinos', 400)]: Tinos_400Regular,
-  [fontFace('Tinos', 700)]: Tinos_700Bold,
-} as const;
-
-/** `[loaded, error]`; the root shows nothing of its own until loaded (or failed). */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(AppFonts);
-}
+// Which faces load when, per platform: fonts.ts (Android), fonts.web.ts.
+export { loadFirstFonts, useCourtDocumentFonts } from '@/core/fonts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -50,17 +35,25 @@ function inputBorder(color: { css: string }, width = 1.5): InputBorder {
   return { borderColor: color.css, borderWidth: width, borderRadius: 12 };
 }
 
-function buildComponents(dark: boolean) {
-  const c = (color: AdaptiveColor) => color.resolve(dark);
-  const type = (role: TypeRole, change: Partial<TextSpec> = {}): TextStyle => {
-    const base: TextSpec = TYPE_SCALE[role];
-    const color = change.color ?? base.color;
-    return textStyle({
-      ...base,
-      ...change,
-      color: color && 'resolve' in color ? (color as AdaptiveColor).resolve(dark) : color,
-    });
+/** Colour and type pickers for one brightness; the theme carries them. */
+function pickersFor(dark: boolean) {
+  return {
+    /** A colour string for styles. */
+    css: (color: ColorLike): string => resolveColor(color, dark).css,
+    /** The colour's value for this theme with its alpha replaced. */
+    alpha: (color: ColorLike, a: number): string => resolveColor(color, dark).withValues({ alpha: a }).css,
+    /** A role of the type scale, optionally changed, its colour resolved for this theme. */
+    type: (role: TypeRole, change: Partial<TextSpec> = {}): TextStyle => {
+      const spec: TextSpec = { ...TYPE_SCALE[role], ...change };
+      return textStyle({ ...spec, color: spec.color ? resolveColor(spec.color, dark) : undefined });
+    },
   };
+}
+
+type Pickers = ReturnType<typeof pickersFor>;
+
+function buildComponents(dark: boolean, { type }: Pickers) {
+  const c = (color: AdaptiveColor) => color.resolve(dark);
   const ink = c(Palette.ink);
   const primary = c(Palette.primary);
   const error = c(Palette.danger);
@@ -216,13 +209,14 @@ export type AppColors = MD3Theme['colors'] & {
   surfaceContainerHighest: string;
 };
 
-export type AppThemeData = Omit<MD3Theme, 'colors'> & {
-  colors: AppColors;
-  brightness: Brightness;
-  /** For expo-status-bar: light icons over the dark theme's app bar. */
-  statusBarStyle: 'light' | 'dark';
-  app: AppComponentTheme;
-};
+export type AppThemeData = Omit<MD3Theme, 'colors'> &
+  Pickers & {
+    colors: AppColors;
+    brightness: Brightness;
+    /** For expo-status-bar: light icons over the dark theme's app bar. */
+    statusBarStyle: 'light' | 'dark';
+    app: AppComponentTheme;
+  };
 
 function buildFonts(): MD3Theme['fonts'] {
   const variant = (role: TypeRole) => {
@@ -245,7 +239,8 @@ function buildFonts(): MD3Theme['fonts'] {
 
 function base(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
-  const c = (color: AdaptiveColor) => color.resolve(dark).css;
+  const pickers = pickersFor(dark);
+  const c = pickers.css;
   const surface = c(Palette.surface);
   const from = dark ? MD3DarkTheme : MD3LightTheme;
   const colors: AppColors = {
@@ -304,7 +299,8 @@ function base(brightness: Brightness): AppThemeData {
     fonts: buildFonts(),
     brightness,
     statusBarStyle: dark ? 'light' : 'dark',
-    app: buildComponents(dark),
+    app: buildComponents(dark, pickers),
+    ...pickers,
   };
 }
 
@@ -331,5 +327,8 @@ export const AppTheme = {
   pageAnimation,
 } as const;
 
-/** Paper's theme hook, typed with the app's extra roles and component settings. */
+/**
+ * The one way a component reads colours and type: Paper's theme hook, typed
+ * with the app's extra roles, component settings and pickers.
+ */
 export const useAppTheme = () => useTheme<AppThemeData>();

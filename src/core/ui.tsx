@@ -23,9 +23,16 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { ApiException, isSessionExpired } from '@/data/api_client';
-import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { ConfirmDialog, DatePickerDialog, PromptDialog, SheetPicker, TimePickerDialog } from '@/core/ui_dialogs';
+import { useAppTheme } from '@/core/theme';
+import {
+  ConfirmDialog,
+  DatePickerDialog,
+  PromptDialog,
+  SheetPicker,
+  TimePickerDialog,
+  type SheetRowParts,
+} from '@/core/ui_dialogs';
 
 export interface UiContext {
   /** False once the calling page has left the UI tree. */
@@ -134,6 +141,7 @@ export const uiController = new UiController();
 /** Mount once inside the Paper provider; draws the snack bar and every open dialog. */
 export function UiHost(): ReactElement {
   const state = useSyncExternalStore(uiController.subscribe, uiController.getState);
+  const theme = useAppTheme();
   useEffect(() => uiController.attach(), []);
   const { message, overlays } = state;
   return (
@@ -151,13 +159,13 @@ export function UiHost(): ReactElement {
             style={[
               styles.snack,
               {
-                backgroundColor: message.isError ? Palette.dangerSoft.css : Palette.inverseSurface.css,
+                backgroundColor: message.isError ? theme.css(Palette.dangerSoft) : theme.css(Palette.inverseSurface),
               },
             ]}
             testID="ui-snack-bar"
           >
             <Text
-              style={typeStyle('bodyMedium', {
+              style={theme.type('bodyMedium', {
                 color: message.isError ? Palette.dangerDeep : Palette.onInverse,
               })}
             >
@@ -273,15 +281,16 @@ export async function pickDateTime(
   return picked ? at(picked.hour, picked.minute) : at(start.getHours(), start.getMinutes());
 }
 
-/** A choice from a bottom sheet; null when the sheet is closed without one. */
+/** A choice from a bottom sheet; null when the sheet is closed without one. Rows may carry an icon and a subtitle. */
 export function pickFromSheet<T>(
   _ctx: UiContext | null,
   title: string,
   items: readonly T[],
   labelOf: (item: T) => string,
   selected?: T | null,
+  rows: SheetRowParts<T> = {},
 ): Promise<T | null> {
   return uiController.open<T | null>(null, (close) => (
-    <SheetPicker title={title} items={items} labelOf={labelOf} selected={selected ?? null} onClose={close} />
+    <SheetPicker title={title} items={items} labelOf={labelOf} selected={selected ?? null} onClose={close} {...rows} />
   ));
 }

@@ -5,14 +5,15 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Button, Dialog, Icon, IconButton, Modal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -22,13 +23,19 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { tr } from 'date-fns/locale/tr';
 
-import { typeStyle } from '@/core/design';
+import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 
 const CANCEL = 'Vazgeç';
 const OK = 'Tamam';
+
+// Paper's Dialog gives its backdrop the English label "Close modal" and no way
+// to change it, so the frame is the same dialog drawn on Paper's Modal.
+const DIALOG_MARGIN = 26;
+const DIALOG_ELEVATION = 24;
+const OVERLAY_LABEL = 'Pencereyi kapat';
 
 function DialogFrame(props: {
   title?: string;
@@ -38,21 +45,42 @@ function DialogFrame(props: {
   testID?: string;
 }): ReactElement {
   const theme = useAppTheme();
+  const { left, right } = useSafeAreaInsets();
   return (
-    <Dialog
+    <Modal
       visible
       onDismiss={props.onDismiss}
-      style={{ backgroundColor: theme.app.dialog.backgroundColor, borderRadius: theme.app.dialog.borderRadius }}
+      overlayAccessibilityLabel={OVERLAY_LABEL}
+      contentContainerStyle={[
+        dialogStyles.container,
+        {
+          backgroundColor: theme.app.dialog.backgroundColor,
+          borderRadius: theme.app.dialog.borderRadius,
+          marginHorizontal: Math.max(left, right, DIALOG_MARGIN),
+        },
+      ]}
       testID={props.testID}
     >
       {props.title !== undefined ? (
-        <Dialog.Title style={theme.app.dialog.titleStyle}>{props.title}</Dialog.Title>
+        <Dialog.Title style={[dialogStyles.first, theme.app.dialog.titleStyle]}>{props.title}</Dialog.Title>
       ) : null}
-      <Dialog.Content>{props.children}</Dialog.Content>
+      <Dialog.Content style={props.title === undefined ? dialogStyles.first : undefined}>
+        {props.children}
+      </Dialog.Content>
       <Dialog.Actions>{props.actions}</Dialog.Actions>
-    </Dialog>
+    </Modal>
   );
 }
+
+const dialogStyles = StyleSheet.create({
+  // Keeps the shadow from being clipped on Android, which has no overflow: visible.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: DIALOG_ELEVATION,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
+});
 
 function TextAction(props: { label: string; onPress: () => void; disabled?: boolean }) {
   const theme = useAppTheme();
@@ -182,6 +210,7 @@ export function DatePickerDialog(props: {
   last: Date;
   onClose: (day: Date | null) => void;
 }): ReactElement {
+  const theme = useAppTheme();
   const { first, last } = props;
   const [selected, setSelected] = useState(() => clampDay(props.initial, first, last));
   const [month, setMonth] = useState(() => startOfMonth(selected));
@@ -203,8 +232,8 @@ export function DatePickerDialog(props: {
         </>
       }
     >
-      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
-      <Text style={[typeStyle('titleLarge'), styles.pickerHeading]}>
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
+      <Text style={[theme.type('titleLarge'), styles.pickerHeading]}>
         {format(selected, 'd MMMM yyyy, EEEE', { locale: tr })}
       </Text>
       <View style={styles.monthRow}>
@@ -214,7 +243,7 @@ export function DatePickerDialog(props: {
           onPress={() => setMonth(addMonths(month, -1))}
           accessibilityLabel="Önceki ay"
         />
-        <Text style={typeStyle('titleMedium')}>{Fmt.monthYear(month)}</Text>
+        <Text style={theme.type('titleMedium')}>{Fmt.monthYear(month)}</Text>
         <IconButton
           icon="chevron-right"
           disabled={!canForward}
@@ -224,7 +253,7 @@ export function DatePickerDialog(props: {
       </View>
       <View style={styles.week}>
         {WEEKDAY_LETTERS.map((w) => (
-          <Text key={w} style={[typeStyle('labelMedium'), styles.cellText]}>
+          <Text key={w} style={[theme.type('labelMedium'), styles.cellText]}>
             {w}
           </Text>
         ))}
@@ -240,13 +269,13 @@ export function DatePickerDialog(props: {
                 key={day.getTime()}
                 disabled={!enabled}
                 onPress={() => setSelected(day)}
-                style={[styles.cell, isSelected && { backgroundColor: Palette.primary.css }]}
+                style={[styles.cell, isSelected && { backgroundColor: theme.css(Palette.primary) }]}
                 accessibilityLabel={Fmt.date(day)}
                 accessibilityState={{ selected: isSelected, disabled: !enabled }}
               >
                 <Text
                   style={[
-                    typeStyle('bodyMedium', {
+                    theme.type('bodyMedium', {
                       color: isSelected ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
                     }),
                     styles.cellText,
@@ -277,6 +306,7 @@ export function TimePickerDialog(props: {
   minute: number;
   onClose: (time: { hour: number; minute: number } | null) => void;
 }): ReactElement {
+  const theme = useAppTheme();
   const [hourText, setHourText] = useState(two(props.hour));
   const [minuteText, setMinuteText] = useState(two(props.minute));
   const hour = parseUnit(hourText, 23);
@@ -293,7 +323,7 @@ export function TimePickerDialog(props: {
         </>
       }
     >
-      <Text style={typeStyle('labelSmall')}>{Fmt.upperTr('Saat seçin')}</Text>
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr('Saat seçin')}</Text>
       <View style={styles.timeRow}>
         <TextInput
           mode="outlined"
@@ -306,7 +336,7 @@ export function TimePickerDialog(props: {
           style={styles.timeField}
           testID="ui-time-hour"
         />
-        <Text style={typeStyle('displayLarge')}>:</Text>
+        <Text style={theme.type('displayLarge')}>:</Text>
         <TextInput
           mode="outlined"
           label="Dakika"
@@ -334,13 +364,21 @@ const sameItem = <T,>(a: T, b: T | null): boolean => {
   return typeof eq === 'function' && (eq as (o: unknown) => boolean).call(a, b) === true;
 };
 
-export function SheetPicker<T>(props: {
-  title: string;
-  items: readonly T[];
-  labelOf: (item: T) => string;
-  selected: T | null;
-  onClose: (item: T | null) => void;
-}): ReactElement {
+/** What a sheet row may show beside its label. */
+export interface SheetRowParts<T> {
+  iconOf?: (item: T) => AppIconName;
+  subtitleOf?: (item: T) => string | null;
+}
+
+export function SheetPicker<T>(
+  props: {
+    title: string;
+    items: readonly T[];
+    labelOf: (item: T) => string;
+    selected: T | null;
+    onClose: (item: T | null) => void;
+  } & SheetRowParts<T>,
+): ReactElement {
   const { onClose } = props;
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -389,24 +427,41 @@ export function SheetPicker<T>(props: {
         ]}
       >
         <View {...drag.panHandlers} style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: Palette.line.css }]} />
+          <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
         </View>
         <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
-          <Text style={typeStyle('titleLarge')}>{props.title}</Text>
+          <Text style={theme.type('titleLarge')}>{props.title}</Text>
           <View style={styles.gap12} />
           {props.items.length > 0 ? (
-            <View style={[styles.group, { backgroundColor: Palette.surface.css, borderColor: Palette.cardEdge.css }]}>
+            <View
+              style={[
+                styles.group,
+                { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
+              ]}
+            >
               {props.items.map((item, i) => (
                 <View key={i}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: Palette.divider.css }]} /> : null}
+                  {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
                   <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
                     <View style={styles.row}>
-                      <Text style={[typeStyle('titleMedium'), styles.rowTitle]} numberOfLines={2}>
-                        {props.labelOf(item)}
-                      </Text>
+                      {props.iconOf ? (
+                        <View style={styles.leading}>
+                          <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
+                        </View>
+                      ) : null}
+                      <View style={styles.rowTitle}>
+                        <Text style={theme.type('titleMedium')} numberOfLines={2}>
+                          {props.labelOf(item)}
+                        </Text>
+                        {props.subtitleOf?.(item) != null ? (
+                          <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
+                            {props.subtitleOf(item)}
+                          </Text>
+                        ) : null}
+                      </View>
                       {sameItem(item, props.selected) ? (
                         <View style={styles.trailing} testID="ui-sheet-check">
-                          <Icon source="check" size={20} color={Palette.accent.css} />
+                          <Icon source="check" size={20} color={theme.css(Palette.accent)} />
                         </View>
                       ) : null}
                     </View>
@@ -438,5 +493,7 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 13 },
   rowTitle: { flex: 1 },
+  rowSubtitle: { marginTop: 3 },
+  leading: { marginRight: 13 },
   trailing: { marginLeft: 10 },
 });

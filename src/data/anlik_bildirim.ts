@@ -1,5 +1,4 @@
 import type { ApiClient } from '@/data/api_client';
-import { createPushChannel } from '@/platform/device_push_channel';
 import { PushChannelMissingError, PushChannelPlatformError, type PushChannel } from '@/platform/push_channel';
 
 const DEVICES_PATH = '/api/devices';
@@ -13,17 +12,19 @@ const CALL_TOKEN_RENEWED = 'anahtar-yenilendi';
  * messages carry no content; they only say that something waits on the server.
  */
 export class AnlikBildirim {
-  private constructor() {}
+  private _sonKaydedilenAnahtar: string | null = null;
 
-  /** The host side; tests put a stand-in here. */
-  static kanal: PushChannel = createPushChannel();
+  /** `kanal`: the host side, built at start-up. */
+  constructor(private readonly kanal: PushChannel) {}
 
-  /** The token last registered by this process; never stored. */
-  static sonKaydedilenAnahtar: string | null = null;
+  /** The token this instance last registered; never stored. */
+  get sonKaydedilenAnahtar(): string | null {
+    return this._sonKaydedilenAnahtar;
+  }
 
   /** Installs the handler of host calls, replacing any earlier one. */
-  static sinyaliDinle(anahtarYenilendi: () => void, yeniBildirim: () => void): void {
-    AnlikBildirim.kanal.setHandler((method) => {
+  sinyaliDinle(anahtarYenilendi: () => void, yeniBildirim: () => void): void {
+    this.kanal.setHandler((method) => {
       if (method === CALL_NEW_NOTIFICATION) {
         yeniBildirim();
       } else if (method === CALL_TOKEN_RENEWED) {
@@ -32,9 +33,9 @@ export class AnlikBildirim {
     });
   }
 
-  private static async _anahtar(): Promise<string | null> {
+  private async _anahtar(): Promise<string | null> {
     try {
-      const token = await AnlikBildirim.kanal.invoke(METHOD_TOKEN);
+      const token = await this.kanal.invoke(METHOD_TOKEN);
       return typeof token === 'string' ? token : null;
     } catch (e) {
       if (e instanceof PushChannelMissingError) return null;
@@ -47,31 +48,31 @@ export class AnlikBildirim {
   }
 
   /** Registers the current token with the server and remembers it. */
-  static async kaydet(api: ApiClient): Promise<void> {
-    const token = await AnlikBildirim._anahtar();
+  async kaydet(api: ApiClient): Promise<void> {
+    const token = await this._anahtar();
     if (token == null) return;
     try {
       await api.post(DEVICES_PATH, { body: { token } });
-      AnlikBildirim.sonKaydedilenAnahtar = token;
+      this._sonKaydedilenAnahtar = token;
     } catch (e) {
       console.log(`Anlık bildirim anahtarı kaydedilemedi: ${e}`);
     }
   }
 
   /** Registers only when the token differs from the one last registered. */
-  static async gerekirseKaydet(api: ApiClient): Promise<void> {
-    const token = await AnlikBildirim._anahtar();
-    if (token == null || token === AnlikBildirim.sonKaydedilenAnahtar) return;
-    await AnlikBildirim.kaydet(api);
+  async gerekirseKaydet(api: ApiClient): Promise<void> {
+    const token = await this._anahtar();
+    if (token == null || token === this._sonKaydedilenAnahtar) return;
+    await this.kaydet(api);
   }
 
   /** Removes the current token from the server and forgets the remembered one; `timeoutMs` bounds the request. */
-  static async sil(api: ApiClient, timeoutMs?: number): Promise<void> {
-    const token = await AnlikBildirim._anahtar();
+  async sil(api: ApiClient, timeoutMs?: number): Promise<void> {
+    const token = await this._anahtar();
     if (token == null) return;
     try {
       await api.delete(`${DEVICES_PATH}/${encodeURIComponent(token)}`, { timeoutMs });
-      AnlikBildirim.sonKaydedilenAnahtar = null;
+      this._sonKaydedilenAnahtar = null;
     } catch (e) {
       console.log(`Anlık bildirim anahtarı silinemedi: ${e}`);
     }

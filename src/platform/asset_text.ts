@@ -17,7 +17,9 @@ async function read(name: string): Promise<string> {
   if (!module) throw new Error(`Bilinmeyen varlık: ${name}`);
   const asset = await Asset.fromModule(module()).downloadAsync();
   const uri = asset.localUri ?? asset.uri;
-  if (uri.startsWith('http')) return (await fetch(uri)).text();
+  // A file on the device; anything else is an address (the development
+  // server, or the browser build's own "/assets/…" path).
+  if (!uri.startsWith('file:')) return (await fetch(uri)).text();
   return new File(uri).text();
 }
 

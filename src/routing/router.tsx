@@ -1,15 +1,32 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
+import { AccountScreen } from '@/features/account/account_screen';
+import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
+import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
+import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
+import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
 import { ClientDetailScreen } from '@/features/clients/client_detail_screen';
 import { ClientFormScreen } from '@/features/clients/client_form_screen';
+import {
+  AppointmentViewScreen,
+  CalendarEntryFormScreen,
+  CalendarSharingScreen,
+  HearingEditScreen,
+  HearingFormScreen,
+  parseGun,
+  UnifiedCalendarScreen,
+} from '@/features/calendar';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
+import { ProfileScreen } from '@/features/profile/profile_screen';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
+import { WorkDetailScreen } from '@/features/work/work_detail_screen';
+import { WorkFormScreen } from '@/features/work/work_form_screen';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
@@ -46,8 +63,8 @@ export function queryInt(query: Query, key: string): number | undefined {
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
 }
 
-/** A record's page; a path id that is not a whole number has none. */
-function byId(query: Query, page: (id: number) => ReactNode): ReactNode {
+/** A path whose ":id" is not a whole number names no record: the page for unknown locations. */
+function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
   const id = queryInt(query, 'id');
   return id == null ? <NotFoundScreen /> : page(id);
 }
@@ -71,43 +88,60 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.server, frame: none, page: () => null },
   { path: P.home, frame: none, page: () => <HomeScreen /> },
   { path: P.notifications, frame: card('Bildirimler', 760), page: () => <NotificationsScreen /> },
-  { path: P.profile, frame: card('Hesap', 760), page: later },
-  { path: P.account, frame: none, page: later },
-  { path: P.office, frame: none, page: later },
-  { path: P.deleteAccount, frame: card('Hesap', 560), page: later },
+  { path: P.profile, frame: card('Hesap', 760), page: () => <ProfileScreen /> },
+  { path: P.account, frame: none, page: () => <AccountScreen /> },
+  { path: P.office, frame: none, page: () => <OfficeScreen /> },
+  { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
   { path: P.platform, frame: card('Hesap', 760), page: later },
   { path: P.platformChat, frame: card('Hesap', 760), page: later },
-  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: later },
+  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
-  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: later },
+  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: later },
   { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
   { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
-  { path: P.workNew, frame: card('Ana Sayfa', 760), page: later },
-  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: later },
-  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: later },
-  { path: P.caseNew, frame: card('Dosyalar', 760), page: later },
-  { path: P.caseDetail, frame: none, page: later },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: later },
+  {
+    path: P.workNew,
+    frame: card('Ana Sayfa', 760),
+    page: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
+  },
+  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: (q) => withId(q, (id) => <WorkDetailScreen id={id} />) },
+  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: (q) => withId(q, (id) => <WorkFormScreen id={id} />) },
+  { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
+  // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
+  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
+  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
   { path: P.clientNew, frame: card('Müvekkiller', 760), page: () => <ClientFormScreen /> },
   {
     path: P.clientDetail,
     frame: card('Müvekkiller', 900),
-    page: (q) => byId(q, (id) => <ClientDetailScreen id={id} />),
+    page: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
   },
-  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => byId(q, (id) => <ClientFormScreen id={id} />) },
-  { path: P.hearingNew, frame: card('Takvim', 760), page: later },
-  { path: P.hearingEdit, frame: card('Takvim', 760), page: later },
-  { path: P.documentDetail, frame: card('Belgeler', 960), page: later },
+  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => withId(q, (id) => <ClientFormScreen id={id} />) },
+  {
+    path: P.hearingNew,
+    frame: card('Takvim', 760),
+    page: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
+  },
+  { path: P.hearingEdit, frame: card('Takvim', 760), page: () => <HearingEditScreen /> },
+  {
+    path: P.documentDetail,
+    frame: card('Belgeler', 960),
+    page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
+  },
   { path: P.bridges, frame: card('', 900), page: later },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
   { path: P.lawyerCases, frame: card('', 960), page: later },
   { path: P.lawyers, frame: card('', 960), page: later },
   { path: P.reports, frame: card('Raporlar', 960), page: later },
-  { path: P.calendarSharing, frame: card('Takvim', 760), page: later },
-  { path: P.appointmentNew, frame: card('Takvim', 760), page: later },
-  { path: P.appointment, frame: card('Takvim', 760), page: later },
+  { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
+  {
+    path: P.appointmentNew,
+    frame: card('Takvim', 760),
+    page: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
+  },
+  { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
   { path: P.aiHistory, frame: shell('AI'), page: later },
   { path: P.aiNew, frame: none, page: later },
   { path: P.aiChat, frame: none, page: later },

@@ -4,8 +4,8 @@ import { memo, useId, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
-import { AdaptiveColor, Color, white } from '@/core/palette';
-import { resolveColor, useColors } from '@/widgets/kit/shared';
+import { AdaptiveColor, Color, resolveColor, white } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 
 type Size = { width: number; height: number };
 
@@ -133,7 +133,7 @@ export interface ArtProps {
 /** Contours, three rings and a columned courthouse; fills its parent. */
 export const CourthouseArt = memo(
   function CourthouseArt({ top, style }: ArtProps) {
-    const { dark } = useColors();
+    const { dark } = useAppTheme();
     const [size, onLayout] = useLayoutSize();
     const place = size ? courthousePlacement(size, top) : null;
     const c = (color: AdaptiveColor) => resolveColor(color, dark);
@@ -312,7 +312,7 @@ function dotsPath(points: Float32Array): string {
 }
 
 const DotPainter = memo(function DotPainter({ width, height }: Size) {
-  const { dark } = useColors();
+  const { dark } = useAppTheme();
   const points = _noktalarFor({ width, height });
   const d = useMemo(() => dotsPath(points), [points]);
   return (

@@ -6,10 +6,11 @@ import { Icon } from 'react-native-paper';
 
 import { textStyle, type AppIconName } from '@/core/design';
 import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 import { UserRole } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/models';
 import { InitialsBox, TintIcon } from '@/widgets/kit/labels';
-import { MinWidth, Tappable, useColors } from '@/widgets/kit/shared';
+import { MinWidth, Tappable } from '@/widgets/kit/shared';
 
 export interface EmptyViewProps {
   message: string;
@@ -19,8 +20,8 @@ export interface EmptyViewProps {
 }
 
 export function EmptyView({ message, icon, actionLabel, onAction }: EmptyViewProps) {
-  const c = useColors();
-  const button = c.theme.app.filledButton;
+  const c = useAppTheme();
+  const button = c.app.filledButton;
   return (
     <View style={[styles.centre, { padding: 32 }]}>
       <TintIcon icon={icon} size={56} color={Palette.slate} fillColor={Palette.fill} />
@@ -50,8 +51,8 @@ export interface ErrorViewProps {
 }
 
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
-  const c = useColors();
-  const outlined = c.theme.app.outlinedButton;
+  const c = useAppTheme();
+  const outlined = c.app.outlinedButton;
   return (
     <View style={[styles.centre, { padding: 24 }]}>
       <TintIcon icon="cloud-off-outline" size={52} color={Palette.danger} fillColor={Palette.dangerSoft} />
@@ -95,7 +96,7 @@ export interface StatusChipProps {
 const CHIP_ALPHA = 0.11;
 
 export function StatusChip({ label, color, icon, compact = false }: StatusChipProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const fore = c.css(color);
   return (
     <MinWidth>
@@ -142,7 +143,7 @@ export interface UserAvatarProps {
 const AVATAR_FILL_ALPHA = 0.12;
 
 export function UserAvatar({ user, radius }: UserAvatarProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const partner = user.role === UserRole.ortak;
   const tint = roleColor(user.role);
   return (
@@ -163,7 +164,7 @@ export interface SectionHeaderProps {
 }
 
 export function SectionHeader({ title, trailing }: SectionHeaderProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.sectionHeader}>
       <Text accessibilityRole="header" style={[c.type('titleLarge', { size: 17 }), styles.grow]}>

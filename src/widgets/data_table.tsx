@@ -6,7 +6,8 @@ import { Icon } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { Tappable, useColors } from '@/widgets/kit/shared';
+import { useAppTheme } from '@/core/theme';
+import { Tappable } from '@/widgets/kit/shared';
 
 /** Records on one page of the paged lists. */
 export const TABLE_PAGE_SIZE = 25;
@@ -49,7 +50,7 @@ function _place(column: TableColumn, content: ReactNode, key: number): ReactNode
 }
 
 export function AppDataTable({ columns, rows }: AppDataTableProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const divider = c.css(Palette.divider);
   const headerStyle = c.type('labelSmall', { size: 10.5 });
   return (
@@ -90,7 +91,7 @@ export interface TableTextProps {
 }
 
 export function TableText({ text, dimmed = false }: TableTextProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <Text
       numberOfLines={1}
@@ -120,7 +121,7 @@ function _pageCount(total: number): number {
 }
 
 export function TablePager({ page, total, onPage, noun, compact = false }: TablePagerProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const pages = _pageCount(total);
   if (total === 0 || (compact && pages <= 1)) return null;
 
@@ -192,7 +193,7 @@ function PagerButton({
   selected?: boolean;
   testID?: string;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View
       style={[

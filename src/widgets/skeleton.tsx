@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Palette } from '@/core/palette';
-import { paddingStyle, useColors, type EdgeInsets } from '@/widgets/kit/shared';
+import { useAppTheme } from '@/core/theme';
+import { paddingStyle, type EdgeInsets } from '@/widgets/kit/shared';
 
 const PULSE_MS = 1100;
 const ALPHA_LOW = 0.06;
@@ -18,7 +19,7 @@ export interface SkeletonProps {
 
 /** One block; each runs its own pulse, stopped when the block goes away. */
 export function Skeleton({ width, height, radius = 8 }: SkeletonProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const native = Platform.OS !== 'web';
@@ -47,8 +48,8 @@ export interface SkeletonCardProps {
 }
 
 export function SkeletonCard({ lines = 2 }: SkeletonCardProps) {
-  const c = useColors();
-  const card = c.theme.app.card;
+  const c = useAppTheme();
+  const card = c.app.card;
   return (
     <View
       testID="skeleton-card"

@@ -1,29 +1,36 @@
 import { AppLayout, AppStyles } from '@/core/design';
-import { AdaptiveColor, Color, Palette, isDarkTheme, setIsDarkTheme } from '@/core/palette';
-
-afterEach(() => setIsDarkTheme(false));
+import { AdaptiveColor, Color, Palette, resolveColor } from '@/core/palette';
+import { AppTheme } from '@/core/theme';
 
 const inkPair = () => new AdaptiveColor({ light: 0xff14161c, dark: 0xfff2f3f7 });
 
 describe('AdaptiveColor', () => {
-  it('answers with the light value while the flag is cleared and the dark one while set', () => {
+  it('answers with the light value in the light theme and the dark one in the dark theme', () => {
     const ink = inkPair();
-    expect(isDarkTheme).toBe(false);
-    expect(ink.value).toBe(0xff14161c);
-    expect(ink.css).toBe('#14161C');
-    setIsDarkTheme(true);
-    expect(isDarkTheme).toBe(true);
-    expect(ink.value).toBe(0xfff2f3f7);
-    expect(ink.css).toBe('#F2F3F7');
-    expect(ink.red).toBe(0xf2);
-    expect(ink.b).toBeCloseTo(0xf7 / 255);
+    expect(ink.resolve(false).value).toBe(0xff14161c);
+    expect(AppTheme.light.css(ink)).toBe('#14161C');
+    expect(ink.resolve(true).value).toBe(0xfff2f3f7);
+    expect(AppTheme.dark.css(ink)).toBe('#F2F3F7');
+    expect(ink.resolve(true).red).toBe(0xf2);
+    expect(ink.resolve(true).b).toBeCloseTo(0xf7 / 255);
   });
 
-  it('follows the flag in a colour kept before the flip (no caching)', () => {
+  it('follows the theme that reads a colour kept before the flip (no caching)', () => {
     const kept = Palette.surface;
-    expect(kept.css).toBe('#FFFFFF');
-    setIsDarkTheme(true);
-    expect(kept.css).toBe('#171A22');
+    const before = AppTheme.light;
+    expect(before.css(kept)).toBe('#FFFFFF');
+    expect(AppTheme.dark.css(kept)).toBe('#171A22');
+    expect(before.css(kept)).toBe('#FFFFFF');
+  });
+
+  test.each([
+    ['a pair in the light theme', inkPair(), false, '#14161C'],
+    ['a pair in the dark theme', inkPair(), true, '#F2F3F7'],
+    ['a plain colour in the light theme', new Color(0xff2f52c2), false, '#2F52C2'],
+    ['a plain colour in the dark theme', new Color(0xff2f52c2), true, '#2F52C2'],
+  ])('resolves %s', (_name, color, dark, css) => {
+    expect(resolveColor(color, dark).css).toBe(css);
+    expect((dark ? AppTheme.dark : AppTheme.light).css(color)).toBe(css);
   });
 
   test.each([
@@ -33,18 +40,18 @@ describe('AdaptiveColor', () => {
     [127.4 / 255, 127],
   ])('alpha of a fraction %p is %p', (fraction, alpha) => {
     const c = new AdaptiveColor({ light: new Color(0xff000000).withOpacity(fraction), dark: 0 });
-    expect(c.a).toBe(fraction);
-    expect(c.alpha).toBe(alpha);
+    expect(c.resolve(false).a).toBe(fraction);
+    expect(c.resolve(false).alpha).toBe(alpha);
   });
 
   it('derives plain colours fixed at the moment they were made', () => {
-    const derived = inkPair().withAlpha(0x80);
+    const derived = inkPair().resolve(false).withAlpha(0x80);
     expect(derived).toBeInstanceOf(Color);
     expect(derived.value).toBe(0x8014161c);
-    setIsDarkTheme(true);
-    expect(derived.value).toBe(0x8014161c);
-    expect(inkPair().withOpacity(1).value).toBe(0xfff2f3f7);
-    expect(inkPair().withValues({ alpha: 0 }).css).toBe('rgba(242, 243, 247, 0)');
+    expect(AppTheme.dark.css(derived)).toBe(AppTheme.light.css(derived));
+    expect(inkPair().resolve(true).withOpacity(1).value).toBe(0xfff2f3f7);
+    expect(AppTheme.dark.alpha(inkPair(), 0)).toBe('rgba(242, 243, 247, 0)');
+    expect(AppTheme.light.alpha(inkPair(), 0)).toBe('rgba(20, 22, 28, 0)');
   });
 
   test.each([
@@ -63,11 +70,24 @@ describe('AdaptiveColor', () => {
     expect(String(inkPair())).toBe('AdaptiveColor(light: Color(0xFF14161C), dark: Color(0xFFF2F3F7))');
   });
 
-  it('computes luminance of the active value', () => {
+  it('computes luminance of the value for each brightness', () => {
     const bw = new AdaptiveColor({ light: 0xffffffff, dark: 0xff000000 });
-    expect(bw.computeLuminance()).toBeCloseTo(1);
-    setIsDarkTheme(true);
-    expect(bw.computeLuminance()).toBeCloseTo(0);
+    expect(bw.resolve(false).computeLuminance()).toBeCloseTo(1);
+    expect(bw.resolve(true).computeLuminance()).toBeCloseTo(0);
+  });
+});
+
+describe('theme.type', () => {
+  test.each([
+    ['the role colour, light', false, 'bodySmall', {}, Palette.inkSoft.light.css],
+    ['the role colour, dark', true, 'bodySmall', {}, Palette.inkSoft.dark.css],
+    ['a changed pair, dark', true, 'labelSmall', { color: Palette.accent }, Palette.accent.dark.css],
+    ['a plain colour, dark', true, 'titleLarge', { color: new Color(0xffffffff) }, '#FFFFFF'],
+    ['no colour in the role', true, 'labelLarge', {}, undefined],
+  ] as const)('resolves %s', (_name, dark, role, change, color) => {
+    const style = (dark ? AppTheme.dark : AppTheme.light).type(role, change);
+    expect(style.color).toBe(color);
+    expect(style.fontSize).toBe(AppTheme.light.type(role).fontSize);
   });
 });
 

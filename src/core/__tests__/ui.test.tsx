@@ -199,6 +199,13 @@ describe('confirm', () => {
     expect(q.answer()).toBe(false);
   });
 
+  it('names the backdrop that dismisses it in Turkish', async () => {
+    renderHost();
+    await ask();
+    expect(screen.getByTestId('ui-confirm-backdrop').props.accessibilityLabel).toBe('Pencereyi kapat');
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+  });
+
   it('labels the cancel button as the caller asks', async () => {
     renderHost();
     await ask({ cancelLabel: 'Hayır' });

@@ -1,14 +1,13 @@
 import { ApiException } from '@/data/api_client';
-import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { AppUser } from '@/data/models/user_models';
 import { AuthRepository, type AuthResult, type KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { atom } from 'jotai';
 import { documentRepositoryProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
 import { answerApiClientSignal, apiClientProvider } from './api';
-import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
+import { clearUserInputs, invalidate, notifier, plainValue, releaseFamilies, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
-import { sessionStoreProvider } from './store';
+import { anlikBildirimProvider, sessionStoreProvider } from './store';
 import type { CachedProfile } from '@/data/session_store';
 
 /** Every request that carries device information says this. */
@@ -196,7 +195,7 @@ export class AuthController {
       // queue is emptied with the session.
       await handle.get(offlineProvider.notifier).sync({ timeoutMs });
       const refreshToken = await session.readRefreshToken();
-      await AnlikBildirim.sil(handle.get(apiClientProvider), timeoutMs);
+      await handle.get(anlikBildirimProvider).sil(handle.get(apiClientProvider), timeoutMs);
       try {
         await this.repository.logout(refreshToken, timeoutMs);
       } catch (e) {
@@ -212,7 +211,15 @@ export class AuthController {
   }
 
   /** A refused token renewal: ends the session on the device only. */
-  async handleExpiredSession(): Promise<void> {
+  handleExpiredSession(): Promise<void> {
+    return this.signOutOnDevice();
+  }
+
+  /**
+   * Ends the session on the device without asking the server: after the
+   * account was deleted there, its session went with it.
+   */
+  async signOutOnDevice(): Promise<void> {
     await this.session.clearTokens();
     this.heldPassword = null;
     await this._signedOut();
@@ -246,6 +253,8 @@ export class AuthController {
     await new Promise((resolve) => setTimeout(resolve, 0));
     // What one user typed into searches and filters is not shown to the next.
     clearUserInputs(this.ref.handle);
+    // Nor are the records the last one opened kept.
+    releaseFamilies();
   }
 }
 

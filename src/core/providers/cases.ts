@@ -46,7 +46,8 @@ export const casePageProvider = changeable((get) => {
 export const caseListProvider = asyncValue((get) =>
   get(caseRepositoryProvider).list({
     pageSize: CASE_PAGE_SIZE,
-    search: blankToNull(get(caseSearchProvider)),
+    // The list always names its search, an empty one included.
+    search: get(caseSearchProvider).trim(),
     status: get(caseStatusFilterProvider),
     lawyerId: get(caseResponsibleFilterProvider),
     page: get(casePageProvider),

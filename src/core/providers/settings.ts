@@ -1,7 +1,11 @@
-import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { apiClientProvider } from './api';
 import { notifier, type NotifierRef } from './kinds';
-import { localNotificationsProvider, notificationTaskProvider, sessionStoreProvider } from './store';
+import {
+  anlikBildirimProvider,
+  localNotificationsProvider,
+  notificationTaskProvider,
+  sessionStoreProvider,
+} from './store';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
@@ -38,11 +42,11 @@ export class PushEnabledController {
       // The setting stays on even when the permission is refused.
       await notifications.izinIste();
       await task.arkaPlanGoreviniKur();
-      await AnlikBildirim.kaydet(handle.get(apiClientProvider));
+      await handle.get(anlikBildirimProvider).kaydet(handle.get(apiClientProvider));
     } else {
       await task.arkaPlanGoreviniKaldir();
       await notifications.hepsiniKaldir();
-      await AnlikBildirim.sil(handle.get(apiClientProvider));
+      await handle.get(anlikBildirimProvider).sil(handle.get(apiClientProvider));
     }
   }
 }

@@ -11,6 +11,7 @@ import { empty, json, LoopbackServer } from '@/testing/loopback_server';
 let server: LoopbackServer;
 let api: ApiClient;
 let channel: FakePushChannel;
+let push: AnlikBildirim;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -20,8 +21,7 @@ beforeEach(async () => {
   await session.saveTokens('erisim', 'yenileme');
   api = new ApiClient(session, async () => {}, { baseUrl: server.url });
   channel = new FakePushChannel('cihaz-1');
-  AnlikBildirim.kanal = channel;
-  AnlikBildirim.sonKaydedilenAnahtar = null;
+  push = new AnlikBildirim(channel);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -33,53 +33,53 @@ afterEach(async () => {
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 test('registering posts the token with the bearer token and remembers it', async () => {
-  await AnlikBildirim.kaydet(api);
+  await push.kaydet(api);
   const [req] = server.requestsTo('POST', '/api/devices');
   expect(JSON.parse(req.text)).toEqual({ token: 'cihaz-1' });
   expect(req.headers.authorization).toBe('Bearer erisim');
-  expect(AnlikBildirim.sonKaydedilenAnahtar).toBe('cihaz-1');
+  expect(push.sonKaydedilenAnahtar).toBe('cihaz-1');
 });
 
 test('registering again only when needed sends nothing for the same token and registers a new one', async () => {
-  await AnlikBildirim.kaydet(api);
-  await AnlikBildirim.gerekirseKaydet(api);
+  await push.kaydet(api);
+  await push.gerekirseKaydet(api);
   expect(server.requestsTo('POST', '/api/devices')).toHaveLength(1);
   channel.token = 'cihaz-2';
-  await AnlikBildirim.gerekirseKaydet(api);
+  await push.gerekirseKaydet(api);
   expect(server.requestsTo('POST', '/api/devices').map((r) => JSON.parse(r.text).token)).toEqual([
     'cihaz-1',
     'cihaz-2',
   ]);
-  expect(AnlikBildirim.sonKaydedilenAnahtar).toBe('cihaz-2');
+  expect(push.sonKaydedilenAnahtar).toBe('cihaz-2');
 });
 
 test('removing sends the token percent-encoded as one path segment and forgets it', async () => {
   channel.token = 'ab/c+d=';
   const path = '/api/devices/ab%2Fc%2Bd%3D';
   server.on('DELETE', path, (_req, res) => empty(res, 204));
-  await AnlikBildirim.kaydet(api);
-  await AnlikBildirim.sil(api);
+  await push.kaydet(api);
+  await push.sil(api);
   expect(server.requestsTo('DELETE', path)).toHaveLength(1);
-  expect(AnlikBildirim.sonKaydedilenAnahtar).toBeNull();
+  expect(push.sonKaydedilenAnahtar).toBeNull();
 });
 
 test('a failed removal is logged and keeps the remembered token, so the same token is not registered again', async () => {
-  await AnlikBildirim.kaydet(api);
+  await push.kaydet(api);
   server.on('DELETE', '/api/devices/cihaz-1', (_req, res) => json(res, 500, { title: 'Sunucu hatası' }));
-  await AnlikBildirim.sil(api);
+  await push.sil(api);
   expect(logged()).toEqual([expect.stringMatching(/^Anlık bildirim anahtarı silinemedi: .*Sunucu hatası/)]);
-  expect(AnlikBildirim.sonKaydedilenAnahtar).toBe('cihaz-1');
-  await AnlikBildirim.gerekirseKaydet(api);
+  expect(push.sonKaydedilenAnahtar).toBe('cihaz-1');
+  await push.gerekirseKaydet(api);
   expect(server.requestsTo('POST', '/api/devices')).toHaveLength(1);
 });
 
 test('a failed registration is logged and keeps the earlier remembered token', async () => {
-  await AnlikBildirim.kaydet(api);
+  await push.kaydet(api);
   channel.token = 'cihaz-2';
   server.on('POST', '/api/devices', (_req, res) => json(res, 400, { title: 'Geçersiz anahtar' }));
-  await AnlikBildirim.kaydet(api);
+  await push.kaydet(api);
   expect(logged()).toEqual([expect.stringMatching(/^Anlık bildirim anahtarı kaydedilemedi: .*Geçersiz anahtar/)]);
-  expect(AnlikBildirim.sonKaydedilenAnahtar).toBe('cihaz-1');
+  expect(push.sonKaydedilenAnahtar).toBe('cihaz-1');
 });
 
 test.each([
@@ -91,26 +91,26 @@ test.each([
     ['Anlık bildirim anahtarı alınamadı: PlatformException(NO_TOKEN, servis yok)'],
   ],
 ])('with %s every operation sends nothing', async (_name, make, lines) => {
-  AnlikBildirim.kanal = make();
-  await AnlikBildirim.kaydet(api);
-  await AnlikBildirim.gerekirseKaydet(api);
-  await AnlikBildirim.sil(api);
+  push = new AnlikBildirim(make());
+  await push.kaydet(api);
+  await push.gerekirseKaydet(api);
+  await push.sil(api);
   expect(server.requests).toHaveLength(0);
   expect(logged()).toEqual(lines.length ? [lines[0], lines[0], lines[0]] : []);
 });
 
 test('an unexpected channel failure reaches the caller', async () => {
   channel.failure = new TypeError('bozuk kanal');
-  await expect(AnlikBildirim.kaydet(api)).rejects.toThrow('bozuk kanal');
+  await expect(push.kaydet(api)).rejects.toThrow('bozuk kanal');
 });
 
 test('host calls run their handlers; any other call runs none; a new handler replaces the old', () => {
   const seen: string[] = [];
-  AnlikBildirim.sinyaliDinle(
+  push.sinyaliDinle(
     () => seen.push('eski-anahtar'),
     () => seen.push('eski-bildirim'),
   );
-  AnlikBildirim.sinyaliDinle(
+  push.sinyaliDinle(
     () => seen.push('anahtar'),
     () => seen.push('bildirim'),
   );
@@ -118,4 +118,14 @@ test('host calls run their handlers; any other call runs none; a new handler rep
   channel.call('anahtar-yenilendi');
   channel.call('baska-bir-sey');
   expect(seen).toEqual(['bildirim', 'anahtar']);
+});
+
+test('the remembered token belongs to its instance: a new start registers the same token again', async () => {
+  await push.kaydet(api);
+  await push.gerekirseKaydet(api);
+  const restarted = new AnlikBildirim(channel);
+  expect(restarted.sonKaydedilenAnahtar).toBeNull();
+  await restarted.gerekirseKaydet(api);
+  expect(server.requestsTo('POST', '/api/devices')).toHaveLength(2);
+  expect(push.sonKaydedilenAnahtar).toBe('cihaz-1');
 });

@@ -36,6 +36,9 @@ export class CalendarEvent {
   readonly statusLabel!: string | null;
   readonly fromCourtSync!: boolean;
   readonly isOverdue!: boolean;
+  /** An appointment's note and end, shown by its read-only view. */
+  readonly description!: string | null;
+  readonly endsAt!: Date | null;
 
   constructor(fields: Omit<FieldsOf<CalendarEvent>, 'route'>) {
     Object.assign(this, fields);
@@ -46,9 +49,9 @@ export class CalendarEvent {
     const sourceId = reqInt(json, 'sourceId');
     const source = enumOf(json, 'source', CalendarEventSource);
     const title = str(json, 'title');
-    optStr(json, 'description');
+    const description = optStr(json, 'description');
     const startsAt = reqDate(json, 'startsAt');
-    optDate(json, 'endsAt');
+    const endsAt = optDate(json, 'endsAt');
     const isAllDay = bool(json, 'isAllDay', false);
     const location = optStr(json, 'location');
     optObject(json, 'owner', UserSummary.fromJson);
@@ -65,6 +68,8 @@ export class CalendarEvent {
       statusLabel: optStr(json, 'statusLabel'),
       fromCourtSync: bool(json, 'fromCourtSync', false),
       isOverdue: bool(json, 'isOverdue', false),
+      description,
+      endsAt,
     });
   }
 

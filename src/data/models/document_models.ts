@@ -256,6 +256,8 @@ export interface DocumentFilterChanges {
   page?: number;
   clearKind?: boolean;
   clearSource?: boolean;
+  /** Drops the uploader criterion, so that a list is never held by a filter nobody sees. */
+  clearUploadedBy?: boolean;
 }
 
 /** The parameters of a document-list request; compared by value, so equal filters share a provider entry. */
@@ -317,7 +319,7 @@ export class DocumentFilter implements DocumentFilterFields {
       hearingId: this.hearingId,
       kind: c.clearKind ? null : (c.kind ?? this.kind),
       source: c.clearSource ? null : (c.source ?? this.source),
-      uploadedById: c.uploadedById ?? this.uploadedById,
+      uploadedById: c.clearUploadedBy ? null : (c.uploadedById ?? this.uploadedById),
       search: c.search ?? this.search,
       page: c.page ?? this.page,
       pageSize: this.pageSize,

@@ -15,21 +15,19 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { textStyle } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { Palette, type AdaptiveColor } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import type { AppIconName } from '@/core/design';
 
-/** Resolves palette pairs for the theme now in use, so a theme flip re-renders them. */
-export function usePick(): (c: AdaptiveColor) => string {
-  const theme = useAppTheme();
-  return (c) => c.resolve(theme.dark).css;
-}
-
 export function FieldLabel({ text }: { text: string }) {
-  const pick = usePick();
+  const theme = useAppTheme();
   return (
     <Text
-      style={[textStyle({ size: 11, weight: 700, letterSpacing: 0.6 }), styles.label, { color: pick(Palette.muted) }]}
+      style={[
+        textStyle({ size: 11, weight: 700, letterSpacing: 0.6 }),
+        styles.label,
+        { color: theme.css(Palette.muted) },
+      ]}
     >
       {Fmt.upperTr(text)}
     </Text>
@@ -63,7 +61,6 @@ export interface AuthFieldProps {
 
 export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function AuthField(props, ref) {
   const theme = useAppTheme();
-  const pick = usePick();
   const input = theme.app.input;
   const hasError = props.error != null && props.error !== '';
   return (
@@ -76,7 +73,7 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
         onChangeText={props.onChangeText}
         accessibilityLabel={props.name ?? props.label}
         placeholder={props.hint}
-        placeholderTextColor={pick(Palette.muted)}
+        placeholderTextColor={theme.css(Palette.muted)}
         secureTextEntry={props.secure}
         autoComplete={props.autoComplete}
         keyboardType={props.keyboardType}
@@ -88,21 +85,21 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
         maxLength={props.maxLength}
         editable={props.editable}
         error={hasError}
-        outlineColor={Palette.line.resolve(theme.dark).css}
+        outlineColor={theme.css(Palette.line)}
         activeOutlineColor={theme.colors.primary}
         outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
         style={[
           { backgroundColor: input.backgroundColor },
-          textStyle({ size: 13.5, weight: 500, color: Palette.ink }),
-          { color: pick(Palette.ink) },
+          textStyle({ size: 13.5, weight: 500 }),
+          { color: theme.css(Palette.ink) },
           props.letterSpacing != null && { letterSpacing: props.letterSpacing },
         ]}
-        left={props.icon ? <TextInput.Icon icon={props.icon} color={pick(Palette.muted)} size={20} /> : undefined}
+        left={props.icon ? <TextInput.Icon icon={props.icon} color={theme.css(Palette.muted)} size={20} /> : undefined}
         right={
           props.onToggleSecure ? (
             <TextInput.Icon
               icon={props.secure ? 'eye-outline' : 'eye-off-outline'}
-              color={pick(Palette.muted)}
+              color={theme.css(Palette.muted)}
               size={20}
               onPress={props.onToggleSecure}
               forceTextInputFocus={false}
@@ -116,7 +113,7 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
           {props.error}
         </HelperText>
       ) : props.help != null ? (
-        <HelperText type="info" visible padding="none" style={{ color: pick(Palette.inkSoft) }}>
+        <HelperText type="info" visible padding="none" style={{ color: theme.css(Palette.inkSoft) }}>
           {props.help}
         </HelperText>
       ) : null}

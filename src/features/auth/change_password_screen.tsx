@@ -74,7 +74,7 @@ export function ChangePasswordScreen() {
                 returnKeyType={key === 'repeat' ? 'done' : 'next'}
                 onSubmitEditing={key === 'repeat' ? () => void submit() : undefined}
                 error={error != null}
-                outlineColor={Palette.line.resolve(theme.dark).css}
+                outlineColor={theme.css(Palette.line)}
                 activeOutlineColor={theme.colors.primary}
                 outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
                 style={{ backgroundColor: input.backgroundColor }}

@@ -22,7 +22,7 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/ui';
 
-import { AuthField, FilledActionButton, usePick } from './auth_widgets';
+import { AuthField, FilledActionButton } from './auth_widgets';
 import { LoginController, type LoginState } from './login_controller';
 import { LoginHero } from './login_hero';
 import {
@@ -116,7 +116,7 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
 }
 
 function LoginForm({ controller, state }: { controller: LoginController; state: LoginState }) {
-  const pick = usePick();
+  const theme = useAppTheme();
   const email = state.fields.email.trim();
   const { heading, sub } = baslik(state, email);
   const button = anaDugme(state);
@@ -124,9 +124,11 @@ function LoginForm({ controller, state }: { controller: LoginController; state: 
 
   return (
     <View>
-      <Text style={textStyle({ family: 'Bricolage', size: 21, weight: 800, color: Palette.ink })}>{heading}</Text>
+      <Text style={textStyle({ family: 'Bricolage', size: 21, weight: 800, color: Palette.ink.resolve(theme.dark) })}>
+        {heading}
+      </Text>
       <View style={{ height: 4 }} />
-      <Text style={[textStyle({ size: 12.5, weight: 500 }), { color: pick(Palette.muted) }]}>{sub}</Text>
+      <Text style={[textStyle({ size: 12.5, weight: 500 }), { color: theme.css(Palette.muted) }]}>{sub}</Text>
       <View style={{ height: 22 }} />
       {waiting && !state.linkExpired ? <BaglantiBekleniyor /> : <LoginFields controller={controller} state={state} />}
       {button != null && (
@@ -136,7 +138,7 @@ function LoginForm({ controller, state }: { controller: LoginController; state: 
             label={button.label}
             busy={state.busy}
             onPress={() => void (button.action === 'submit' ? controller.submit() : controller.resend())}
-            trailingIcon={<Icon source="arrow-right" size={20} color={pick(Palette.onPrimary)} />}
+            trailingIcon={<Icon source="arrow-right" size={20} color={theme.css(Palette.onPrimary)} />}
           />
         </>
       )}
@@ -147,12 +149,12 @@ function LoginForm({ controller, state }: { controller: LoginController; state: 
 }
 
 function BaglantiBekleniyor() {
-  const pick = usePick();
+  const theme = useAppTheme();
   return (
     <View style={styles.waitingRow}>
-      <ActivityIndicator size={18} color={pick(Palette.accent)} />
+      <ActivityIndicator size={18} color={theme.css(Palette.accent)} />
       <View style={{ width: 12 }} />
-      <Text style={[textStyle({ size: 13.5, weight: 500 }), { color: pick(Palette.inkSoft) }, styles.shrink]}>
+      <Text style={[textStyle({ size: 13.5, weight: 500 }), { color: theme.css(Palette.inkSoft) }, styles.shrink]}>
         Şifrenizin belirlenmesi bekleniyor…
       </Text>
     </View>
@@ -237,7 +239,6 @@ function LoginFields({ controller, state }: { controller: LoginController; state
 
 function LoginLinks({ controller, state }: { controller: LoginController; state: LoginState }) {
   const theme = useAppTheme();
-  const pick = usePick();
   const links = altBaglantilar(state);
   const disabled = state.busy;
   const textLink = (label: string, onPress: () => void, grey = false) => (
@@ -247,7 +248,7 @@ function LoginLinks({ controller, state }: { controller: LoginController; state:
       compact
       disabled={disabled}
       onPress={onPress}
-      textColor={grey ? pick(GREY_LINK) : theme.app.textButton.textColor}
+      textColor={grey ? theme.css(GREY_LINK) : theme.app.textButton.textColor}
       labelStyle={theme.app.textButton.labelStyle}
     >
       {label}
@@ -289,7 +290,7 @@ function LoginLinks({ controller, state }: { controller: LoginController; state:
       case 'girisYapin':
         return (
           <View key={link} style={styles.inlineRow}>
-            <Text style={[textStyle({ size: 13, weight: 500 }), { color: pick(Palette.inkSoft) }]}>
+            <Text style={[textStyle({ size: 13, weight: 500 }), { color: theme.css(Palette.inkSoft) }]}>
               Hesabınız var mı?
             </Text>
             {textLink('Giriş yapın', () => controller.goTo('giris'))}

@@ -12,7 +12,7 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 
-import { AuthField, FilledActionButton, usePick } from './auth_widgets';
+import { AuthField, FilledActionButton } from './auth_widgets';
 import {
   hatasiz,
   mevcutSifre,
@@ -35,7 +35,6 @@ export function SetPasswordScreen() {
   const auth = useAuthIslemleri();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const pick = usePick();
   const [fields, setFields] = useState<SifreBelirleAlanlari>({ oneTime: '', newPassword: '', repeat: '' });
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -85,14 +84,22 @@ export function SetPasswordScreen() {
             testID="sifre-belirle-kart"
           >
             <View style={[styles.tile, { backgroundColor: (theme.dark ? LOCK_TILE.dark : LOCK_TILE.light).css }]}>
-              <Icon source="lock-outline" size={22} color={pick(Palette.accent)} />
+              <Icon source="lock-outline" size={22} color={theme.css(Palette.accent)} />
             </View>
             <View style={{ height: 16 }} />
-            <Text style={textStyle({ family: 'Bricolage', size: 22, weight: 800, height: 1.28, color: Palette.ink })}>
+            <Text
+              style={textStyle({
+                family: 'Bricolage',
+                size: 22,
+                weight: 800,
+                height: 1.28,
+                color: Palette.ink.resolve(theme.dark),
+              })}
+            >
               Lütfen kendinize bir şifre belirleyin
             </Text>
             <View style={{ height: 8 }} />
-            <Text style={[textStyle({ size: 13.5, weight: 500, height: 1.55 }), { color: pick(Palette.muted) }]}>
+            <Text style={[textStyle({ size: 13.5, weight: 500, height: 1.55 }), { color: theme.css(Palette.muted) }]}>
               {held != null
                 ? 'Size verilen tek kullanımlık şifreyle giriş yaptınız. Devam edebilmek için kendi şifrenizi oluşturmanız gerekiyor.'
                 : 'Size verilen tek kullanımlık şifreyle giriş yaptınız. Devam edebilmek için önce o şifreyi, sonra kendi şifrenizi yazın.'}
@@ -145,9 +152,9 @@ export function SetPasswordScreen() {
             <FilledActionButton label="Şifremi belirle ve devam et" busy={busy} onPress={() => void submit()} />
             <View style={{ height: 14 }} />
             <View style={styles.note}>
-              <Icon source="information-outline" size={14} color={pick(Palette.muted)} />
+              <Icon source="information-outline" size={14} color={theme.css(Palette.muted)} />
               <View style={{ width: 6 }} />
-              <Text style={[textStyle({ size: 11.5, weight: 500 }), { color: pick(Palette.muted) }]}>
+              <Text style={[textStyle({ size: 11.5, weight: 500 }), { color: theme.css(Palette.muted) }]}>
                 Bu adım atlanamaz.
               </Text>
             </View>
@@ -156,7 +163,7 @@ export function SetPasswordScreen() {
               mode="text"
               disabled={busy}
               onPress={signOut}
-              textColor={pick(Palette.inkSoft)}
+              textColor={theme.css(Palette.inkSoft)}
               labelStyle={theme.app.textButton.labelStyle}
             >
               Çıkış yap
@@ -169,7 +176,7 @@ export function SetPasswordScreen() {
 }
 
 function RuleLine({ rule }: { rule: SifreKurali }) {
-  const pick = usePick();
+  const theme = useAppTheme();
   return (
     <View
       style={styles.rule}
@@ -178,16 +185,18 @@ function RuleLine({ rule }: { rule: SifreKurali }) {
     >
       {rule.met ? (
         <>
-          <Icon source="check" size={16} color={pick(Palette.success)} />
+          <Icon source="check" size={16} color={theme.css(Palette.success)} />
           <View style={{ width: 8 }} />
         </>
       ) : (
         <>
-          <View style={[styles.hollow, { borderColor: pick(Palette.muted) }]} />
+          <View style={[styles.hollow, { borderColor: theme.css(Palette.muted) }]} />
           <View style={{ width: 10 }} />
         </>
       )}
-      <Text style={[textStyle({ size: 12.5, weight: 500 }), { color: pick(rule.met ? RULE_MET_TEXT : Palette.muted) }]}>
+      <Text
+        style={[textStyle({ size: 12.5, weight: 500 }), { color: theme.css(rule.met ? RULE_MET_TEXT : Palette.muted) }]}
+      >
         {rule.text}
       </Text>
     </View>

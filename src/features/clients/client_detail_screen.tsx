@@ -14,7 +14,7 @@ import { ClientType } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
 import { ErrorView, StatusChip } from '@/widgets/common';
-import { AppCard, useColors } from '@/widgets/kit';
+import { AppCard } from '@/widgets/kit';
 import { infoLines, messageOf, type InfoLine } from './client_rules';
 
 const ICON_TINT_ALPHA = 0.1;
@@ -78,7 +78,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
 }
 
 function InfoCard({ client }: { client: ClientDetail }) {
-  const c = useColors();
+  const c = useAppTheme();
   const company = client.type === ClientType.tuzelKisi;
   const notes = client.notes?.trim() ?? '';
   return (
@@ -116,7 +116,7 @@ function InfoCard({ client }: { client: ClientDetail }) {
 }
 
 function Row({ icon, label, value }: InfoLine) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.row}>
       <Icon source={icon} size={18} color={c.css(Palette.inkSoft)} />

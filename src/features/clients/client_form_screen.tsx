@@ -25,7 +25,7 @@ import { ClientType } from '@/data/models/enums';
 import { FilledActionButton } from '@/features/auth';
 import { BackButton, goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
-import { SegmentTabs, useColors, type SegmentItem } from '@/widgets/kit';
+import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import {
   clientInputOf,
   EMPTY_CLIENT_FORM,
@@ -231,7 +231,7 @@ interface FormFieldProps {
 
 function FormField({ label, value, onChange, icon, error, lines, keyboardType, autoCapitalize }: FormFieldProps) {
   const theme = useAppTheme();
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={styles.gap}>
       <TextInput
@@ -261,7 +261,7 @@ function FormField({ label, value, onChange, icon, error, lines, keyboardType, a
 }
 
 function ActiveSwitch({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.gap, styles.switchRow]}>
       <View style={styles.fill}>

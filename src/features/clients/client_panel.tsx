@@ -11,10 +11,11 @@ import type { CaseListItem, ClientDetail } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { ErrorView } from '@/widgets/common';
-import { SectionLabel, Tappable, useColors } from '@/widgets/kit';
+import { SectionLabel, Tappable } from '@/widgets/kit';
 import { Skeleton } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
 import { caseCounts, caseRowSubtitle, contactRows, messageOf } from './client_rules';
+import { useAppTheme } from '@/core/theme';
 
 const PANEL_RADIUS = 14;
 const PANEL_PADDING = 18;
@@ -24,7 +25,7 @@ const SECOND_SECTION_GAP = 16;
 
 /** `height`: the room the panel is given; its content scrolls inside it. */
 export function ClientPanel({ id, height }: { id: number; height?: number }) {
-  const c = useColors();
+  const c = useAppTheme();
   const handle = useStore();
   const detail = useAsyncValue(clientDetailProvider(id));
   let body: ReactNode;
@@ -64,7 +65,7 @@ function PanelPlaceholder() {
 }
 
 function PanelContent({ id, client }: { id: number; client: ClientDetail }) {
-  const c = useColors();
+  const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const registered = `Kayıt: ${Fmt.date(client.createdAt)}${client.isActive ? '' : ' · Pasif'}`;
   return (
@@ -97,7 +98,7 @@ function PanelContent({ id, client }: { id: number; client: ClientDetail }) {
 }
 
 function PanelSection(props: { title: string; summary?: string; gap: number; children: ReactNode }) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={{ marginTop: props.gap }}>
       <View style={[styles.rule, { backgroundColor: c.css(Palette.divider) }]} />
@@ -117,9 +118,9 @@ function PanelSection(props: { title: string; summary?: string; gap: number; chi
 }
 
 function PanelButton({ label, onTap, primary = false }: { label: string; onTap: () => void; primary?: boolean }) {
-  const c = useColors();
-  const filled = c.theme.app.filledButton;
-  const outlined = c.theme.app.outlinedButton;
+  const c = useAppTheme();
+  const filled = c.app.filledButton;
+  const outlined = c.app.outlinedButton;
   return (
     <View
       style={[
@@ -139,7 +140,7 @@ function PanelButton({ label, onTap, primary = false }: { label: string; onTap: 
 }
 
 function ContactRows({ client }: { client: ClientDetail }) {
-  const c = useColors();
+  const c = useAppTheme();
   const rows = contactRows(client);
   if (rows.length === 0) {
     return <Text style={c.type('bodySmall', { color: Palette.muted })}>İletişim bilgisi girilmemiş.</Text>;
@@ -163,7 +164,7 @@ function caseDot(status: CaseStatus) {
 }
 
 function PanelCaseRow({ item }: { item: CaseListItem }) {
-  const c = useColors();
+  const c = useAppTheme();
   const closed = item.status === CaseStatus.kapandi || item.status === CaseStatus.arsivlendi;
   return (
     <View style={styles.caseRow} testID="client-panel-case">

@@ -37,7 +37,6 @@ import {
   FilterPills,
   PageHeading,
   Tappable,
-  useColors,
   useTextController,
   WideTopBar,
   type TextController,
@@ -46,6 +45,7 @@ import { SkeletonCard } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
 import { ClientPanel } from './client_panel';
 import { byType, isFiltered, messageOf, shownClientId, summary, TYPE_PILLS, typeLabel } from './client_rules';
+import { useAppTheme } from '@/core/theme';
 
 const SEARCH_DEBOUNCE_MS = 350;
 const WIDE_CONTENT_MAX = 1240;
@@ -167,7 +167,7 @@ function ClientSkeletons() {
 // Phones
 
 function NarrowClients(props: SearchProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
   const insets = useSafeAreaInsets();
@@ -255,12 +255,12 @@ function NarrowClients(props: SearchProps) {
 }
 
 function RowDivider() {
-  const c = useColors();
+  const c = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />;
 }
 
 export function ClientTile({ client }: { client: ClientListItem }) {
-  const c = useColors();
+  const c = useAppTheme();
   const company = client.type === ClientType.tuzelKisi;
   const cases = client.activeCaseCount >= 1 ? `${client.activeCaseCount} açık dosya` : 'Açık dosya yok';
   return (
@@ -301,7 +301,7 @@ export function ClientTile({ client }: { client: ClientListItem }) {
 // Wide screens
 
 function WideClients(props: SearchProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [width, setWidth] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -350,7 +350,7 @@ const COLUMNS: readonly TableColumn[] = [
 ];
 
 function ClientList(props: SearchProps & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
-  const c = useColors();
+  const c = useAppTheme();
   const handle = useStore();
   const [width, setWidth] = useState(0);
   const { state, shownId, withPanel } = props;
@@ -447,7 +447,7 @@ function ClientList(props: SearchProps & { state: ClientListState; shownId: numb
 }
 
 function NameCell({ client }: { client: ClientListItem }) {
-  const c = useColors();
+  const c = useAppTheme();
   const muted = !client.isActive;
   return (
     <View style={styles.nameCell}>

@@ -1,11 +1,11 @@
 // Every kit component on one page, with sample office data, in the theme the
 // `tema` query asks for. Developers and the browser tests look at it to check
 // sizes and colours in both themes and at phone and desktop widths.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Palette, setIsDarkTheme, white } from '@/core/palette';
+import { Palette, white } from '@/core/palette';
 import { AppTheme, useAppTheme } from '@/core/theme';
 import { pickFromSheet, showMessage } from '@/core/ui';
 import { UserRole, UserSummary } from '@/data/models/models';
@@ -34,7 +34,6 @@ import {
   StatusDot,
   TagTone,
   TintIcon,
-  useColors,
   WideTopBar,
   type SegmentItem,
 } from '@/widgets/kit';
@@ -57,16 +56,6 @@ const PAGE_PADDING = 16;
 export function GalleryScreen({ tema }: GalleryScreenProps) {
   const appDark = useAppTheme().dark;
   const dark = tema == null ? appDark : tema === 'dark';
-  const appDarkRef = useRef(appDark);
-  appDarkRef.current = appDark;
-
-  // Colours read straight from the palette follow the process-wide flag, so
-  // it is set for the gallery while it renders and given back when it leaves.
-  setIsDarkTheme(dark);
-  useLayoutEffect(() => {
-    setIsDarkTheme(dark);
-  });
-  useEffect(() => () => setIsDarkTheme(appDarkRef.current), []);
 
   return (
     <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
@@ -76,7 +65,7 @@ export function GalleryScreen({ tema }: GalleryScreenProps) {
 }
 
 function GalleryPage() {
-  const c = useColors();
+  const c = useAppTheme();
   const { width } = useWindowDimensions();
   const columnWidth = Math.max(0, width - 2 * PAGE_PADDING);
   return (
@@ -120,7 +109,7 @@ function Wrap({ children, gap = 8 }: { children: ReactNode; gap?: number }) {
 }
 
 function Caption({ children }: { children: string }) {
-  const c = useColors();
+  const c = useAppTheme();
   return <Text style={[c.type('labelMedium'), styles.caption]}>{children}</Text>;
 }
 
@@ -152,7 +141,7 @@ function Headings() {
 }
 
 function Containers() {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <Section title="Kartlar">
       <AppCard onTap={tapped('Kart')}>
@@ -501,7 +490,7 @@ function Skeletons() {
 }
 
 function Art() {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <Section title="Süsleme çizimleri">
       <View style={[styles.artBox, { height: 220, backgroundColor: c.css(Palette.inverseSurface) }]}>

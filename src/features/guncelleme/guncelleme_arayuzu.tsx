@@ -10,13 +10,13 @@ import { StatusBar } from 'expo-status-bar';
 import Svg, { Circle } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
 
-import { fontFace, typeStyle } from '@/core/design';
+import { fontFace } from '@/core/design';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { authControllerProvider, useAsyncValue, useController, type AuthState } from '@/core/providers';
 import { showMessage, uiController, useUiContext } from '@/core/ui';
+import { useAppTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth';
 import { AppRow, BrandMark } from '@/widgets/kit';
-import { useColors } from '@/widgets/kit/shared';
 
 import {
   acilisKapisiProvider,
@@ -77,6 +77,7 @@ export function GuncellemeKatmani({ children }: { children: ReactNode }) {
   const kapi = useAtomValue(acilisKapisiProvider);
   const auth = useAtomValue(authControllerProvider);
   const [teklif, setTeklif] = useState<string | null>(null);
+  const theme = useAppTheme();
   const sonTeklif = useRef<string | null>(null);
 
   useEffect(
@@ -132,11 +133,11 @@ export function GuncellemeKatmani({ children }: { children: ReactNode }) {
               onIconPress={() => setTeklif(null)}
               icon="close"
               action={{ label: _kurEylemi, onPress: () => void controller.kur() }}
-              style={[styles.snack, { backgroundColor: Palette.inverseSurface.css }]}
+              style={[styles.snack, { backgroundColor: theme.css(Palette.inverseSurface) }]}
               testID="guncelleme-teklifi"
             >
               <Text
-                style={typeStyle('bodyMedium', { color: Palette.onInverse })}
+                style={theme.type('bodyMedium', { color: Palette.onInverse })}
               >{`Yeni sürüm hazır (${teklif})`}</Text>
             </Snackbar>
           </View>
@@ -162,7 +163,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
   const handle = useStore();
   const controller = useController(guncellemeProvider);
   const kapi = useController(acilisKapisiProvider);
-  const c = useColors();
+  const c = useAppTheme();
   const [baslatildi, setBaslatildi] = useState(false);
   const [kurulumIstendi, setKurulumIstendi] = useState(false);
   const bayraklar = useRef({ baslatildi, kurulumIstendi });
@@ -286,7 +287,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
 
 /** A small ring filled to `oran`. */
 function IlerlemeHalkasi({ oran }: { oran: number }) {
-  const c = useColors();
+  const c = useAppTheme();
   const r = 7;
   const cevre = 2 * Math.PI * r;
   const dolu = Math.min(1, Math.max(0, oran)) * cevre;
@@ -324,7 +325,7 @@ export function GuncellemeSatiri() {
   const handle = useStore();
   const surum = useAsyncValue(uygulamaSurumuProvider);
   const ui = useUiContext();
-  const c = useColors();
+  const c = useAppTheme();
 
   const elleDenetle = async () => {
     await controller.denetle({ elle: true });

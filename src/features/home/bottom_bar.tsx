@@ -22,13 +22,14 @@ function BottomItem({
   selected: boolean;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={destination.title}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.item, selected ? { backgroundColor: Palette.accent.css, paddingHorizontal: 16 } : null]}
+      style={[styles.item, selected ? { backgroundColor: theme.css(Palette.accent), paddingHorizontal: 16 } : null]}
     >
       <MaterialCommunityIcons
         name={selected ? destination.selectedIcon : destination.icon}
@@ -46,11 +47,10 @@ function BottomItem({
 
 /** The phone layout's floating bar, one item per destination. */
 export function BottomBar({ destinations, selected, onSelect }: BottomBarProps) {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.outer, { paddingBottom: 12 + insets.bottom, backgroundColor: Palette.background.css }]}>
+    <View style={[styles.outer, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.css(Palette.background) }]}>
       <View style={styles.bar}>
         {destinations.map((d) => (
           <OgreticiHedefi key={d.label} anahtar={`nav.${d.label}`}>

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
+import { UnifiedCalendarScreen } from '@/features/calendar';
+import { DocumentListScreen } from '@/features/documents';
+import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
 import { StartPage } from './start_page';
 
@@ -39,6 +42,17 @@ const DESTINATIONS: readonly Destination[] = [
     permission: null,
   },
   {
+    label: 'Dosyalar',
+    title: 'Dosyalar',
+    icon: 'folder-outline',
+    selectedIcon: 'folder',
+    page: CaseListScreen,
+    group: 'Çalışma',
+    framed: false,
+    wideOnly: false,
+    permission: 'cases.read',
+  },
+  {
     label: 'Müvekkiller',
     title: 'Müvekkiller',
     icon: 'card-account-details-outline',
@@ -48,6 +62,28 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: 'clients.read',
+  },
+  {
+    label: 'Takvim',
+    title: 'Takvim',
+    icon: 'calendar-month-outline',
+    selectedIcon: 'calendar-month',
+    page: UnifiedCalendarScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'hearings.read',
+  },
+  {
+    label: 'Belgeler',
+    title: 'Belge arşivi',
+    icon: 'file-document-outline',
+    selectedIcon: 'file-document',
+    page: DocumentListScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'documents.read',
   },
 ];
 

@@ -14,8 +14,7 @@ import { useAppTheme } from '@/core/theme';
 
 /** The signed-in user's home: one tab per destination. */
 export function HomeScreen() {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const wide = useHasSidebar();
   const tab = useAtomValue(homeTabProvider);
@@ -62,7 +61,7 @@ export function HomeScreen() {
   if (wide) {
     return (
       <OgreticiKendiliginden>
-        <View style={[styles.row, { backgroundColor: Palette.background.css }]}>
+        <View style={[styles.row, { backgroundColor: theme.css(Palette.background) }]}>
           <Sidebar destinations={destinations} selected={current.label} onSelect={onSelect} />
           {content}
         </View>
@@ -71,7 +70,7 @@ export function HomeScreen() {
   }
   return (
     <OgreticiKendiliginden>
-      <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
+      <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
         {content}
         <BottomBar destinations={destinations} selected={current.label} onSelect={onSelect} />
       </View>

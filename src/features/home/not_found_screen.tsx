@@ -7,10 +7,9 @@ import { EmptyView } from '@/widgets/common';
 
 /** What a location that matches no page shows: the way home. */
 export function NotFoundScreen() {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.root, { backgroundColor: Palette.background.css }]} testID="sayfa-bulunamadi">
+    <View style={[styles.root, { backgroundColor: theme.css(Palette.background) }]} testID="sayfa-bulunamadi">
       <EmptyView
         message="Aradığınız sayfa bulunamadı."
         icon="map-marker-question-outline"

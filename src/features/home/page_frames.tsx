@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useHasSidebar, typeStyle } from '@/core/design';
-import { isDarkTheme, Palette } from '@/core/palette';
+import { useHasSidebar } from '@/core/design';
+import { Palette } from '@/core/palette';
 import { authControllerProvider, selectHomeTab } from '@/core/providers';
 import { destinationsFor } from './destinations';
 import { Sidebar } from './sidebar';
@@ -17,15 +17,14 @@ import { BackButton } from '@/widgets/back_button';
  * entry `tab` shown as selected ("" selects none). Narrow: the page alone.
  */
 export function WideShellFrame({ tab, children }: { tab: string; children: ReactNode }) {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   const wide = useHasSidebar();
   const auth = useAtomValue(authControllerProvider);
   const store = useStore();
   if (!wide) return <>{children}</>;
   const destinations = destinationsFor(auth, true);
   return (
-    <View style={[styles.row, { backgroundColor: Palette.background.css }]}>
+    <View style={[styles.row, { backgroundColor: theme.css(Palette.background) }]}>
       <Sidebar
         destinations={destinations}
         selected={tab}
@@ -41,18 +40,18 @@ export function WideShellFrame({ tab, children }: { tab: string; children: React
 
 /** A form, detail or account page: a centred card on wide screens. */
 export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWidth: number; children: ReactNode }) {
-  useAppTheme();
+  const theme = useAppTheme();
   const wide = useHasSidebar();
   if (!wide) return <>{children}</>;
   return (
     <WideShellFrame tab={tab}>
-      <ScrollView style={{ backgroundColor: Palette.background.css }} contentContainerStyle={styles.cardArea}>
+      <ScrollView style={{ backgroundColor: theme.css(Palette.background) }} contentContainerStyle={styles.cardArea}>
         <View style={[styles.cardBox, { maxWidth }]}>
           <View
             style={[
               styles.card,
-              { borderColor: Palette.line.css, backgroundColor: Palette.surface.css },
-              isDarkTheme ? null : styles.cardShadow,
+              { borderColor: theme.css(Palette.line), backgroundColor: theme.css(Palette.surface) },
+              theme.dark ? null : styles.cardShadow,
             ]}
           >
             {children}
@@ -64,15 +63,18 @@ export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWid
 }
 
 function TitledPage({ title, children }: { title: string; children: ReactNode }) {
-  useAppTheme();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: Palette.background.css }]}>
+    <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <Appbar.Header
         statusBarHeight={0}
-        style={[styles.appBar, { backgroundColor: Palette.surface.css, borderBottomColor: Palette.line.css }]}
+        style={[
+          styles.appBar,
+          { backgroundColor: theme.css(Palette.surface), borderBottomColor: theme.css(Palette.line) },
+        ]}
       >
         <BackButton />
-        <Appbar.Content title={title} titleStyle={typeStyle('titleLarge', { size: 17 })} />
+        <Appbar.Content title={title} titleStyle={theme.type('titleLarge', { size: 17 })} />
       </Appbar.Header>
       <View style={styles.fill}>{children}</View>
     </View>

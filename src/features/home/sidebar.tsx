@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { typeStyle, type AppIconName } from '@/core/design';
+import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { isDarkTheme, Palette } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
   guncellemeRozetiProvider,
@@ -11,25 +11,29 @@ import {
   useAsyncValue,
 } from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
-import { BrandMark } from '@/widgets/kit';
+import { BrandMark, InitialsBox } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
+/** The label the account pages select. */
+const ACCOUNT_TAB = 'Hesap';
 export const SIDEBAR_WIDTH = 272;
 
 function Badge({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: Palette.danger.css }]}>
+    <View style={[styles.badge, { backgroundColor: theme.css(Palette.danger) }]}>
       <Text style={styles.badgeText}>{text}</Text>
     </View>
   );
 }
 
 function GroupLabel({ name }: { name: string }) {
-  return <Text style={[styles.groupLabel, { color: Palette.muted.css }]}>{Fmt.upperTr(name)}</Text>;
+  const theme = useAppTheme();
+  return <Text style={[styles.groupLabel, { color: theme.css(Palette.muted) }]}>{Fmt.upperTr(name)}</Text>;
 }
 
 interface RowProps {
@@ -41,8 +45,7 @@ interface RowProps {
 }
 
 export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,17 +55,21 @@ export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) 
       style={(state) => [
         styles.row,
         selected
-          ? { backgroundColor: Palette.accentSoft.css }
+          ? { backgroundColor: theme.css(Palette.accentSoft) }
           : (state as { hovered?: boolean }).hovered
-            ? { backgroundColor: Palette.fill.css }
+            ? { backgroundColor: theme.css(Palette.fill) }
             : null,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={selected ? Palette.accent.css : Palette.muted.css} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={selected ? theme.css(Palette.accent) : theme.css(Palette.muted)}
+      />
       <Text
         numberOfLines={1}
         style={[
-          typeStyle('bodyMedium', {
+          theme.type('bodyMedium', {
             size: 13,
             weight: selected ? 700 : 500,
             color: selected ? Palette.ink : Palette.inkSoft,
@@ -90,7 +97,7 @@ function useCount(value: { data?: number | null }): number {
 }
 
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
-  useAppTheme();
+  const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
@@ -102,13 +109,13 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
     <View
       style={[
         styles.sidebar,
-        { backgroundColor: Palette.surface.css },
-        isDarkTheme ? null : { borderRightWidth: 1, borderRightColor: Palette.line.css },
+        { backgroundColor: theme.css(Palette.surface) },
+        theme.dark ? null : { borderRightWidth: 1, borderRightColor: theme.css(Palette.line) },
       ]}
     >
       <View style={styles.brandRow}>
         <BrandMark size={30} />
-        <Text style={[typeStyle('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
+        <Text style={[theme.type('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.groups}>
         {groups.map(({ group, items }) => {
@@ -136,7 +143,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
           );
         })}
       </ScrollView>
-      <View style={[styles.bottom, { borderTopColor: Palette.divider.css }]}>
+      <View style={[styles.bottom, { borderTopColor: theme.css(Palette.divider) }]}>
         <OgreticiHedefi anahtar="menu.bildirimler">
           <SidebarRow
             icon={selected === 'Bildirimler' ? 'bell' : 'bell-outline'}
@@ -147,18 +154,53 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
           />
         </OgreticiHedefi>
         {auth.user ? (
-          <View style={styles.account}>
-            <Text numberOfLines={1} style={[typeStyle('bodyMedium', { size: 13, weight: 700 }), styles.userName]}>
-              {auth.user.fullName}
-            </Text>
-            {updateWaiting ? (
-              <View
-                accessibilityLabel="Güncelleme var"
-                testID="guncelleme-rozeti"
-                style={[styles.updateDot, { backgroundColor: Palette.accent.css }]}
+          <OgreticiHedefi anahtar="menu.hesap">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: selected === ACCOUNT_TAB }}
+              accessibilityLabel="Hesabım"
+              testID="menu-hesap"
+              onPress={() => openPageOnce(paths.account)}
+              style={(state) => [
+                styles.account,
+                selected === ACCOUNT_TAB
+                  ? { backgroundColor: theme.css(Palette.accentSoft) }
+                  : (state as { hovered?: boolean }).hovered
+                    ? { backgroundColor: theme.css(Palette.fill) }
+                    : null,
+              ]}
+            >
+              <View>
+                <InitialsBox
+                  text={auth.user.summary.initials}
+                  size={32}
+                  color={Palette.onInverse}
+                  fillColor={Palette.inverseSurface}
+                />
+                {updateWaiting ? (
+                  <View
+                    accessibilityLabel="Güncelleme var"
+                    testID="guncelleme-rozeti"
+                    style={[
+                      styles.updateDot,
+                      { backgroundColor: theme.css(Palette.accent), borderColor: theme.css(Palette.surface) },
+                    ]}
+                  />
+                ) : null}
+              </View>
+              <View style={styles.accountText}>
+                <Text numberOfLines={1} style={theme.type('bodyMedium', { size: 13, weight: 700 })}>
+                  {auth.user.fullName}
+                </Text>
+                <Text style={theme.type('labelSmall', { color: Palette.muted })}>Hesabım</Text>
+              </View>
+              <MaterialCommunityIcons
+                name="cog-outline"
+                size={18}
+                color={selected === ACCOUNT_TAB ? theme.css(Palette.accent) : theme.css(Palette.muted)}
               />
-            ) : null}
-          </View>
+            </Pressable>
+          </OgreticiHedefi>
         ) : null}
       </View>
     </View>
@@ -185,7 +227,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 10 },
   bottom: { borderTopWidth: 1, paddingTop: 10 },
-  userName: { paddingHorizontal: 11, marginTop: 8, flexShrink: 1 },
-  account: { flexDirection: 'row', alignItems: 'center' },
-  updateDot: { width: 8, height: 8, borderRadius: 4, marginTop: 8 },
+  account: { flexDirection: 'row', alignItems: 'center', padding: 8, marginTop: 6, borderRadius: 10 },
+  accountText: { flex: 1, marginHorizontal: 10 },
+  updateDot: { position: 'absolute', top: -2, right: -2, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
 });

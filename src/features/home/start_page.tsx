@@ -1,62 +1,54 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { typeStyle } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, useController } from '@/core/providers';
-import { runGuarded, useUiContext } from '@/core/ui';
+import { authControllerProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
+import { WorkBoard } from '@/features/work';
 import { paths } from '@/routing/paths';
 
 /**
- * The first tab until the office dashboard arrives: who is signed in, and
- * the way out.
+ * The first tab until the office dashboard arrives: who is signed in, the
+ * way to the account, and the work board.
  */
 export function StartPage() {
-  // Re-renders with the theme, so colours read from the palette follow a flip.
-  useAppTheme();
+  const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
-  const controller = useController(authControllerProvider);
-  const ui = useUiContext();
-  // The sign-out's server steps may take a few seconds on a poor network.
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await runGuarded(ui, () => controller.signOut());
-    } finally {
-      if (ui.mounted) setSigningOut(false);
-    }
-  };
   return (
-    <View style={[styles.root, { backgroundColor: Palette.background.css }]}>
-      <Text style={typeStyle('headlineLarge')}>Hoş geldiniz</Text>
-      {auth.user ? <Text style={[typeStyle('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
-      <Button
-        mode="contained-tonal"
-        icon="bell-outline"
-        style={styles.button}
-        onPress={() => router.push(paths.notifications)}
-      >
-        Bildirimler
-      </Button>
-      <Button
-        mode="outlined"
-        style={styles.button}
-        loading={signingOut}
-        disabled={signingOut}
-        onPress={() => void signOut()}
-      >
-        Çıkış yap
-      </Button>
+    <View style={[styles.root, { backgroundColor: theme.css(Palette.background) }]}>
+      <ScrollView contentContainerStyle={styles.content} testID="start-page-scroll">
+        <Text style={theme.type('headlineLarge')}>Hoş geldiniz</Text>
+        {auth.user ? <Text style={[theme.type('bodyLarge'), styles.name]}>{auth.user.fullName}</Text> : null}
+        <Button
+          mode="contained-tonal"
+          icon="bell-outline"
+          style={styles.button}
+          onPress={() => router.push(paths.notifications)}
+        >
+          Bildirimler
+        </Button>
+        <Button
+          mode="outlined"
+          icon="account-circle-outline"
+          style={styles.button}
+          onPress={() => router.push(paths.account)}
+        >
+          Hesabım
+        </Button>
+        <View style={styles.board}>
+          <WorkBoard />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Until the dashboard arrives, the work board sits here.
+  board: { alignSelf: 'stretch', width: '100%', maxWidth: 900, marginTop: 24 },
   name: { marginTop: 8 },
   button: { marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 // "/notifications": the user's in-app notifications in the server's order;
 // a tap marks one read and opens what it points to.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { Appbar, Button, Icon } from 'react-native-paper';
@@ -25,7 +25,7 @@ import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
 import { EmptyView, ErrorView } from '@/widgets/common';
-import { paddingStyle, Tappable, useColors, type EdgeInsets } from '@/widgets/kit';
+import { paddingStyle, Tappable, type EdgeInsets } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 
 const ICONS = new Map<NotificationType, AppIconName>([
@@ -131,18 +131,19 @@ export function NotificationsScreen() {
       </ScrollView>
     );
   } else {
+    const renderItem: ListRenderItem<AppNotification> = ({ item }) => (
+      <NotificationCard notification={item} onTap={() => void open(item)} />
+    );
     body = (
-      <ScrollView
+      <FlatList
+        data={notifications.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={paddingStyle(LIST_PADDING)}
         refreshControl={refreshControl}
         testID="notification-scroll"
-      >
-        {notifications.data.map((n, i) => (
-          <View key={n.id} style={i > 0 ? styles.gap : undefined}>
-            <NotificationCard notification={n} onTap={() => void open(n)} />
-          </View>
-        ))}
-      </ScrollView>
+      />
     );
   }
 
@@ -160,8 +161,14 @@ export function NotificationsScreen() {
   );
 }
 
+const keyOf = (n: AppNotification) => String(n.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 function NotificationCard({ notification: n, onTap }: { notification: AppNotification; onTap: () => void }) {
-  const c = useColors();
+  const c = useAppTheme();
   const theme = useAppTheme();
   const card = theme.app.card;
   // The theme's primary container (accentSoft) at 35 %.
@@ -194,7 +201,7 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  gap: { marginTop: 8 },
+  gap: { height: 8 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardContent: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
   iconTile: { padding: 8, borderRadius: 9 },

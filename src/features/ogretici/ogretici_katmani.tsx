@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppLayout, typeStyle } from '@/core/design';
-import { isDarkTheme, Palette } from '@/core/palette';
+import { AppLayout } from '@/core/design';
+import { Palette } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 import type { OgreticiAdimi } from './ogretici_adimlari';
 import { KaydirmaKaydi, OgreticiGezgini } from './ogretici_gezgini';
 import { OgreticiHedefleri } from './ogretici_hedefi';
@@ -153,7 +154,7 @@ export function OgreticiKatmani({ adimlar, bitince, sekmeAc }: OgreticiKatmaniPr
     };
   }, [gezgin, adimlar]);
 
-  const karanlik = isDarkTheme;
+  const karanlik = useAppTheme().dark;
   const delik = durum.gorunur ? delikOf(durum.hedef) : null;
   const adim = adimlar[durum.sira];
   const katman = { width: ekran.width, height: ekran.height };
@@ -386,7 +387,8 @@ function YerlesikKart({
 }
 
 function Kart({ adim, sira, toplam, son, ileri, geri, atla }: KartProps) {
-  const karanlik = isDarkTheme;
+  const theme = useAppTheme();
+  const karanlik = theme.dark;
   return (
     <View
       accessible={false}
@@ -396,23 +398,23 @@ function Kart({ adim, sira, toplam, son, ileri, geri, atla }: KartProps) {
       style={[
         styles.kart,
         {
-          backgroundColor: Palette.surface.css,
-          borderColor: Palette.line.css,
+          backgroundColor: theme.css(Palette.surface),
+          borderColor: theme.css(Palette.line),
           boxShadow: karanlik ? '0px 14px 30px rgba(0, 0, 0, 0.45)' : '0px 14px 30px rgba(20, 22, 28, 0.278)',
         },
       ]}
     >
       <View style={styles.ustSatir}>
-        <Text style={[typeStyle('labelSmall'), styles.sayac]}>{`${sira + 1} / ${toplam}`}</Text>
+        <Text style={[theme.type('labelSmall'), styles.sayac]}>{`${sira + 1} / ${toplam}`}</Text>
         <SesliOkuYuvasi kimlik={'ogretici-' + adim.id} metin={adim.baslik + '. ' + adim.metin} kaldirilincaDur />
       </View>
-      <Text style={[typeStyle('titleLarge'), styles.baslik]}>{adim.baslik}</Text>
-      <Text style={[typeStyle('bodyMedium'), styles.metin]}>{adim.metin}</Text>
+      <Text style={[theme.type('titleLarge'), styles.baslik]}>{adim.baslik}</Text>
+      <Text style={[theme.type('bodyMedium'), styles.metin]}>{adim.metin}</Text>
       <View style={styles.dugmeler}>
         {son ? null : (
           <Button
             mode="text"
-            textColor={Palette.inkSoft.css}
+            textColor={theme.css(Palette.inkSoft)}
             style={styles.dugme}
             contentStyle={styles.dugmeIci}
             onPress={atla}

@@ -5,7 +5,8 @@ import { Icon } from 'react-native-paper';
 
 import { type AppIconName } from '@/core/design';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
-import { MinWidth, Tappable, useColors } from './shared';
+import { useAppTheme } from '@/core/theme';
+import { MinWidth, Tappable } from './shared';
 
 const ADD_ICON_COLOR = new AdaptiveColor({ light: 0xff8fa9ff, dark: white });
 
@@ -15,7 +16,7 @@ export interface AddButtonProps {
 }
 
 export function AddButton({ label, onPressed }: AddButtonProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <MinWidth>
       <View style={[styles.stadium, { backgroundColor: c.css(Palette.primary) }]}>
@@ -39,7 +40,7 @@ export interface BarButtonProps {
 }
 
 export function BarButton({ label, icon, onTap, filled = false }: BarButtonProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const fore = filled ? Palette.onPrimary : Palette.ink;
   return (
     <MinWidth>

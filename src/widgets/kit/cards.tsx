@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Palette, type ColorLike } from '@/core/palette';
-import { cardShadow, paddingStyle, Tappable, useColors, type EdgeInsets } from './shared';
+import { useAppTheme } from '@/core/theme';
+import { cardShadow, paddingStyle, Tappable, type EdgeInsets } from './shared';
 
 const CARD_RADIUS = 20;
 const DEFAULT_CARD_PADDING = 16;
@@ -29,7 +30,7 @@ export function AppCard({
   color = Palette.surface,
   testID,
 }: AppCardProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.rounded, cardShadow(c.dark)]} testID={testID}>
       <View style={[styles.clip, { backgroundColor: c.css(color) }]}>
@@ -50,7 +51,7 @@ export interface AppRowGroupProps {
 }
 
 export function AppRowGroup({ rows, testID }: AppRowGroupProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.rounded, cardShadow(c.dark)]} testID={testID}>
       <View style={[styles.clip, { backgroundColor: c.css(Palette.surface) }]}>
@@ -77,7 +78,7 @@ export interface InkPanelProps {
 }
 
 export function InkPanel({ children, padding = DEFAULT_CARD_PADDING, onTap, testID }: InkPanelProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.clip, { backgroundColor: c.css(Palette.inverseSurface) }]} testID={testID}>
       <Tappable onTap={onTap} style={paddingStyle(padding)}>
@@ -109,7 +110,7 @@ export function AppRow({
   titleColor,
   testID,
 }: AppRowProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <Tappable onTap={onTap} style={styles.row} accessibilityLabel={title} testID={testID}>
       {leading != null && (

@@ -23,5 +23,5 @@ export { AppSearchField, useTextController } from './search_field';
 export type { AppSearchFieldProps, TextController } from './search_field';
 export { WideTopBar } from './wide_top_bar';
 export type { WideTopBarProps } from './wide_top_bar';
-export { cardShadow, paddingStyle, resolveColor, Tappable, useColors } from './shared';
+export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';

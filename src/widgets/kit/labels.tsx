@@ -6,8 +6,9 @@ import { Icon } from 'react-native-paper';
 
 import { textStyle, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { Palette, type AdaptiveColor, type ColorLike } from '@/core/palette';
-import { MinWidth, paddingStyle, resolveColor, Tappable, useColors, type EdgeInsets } from './shared';
+import { Palette, resolveColor, type AdaptiveColor, type ColorLike } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+import { MinWidth, paddingStyle, Tappable, type EdgeInsets } from './shared';
 
 /** The six text-and-fill pairs pages colour tags with: `<AppTag text="Acil" {...TagTone.rose} />`. */
 export const TagTone = {
@@ -29,7 +30,7 @@ export interface AppTagProps {
 }
 
 export function AppTag({ text, color, fillColor, upper = false }: AppTagProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const style = upper
     ? textStyle({ size: 10, weight: 800, letterSpacing: 0.3, height: 1.2 })
     : textStyle({ size: 10.5, weight: 700, letterSpacing: 0, height: 1.2 });
@@ -51,7 +52,7 @@ export interface StatusDotProps {
 }
 
 export function StatusDot({ label, color, labelColor }: StatusDotProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <MinWidth>
       <View style={styles.minRow}>
@@ -70,7 +71,7 @@ export interface SectionTitleProps {
 }
 
 export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.row, { marginBottom: 11 }]}>
       <Text style={[c.type('titleLarge'), styles.grow]}>{title}</Text>
@@ -90,7 +91,7 @@ export interface SectionLabelProps {
 }
 
 export function SectionLabel({ text, padding = { bottom: 9 } }: SectionLabelProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={paddingStyle(padding)}>
       <Text style={c.type('labelSmall')}>{Fmt.upperTr(text)}</Text>
@@ -107,7 +108,7 @@ export interface PageHeadingProps {
 }
 
 export function PageHeading({ title, subtitle, trailing, large = false }: PageHeadingProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const subtitleStyle = large ? c.type('bodySmall', { size: 13 }) : c.type('labelMedium', { size: 12 });
   const subtitleText = subtitle != null ? <Text style={subtitleStyle}>{subtitle}</Text> : null;
   return (
@@ -138,7 +139,7 @@ export interface InitialsBoxProps {
 }
 
 export function InitialsBox({ text, size, color, fillColor }: InitialsBoxProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const fontSize = 0.36 * size;
   return (
     <View
@@ -171,7 +172,7 @@ export interface TintIconProps {
 }
 
 export function TintIcon({ icon, color = Palette.slate, fillColor = Palette.fill, size = 34 }: TintIconProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View
       style={[styles.tile, { width: size, height: size, borderRadius: 0.27 * size, backgroundColor: c.css(fillColor) }]}

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
-import { useColors } from './shared';
+import { useAppTheme } from '@/core/theme';
 
 /** The field's text, held by the page when it needs to read or reset it. */
 export interface TextController {
@@ -28,11 +28,11 @@ export interface AppSearchFieldProps {
 }
 
 export function AppSearchField({ hint, controller, onChanged, onSubmitted, compact = false }: AppSearchFieldProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const own = useTextController();
   const text = controller ?? own;
   const [focused, setFocused] = useState(false);
-  const input = c.theme.app.input;
+  const input = c.app.input;
   const border = focused ? input.focusedBorder : input.border;
   return (
     <View style={[styles.box, border, { backgroundColor: input.backgroundColor }]}>

@@ -1,13 +1,10 @@
-// Pieces every kit element leans on: colour picking against the theme in use,
-// padding values, the light-only card shadow and the tappable surface that
-// shows no ripple without a callback.
+// Pieces every kit element leans on: padding values, the light-only card
+// shadow and the tappable surface that shows no ripple without a callback.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { TYPE_SCALE, textStyle, type TextSpec, type TypeRole } from '@/core/design';
-import { AdaptiveColor, Color, type ColorLike } from '@/core/palette';
-import { useAppTheme } from '@/core/theme';
+import { Color } from '@/core/palette';
 
 /** Padding on all sides, or per side; a named side wins over its axis. */
 export type EdgeInsets =
@@ -31,35 +28,6 @@ export function paddingStyle(insets: EdgeInsets | undefined): ViewStyle {
     paddingRight: insets.right ?? h,
     paddingBottom: insets.bottom ?? v,
     paddingLeft: insets.left ?? h,
-  };
-}
-
-/** The active value of a colour for a brightness; plain colours stay as they are. */
-export function resolveColor(color: ColorLike, dark: boolean): Color {
-  if (color instanceof AdaptiveColor) return color.resolve(dark);
-  if (color instanceof Color) return color;
-  return new Color(color.value, color.colorSpace);
-}
-
-/**
- * Colours are picked against the theme in context, which the application root
- * builds from the dark flag; reading the theme also re-renders on a flip.
- */
-export function useColors() {
-  const theme = useAppTheme();
-  const dark = theme.dark;
-  return {
-    dark,
-    theme,
-    /** A colour string for styles. */
-    css: (color: ColorLike): string => resolveColor(color, dark).css,
-    /** The active value with its alpha replaced. */
-    alpha: (color: ColorLike, a: number): string => resolveColor(color, dark).withValues({ alpha: a }).css,
-    /** A role of the type scale, optionally changed, its colour resolved for this theme. */
-    type: (role: TypeRole, change: Partial<TextSpec> = {}): TextStyle => {
-      const spec: TextSpec = { ...TYPE_SCALE[role], ...change };
-      return textStyle({ ...spec, color: spec.color ? resolveColor(spec.color, dark) : undefined });
-    },
   };
 }
 

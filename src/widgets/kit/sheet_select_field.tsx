@@ -5,7 +5,8 @@ import { TextInput } from 'react-native-paper';
 
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { Tappable, useColors } from './shared';
+import { useAppTheme } from '@/core/theme';
+import { Tappable } from './shared';
 
 export interface SheetSelectFieldProps<T> {
   label: string;
@@ -15,8 +16,8 @@ export interface SheetSelectFieldProps<T> {
 }
 
 export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelectFieldProps<T>) {
-  const c = useColors();
-  const input = c.theme.app.input;
+  const c = useAppTheme();
+  const input = c.app.input;
   const text = labelOf(value);
   return (
     <Tappable onTap={onTap} outerStyle={styles.well} accessibilityLabel={`${label}: ${text}`}>

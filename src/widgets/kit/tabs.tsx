@@ -7,7 +7,8 @@ import { Icon } from 'react-native-paper';
 
 import { textStyle, type AppIconName } from '@/core/design';
 import { AdaptiveColor, Color, Palette, white } from '@/core/palette';
-import { cardShadow, MinWidth, Tappable, useColors } from './shared';
+import { useAppTheme } from '@/core/theme';
+import { cardShadow, MinWidth, Tappable } from './shared';
 
 const PILL_SELECTED_FILL = new AdaptiveColor({ light: 0xff14161c, dark: 0xffe9ebf2 });
 const PILL_SELECTED_TEXT = new AdaptiveColor({ light: white, dark: 0xff14161c });
@@ -24,7 +25,7 @@ export interface LineTabsProps {
 }
 
 export function LineTabs({ labels, selected, onSelected }: LineTabsProps) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.lineTabsPad}>
       {labels.map((label, i) => {
@@ -80,7 +81,7 @@ export interface SegmentTabsProps<T> {
 }
 
 export function SegmentTabs<T>({ items, selected, onChanged, counts }: SegmentTabsProps<T>) {
-  const c = useColors();
+  const c = useAppTheme();
   return (
     <View style={[styles.track, { backgroundColor: c.css(Palette.divider) }]}>
       {items.map((item, i) => (
@@ -107,7 +108,7 @@ function Segment<T>({
   count: number;
   onTap: () => void;
 }) {
-  const c = useColors();
+  const c = useAppTheme();
   const shown = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
     const run = Animated.timing(shown, {
@@ -176,7 +177,7 @@ export interface FilterPillsProps {
 }
 
 export function FilterPills({ labels, selected, onSelected, scrollable = false }: FilterPillsProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const pills = labels.map((label, i) => {
     const on = i === selected;
     const fill = on ? PILL_SELECTED_FILL : PILL_FILL;

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
-import { Tappable, useColors } from './shared';
+import { useAppTheme } from '@/core/theme';
+import { Tappable } from './shared';
 
 export interface WideTopBarProps {
   title: string;
@@ -17,7 +18,7 @@ export interface WideTopBarProps {
 }
 
 export function WideTopBar({ title, parentLabel, onParent, onBack, actions = [] }: WideTopBarProps) {
-  const c = useColors();
+  const c = useAppTheme();
   const mutedStyle = c.type('bodySmall', { size: 13, color: Palette.muted });
   return (
     <View style={[styles.bar, { backgroundColor: c.css(Palette.surface), borderBottomColor: c.css(Palette.line) }]}>

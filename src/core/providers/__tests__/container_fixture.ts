@@ -2,7 +2,6 @@
 // preferences, a given offline store, recording platform stand-ins and the
 // office server's test double on loopback.
 import { createAppStore, type Handle } from '@/core/providers';
-import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import { SessionStore } from '@/data/session_store';
@@ -48,13 +47,12 @@ export class Device {
   /** Starts the app: a new session store over what the device kept, a new container. */
   async start(baseUrl: string, offline: OfflineStore = new MemoryOfflineStore()): Promise<App> {
     const session = new SessionStore(this.secure, await MirroredPreferences.open(this.prefs));
-    AnlikBildirim.kanal = this.channel;
-    AnlikBildirim.sonKaydedilenAnahtar = null;
     const store = createAppStore({
       sessionStore: session,
       offlineStore: offline,
       localNotifications: this.notifications,
       notificationTask: this.task,
+      pushChannel: this.channel,
       apiBaseUrl: baseUrl,
     });
     return { store, session, offline };

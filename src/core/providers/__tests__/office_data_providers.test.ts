@@ -52,16 +52,16 @@ function queriesTo(path: string): Record<string, string>[] {
 }
 
 describe('case list providers', () => {
-  it('loads the first page of 25 with no other key by default', async () => {
+  it('loads the first page of 25 with an empty search and no other key by default', async () => {
     const page = await store.get(caseListProvider);
     expect(page.totalCount).toBe(60);
-    expect(queriesTo('/api/cases')).toEqual([{ page: '1', pageSize: '25' }]);
+    expect(queriesTo('/api/cases')).toEqual([{ search: '', page: '1', pageSize: '25' }]);
   });
 
   it('goes back to page 1 when the search changes on page 3', async () => {
     store.set(casePageProvider, 3);
     await store.get(caseListProvider);
-    expect(queriesTo('/api/cases')).toEqual([{ page: '3', pageSize: '25' }]);
+    expect(queriesTo('/api/cases')).toEqual([{ search: '', page: '3', pageSize: '25' }]);
 
     store.set(caseSearchProvider, 'kira');
     expect(store.get(casePageProvider)).toBe(1);

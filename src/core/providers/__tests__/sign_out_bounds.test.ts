@@ -9,7 +9,6 @@ import {
   signOutTimeoutProvider,
   type Handle,
 } from '@/core/providers';
-import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { ApiClient } from '@/data/api_client';
 import { DOCUMENT_FOLDER, DocumentRepository } from '@/data/document_repository';
 import { DocumentItem } from '@/data/models/document_models';
@@ -29,7 +28,6 @@ let dir: string;
 beforeEach(async () => {
   server = await LoopbackServer.start();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sign-out-'));
-  AnlikBildirim.kanal = new FakePushChannel('cihaz-anahtari');
   // The push token's removal logs its own failure.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -52,6 +50,7 @@ async function app() {
     offlineStore: offline,
     apiBaseUrl: server.url,
     appFolders: folders,
+    pushChannel: new FakePushChannel('cihaz-anahtari'),
   });
   // Downloads as the device makes them, into the same folders the container clears.
   const api = new ApiClient(session, async () => {}, { baseUrl: server.url, files: new NodeFileStore() });

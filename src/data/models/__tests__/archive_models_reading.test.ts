@@ -170,6 +170,8 @@ describe('documents', () => {
     });
     expect(base.copyWith({ kind: DocumentKind.dilekce, clearKind: true }).kind).toBeNull();
     expect(base.copyWith({ clearSource: true }).source).toBeNull();
+    expect(base.copyWith({ uploadedById: 5, clearUploadedBy: true }).uploadedById).toBeNull();
+    expect(base.copyWith({ clearUploadedBy: true }).activeFilterCount).toBe(2);
     expect(base.copyWith({ page: 3 })).toMatchObject({
       kind: DocumentKind.karar,
       uploadedById: 2,

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import {
+  authControllerProvider,
+  themeModeProvider,
+  ThemeMode,
+  unreadNotificationCountProvider,
+} from '@/core/providers';
+import { AccountScreen } from '@/features/account/account_screen';
+import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { empty, json } from '@/testing/loopback_server';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
+  useRootNavigationState: jest.fn(() => undefined),
+}));
+
+const COUNT = '/api/notifications/unread-count';
+
+let h: Harness;
+let unread: number;
+
+async function signIn(user: Record<string, unknown> = {}, permissions: string[] = []) {
+  const answer = authAnswer();
+  h.server.on('POST', '/api/auth/login', (_req, res) =>
+    json(res, 200, { ...answer, user: { ...answer.user, ...user }, permissions }),
+  );
+  await act(() => h.store.get(authControllerProvider.notifier).signIn('ali@ofis.tr', 'Sifre1234'));
+}
+
+beforeEach(async () => {
+  jest.mocked(router.push).mockClear();
+  h = await startHarness();
+  unread = 0;
+  h.server.on('GET', COUNT, (_req, res) => json(res, 200, unread));
+  h.server.on('POST', '/api/auth/logout', (_req, res) => empty(res, 204));
+  h.server.on('DELETE', '/api/devices', (_req, res) => empty(res, 204));
+});
+afterEach(() => h.close());
+
+const rowTitles = () =>
+  within(screen.getByTestId('hesap-satirlari'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+
+test('the hub shows the user card and the account rows in order', async () => {
+  await signIn({ fullName: 'Av. Ali Veli', role: 'Avukat' });
+  h.show(<AccountScreen />);
+
+  expect(screen.getByText('Hesabım')).toBeTruthy();
+  const card = screen.getByTestId('hesap-kullanici');
+  expect(within(card).getByText('Av. Ali Veli')).toBeTruthy();
+  expect(within(card).getByText('Avukat')).toBeTruthy();
+  expect(within(card).getByText('AV')).toBeTruthy();
+  expect(screen.getByText('HESAP')).toBeTruthy();
+  expect(rowTitles()).toEqual([
+    'Bildirimler',
+    'Şifre ve güvenlik',
+    'Profilim',
+    'Görünüm',
+    'Sürüm',
+    'Bana uygulamayı öğret',
+    'Gizlilik ve KVKK',
+    'Lisanslar',
+    'Çıkış yap',
+    'Hesabı sil',
+  ]);
+  // No office page to offer yet, and the operator's console is not built.
+  expect(screen.queryByText('Ofis yönetimi')).toBeNull();
+  expect(screen.queryByText('Platform')).toBeNull();
+});
+
+test.each([
+  ['Av. Ali Veli', '/profile'],
+  ['Bildirimler', '/notifications'],
+  ['Şifre ve güvenlik', '/password'],
+  ['Profilim', '/profile'],
+  ['Hesabı sil', '/hesap-sil'],
+])('a tap on %s opens %s', async (text, path) => {
+  await signIn({ fullName: 'Av. Ali Veli' });
+  h.show(<AccountScreen />);
+  fireEvent.press(screen.getByText(text));
+  expect(router.push).toHaveBeenCalledWith(path);
+});
+
+test.each([
+  [0, null],
+  [3, '3 yeni'],
+])('with %i unread notifications the row tag is %s', async (count, tag) => {
+  unread = count;
+  await signIn();
+  h.show(<AccountScreen />);
+  await act(async () => {
+    await h.store.get(unreadNotificationCountProvider);
+  });
+  const row = screen.getByRole('button', { name: 'Bildirimler' });
+  if (tag == null) expect(within(row).queryByText(/yeni$/)).toBeNull();
+  else expect(within(row).getByText(tag)).toBeTruthy();
+});
+
+test('the theme picker sets and stores a new choice, and the current one changes nothing', async () => {
+  await signIn();
+  h.show(<AccountScreen />);
+  const row = () => screen.getByRole('button', { name: 'Görünüm' });
+  expect(within(row()).getByText('Otomatik')).toBeTruthy();
+
+  fireEvent.press(row());
+  const sheet = await screen.findByTestId('ui-sheet');
+  expect(within(sheet).getByText('Telefonun ayarına uyar')).toBeTruthy();
+  expect(within(sheet).getAllByTestId('ui-sheet-check')).toHaveLength(1);
+  fireEvent.press(within(sheet).getByText('Koyu'));
+  await waitFor(() => expect(h.store.get(themeModeProvider)).toBe(ThemeMode.dark));
+  expect(h.session.themeMode()).toBe(ThemeMode.dark);
+  expect(within(row()).getByText('Koyu')).toBeTruthy();
+
+  const stored = jest.spyOn(h.session, 'setThemeMode');
+  fireEvent.press(row());
+  fireEvent.press(within(await screen.findByTestId('ui-sheet')).getByText('Koyu'));
+  await waitFor(() => expect(screen.queryByTestId('ui-sheet')).toBeNull());
+  expect(stored).not.toHaveBeenCalled();
+  expect(h.store.get(themeModeProvider)).toBe(ThemeMode.dark);
+});
+
+test('sign-out asks first; cancelling keeps the session, confirming ends it', async () => {
+  await signIn();
+  h.show(<AccountScreen />);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+  const dialog = await screen.findByTestId('ui-confirm');
+  expect(within(dialog).getByText('Oturumunuz bu cihazda kapatılacak. Tekrar girerken şifreniz sorulur.')).toBeTruthy();
+  fireEvent.press(within(dialog).getByText('Vazgeç'));
+  await waitFor(() => expect(screen.queryByTestId('ui-confirm')).toBeNull());
+  expect(h.store.get(authControllerProvider).isSignedIn).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+  fireEvent.press(
+    within(await screen.findByTestId('ui-confirm'))
+      .getAllByText('Çıkış yap')
+      .at(-1)!,
+  );
+  await waitFor(() => expect(h.store.get(authControllerProvider).isSignedIn).toBe(false));
+  expect(h.server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1);
+  expect(await h.session.readAccessToken()).toBeNull();
+});

@@ -1,0 +1,60 @@
+// The rules behind the account hub and the office page: who sees the office
+// pages, which office rows a user gets, and how settings read.
+import type { AppIconName } from '@/core/design';
+import { Permission, ThemeMode, type AuthState } from '@/core/providers';
+
+/** What these pages need of the authentication state. */
+export type PermissionHolder = Pick<AuthState, 'has'>;
+
+const OFFICE_MANAGER_PERMISSIONS: readonly string[] = [
+  Permission.usersRead,
+  Permission.oversightRead,
+  Permission.courtSyncManage,
+  Permission.reportsRead,
+];
+
+/** True when the user may manage any part of the office. */
+export function isOfficeManager(auth: PermissionHolder): boolean {
+  return OFFICE_MANAGER_PERMISSIONS.some((p) => auth.has(p));
+}
+
+export interface OfficeRow {
+  permission: string;
+  title: string;
+  subtitle: string;
+  icon: AppIconName;
+  path: string;
+}
+
+// One row per office area, in the page's order; a row is listed here once
+// its page exists. Team ("/ekip"), lawyers ("/avukatlar"), the court portal
+// ("/uyap") and its list import, the document archive ("/belgeler") and
+// reports ("/raporlar") join as they land.
+const OFFICE_ROWS: readonly OfficeRow[] = [];
+
+/** The office page's rows this user's permissions open. */
+export function officeRowsFor(auth: PermissionHolder, rows: readonly OfficeRow[] = OFFICE_ROWS): OfficeRow[] {
+  return rows.filter((r) => auth.has(r.permission));
+}
+
+/** The hub's way into the office page: for office managers, once the page has a row for them. */
+export function showsOfficeEntry(auth: PermissionHolder, rows: readonly OfficeRow[] = OFFICE_ROWS): boolean {
+  return isOfficeManager(auth) && officeRowsFor(auth, rows).length > 0;
+}
+
+/** The theme picker's choices, in its order. */
+export const THEME_CHOICES: readonly { mode: ThemeMode; label: string; subtitle: string | null; icon: AppIconName }[] =
+  [
+    { mode: ThemeMode.system, label: 'Otomatik', subtitle: 'Telefonun ayarına uyar', icon: 'brightness-auto' },
+    { mode: ThemeMode.light, label: 'Açık', subtitle: null, icon: 'white-balance-sunny' },
+    { mode: ThemeMode.dark, label: 'Koyu', subtitle: null, icon: 'weather-night' },
+  ];
+
+export function themeLabel(mode: ThemeMode): string {
+  return THEME_CHOICES.find((c) => c.mode === mode)?.label ?? 'Otomatik';
+}
+
+/** The tag of the notifications row; none without unread ones. */
+export function unreadTag(count: number): string | null {
+  return count > 0 ? `${count} yeni` : null;
+}

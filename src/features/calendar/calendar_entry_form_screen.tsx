@@ -1,0 +1,159 @@
+// "/takvim/randevu/yeni": adds a personal calendar entry (a meeting, a court
+// errand, a reminder, a leave) starting on the day the calendar handed over.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'jotai';
+import { Chip, Switch } from 'react-native-paper';
+
+import { Fmt } from '@/core/formatters';
+import { Palette } from '@/core/palette';
+import { calendarRepositoryProvider, caseOptionsProvider, invalidateCalendar, useAsyncValue } from '@/core/providers';
+import { pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
+import { CalendarEntryInput } from '@/data/models/calendar_models';
+import type { CaseListItem } from '@/data/models/case_models';
+import { CalendarEntryKind } from '@/data/models/enums';
+import { goBack } from '@/widgets/back_button';
+
+import { appointmentStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
+import { ChoiceField, FormPage, FormTextField, SubmitButton, TapField } from './form_fields';
+import { useAppTheme } from '@/core/theme';
+
+const HOUR_MS = 60 * 60 * 1000;
+/** The case choice "Dosyaya bağlı değil"; the sheet's own null means it was dismissed. */
+const NO_CASE = 'none';
+const caseLabel = (c: CaseListItem | typeof NO_CASE) =>
+  c === NO_CASE ? 'Dosyaya bağlı değil' : `${c.fileNumber} · ${c.clientName}`;
+
+export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
+  const store = useStore();
+  const ui = useUiContext();
+  const c = useAppTheme();
+  const cases = useAsyncValue(caseOptionsProvider);
+  const caseOptions = cases.hasData ? cases.data : [];
+
+  const [kind, setKind] = useState<CalendarEntryKind>(CalendarEntryKind.muvekkilGorusmesi);
+  const [title, setTitle] = useState('');
+  const [allDay, setAllDay] = useState(false);
+  const [startsAt, setStartsAt] = useState<Date>(() => appointmentStartOf(gun));
+  const [endsAt, setEndsAt] = useState<Date | null>(null);
+  const [location, setLocation] = useState('');
+  const [caseId, setCaseId] = useState<number | null>(null);
+  const [note, setNote] = useState('');
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+
+  const chooseStart = async () => {
+    const picked = await pickDateTime(ui, startsAt);
+    if (picked != null && ui.mounted) setStartsAt(picked);
+  };
+  const chooseEnd = async () => {
+    const picked = await pickDateTime(ui, endsAt ?? new Date(startsAt.getTime() + HOUR_MS));
+    if (picked != null && ui.mounted) setEndsAt(picked);
+  };
+  const chooseCase = async () => {
+    const items: (CaseListItem | typeof NO_CASE)[] = [NO_CASE, ...caseOptions];
+    const current = caseOptions.find((x) => x.id === caseId) ?? NO_CASE;
+    const picked = await pickFromSheet(ui, 'İlgili dosya', items, caseLabel, current);
+    if (picked != null && ui.mounted) setCaseId(picked === NO_CASE ? null : picked.id);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    const ok = isTitleLongEnough(title);
+    setTitleError(ok ? null : 'Başlık girin.');
+    if (!ok) return;
+    running.current = true;
+    setSaving(true);
+    const input = new CalendarEntryInput({
+      title: title.trim(),
+      description: trimmedOrNull(note),
+      kind,
+      startsAt,
+      endsAt,
+      isAllDay: allDay,
+      location: trimmedOrNull(location),
+      caseId,
+    });
+    const done = await runGuarded(
+      ui,
+      async () => {
+        await store.get(calendarRepositoryProvider).createEntry(input);
+        invalidateCalendar(store);
+      },
+      { successMessage: 'Takvime eklendi.' },
+    );
+    running.current = false;
+    if (!ui.mounted) return;
+    setSaving(false);
+    if (done) goBack();
+  };
+
+  const chosenCase = caseOptions.find((x) => x.id === caseId) ?? NO_CASE;
+  return (
+    <FormPage title="Takvime ekle">
+      <Text style={[c.type('labelMedium', { color: Palette.inkSoft }), styles.label]}>Tür</Text>
+      <View style={styles.kinds}>
+        {CalendarEntryKind.values.map((k) => (
+          <Chip
+            key={k.name}
+            selected={k === kind}
+            showSelectedCheck={false}
+            mode={k === kind ? 'flat' : 'outlined'}
+            onPress={() => setKind(k)}
+            accessibilityLabel={k.label}
+            accessibilityState={{ selected: k === kind }}
+          >
+            {k.label}
+          </Chip>
+        ))}
+      </View>
+      <FormTextField
+        label="Başlık *"
+        hint="Örn. Müvekkille dosya değerlendirmesi"
+        value={title}
+        onChange={setTitle}
+        error={titleError}
+      />
+      <View style={styles.switchRow}>
+        <View style={styles.fill}>
+          <Text style={c.type('titleSmall')}>Tüm gün</Text>
+          <Text style={c.type('bodySmall')}>İzin gibi saat gerektirmeyen kayıtlar</Text>
+        </View>
+        <Switch value={allDay} onValueChange={setAllDay} accessibilityLabel="Tüm gün" />
+      </View>
+      <TapField
+        label="Başlangıç *"
+        icon="calendar-outline"
+        text={allDay ? Fmt.date(startsAt) : Fmt.dateTime(startsAt)}
+        onTap={() => void chooseStart()}
+      />
+      <TapField
+        label="Bitiş"
+        icon="clock-outline"
+        text={endsAt == null ? 'Belirtilmedi (bir saat sayılır)' : Fmt.dateTime(endsAt)}
+        placeholder={endsAt == null}
+        onTap={() => void chooseEnd()}
+        onClear={endsAt == null ? null : () => setEndsAt(null)}
+        clearLabel="Bitişi kaldır"
+      />
+      <FormTextField
+        label="Yer"
+        icon="map-marker-outline"
+        hint="Ofis, adliye, müvekkilin işyeri…"
+        value={location}
+        onChange={setLocation}
+      />
+      <ChoiceField label="İlgili dosya" value={chosenCase} labelOf={caseLabel} onTap={() => void chooseCase()} />
+      <FormTextField label="Not" value={note} onChange={setNote} multiline />
+      <SubmitButton label="Takvime ekle" busy={saving} onPress={() => void submit()} />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { marginBottom: 8 },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+});

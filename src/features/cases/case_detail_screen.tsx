@@ -1,0 +1,358 @@
+// "/cases/:id": one case with its overview, work, documents and history;
+// a coloured header and tab strip on phones, a top bar, summary card and
+// tab card on wide screens.
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Appbar, ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { router } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAtomValue, useStore } from 'jotai';
+
+import { useHasSidebar } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { AdaptiveColor, Palette, white } from '@/core/palette';
+import {
+  authControllerProvider,
+  caseDetailProvider,
+  courtEventsProvider,
+  goToHomeTab,
+  invalidate,
+  linkedDocumentsProvider,
+  useAsyncValue,
+  type Handle,
+} from '@/core/providers';
+import type { CaseDetail } from '@/data/models/case_models';
+import { CourtEventFilter } from '@/data/models/court_sync_models';
+import { DocumentFilter } from '@/data/models/document_models';
+import { CaseStatus } from '@/data/models/enums';
+import { paths } from '@/routing/paths';
+import { DotTexture, ScalesArt } from '@/widgets/art';
+import { ErrorView } from '@/widgets/common';
+import { BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
+import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
+import { messageOf, useAsyncIf } from './case_reads';
+import { tabLabels } from './case_rules';
+import { buildTimeline } from './case_timeline';
+import { CaseTimeline } from './case_timeline_view';
+import { useAppTheme } from '@/core/theme';
+
+const COURT_EVENT_PAGE_SIZE = 50;
+/** The first page of a target's linked documents. */
+const LINKED_DOCUMENT_PAGE_SIZE = 100;
+const HOME_TAB_CASES = 'Dosyalar';
+const OVERVIEW_TAB = 0;
+const WORK_TAB = 1;
+const TIMELINE_TAB = 3;
+
+const HEADER_COLORS = new Map<CaseStatus, AdaptiveColor>([
+  [CaseStatus.aktif, new AdaptiveColor({ light: 0xff2b4aae, dark: 0xff1e2f6b })],
+  [CaseStatus.askida, new AdaptiveColor({ light: 0xff3a2e86, dark: 0xff261e5c })],
+]);
+const CLOSED_HEADER = new AdaptiveColor({ light: 0xff14161c, dark: 0xff151822 });
+
+function caseFilters(id: number) {
+  return {
+    events: new CourtEventFilter({ caseId: id, onlyUnmatched: false, page: 1, pageSize: COURT_EVENT_PAGE_SIZE }),
+    // The filter of the case's document section: every document linked to the case.
+    documents: new DocumentFilter({ scope: 'all', caseId: id, page: 1, pageSize: LINKED_DOCUMENT_PAGE_SIZE }),
+  };
+}
+
+/** Throws away what the page shows; the AI status stays. */
+function _refresh(handle: Handle, id: number): void {
+  invalidate(handle, caseDetailProvider(id));
+  invalidate(handle, courtEventsProvider);
+  invalidate(handle, linkedDocumentsProvider);
+}
+
+/** Back to the page below, or home with the cases tab when the page was opened directly. */
+function leave(handle: Handle, wide: boolean): void {
+  if (router.canGoBack()) {
+    router.back();
+    return;
+  }
+  if (wide) goToHomeTab(handle, HOME_TAB_CASES);
+  router.replace(paths.home);
+}
+
+export function CaseDetailScreen({ id }: { id: number }) {
+  const handle = useStore();
+  const wide = useHasSidebar();
+  const auth = useAtomValue(authControllerProvider);
+  const [chosenTab, setChosenTab] = useState<number | null>(null);
+  const filters = caseFilters(id);
+  const detail = useAsyncValue(caseDetailProvider(id));
+  const events = useAsyncIf(auth.has('courtSync.read') ? courtEventsProvider(filters.events) : null);
+  const documents = useAsyncIf(auth.has('documents.read') ? linkedDocumentsProvider(filters.documents) : null);
+
+  // A failed reload still frames the page with the case shown before.
+  const lastLoaded = useRef<CaseDetail | null>(null);
+  if (detail.hasData) lastLoaded.current = detail.data;
+
+  let data: CaseData | null = null;
+  if (detail.hasData) {
+    data = {
+      detail: detail.data,
+      courtEvents: events.hasData ? (events.data ?? []) : [],
+      documents: documents.hasData ? documents.data : null,
+      auth,
+    };
+  }
+  const body =
+    detail.status === 'error' ? (
+      <ErrorView message={messageOf(detail.error)} onRetry={() => _refresh(handle, id)} />
+    ) : null;
+
+  if (wide) {
+    return (
+      <WideCaseDetail
+        data={data}
+        framing={lastLoaded.current}
+        errorView={body}
+        tab={Math.min(Math.max(chosenTab ?? TIMELINE_TAB, 0), TIMELINE_TAB)}
+        onTab={setChosenTab}
+        onLeave={() => leave(handle, true)}
+        onParent={() => {
+          goToHomeTab(handle, HOME_TAB_CASES);
+          router.replace(paths.home);
+        }}
+      />
+    );
+  }
+  return (
+    <NarrowCaseDetail
+      id={id}
+      data={data}
+      framing={lastLoaded.current}
+      errorView={body}
+      tab={chosenTab ?? OVERVIEW_TAB}
+      onTab={setChosenTab}
+      onLeave={() => leave(handle, false)}
+    />
+  );
+}
+
+interface LayoutProps {
+  data: CaseData | null;
+  /** The last case loaded, for the frame. */
+  framing: CaseDetail | null;
+  errorView: ReactNode;
+  tab: number;
+  onTab: (tab: number) => void;
+  onLeave: () => void;
+}
+
+function Loading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel="Yükleniyor" />
+    </View>
+  );
+}
+
+function WideCaseDetail({
+  data,
+  framing,
+  errorView,
+  tab,
+  onTab,
+  onLeave,
+  onParent,
+}: LayoutProps & { onParent: () => void }) {
+  const c = useAppTheme();
+  const auth = useAtomValue(authControllerProvider);
+  const title = framing != null ? `${framing.fileNumber} — ${framing.clientName}` : 'Dosya';
+  const actions: ReactNode[] = [];
+  if (framing != null && auth.has('cases.write')) {
+    actions.push(
+      <BarButton
+        key="edit"
+        label="Dosyayı düzenle"
+        icon="pencil-outline"
+        onTap={() => router.push(paths.caseEdit(framing.id))}
+      />,
+    );
+  }
+  let body: ReactNode;
+  if (errorView != null) body = errorView;
+  else if (data == null) body = <Loading />;
+  else {
+    const labels = tabLabels(data.detail, data.documents?.length ?? null, { counts: true });
+    body = (
+      <View style={styles.wideBody}>
+        <CaseSummaryCard data={data} />
+        <View style={styles.gap14} />
+        <View style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
+          <View>
+            <LineTabs labels={labels} selected={tab} onSelected={onTab} />
+          </View>
+          <TabContent data={data} tab={tab} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]} testID="case-detail-wide">
+      <WideTopBar title={title} parentLabel="Dosyalar" onParent={onParent} onBack={onLeave} actions={actions} />
+      {body}
+    </View>
+  );
+}
+
+function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }: LayoutProps & { id: number }) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  live.current = true;
+
+  if (framing == null || (data == null && errorView == null)) {
+    // Not loaded yet (or the first load failed): a plain page titled "Dosya".
+    return (
+      <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+        <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
+          <Appbar.BackAction accessibilityLabel="Geri" onPress={onLeave} />
+          <Appbar.Content title="Dosya" titleStyle={c.app.appBar.titleStyle} />
+        </Appbar.Header>
+        {errorView ?? <Loading />}
+      </View>
+    );
+  }
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    _refresh(handle, id);
+    try {
+      await handle.get(caseDetailProvider(id));
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (live.current) setRefreshing(false);
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
+
+  return (
+    <DotTexture style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+      <StatusBar style="light" />
+      {data == null ? (
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          {errorView}
+        </ScrollView>
+      ) : (
+        <>
+          <NarrowHeader detail={data.detail} onBack={onLeave} />
+          <View>
+            <LineTabs labels={tabLabels(data.detail, null, { counts: false })} selected={tab} onSelected={onTab} />
+          </View>
+          <TabContent data={data} tab={tab} refreshControl={refreshControl} />
+        </>
+      )}
+    </DotTexture>
+  );
+}
+
+function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => void }) {
+  const c = useAppTheme();
+  const auth = useAtomValue(authControllerProvider);
+  const insets = useSafeAreaInsets();
+  const colour = c.css(HEADER_COLORS.get(detail.status) ?? CLOSED_HEADER);
+  const court = [detail.courtName, detail.courtFileNumber != null ? `Esas ${detail.courtFileNumber}` : null]
+    .filter((p): p is string => p != null && p !== '')
+    .join(' · ');
+  const translucent = white.withValues({ alpha: 0.72 }).css;
+  return (
+    <View style={[styles.header, { backgroundColor: colour, paddingTop: insets.top + 8 }]} testID="case-header">
+      <ScalesArt top={insets.top} style={StyleSheet.absoluteFill} />
+      <View style={styles.headerButtons}>
+        <Tooltip title="Geri">
+          <IconButton
+            icon="chevron-left"
+            iconColor={colour}
+            containerColor={white.css}
+            size={20}
+            onPress={onBack}
+            accessibilityLabel="Geri"
+          />
+        </Tooltip>
+        <View style={styles.fill} />
+        {auth.has('cases.write') && (
+          <Tooltip title="Dosyayı düzenle">
+            <IconButton
+              icon="pencil-outline"
+              iconColor={white.css}
+              containerColor={white.withValues({ alpha: 0.18 }).css}
+              size={20}
+              onPress={() => router.push(paths.caseEdit(detail.id))}
+              accessibilityLabel="Dosyayı düzenle"
+            />
+          </Tooltip>
+        )}
+      </View>
+      <View style={styles.headerLine}>
+        <Text style={c.type('labelLarge', { weight: 800, color: white.withValues({ alpha: 0.85 }) })}>
+          {detail.fileNumber}
+        </Text>
+        <View style={[styles.capsule, { backgroundColor: white.css }]}>
+          <Text style={[c.type('labelSmall', { weight: 800 }), { color: colour }]}>
+            {Fmt.upperTr(detail.status.label)}
+          </Text>
+        </View>
+      </View>
+      <Text style={[c.type('displaySmall', { size: 25, color: white }), styles.headerTitle]}>
+        {Fmt.caseTitle(detail.clientName, detail.title, '\n')}
+      </Text>
+      {court !== '' && <Text style={[c.type('bodySmall'), { color: translucent }]}>{court}</Text>}
+    </View>
+  );
+}
+
+/** The chosen tab's content in its own scrolling area. */
+function TabContent({
+  data,
+  tab,
+  refreshControl,
+}: {
+  data: CaseData;
+  tab: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
+  if (tab === TIMELINE_TAB) {
+    return (
+      <CaseTimeline
+        entries={buildTimeline(data.courtEvents, data.documents ?? [], data.detail)}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.tabPad}
+      />
+    );
+  }
+  let content: ReactNode = null;
+  if (tab === OVERVIEW_TAB) content = <CaseOverview data={data} />;
+  else if (tab === WORK_TAB) content = <CaseWorkHeader data={data} />;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.tabPad} refreshControl={refreshControl}>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap14: { height: 14 },
+  wideBody: { flex: 1, padding: 24 },
+  tabCard: { flex: 1, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  tabPad: { padding: 16, paddingBottom: 40 },
+  header: {
+    paddingHorizontal: 16,
+    paddingBottom: 22,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: 'hidden',
+  },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  capsule: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  headerTitle: { marginTop: 8, marginBottom: 6 },
+});

@@ -1,0 +1,364 @@
+// "/cases/new" and "/cases/:id/edit": one form opens a case for a client or
+// changes an existing one. Edit mode waits for the case and prefills once.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { router } from 'expo-router';
+import { useStore } from 'jotai';
+
+import { Palette } from '@/core/palette';
+import {
+  assignableUsersProvider,
+  caseCountsProvider,
+  caseDetailProvider,
+  caseListProvider,
+  caseOptionsProvider,
+  caseRepositoryProvider,
+  clientDetailProvider,
+  clientOptionsProvider,
+  dashboardProvider,
+  invalidate,
+  useAsyncValue,
+  type Handle,
+} from '@/core/providers';
+import { pickDateTime, pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
+import type { CaseDetail } from '@/data/models/case_models';
+import { CaseCategory, CaseStatus, UserRole } from '@/data/models/enums';
+import type { UserSummary } from '@/data/models/user_models';
+import { CaseInput } from '@/data/repositories/case_repository';
+import { paths } from '@/routing/paths';
+import { goBack } from '@/widgets/back_button';
+import { ErrorView } from '@/widgets/common';
+import { SheetSelectField } from '@/widgets/kit';
+import { DateField, DropdownField, FormGap, FormTextField, type DropdownEntry } from './case_form_fields';
+import { messageOf, useAsyncIf } from './case_reads';
+import { useAppTheme } from '@/core/theme';
+
+const MIN_TEXT_LENGTH = 3;
+const NO_LAWYER = 'Belirtilmedi';
+
+interface Fields {
+  fileNumber: string;
+  title: string;
+  court: string;
+  courtFileNumber: string;
+  opposingParty: string;
+  notes: string;
+  clientId: number | null;
+  lawyerId: number | null;
+  category: CaseCategory;
+  status: CaseStatus;
+  openedAt: Date | null;
+}
+
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function emptyFields(clientId: number | null): Fields {
+  return {
+    fileNumber: `${new Date().getFullYear()}/`,
+    title: '',
+    court: '',
+    courtFileNumber: '',
+    opposingParty: '',
+    notes: '',
+    clientId,
+    lawyerId: null,
+    category: CaseCategory.hukuk,
+    status: CaseStatus.aktif,
+    openedAt: today(),
+  };
+}
+
+function fieldsOf(d: CaseDetail): Fields {
+  return {
+    fileNumber: d.fileNumber,
+    title: d.title,
+    court: d.courtName ?? '',
+    courtFileNumber: d.courtFileNumber ?? '',
+    opposingParty: d.opposingParty ?? '',
+    notes: d.description ?? '',
+    clientId: d.clientId,
+    lawyerId: d.responsibleLawyer?.id ?? null,
+    category: d.category,
+    status: d.status,
+    openedAt: d.openedAt,
+  };
+}
+
+/** Trimmed, or none when nothing is left. */
+export function _nullIfEmpty(text: string): string | null {
+  const t = text.trim();
+  return t === '' ? null : t;
+}
+
+interface Errors {
+  fileNumber: string | null;
+  title: string | null;
+  client: string | null;
+}
+
+/** The form's checks, run only when the save button is pressed. */
+export function validateCase(f: Pick<Fields, 'fileNumber' | 'title' | 'clientId'>): Errors {
+  const short = (t: string) => t.trim().length < MIN_TEXT_LENGTH;
+  return {
+    fileNumber: short(f.fileNumber) ? 'Dosya numarası girin.' : null,
+    title: short(f.title) ? 'Konu girin.' : null,
+    client: f.clientId == null ? 'Müvekkil seçin.' : null,
+  };
+}
+
+export function caseInputOf(f: Fields & { clientId: number }): CaseInput {
+  return new CaseInput({
+    fileNumber: f.fileNumber.trim(),
+    title: f.title.trim(),
+    clientId: f.clientId,
+    category: f.category,
+    status: f.status,
+    responsibleLawyerId: f.lawyerId,
+    courtName: _nullIfEmpty(f.court),
+    courtFileNumber: _nullIfEmpty(f.courtFileNumber),
+    opposingParty: _nullIfEmpty(f.opposingParty),
+    description: _nullIfEmpty(f.notes),
+    openedAt: f.openedAt,
+  });
+}
+
+/** Partners and lawyers, and the case's own lawyer when the list lacks them. */
+function lawyerChoices(users: readonly UserSummary[], current: UserSummary | null): UserSummary[] {
+  const lawyers = users.filter((u) => u.role === UserRole.ortak || u.role === UserRole.avukat);
+  if (current != null && !lawyers.some((u) => u.id === current.id)) lawyers.push(current);
+  return lawyers;
+}
+
+/** Everything a saved case changes; the client it was prefilled with too, when it moved. */
+function invalidateAfterSave(handle: Handle, id: number | null, clientId: number, formerClientId: number | null) {
+  invalidate(handle, caseListProvider);
+  invalidate(handle, caseCountsProvider);
+  invalidate(handle, caseOptionsProvider);
+  invalidate(handle, dashboardProvider);
+  if (id != null) invalidate(handle, caseDetailProvider(id));
+  invalidate(handle, clientDetailProvider(clientId));
+  if (formerClientId != null && formerClientId !== clientId) invalidate(handle, clientDetailProvider(formerClientId));
+}
+
+export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: number }) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const editing = id != null;
+  const detail = useAsyncIf(editing ? caseDetailProvider(id) : null);
+  const [fields, setFields] = useState<Fields>(() => emptyFields(clientId ?? null));
+  const [prefilled, setPrefilled] = useState<CaseDetail | null>(null);
+
+  // Prefilled from the first answer only; later reloads leave the fields alone.
+  if (editing && prefilled == null && detail.hasData && detail.data != null) {
+    setFields(fieldsOf(detail.data));
+    setPrefilled(detail.data);
+  }
+
+  const title = editing ? 'Dosyayı düzenle' : 'Yeni dosya';
+  const bar = (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
+      <Appbar.BackAction accessibilityLabel="Geri" onPress={goBack} />
+      <Appbar.Content title={title} titleStyle={c.app.appBar.titleStyle} />
+    </Appbar.Header>
+  );
+
+  if (editing && prefilled == null) {
+    if (detail.status === 'error') {
+      return (
+        <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+          {bar}
+          <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, caseDetailProvider(id))} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: c.css(Palette.background) }]}>
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.css(Palette.surface) }]}>
+      {bar}
+      <CaseForm
+        id={id ?? null}
+        fields={fields}
+        setFields={setFields}
+        currentLawyer={prefilled?.responsibleLawyer ?? null}
+        formerClientId={prefilled?.clientId ?? null}
+      />
+    </View>
+  );
+}
+
+function CaseForm({
+  id,
+  fields,
+  setFields,
+  currentLawyer,
+  formerClientId,
+}: {
+  id: number | null;
+  fields: Fields;
+  setFields: (update: (f: Fields) => Fields) => void;
+  currentLawyer: UserSummary | null;
+  formerClientId: number | null;
+}) {
+  const handle = useStore();
+  const ui = useUiContext();
+  const editing = id != null;
+  const clientsValue = useAsyncValue(clientOptionsProvider);
+  const usersValue = useAsyncValue(assignableUsersProvider);
+  const clients = clientsValue.hasData ? clientsValue.data : [];
+  const lawyers = lawyerChoices(usersValue.hasData ? usersValue.data : [], currentLawyer);
+  const [errors, setErrors] = useState<Errors>({ fileNumber: null, title: null, client: null });
+  const [saving, setSaving] = useState(false);
+
+  const set =
+    <K extends keyof Fields>(key: K) =>
+    (value: Fields[K]) =>
+      setFields((f) => ({ ...f, [key]: value }));
+
+  const clientEntries: DropdownEntry<number | null>[] = clients.map((cl) => ({ value: cl.id, label: cl.fullName }));
+  const lawyerEntries: DropdownEntry<number | null>[] = [
+    { value: null, label: NO_LAWYER },
+    ...lawyers.map((u) => ({ value: u.id, label: u.fullName })),
+  ];
+
+  const pickCategory = async () => {
+    const picked = await pickFromSheet(ui, 'Hukuk alanı', CaseCategory.values, (v) => v.label, fields.category);
+    if (picked != null && ui.mounted) set('category')(picked);
+  };
+  const pickStatus = async () => {
+    const picked = await pickFromSheet(ui, 'Durum', CaseStatus.values, (v) => v.label, fields.status);
+    if (picked != null && ui.mounted) set('status')(picked);
+  };
+  const pickOpening = async () => {
+    const picked = await pickDateTime(ui, fields.openedAt, { withTime: false });
+    if (picked != null && ui.mounted) set('openedAt')(picked);
+  };
+
+  const submit = async () => {
+    const found = validateCase(fields);
+    setErrors(found);
+    if (found.fileNumber != null || found.title != null || found.client != null) return;
+    const chosenClient = fields.clientId;
+    if (chosenClient == null) {
+      showMessage(ui, 'Müvekkil seçin.', { isError: true });
+      return;
+    }
+    const input = caseInputOf({ ...fields, clientId: chosenClient });
+    setSaving(true);
+    let saved: CaseDetail | null = null;
+    const ok = await runGuarded(
+      ui,
+      async () => {
+        const repo = handle.get(caseRepositoryProvider);
+        saved = id != null ? await repo.update(id, input) : await repo.create(input);
+        invalidateAfterSave(handle, id, chosenClient, formerClientId);
+      },
+      { successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.' },
+    );
+    if (!ui.mounted) return;
+    setSaving(false);
+    if (!ok) return;
+    if (editing) goBack();
+    else if (saved != null) router.replace(paths.caseDetail((saved as CaseDetail).id));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="case-form">
+      <FormTextField
+        label="Dosya no *"
+        hint="2026/114"
+        value={fields.fileNumber}
+        onChange={set('fileNumber')}
+        error={errors.fileNumber}
+      />
+      <FormGap />
+      <FormTextField
+        label="Dosya konusu *"
+        hint="Örn. işçilik alacağı davası (davalı)"
+        value={fields.title}
+        onChange={set('title')}
+        error={errors.title}
+        autoCapitalize="sentences"
+      />
+      <FormGap />
+      <DropdownField
+        label="Müvekkil *"
+        icon="account-outline"
+        entries={clientEntries}
+        value={fields.clientId}
+        onChange={set('clientId')}
+        error={errors.client}
+      />
+      <FormGap />
+      <DropdownField
+        label="Sorumlu avukat"
+        icon="gavel"
+        entries={lawyerEntries}
+        value={fields.lawyerId}
+        onChange={set('lawyerId')}
+      />
+      <FormGap />
+      <SheetSelectField
+        label="Hukuk alanı"
+        value={fields.category}
+        labelOf={(v) => v.label}
+        onTap={() => void pickCategory()}
+      />
+      <FormGap />
+      <SheetSelectField label="Durum" value={fields.status} labelOf={(v) => v.label} onTap={() => void pickStatus()} />
+      <FormGap />
+      <FormTextField
+        label="Mahkeme / icra dairesi"
+        hint="İstanbul 7. İş Mahkemesi"
+        value={fields.court}
+        onChange={set('court')}
+        autoCapitalize="words"
+      />
+      <FormGap />
+      <FormTextField
+        label="Esas no"
+        hint="2026/482 E."
+        value={fields.courtFileNumber}
+        onChange={set('courtFileNumber')}
+      />
+      <FormGap />
+      <FormTextField
+        label="Karşı taraf"
+        value={fields.opposingParty}
+        onChange={set('opposingParty')}
+        autoCapitalize="words"
+      />
+      <FormGap />
+      <DateField label="Açılış tarihi" value={fields.openedAt} onTap={() => void pickOpening()} />
+      <FormGap />
+      <FormTextField label="Notlar" value={fields.notes} onChange={set('notes')} autoCapitalize="sentences" multiline />
+      <View style={styles.gap24} />
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={saving}
+        accessibilityLabel={editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
+        contentStyle={styles.buttonContent}
+      >
+        {saving ? <ActivityIndicator size={22} /> : editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 20, paddingBottom: 48 },
+  gap24: { height: 24 },
+  buttonContent: { height: 50 },
+});

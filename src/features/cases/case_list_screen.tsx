@@ -1,0 +1,486 @@
+// The "Dosyalar" destination: the office's cases searched and filtered on the
+// server, 25 to a page; tiles on phones, a table on wide pages.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon, Menu, Tooltip } from 'react-native-paper';
+import { router } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+
+import { useHasSidebar } from '@/core/design';
+import { Debouncer } from '@/core/debouncer';
+import { Fmt } from '@/core/formatters';
+import { Palette } from '@/core/palette';
+import {
+  authControllerProvider,
+  caseCountsProvider,
+  caseListProvider,
+  casePageProvider,
+  caseResponsibleFilterProvider,
+  caseSearchProvider,
+  caseStatusFilterProvider,
+  invalidate,
+  lawyerOverviewProvider,
+  useAsyncValue,
+  type AsyncValue,
+  type Handle,
+} from '@/core/providers';
+import type { CaseListItem } from '@/data/models/case_models';
+import type { Paged } from '@/data/models/notification_models';
+import { OgreticiHedefi } from '@/features/ogretici';
+import { paths } from '@/routing/paths';
+import { EmptyView, ErrorView } from '@/widgets/common';
+import { AppDataTable, TablePager, TableText, type TableColumn } from '@/widgets/data_table';
+import {
+  AddButton,
+  AppSearchField,
+  AppTag,
+  BarButton,
+  FilterPills,
+  PageHeading,
+  Tappable,
+  useTextController,
+  WideTopBar,
+  type TextController,
+} from '@/widgets/kit';
+import { SkeletonCard } from '@/widgets/skeleton';
+import { messageOf } from './case_reads';
+import { _StatusFilter, _summary, isClosedCase } from './case_rules';
+import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR } from './case_tile';
+import { useAppTheme } from '@/core/theme';
+
+const SEARCH_DEBOUNCE_MS = 350;
+/** Page area from which the wide layout shows the table and one toolbar row. */
+const TABLE_MIN_WIDTH = 900;
+const WIDE_CONTENT_MAX_WIDTH = 1240;
+const SKELETON_COUNT = 5;
+const PAGER_NOUN = 'dosyadan';
+const ALL_LAWYERS = -1;
+
+type SearchCallbacks = {
+  controller: TextController;
+  onChanged: (text: string) => void;
+  onSubmitted: (text: string) => void;
+};
+
+/** Invalidates the list and the counts; they load again when next watched. */
+function _refresh(handle: Handle): void {
+  invalidate(handle, caseListProvider);
+  invalidate(handle, caseCountsProvider);
+}
+
+export function CaseListScreen() {
+  const handle = useStore();
+  const controller = useTextController(handle.get(caseSearchProvider));
+  const debouncer = useRef(new Debouncer(SEARCH_DEBOUNCE_MS));
+  const wide = useHasSidebar();
+
+  useEffect(() => {
+    const d = debouncer.current;
+    return () => d.cancel();
+  }, []);
+
+  const onChanged = useCallback(
+    (text: string) => debouncer.current.run(() => handle.set(caseSearchProvider, text.trim())),
+    [handle],
+  );
+  const onSubmitted = useCallback(
+    (text: string) => {
+      debouncer.current.cancel();
+      handle.set(caseSearchProvider, text.trim());
+    },
+    [handle],
+  );
+
+  const search = { controller, onChanged, onSubmitted };
+  return wide ? <WideCases {...search} /> : <NarrowCases {...search} />;
+}
+
+/**
+ * The list's answer as the page shows it: a changed query shows placeholders,
+ * a reload of the same query keeps what was shown (rows or the error).
+ */
+function useCaseList(): AsyncValue<Paged<CaseListItem>> {
+  const value = useAsyncValue(caseListProvider);
+  const key = [
+    useAtomValue(caseSearchProvider),
+    useAtomValue(caseStatusFilterProvider)?.apiValue,
+    useAtomValue(caseResponsibleFilterProvider),
+    useAtomValue(casePageProvider),
+  ].join('|');
+  const shown = useRef<{ key: string; value: AsyncValue<Paged<CaseListItem>> } | null>(null);
+  if (value.status !== 'loading') {
+    shown.current = { key, value };
+    return value;
+  }
+  if (shown.current?.key === key) return shown.current.value;
+  return { status: 'loading', hasData: false, data: undefined, error: undefined };
+}
+
+function useIsFiltered(): boolean {
+  const search = useAtomValue(caseSearchProvider);
+  const status = useAtomValue(caseStatusFilterProvider);
+  const lawyer = useAtomValue(caseResponsibleFilterProvider);
+  return search !== '' || status != null || lawyer != null;
+}
+
+function useSummary(allStatuses: boolean): string | null {
+  const counts = useAsyncValue(caseCountsProvider);
+  return _summary(counts.hasData ? counts.data : null, allStatuses);
+}
+
+function StatusPills({ scrollable }: { scrollable: boolean }) {
+  const status = useAtomValue(caseStatusFilterProvider);
+  const setStatus = useSetAtom(caseStatusFilterProvider);
+  return (
+    <OgreticiHedefi anahtar="dosyalar.durum">
+      <FilterPills
+        labels={_StatusFilter.labels}
+        selected={_StatusFilter.indexOf(status)}
+        onSelected={(i) => setStatus(_StatusFilter.statusAt(i))}
+        scrollable={scrollable}
+      />
+    </OgreticiHedefi>
+  );
+}
+
+function NewCaseButton({ bar }: { bar: boolean }) {
+  const open = () => router.push(paths.caseNew());
+  return (
+    <OgreticiHedefi anahtar="dosyalar.yeni">
+      {bar ? (
+        <BarButton label="Yeni dosya ekle" icon="plus" onTap={open} filled />
+      ) : (
+        <AddButton label="Yeni dosya ekle" onPressed={open} />
+      )}
+    </OgreticiHedefi>
+  );
+}
+
+function CaseSkeletons() {
+  return (
+    <View testID="case-skeletons">
+      {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+        <View key={i} style={i > 0 ? styles.skeletonGap : undefined}>
+          <SkeletonCard lines={2} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EmptyCases({ filtered }: { filtered: boolean }) {
+  return (
+    <View style={styles.emptyBox}>
+      <EmptyView
+        message={filtered ? 'Aramanıza uyan dosya bulunamadı.' : 'Henüz dosya yok.'}
+        icon="folder-off-outline"
+      />
+    </View>
+  );
+}
+
+function Pager({ page, compact }: { page: Paged<CaseListItem>; compact: boolean }) {
+  const setPage = useSetAtom(casePageProvider);
+  return (
+    <View style={styles.pager}>
+      <TablePager page={page.page} total={page.totalCount} onPage={setPage} noun={PAGER_NOUN} compact={compact} />
+    </View>
+  );
+}
+
+/** One tile of a row group drawn row by row, so the list can be a FlatList. */
+function GroupedTile({ item, index, count }: { item: CaseListItem; index: number; count: number }) {
+  const c = useAppTheme();
+  const first = index === 0;
+  const last = index === count - 1;
+  const tile = <CaseTile item={item} />;
+  return (
+    <View
+      style={[
+        styles.groupRow,
+        { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.cardEdge) },
+        first && styles.groupFirst,
+        last && styles.groupLast,
+      ]}
+    >
+      {!first && <View style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />}
+      {first ? <OgreticiHedefi anahtar="dosyalar.ilk">{tile}</OgreticiHedefi> : tile}
+    </View>
+  );
+}
+
+function NarrowCases({ controller, onChanged, onSubmitted }: SearchCallbacks) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const auth = useAtomValue(authControllerProvider);
+  const list = useCaseList();
+  const filtered = useIsFiltered();
+  const summary = useSummary(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    _refresh(handle);
+    try {
+      await handle.get(caseListProvider);
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (live.current) setRefreshing(false);
+  };
+
+  const header = (
+    <View>
+      <PageHeading
+        title="Dosyalar"
+        subtitle={summary}
+        trailing={auth.has('cases.write') ? <NewCaseButton bar={false} /> : undefined}
+      />
+      <View style={styles.gap16} />
+      <OgreticiHedefi anahtar="dosyalar.ara">
+        <AppSearchField
+          hint="Dosya no, konu veya müvekkil ara"
+          controller={controller}
+          onChanged={onChanged}
+          onSubmitted={onSubmitted}
+        />
+      </OgreticiHedefi>
+      <View style={styles.gap12} />
+      <StatusPills scrollable />
+      <View style={styles.gap16} />
+      <ListBody list={list} filtered={filtered} />
+    </View>
+  );
+
+  const items = list.status !== 'error' && list.hasData ? list.data.items : [];
+  return (
+    <FlatList
+      style={{ backgroundColor: c.css(Palette.background) }}
+      contentContainerStyle={styles.narrowContent}
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item, index }) => <GroupedTile item={item} index={index} count={items.length} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={list.hasData && items.length > 0 ? <Pager page={list.data} compact /> : null}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+      keyboardShouldPersistTaps="handled"
+      testID="case-list"
+    />
+  );
+}
+
+/** Placeholders, the empty state or the error; the rows themselves are drawn by the layout. */
+function ListBody({ list, filtered }: { list: AsyncValue<Paged<CaseListItem>>; filtered: boolean }) {
+  const handle = useStore();
+  if (list.status === 'error') {
+    return <ErrorView message={messageOf(list.error)} onRetry={() => _refresh(handle)} />;
+  }
+  if (!list.hasData) return <CaseSkeletons />;
+  if (list.data.items.length === 0) return <EmptyCases filtered={filtered} />;
+  return null;
+}
+
+function WideCases({ controller, onChanged, onSubmitted }: SearchCallbacks) {
+  const c = useAppTheme();
+  const auth = useAtomValue(authControllerProvider);
+  const list = useCaseList();
+  const filtered = useIsFiltered();
+  const summary = useSummary(true);
+  const [areaWidth, setAreaWidth] = useState(0);
+  const roomy = areaWidth >= TABLE_MIN_WIDTH;
+
+  let rows: ReactNode = null;
+  if (list.status !== 'error' && list.hasData && list.data.items.length > 0) {
+    const items = list.data.items;
+    rows = (
+      <>
+        {roomy ? (
+          <CaseTable items={items} />
+        ) : (
+          <View>
+            {items.map((item, i) => (
+              <GroupedTile key={item.id} item={item} index={i} count={items.length} />
+            ))}
+          </View>
+        )}
+        <Pager page={list.data} compact={false} />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+      <WideTopBar title="Dosyalar" actions={auth.has('cases.write') ? [<NewCaseButton key="new" bar />] : []} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.wideScroll}
+        onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}
+        keyboardShouldPersistTaps="handled"
+        testID="case-list"
+      >
+        <View style={styles.wideContent}>
+          <PageHeading title="Dosyalar" subtitle={summary} large />
+          <View style={styles.gap16} />
+          <View style={roomy ? styles.toolbarRow : styles.toolbarWrap}>
+            <View style={styles.searchBox}>
+              <OgreticiHedefi anahtar="dosyalar.ara">
+                <AppSearchField
+                  hint="Dosya no, taraf veya konu ara"
+                  controller={controller}
+                  onChanged={onChanged}
+                  onSubmitted={onSubmitted}
+                  compact
+                />
+              </OgreticiHedefi>
+            </View>
+            <StatusPills scrollable={false} />
+            {auth.has('oversight.read') && (
+              <>
+                {roomy && <View style={styles.fill} />}
+                <OgreticiHedefi anahtar="dosyalar.sorumlu">
+                  <ResponsibleFilter />
+                </OgreticiHedefi>
+              </>
+            )}
+          </View>
+          <View style={styles.gap16} />
+          <ListBody list={list} filtered={filtered} />
+          {rows}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ResponsibleFilter() {
+  const c = useAppTheme();
+  const lawyersValue = useAsyncValue(lawyerOverviewProvider);
+  const lawyers = lawyersValue.hasData ? lawyersValue.data.map((o) => o.lawyer) : [];
+  const chosen = useAtomValue(caseResponsibleFilterProvider);
+  const setChosen = useSetAtom(caseResponsibleFilterProvider);
+  const [open, setOpen] = useState(false);
+  const name = lawyers.find((l) => l.id === chosen)?.fullName ?? 'Tümü';
+  const choose = (id: number) => {
+    setOpen(false);
+    setChosen(id === ALL_LAWYERS ? null : id);
+  };
+  const anchor = (
+    <Tooltip title="Sorumlu avukata göre süz">
+      <View
+        style={[styles.lawyerButton, { borderColor: c.css(Palette.line), backgroundColor: c.css(Palette.surface) }]}
+      >
+        <Tappable onTap={() => setOpen(true)} style={styles.lawyerContent} accessibilityLabel={`Sorumlu: ${name}`}>
+          <Icon source="tune-variant" size={16} color={c.css(Palette.slate)} />
+          <Text numberOfLines={1} style={c.type('bodySmall', { weight: 600 })}>{`Sorumlu: ${name}`}</Text>
+          <Icon source="chevron-down" size={16} color={c.css(Palette.slate)} />
+        </Tappable>
+      </View>
+    </Tooltip>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      <Menu.Item title="Tümü" onPress={() => choose(ALL_LAWYERS)} />
+      {lawyers.map((l) => (
+        <Menu.Item key={l.id} title={l.fullName} onPress={() => choose(l.id)} />
+      ))}
+    </Menu>
+  );
+}
+
+const COLUMNS: readonly TableColumn[] = [
+  { label: 'Dosya no', width: 96 },
+  { label: 'Taraflar ve konu', flex: 1 },
+  { label: 'Mahkeme / daire', width: 230 },
+  { label: 'Sorumlu', width: 140 },
+  { label: 'Açılış', width: 150 },
+  { label: 'Durum', width: 96 },
+];
+
+/** The second line of a table row: the next hearing and the open work, else the category. */
+function tableSubline(item: CaseListItem): string {
+  const parts: string[] = [];
+  if (item.nextHearingAt != null) parts.push(`Duruşma ${Fmt.dayMonthShort(item.nextHearingAt)}`);
+  if (item.openWorkCount > 0) parts.push(`${item.openWorkCount} açık iş`);
+  return parts.length > 0 ? parts.join(' · ') : item.category.label;
+}
+
+function CaseTable({ items }: { items: readonly CaseListItem[] }) {
+  const c = useAppTheme();
+  return (
+    <View testID="case-table">
+      <AppDataTable
+        columns={COLUMNS}
+        rows={items.map((item, i) => {
+          const closed = isClosedCase(item.status);
+          const tone = caseStatusTone(item.status);
+          const number = (
+            <Text
+              numberOfLines={1}
+              style={c.type('bodySmall', { weight: 800, color: closed ? Palette.muted : FILE_NUMBER_COLOR })}
+            >
+              {item.fileNumber}
+            </Text>
+          );
+          return {
+            onTap: () => router.push(paths.caseDetail(item.id)),
+            cells: [
+              i === 0 ? (
+                <OgreticiHedefi key="n" anahtar="dosyalar.ilk">
+                  {number}
+                </OgreticiHedefi>
+              ) : (
+                number
+              ),
+              <View key="t">
+                <Text
+                  numberOfLines={1}
+                  style={c.type('bodySmall', { size: 13.5, weight: 700, color: caseTitleColor(item.status) })}
+                >
+                  {Fmt.caseTitle(item.clientName, item.title)}
+                </Text>
+                <Text numberOfLines={1} style={c.type('labelSmall', { color: Palette.muted })}>
+                  {tableSubline(item)}
+                </Text>
+              </View>,
+              <TableText key="m" text={item.courtName ?? '—'} dimmed={closed} />,
+              <TableText key="s" text={item.responsibleLawyer?.fullName ?? '—'} dimmed={closed} />,
+              <TableText key="a" text={Fmt.date(item.openedAt)} dimmed={closed} />,
+              <View key="d" style={styles.tagCell}>
+                <AppTag text={item.status.label} color={tone.text} fillColor={tone.tint} />
+              </View>,
+            ],
+          };
+        })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  skeletonGap: { marginTop: 10 },
+  emptyBox: { paddingVertical: 40 },
+  pager: { marginTop: 14 },
+  narrowContent: { padding: 16, paddingBottom: 120 },
+  groupRow: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  groupFirst: { borderTopLeftRadius: 20, borderTopRightRadius: 20, borderTopWidth: 1 },
+  groupLast: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, borderBottomWidth: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  wideScroll: { alignItems: 'center', padding: 28 },
+  wideContent: { width: '100%', maxWidth: WIDE_CONTENT_MAX_WIDTH },
+  toolbarRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  toolbarWrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  searchBox: { width: 300 },
+  lawyerButton: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  lawyerContent: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 36, paddingHorizontal: 12 },
+  tagCell: { flexDirection: 'row' },
+});

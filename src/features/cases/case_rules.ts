@@ -1,0 +1,84 @@
+// The rules of the case pages that need no screen: the list's heading and
+// status pills, and what the detail page derives from a case.
+import { Fmt } from '@/core/formatters';
+import type { CaseDetail, Hearing } from '@/data/models/case_models';
+import { CaseStatus, HearingStatus, WorkStatus } from '@/data/models/enums';
+import type { WorkItem } from '@/data/models/work_models';
+
+/** The statuses in the order the pills and the counts use. */
+export const CASE_STATUSES: readonly CaseStatus[] = [
+  CaseStatus.aktif,
+  CaseStatus.askida,
+  CaseStatus.kapandi,
+  CaseStatus.arsivlendi,
+];
+
+/** The status pills: "Tümü" and then one per status. */
+export const _StatusFilter = {
+  labels: ['Tümü', ...CASE_STATUSES.map((s) => s.label)] as readonly string[],
+  indexOf(status: CaseStatus | null): number {
+    return status == null ? 0 : 1 + CASE_STATUSES.indexOf(status);
+  },
+  /** The status of a pill; none for "Tümü". */
+  statusAt(index: number): CaseStatus | null {
+    return index <= 0 ? null : (CASE_STATUSES[index - 1] ?? null);
+  },
+} as const;
+
+/** "42 dosya · 30 aktif …": none until the counts have come. */
+export function _summary(counts: ReadonlyMap<CaseStatus, number> | null, allStatuses: boolean): string | null {
+  if (counts == null) return null;
+  const count = (s: CaseStatus) => counts.get(s) ?? 0;
+  const parts = [`${CASE_STATUSES.reduce((sum, s) => sum + count(s), 0)} dosya`];
+  for (const status of allStatuses ? CASE_STATUSES : [CaseStatus.aktif]) {
+    if (count(status) > 0) parts.push(`${count(status)} ${Fmt.lowerTr(status.label)}`);
+  }
+  return parts.join(' · ');
+}
+
+/** A closed or archived case is drawn muted. */
+export function isClosedCase(status: CaseStatus): boolean {
+  return status === CaseStatus.kapandi || status === CaseStatus.arsivlendi;
+}
+
+function isOpenWork(w: WorkItem): boolean {
+  return w.status !== WorkStatus.tamamlandi && w.status !== WorkStatus.iptal;
+}
+
+export function openWorkCount(detail: CaseDetail): number {
+  return detail.workItems.filter(isOpenWork).length;
+}
+
+/** The earliest planned hearing still to come. */
+export function nextHearing(detail: CaseDetail, now: Date = new Date()): Hearing | null {
+  const coming = detail.hearings
+    .filter((h) => h.status === HearingStatus.planlandi && h.scheduledAt.getTime() > now.getTime())
+    .sort((a, b) => a.scheduledAt.getTime() - b.scheduledAt.getTime());
+  return coming[0] ?? null;
+}
+
+/** The open item due first; an undated one only when none has a date. */
+export function nextWork(detail: CaseDetail): WorkItem | null {
+  const open = detail.workItems.filter(isOpenWork);
+  const due = (w: WorkItem) => w.dueAt?.getTime() ?? Number.POSITIVE_INFINITY;
+  const sorted = [...open].sort((a, b) => {
+    const x = due(a);
+    const y = due(b);
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
+  return sorted[0] ?? null;
+}
+
+/** The detail page's tab labels; counts on wide screens, "AI" only where the assistant has a tab. */
+export function tabLabels(
+  detail: CaseDetail,
+  documentCount: number | null,
+  opts: { counts: boolean; ai?: boolean },
+): string[] {
+  const open = openWorkCount(detail);
+  const work = opts.counts && open > 0 ? `İşler · ${open}` : 'İşler';
+  const documents = opts.counts && documentCount != null ? `Belgeler · ${documentCount}` : 'Belgeler';
+  const labels = ['Özet', work, documents, 'Hareketler'];
+  if (opts.ai ?? false) labels.push('AI');
+  return labels;
+}

@@ -1,0 +1,327 @@
+// What every page does with a document: open it, add one, change its kind
+// and description, send it to colleagues, remove it. Each action shows its
+// own sheets, dialogs and messages and, after a write, invalidates the
+// document data the write changed.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { dosyayiAc } from '@/core/dosya_ac';
+import { Observable } from '@/core/notifications';
+import { Palette } from '@/core/palette';
+import {
+  assignableUsersProvider,
+  documentInboxCountProvider,
+  documentLimitsProvider,
+  documentRepositoryProvider,
+  documentTeamActivityProvider,
+  invalidate,
+  invalidateDocumentData,
+  type Handle,
+} from '@/core/providers';
+import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
+import { ApiException } from '@/data/api_client';
+import { DocumentFilter, DocumentUpload, type DocumentItem, type DocumentLimits } from '@/data/models/document_models';
+import { DocumentKind } from '@/data/models/enums';
+import type { UserSummary } from '@/data/models/models';
+
+import { udfGoster } from '@/features/udf';
+import { guessKind } from './document_rules';
+import { BottomSheet, ChoiceChips, fractionOf, TransferDialog, type Progress } from './document_sheets';
+import { askSource, ColleagueChips, pickFile, showUploadSheet } from './upload_source';
+import { useAppTheme } from '@/core/theme';
+
+const LINKED_PAGE_SIZE = 100;
+
+/** Where a new document is linked; all absent links it to nothing. */
+export class DocumentTarget {
+  readonly caseId: number | null;
+  readonly workItemId: number | null;
+  readonly clientId: number | null;
+
+  constructor(links: { caseId?: number | null; workItemId?: number | null; clientId?: number | null } = {}) {
+    this.caseId = links.caseId ?? null;
+    this.workItemId = links.workItemId ?? null;
+    this.clientId = links.clientId ?? null;
+  }
+
+  /** The documents linked to the target, as the section lists them. */
+  toFilter(): DocumentFilter {
+    return new DocumentFilter({
+      scope: 'all',
+      caseId: this.caseId,
+      workItemId: this.workItemId,
+      clientId: this.clientId,
+      page: 1,
+      pageSize: LINKED_PAGE_SIZE,
+    });
+  }
+}
+
+function showTransfer(title: string, fileName: string, progress: Progress, withStatus: boolean): () => void {
+  let closeDialog: (v: null) => void = () => {};
+  void uiController.open<null>(null, (close) => {
+    closeDialog = close;
+    return <TransferDialog title={title} fileName={fileName} progress={progress} withStatus={withStatus} />;
+  });
+  return () => closeDialog(null);
+}
+
+function failureText(e: unknown, prefix: string): string {
+  return e instanceof ApiException ? e.message : `${prefix}${String(e)}`;
+}
+
+function invalidateOpened(handle: Handle): void {
+  invalidate(handle, documentInboxCountProvider);
+  invalidate(handle, documentTeamActivityProvider);
+}
+
+/** Downloads the document into its kept file (reused when present) and hands it to another app. */
+async function openWithOtherApp(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
+  const progress: Progress = new Observable<number | null>(null);
+  const closeDialog = showTransfer('Belge açılıyor', document.fileName, progress, false);
+  let path: string;
+  try {
+    path = await handle
+      .get(documentRepositoryProvider)
+      .download(document, (done, total) => (progress.value = fractionOf(done, total)));
+  } catch (e) {
+    closeDialog();
+    if (ui.mounted) showMessage(ui, failureText(e, 'Belge indirilemedi: '), { isError: true });
+    return;
+  }
+  closeDialog();
+  if (!ui.mounted) return;
+  // The plain upper-casing: "pdf" names the kind "PDF" in the messages.
+  await dosyayiAc(ui, path, document.extension.toUpperCase());
+  invalidateOpened(handle);
+}
+
+/** Fetches a court UDF document into memory and shows it in the court-document viewer. */
+export async function openUdfDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
+  const progress: Progress = new Observable<number | null>(null);
+  const closeDialog = showTransfer('Belge açılıyor', document.fileName, progress, false);
+  let bytes: Uint8Array;
+  try {
+    bytes = await handle
+      .get(documentRepositoryProvider)
+      .downloadBytes(document, (done, total) => (progress.value = fractionOf(done, total)));
+  } catch (e) {
+    closeDialog();
+    if (ui.mounted) showMessage(ui, failureText(e, 'Belge indirilemedi: '), { isError: true });
+    return;
+  }
+  closeDialog();
+  if (!ui.mounted) return;
+  invalidateOpened(handle);
+  await udfGoster(ui, document.fileName, bytes);
+}
+
+/** Completes when the file was handed on, the viewer closed or a failure was shown. */
+export async function openDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
+  if (document.extension.toLowerCase() === 'udf') return openUdfDocument(ui, handle, document);
+  return openWithOtherApp(ui, handle, document);
+}
+
+/** Reads a shared value the action needs; a failure is told and gives null. */
+async function readOrTell<T>(ui: UiContext, read: () => Promise<T>): Promise<T | null> {
+  let value: T | null = null;
+  const ok = await runGuarded(ui, async () => {
+    value = await read();
+  });
+  return ok ? value : null;
+}
+
+/** True when a document was uploaded. */
+export async function addDocument(
+  ui: UiContext,
+  handle: Handle,
+  { target = new DocumentTarget() }: { target?: DocumentTarget } = {},
+): Promise<boolean> {
+  const source = await askSource(ui);
+  if (source == null || !ui.mounted) return false;
+  const limits = await readOrTell<DocumentLimits>(ui, () => handle.get(documentLimitsProvider));
+  if (limits == null || !ui.mounted) return false;
+  const picked = await pickFile(ui, handle, source, limits);
+  if (picked == null || !ui.mounted) return false;
+  const draft = new DocumentUpload({
+    path: picked.path,
+    bytes: picked.bytes,
+    fileName: picked.name,
+    kind: guessKind(picked.name),
+    caseId: target.caseId,
+    workItemId: target.workItemId,
+    clientId: target.clientId,
+    shareWithUserIds: [],
+    fromCamera: source === 'kamera',
+  });
+  const upload = await showUploadSheet(draft, picked.sizeText);
+  if (upload == null || !ui.mounted) return false;
+
+  const progress: Progress = new Observable<number | null>(null);
+  const closeDialog = showTransfer('Belge yükleniyor', upload.fileName, progress, true);
+  try {
+    await handle
+      .get(documentRepositoryProvider)
+      .upload(upload, (done, total) => (progress.value = fractionOf(done, total)));
+  } catch (e) {
+    closeDialog();
+    if (ui.mounted) showMessage(ui, failureText(e, 'Belge yüklenemedi: '), { isError: true });
+    return false;
+  }
+  closeDialog();
+  if (ui.mounted) {
+    showMessage(ui, 'Belge eklendi.');
+    invalidateDocumentData(handle, { caseId: target.caseId, workItemId: target.workItemId, clientId: target.clientId });
+  }
+  return true;
+}
+
+/** True when the new kind and description were saved. */
+export async function editDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<boolean> {
+  const edit = await uiController.open<{ description: string | null; kind: DocumentKind } | null>(null, (close) => (
+    <BottomSheet onDismiss={() => close(null)} testID="document-edit-sheet">
+      <EditSheet document={document} onDone={close} />
+    </BottomSheet>
+  ));
+  if (edit == null || !ui.mounted) return false;
+  const ok = await runGuarded(
+    ui,
+    () => handle.get(documentRepositoryProvider).update(document.id, edit.kind, edit.description),
+    { successMessage: 'Belge güncellendi.' },
+  );
+  if (ok) invalidateDocumentData(handle, { documentId: document.id });
+  return ok;
+}
+
+function linksOf(document: DocumentItem) {
+  return {
+    documentId: document.id,
+    workItemId: document.workItemId,
+    caseId: document.caseId,
+    clientId: document.clientId,
+  };
+}
+
+/** True when the document was removed from the lists. */
+export async function deleteDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<boolean> {
+  const sure = await confirm(
+    ui,
+    'Belgeyi kaldır',
+    `"${document.fileName}" listelerden kaldırılacak. Dosya sunucuda saklanmaya devam eder ve kim eriştiği kaydı silinmez.`,
+    'Kaldır',
+    { destructive: true },
+  );
+  if (!sure || !ui.mounted) return false;
+  const ok = await runGuarded(ui, () => handle.get(documentRepositoryProvider).delete(document.id), {
+    successMessage: 'Belge kaldırıldı.',
+  });
+  if (ok) invalidateDocumentData(handle, linksOf(document));
+  return ok;
+}
+
+/** True when the document was sent. */
+export async function shareDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<boolean> {
+  const colleagues = await readOrTell<UserSummary[]>(ui, () => handle.get(assignableUsersProvider));
+  if (colleagues == null || !ui.mounted) return false;
+  const sent = await uiController.open<{ note: string | null; userIds: readonly number[] } | null>(null, (close) => (
+    <BottomSheet onDismiss={() => close(null)} testID="document-share-sheet">
+      <ShareSheet document={document} colleagues={colleagues} onDone={close} />
+    </BottomSheet>
+  ));
+  if (sent == null || sent.userIds.length === 0 || !ui.mounted) return false;
+  const n = sent.userIds.length;
+  const ok = await runGuarded(
+    ui,
+    () => handle.get(documentRepositoryProvider).share(document.id, sent.userIds, sent.note),
+    { successMessage: n === 1 ? 'Belge gönderildi.' : `${n} kişiye gönderildi.` },
+  );
+  if (ok) invalidateDocumentData(handle, linksOf(document));
+  return ok;
+}
+
+function EditSheet({
+  document,
+  onDone,
+}: {
+  document: DocumentItem;
+  onDone: (edit: { description: string | null; kind: DocumentKind }) => void;
+}) {
+  const c = useAppTheme();
+  const [kind, setKind] = useState<DocumentKind>(document.kind);
+  const [description, setDescription] = useState(document.description ?? '');
+  return (
+    <View>
+      <Text style={[c.type('titleLarge'), styles.title]}>Belgeyi düzenle</Text>
+      <ChoiceChips
+        items={DocumentKind.values}
+        labelOf={(k) => k.label}
+        selected={(k) => k === kind}
+        onSelect={setKind}
+      />
+      <View style={{ height: 16 }} />
+      <TextInput
+        mode="outlined"
+        label="Açıklama"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={2}
+        autoCapitalize="sentences"
+        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 90 }]} />}
+      />
+      <View style={{ height: 20 }} />
+      <Button mode="contained" onPress={() => onDone({ kind, description: description.trim() || null })}>
+        Kaydet
+      </Button>
+    </View>
+  );
+}
+
+function ShareSheet({
+  document,
+  colleagues,
+  onDone,
+}: {
+  document: DocumentItem;
+  colleagues: readonly UserSummary[];
+  onDone: (sent: { note: string | null; userIds: readonly number[] }) => void;
+}) {
+  const c = useAppTheme();
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const [note, setNote] = useState('');
+  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  return (
+    <View>
+      <Text style={c.type('titleLarge')}>Belgeyi gönder</Text>
+      <Text numberOfLines={1} style={[c.type('bodySmall', { color: Palette.muted }), styles.title]}>
+        {document.fileName}
+      </Text>
+      <ColleagueChips users={colleagues} chosen={chosen} onToggle={toggle} />
+      <View style={{ height: 16 }} />
+      <TextInput
+        mode="outlined"
+        label="Not (isteğe bağlı)"
+        placeholder="Örn. imzalayıp geri gönder"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        autoCapitalize="sentences"
+        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 60 }]} />}
+      />
+      <View style={{ height: 20 }} />
+      <Button
+        mode="contained"
+        icon="send"
+        disabled={chosen.length === 0}
+        onPress={() => onDone({ note: note.trim() || null, userIds: chosen })}
+      >
+        {chosen.length === 0 ? 'Kişi seçin' : `${chosen.length} kişiye gönder`}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 4, marginBottom: 12 },
+});

@@ -1,0 +1,153 @@
+// The frames the document actions show: a bottom sheet that may take the
+// full height, and the transfer dialog with its progress bar.
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, Dialog, ProgressBar } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Observable } from '@/core/notifications';
+import { Palette, black } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+
+const BARRIER = black.withValues({ alpha: 0.4 });
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** A modal bottom sheet; a tap beside it or back dismisses it. */
+export function BottomSheet({
+  onDismiss,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onDismiss]);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
+        onPress={onDismiss}
+        accessibilityLabel="Kapat"
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
+        <View
+          style={[
+            styles.sheet,
+            theme.app.bottomSheet,
+            { paddingBottom: 16 + insets.bottom, paddingLeft: 20 + insets.left, paddingRight: 20 + insets.right },
+          ]}
+        >
+          <View style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
+          </View>
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** A row of single-choice chips; one is always chosen. */
+export function ChoiceChips<T>({
+  items,
+  labelOf,
+  selected,
+  onSelect,
+  multi,
+}: {
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  selected: (item: T) => boolean;
+  onSelect: (item: T) => void;
+  multi?: boolean;
+}) {
+  return (
+    <View style={styles.wrap}>
+      {items.map((item, i) => (
+        <Chip
+          key={i}
+          compact
+          selected={selected(item)}
+          showSelectedOverlay
+          onPress={() => onSelect(item)}
+          accessibilityRole={multi ? 'checkbox' : 'radio'}
+          accessibilityState={multi ? { checked: selected(item) } : { selected: selected(item) }}
+        >
+          {labelOf(item)}
+        </Chip>
+      ))}
+    </View>
+  );
+}
+
+/** The transfer progress: a fraction from 0 to 1, or null while no total is known. */
+export type Progress = Observable<number | null>;
+
+/** The fraction of a transfer report; null when the server sent no length. */
+export function fractionOf(done: number, total: number): number | null {
+  return total < 1 ? null : done / total;
+}
+
+/** Not closed by a tap beside it: the action closes it when the transfer ends. */
+export function TransferDialog({
+  title,
+  fileName,
+  progress,
+  withStatus,
+}: {
+  title: string;
+  fileName: string;
+  progress: Progress;
+  withStatus: boolean;
+}) {
+  const theme = useAppTheme();
+  const c = useAppTheme();
+  const value = useSyncExternalStore(
+    (l) => progress.addListener(l),
+    () => progress.value,
+  );
+  return (
+    <Dialog
+      visible
+      dismissable={false}
+      style={{ backgroundColor: theme.app.dialog.backgroundColor, borderRadius: theme.app.dialog.borderRadius }}
+      testID="document-transfer"
+    >
+      <Dialog.Title style={theme.app.dialog.titleStyle}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.app.dialog.contentStyle}>
+          {fileName}
+        </Text>
+        <View style={{ height: 16 }} />
+        <ProgressBar indeterminate={value == null} progress={value ?? 0} color={c.css(Palette.accent)} />
+        {withStatus && (
+          <>
+            <View style={{ height: 8 }} />
+            <Text style={c.type('bodySmall', { color: Palette.muted })}>
+              {value == null ? 'Hazırlanıyor…' : `${Math.round(value * 100)}%`}
+            </Text>
+          </>
+        )}
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '100%' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,111 @@
+// The text the server extracts from a stored document, opened on top of
+// the detail page, selectable and copyable.
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useStore } from 'jotai';
+
+import {
+  asyncFamily,
+  clipboardProvider,
+  documentRepositoryProvider,
+  invalidate,
+  useAsyncValue,
+} from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { runGuarded, uiController, useUiContext } from '@/core/ui';
+import { ApiException } from '@/data/api_client';
+import { EmptyView, ErrorView } from '@/widgets/common';
+
+const UNSUPPORTED_STATUS = 415;
+const TEXT_SIZE = 12.5;
+const MONOSPACE = 'monospace';
+
+/** A document's extracted text, kept until it is invalidated. */
+const _documentTextProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).text(id));
+
+/** The message of a failed load: a 415 means the type has no text to show. */
+export function previewErrorText(error: unknown): string {
+  if (error instanceof ApiException && error.statusCode === UNSUPPORTED_STATUS) {
+    return 'Bu belge türü uygulama içinde önizlenemiyor.';
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Opens the preview on top of the current page; completes when it is closed. */
+export function openTextPreview(id: number, fileName: string): Promise<null> {
+  return uiController.open<null>(null, (close) => (
+    <DocumentTextPreviewScreen id={id} fileName={fileName} onClose={() => close(null)} />
+  ));
+}
+
+export function DocumentTextPreviewScreen({
+  id,
+  fileName,
+  onClose,
+}: {
+  id: number;
+  fileName: string;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  const text = useAsyncValue(_documentTextProvider(id));
+
+  const copy = (value: string) =>
+    runGuarded(ui, () => handle.get(clipboardProvider).setText(value), { successMessage: 'Metin kopyalandı.' });
+
+  let body;
+  if (text.status === 'error') {
+    body = (
+      <ErrorView message={previewErrorText(text.error)} onRetry={() => invalidate(handle, _documentTextProvider(id))} />
+    );
+  } else if (text.status !== 'data') {
+    body = <ActivityIndicator style={styles.centre} />;
+  } else if (text.data.trim() === '') {
+    body = <EmptyView message="Belgede okunacak metin bulunamadı." icon="file-document-outline" />;
+  } else {
+    const body1 = theme.fonts.bodyMedium;
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text
+          selectable
+          testID="document-text"
+          style={{
+            fontFamily: MONOSPACE,
+            fontSize: TEXT_SIZE,
+            lineHeight: TEXT_SIZE * 1.6,
+            color: theme.colors.onBackground,
+            fontWeight: body1.fontWeight,
+          }}
+        >
+          {text.data}
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} testID="document-preview">
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+        <Appbar.BackAction onPress={onClose} accessibilityLabel="Geri" color={theme.app.appBar.foregroundColor} />
+        <Appbar.Content title={fileName} titleStyle={theme.app.appBar.titleStyle} />
+        {text.status === 'data' && (
+          <Appbar.Action
+            icon="content-copy"
+            onPress={() => void copy(text.data)}
+            accessibilityLabel="Metni kopyala"
+            color={theme.app.appBar.foregroundColor}
+          />
+        )}
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignSelf: 'center' },
+  content: { padding: 20 },
+});

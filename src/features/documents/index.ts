@@ -1,0 +1,14 @@
+// What other features use of the document pages.
+export {
+  addDocument,
+  deleteDocument,
+  DocumentTarget,
+  editDocument,
+  openDocument,
+  openUdfDocument,
+  shareDocument,
+} from './document_actions';
+export { DocumentSection, DocumentTile } from './document_tile';
+export type { DocumentSectionProps, DocumentTileProps } from './document_tile';
+export { DocumentListScreen } from './document_list_screen';
+export { DocumentDetailScreen } from './document_detail_screen';

@@ -1,0 +1,258 @@
+// Before an upload: where the file comes from, picking it within the
+// server's limits, and the upload sheet with kind, description and
+// colleagues to send it to at once.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Button, Icon, TextInput } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+
+import { AppStyles, type AppIconName } from '@/core/design';
+import { Palette } from '@/core/palette';
+import {
+  assignableUsersProvider,
+  authControllerProvider,
+  documentPickerProvider,
+  imagePickerProvider,
+  useAsyncValue,
+  type Handle,
+} from '@/core/providers';
+import { showMessage, uiController, type UiContext } from '@/core/ui';
+import type { DocumentLimits, DocumentUpload } from '@/data/models/document_models';
+import type { UserSummary } from '@/data/models/models';
+import { DocumentKind } from '@/data/models/enums';
+import type { PickedDeviceFile } from '@/platform/document_picker';
+import { SectionHeader, UserAvatar } from '@/widgets/common';
+import { AppRow } from '@/widgets/kit';
+import { BottomSheet, ChoiceChips } from './document_sheets';
+import { extensionAllowed, extensionOf, sizeText } from './document_rules';
+import { useAppTheme } from '@/core/theme';
+
+export type UploadSource = 'dosya' | 'kamera' | 'galeri';
+
+/** One picked file before upload: a path, or the content when there is none. */
+export interface PickedFile {
+  path: string | null;
+  bytes: Uint8Array | null;
+  name: string;
+  sizeText: string;
+}
+
+const MB = 1024 * 1024;
+
+/** The source sheet; null when it is dismissed. */
+export function askSource(_ui: UiContext): Promise<UploadSource | null> {
+  return uiController.open<UploadSource | null>(null, (close) => (
+    <BottomSheet onDismiss={() => close(null)} testID="document-source">
+      <SectionHeader title="Belge ekle" />
+      <AppRow
+        leading={<SheetIcon name="camera-outline" />}
+        title="Fotoğraf çek"
+        subtitle="Evrakı kameradan çekip ekle"
+        onTap={() => close('kamera')}
+      />
+      <AppRow
+        leading={<SheetIcon name="image-multiple-outline" />}
+        title="Galeriden seç"
+        onTap={() => close('galeri')}
+      />
+      <AppRow
+        leading={<SheetIcon name="folder-open-outline" />}
+        title="Dosya seç"
+        subtitle="PDF, Word, Excel, UDF, ses kaydı…"
+        onTap={() => close('dosya')}
+      />
+      <View style={{ height: 8 }} />
+    </BottomSheet>
+  ));
+}
+
+function SheetIcon({ name }: { name: AppIconName }) {
+  const c = useAppTheme();
+  return <Icon source={name} size={22} color={c.css(Palette.inkSoft)} />;
+}
+
+/**
+ * One file from the source within the limits, or null. Refusals and picker
+ * failures are told here; nothing picked is not.
+ */
+export async function pickFile(
+  ui: UiContext,
+  handle: Handle,
+  source: UploadSource,
+  limits: DocumentLimits,
+): Promise<PickedFile | null> {
+  let picked: PickedDeviceFile | null;
+  let bytes: Uint8Array | null = null;
+  let size: number | null;
+  try {
+    if (source === 'dosya') {
+      picked = await handle.get(documentPickerProvider).pickOne(limits.pickerExtensions);
+    } else {
+      const images = handle.get(imagePickerProvider);
+      picked = await (source === 'kamera' ? images.takePhoto() : images.pickFromGallery());
+    }
+    if (picked == null) return null;
+    size = picked.size;
+    if (picked.path == null || size == null) {
+      bytes = await picked.readBytes();
+      size ??= bytes.length;
+    }
+  } catch (e) {
+    if (ui.mounted) showMessage(ui, `Dosya seçilemedi: ${String(e)}`, { isError: true });
+    return null;
+  }
+  if (picked.name === '' || (picked.path == null && bytes == null)) return null;
+  // The picker filters by type, which is not the name: the name decides, as it does on the server.
+  if (source === 'dosya' && !extensionAllowed(picked.name, limits.allowedExtensions)) {
+    if (ui.mounted) {
+      showMessage(ui, `${picked.name}: bu tür ya da ${limits.maxFileSizeMb} MB üstü dosya eklenemez.`, {
+        isError: true,
+      });
+    }
+    return null;
+  }
+  if (size > limits.maxFileSizeMb * MB) {
+    if (ui.mounted) {
+      showMessage(ui, `Dosya ${sizeText(size)} — en fazla ${limits.maxFileSizeMb} MB yüklenebilir.`, {
+        isError: true,
+      });
+    }
+    return null;
+  }
+  return { path: picked.path, bytes: picked.path == null ? bytes : null, name: picked.name, sizeText: sizeText(size) };
+}
+
+/** The upload sheet; closes with the completed upload, or null when dismissed. */
+export function showUploadSheet(upload: DocumentUpload, pickedSize: string): Promise<DocumentUpload | null> {
+  return uiController.open<DocumentUpload | null>(null, (close) => (
+    <BottomSheet onDismiss={() => close(null)} testID="document-upload-sheet">
+      <UploadSheet upload={upload} sizeText={pickedSize} onDone={close} />
+    </BottomSheet>
+  ));
+}
+
+function UploadSheet({
+  upload,
+  sizeText: size,
+  onDone,
+}: {
+  upload: DocumentUpload;
+  sizeText: string;
+  onDone: (u: DocumentUpload) => void;
+}) {
+  const c = useAppTheme();
+  const auth = useAtomValue(authControllerProvider);
+  const colleagues = useAsyncValue(assignableUsersProvider);
+  const [kind, setKind] = useState<DocumentKind>(upload.kind);
+  const [description, setDescription] = useState('');
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const ext = extensionOf(upload.fileName);
+  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const showRecipients = auth.has('documents.share') && colleagues.status === 'data' && colleagues.data.length > 0;
+  const others = showRecipients ? colleagues.data.filter((u) => u.id !== auth.user?.id) : [];
+  return (
+    <View>
+      <View style={styles.header}>
+        <Icon source={AppStyles.documentIcon(ext)} size={32} color={c.css(AppStyles.documentColor(ext))} />
+        <View style={{ width: 12 }} />
+        <View style={styles.fill}>
+          <Text numberOfLines={2} style={c.type('titleSmall', { weight: 600 })}>
+            {upload.fileName}
+          </Text>
+          <Text style={c.type('bodySmall', { size: 12, color: Palette.muted })}>{size}</Text>
+        </View>
+      </View>
+      <Text style={[c.type('labelLarge'), styles.label]}>Belge türü</Text>
+      <ChoiceChips
+        items={DocumentKind.values}
+        labelOf={(k) => k.label}
+        selected={(k) => k === kind}
+        onSelect={setKind}
+      />
+      <View style={{ height: 16 }} />
+      <TextInput
+        mode="outlined"
+        label="Açıklama (isteğe bağlı)"
+        placeholder="Örn. 3. celse için bilirkişiye itiraz eki"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={2}
+        autoCapitalize="sentences"
+        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 90 }]} />}
+      />
+      {showRecipients && (
+        <>
+          <Text style={[c.type('labelLarge'), styles.label]}>Hemen gönder (isteğe bağlı)</Text>
+          <Text style={[c.type('bodySmall', { color: Palette.muted }), { marginBottom: 8 }]}>
+            Seçtiğiniz kişilere bildirim gider ve belgeyi görebilirler.
+          </Text>
+          <ColleagueChips users={others} chosen={chosen} onToggle={toggle} />
+        </>
+      )}
+      <View style={{ height: 20 }} />
+      <Button
+        mode="contained"
+        icon="cloud-upload-outline"
+        onPress={() => onDone(upload.copyWith({ description, kind, shareWithUserIds: chosen }))}
+      >
+        {chosen.length === 0 ? 'Yükle' : 'Yükle ve gönder'}
+      </Button>
+    </View>
+  );
+}
+
+/** One toggling chip per colleague, with the initials avatar. */
+export function ColleagueChips({
+  users,
+  chosen,
+  onToggle,
+}: {
+  users: readonly UserSummary[];
+  chosen: readonly number[];
+  onToggle: (id: number) => void;
+}) {
+  return (
+    <View style={styles.wrap}>
+      {users.map((u) => (
+        <ColleagueChip key={u.id} user={u} on={chosen.includes(u.id)} onToggle={onToggle} />
+      ))}
+    </View>
+  );
+}
+
+function ColleagueChip({ user, on, onToggle }: { user: UserSummary; on: boolean; onToggle: (id: number) => void }) {
+  const c = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.person,
+        {
+          borderColor: c.css(on ? Palette.accent : Palette.line),
+          backgroundColor: on ? c.alpha(Palette.accent, 0.12) : undefined,
+        },
+      ]}
+    >
+      <Button
+        compact
+        mode="text"
+        onPress={() => onToggle(user.id)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel={user.fullName}
+        icon={() => <UserAvatar user={user} radius={10} />}
+        textColor={c.css(Palette.ink)}
+      >
+        {user.fullName}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  label: { marginTop: 16, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  person: { borderWidth: 1, borderRadius: 8 },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { authControllerProvider, pushEnabledProvider } from '@/core/providers';
+import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { ProfileScreen, versionLine } from '@/features/profile/profile_screen';
+import { empty, json } from '@/testing/loopback_server';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+let h: Harness;
+
+async function signIn(user: Record<string, unknown>) {
+  const answer = authAnswer();
+  h.server.on('POST', '/api/auth/login', (_req, res) =>
+    json(res, 200, { ...answer, user: { ...answer.user, ...user } }),
+  );
+  await act(() => h.store.get(authControllerProvider.notifier).signIn('ali@ofis.tr', 'Sifre1234'));
+}
+
+beforeEach(async () => {
+  jest.mocked(router.push).mockClear();
+  h = await startHarness();
+  h.server.on('POST', '/api/devices', (_req, res) => empty(res, 204));
+  h.server.on('DELETE', '/api/devices', (_req, res) => empty(res, 204));
+  h.server.on('POST', '/api/auth/logout', (_req, res) => empty(res, 204));
+});
+afterEach(() => h.close());
+
+test('the identity card shows the name, e-mail, role chip and title', async () => {
+  await signIn({ fullName: 'Av. Ali Veli', email: 'ali@ofis.tr', role: 'Avukat', title: 'Kıdemli avukat' });
+  h.show(<ProfileScreen />);
+  const card = screen.getByTestId('profil-kimlik');
+  for (const text of ['Av. Ali Veli', 'ali@ofis.tr', 'Avukat', 'Kıdemli avukat']) {
+    expect(within(card).getByText(text)).toBeTruthy();
+  }
+});
+
+test.each([
+  [
+    'every detail',
+    { phone: '0532 111 22 33', barNumber: '12345', lastLoginAt: '2025-03-04T07:05:00.000Z' },
+    ['Telefon', '0532 111 22 33', 'Baro sicil no', '12345', 'Son giriş', '04.03.2025 10:05'],
+  ],
+  ['only the bar number', { barNumber: '987' }, ['Baro sicil no', '987']],
+  ['none', {}, []],
+])('the details card with %s', async (_name, fields, texts) => {
+  await signIn(fields);
+  h.show(<ProfileScreen />);
+  const card = screen.getByTestId('profil-ayrintilar');
+  const shown = within(card)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
+  expect(shown).toEqual(texts);
+});
+
+test('without calendar or report permissions the settings hold the switch and the password row', async () => {
+  await signIn({});
+  h.show(<ProfileScreen />);
+  const settings = screen.getByTestId('profil-ayarlar');
+  expect(within(settings).getByText('Telefon bildirimleri')).toBeTruthy();
+  fireEvent.press(within(settings).getByText('Şifre değiştir'));
+  expect(router.push).toHaveBeenCalledWith('/password');
+  expect(within(settings).queryByText('Takvim paylaşımı')).toBeNull();
+  expect(within(settings).queryByText('Raporlar')).toBeNull();
+});
+
+test('the switch follows the push setting and sets it each time it is turned', async () => {
+  await signIn({});
+  const set = jest.spyOn(h.store.get(pushEnabledProvider.notifier), 'set');
+  h.show(<ProfileScreen />);
+  const toggle = () => screen.getByTestId('bildirim-anahtari');
+  expect(toggle().props.on).toBe(true);
+
+  fireEvent(toggle(), 'valueChange', false);
+  await waitFor(() => expect(toggle().props.on).toBe(false));
+  fireEvent(toggle(), 'valueChange', true);
+  await waitFor(() => expect(toggle().props.on).toBe(true));
+  expect(set.mock.calls).toEqual([[false], [true]]);
+  expect(h.session.pushEnabled()).toBe(true);
+});
+
+test('sign-out asks with the short message, then ends the session', async () => {
+  await signIn({});
+  h.show(<ProfileScreen />);
+  fireEvent.press(screen.getByText('Çıkış yap'));
+  const dialog = await screen.findByTestId('ui-confirm');
+  expect(within(dialog).getByText('Oturumunuz bu cihazda kapatılacak.')).toBeTruthy();
+  fireEvent.press(within(dialog).getAllByText('Çıkış yap').at(-1)!);
+  await waitFor(() => expect(h.store.get(authControllerProvider).isSignedIn).toBe(false));
+  expect(h.server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1);
+});
+
+test.each([
+  [null, 'Quvlon'],
+  ['2.4.0', 'Quvlon · sürüm 2.4.0'],
+])('the footer with version %s reads %s', (version, line) => {
+  expect(versionLine(version)).toBe(line);
+});

@@ -1,0 +1,201 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider as StoreProvider } from 'jotai';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppStore } from '@/core/providers/store';
+import { AppTheme } from '@/core/theme';
+import { UiHost, type UiContext } from '@/core/ui';
+import { UdfBelgesi } from '@/features/udf/udf_belgesi';
+import { udfGeciciDosyaAdi, udfGoster, udfPdfAdi, udfSayfaOlcusu, udfSecVeAc } from '@/features/udf/udf_ekrani';
+import { udfPdfUret } from '@/features/udf/udf_pdf';
+import type { FileSharer } from '@/platform/file_share';
+import { FakeFilePicker } from '@/testing/fake_file_picker';
+import { MemoryClipboard } from '@/testing/memory_clipboard';
+import { nodeAssetBytes } from '@/testing/node_asset_bytes';
+import { NodeAppFolders } from '@/testing/node_app_folders';
+import { NodeFileStore } from '@/testing/node_file_store';
+import { RecordingFileSharer } from '@/testing/recording_file_sharer';
+import { UdfYazici } from './udf_fixture';
+
+const shown: UiContext = { mounted: true };
+
+function ornek(): Uint8Array {
+  const w = new UdfYazici();
+  return w.udf(
+    w.paragraph(w.run('Dava dilekçesi incelendi.'), { Alignment: '1' }) +
+      w.table([[w.paragraph(w.run('ESAS NO')), w.paragraph(w.run('2025/845'))]]),
+  );
+}
+
+let dir: string;
+let clipboard: MemoryClipboard;
+let sharer: RecordingFileSharer;
+let folders: NodeAppFolders;
+
+function mount(picker = new FakeFilePicker(), fileSharer: FileSharer = sharer) {
+  const store = createAppStore({
+    appFolders: folders,
+    fileStore: new NodeFileStore(),
+    clipboard,
+    fileSharer,
+    filePicker: picker,
+  });
+  render(
+    <StoreProvider store={store}>
+      <PaperProvider theme={AppTheme.light}>
+        <UiHost />
+      </PaperProvider>
+    </StoreProvider>,
+  );
+  return store;
+}
+
+beforeAll(async () => {
+  // Loads the fonts once from the checkout; the viewer's call reuses them.
+  await udfPdfUret(UdfBelgesi.coz(ornek()), 'isinma', nodeAssetBytes);
+});
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'udf-ekrani-'));
+  clipboard = new MemoryClipboard();
+  sharer = new RecordingFileSharer();
+  folders = new NodeAppFolders(dir);
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const button = (label: string) => screen.getByLabelText(label);
+const disabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
+const sheetWidth = () =>
+  screen.getByTestId('udf-sayfa').props.style.find((s: { width?: number }) => s?.width != null).width;
+
+async function open(baslik = 'Tensip zaptı.udf', bytes = ornek()) {
+  let done = false;
+  let closing!: Promise<void>;
+  await act(async () => {
+    closing = udfGoster(shown, baslik, bytes).then(() => {
+      done = true;
+    });
+  });
+  // A window wide enough for the whole sheet at every scale.
+  fireEvent(screen.UNSAFE_getByType(require('react-native').ScrollView), 'layout', {
+    nativeEvent: { layout: { width: 2000, height: 800 } },
+  });
+  return { closing, isDone: () => done };
+}
+
+describe('the viewer page', () => {
+  it('zooms in whole steps between 0.75 and 2.4 and closes with the back button', async () => {
+    mount();
+    const page = await open();
+    expect(screen.getByText('Tensip zaptı.udf')).toBeTruthy();
+    expect(sheetWidth()).toBeCloseTo(1.2 * 595.28, 5);
+    expect(disabled('Yazıyı küçült')).toBe(false);
+    expect(disabled('Yazıyı büyüt')).toBe(false);
+    for (let i = 0; i < 3; i++) fireEvent.press(button('Yazıyı küçült'));
+    expect(disabled('Yazıyı küçült')).toBe(true);
+    expect(sheetWidth()).toBeCloseTo(0.75 * 595.28, 5);
+    for (let i = 0; i < 10; i++) fireEvent.press(button('Yazıyı büyüt'));
+    expect(disabled('Yazıyı büyüt')).toBe(false);
+    fireEvent.press(button('Yazıyı büyüt'));
+    expect(disabled('Yazıyı büyüt')).toBe(true);
+    expect(sheetWidth()).toBeCloseTo(2.4 * 595.28, 5);
+    expect(page.isDone()).toBe(false);
+    await act(async () => fireEvent.press(button('Geri')));
+    await page.closing;
+    expect(screen.queryByLabelText('Yazıyı büyüt')).toBeNull();
+  });
+
+  it('copies the plain text, one line per table row with TAB between cells', async () => {
+    mount();
+    await open();
+    await act(async () => fireEvent.press(button('Metni kopyala')));
+    expect(clipboard.text).toBe('Dava dilekçesi incelendi.\nESAS NO\t2025/845');
+    expect(screen.getByText('Metin kopyalandı.')).toBeTruthy();
+  });
+
+  it('writes the PDF into the temporary folder under a clean name and shares it as application/pdf', async () => {
+    mount();
+    await open('../arşiv/Karar.UDF');
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
+    expect(sharer.shared).toEqual([
+      { path: join(folders.temporaryDirectory(), '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
+    ]);
+    expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(disabled('PDF olarak paylaş')).toBe(false);
+  });
+
+  it('keeps the share button disabled while the PDF is made, and tells a failure', async () => {
+    let release!: () => void;
+    const failing = {
+      shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
+    };
+    mount(undefined, failing);
+    await open();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    expect(disabled('PDF olarak paylaş')).toBe(true);
+    await waitFor(() => expect(release).toBeDefined(), { timeout: 15_000 });
+    expect(disabled('PDF olarak paylaş')).toBe(true);
+    await act(async () => release());
+    expect(screen.getByText('PDF hazırlanamadı: paylaşım kapalı')).toBeTruthy();
+    expect(disabled('PDF olarak paylaş')).toBe(false);
+  });
+});
+
+describe('opening files', () => {
+  it.each([
+    ['bytes that are not a UDF file', new Uint8Array([1, 2, 3]), 'Bu dosya bir UDF belgesi değil ya da bozuk.'],
+  ])('refuses %s on the calling page', async (_label, bytes, message) => {
+    mount();
+    await act(() => udfGoster(shown, 'x.udf', bytes));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+  });
+
+  it('opens a picked file, tells a failed picker and stops on cancel', async () => {
+    const store = mount(new FakeFilePicker([new Error('izin yok'), null, { name: 'Karar.udf', bytes: ornek() }]));
+    await act(() => udfSecVeAc(shown, store));
+    expect(screen.getByText('Dosya seçilemedi: izin yok')).toBeTruthy();
+    await act(() => udfSecVeAc(shown, store));
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+    await act(async () => void udfSecVeAc(shown, store));
+    expect(screen.getByText('Karar.udf')).toBeTruthy();
+  });
+});
+
+describe('names and sizes', () => {
+  it.each([
+    ['Karar.UDF', 'Karar.pdf'],
+    ['.udf', 'belge.pdf'],
+    ['dilekce', 'dilekce.pdf'],
+  ])('names the PDF of %s %s', (baslik, ad) => {
+    expect(udfPdfAdi(baslik)).toBe(ad);
+  });
+
+  it.each([
+    ['a/b\\c.pdf', 'a_b_c.pdf'],
+    ['..pdf', 'belge.pdf'],
+    ['...pdf', 'belge.pdf'],
+    ['sat\u0000ır\n.pdf', 'sat_ır_.pdf'],
+    [`${'ç'.repeat(300)}.pdf`, `${'ç'.repeat(100)}.pdf`],
+  ])('makes %j the temporary file name %j', (pdfAdi, ad) => {
+    expect(udfGeciciDosyaAdi(pdfAdi)).toBe(ad);
+  });
+
+  it.each([
+    ['a 360 px phone', 42.52, 360, 336, 26.88],
+    ['margins of 5 points', 5, 2000, 1.2 * 595.28, 12],
+    ['a margin of 100 on a wide screen', 100, 2000, 1.2 * 595.28, 57.1],
+  ])('sizes the sheet on %s', (_label, kenar, ekran, genislik, ic) => {
+    const w = new UdfYazici();
+    const head = `<properties><pageFormat leftMargin="${kenar}" rightMargin="${kenar}"/></properties>`;
+    const olcu = udfSayfaOlcusu(UdfBelgesi.coz(w.udf('', { head })), 1.2, ekran);
+    expect(olcu.genislik).toBeCloseTo(genislik, 2);
+    expect(olcu.kenar).toBeCloseTo(ic, 1);
+  });
+});

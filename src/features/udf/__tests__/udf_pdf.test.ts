@@ -1,0 +1,135 @@
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+
+import { UdfBelgesi } from '@/features/udf/udf_belgesi';
+import { _yaziTipleriniUnut, udfPdfUret } from '@/features/udf/udf_pdf';
+import { nodeAssetBytes } from '@/testing/node_asset_bytes';
+import { readPdfText } from '@/testing/pdf_text';
+import { PNG_1X1, UdfYazici } from './udf_fixture';
+
+const flat = (s: string) => s.replace(/\s+/g, ' ').trim();
+const uret = (b: UdfBelgesi, baslik = 'Karar.pdf') => udfPdfUret(b, baslik, nodeAssetBytes);
+
+/** Base names of the embedded TrueType fonts. */
+async function gomuluFontlar(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await PDFDocument.load(bytes);
+  const names: string[] = [];
+  for (const [, obj] of pdf.context.enumerateIndirectObjects()) {
+    if (
+      obj instanceof PDFDict &&
+      obj.get(PDFName.of('Type')) === PDFName.of('FontDescriptor') &&
+      obj.has(PDFName.of('FontFile2'))
+    ) {
+      names.push(
+        String(obj.get(PDFName.of('FontName')))
+          .replace(/^\/(?:[A-Z]{6}\+)?/, '')
+          .replace(/-\d+$/, ''),
+      );
+    }
+  }
+  return names.sort();
+}
+
+function ornekBelge(): UdfBelgesi {
+  const w = new UdfYazici();
+  const p = (t: string, a = {}) => w.paragraph(w.run(t), a);
+  const body =
+    `<header>${p('T.C. İSTANBUL 4. ASLİYE HUKUK MAHKEMESİ', { Alignment: '1' })}</header>` +
+    w.paragraph([
+      w.run('Kalın ', { bold: true }),
+      w.run('eğik ', { italic: true }),
+      w.run('ikisi', { bold: true, italic: true }),
+      w.run(' altı çizili', { underline: true, foreground: -65536, background: 0xffff00 }),
+    ]) +
+    p('Birinci madde', { Bulleted: 'true' }) +
+    p('İlk numara', { Numbered: 'true', ListId: '1' }) +
+    p('Alt numara', { Numbered: 'true', ListId: '1', ListLevel: 1, LeftIndent: 36 }) +
+    w.table(
+      [
+        [[p('Davacı'), { colspan: 2, fillColor: 0xdddddd }], p('Ahmet Yılmaz')],
+        [p('Davalı'), p('Mehmet'), p('Öz')],
+      ],
+      { columnSpans: '1,2,1' },
+    ) +
+    w.paragraph(
+      [w.run('Resim: '), `<image imageData="${PNG_1X1}" width="40" height="20"/>`, w.run(' Gülen yüz 😀 bitti.')],
+      { Alignment: '3' },
+    ) +
+    '<page-break/>' +
+    p('İkinci sayfanın metni', { Alignment: '2', SpaceAbove: 6 }) +
+    `<footer>${p('Bu belge elektronik olarak imzalanmıştır.')}</footer>`;
+  return UdfBelgesi.coz(w.udf(body));
+}
+
+describe('udfPdfUret', () => {
+  beforeEach(() => _yaziTipleriniUnut());
+
+  it('writes header, body and footer with the page break, the title and all four faces embedded', async () => {
+    const bytes = await uret(ornekBelge());
+    const pdf = readPdfText(bytes);
+    expect(pdf.pages).toHaveLength(2);
+    expect(pdf.title).toBe('Karar.pdf');
+    expect(pdf.creator).toBe('Quvlon');
+    for (const page of pdf.pages) {
+      expect(page.width).toBeCloseTo(595.28, 1);
+      expect(page.height).toBeCloseTo(841.89, 1);
+      expect(flat(page.text)).toContain('T.C. İSTANBUL 4. ASLİYE HUKUK MAHKEMESİ');
+      expect(flat(page.text)).toContain('Bu belge elektronik olarak imzalanmıştır.');
+    }
+    const first = flat(pdf.pages[0].text);
+    for (const s of [
+      'Kalın eğik ikisi altı çizili',
+      '• Birinci madde',
+      '1. İlk numara',
+      '1. Alt numara',
+      'Davacı',
+      'Ahmet Yılmaz',
+      'Öz',
+      'Gülen yüz',
+    ]) {
+      expect(first).toContain(s);
+    }
+    expect(first).not.toContain('İkinci sayfanın metni');
+    expect(flat(pdf.pages[1].text)).toContain('İkinci sayfanın metni');
+    expect(await gomuluFontlar(bytes)).toEqual(['Tinos-Bold', 'Tinos-BoldItalic', 'Tinos-Italic', 'Tinos-Regular']);
+  });
+
+  it('turns the page for landscape documents and for text longer than a page, keeping its order', async () => {
+    const w = new UdfYazici();
+    const words = Array.from({ length: 1500 }, (_, i) => `kelime${i}`).join(' ');
+    const body = w.paragraph(w.run(words), { Alignment: '3', FirstLineIndent: 30 });
+    const head = '<properties><pageFormat paperOrientation="0"/></properties>';
+    const pdf = readPdfText(await uret(UdfBelgesi.coz(w.udf(body, { head }))));
+    expect(pdf.pages.length).toBeGreaterThan(1);
+    expect(pdf.pages[0].width).toBeCloseTo(841.89, 1);
+    expect(pdf.pages[0].height).toBeCloseTo(595.28, 1);
+    expect(flat(pdf.pages.map((p) => p.text).join(' '))).toBe(words);
+  });
+
+  it('falls back to the plain pass, with its log line, when a table row cannot fit on a page', async () => {
+    const w = new UdfYazici();
+    const tall = Array.from({ length: 80 }, (_, i) => w.paragraph(w.run(`Satır ${i}`))).join('');
+    const body = w.table([[tall, w.paragraph(w.run('Yan hücre'))]]) + w.paragraph(w.run('Madde'), { Bulleted: 'true' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const pdf = readPdfText(await uret(UdfBelgesi.coz(w.udf(body))));
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^UDF biçimli PDF olmadı, sade yazılıyor: /));
+      const text = flat(pdf.pages.map((p) => p.text).join(' '));
+      expect(text).toContain('Satır 0 Satır 1');
+      expect(text).toContain('Satır 79 Yan hücre • Madde');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('fails at once when the fonts cannot be loaded, and loads them on a later call', async () => {
+    const broken = jest.fn(async () => {
+      throw new Error('varlık yok');
+    });
+    await expect(udfPdfUret(ornekBelge(), 'x', broken)).rejects.toThrow('varlık yok');
+    expect(broken).toHaveBeenCalledTimes(1);
+    const loader = jest.fn(nodeAssetBytes);
+    await uret(ornekBelge());
+    await udfPdfUret(ornekBelge(), 'y', loader);
+    expect(loader).not.toHaveBeenCalled();
+  });
+});

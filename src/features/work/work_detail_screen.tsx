@@ -1,0 +1,579 @@
+// "/work/:id": one work item with its status and approval flow, facts, time
+// entries, comments and history. What the user may do comes from the item's
+// abilities; status changes, time entries and comments queue when offline.
+import { useCallback, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Icon, Tooltip, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+import { useStore } from 'jotai';
+
+import type { AppIconName } from '@/core/design';
+import { Fmt } from '@/core/formatters';
+import { Palette, type ColorLike } from '@/core/palette';
+import {
+  assignableUsersProvider,
+  invalidate,
+  invalidateWorkData,
+  offlineProvider,
+  useAsyncValue,
+  workDetailProvider,
+  workRepositoryProvider,
+  type Handle,
+} from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { confirm, promptText, runGuarded, showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
+import { PromptDialog } from '@/core/ui_dialogs';
+import { ApiException } from '@/data/api_client';
+import { WorkPriority, WorkStatus } from '@/data/models/enums';
+import type { UserSummary } from '@/data/models/user_models';
+import type { WorkItemDetail } from '@/data/models/work_models';
+import { paths } from '@/routing/paths';
+import { BackButton, goBack } from '@/widgets/back_button';
+import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
+import { AppCard } from '@/widgets/kit';
+import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
+import { firstActionRow, secondActionRow } from './work_detail_actions';
+import { afterQueueableChange } from './work_quick_actions';
+import {
+  ActivityTimeline,
+  CommentComposer,
+  CommentsHeader,
+  CommentTile,
+  parseMinutes,
+  QUEUED_COMMENT_TEXT,
+  TimeEntries,
+} from './work_records';
+import { WorkSheet } from './work_sheet';
+
+type Block = { key: string; render: () => ReactNode };
+
+/**
+ * The hold reason: the text (possibly empty) when confirmed, null when
+ * cancelled, so that an empty confirm still puts the item on hold.
+ */
+function askHoldReason(): Promise<string | null> {
+  return uiController.open<string | null>(null, (close) => (
+    <PromptDialog
+      title="Neden bekliyor?"
+      hint="Örn. müvekkilden evrak bekleniyor"
+      confirmLabel="Beklemeye al"
+      multiline
+      onClose={close}
+    />
+  ));
+}
+
+function pickAssignee(users: readonly UserSummary[], current: UserSummary): Promise<UserSummary | null> {
+  const others = users.filter((u) => u.id !== current.id);
+  return uiController.open<UserSummary | null>(null, (close) => <ReassignSheet users={others} onClose={close} />);
+}
+
+/** The writes of the page, each ending in the invalidation of what it changed. */
+class WorkDetailActions {
+  constructor(
+    private readonly ui: UiContext,
+    private readonly handle: Handle,
+    private readonly item: WorkItemDetail,
+  ) {}
+
+  private get repo() {
+    return this.handle.get(workRepositoryProvider);
+  }
+
+  private refreshAll(): void {
+    invalidateWorkData(this.handle, this.item.caseId, { workItemId: this.item.id });
+  }
+
+  private changeStatus(target: WorkStatus, note: string | null = null): Promise<boolean> {
+    return runGuarded(this.ui, async () => {
+      const answer = await this.repo.changeStatus(this.item.id, target, note);
+      this.refreshAll();
+      await afterQueueableChange(this.ui, this.handle, answer != null, `Durum güncellendi: ${target.label}`);
+    });
+  }
+
+  start = () => this.changeStatus(WorkStatus.devamEdiyor);
+
+  finish = async () => {
+    if (this.item.requiresApproval) {
+      const ok = await confirm(
+        this.ui,
+        'İşi onaya gönder',
+        `${this.item.assignedBy.fullName} onayladığında iş kapanacak.`,
+        'Onaya gönder',
+      );
+      if (!ok || !this.ui.mounted) return;
+    }
+    await this.changeStatus(WorkStatus.tamamlandi);
+  };
+
+  hold = async () => {
+    const reason = await askHoldReason();
+    if (reason == null || !this.ui.mounted) return;
+    await this.changeStatus(WorkStatus.beklemede, reason === '' ? null : reason);
+  };
+
+  cancel = async () => {
+    const ok = await confirm(this.ui, 'İşi iptal et', 'İş iptal edilmiş olarak kapanacak.', 'İptal et', {
+      destructive: true,
+    });
+    if (ok && this.ui.mounted) await this.changeStatus(WorkStatus.iptal);
+  };
+
+  approve = () =>
+    runGuarded(
+      this.ui,
+      async () => {
+        await this.repo.approve(this.item.id, true, null);
+        this.refreshAll();
+      },
+      { successMessage: 'İş onaylandı ve kapatıldı.' },
+    );
+
+  sendBack = async () => {
+    const reason = await promptText(this.ui, 'Düzeltme isteği', 'Neyin düzeltilmesi gerekiyor?', 'Geri gönder');
+    if (reason == null || !this.ui.mounted) return;
+    await runGuarded(
+      this.ui,
+      async () => {
+        await this.repo.approve(this.item.id, false, reason);
+        this.refreshAll();
+      },
+      { successMessage: 'İş geri gönderildi.' },
+    );
+  };
+
+  reassign = async () => {
+    let users: readonly UserSummary[];
+    try {
+      users = await this.handle.get(assignableUsersProvider);
+    } catch {
+      // Without the list there is no one to offer; nothing to tell.
+      return;
+    }
+    if (!this.ui.mounted) return;
+    const to = await pickAssignee(users, this.item.assignedTo);
+    if (to == null || !this.ui.mounted) return;
+    await runGuarded(
+      this.ui,
+      async () => {
+        await this.repo.reassign(this.item.id, to.id);
+        this.refreshAll();
+      },
+      { successMessage: `İş ${to.fullName} kişisine devredildi.` },
+    );
+  };
+
+  remove = async () => {
+    const ok = await confirm(
+      this.ui,
+      'İşi sil',
+      'Bu iş ve tüm yorumları kalıcı olarak silinecek. Emin misiniz?',
+      'Sil',
+      { destructive: true },
+    );
+    if (!ok || !this.ui.mounted) return;
+    const done = await runGuarded(
+      this.ui,
+      async () => {
+        await this.repo.delete(this.item.id);
+        invalidateWorkData(this.handle, this.item.caseId);
+      },
+      { successMessage: 'İş silindi.' },
+    );
+    if (done && this.ui.mounted) goBack();
+  };
+
+  logTime = async () => {
+    const answer = await promptText(this.ui, 'Çalışma süresi ekle', 'Kaç dakika? Örn. 45', 'Ekle', {
+      multiline: false,
+    });
+    if (answer == null || !this.ui.mounted) return;
+    const minutes = parseMinutes(answer);
+    if (minutes == null) {
+      showMessage(this.ui, 'Geçerli bir dakika değeri girin.', { isError: true });
+      return;
+    }
+    await runGuarded(this.ui, async () => {
+      const sent = await this.repo.addTimeEntry(this.item.id, minutes);
+      this.refreshAll();
+      await afterQueueableChange(this.ui, this.handle, sent, `${Fmt.duration(minutes)} kaydedildi.`);
+    });
+  };
+
+  /** True when the comment was sent or queued, so the field may be cleared. */
+  sendComment = (text: string) =>
+    runGuarded(this.ui, async () => {
+      const sent = await this.repo.addComment(this.item.id, text);
+      this.refreshAll();
+      if (!sent) {
+        await this.handle.get(offlineProvider.notifier).refreshPendingCount();
+        if (this.ui.mounted) showMessage(this.ui, QUEUED_COMMENT_TEXT);
+      }
+    });
+}
+
+export function WorkDetailScreen({ id }: { id: number }) {
+  const detail = useAsyncValue(workDetailProvider(id));
+  const handle = useStore();
+  const ui = useUiContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const item = detail.hasData ? detail.data : null;
+  const actions = item ? new WorkDetailActions(ui, handle, item) : null;
+
+  const pullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    invalidate(handle, workDetailProvider(id));
+    try {
+      await handle.get(workDetailProvider(id));
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (ui.mounted) setRefreshing(false);
+  }, [handle, id, ui]);
+
+  const sendComment = async () => {
+    if (!actions || sending) return;
+    const text = comment.trim();
+    if (text === '') return;
+    setSending(true);
+    const ok = await actions.sendComment(text);
+    if (!ui.mounted) return;
+    setSending(false);
+    if (ok) setComment('');
+  };
+
+  let body: ReactNode;
+  if (detail.status === 'error') {
+    body = (
+      <ErrorView
+        message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
+        onRetry={() => invalidate(handle, workDetailProvider(id))}
+      />
+    );
+  } else if (!item || !actions) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  } else {
+    const blocks: Block[] = [
+      { key: 'header', render: () => <Header item={item} /> },
+      { key: 'actions', render: () => <Actions item={item} actions={actions} /> },
+    ];
+    if ((item.description ?? '') !== '')
+      blocks.push({ key: 'description', render: () => <Description text={item.description!} /> });
+    blocks.push({ key: 'meta', render: () => <Meta item={item} /> });
+    if (item.timeEntries.length > 0) blocks.push({ key: 'time', render: () => <TimeEntries item={item} /> });
+    blocks.push({ key: 'comments', render: () => <CommentsHeader count={item.comments.length} /> });
+    item.comments.forEach((cm, i) => blocks.push({ key: `comment-${i}`, render: () => <CommentTile comment={cm} /> }));
+    if (item.activities.length > 0)
+      blocks.push({ key: 'history', render: () => <ActivityTimeline activities={item.activities} /> });
+    body = (
+      <>
+        <FlatList
+          data={blocks}
+          keyExtractor={(b) => b.key}
+          renderItem={({ item: b }) => <View style={styles.block}>{b.render()}</View>}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          testID="work-detail-list"
+        />
+        {item.abilities.canComment && (
+          <CommentComposer
+            text={comment}
+            onChangeText={setComment}
+            sending={sending}
+            onSend={() => void sendComment()}
+            bottomInset={insets.bottom}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+        <BackButton color={theme.app.appBar.foregroundColor} />
+        <Appbar.Content title={item ? item.code : 'İş detayı'} titleStyle={theme.app.appBar.titleStyle} />
+        {item?.abilities.canEdit && (
+          <Tooltip title="Düzenle">
+            <Appbar.Action
+              icon="pencil-outline"
+              accessibilityLabel="Düzenle"
+              onPress={() => router.push(paths.workEdit(item.id))}
+            />
+          </Tooltip>
+        )}
+        {item?.abilities.canDelete && actions && (
+          <Tooltip title="Sil">
+            <Appbar.Action icon="delete-outline" accessibilityLabel="Sil" onPress={() => void actions.remove()} />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function Header({ item }: { item: WorkItemDetail }) {
+  const c = useAppTheme();
+  return (
+    <AppCard>
+      <View style={styles.kindLine}>
+        <Icon source={workKindIcon(item.kind)} size={16} color={c.css(Palette.inkSoft)} />
+        <Text style={[c.type('bodySmall', { weight: 700 }), styles.grow]}>{item.kind.label}</Text>
+        <Text style={c.type('labelMedium')}>{item.code}</Text>
+      </View>
+      <Text style={[c.type('headlineSmall'), styles.title]}>{item.title}</Text>
+      <View style={styles.chips}>
+        <StatusChip label={item.status.label} color={workStatusColor(item.status)} />
+        <StatusChip
+          label={item.priority.label}
+          color={workPriorityColor(item.priority)}
+          icon={item.priority === WorkPriority.acil ? 'exclamation' : null}
+        />
+        <StatusChip
+          label={Fmt.relativeDue(item.dueAt)}
+          color={item.isOverdue ? Palette.danger : Palette.muted}
+          icon="clock-outline"
+        />
+        {item.requiresApproval && <StatusChip label="Onay gerekli" color={WORK_REVIEW} icon="check-decagram-outline" />}
+      </View>
+      {item.caseId != null && (
+        <View
+          style={[styles.caseBox, { backgroundColor: c.css(Palette.surfaceLow), borderColor: c.css(Palette.line) }]}
+        >
+          <Icon source="folder-outline" size={18} color={c.css(Palette.inkSoft)} />
+          <View style={styles.grow}>
+            <Text
+              style={c.type('titleSmall', { size: 13 })}
+            >{`${item.caseFileNumber ?? ''} · ${item.clientName ?? ''}`}</Text>
+            <Text numberOfLines={1} style={c.type('labelMedium')}>
+              {item.caseTitle ?? ''}
+            </Text>
+          </View>
+        </View>
+      )}
+    </AppCard>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  filled = false,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName;
+  filled?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Button
+      mode={filled ? 'contained' : 'outlined'}
+      icon={icon}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.grow}
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function Actions({ item, actions }: { item: WorkItemDetail; actions: WorkDetailActions }) {
+  const first = firstActionRow(item);
+  const second = secondActionRow(item);
+  if (first == null && second.length === 0) return null;
+  let firstRow: ReactNode = null;
+  if (first) {
+    switch (first.kind) {
+      case 'approve':
+        firstRow = (
+          <>
+            <ActionButton label="Onayla" icon="check" filled onPress={() => void actions.approve()} />
+            <ActionButton label="Geri gönder" icon="replay" onPress={() => void actions.sendBack()} />
+          </>
+        );
+        break;
+      case 'start':
+        firstRow = <ActionButton label="İşe başla" icon="play" filled onPress={() => void actions.start()} />;
+        break;
+      case 'finish':
+        firstRow = (
+          <>
+            <ActionButton label={first.label} icon="check" filled onPress={() => void actions.finish()} />
+            <ActionButton label="Beklet" icon="pause" onPress={() => void actions.hold()} />
+          </>
+        );
+        break;
+      case 'waiting':
+        firstRow = <ActionButton label={first.label} icon="timer-sand" disabled />;
+        break;
+      case 'reopen':
+        firstRow = <ActionButton label="Yeniden aç" icon="refresh" onPress={() => void actions.start()} />;
+        break;
+    }
+  }
+  const small: Record<(typeof second)[number], { label: string; icon: AppIconName; run: () => void }> = {
+    time: { label: 'Süre ekle', icon: 'timer-outline', run: () => void actions.logTime() },
+    reassign: { label: 'Devret', icon: 'swap-horizontal', run: () => void actions.reassign() },
+    cancel: { label: 'İptal et', icon: 'cancel', run: () => void actions.cancel() },
+  };
+  return (
+    <View style={styles.actions} testID="work-actions">
+      {firstRow && <View style={styles.actionRow}>{firstRow}</View>}
+      {second.length > 0 && (
+        <View style={styles.smallRow}>
+          {second.map((k) => (
+            <Button key={k} mode="text" icon={small[k].icon} compact onPress={small[k].run}>
+              {small[k].label}
+            </Button>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Description({ text }: { text: string }) {
+  const c = useAppTheme();
+  return (
+    <AppCard>
+      <Text style={c.type('titleMedium')}>Açıklama</Text>
+      <Text style={[c.type('bodyMedium'), styles.description]}>{text}</Text>
+    </AppCard>
+  );
+}
+
+function PersonRow({ label, user }: { label: string; user: UserSummary }) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.personRow}>
+      <UserAvatar user={user} radius={17} />
+      <View style={styles.grow}>
+        <Text style={c.type('labelMedium')}>{label}</Text>
+        <Text style={c.type('titleSmall')}>{user.fullName}</Text>
+      </View>
+      <StatusChip label={user.role.label} color={roleColor(user.role)} compact />
+    </View>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: AppIconName; label: string; value: string }) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.infoRow}>
+      <Icon source={icon} size={17} color={c.css(Palette.muted)} />
+      <Text style={[c.type('bodySmall'), styles.grow]}>{label}</Text>
+      <Text style={c.type('bodySmall', { weight: 700, color: Palette.ink })}>{value}</Text>
+    </View>
+  );
+}
+
+function Divider({ color }: { color: ColorLike }) {
+  const c = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: c.css(color) }]} />;
+}
+
+function Meta({ item }: { item: WorkItemDetail }) {
+  const people: [string, UserSummary][] = [
+    ['Yapan', item.assignedTo],
+    ['İşi veren', item.assignedBy],
+  ];
+  if (item.approvedBy) people.push(['Onaylayan', item.approvedBy]);
+  const facts: [AppIconName, string, string][] = [
+    ['calendar-clock', 'Teslim', item.dueAt ? Fmt.dateTime(item.dueAt) : 'Belirtilmedi'],
+  ];
+  if (item.estimatedMinutes != null) facts.push(['timer-sand', 'Tahmini süre', Fmt.duration(item.estimatedMinutes)]);
+  if (item.spentMinutes > 0) facts.push(['timer-outline', 'Harcanan', Fmt.duration(item.spentMinutes)]);
+  if (item.startedAt) facts.push(['play-circle-outline', 'Başlama', Fmt.dateTime(item.startedAt)]);
+  if (item.completedAt) facts.push(['flag-checkered', 'Bitiş', Fmt.dateTime(item.completedAt)]);
+  facts.push(['calendar-plus', 'Oluşturma', Fmt.dateTime(item.createdAt)]);
+  return (
+    <AppCard testID="work-meta">
+      {people.map(([label, user], i) => (
+        <View key={label}>
+          {i > 0 && <Divider color={Palette.divider} />}
+          <PersonRow label={label} user={user} />
+        </View>
+      ))}
+      <Divider color={Palette.divider} />
+      {facts.map(([icon, label, value]) => (
+        <InfoRow key={label} icon={icon} label={label} value={value} />
+      ))}
+    </AppCard>
+  );
+}
+
+function ReassignSheet({
+  users,
+  onClose,
+}: {
+  users: readonly UserSummary[];
+  onClose: (u: UserSummary | null) => void;
+}) {
+  const c = useAppTheme();
+  return (
+    <WorkSheet onDismiss={() => onClose(null)} testID="work-reassign-sheet">
+      <Text style={[c.type('titleLarge'), styles.sheetTitle]}>İşi kime devredeceksiniz?</Text>
+      {users.map((u) => (
+        <TouchableRipple
+          key={u.id}
+          onPress={() => onClose(u)}
+          accessibilityRole="button"
+          accessibilityLabel={u.fullName}
+        >
+          <View style={styles.personRow}>
+            <UserAvatar user={u} radius={17} />
+            <View style={styles.grow}>
+              <Text style={c.type('titleSmall')}>{u.fullName}</Text>
+              <Text style={c.type('labelMedium')}>{u.title ?? u.role.label}</Text>
+            </View>
+          </View>
+        </TouchableRipple>
+      ))}
+    </WorkSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, paddingBottom: 24 },
+  block: { marginBottom: 10 },
+  kindLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  caseBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  actions: { gap: 6 },
+  actionRow: { flexDirection: 'row', gap: 10 },
+  smallRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  description: { marginTop: 6 },
+  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  divider: { height: 1, marginVertical: 4 },
+  sheetTitle: { marginBottom: 8 },
+});

@@ -1,0 +1,27 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { PickedDeviceFile } from './document_picker';
+import type { createImagePicker as NativeFactory } from './device_image_picker';
+import type { ImagePicker } from './image_picker';
+
+const FULL_SIZE: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+
+// The browser hands over a blob address with the file beside it; its name is the file's own.
+function pickedOf(result: ExpoImagePicker.ImagePickerResult): PickedDeviceFile | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset == null) return null;
+  const file = asset.file;
+  return {
+    name: asset.fileName ?? file?.name ?? 'foto.jpg',
+    size: asset.fileSize ?? file?.size ?? null,
+    path: null,
+    readBytes: async () =>
+      new Uint8Array(file != null ? await file.arrayBuffer() : await (await fetch(asset.uri)).arrayBuffer()),
+  };
+}
+
+/** The browser's file chooser for images; the camera where the browser offers one. */
+export const createImagePicker: typeof NativeFactory = (): ImagePicker => ({
+  takePhoto: async () =>
+    pickedOf(await ExpoImagePicker.launchCameraAsync({ ...FULL_SIZE, cameraType: ExpoImagePicker.CameraType.back })),
+  pickFromGallery: async () => pickedOf(await ExpoImagePicker.launchImageLibraryAsync(FULL_SIZE)),
+});
