@@ -182,6 +182,13 @@ test('a new client is added with the name and phone of a picked contact and is f
   await shown(page, 'Şükrü Işıkgüneş').click();
   await page.waitForURL((u) => /^\/clients\/\d+$/.test(u.pathname));
   await page.getByText('+90 532 700 11 22', { exact: true }).waitFor();
+  // A new client has no cases and no documents yet; a case can be opened for them from here.
+  await shown(page, 'Bu müvekkile ait dosya yok.').waitFor();
+  await shown(page, 'Müvekkil belgeleri').waitFor();
+  await shown(page, 'Bu müvekkil için belge eklenmedi.').waitFor();
+  const clientId = Number(/^\/clients\/(\d+)$/.exec(new URL(page.url()).pathname)![1]);
+  await page.getByRole('button', { name: 'Dosya aç' }).last().click();
+  await page.waitForURL((u) => u.pathname === '/cases/new' && u.searchParams.get('clientId') === String(clientId));
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -92,6 +92,3 @@ invalidatedByHelpers('clientDetailProvider', clientDetailProvider);
 export const clientOptionsProvider = asyncValue(async (get) => (await get(clientRepositoryProvider).list()).items);
 
 /** An empty search text asks for everything. */
-function blankToNull(text: string): string | null {
-  return text.trim() === '' ? null : text;
-}

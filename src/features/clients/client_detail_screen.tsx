@@ -1,9 +1,9 @@
 // "/clients/:id": one client's identity, contact data, registration date and notes.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
@@ -11,9 +11,11 @@ import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import type { ClientDetail } from '@/data/models/case_models';
 import { ClientType } from '@/data/models/enums';
+import { CaseCard } from '@/features/cases';
+import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
-import { ErrorView, StatusChip } from '@/widgets/common';
+import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
 import { infoLines, messageOf, type InfoLine } from './client_rules';
 
@@ -26,6 +28,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
   const auth = useAtomValue(authControllerProvider);
   const detail = useAsyncValue(clientDetailProvider(id));
   const [refreshing, setRefreshing] = useState(false);
+  const documentTarget = useMemo(() => new DocumentTarget({ clientId: id }), [id]);
 
   const pullToRefresh = async () => {
     setRefreshing(true);
@@ -55,6 +58,12 @@ export function ClientDetailScreen({ id }: { id: number }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
       >
         <InfoCard client={detail.data} />
+        <ClientCases client={detail.data} />
+        <DocumentSection
+          target={documentTarget}
+          title="Müvekkil belgeleri"
+          emptyText="Bu müvekkil için belge eklenmedi."
+        />
       </ScrollView>
     );
   }
@@ -73,6 +82,42 @@ export function ClientDetailScreen({ id }: { id: number }) {
         )}
       </Appbar.Header>
       <View style={styles.fill}>{body}</View>
+      {auth.has('cases.write') && (
+        <FAB
+          icon="folder-plus-outline"
+          label="Dosya aç"
+          accessibilityLabel="Dosya aç"
+          testID="client-detail-fab"
+          style={styles.fab}
+          onPress={() => router.push(paths.caseNew({ clientId: id }))}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The client's cases, in the order of the answer. */
+function ClientCases({ client }: { client: ClientDetail }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <SectionHeader
+        title="Dosyalar"
+        trailing={<Text style={theme.type('labelLarge', { color: Palette.muted })}>{client.cases.length}</Text>}
+      />
+      {client.cases.length === 0 ? (
+        <AppCard>
+          <Text style={[theme.type('bodyMedium'), styles.none, { color: theme.colors.outline }]}>
+            Bu müvekkile ait dosya yok.
+          </Text>
+        </AppCard>
+      ) : (
+        client.cases.map((item) => (
+          <View key={item.id} style={styles.caseGap}>
+            <CaseCard item={item} />
+          </View>
+        ))
+      )}
     </View>
   );
 }
@@ -138,4 +183,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   value: { flex: 1, textAlign: 'right' },
+  none: { textAlign: 'center' },
+  caseGap: { marginBottom: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
+import { Icon } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -78,9 +79,15 @@ function PanelContent({ id, client }: { id: number; client: ClientDetail }) {
           <Text style={[c.type('labelMedium', { color: Palette.muted }), { marginTop: 3 }]}>{registered}</Text>
         </View>
       </View>
-      {auth.has('clients.write') && (
+      {(auth.has('clients.write') || auth.has('cases.write')) && (
         <View style={[styles.buttons, { marginTop: 16 }]}>
-          <PanelButton label="Düzenle" primary onTap={() => router.push(paths.clientEdit(id))} />
+          {auth.has('clients.write') && (
+            <PanelButton label="Düzenle" primary onTap={() => router.push(paths.clientEdit(id))} />
+          )}
+          {auth.has('clients.write') && auth.has('cases.write') && <View style={styles.buttonGap} />}
+          {auth.has('cases.write') && (
+            <PanelButton label="Yeni dosya" onTap={() => router.push(paths.caseNew({ clientId: id }))} />
+          )}
         </View>
       )}
       <PanelSection title="İletişim" gap={FIRST_SECTION_GAP}>
@@ -167,7 +174,12 @@ function PanelCaseRow({ item }: { item: CaseListItem }) {
   const c = useAppTheme();
   const closed = item.status === CaseStatus.kapandi || item.status === CaseStatus.arsivlendi;
   return (
-    <View style={styles.caseRow} testID="client-panel-case">
+    <Tappable
+      onTap={() => router.push(paths.caseDetail(item.id))}
+      accessibilityLabel={`${item.fileNumber} · ${item.title}`}
+      style={styles.caseRow}
+      testID="client-panel-case"
+    >
       <View style={[styles.dot, { backgroundColor: c.css(caseDot(item.status)) }]} />
       <View style={{ width: 10 }} />
       <View style={styles.grow}>
@@ -179,7 +191,8 @@ function PanelCaseRow({ item }: { item: CaseListItem }) {
           {caseRowSubtitle(item)}
         </Text>
       </View>
-    </View>
+      <Icon source="chevron-right" size={18} color={c.css(Palette.muted)} />
+    </Tappable>
   );
 }
 
@@ -189,6 +202,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row' },
+  buttonGap: { width: 8 },
   button: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   buttonContent: { height: 38, alignItems: 'center', justifyContent: 'center' },
   rule: { height: 1, marginBottom: 12 },
