@@ -36,7 +36,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['<rootDir>/{src,devserver,bench,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,devserver,bench,scripts,plugins}/**/*.test.ts'],
     },
     {
       ...shared,

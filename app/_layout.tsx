@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Stack } from 'expo-router';
 import type { Handle } from '@/core/providers';
-import { useAppFonts } from '@/core/theme';
+import { loadFirstFonts } from '@/core/theme';
 import { main } from '@/main';
 import { TarnelApp } from '@/app';
 import { RedirectGate, type RedirectGateProps } from '@/routing/redirect_gate';
@@ -15,20 +15,28 @@ type ScreenLayoutProps = {
 
 let started: Promise<Handle> | null = null;
 
+/**
+ * Start-up and the first screen's fonts, as one step: the root changes its
+ * state once, from nothing shown to the app. Fonts that fail to load leave
+ * the system face; they hold nothing up.
+ */
+function startOnce(): Promise<Handle> {
+  started ??= Promise.all([main(), loadFirstFonts().catch(() => undefined)]).then(([store]) => store);
+  return started;
+}
+
 export default function RootLayout() {
   const [store, setStore] = useState<Handle | null>(null);
-  const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => {
-    started ??= main();
     let live = true;
-    void started.then((s) => {
+    void startOnce().then((s) => {
       if (live) setStore(s);
     });
     return () => {
       live = false;
     };
   }, []);
-  if (store == null || (!fontsLoaded && fontError == null)) {
+  if (store == null) {
     return <View style={{ flex: 1, backgroundColor: '#14161C' }} />;
   }
   return (

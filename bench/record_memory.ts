@@ -1,12 +1,19 @@
 // The heap after a page has opened and left 2,000 records loaded by id
 // (case details), against the heap before, both after a full collection.
+// Leaving is what a page does: its last watcher goes, and the family
+// releases the member. The cache is SQLite on a file, as on the device, so
+// the answers kept for offline reading are not counted as the page's heap.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { createStore } from 'jotai';
 import { asyncFamily } from '../src/core/providers/kinds';
 import { ApiClient } from '../src/data/api_client';
-import { MemoryOfflineStore } from '../src/data/offline/memory_offline_store';
+import { SqliteOfflineStore } from '../src/data/offline/sqlite_offline_store';
 import { CaseRepository } from '../src/data/repositories/case_repository';
+import { nodeSqlOpener } from '../src/testing/node_sql';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
 import { listen, newSession } from './support';
@@ -40,11 +47,14 @@ export async function recordMemory(): Promise<void> {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ ...sample, id }));
   });
+  const dir = mkdtempSync(join(tmpdir(), 'bench-memory-'));
   try {
+    const offline = new SqliteOfflineStore('cache.db', nodeSqlOpener(dir));
+    await offline.open();
     // The app's case-detail family as src/core/providers/cases.ts declares it;
     // the container itself reaches React Native modules that plain Node cannot load.
     const api = new ApiClient(await newSession(), async () => undefined, {
-      offline: new MemoryOfflineStore(),
+      offline,
       baseUrl: server.url,
     });
     const repository = new CaseRepository(api);
@@ -55,6 +65,8 @@ export async function recordMemory(): Promise<void> {
       const leave = store.sub(caseDetailProvider(id), () => undefined);
       await store.get(caseDetailProvider(id));
       leave();
+      // The release runs later in the turn the watcher left.
+      await Promise.resolve();
     };
     for (let i = 1; i <= 50; i++) await visit(i);
     const before = heapMb();
@@ -66,6 +78,7 @@ export async function recordMemory(): Promise<void> {
     );
   } finally {
     await server.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

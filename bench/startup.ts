@@ -14,6 +14,7 @@ import { launchBrowser } from '../e2e/harness';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport } from '../scripts/web_server';
 import { compare } from './alternate';
+import { countRenders, renderCounts } from './render_count';
 
 // The release build talks to its own origin; the web server passes /api/ on.
 const SAME_ORIGIN = '';
@@ -57,6 +58,15 @@ async function officeWithNotifications(count: number): Promise<RunningDevServer>
  * tab's storage before the page's first script runs, as after a sign-in.
  */
 async function firstContent(browser: Browser, url: string, text: string, session?: RunningDevServer): Promise<number> {
+  return (await load(browser, url, text, session)).ms;
+}
+
+async function load(
+  browser: Browser,
+  url: string,
+  text: string,
+  session?: RunningDevServer,
+): Promise<{ ms: number; renders: { commits: number; navigator: number } }> {
   const tokens = session ? await signIn(session) : null;
   const ctx = await browser.newContext();
   try {
@@ -73,13 +83,14 @@ async function firstContent(browser: Browser, url: string, text: string, session
         [tokens.accessToken, tokens.refreshToken] as const,
       );
     }
+    await countRenders(page);
     await page.goto(url);
     const shown = await page.waitForFunction(
       (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
       text,
       { timeout: 30_000, polling: 'raf' },
     );
-    return (await shown.jsonValue()) as number;
+    return { ms: (await shown.jsonValue()) as number, renders: await renderCounts(page) };
   } finally {
     await ctx.close();
   }
@@ -129,6 +140,11 @@ export async function startup(): Promise<void> {
       blocks: BLOCKS,
       warm: WARM,
     });
+    const { renders } = await load(browser, `${app.url}/`, 'Ayşe Yılmaz', few);
+    console.log(
+      `start-up renders (one load, no blocks): ${renders.commits} commits of the page tree, ` +
+        `the navigator rendered in ${renders.navigator} of them, until the signed-in home shows`,
+    );
     const appGz = gzippedJs(appDir);
     const floorGz = gzippedJs(floorDir);
     console.log(

@@ -107,6 +107,9 @@ test('the offline banner appears when the server is gone and leaves when it is b
     await page.reload();
     await page.getByText('Bağlantı yok · son bilinen bilgiler gösteriliyor').waitFor();
     assert.equal(path(page), '/');
+    // Every load of the reload has failed before the server is back, so that
+    // none reaches the fresh server with the old session.
+    await page.waitForLoadState('networkidle');
   } finally {
     await stack.startApi();
   }

@@ -70,7 +70,9 @@ async function walk(page: Page, width: number, advance: (last: boolean) => Promi
     await page.waitForFunction((old) => {
       const cards = Array.from(document.querySelectorAll('[data-testid="ogretici-karti"]'));
       const text = (cards.at(-1)?.parentElement as HTMLElement | undefined)?.innerText ?? '';
-      return /\d+ \/ \d+/.test(text) && !text.includes(old);
+      // Compared whole: "22 / 28" holds "2 / 28".
+      const shown = /\d+ \/ \d+/.exec(text);
+      return shown != null && shown[0] !== old;
     }, now);
   }
 }

@@ -1,4 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** The font files of the faces the first screen waits for (`FIRST_FACES`, src/core/font_faces.ts). */
+export const FIRST_SCREEN_FONT_FILES = ['Manrope_500Medium', 'Manrope_700Bold', 'BricolageGrotesque_800ExtraBold'];
 
 /**
  * Exports the web build with the given API base address compiled in; `env`
@@ -13,4 +18,30 @@ export function buildWeb(apiBaseUrl: string, outDir: string, env: Record<string,
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  preloadFirstFonts(outDir);
+}
+
+/**
+ * The page asks for the first screen's faces from its head, so that they
+ * arrive while the script is still loading instead of after it has run.
+ */
+export function preloadFirstFonts(outDir: string): void {
+  const files = fontFiles(join(outDir, 'assets'));
+  const links = FIRST_SCREEN_FONT_FILES.map((stem) => {
+    const file = files.find((f) => f.split(sep).pop()!.startsWith(`${stem}.`));
+    if (file == null) throw new Error(`web export: no font file for ${stem}`);
+    const href = `/${relative(outDir, file).split(sep).join('/')}`;
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  });
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+function fontFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontFiles(path);
+    return entry.name.endsWith('.ttf') ? [path] : [];
+  });
 }

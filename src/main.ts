@@ -2,6 +2,8 @@ import { arkaPlanServisleri } from '@/background_entry';
 import { LocalNotifications, type Observable } from '@/core/notifications';
 import { notificationSyncTask } from '@/data/notification_sync';
 import type { AppFolders } from '@/platform/app_folders';
+import type { ContactPicker } from '@/platform/contact_picker';
+import { createContactPicker } from '@/platform/device_contact_picker';
 import type { NotificationTaskScheduler } from '@/platform/background_task';
 import type { Clipboard } from '@/platform/clipboard';
 import { DeviceAppFolders } from '@/platform/device_app_folders';
@@ -53,6 +55,7 @@ export interface StartupServices {
   filePicker?: FilePicker;
   documentPicker?: DocumentPicker;
   imagePicker?: ImagePicker;
+  contactPicker?: ContactPicker;
   log(message: string): void;
 }
 
@@ -74,9 +77,22 @@ function deviceServices(): StartupServices {
     filePicker: new DeviceFilePicker(),
     documentPicker: createDocumentPicker(),
     imagePicker: createImagePicker(),
+    contactPicker: contactPickerOfBuild(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
+}
+
+// Browsers have no address book, so the browser-test build (EXPO_PUBLIC_GALERI=1)
+// picks from a fixed one. The test is written out and the stand-in required
+// inside it, so the bundler folds it and leaves the stand-in out of other builds.
+function contactPickerOfBuild(): ContactPicker {
+  if (process.env.EXPO_PUBLIC_GALERI === '1') {
+    const standIn = require('@/testing/fixed_contact_picker') as typeof import('@/testing/fixed_contact_picker');
+    return standIn.browserTestContactPicker();
+  } else {
+    return createContactPicker();
+  }
 }
 
 let licencesRegistered = false;
@@ -128,5 +144,6 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.filePicker ? { filePicker: services.filePicker } : {}),
     ...(services.documentPicker ? { documentPicker: services.documentPicker } : {}),
     ...(services.imagePicker ? { imagePicker: services.imagePicker } : {}),
+    ...(services.contactPicker ? { contactPicker: services.contactPicker } : {}),
   });
 }

@@ -7,22 +7,8 @@
 // `useAppTheme()`: `theme.css(Palette.surface)`, `theme.type('bodySmall')`.
 // A theme flip hands down a new theme, so everything repaints by itself.
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { useFonts } from 'expo-font';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
-import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
-import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
-import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
-import { Tinos_400Regular } from '@expo-google-fonts/tinos/400Regular';
-import { Tinos_700Bold } from '@expo-google-fonts/tinos/700Bold';
-import { Tinos_400Regular_Italic } from '@expo-google-fonts/tinos/400Regular_Italic';
-import { Tinos_700Bold_Italic } from '@expo-google-fonts/tinos/700Bold_Italic';
-
-import { TYPE_SCALE, fontFace, italicFace, textStyle, type TextSpec, type TypeRole } from '@/core/design';
+import { TYPE_SCALE, fontFace, textStyle, type TextSpec, type TypeRole } from '@/core/design';
 import {
   Color,
   Palette,
@@ -34,26 +20,8 @@ import {
   type ColorLike,
 } from '@/core/palette';
 
-/** Every face under the name `fontFace` gives it. */
-export const AppFonts = {
-  [fontFace('Manrope', 400)]: Manrope_400Regular,
-  [fontFace('Manrope', 500)]: Manrope_500Medium,
-  [fontFace('Manrope', 600)]: Manrope_600SemiBold,
-  [fontFace('Manrope', 700)]: Manrope_700Bold,
-  [fontFace('Manrope', 800)]: Manrope_800ExtraBold,
-  [fontFace('Bricolage', 600)]: BricolageGrotesque_600SemiBold,
-  [fontFace('Bricolage', 700)]: BricolageGrotesque_700Bold,
-  [fontFace('Bricolage', 800)]: BricolageGrotesque_800ExtraBold,
-  [fontFace('Tinos', 400)]: Tinos_400Regular,
-  [fontFace('Tinos', 700)]: Tinos_700Bold,
-  [italicFace('Tinos', 400)]: Tinos_400Regular_Italic,
-  [italicFace('Tinos', 700)]: Tinos_700Bold_Italic,
-} as const;
-
-/** `[loaded, error]`; the root shows nothing of its own until loaded (or failed). */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(AppFonts);
-}
+// Which faces load when, per platform: fonts.ts (Android), fonts.web.ts.
+export { loadFirstFonts, useCourtDocumentFonts } from '@/core/fonts';
 
 export type Brightness = 'light' | 'dark';
 

@@ -10,6 +10,7 @@ import {
 } from 'axios';
 
 import { API_BASE_URL } from '@/config';
+import { connectLimitedAgents } from '@/data/connect_limit';
 import { tooDeeplyNested, wrongNesting } from '@/data/models/json';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
@@ -37,17 +38,20 @@ const TEXT_REFRESH_UNREACHABLE = 'Sunucuya şu anda ulaşılamıyor. Bağlantı 
 /**
  * Axios has one time-out per request. Under Node's http adapter it limits how
  * long the socket may stay idle, on the device (XMLHttpRequest) the whole
- * request. Each request gets the largest limit of its phases (connect 15 s,
- * send and receive 30 s; uploads send 300 s and receive 120 s; downloads
- * receive 300 s), so no phase is cut shorter than it is allowed.
+ * request. Each request gets the largest limit of its other phases (send and
+ * receive 30 s; uploads send 300 s and receive 120 s; downloads receive
+ * 300 s), so no phase is cut shorter than it is allowed. The connect limit
+ * is kept apart, below the transport (see connect_limit.ts).
  */
 export interface ApiTimeouts {
+  connectMs: number;
   requestMs: number;
   uploadMs: number;
   downloadMs: number;
 }
 
 export const DEFAULT_TIMEOUTS: ApiTimeouts = {
+  connectMs: 15_000,
   requestMs: 30_000,
   uploadMs: 300_000,
   downloadMs: 300_000,
@@ -166,6 +170,7 @@ export class ApiClient {
       // Only Node's adapter obeys this; the platform's XMLHttpRequest follows
       // by itself, and `_sameOrigin` then refuses what came from elsewhere.
       maxRedirects: 0,
+      ...connectLimitedAgents(this.timeouts.connectMs),
     });
     this.http.interceptors.request.use(async (config) => {
       if (!config.skipAuth) {

@@ -9,6 +9,8 @@ import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
+import { ClientDetailScreen } from '@/features/clients/client_detail_screen';
+import { ClientFormScreen } from '@/features/clients/client_form_screen';
 import {
   AppointmentViewScreen,
   CalendarEntryFormScreen,
@@ -110,9 +112,13 @@ export const ROUTES: readonly RouteEntry[] = [
   // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
   { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
   { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
-  { path: P.clientNew, frame: card('Müvekkiller', 760), page: later },
-  { path: P.clientDetail, frame: card('Müvekkiller', 900), page: later },
-  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: later },
+  { path: P.clientNew, frame: card('Müvekkiller', 760), page: () => <ClientFormScreen /> },
+  {
+    path: P.clientDetail,
+    frame: card('Müvekkiller', 900),
+    page: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
+  },
+  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => withId(q, (id) => <ClientFormScreen id={id} />) },
   {
     path: P.hearingNew,
     frame: card('Takvim', 760),

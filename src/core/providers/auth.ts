@@ -5,7 +5,7 @@ import { atom } from 'jotai';
 import { documentRepositoryProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
 import { answerApiClientSignal, apiClientProvider } from './api';
-import { clearUserInputs, invalidate, notifier, plainValue, type NotifierRef } from './kinds';
+import { clearUserInputs, invalidate, notifier, plainValue, releaseFamilies, type NotifierRef } from './kinds';
 import { offlineProvider } from './offline';
 import { anlikBildirimProvider, sessionStoreProvider } from './store';
 import type { CachedProfile } from '@/data/session_store';
@@ -253,6 +253,8 @@ export class AuthController {
     await new Promise((resolve) => setTimeout(resolve, 0));
     // What one user typed into searches and filters is not shown to the next.
     clearUserInputs(this.ref.handle);
+    // Nor are the records the last one opened kept.
+    releaseFamilies();
   }
 }
 

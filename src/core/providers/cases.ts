@@ -80,8 +80,9 @@ export const clientTypeFilterProvider = changeable<ClientType | null>(null, { cl
 /** The client shown beside the wide client list. */
 export const selectedClientIdProvider = changeable<number | null>(null, { clearedAtSignOut: true });
 
+// The search key is sent even when the text is empty.
 export const clientListProvider = asyncValue((get) =>
-  get(clientRepositoryProvider).list(blankToNull(get(clientSearchProvider))),
+  get(clientRepositoryProvider).list(get(clientSearchProvider).trim()),
 );
 
 export const clientDetailProvider = asyncFamily((get, id: number) => get(clientRepositoryProvider).get(id));
@@ -91,6 +92,3 @@ invalidatedByHelpers('clientDetailProvider', clientDetailProvider);
 export const clientOptionsProvider = asyncValue(async (get) => (await get(clientRepositoryProvider).list()).items);
 
 /** An empty search text asks for everything. */
-function blankToNull(text: string): string | null {
-  return text.trim() === '' ? null : text;
-}

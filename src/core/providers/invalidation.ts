@@ -47,7 +47,8 @@ function drop(handle: Handle, names: readonly Name[]): void {
 
 function dropMember(handle: Handle, name: SingleName, id: number | null | undefined): void {
   const family = registered[name];
-  if (id != null && family) invalidate(handle, family(id));
+  // A record nobody loaded (or that was released) has nothing to throw away.
+  if (id != null && family && [...family.keys()].includes(id)) invalidate(handle, family(id));
 }
 
 /** After a work-item change. */

@@ -5,7 +5,8 @@
 // recomputes it only when something it read changed. Each invalidatable
 // provider therefore reads a private counter atom; invalidating bumps the
 // counter, and the provider (with everything that reads it) is computed again
-// the next time it is used. Nothing is released when its last watcher goes.
+// the next time it is used. Plain providers are never released; a family's
+// member (a record loaded by id) is, once no page watches it any more.
 import { atom, type Atom, type Getter, type WritableAtom, type createStore } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 import { trackPromise } from './async_state';
@@ -61,20 +62,55 @@ export interface Family<K, T> {
 export type AnyFamily = ((key: never) => Atom<unknown>) & { keys(): Iterable<unknown> };
 
 const familyCounters = new WeakMap<object, Counter>();
+const everyFamily: { releaseAll(): void }[] = [];
 
 export function asyncFamily<K, T>(
   read: (get: Getter, key: K) => Promise<T>,
   areEqual?: (a: K, b: K) => boolean,
 ): Family<K, T> {
   const every = counter();
-  const members: AtomFamily<K, Atom<Promise<T>>> = atomFamily(
-    (key: K) => counted((get) => trackPromise(read(get, key)), every),
-    areEqual,
-  );
+  // Watchers per member, over every store that mounts it.
+  const watchers = new WeakMap<object, number>();
+  const members: AtomFamily<K, Atom<Promise<T>>> = atomFamily((key: K) => {
+    const member = counted((get) => trackPromise(read(get, key)), every);
+    // jotai calls `onMount` on writable atoms only; nothing ever writes this one.
+    const watched = atom(
+      (get) => get(member),
+      () => {},
+    );
+    watched.onMount = () => {
+      watchers.set(watched, (watchers.get(watched) ?? 0) + 1);
+      return () => {
+        const left = (watchers.get(watched) ?? 1) - 1;
+        watchers.set(watched, left);
+        // Later in the same turn, so that a page that leaves and comes straight back
+        // (a remount) keeps its record.
+        if (left === 0) queueMicrotask(() => release(key, watched));
+      };
+    };
+    counters.set(watched, counters.get(member)!);
+    return watched;
+  }, areEqual);
+  const release = (key: K, watched: object) => {
+    if ((watchers.get(watched) ?? 0) > 0) return;
+    // Only the member still filed under the key; a newer one stays.
+    for (const k of members.getParams()) {
+      if ((areEqual ? areEqual(k, key) : Object.is(k, key)) && members(k) === watched) members.remove(k);
+    }
+  };
+  everyFamily.push({ releaseAll: () => [...members.getParams()].forEach((k) => members.remove(k)) });
   const family = ((key: K) => members(key)) as Family<K, T>;
   family.keys = () => members.getParams();
   familyCounters.set(family, every);
   return family;
+}
+
+/**
+ * Forgets every family's members: the next user loads records afresh, and
+ * what the last one read is left to the collector.
+ */
+export function releaseFamilies(): void {
+  for (const f of everyFamily) f.releaseAll();
 }
 
 /**

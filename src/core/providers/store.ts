@@ -12,6 +12,7 @@ import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
 import { noDocumentPicker, type DocumentPicker } from '@/platform/document_picker';
 import { noImagePicker, type ImagePicker } from '@/platform/image_picker';
+import { noContactPicker, type ContactPicker } from '@/platform/contact_picker';
 import type { FileStore } from '@/platform/file_store';
 import { noNotificationTask, type NotificationTaskScheduler } from '@/platform/background_task';
 import { noLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
@@ -98,6 +99,8 @@ const anlikBildirimSlot = atom<AnlikBildirim | null>(null);
 export const anlikBildirimProvider = atom<AnlikBildirim>(
   (get) => get(anlikBildirimSlot) ?? unsupplied('AnlikBildirim'),
 );
+/** The device's contact picker (the client form fills a name and a phone from it). */
+export const contactPickerProvider = atom<ContactPicker>(noContactPicker);
 
 /** The route path of a tapped notification, waiting for the application root. */
 export const notificationTapsProvider = atom(new Observable<string | null>(null));
@@ -127,6 +130,7 @@ export interface AppStoreOverrides {
   apiBaseUrl?: string;
   documentPicker?: DocumentPicker;
   imagePicker?: ImagePicker;
+  contactPicker?: ContactPicker;
 }
 
 /**
@@ -150,5 +154,6 @@ export function createAppStore(overrides: AppStoreOverrides = {}): Handle {
   if (overrides.apiBaseUrl) store.set(apiBaseUrlProvider, overrides.apiBaseUrl);
   if (overrides.documentPicker) store.set(documentPickerProvider, overrides.documentPicker);
   if (overrides.imagePicker) store.set(imagePickerProvider, overrides.imagePicker);
+  if (overrides.contactPicker) store.set(contactPickerProvider, overrides.contactPicker);
   return store;
 }

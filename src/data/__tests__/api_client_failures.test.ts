@@ -1,6 +1,7 @@
+import dns from 'node:dns';
 import type { ServerResponse } from 'node:http';
 
-import { ApiClient, ApiException, type ApiTimeouts } from '@/data/api_client';
+import { ApiClient, ApiException, DEFAULT_TIMEOUTS, type ApiTimeouts } from '@/data/api_client';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
 import { MirroredPreferences } from '@/platform/preferences';
@@ -223,4 +224,50 @@ test('post, put and delete leave the connection state alone', async () => {
 
   expect(reports).toEqual([]);
   expect(down.reports).toEqual([]);
+});
+
+describe('the connect limit', () => {
+  // A host whose connect never completes: the name is never resolved, as
+  // when a network swallows the packets.
+  const SWALLOWED = 'http://yutulan.test';
+  const swallowConnects = () => jest.spyOn(dns, 'lookup').mockImplementation((() => undefined) as never);
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  test('after 15 s without a connection a read gives its cached answer, well before the 30 s request limit', async () => {
+    const { client, offline, reports } = await setup({ baseUrl: SWALLOWED });
+    swallowConnects();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await offline.saveResponse(`${SWALLOWED}/api/cases`, '[{"id":4}]');
+
+    let answer: unknown = 'bekliyor';
+    const read = client.get('/api/cases').then((v) => (answer = v));
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUTS.connectMs - 1);
+    expect(answer).toBe('bekliyor');
+    await jest.advanceTimersByTimeAsync(1);
+    await read;
+
+    expect(DEFAULT_TIMEOUTS.connectMs).toBe(15_000);
+    expect(answer).toEqual([{ id: 4 }]);
+    expect(reports).toEqual([false]);
+  });
+
+  test('a connect that does not complete fails as a time-out with no cached copy', async () => {
+    const { client } = await setup({ baseUrl: SWALLOWED, timeouts: { connectMs: 20 } });
+    swallowConnects();
+
+    const e = await failure(client.post('/api/x', { body: {} }));
+
+    expect(e).toMatchObject({ message: TIMEOUT, statusCode: null, isConnection: true });
+  });
+
+  test('a connected request may take longer than the connect limit to be answered', async () => {
+    const { server, client } = await setup({ timeouts: { connectMs: 20 } });
+    server.on('GET', '/api/cases', (_req, res) => void setTimeout(() => json(res, 200, [{ id: 1 }]), 200));
+
+    expect(await client.get('/api/cases')).toEqual([{ id: 1 }]);
+  });
 });

@@ -1,2 +1,3 @@
 // What other features use of the sign-in screens.
 export { SplashScreen } from './splash_screen';
+export { FilledActionButton } from './auth_widgets';

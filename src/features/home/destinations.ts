@@ -4,6 +4,7 @@ import { HOME_TAB } from '@/core/providers';
 import { UnifiedCalendarScreen } from '@/features/calendar';
 import { DocumentListScreen } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
+import { ClientsScreen } from '@/features/clients';
 import { StartPage } from './start_page';
 
 /** What the shell needs of the authentication state. */
@@ -50,6 +51,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: 'cases.read',
+  },
+  {
+    label: 'Müvekkiller',
+    title: 'Müvekkiller',
+    icon: 'card-account-details-outline',
+    selectedIcon: 'card-account-details',
+    page: ClientsScreen,
+    group: 'Ofis',
+    framed: false,
+    wideOnly: false,
+    permission: 'clients.read',
   },
   {
     label: 'Takvim',

@@ -1,7 +1,7 @@
 // "/notifications": the user's in-app notifications in the server's order;
 // a tap marks one read and opens what it points to.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { Appbar, Button, Icon } from 'react-native-paper';
@@ -131,18 +131,19 @@ export function NotificationsScreen() {
       </ScrollView>
     );
   } else {
+    const renderItem: ListRenderItem<AppNotification> = ({ item }) => (
+      <NotificationCard notification={item} onTap={() => void open(item)} />
+    );
     body = (
-      <ScrollView
+      <FlatList
+        data={notifications.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={paddingStyle(LIST_PADDING)}
         refreshControl={refreshControl}
         testID="notification-scroll"
-      >
-        {notifications.data.map((n, i) => (
-          <View key={n.id} style={i > 0 ? styles.gap : undefined}>
-            <NotificationCard notification={n} onTap={() => void open(n)} />
-          </View>
-        ))}
-      </ScrollView>
+      />
     );
   }
 
@@ -158,6 +159,12 @@ export function NotificationsScreen() {
       <View style={styles.fill}>{body}</View>
     </View>
   );
+}
+
+const keyOf = (n: AppNotification) => String(n.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function NotificationCard({ notification: n, onTap }: { notification: AppNotification; onTap: () => void }) {
@@ -194,7 +201,7 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  gap: { marginTop: 8 },
+  gap: { height: 8 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardContent: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
   iconTile: { padding: 8, borderRadius: 9 },

@@ -25,7 +25,7 @@ import {
   UnimplementedError,
 } from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme, useCourtDocumentFonts } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
 import { childPath } from '@/platform/app_folders';
 import type { ScreenRect } from '@/platform/file_share';
@@ -292,6 +292,8 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
   const [_hazirlaniyor, setHazirlaniyor] = useState(false);
   const [kullanilabilir, setKullanilabilir] = useState(0);
   const paylasDugmesi = useRef<View>(null);
+  // The sheet is drawn in Tinos, loaded the first time a document opens.
+  const yazilarHazir = useCourtDocumentFonts();
   const _olcek = olcekOf(adim);
   const _pdfAdi = udfPdfAdi(baslik);
 
@@ -381,7 +383,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         contentContainerStyle={styles.govde}
         onLayout={(e) => setKullanilabilir(e.nativeEvent.layout.width)}
       >
-        {olcu != null ? (
+        {olcu != null && yazilarHazir ? (
           <View
             testID="udf-sayfa"
             style={[styles.kagit, { width: olcu.genislik, paddingHorizontal: olcu.kenar }, !theme.dark && styles.golge]}

@@ -92,12 +92,12 @@ describe('case list providers', () => {
     );
   });
 
-  it('asks the client list for the whole register, searching only with a text', async () => {
+  it('asks the client list for the whole register, sending the search text even when it is empty', async () => {
     await store.get(clientListProvider);
     store.set(clientSearchProvider, 'ali');
     await store.get(clientListProvider);
     expect(queriesTo('/api/clients')).toEqual([
-      { includeInactive: 'false', page: '1', pageSize: '200' },
+      { search: '', includeInactive: 'false', page: '1', pageSize: '200' },
       { search: 'ali', includeInactive: 'false', page: '1', pageSize: '200' },
     ]);
   });

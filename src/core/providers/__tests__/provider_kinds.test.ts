@@ -15,6 +15,7 @@ import {
   invalidate,
   offlineStoreProvider,
   plainValue,
+  releaseFamilies,
   sessionStoreProvider,
   settledData,
   settledOf,
@@ -116,6 +117,50 @@ describe('families', () => {
     invalidate(store, family);
     expect(await store.get(family(1))).toBe(3);
     expect(await store.get(family(2))).toBe(2);
+  });
+
+  const turnEnds = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each<[string, (member: () => Atom<unknown>, store: ReturnType<typeof createAppStore>) => void, boolean]>([
+    ['its only watcher leaves', (m, s) => s.sub(m(), () => {})(), false],
+    [
+      'one of two watchers leaves',
+      (m, s) => {
+        s.sub(m(), () => {});
+        s.sub(m(), () => {})();
+      },
+      true,
+    ],
+    [
+      'its watcher leaves and comes straight back',
+      (m, s) => {
+        s.sub(m(), () => {})();
+        s.sub(m(), () => {});
+      },
+      true,
+    ],
+  ])('a member is kept or released when %s', async (_case, watch, kept) => {
+    let calls = 0;
+    const family = asyncFamily(async (_get, id: number) => `${id}:${++calls}`);
+    const store = createAppStore();
+    expect(await store.get(family(7))).toBe('7:1');
+    watch(() => family(7), store);
+    await turnEnds();
+    expect([...family.keys()]).toEqual(kept ? [7] : []);
+    // A released record is loaded afresh by the next page that opens it.
+    expect(await store.get(family(7))).toBe(kept ? '7:1' : '7:2');
+  });
+
+  test('releaseFamilies forgets every member of every family', async () => {
+    const cases = asyncFamily(async (_get, id: number) => id);
+    const users = asyncFamily(async (_get, inactive: boolean) => inactive);
+    const store = createAppStore();
+    store.sub(cases(1), () => {});
+    await store.get(cases(2));
+    await store.get(users(true));
+    releaseFamilies();
+    expect([...cases.keys()]).toEqual([]);
+    expect([...users.keys()]).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { WorkFilter } from '@/data/models/work_filter';
 import {
   authControllerProvider,
+  caseDetailProvider,
   caseSearchProvider,
   clientSearchProvider,
   documentFilterProvider,
@@ -30,4 +31,17 @@ test('search texts and filters typed by one user are gone for the next', async (
   expect(store.get(clientSearchProvider)).toBe('');
   expect(store.get(workFilterProvider).equals(new WorkFilter())).toBe(true);
   expect(store.get(documentFilterProvider).equals(DocumentFilter.defaultFilter)).toBe(true);
+});
+
+test('the records one user opened are not kept for the next', async () => {
+  const { store } = await new Device().start(server.url);
+  const auth = store.get(authControllerProvider.notifier);
+  await auth.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  // One page still open, one already left without its release having run.
+  store.sub(caseDetailProvider(1), () => {});
+  await store.get(caseDetailProvider(1));
+  await store.get(caseDetailProvider(2));
+  expect([...caseDetailProvider.keys()].sort()).toEqual([1, 2]);
+  await auth.signOut();
+  expect([...caseDetailProvider.keys()]).toEqual([]);
 });

@@ -61,6 +61,17 @@ test('the list keeps the server order, marks unread cards and shows the relative
   expect(screen.getByText('Gövde 4')).toBeTruthy();
 });
 
+test('a long list builds only the cards near the top, the newest first', async () => {
+  records = Array.from({ length: 1000 }, (_, i) => notification(1000 - i));
+  h.show(<NotificationsScreen />);
+
+  expect(await screen.findByText('Bildirim 1000')).toBeTruthy();
+  const built = screen.getAllByTestId('notification-unread').length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+  expect(screen.queryByText('Bildirim 1')).toBeNull();
+});
+
 test('the first load shows six placeholder cards until the answer comes', async () => {
   let answer: (() => void) | null = null;
   h.server.on('GET', LIST, (_req, res: ServerResponse) => {

@@ -1,0 +1,189 @@
+// "/clients/:id": one client's identity, contact data, registration date and notes.
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
+
+import { Palette } from '@/core/palette';
+import { authControllerProvider, clientDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { useUiContext } from '@/core/ui';
+import type { ClientDetail } from '@/data/models/case_models';
+import { ClientType } from '@/data/models/enums';
+import { CaseCard } from '@/features/cases';
+import { DocumentSection, DocumentTarget } from '@/features/documents';
+import { paths } from '@/routing/paths';
+import { BackButton } from '@/widgets/back_button';
+import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
+import { AppCard } from '@/widgets/kit';
+import { infoLines, messageOf, type InfoLine } from './client_rules';
+
+const ICON_TINT_ALPHA = 0.1;
+
+export function ClientDetailScreen({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  const auth = useAtomValue(authControllerProvider);
+  const detail = useAsyncValue(clientDetailProvider(id));
+  const [refreshing, setRefreshing] = useState(false);
+  const documentTarget = useMemo(() => new DocumentTarget({ clientId: id }), [id]);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    invalidate(handle, clientDetailProvider(id));
+    try {
+      await handle.get(clientDetailProvider(id));
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (ui.mounted) setRefreshing(false);
+  };
+
+  let body;
+  if (detail.status === 'error') {
+    body = <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id))} />;
+  } else if (!detail.hasData) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="client-detail-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+      >
+        <InfoCard client={detail.data} />
+        <ClientCases client={detail.data} />
+        <DocumentSection
+          target={documentTarget}
+          title="Müvekkil belgeleri"
+          emptyText="Bu müvekkil için belge eklenmedi."
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+        <BackButton color={theme.app.appBar.foregroundColor} />
+        <Appbar.Content title="Müvekkil" titleStyle={theme.app.appBar.titleStyle} />
+        {auth.has('clients.write') && (
+          <Appbar.Action
+            icon="pencil-outline"
+            accessibilityLabel="Düzenle"
+            onPress={() => router.push(paths.clientEdit(id))}
+          />
+        )}
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+      {auth.has('cases.write') && (
+        <FAB
+          icon="folder-plus-outline"
+          label="Dosya aç"
+          accessibilityLabel="Dosya aç"
+          testID="client-detail-fab"
+          style={styles.fab}
+          onPress={() => router.push(paths.caseNew({ clientId: id }))}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The client's cases, in the order of the answer. */
+function ClientCases({ client }: { client: ClientDetail }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <SectionHeader
+        title="Dosyalar"
+        trailing={<Text style={theme.type('labelLarge', { color: Palette.muted })}>{client.cases.length}</Text>}
+      />
+      {client.cases.length === 0 ? (
+        <AppCard>
+          <Text style={[theme.type('bodyMedium'), styles.none, { color: theme.colors.outline }]}>
+            Bu müvekkile ait dosya yok.
+          </Text>
+        </AppCard>
+      ) : (
+        client.cases.map((item) => (
+          <View key={item.id} style={styles.caseGap}>
+            <CaseCard item={item} />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+function InfoCard({ client }: { client: ClientDetail }) {
+  const c = useAppTheme();
+  const company = client.type === ClientType.tuzelKisi;
+  const notes = client.notes?.trim() ?? '';
+  return (
+    <AppCard testID="client-info">
+      <View style={styles.header}>
+        <View style={[styles.tint, { backgroundColor: c.alpha(Palette.inkAccent, ICON_TINT_ALPHA) }]}>
+          <Icon source={company ? 'domain' : 'account-outline'} size={24} color={c.css(Palette.inkAccent)} />
+        </View>
+        <View style={{ width: 12 }} />
+        <View style={styles.fill}>
+          <Text style={c.type('titleLarge', { weight: 700 })}>{client.fullName}</Text>
+          <View style={[styles.chips, { marginTop: 6 }]}>
+            <StatusChip label={client.type.label} color={Palette.inkAccent} compact />
+            {!client.isActive && (
+              <>
+                <View style={{ width: 6 }} />
+                <StatusChip label="Pasif" color={Palette.muted} compact />
+              </>
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />
+      {infoLines(client).map((line) => (
+        <Row key={line.label} {...line} />
+      ))}
+      {notes !== '' && (
+        <>
+          <View style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />
+          <Text style={c.type('bodyMedium')}>{client.notes}</Text>
+        </>
+      )}
+    </AppCard>
+  );
+}
+
+function Row({ icon, label, value }: InfoLine) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Icon source={icon} size={18} color={c.css(Palette.inkSoft)} />
+      <View style={{ width: 10 }} />
+      <Text style={c.type('bodyMedium', { color: Palette.inkSoft })}>{label}</Text>
+      <View style={{ width: 12 }} />
+      <Text style={[c.type('bodyMedium', { weight: 600, color: Palette.ink }), styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 96 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  tint: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, marginVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  value: { flex: 1, textAlign: 'right' },
+  none: { textAlign: 'center' },
+  caseGap: { marginBottom: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,283 @@
+// "/clients/new" and "/clients/:id/edit": one form adds a person or a company
+// or changes a client. A new person's name and phone can come from the
+// device's contacts.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { useStore } from 'jotai';
+import { ActivityIndicator, Appbar, Button, HelperText, Switch, TextInput } from 'react-native-paper';
+
+import type { AppIconName } from '@/core/design';
+import { Palette } from '@/core/palette';
+import {
+  clientDetailProvider,
+  clientListProvider,
+  clientOptionsProvider,
+  clientRepositoryProvider,
+  contactPickerProvider,
+  invalidate,
+  useAsyncValue,
+  type AsyncValue,
+} from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { runGuarded, showMessage, useUiContext } from '@/core/ui';
+import type { ClientDetail } from '@/data/models/case_models';
+import { ClientType } from '@/data/models/enums';
+import { FilledActionButton } from '@/features/auth';
+import { BackButton, goBack } from '@/widgets/back_button';
+import { ErrorView } from '@/widgets/common';
+import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import {
+  clientInputOf,
+  EMPTY_CLIENT_FORM,
+  fieldsFromContact,
+  formFieldsOf,
+  messageOf,
+  nameError,
+  type ClientFormFields,
+} from './client_rules';
+
+const TYPE_SEGMENTS: readonly SegmentItem<ClientType>[] = [
+  { label: 'Gerçek kişi', value: ClientType.gercekKisi, icon: 'account-outline' },
+  { label: 'Tüzel kişi', value: ClientType.tuzelKisi, icon: 'office-building-outline' },
+];
+
+export function ClientFormScreen({ id }: { id?: number }) {
+  return id == null ? <ClientFormPage id={null} detail={null} /> : <EditedClient id={id} />;
+}
+
+function EditedClient({ id }: { id: number }) {
+  const detail = useAsyncValue(clientDetailProvider(id));
+  return <ClientFormPage id={id} detail={detail} />;
+}
+
+function TitleBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+      <BackButton color={theme.app.appBar.foregroundColor} />
+      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
+    </Appbar.Header>
+  );
+}
+
+function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<ClientDetail> | null }) {
+  const theme = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  const [fields, setFields] = useState<ClientFormFields>(EMPTY_CLIENT_FORM);
+  const [nameProblem, setNameProblem] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [prefilled, setPrefilled] = useState(false);
+  const editing = id != null;
+
+  // The first answer fills the fields; later ones (the reload after a save among them) leave them alone.
+  if (detail?.hasData && !prefilled) {
+    setPrefilled(true);
+    setFields(formFieldsOf(detail.data));
+  }
+
+  const set = (key: keyof ClientFormFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    const problem = nameError(fields.fullName);
+    setNameProblem(problem);
+    if (problem != null) return;
+    const input = clientInputOf(fields);
+    setSaving(true);
+    const saved = await runGuarded(
+      ui,
+      async () => {
+        const repo = handle.get(clientRepositoryProvider);
+        if (id == null) {
+          await repo.create(input);
+        } else {
+          await repo.update(id, input);
+          invalidate(handle, clientDetailProvider(id));
+        }
+        invalidate(handle, clientListProvider);
+        invalidate(handle, clientOptionsProvider);
+      },
+      { successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.' },
+    );
+    if (!ui.mounted) return;
+    setSaving(false);
+    if (saved) goBack();
+  };
+
+  const pickFromContacts = async () => {
+    let picked;
+    try {
+      picked = await handle.get(contactPickerProvider).pickPhone();
+    } catch {
+      if (ui.mounted) showMessage(ui, 'Rehber açılamadı.');
+      return;
+    }
+    if (picked == null || !ui.mounted) return;
+    const from = fieldsFromContact(picked);
+    setFields((f) => ({ ...f, ...from }));
+  };
+
+  if (detail != null && detail.status === 'error') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <TitleBar title="Müvekkili düzenle" />
+        <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id!))} />
+      </View>
+    );
+  }
+  if (detail != null && !detail.hasData) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  const company = fields.type === ClientType.tuzelKisi;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TitleBar title={editing ? 'Müvekkili düzenle' : 'Yeni müvekkil'} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <SegmentTabs
+          items={TYPE_SEGMENTS}
+          selected={fields.type}
+          onChanged={(type) => setFields((f) => ({ ...f, type }))}
+        />
+        <FormField
+          label={company ? 'Şirket adı *' : 'Ad soyad *'}
+          value={fields.fullName}
+          onChange={set('fullName')}
+          error={nameProblem}
+          autoCapitalize="words"
+        />
+        <FormField
+          label={company ? 'Vergi no' : 'TC kimlik no'}
+          icon="badge-account-horizontal-outline"
+          value={fields.identityNumber}
+          onChange={set('identityNumber')}
+          keyboardType="numeric"
+        />
+        {company && (
+          <FormField
+            label="İrtibat kişisi"
+            icon="card-account-phone-outline"
+            value={fields.contactPerson}
+            onChange={set('contactPerson')}
+            autoCapitalize="words"
+          />
+        )}
+        <FormField
+          label="Telefon"
+          icon="phone-outline"
+          value={fields.phone}
+          onChange={set('phone')}
+          keyboardType="phone-pad"
+        />
+        <FormField
+          label="E-posta"
+          icon="email-outline"
+          value={fields.email}
+          onChange={set('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormField
+          label="Adres"
+          icon="map-marker-outline"
+          value={fields.address}
+          onChange={set('address')}
+          lines={2}
+          autoCapitalize="sentences"
+        />
+        <FormField label="Notlar" value={fields.notes} onChange={set('notes')} lines={3} autoCapitalize="sentences" />
+        {editing && (
+          <ActiveSwitch value={fields.isActive} onChange={(isActive) => setFields((f) => ({ ...f, isActive }))} />
+        )}
+        <View style={{ height: 22 }} />
+        <FilledActionButton
+          label={editing ? 'Değişiklikleri kaydet' : 'Müvekkili kaydet'}
+          busy={saving}
+          onPress={() => void submit()}
+        />
+        {!editing && !company && (
+          <Button
+            mode="outlined"
+            icon="contacts-outline"
+            disabled={saving}
+            onPress={() => void pickFromContacts()}
+            accessibilityLabel="Müvekkili rehberden seç"
+            style={styles.contacts}
+            textColor={theme.app.outlinedButton.textColor}
+            labelStyle={theme.app.outlinedButton.labelStyle}
+          >
+            Müvekkili rehberden seç
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FormFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  icon?: AppIconName;
+  error?: string | null;
+  lines?: number;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}
+
+function FormField({ label, value, onChange, icon, error, lines, keyboardType, autoCapitalize }: FormFieldProps) {
+  const theme = useAppTheme();
+  const c = useAppTheme();
+  return (
+    <View style={styles.gap}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        left={icon != null ? <TextInput.Icon icon={icon} color={c.css(Palette.muted)} /> : undefined}
+        multiline={lines != null}
+        numberOfLines={lines}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        error={error != null}
+        outlineColor={c.css(Palette.line)}
+        activeOutlineColor={theme.colors.primary}
+        outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
+        style={{ backgroundColor: theme.app.input.backgroundColor }}
+      />
+      {error != null && (
+        <HelperText type="error" visible padding="none">
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+function ActiveSwitch({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+  const c = useAppTheme();
+  return (
+    <View style={[styles.gap, styles.switchRow]}>
+      <View style={styles.fill}>
+        <Text style={c.type('titleMedium')}>Aktif müvekkil</Text>
+        <Text style={[c.type('labelMedium'), { marginTop: 2 }]}>Pasif müvekkiller listelerde görünmez.</Text>
+      </View>
+      <Switch value={value} onValueChange={onChange} accessibilityLabel="Aktif müvekkil" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { marginTop: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  contacts: { marginTop: 12, borderRadius: 12 },
+});

@@ -1,0 +1,492 @@
+// The home shell's "Müvekkiller" destination: the office's clients, searched
+// on the server and filtered by type on the device. Phones get a list of
+// tiles; wide screens a table beside the shown client's panel.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Debouncer } from '@/core/debouncer';
+import { useHasSidebar } from '@/core/design';
+import { Palette } from '@/core/palette';
+import {
+  authControllerProvider,
+  clientListProvider,
+  clientSearchProvider,
+  clientTypeFilterProvider,
+  invalidate,
+  selectedClientIdProvider,
+  useAsyncValue,
+  type Handle,
+} from '@/core/providers';
+import { useUiContext } from '@/core/ui';
+import type { ClientListItem } from '@/data/models/case_models';
+import { ClientType } from '@/data/models/enums';
+import type { Paged } from '@/data/models/notification_models';
+import { OgreticiHedefi } from '@/features/ogretici';
+import { paths } from '@/routing/paths';
+import { EmptyView, ErrorView } from '@/widgets/common';
+import { AppDataTable, TableText, type TableColumn } from '@/widgets/data_table';
+import {
+  AddButton,
+  AppSearchField,
+  AppTag,
+  BarButton,
+  FilterPills,
+  PageHeading,
+  Tappable,
+  useTextController,
+  WideTopBar,
+  type TextController,
+} from '@/widgets/kit';
+import { SkeletonCard } from '@/widgets/skeleton';
+import { ClientAvatar } from './client_avatar';
+import { ClientPanel } from './client_panel';
+import { byType, isFiltered, messageOf, shownClientId, summary, TYPE_PILLS, typeLabel } from './client_rules';
+import { useAppTheme } from '@/core/theme';
+
+const SEARCH_DEBOUNCE_MS = 350;
+const WIDE_CONTENT_MAX = 1240;
+/** From this page width the table gets the panel beside it. */
+const PANEL_FROM_WIDTH = 900;
+const PANEL_WIDTH = 330;
+const PANEL_GAP = 16;
+/** Below this list width the search and pills go under the title. */
+const INLINE_TOOLS_FROM_WIDTH = 720;
+const SKELETON_COUNT = 5;
+const GROUP_RADIUS = 20;
+
+interface SearchProps {
+  controller: TextController;
+  onSearchChanged: (text: string) => void;
+  onSearchSubmitted: (text: string) => void;
+}
+
+export function ClientsScreen() {
+  const handle = useStore();
+  const ui = useUiContext();
+  const controller = useTextController(handle.get(clientSearchProvider));
+  const debouncer = useMemo(() => new Debouncer(SEARCH_DEBOUNCE_MS), []);
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const onSearchChanged = useCallback(
+    (text: string) =>
+      debouncer.run(() => {
+        if (ui.mounted) handle.set(clientSearchProvider, text.trim());
+      }),
+    [debouncer, handle, ui],
+  );
+  const onSearchSubmitted = useCallback(
+    (text: string) => {
+      debouncer.cancel();
+      handle.set(clientSearchProvider, text.trim());
+    },
+    [debouncer, handle],
+  );
+  const search = { controller, onSearchChanged, onSearchSubmitted };
+  return useHasSidebar() ? <WideClients {...search} /> : <NarrowClients {...search} />;
+}
+
+type ListView =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'data'; page: Paged<ClientListItem>; clients: readonly ClientListItem[] };
+
+interface ClientListState {
+  view: ListView;
+  /** The last answer, for the summary line, also while a new search loads. */
+  page: Paged<ClientListItem> | null;
+  type: ClientType | null;
+  filtered: boolean;
+}
+
+/**
+ * The list as the page shows it: a refresh of the same search keeps the rows
+ * (or the error) until the answer comes, a changed search shows placeholders.
+ */
+function useClientList(): ClientListState {
+  const list = useAsyncValue(clientListProvider);
+  const search = useAtomValue(clientSearchProvider);
+  const type = useAtomValue(clientTypeFilterProvider);
+  const shown = useRef<{ search: string; error: unknown } | null>(null);
+  if (list.status === 'data') shown.current = { search, error: null };
+  if (list.status === 'error') shown.current = { search, error: list.error };
+  const sameSearch = shown.current?.search === search;
+  let view: ListView;
+  if (list.status === 'error' || (list.status === 'loading' && sameSearch && shown.current?.error != null)) {
+    view = { kind: 'error', message: messageOf(list.status === 'error' ? list.error : shown.current!.error) };
+  } else if (list.hasData && (list.status === 'data' || sameSearch)) {
+    view = { kind: 'data', page: list.data, clients: byType(list.data.items, type) };
+  } else {
+    view = { kind: 'loading' };
+  }
+  return { view, page: list.hasData ? list.data : null, type, filtered: isFiltered(search, type) };
+}
+
+function refreshList(handle: Handle): void {
+  invalidate(handle, clientListProvider);
+}
+
+function TypePills({ type, scrollable }: { type: ClientType | null; scrollable: boolean }) {
+  const handle = useStore();
+  return (
+    <OgreticiHedefi anahtar="muvekkil.tur">
+      <FilterPills
+        labels={TYPE_PILLS.map((p) => p.label)}
+        selected={TYPE_PILLS.findIndex((p) => p.type === type)}
+        onSelected={(i) => handle.set(clientTypeFilterProvider, TYPE_PILLS[i].type)}
+        scrollable={scrollable}
+      />
+    </OgreticiHedefi>
+  );
+}
+
+function EmptyClients({ filtered }: { filtered: boolean }) {
+  return (
+    <EmptyView
+      icon="account-off-outline"
+      message={filtered ? 'Aramanıza uyan müvekkil bulunamadı.' : 'Henüz müvekkil yok.'}
+    />
+  );
+}
+
+function ClientSkeletons() {
+  return (
+    <View testID="client-skeletons">
+      {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+        <View key={i} style={i > 0 ? styles.skeletonGap : null}>
+          <SkeletonCard lines={1} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Phones
+
+function NarrowClients(props: SearchProps) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  const insets = useSafeAreaInsets();
+  const auth = useAtomValue(authControllerProvider);
+  const state = useClientList();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    refreshList(handle);
+    try {
+      await handle.get(clientListProvider);
+    } catch {
+      // The failure shows as the error view.
+    }
+    if (ui.mounted) setRefreshing(false);
+  };
+
+  const header = (
+    <View style={styles.narrowHeader}>
+      <PageHeading
+        title="Müvekkiller"
+        subtitle={summary(state.page, false)}
+        trailing={
+          auth.has('clients.write') ? (
+            <OgreticiHedefi anahtar="muvekkil.yeni">
+              <AddButton label="Yeni müvekkil ekle" onPressed={() => router.push(paths.clientNew)} />
+            </OgreticiHedefi>
+          ) : undefined
+        }
+      />
+      <View style={{ height: 14 }} />
+      <OgreticiHedefi anahtar="muvekkil.ara">
+        <AppSearchField
+          hint="Ad, unvan, T.C. veya telefon ara"
+          controller={props.controller}
+          onChanged={props.onSearchChanged}
+          onSubmitted={props.onSearchSubmitted}
+        />
+      </OgreticiHedefi>
+      <View style={{ height: 12 }} />
+      <TypePills type={state.type} scrollable />
+      <View style={{ height: 14 }} />
+    </View>
+  );
+
+  const view = state.view;
+  const clients = view.kind === 'data' ? view.clients : [];
+  let footer: ReactNode = null;
+  if (view.kind === 'loading') footer = <ClientSkeletons />;
+  else if (view.kind === 'error') footer = <ErrorView message={view.message} onRetry={() => refreshList(handle)} />;
+  else if (clients.length === 0) footer = <EmptyClients filtered={state.filtered} />;
+
+  const edge = c.css(Palette.cardEdge);
+  return (
+    <FlatList
+      testID="client-list"
+      style={{ backgroundColor: c.css(Palette.background) }}
+      contentContainerStyle={[styles.narrowContent, { paddingTop: insets.top + 12 }]}
+      data={clients}
+      keyExtractor={(item) => String(item.id)}
+      ListHeaderComponent={header}
+      ListFooterComponent={<>{footer}</>}
+      ItemSeparatorComponent={RowDivider}
+      renderItem={({ item, index }) => {
+        const first = index === 0;
+        const last = index === clients.length - 1;
+        const tile = (
+          <View
+            style={[
+              styles.groupRow,
+              { backgroundColor: c.css(Palette.surface), borderColor: edge },
+              first && styles.groupTop,
+              last && styles.groupBottom,
+            ]}
+          >
+            <ClientTile client={item} />
+          </View>
+        );
+        return first ? <OgreticiHedefi anahtar="muvekkil.ilk">{tile}</OgreticiHedefi> : tile;
+      }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+    />
+  );
+}
+
+function RowDivider() {
+  const c = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: c.css(Palette.divider) }]} />;
+}
+
+export function ClientTile({ client }: { client: ClientListItem }) {
+  const c = useAppTheme();
+  const company = client.type === ClientType.tuzelKisi;
+  const cases = client.activeCaseCount >= 1 ? `${client.activeCaseCount} açık dosya` : 'Açık dosya yok';
+  return (
+    <Tappable
+      onTap={() => router.push(paths.clientDetail(client.id))}
+      accessibilityLabel={client.fullName}
+      style={styles.tile}
+    >
+      <ClientAvatar name={client.fullName} type={client.type} size={40} inactive={!client.isActive} />
+      <View style={{ width: 13 }} />
+      <View style={styles.grow}>
+        <View style={styles.nameLine}>
+          <Text
+            numberOfLines={1}
+            style={[
+              c.type('titleMedium', { weight: 700, color: client.isActive ? Palette.ink : Palette.muted }),
+              styles.shrink,
+            ]}
+          >
+            {client.fullName}
+          </Text>
+          {company && (
+            <>
+              <View style={{ width: 8 }} />
+              <AppTag text="Şirket" color={Palette.slate} fillColor={Palette.fill} upper />
+            </>
+          )}
+        </View>
+        <Text style={[c.type('labelMedium'), { marginTop: 3 }]}>{client.isActive ? cases : `${cases} · Pasif`}</Text>
+      </View>
+      <View style={{ width: 8 }} />
+      <Icon source="chevron-right" size={18} color={c.css(Palette.muted)} />
+    </Tappable>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Wide screens
+
+function WideClients(props: SearchProps) {
+  const c = useAppTheme();
+  const auth = useAtomValue(authControllerProvider);
+  const [width, setWidth] = useState(0);
+  const [panelHeight, setPanelHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const state = useClientList();
+  const selectedId = useAtomValue(selectedClientIdProvider);
+  const withPanel = width >= PANEL_FROM_WIDTH;
+  const clients = state.view.kind === 'data' ? state.view.clients : [];
+  const shownId = withPanel ? shownClientId(clients, selectedId) : null;
+
+  const actions = auth.has('clients.write')
+    ? [
+        <OgreticiHedefi key="yeni" anahtar="muvekkil.yeni">
+          <BarButton label="Yeni müvekkil ekle" icon="plus" filled onTap={() => router.push(paths.clientNew)} />
+        </OgreticiHedefi>,
+      ]
+    : [];
+
+  return (
+    <View style={[styles.grow, { backgroundColor: c.css(Palette.background) }]} onLayout={onLayout}>
+      <WideTopBar title="Müvekkiller" actions={actions} />
+      <View style={[styles.grow, styles.wideArea]}>
+        <View style={styles.wideCap}>
+          <ClientList {...props} state={state} shownId={shownId} withPanel={withPanel} />
+          {withPanel && (
+            <View style={styles.panelColumn} onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}>
+              {shownId != null && panelHeight > 0 && (
+                <OgreticiHedefi anahtar="muvekkil.panel">
+                  {/* A new panel for each client, so its scroll starts at the top. */}
+                  <ClientPanel key={shownId} id={shownId} height={panelHeight} />
+                </OgreticiHedefi>
+              )}
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const COLUMNS: readonly TableColumn[] = [
+  { label: 'Müvekkil', flex: 3 },
+  { label: 'E-posta', flex: 2 },
+  { label: 'Telefon', width: 150 },
+  { label: 'Dosya', width: 105 },
+];
+
+function ClientList(props: SearchProps & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const [width, setWidth] = useState(0);
+  const { state, shownId, withPanel } = props;
+  const inline = width >= INLINE_TOOLS_FROM_WIDTH;
+
+  const choose = (id: number) => {
+    if (withPanel) handle.set(selectedClientIdProvider, id);
+    else router.push(paths.clientDetail(id));
+  };
+
+  const tools = (
+    <View style={styles.toolsRow}>
+      <OgreticiHedefi anahtar="muvekkil.ara">
+        <View style={styles.compactSearch}>
+          <AppSearchField
+            hint="Ad, T.C., VKN veya telefon"
+            controller={props.controller}
+            onChanged={props.onSearchChanged}
+            onSubmitted={props.onSearchSubmitted}
+            compact
+          />
+        </View>
+      </OgreticiHedefi>
+      <View style={{ width: 10 }} />
+      <TypePills type={state.type} scrollable={false} />
+    </View>
+  );
+  const titleBlock = (
+    <View>
+      <Text accessibilityRole="header" style={c.type('displayLarge', { size: 24 })}>
+        Müvekkiller
+      </Text>
+      {state.page != null && (
+        <Text style={[c.type('labelMedium', { size: 12 }), { marginTop: 3 }]}>{summary(state.page, true)}</Text>
+      )}
+    </View>
+  );
+
+  const view = state.view;
+  let body: ReactNode;
+  if (view.kind === 'loading') body = <ClientSkeletons />;
+  else if (view.kind === 'error') body = <ErrorView message={view.message} onRetry={() => refreshList(handle)} />;
+  else if (view.clients.length === 0) body = <EmptyClients filtered={state.filtered} />;
+  else {
+    body = (
+      <AppDataTable
+        columns={COLUMNS}
+        rows={view.clients.map((client, i) => ({
+          cells: [
+            i === 0 ? (
+              <OgreticiHedefi key="n" anahtar="muvekkil.ilk">
+                <NameCell client={client} />
+              </OgreticiHedefi>
+            ) : (
+              <NameCell key="n" client={client} />
+            ),
+            <TableText key="e" text={client.email ?? '—'} dimmed={!client.isActive} />,
+            <TableText key="t" text={client.phone ?? '—'} dimmed={!client.isActive} />,
+            <TableText
+              key="d"
+              text={client.activeCaseCount >= 1 ? `${client.activeCaseCount} açık` : '—'}
+              dimmed={!client.isActive}
+            />,
+          ],
+          onTap: () => choose(client.id),
+          selected: shownId === client.id,
+        }))}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.listColumn} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {inline ? (
+        <View style={styles.inlineHeader}>
+          <View style={styles.grow}>{titleBlock}</View>
+          {tools}
+        </View>
+      ) : (
+        <View>
+          {titleBlock}
+          <View style={{ height: 12 }} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {tools}
+          </ScrollView>
+        </View>
+      )}
+      <View style={{ height: 16 }} />
+      <ScrollView style={styles.grow} contentContainerStyle={styles.tableArea} testID="client-table">
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function NameCell({ client }: { client: ClientListItem }) {
+  const c = useAppTheme();
+  const muted = !client.isActive;
+  return (
+    <View style={styles.nameCell}>
+      <ClientAvatar name={client.fullName} type={client.type} size={34} inactive={muted} />
+      <View style={{ width: 10 }} />
+      <View style={styles.grow}>
+        <Text
+          numberOfLines={1}
+          style={c.type('bodyMedium', { weight: 700, color: muted ? Palette.muted : Palette.ink })}
+        >
+          {client.fullName}
+        </Text>
+        <Text numberOfLines={1} style={c.type('labelSmall', { color: Palette.muted })}>
+          {muted ? `${typeLabel(client.type)} · Pasif` : typeLabel(client.type)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  skeletonGap: { marginTop: 8 },
+  narrowHeader: { paddingBottom: 0 },
+  narrowContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  divider: { height: 1 },
+  groupRow: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  groupTop: { borderTopWidth: 1, borderTopLeftRadius: GROUP_RADIUS, borderTopRightRadius: GROUP_RADIUS },
+  groupBottom: { borderBottomWidth: 1, borderBottomLeftRadius: GROUP_RADIUS, borderBottomRightRadius: GROUP_RADIUS },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 13 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  wideArea: { paddingHorizontal: 28, paddingTop: 20, alignItems: 'center' },
+  wideCap: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: WIDE_CONTENT_MAX },
+  listColumn: { flex: 1 },
+  panelColumn: { width: PANEL_WIDTH, marginLeft: PANEL_GAP, marginBottom: 20 },
+  inlineHeader: { flexDirection: 'row', alignItems: 'flex-end' },
+  toolsRow: { flexDirection: 'row', alignItems: 'center' },
+  compactSearch: { width: 260 },
+  tableArea: { paddingBottom: 24 },
+  nameCell: { flexDirection: 'row', alignItems: 'center' },
+});
