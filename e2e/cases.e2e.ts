@@ -80,7 +80,7 @@ test('the case list searches once after typing, filters, pages and turns into a 
   );
   const statuses = await page.getByTestId('case-tile').allInnerTexts();
   assert.ok(statuses.length > 0 && statuses.every((t) => t.includes('Askıda')));
-  await page.getByLabel('Tümü', { exact: true }).click();
+  await page.getByLabel('Tümü', { exact: true }).filter({ visible: true }).click();
   await pagerText(page, '1 / 3');
 
   // Wide: the table, every status in the heading, the lawyer filter and the full pager.
@@ -113,6 +113,14 @@ test('a case opens on its overview on a phone and on its history on a wide scree
   await page.getByText('İşe iade davası', { exact: false }).first().waitFor();
   await page.getByText('TARAFLAR', { exact: true }).waitFor();
   await page.getByText('DURUŞMALAR', { exact: true }).waitFor();
+  // The client's row opens the client's page.
+  await page
+    .getByRole('button', { name: /^Müvekkil: / })
+    .first()
+    .click();
+  await page.waitForURL((u) => u.pathname === '/clients/2');
+  await page.goBack();
+  await page.getByTestId('case-header').waitFor();
 
   // The work tab lists the case's own items; the documents tab its linked documents.
   await page.getByLabel('İşler', { exact: true }).click();

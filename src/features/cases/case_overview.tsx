@@ -75,10 +75,20 @@ function BlockAction({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-function PartyRow({ name, caption, primary }: { name: string; caption: string; primary: boolean }) {
+function PartyRow({
+  name,
+  caption,
+  primary,
+  onTap,
+}: {
+  name: string;
+  caption: string;
+  primary: boolean;
+  onTap?: () => void;
+}) {
   const c = useAppTheme();
   const tone = primary ? TagTone.navy : TagTone.slate;
-  return (
+  const row = (
     <View style={styles.party}>
       <InitialsBox text={Fmt.initials(name)} size={36} color={tone.color} fillColor={tone.fillColor} />
       <View style={styles.partyText}>
@@ -87,7 +97,15 @@ function PartyRow({ name, caption, primary }: { name: string; caption: string; p
         </Text>
         <Text style={c.type('labelSmall', { color: Palette.muted })}>{caption}</Text>
       </View>
+      {onTap ? <Icon source="chevron-right" size={18} color={c.css(Palette.muted)} /> : null}
     </View>
+  );
+  return onTap ? (
+    <Tappable onTap={onTap} accessibilityLabel={`${caption}: ${name}`}>
+      {row}
+    </Tappable>
+  ) : (
+    row
   );
 }
 
@@ -229,7 +247,15 @@ export function CaseOverview({ data }: { data: CaseData }) {
     invalidateCourtSyncData(handle, { caseId: detail.id });
   };
 
-  const parties = [<PartyRow key="client" name={detail.clientName} caption="Müvekkil" primary />];
+  const parties = [
+    <PartyRow
+      key="client"
+      name={detail.clientName}
+      caption="Müvekkil"
+      primary
+      onTap={() => router.push(paths.clientDetail(detail.clientId))}
+    />,
+  ];
   if (detail.opposingParty != null && detail.opposingParty !== '') {
     parties.push(<PartyRow key="other" name={detail.opposingParty} caption="Karşı taraf" primary={false} />);
   }
@@ -340,13 +366,20 @@ export function CaseWorkHeader({ data }: { data: CaseData }) {
   );
 }
 
-function Fact({ label, value }: { label: string; value: string }) {
+function Fact({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const c = useAppTheme();
-  return (
-    <View style={styles.fact}>
+  const body = (
+    <>
       <Text style={c.type('labelSmall', { color: Palette.muted })}>{label}</Text>
-      <Text style={c.type('bodySmall', { weight: 700 })}>{value}</Text>
-    </View>
+      <Text style={c.type('bodySmall', { weight: 700, color: onTap ? LINK : undefined })}>{value}</Text>
+    </>
+  );
+  return onTap ? (
+    <Tappable onTap={onTap} accessibilityLabel={`${label}: ${value}`} outerStyle={styles.fact}>
+      {body}
+    </Tappable>
+  ) : (
+    <View style={styles.fact}>{body}</View>
   );
 }
 
@@ -379,9 +412,9 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
     </View>
   );
 
-  const facts: [string, string][] = [];
+  const facts: [string, string, (() => void)?][] = [];
   if (detail.courtName != null) facts.push(['Mahkeme', detail.courtName]);
-  facts.push(['Müvekkil', detail.clientName]);
+  facts.push(['Müvekkil', detail.clientName, () => router.push(paths.clientDetail(detail.clientId))]);
   if (detail.opposingParty != null) facts.push(['Karşı taraf', detail.opposingParty]);
   if (detail.responsibleLawyer != null) facts.push(['Sorumlu', detail.responsibleLawyer.fullName]);
   facts.push(['Açık iş', String(openWorkCount(detail))]);
@@ -396,8 +429,8 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
         </View>
         <View style={[styles.rule, { backgroundColor: c.css(Palette.divider) }]} />
         <View style={styles.facts}>
-          {facts.map(([label, value]) => (
-            <Fact key={label} label={label} value={value} />
+          {facts.map(([label, value, onTap]) => (
+            <Fact key={label} label={label} value={value} onTap={onTap} />
           ))}
         </View>
       </View>
