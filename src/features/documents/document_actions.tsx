@@ -76,22 +76,35 @@ function invalidateOpened(handle: Handle): void {
   invalidate(handle, documentTeamActivityProvider);
 }
 
-/** Downloads the document into its kept file (reused when present) and hands it to another app. */
-async function openWithOtherApp(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
+/**
+ * Fetches the document behind the opening dialog; null when the fetch failed
+ * (told) or the page went away meanwhile.
+ */
+async function fetchForOpening<T>(
+  ui: UiContext,
+  document: DocumentItem,
+  fetch: (onProgress: (done: number, total: number) => void) => Promise<T>,
+): Promise<T | null> {
   const progress: Progress = new Observable<number | null>(null);
   const closeDialog = showTransfer('Belge açılıyor', document.fileName, progress, false);
-  let path: string;
+  let value: T;
   try {
-    path = await handle
-      .get(documentRepositoryProvider)
-      .download(document, (done, total) => (progress.value = fractionOf(done, total)));
+    value = await fetch((done, total) => (progress.value = fractionOf(done, total)));
   } catch (e) {
     closeDialog();
     if (ui.mounted) showMessage(ui, failureText(e, 'Belge indirilemedi: '), { isError: true });
-    return;
+    return null;
   }
   closeDialog();
-  if (!ui.mounted) return;
+  return ui.mounted ? value : null;
+}
+
+/** Downloads the document into its kept file (reused when present) and hands it to another app. */
+async function openWithOtherApp(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
+  const path = await fetchForOpening(ui, document, (onProgress) =>
+    handle.get(documentRepositoryProvider).download(document, onProgress),
+  );
+  if (path === null) return;
   // The plain upper-casing: "pdf" names the kind "PDF" in the messages.
   await dosyayiAc(ui, path, document.extension.toUpperCase());
   invalidateOpened(handle);
@@ -99,20 +112,10 @@ async function openWithOtherApp(ui: UiContext, handle: Handle, document: Documen
 
 /** Fetches a court UDF document into memory and shows it in the court-document viewer. */
 export async function openUdfDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
-  const progress: Progress = new Observable<number | null>(null);
-  const closeDialog = showTransfer('Belge açılıyor', document.fileName, progress, false);
-  let bytes: Uint8Array;
-  try {
-    bytes = await handle
-      .get(documentRepositoryProvider)
-      .downloadBytes(document, (done, total) => (progress.value = fractionOf(done, total)));
-  } catch (e) {
-    closeDialog();
-    if (ui.mounted) showMessage(ui, failureText(e, 'Belge indirilemedi: '), { isError: true });
-    return;
-  }
-  closeDialog();
-  if (!ui.mounted) return;
+  const bytes = await fetchForOpening(ui, document, (onProgress) =>
+    handle.get(documentRepositoryProvider).downloadBytes(document, onProgress),
+  );
+  if (bytes === null) return;
   invalidateOpened(handle);
   await udfGoster(ui, document.fileName, bytes);
 }
