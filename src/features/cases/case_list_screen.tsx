@@ -1,13 +1,12 @@
 // The "Dosyalar" destination: the office's cases searched and filtered on the
 // server, 25 to a page; tiles on phones, a table on wide pages.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
-import { Debouncer } from '@/core/debouncer';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
@@ -38,29 +37,21 @@ import {
   FilterPills,
   PageHeading,
   Tappable,
-  useTextController,
   WideTopBar,
-  type TextController,
 } from '@/widgets/kit';
+import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { messageOf } from './case_reads';
 import { _StatusFilter, _summary, isClosedCase } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR } from './case_tile';
 import { useAppTheme } from '@/core/theme';
 
-const SEARCH_DEBOUNCE_MS = 350;
 /** Page area from which the wide layout shows the table and one toolbar row. */
 const TABLE_MIN_WIDTH = 900;
 const WIDE_CONTENT_MAX_WIDTH = 1240;
 const SKELETON_COUNT = 5;
 const PAGER_NOUN = 'dosyadan';
 const ALL_LAWYERS = -1;
-
-type SearchCallbacks = {
-  controller: TextController;
-  onChanged: (text: string) => void;
-  onSubmitted: (text: string) => void;
-};
 
 /** Invalidates the list and the counts; they load again when next watched. */
 function _refresh(handle: Handle): void {
@@ -69,30 +60,8 @@ function _refresh(handle: Handle): void {
 }
 
 export function CaseListScreen() {
-  const handle = useStore();
-  const controller = useTextController(handle.get(caseSearchProvider));
-  const debouncer = useRef(new Debouncer(SEARCH_DEBOUNCE_MS));
-  const wide = useHasSidebar();
-
-  useEffect(() => {
-    const d = debouncer.current;
-    return () => d.cancel();
-  }, []);
-
-  const onChanged = useCallback(
-    (text: string) => debouncer.current.run(() => handle.set(caseSearchProvider, text.trim())),
-    [handle],
-  );
-  const onSubmitted = useCallback(
-    (text: string) => {
-      debouncer.current.cancel();
-      handle.set(caseSearchProvider, text.trim());
-    },
-    [handle],
-  );
-
-  const search = { controller, onChanged, onSubmitted };
-  return wide ? <WideCases {...search} /> : <NarrowCases {...search} />;
+  const search = useListSearch(caseSearchProvider);
+  return useHasSidebar() ? <WideCases {...search} /> : <NarrowCases {...search} />;
 }
 
 /**
@@ -209,32 +178,17 @@ function GroupedTile({ item, index, count }: { item: CaseListItem; index: number
   );
 }
 
-function NarrowCases({ controller, onChanged, onSubmitted }: SearchCallbacks) {
+function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
   const handle = useStore();
   const auth = useAtomValue(authControllerProvider);
   const list = useCaseList();
   const filtered = useIsFiltered();
   const summary = useSummary(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
     _refresh(handle);
-    try {
-      await handle.get(caseListProvider);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (live.current) setRefreshing(false);
-  };
+    return handle.get(caseListProvider);
+  });
 
   const header = (
     <View>
@@ -269,7 +223,7 @@ function NarrowCases({ controller, onChanged, onSubmitted }: SearchCallbacks) {
       renderItem={({ item, index }) => <GroupedTile item={item} index={index} count={items.length} />}
       ListHeaderComponent={header}
       ListFooterComponent={list.hasData && items.length > 0 ? <Pager page={list.data} compact /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       keyboardShouldPersistTaps="handled"
       testID="case-list"
     />
@@ -287,7 +241,7 @@ function ListBody({ list, filtered }: { list: AsyncValue<Paged<CaseListItem>>; f
   return null;
 }
 
-function WideCases({ controller, onChanged, onSubmitted }: SearchCallbacks) {
+function WideCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const list = useCaseList();

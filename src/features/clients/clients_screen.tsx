@@ -1,14 +1,13 @@
 // The home shell's "Müvekkiller" destination: the office's clients, searched
 // on the server and filtered by type on the device. Phones get a list of
 // tiles; wide screens a table beside the shown client's panel.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Debouncer } from '@/core/debouncer';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
 import {
@@ -21,7 +20,6 @@ import {
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
-import { useUiContext } from '@/core/ui';
 import type { ClientListItem } from '@/data/models/case_models';
 import { ClientType } from '@/data/models/enums';
 import type { Paged } from '@/data/models/notification_models';
@@ -37,17 +35,15 @@ import {
   FilterPills,
   PageHeading,
   Tappable,
-  useTextController,
   WideTopBar,
-  type TextController,
 } from '@/widgets/kit';
+import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
 import { ClientPanel } from './client_panel';
 import { byType, isFiltered, messageOf, shownClientId, summary, TYPE_PILLS, typeLabel } from './client_rules';
 import { useAppTheme } from '@/core/theme';
 
-const SEARCH_DEBOUNCE_MS = 350;
 const WIDE_CONTENT_MAX = 1240;
 /** From this page width the table gets the panel beside it. */
 const PANEL_FROM_WIDTH = 900;
@@ -58,33 +54,8 @@ const INLINE_TOOLS_FROM_WIDTH = 720;
 const SKELETON_COUNT = 5;
 const GROUP_RADIUS = 20;
 
-interface SearchProps {
-  controller: TextController;
-  onSearchChanged: (text: string) => void;
-  onSearchSubmitted: (text: string) => void;
-}
-
 export function ClientsScreen() {
-  const handle = useStore();
-  const ui = useUiContext();
-  const controller = useTextController(handle.get(clientSearchProvider));
-  const debouncer = useMemo(() => new Debouncer(SEARCH_DEBOUNCE_MS), []);
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-  const onSearchChanged = useCallback(
-    (text: string) =>
-      debouncer.run(() => {
-        if (ui.mounted) handle.set(clientSearchProvider, text.trim());
-      }),
-    [debouncer, handle, ui],
-  );
-  const onSearchSubmitted = useCallback(
-    (text: string) => {
-      debouncer.cancel();
-      handle.set(clientSearchProvider, text.trim());
-    },
-    [debouncer, handle],
-  );
-  const search = { controller, onSearchChanged, onSearchSubmitted };
+  const search = useListSearch(clientSearchProvider);
   return useHasSidebar() ? <WideClients {...search} /> : <NarrowClients {...search} />;
 }
 
@@ -166,25 +137,16 @@ function ClientSkeletons() {
 // ---------------------------------------------------------------------------
 // Phones
 
-function NarrowClients(props: SearchProps) {
+function NarrowClients(props: ListSearch) {
   const c = useAppTheme();
   const handle = useStore();
-  const ui = useUiContext();
   const insets = useSafeAreaInsets();
   const auth = useAtomValue(authControllerProvider);
   const state = useClientList();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
     refreshList(handle);
-    try {
-      await handle.get(clientListProvider);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  };
+    return handle.get(clientListProvider);
+  });
 
   const header = (
     <View style={styles.narrowHeader}>
@@ -204,8 +166,8 @@ function NarrowClients(props: SearchProps) {
         <AppSearchField
           hint="Ad, unvan, T.C. veya telefon ara"
           controller={props.controller}
-          onChanged={props.onSearchChanged}
-          onSubmitted={props.onSearchSubmitted}
+          onChanged={props.onChanged}
+          onSubmitted={props.onSubmitted}
         />
       </OgreticiHedefi>
       <View style={{ height: 12 }} />
@@ -249,7 +211,7 @@ function NarrowClients(props: SearchProps) {
         );
         return first ? <OgreticiHedefi anahtar="muvekkil.ilk">{tile}</OgreticiHedefi> : tile;
       }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }
@@ -300,7 +262,7 @@ export function ClientTile({ client }: { client: ClientListItem }) {
 // ---------------------------------------------------------------------------
 // Wide screens
 
-function WideClients(props: SearchProps) {
+function WideClients(props: ListSearch) {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [width, setWidth] = useState(0);
@@ -349,7 +311,7 @@ const COLUMNS: readonly TableColumn[] = [
   { label: 'Dosya', width: 105 },
 ];
 
-function ClientList(props: SearchProps & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
+function ClientList(props: ListSearch & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
   const c = useAppTheme();
   const handle = useStore();
   const [width, setWidth] = useState(0);
@@ -368,8 +330,8 @@ function ClientList(props: SearchProps & { state: ClientListState; shownId: numb
           <AppSearchField
             hint="Ad, T.C., VKN veya telefon"
             controller={props.controller}
-            onChanged={props.onSearchChanged}
-            onSubmitted={props.onSearchSubmitted}
+            onChanged={props.onChanged}
+            onSubmitted={props.onSubmitted}
             compact
           />
         </View>
