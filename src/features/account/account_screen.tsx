@@ -49,16 +49,24 @@ async function pickTheme(ui: UiContext, handle: Handle): Promise<void> {
   await handle.get(themeModeProvider.notifier).set(choice.mode);
 }
 
+/** The account pages' app bar: the way back and the page's title. */
+export function AccountAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+      <BackButton color={theme.app.appBar.foregroundColor} />
+      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
+    </Appbar.Header>
+  );
+}
+
 /** The account pages' frame: beside the sidebar with "Hesap" selected, under an app bar. */
 export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <WideShellFrame tab="Hesap">
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-          <BackButton color={theme.app.appBar.foregroundColor} />
-          <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
-        </Appbar.Header>
+        <AccountAppBar title={title} />
         <ScrollView contentContainerStyle={styles.list}>
           <ContentWidth maxWidth={ACCOUNT_MAX_WIDTH}>{children}</ContentWidth>
         </ScrollView>

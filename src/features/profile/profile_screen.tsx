@@ -1,7 +1,7 @@
 // "/profile": the signed-in user's own record, the phone-notification
 // switch, shortcuts, the way out and the app's version.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
@@ -17,10 +17,10 @@ import {
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
+import { AccountAppBar } from '@/features/account';
 import { uygulamaSurumuProvider } from '@/features/guncelleme';
 import { RoleChip } from '@/features/home';
 import { paths } from '@/routing/paths';
-import { BackButton } from '@/widgets/back_button';
 import { UserAvatar } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup } from '@/widgets/kit';
 
@@ -58,10 +58,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title="Hesabım" titleStyle={theme.app.appBar.titleStyle} />
-      </Appbar.Header>
+      <AccountAppBar title="Hesabım" />
       <ScrollView contentContainerStyle={styles.list}>
         {user != null ? (
           <>
