@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { router } from 'expo-router';
+import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
 /**
@@ -14,4 +16,16 @@ export function goBack(): void {
 /** The app bar's back arrow; always there, since `goBack` always leads somewhere. */
 export function BackButton({ color }: { color?: string }) {
   return <Appbar.BackAction accessibilityLabel="Geri" onPress={goBack} color={color} />;
+}
+
+/** A page's app bar: the back arrow, the title, then the page's own actions. */
+export function BackAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
+      <BackButton color={theme.app.appBar.foregroundColor} />
+      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
+      {children}
+    </Appbar.Header>
+  );
 }

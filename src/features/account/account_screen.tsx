@@ -2,7 +2,7 @@
 // office pages for those who manage the office.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 
@@ -24,7 +24,7 @@ import { GuncellemeSatiri } from '@/features/guncelleme';
 import { WideShellFrame } from '@/features/home';
 import { ogreticiyiAc } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
-import { BackButton } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, InitialsBox, SectionLabel, TagTone } from '@/widgets/kit';
 
 import { showsOfficeEntry, THEME_CHOICES, themeLabel, unreadTag } from './account_rules';
@@ -49,24 +49,13 @@ async function pickTheme(ui: UiContext, handle: Handle): Promise<void> {
   await handle.get(themeModeProvider.notifier).set(choice.mode);
 }
 
-/** The account pages' app bar: the way back and the page's title. */
-export function AccountAppBar({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-      <BackButton color={theme.app.appBar.foregroundColor} />
-      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
-    </Appbar.Header>
-  );
-}
-
 /** The account pages' frame: beside the sidebar with "Hesap" selected, under an app bar. */
 export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <WideShellFrame tab="Hesap">
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <AccountAppBar title={title} />
+        <BackAppBar title={title} />
         <ScrollView contentContainerStyle={styles.list}>
           <ContentWidth maxWidth={ACCOUNT_MAX_WIDTH}>{children}</ContentWidth>
         </ScrollView>

@@ -4,7 +4,7 @@
 // signs out.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
@@ -20,7 +20,7 @@ import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
-import { BackButton } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
 
 import {
@@ -60,10 +60,7 @@ export function HesapSilEkrani() {
   }
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title="Hesabı sil" titleStyle={theme.app.appBar.titleStyle} />
-      </Appbar.Header>
+      <BackAppBar title="Hesabı sil" />
       {body}
     </View>
   );

@@ -3,12 +3,12 @@
 // choice sheet, the page frame with its app bar and the submit button.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
+import { HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { BackButton } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { SheetSelectField, Tappable } from '@/widgets/kit';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
@@ -26,11 +26,7 @@ export function FormPage({
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
-        {actions}
-      </Appbar.Header>
+      <BackAppBar title={title}>{actions}</BackAppBar>
       {scroll ? (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}

@@ -14,7 +14,7 @@ import { ClientType } from '@/data/models/enums';
 import { CaseCard } from '@/features/cases';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
-import { BackButton } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
 import { infoLines, messageOf, type InfoLine } from './client_rules';
@@ -70,9 +70,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title="Müvekkil" titleStyle={theme.app.appBar.titleStyle} />
+      <BackAppBar title="Müvekkil">
         {auth.has('clients.write') && (
           <Appbar.Action
             icon="pencil-outline"
@@ -80,7 +78,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
             onPress={() => router.push(paths.clientEdit(id))}
           />
         )}
-      </Appbar.Header>
+      </BackAppBar>
       <View style={styles.fill}>{body}</View>
       {auth.has('cases.write') && (
         <FAB

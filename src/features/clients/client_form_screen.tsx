@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { useStore } from 'jotai';
-import { ActivityIndicator, Appbar, Button, HelperText, Switch, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Switch, TextInput } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -23,7 +23,7 @@ import { runGuarded, showMessage, useUiContext } from '@/core/ui';
 import type { ClientDetail } from '@/data/models/case_models';
 import { ClientType } from '@/data/models/enums';
 import { FilledActionButton } from '@/features/auth';
-import { BackButton, goBack } from '@/widgets/back_button';
+import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
 import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import {
@@ -48,16 +48,6 @@ export function ClientFormScreen({ id }: { id?: number }) {
 function EditedClient({ id }: { id: number }) {
   const detail = useAsyncValue(clientDetailProvider(id));
   return <ClientFormPage id={id} detail={detail} />;
-}
-
-function TitleBar({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-      <BackButton color={theme.app.appBar.foregroundColor} />
-      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
-    </Appbar.Header>
-  );
 }
 
 function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<ClientDetail> | null }) {
@@ -120,7 +110,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   if (detail != null && detail.status === 'error') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <TitleBar title="Müvekkili düzenle" />
+        <BackAppBar title="Müvekkili düzenle" />
         <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id!))} />
       </View>
     );
@@ -136,7 +126,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   const company = fields.type === ClientType.tuzelKisi;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TitleBar title={editing ? 'Müvekkili düzenle' : 'Yeni müvekkil'} />
+      <BackAppBar title={editing ? 'Müvekkili düzenle' : 'Yeni müvekkil'} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SegmentTabs
           items={TYPE_SEGMENTS}

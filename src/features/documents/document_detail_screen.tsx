@@ -15,7 +15,7 @@ import { ApiException } from '@/data/api_client';
 import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare } from '@/data/models/document_models';
 import { DocumentAccessAction } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
-import { BackButton, goBack } from '@/widgets/back_button';
+import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, AppRow } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -83,9 +83,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
   const fore = theme.app.appBar.foregroundColor;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={fore} />
-        <Appbar.Content title="Belge" titleStyle={theme.app.appBar.titleStyle} />
+      <BackAppBar title="Belge">
         {loaded != null && loaded.abilities.canShare && (
           <Appbar.Action
             icon="send"
@@ -102,7 +100,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
             onPress={() => void actions(loaded)}
           />
         )}
-      </Appbar.Header>
+      </BackAppBar>
       <View style={styles.fill}>{body}</View>
     </View>
   );

@@ -17,10 +17,10 @@ import {
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
-import { AccountAppBar } from '@/features/account';
 import { uygulamaSurumuProvider } from '@/features/guncelleme';
 import { RoleChip } from '@/features/home';
 import { paths } from '@/routing/paths';
+import { BackAppBar } from '@/widgets/back_button';
 import { UserAvatar } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup } from '@/widgets/kit';
 
@@ -58,7 +58,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AccountAppBar title="Hesabım" />
+      <BackAppBar title="Hesabım" />
       <ScrollView contentContainerStyle={styles.list}>
         {user != null ? (
           <>

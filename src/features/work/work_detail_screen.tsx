@@ -30,7 +30,7 @@ import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
-import { BackButton, goBack } from '@/widgets/back_button';
+import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, Tappable } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
@@ -303,9 +303,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title={item ? item.code : 'İş detayı'} titleStyle={theme.app.appBar.titleStyle} />
+      <BackAppBar title={item ? item.code : 'İş detayı'}>
         {item?.abilities.canEdit && (
           <Tooltip title="Düzenle">
             <Appbar.Action
@@ -320,7 +318,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
             <Appbar.Action icon="delete-outline" accessibilityLabel="Sil" onPress={() => void actions.remove()} />
           </Tooltip>
         )}
-      </Appbar.Header>
+      </BackAppBar>
       <View style={styles.fill}>{body}</View>
     </View>
   );

@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   Chip,
   HelperText,
@@ -41,7 +40,7 @@ import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { WorkItemInput } from '@/data/repositories/work_repository';
 import { paths } from '@/routing/paths';
-import { BackButton, goBack } from '@/widgets/back_button';
+import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView, UserAvatar } from '@/widgets/common';
 import { AppCard, SheetSelectField } from '@/widgets/kit';
 import { workKindIcon, workPriorityColor } from './work_colors';
@@ -66,16 +65,6 @@ export function approvalShown(choice: boolean | null, assignee: UserSummary | un
   return choice ?? assignee?.role === UserRole.stajyer;
 }
 
-function AppBar({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-      <BackButton color={theme.app.appBar.foregroundColor} />
-      <Appbar.Content title={title} titleStyle={theme.app.appBar.titleStyle} />
-    </Appbar.Header>
-  );
-}
-
 export function WorkFormScreen({ id, caseId, assignedToId }: { id?: number; caseId?: number; assignedToId?: number }) {
   if (id == null) return <WorkForm caseId={caseId ?? null} assignedToId={assignedToId ?? null} existing={null} />;
   return <EditWork id={id} />;
@@ -88,7 +77,7 @@ function EditWork({ id }: { id: number }) {
   if (detail.status === 'error') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <AppBar title="İşi düzenle" />
+        <BackAppBar title="İşi düzenle" />
         <ErrorView
           message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
           onRetry={() => invalidate(handle, workDetailProvider(id))}
@@ -235,7 +224,7 @@ function WorkForm({
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <AppBar title={editing ? 'İşi düzenle' : 'Yeni iş ver'} />
+      <BackAppBar title={editing ? 'İşi düzenle' : 'Yeni iş ver'} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="work-form">
         <Field error={errors.title}>
           <TextInput

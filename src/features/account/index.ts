@@ -1,2 +1,0 @@
-// What other features use of the account pages.
-export { AccountAppBar } from './account_screen';
