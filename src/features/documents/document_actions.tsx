@@ -27,8 +27,8 @@ import type { UserSummary } from '@/data/models/models';
 
 import { udfGoster } from '@/features/udf';
 import { guessKind } from './document_rules';
-import { BottomSheet, ChoiceChips, fractionOf, TransferDialog, type Progress } from './document_sheets';
-import { askSource, ColleagueChips, pickFile, showUploadSheet } from './upload_source';
+import { BottomSheet, DescriptionInput, fractionOf, KindChips, TransferDialog, type Progress } from './document_sheets';
+import { askSource, ColleagueChips, pickFile, showUploadSheet, useChosenIds } from './upload_source';
 import { useAppTheme } from '@/core/theme';
 
 const LINKED_PAGE_SIZE = 100;
@@ -256,23 +256,9 @@ function EditSheet({
   return (
     <View>
       <Text style={[c.type('titleLarge'), styles.title]}>Belgeyi düzenle</Text>
-      <ChoiceChips
-        items={DocumentKind.values}
-        labelOf={(k) => k.label}
-        selected={(k) => k === kind}
-        onSelect={setKind}
-      />
+      <KindChips kind={kind} onSelect={setKind} />
       <View style={{ height: 16 }} />
-      <TextInput
-        mode="outlined"
-        label="Açıklama"
-        value={description}
-        onChangeText={setDescription}
-        multiline
-        numberOfLines={2}
-        autoCapitalize="sentences"
-        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 90 }]} />}
-      />
+      <DescriptionInput label="Açıklama" value={description} onChange={setDescription} />
       <View style={{ height: 20 }} />
       <Button mode="contained" onPress={() => onDone({ kind, description: description.trim() || null })}>
         Kaydet
@@ -291,9 +277,8 @@ function ShareSheet({
   onDone: (sent: { note: string | null; userIds: readonly number[] }) => void;
 }) {
   const c = useAppTheme();
-  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const [chosen, toggle] = useChosenIds();
   const [note, setNote] = useState('');
-  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   return (
     <View>
       <Text style={c.type('titleLarge')}>Belgeyi gönder</Text>

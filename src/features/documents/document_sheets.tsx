@@ -1,12 +1,22 @@
 // The frames the document actions show: a bottom sheet that may take the
 // full height, and the transfer dialog with its progress bar.
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Dialog, ProgressBar } from 'react-native-paper';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  TextInput as NativeTextInput,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Chip, Dialog, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Observable } from '@/core/notifications';
 import { Palette, black } from '@/core/palette';
+import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
 
 const BARRIER = black.withValues({ alpha: 0.4 });
@@ -92,6 +102,40 @@ export function ChoiceChips<T>({
 }
 
 /** The transfer progress: a fraction from 0 to 1, or null while no total is known. */
+/** The document-kind chips with the chosen kind marked. */
+export function KindChips({ kind, onSelect }: { kind: DocumentKind; onSelect: (kind: DocumentKind) => void }) {
+  return (
+    <ChoiceChips
+      items={DocumentKind.values}
+      labelOf={(k) => k.label}
+      selected={(k) => k === kind}
+      onSelect={onSelect}
+    />
+  );
+}
+
+/** A document's description: two lines to start, growing to about four. */
+export function DescriptionInput(props: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={props.label}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChangeText={props.onChange}
+      multiline
+      numberOfLines={2}
+      autoCapitalize="sentences"
+      render={(p) => <NativeTextInput {...p} style={[p.style, { maxHeight: 90 }]} />}
+    />
+  );
+}
+
 export type Progress = Observable<number | null>;
 
 /** The fraction of a transfer report; null when the server sent no length. */

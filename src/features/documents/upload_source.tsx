@@ -2,8 +2,8 @@
 // server's limits, and the upload sheet with kind, description and
 // colleagues to send it to at once.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
@@ -23,7 +23,7 @@ import { DocumentKind } from '@/data/models/enums';
 import type { PickedDeviceFile } from '@/platform/document_picker';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { AppRow } from '@/widgets/kit';
-import { BottomSheet, ChoiceChips } from './document_sheets';
+import { BottomSheet, DescriptionInput, KindChips } from './document_sheets';
 import { extensionAllowed, extensionOf, sizeText } from './document_rules';
 import { useAppTheme } from '@/core/theme';
 
@@ -145,9 +145,8 @@ function UploadSheet({
   const colleagues = useAsyncValue(assignableUsersProvider);
   const [kind, setKind] = useState<DocumentKind>(upload.kind);
   const [description, setDescription] = useState('');
-  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const [chosen, toggle] = useChosenIds();
   const ext = extensionOf(upload.fileName);
-  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   const showRecipients = auth.has('documents.share') && colleagues.status === 'data' && colleagues.data.length > 0;
   const others = showRecipients ? colleagues.data.filter((u) => u.id !== auth.user?.id) : [];
   return (
@@ -163,23 +162,13 @@ function UploadSheet({
         </View>
       </View>
       <Text style={[c.type('labelLarge'), styles.label]}>Belge türü</Text>
-      <ChoiceChips
-        items={DocumentKind.values}
-        labelOf={(k) => k.label}
-        selected={(k) => k === kind}
-        onSelect={setKind}
-      />
+      <KindChips kind={kind} onSelect={setKind} />
       <View style={{ height: 16 }} />
-      <TextInput
-        mode="outlined"
+      <DescriptionInput
         label="Açıklama (isteğe bağlı)"
         placeholder="Örn. 3. celse için bilirkişiye itiraz eki"
         value={description}
-        onChangeText={setDescription}
-        multiline
-        numberOfLines={2}
-        autoCapitalize="sentences"
-        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 90 }]} />}
+        onChange={setDescription}
       />
       {showRecipients && (
         <>
@@ -200,6 +189,13 @@ function UploadSheet({
       </Button>
     </View>
   );
+}
+
+/** The chosen colleagues' ids, in the order chosen; a toggle adds or removes one. */
+export function useChosenIds(): [readonly number[], (id: number) => void] {
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  return [chosen, toggle];
 }
 
 /** One toggling chip per colleague, with the initials avatar. */
