@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, startStack, type Stack } from './harness';
 
 // These users have met the guided tutorial before; it has its own tests.
 const openPage = (s: Stack, path: string) =>
@@ -145,6 +145,6 @@ test('a session ended on the server while a page is stacked over home leads to s
   // Going back (wherever the history leads) never shows the signed-out user's home.
   await page.goBack();
   await page.waitForTimeout(800);
-  assert.equal(await page.getByText('Hoş geldiniz').count(), 0);
+  assert.equal(await page.getByText(GREETING).count(), 0);
   await page.context().close();
 });
