@@ -50,8 +50,9 @@ test('the dashboard is one column at 979 pixels and two from 980, with the shell
     const { page, errors } = await signedIn({ width, height: 900 });
     await page.getByTestId(layout).waitFor();
     await page.getByText(GREETING).first().waitFor();
+    const buttons = page.getByTestId('dashboard-buttons');
     for (const name of ['Ara', 'Takvim', 'Bildirimler', account]) {
-      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, `${width}: ${name}`);
+      assert.equal(await buttons.getByRole('button', { name, exact: true }).count(), 1, `${width}: ${name}`);
     }
     await page.getByText('Onayınızı bekleyen').waitFor();
     // The narrow page has the counters; the wide one shows the office's workload instead.

@@ -261,7 +261,7 @@ function HeaderButtons({
   const unread = useAsyncValue(unreadNotificationCountProvider);
   const updateBadge = useAtomValue(guncellemeRozetiProvider);
   return (
-    <View style={styles.buttons}>
+    <View style={styles.buttons} testID="dashboard-buttons">
       <OgreticiHedefi anahtar="ana.ara">
         <RoundButton icon="magnify" label="Ara" onTap={() => router.push(paths.search)} />
       </OgreticiHedefi>
