@@ -81,7 +81,8 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
   // Filtered by source on the device: hearings off, then on again.
   await page.getByRole('button', { name: 'Duruşma', exact: true }).click();
   await tomorrow.getByTestId('calendar-dot-durusma').waitFor({ state: 'detached' });
-  await page.getByText('Tanık dinleme duruşması').waitFor({ state: 'detached' });
+  // The home tab beneath keeps its own list of hearings; the calendar is what is looked at.
+  await page.getByText('Tanık dinleme duruşması').filter({ visible: true }).waitFor({ state: 'detached' });
   await day(page, '28.12.2026').getByTestId('calendar-dot-randevu').waitFor();
   await page.getByRole('button', { name: 'Duruşma', exact: true }).click();
   await tomorrow.getByTestId('calendar-dot-durusma').waitFor();
