@@ -89,7 +89,7 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
 
   // The selected day lists its items; an empty one says so.
   await tomorrow.click();
-  await page.getByText('Tanık dinleme duruşması').waitFor();
+  await page.getByText('Tanık dinleme duruşması').filter({ visible: true }).waitFor();
   await page.getByText('27 Aralık · Pazar').waitFor();
   await day(page, '29.12.2026').click();
   await page.getByText('29.12.2026 gününde kayıt yok.').waitFor();
