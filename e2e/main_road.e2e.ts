@@ -54,7 +54,10 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
   await page.screenshot({ path: 'e2e/screenshots/login-390.png' });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await waitForPath(page, '/');
-  await page.getByText(/^(Günaydın|İyi günler|İyi akşamlar), Ayşe$/).first().waitFor();
+  await page
+    .getByText(/^(Günaydın|İyi günler|İyi akşamlar), Ayşe$/)
+    .first()
+    .waitFor();
   await page.screenshot({ path: 'e2e/screenshots/home-390.png' });
   await page.setViewportSize({ width: 1280, height: 860 });
   await page.getByText('Quvlon').first().waitFor();
