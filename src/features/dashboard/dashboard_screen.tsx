@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar, type AppIconName } from '@/core/design';
@@ -117,6 +118,8 @@ export function DashboardScreen() {
   };
 
   const wide = isWideDashboard(width);
+  // The wide board stands beside the side column and needs no scrolling to.
+  if (wide) boardY.current = null;
   const canHearings = auth.has(Permission.hearingsRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
@@ -238,6 +241,8 @@ export function DashboardScreen() {
   return (
     <DotTexture style={[styles.root, { backgroundColor: c.css(Palette.background) }]}>
       <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {/* Light icons over the dark band; the wide page follows the theme. */}
+        <StatusBar style={wide ? 'auto' : 'light'} />
         {body}
       </View>
     </DotTexture>
