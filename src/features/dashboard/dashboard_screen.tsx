@@ -5,7 +5,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar, type AppIconName } from '@/core/design';
@@ -241,8 +240,6 @@ export function DashboardScreen() {
   return (
     <DotTexture style={[styles.root, { backgroundColor: c.css(Palette.background) }]}>
       <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {/* Light icons over the dark band; the wide page follows the theme. */}
-        <StatusBar style={wide ? 'auto' : 'light'} />
         {body}
       </View>
     </DotTexture>
