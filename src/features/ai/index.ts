@@ -1,0 +1,2 @@
+// The assistant's front door for other features.
+export { AI_TAB, AiLaunch, openAi, openAppLink } from './ai_launch';
