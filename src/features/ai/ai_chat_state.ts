@@ -19,6 +19,7 @@ import { AiConversationKind, AiMessageRole } from '@/data/models/enums';
 import { matchesPattern, paths, ROUTE_PATHS } from '@/routing/paths';
 import { AiEkTutucu, type SohbeteBelgeYukle } from './ai_ekleri';
 import { openAppLink, type AiLaunch } from './ai_launch';
+import { showCasePicker, showPetitionPicker, type CasePick } from './ai_pickers';
 import { caseActionText, type CaseAiAction, type PetitionPicker } from './ai_tasks';
 import { yapayZekaRizasiAl } from './yapay_zeka_rizasi';
 
@@ -71,7 +72,8 @@ export interface AiChatOptions {
   ctx: UiContext;
   handle: Handle;
   sohbeteBelgeYukle: SohbeteBelgeYukle;
-  pickPetition: PetitionPicker;
+  pickPetition?: PetitionPicker;
+  pickCase?: (ctx: UiContext) => Promise<CasePick | null>;
   onCreated?: (conversationId: number) => void;
   clock?: AiChatClock;
   /** Runs an action after the current frame (scrolling, following a link). */
@@ -389,11 +391,20 @@ export class AiChatState {
 
   /** Runs one case action inside this conversation. */
   async _runCaseAction(action: CaseAiAction): Promise<void> {
-    const text = await caseActionText(this.o.ctx, this.o.handle, action, this.caseId, this.o.pickPetition);
+    const pick = this.o.pickPetition ?? showPetitionPicker;
+    const text = await caseActionText(this.o.ctx, this.o.handle, action, this.caseId, pick);
     if (text == null) return;
     this.kind = action.kind;
     this.refresh();
     await this._send(text);
+  }
+
+  /** Chooses the case of a new conversation; a dismissed picker changes nothing. */
+  async _pickCase(): Promise<void> {
+    const pick = await (this.o.pickCase ?? ((ctx) => showCasePicker(ctx)))(this.o.ctx);
+    if (pick == null || !this.shown) return;
+    this.caseId = pick.case?.id ?? null;
+    this.refresh();
   }
 
   /** Attaches documents under the shown conversation's case, else the view's. */

@@ -2,20 +2,19 @@ import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
 import { caseDetailProvider, createAppStore } from '@/core/providers';
-import { AiConversationKind, CaseCategory } from '@/data/models/enums';
+import { CaseListItem } from '@/data/models/case_models';
+import { AiConversationKind, CaseCategory, CaseStatus } from '@/data/models/enums';
 import { AiLaunch } from '@/features/ai/ai_launch';
 import {
   CaseAiAction,
   documentReviewRequest,
   documentSummaryRequest,
-  petitionGroups,
-  petitionRequest,
-  PetitionType,
   reviewDocument,
   runCaseAiAction,
   summarizeDocument,
   type PetitionPicker,
 } from '@/features/ai/ai_tasks';
+import { matchCases, petitionGroups, petitionRequest, PetitionType } from '@/features/ai/ai_picker_rules';
 
 import { signedIn, type SignedIn } from './ai_fixture';
 
@@ -57,6 +56,40 @@ describe('petition types', () => {
   ])('%s with a case %s asks for', (label, hasCase, text) => {
     const type = PetitionType.values.find((t) => t.label === label)!;
     expect(petitionRequest(type, hasCase)).toBe(text);
+  });
+});
+
+describe('case picker search', () => {
+  const item = (id: number, over: Partial<CaseListItem> = {}) =>
+    new CaseListItem({
+      id,
+      fileNumber: `2026/${id}`,
+      title: 'Alacak davası',
+      category: CaseCategory.hukuk,
+      status: CaseStatus.aktif,
+      clientName: 'Ayşe Kaya',
+      openedAt: new Date(0),
+      openWorkCount: 0,
+      responsibleLawyer: null,
+      courtName: null,
+      nextHearingAt: null,
+      ...over,
+    });
+
+  it('lists every case for a blank text, at most 60', () => {
+    const cases = Array.from({ length: 75 }, (_, i) => item(i + 1));
+    expect(matchCases(cases, '   ').map((c) => c.id)).toEqual(cases.slice(0, 60).map((c) => c.id));
+  });
+
+  it.each([
+    ['2026/3', [3]],
+    ['KAYA', [1, 2, 3]],
+    ['ankara 4', [2]],
+    ['kira', [3]],
+    ['yok', []],
+  ])('matches "%s" in number, title, client or court', (text, ids) => {
+    const cases = [item(1), item(2, { courtName: 'Ankara 4. Asliye Hukuk' }), item(3, { title: 'Kira tespiti' })];
+    expect(matchCases(cases, text).map((c) => c.id)).toEqual(ids);
   });
 });
 
