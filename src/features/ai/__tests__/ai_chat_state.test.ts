@@ -12,6 +12,8 @@ import {
 } from '@/features/ai/ai_chat_state';
 import type { SohbeteBelgeYukle } from '@/features/ai/ai_ekleri';
 import { AiLaunch } from '@/features/ai/ai_launch';
+import { CaseAiAction } from '@/features/ai/ai_tasks';
+import type { CaseListItem } from '@/data/models/case_models';
 import { FakeClock } from '@/testing/fake_clock';
 
 import type { DevContext } from '../../../../devserver/context';
@@ -285,6 +287,31 @@ describe('sending and polling against the test double', () => {
     await office.store.get(aiConversationsProvider);
     expect(callsTo(office.server, '/api/ai/conversations').length).toBe(reads);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('case actions and the case of a new conversation', () => {
+  it('takes the action’s kind before sending its text in the conversation', async () => {
+    const v = view(new AiLaunch({ caseId: 7, kind: AiConversationKind.genel }));
+    await v.state._runCaseAction(CaseAiAction.values[0]);
+    expect(sendBodies().map((b) => [b.message, b.kind, b.caseId])).toEqual([['Bu dosyayı özetle.', 'Ozetleme', 7]]);
+  });
+
+  it.each([
+    ['a case', { case: { id: 12 } as CaseListItem }, 12],
+    ['no case', { case: null }, null],
+    ['a dismissal', null, 7],
+  ])('picking %s sets the case of the next first request', async (_name, pick, caseId) => {
+    const ctx = { mounted: true };
+    const state = new AiChatState({
+      launch: new AiLaunch({ caseId: 7 }),
+      ctx,
+      handle: office.store,
+      sohbeteBelgeYukle: noUpload,
+      pickCase: async () => pick,
+    });
+    await state._pickCase();
+    expect(state.snapshot.caseId).toBe(caseId);
   });
 });
 
