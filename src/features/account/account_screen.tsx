@@ -11,6 +11,7 @@ import type { AppIconName } from '@/core/design';
 import { Palette, type ColorLike } from '@/core/palette';
 import {
   authControllerProvider,
+  Permission,
   themeModeProvider,
   unreadNotificationCountProvider,
   useAsyncValue,
@@ -127,6 +128,18 @@ export function AccountScreen() {
       onTap={() => void pickTheme(ui, handle)}
       chevron
     />,
+    ...(auth.has(Permission.hearingsRead)
+      ? [
+          <AppRow
+            key="takvim"
+            title="Takvim paylaşımı"
+            subtitle="Telefon takviminize ekleyin"
+            leading={<RowIcon icon="calendar-export" />}
+            onTap={() => router.push(paths.calendarSharing)}
+            chevron
+          />,
+        ]
+      : []),
     <GuncellemeSatiri key="guncelleme" />,
     <AppRow
       key="ogretici"

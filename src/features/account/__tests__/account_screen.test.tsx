@@ -87,6 +87,21 @@ test.each([
 });
 
 test.each([
+  [['hearings.read'], true],
+  [['cases.read'], false],
+])('with %j the calendar-sharing row shows before the update row: %s', async (permissions, shown) => {
+  await signIn({}, permissions);
+  h.show(<AccountScreen />);
+  const titles = rowTitles();
+  expect(titles.includes('Takvim paylaşımı')).toBe(shown);
+  if (!shown) return;
+  expect(titles.indexOf('Takvim paylaşımı')).toBe(titles.indexOf('Sürüm') - 1);
+  expect(screen.getByText('Telefon takviminize ekleyin')).toBeTruthy();
+  fireEvent.press(screen.getByText('Takvim paylaşımı'));
+  expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
+});
+
+test.each([
   [0, null],
   [3, '3 yeni'],
 ])('with %i unread notifications the row tag is %s', async (count, tag) => {
