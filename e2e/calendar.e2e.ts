@@ -177,3 +177,35 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
   await page.context().close();
   await other.page.context().close();
 });
+
+test("a hearing opened from the case overview's rows is corrected and then deleted", async () => {
+  const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
+  await signIn(page, DEMO_EMAIL);
+  await page.setViewportSize({ width: 390, height: 860 });
+  // "2025/021 · Ali Veli" opens on its overview on a phone; its manual hearing is listed there.
+  await page.goto(`${stack.webUrl}/cases/2`);
+  const row = page.getByTestId('case-hearing-row').filter({ hasText: 'Tahkikat duruşması' });
+  await row.click();
+  await page.waitForURL((u) => u.pathname === '/hearings/edit');
+  await page.getByText('Duruşmayı düzenle').waitFor();
+  await page.getByLabel('Dosya *: 2025/021 · Ali Veli').waitFor();
+  await page.getByLabel('Konu *').fill('Tahkikat ve tanık duruşması');
+  await page.getByText('Değişiklikleri kaydet').click();
+  await page.getByText('Duruşma güncellendi.').waitFor();
+  await page.waitForURL((u) => u.pathname === '/cases/2');
+  const put = stack.server()!.requests.filter((r) => r.method === 'PUT' && r.path.startsWith('/api/hearings/'));
+  assert.equal(put.length, 1);
+
+  const corrected = page.getByTestId('case-hearing-row').filter({ hasText: 'Tahkikat ve tanık duruşması' });
+  await corrected.click();
+  await page.waitForURL((u) => u.pathname === '/hearings/edit');
+  await page.getByLabel('Sil', { exact: true }).click();
+  await page.getByText('Bu duruşma kaydı silinecek.').waitFor();
+  await page.getByText('Sil', { exact: true }).last().click();
+  await page.getByText('Duruşma silindi.').waitFor();
+  await page.waitForURL((u) => u.pathname === '/cases/2');
+  await page.getByText('DURUŞMALAR', { exact: true }).waitFor();
+  await corrected.waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

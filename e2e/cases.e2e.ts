@@ -80,7 +80,7 @@ test('the case list searches once after typing, filters, pages and turns into a 
   );
   const statuses = await page.getByTestId('case-tile').allInnerTexts();
   assert.ok(statuses.length > 0 && statuses.every((t) => t.includes('Askıda')));
-  await page.getByLabel('Tümü', { exact: true }).click();
+  await page.getByLabel('Tümü', { exact: true }).filter({ visible: true }).click();
   await pagerText(page, '1 / 3');
 
   // Wide: the table, every status in the heading, the lawyer filter and the full pager.
@@ -113,17 +113,42 @@ test('a case opens on its overview on a phone and on its history on a wide scree
   await page.getByText('İşe iade davası', { exact: false }).first().waitFor();
   await page.getByText('TARAFLAR', { exact: true }).waitFor();
   await page.getByText('DURUŞMALAR', { exact: true }).waitFor();
+  // The client's row opens the client's page.
+  await page
+    .getByRole('button', { name: /^Müvekkil: / })
+    .first()
+    .click();
+  await page.waitForURL((u) => u.pathname === '/clients/2');
+  await page.goBack();
+  await page.getByTestId('case-header').waitFor();
 
+  // The work tab lists the case's own items; the documents tab its linked documents.
   await page.getByLabel('İşler', { exact: true }).click();
-  await page.getByText(/^\d+ açık iş$|^Bu dosyada iş yok\.$/).waitFor();
+  await page.getByText(/^\d+ açık iş$/).waitFor();
+  await page.getByTestId('work-tile').filter({ hasText: 'Bilirkişi raporuna itiraz' }).waitFor();
+  await page.getByRole('button', { name: 'Yeni iş ata' }).waitFor();
   await page.getByLabel('Belgeler', { exact: true }).click();
+  await page.getByText('Dosyadaki belgeler', { exact: true }).waitFor();
+  await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
+  await page.getByRole('button', { name: 'Belge ekle' }).waitFor();
   await page.getByLabel('Hareketler', { exact: true }).click();
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();
   await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
 
+  // The header's menu holds the partner's other actions.
+  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await page.getByRole('menuitem', { name: 'Belge yükle' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Yeni iş ata' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Duruşma ekle' }).click();
+  await page.waitForURL((u) => u.pathname === '/hearings/new' && u.search === '?caseId=2');
+  await page.goBack();
+  await page.getByTestId('case-header').waitFor();
+
   // Wide: framed beside the sidebar, with counts on the tabs, opening on the history.
   await page.setViewportSize(WIDE);
   await page.getByTestId('case-summary').waitFor();
+  await page.getByRole('button', { name: 'Belge yükle' }).waitFor();
+  await page.getByRole('button', { name: 'Yeni iş ata' }).waitFor();
   await page.getByText('2025/021 — Ali Veli', { exact: true }).waitFor();
   await page.getByText(/^Belgeler · \d+$/).waitFor();
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();

@@ -138,3 +138,26 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
   assert.equal((await download).suggestedFilename(), 'Tensip zaptı.pdf');
   await page.context().close();
 });
+
+test("a file added from a work item's section is listed there and in the archive; the case box opens the case", async () => {
+  const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/');
+  await page.goto(`${stack.webUrl}/work/1`);
+  await page.getByText('İşin belgeleri', { exact: true }).waitFor();
+
+  await upload(page, 'İş notu.txt', 'İşe bağlı not.');
+  await snack(page).getByText('Belge eklendi.').waitFor();
+  // The section lists only the item's own documents, so the new one is linked to it.
+  await page.getByTestId('work-detail-list').getByText('İş notu.txt').waitFor();
+
+  await page.getByTestId('work-case-box').click();
+  await page.waitForURL((u) => /^\/cases\/\d+$/.test(u.pathname));
+  await page.goto(`${stack.webUrl}/belgeler`);
+  await page.getByText('İş notu.txt').first().waitFor();
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

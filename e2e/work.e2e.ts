@@ -167,10 +167,11 @@ test('without the server a comment and a time entry are queued, and both arrive 
     time.map((r) => r.body),
     [{ minutes: 30, note: null, workDate: null }],
   );
-  // The replay refreshes the lists, not the item's page: it still shows what it showed.
-  await page.getByTestId('work-tile').filter({ hasText: 'Bilirkişi raporuna itiraz' }).first().click();
-  await page.getByText('Rapor tebliğ bekleniyor.').waitFor();
-  assert.equal(await page.getByText('Rapor bugün tebliğ edildi').count(), 0);
+  // The replay refreshes the lists, not the item: it reads nothing of the item itself.
+  await page.waitForTimeout(300);
   assert.equal(requests('GET', `/api/work-items/${itemId}`).length, detailReadsBefore);
+  // The page was left, so its record was released: opening it again reads it anew.
+  await page.getByTestId('work-tile').filter({ hasText: 'Bilirkişi raporuna itiraz' }).first().click();
+  await page.getByText('Rapor bugün tebliğ edildi').first().waitFor();
   await page.context().close();
 });

@@ -2,6 +2,7 @@
 // pages, which office rows a user gets, and how settings read.
 import type { AppIconName } from '@/core/design';
 import { Permission, ThemeMode, type AuthState } from '@/core/providers';
+import { paths } from '@/routing/paths';
 
 /** What these pages need of the authentication state. */
 export type PermissionHolder = Pick<AuthState, 'has'>;
@@ -28,9 +29,16 @@ export interface OfficeRow {
 
 // One row per office area, in the page's order; a row is listed here once
 // its page exists. Team ("/ekip"), lawyers ("/avukatlar"), the court portal
-// ("/uyap") and its list import, the document archive ("/belgeler") and
-// reports ("/raporlar") join as they land.
-const OFFICE_ROWS: readonly OfficeRow[] = [];
+// ("/uyap") and its list import, and reports ("/raporlar") join as they land.
+export const OFFICE_ROWS: readonly OfficeRow[] = [
+  {
+    permission: Permission.documentsRead,
+    title: 'Belge arşivi',
+    subtitle: 'Bütün belgeler, paylaşımlar',
+    icon: 'file-document-multiple-outline',
+    path: paths.documents,
+  },
+];
 
 /** The office page's rows this user's permissions open. */
 export function officeRowsFor(auth: PermissionHolder, rows: readonly OfficeRow[] = OFFICE_ROWS): OfficeRow[] {

@@ -11,6 +11,7 @@ import type { AppIconName } from '@/core/design';
 import { Palette, type ColorLike } from '@/core/palette';
 import {
   authControllerProvider,
+  Permission,
   themeModeProvider,
   unreadNotificationCountProvider,
   useAsyncValue,
@@ -19,6 +20,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickFromSheet, runGuarded, useUiContext, type UiContext } from '@/core/ui';
+import { YapayZekaIzniSatiri } from '@/features/ai';
 import { GuncellemeSatiri } from '@/features/guncelleme';
 import { WideShellFrame } from '@/features/home';
 import { ogreticiyiAc } from '@/features/ogretici';
@@ -126,6 +128,18 @@ export function AccountScreen() {
       onTap={() => void pickTheme(ui, handle)}
       chevron
     />,
+    ...(auth.has(Permission.hearingsRead)
+      ? [
+          <AppRow
+            key="takvim"
+            title="Takvim paylaşımı"
+            subtitle="Telefon takviminize ekleyin"
+            leading={<RowIcon icon="calendar-export" />}
+            onTap={() => router.push(paths.calendarSharing)}
+            chevron
+          />,
+        ]
+      : []),
     <GuncellemeSatiri key="guncelleme" />,
     <AppRow
       key="ogretici"
@@ -135,6 +149,7 @@ export function AccountScreen() {
       onTap={() => void ogreticiyiAc(handle)}
       chevron
     />,
+    <YapayZekaIzniSatiri key="ai-izni" />,
     <AppRow
       key="gizlilik"
       title="Gizlilik ve KVKK"

@@ -258,8 +258,10 @@ function CalendarBody(props: {
   );
 }
 
-/** Appointments open their view; a hearing without a case is inert. */
+/** Work items and a hearing's case open their page, appointments their view; a hearing without a case is inert. */
 function tapOf(event: CalendarEvent): (() => void) | undefined {
+  const route = event.route;
+  if (route != null) return () => router.push(route);
   return event.source === CalendarEventSource.randevu ? () => openEvent(event) : undefined;
 }
 

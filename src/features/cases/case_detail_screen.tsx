@@ -1,15 +1,15 @@
 // "/cases/:id": one case with its overview, work, documents and history;
 // a coloured header and tab strip on phones, a top bar, summary card and
 // tab card on wide screens.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { Appbar, ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { Appbar, ActivityIndicator, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 
-import { useHasSidebar } from '@/core/design';
+import { useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
@@ -22,27 +22,28 @@ import {
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
+import { useUiContext, type UiContext } from '@/core/ui';
 import type { CaseDetail } from '@/data/models/case_models';
 import { CourtEventFilter } from '@/data/models/court_sync_models';
-import { DocumentFilter } from '@/data/models/document_models';
 import { CaseStatus } from '@/data/models/enums';
+import { addDocument, DocumentSection, DocumentTarget } from '@/features/documents';
+import { WorkGroupList } from '@/features/work';
 import { paths } from '@/routing/paths';
 import { DotTexture, ScalesArt } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
 import { messageOf, useAsyncIf } from './case_reads';
-import { tabLabels } from './case_rules';
+import { allowedActions, MENU_ACTIONS, tabLabels, TOP_BAR_ACTIONS, type CaseAction } from './case_rules';
 import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
 
 const COURT_EVENT_PAGE_SIZE = 50;
-/** The first page of a target's linked documents. */
-const LINKED_DOCUMENT_PAGE_SIZE = 100;
 const HOME_TAB_CASES = 'Dosyalar';
 const OVERVIEW_TAB = 0;
 const WORK_TAB = 1;
+const DOCUMENTS_TAB = 2;
 const TIMELINE_TAB = 3;
 
 const HEADER_COLORS = new Map<CaseStatus, AdaptiveColor>([
@@ -55,8 +56,33 @@ function caseFilters(id: number) {
   return {
     events: new CourtEventFilter({ caseId: id, onlyUnmatched: false, page: 1, pageSize: COURT_EVENT_PAGE_SIZE }),
     // The filter of the case's document section: every document linked to the case.
-    documents: new DocumentFilter({ scope: 'all', caseId: id, page: 1, pageSize: LINKED_DOCUMENT_PAGE_SIZE }),
+    documents: new DocumentTarget({ caseId: id }).toFilter(),
   };
+}
+
+const ACTION_LOOKS: Record<CaseAction, { label: string; icon: AppIconName }> = {
+  document: { label: 'Belge yükle', icon: 'upload' },
+  edit: { label: 'Dosyayı düzenle', icon: 'pencil-outline' },
+  work: { label: 'Yeni iş ata', icon: 'plus' },
+  hearing: { label: 'Duruşma ekle', icon: 'calendar-plus' },
+};
+
+/** Starts one of the page's actions for the case; the flows and forms refresh the case themselves. */
+function runAction(action: CaseAction, ui: UiContext, handle: Handle, id: number): void {
+  switch (action) {
+    case 'document':
+      void addDocument(ui, handle, { target: new DocumentTarget({ caseId: id }) });
+      return;
+    case 'edit':
+      router.push(paths.caseEdit(id));
+      return;
+    case 'work':
+      router.push(paths.workNew({ caseId: id }));
+      return;
+    case 'hearing':
+      router.push(paths.hearingNew({ caseId: id }));
+      return;
+  }
 }
 
 /** Throws away what the page shows; the AI status stays. */
@@ -162,18 +188,21 @@ function WideCaseDetail({
 }: LayoutProps & { onParent: () => void }) {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
+  const ui = useUiContext();
+  const handle = useStore();
   const title = framing != null ? `${framing.fileNumber} — ${framing.clientName}` : 'Dosya';
-  const actions: ReactNode[] = [];
-  if (framing != null && auth.has('cases.write')) {
-    actions.push(
-      <BarButton
-        key="edit"
-        label="Dosyayı düzenle"
-        icon="pencil-outline"
-        onTap={() => router.push(paths.caseEdit(framing.id))}
-      />,
-    );
-  }
+  const actions: ReactNode[] =
+    framing == null
+      ? []
+      : allowedActions(auth, TOP_BAR_ACTIONS).map((a) => (
+          <BarButton
+            key={a}
+            label={ACTION_LOOKS[a].label}
+            icon={ACTION_LOOKS[a].icon}
+            filled={a === 'work'}
+            onTap={() => runAction(a, ui, handle, framing.id)}
+          />
+        ));
   let body: ReactNode;
   if (errorView != null) body = errorView;
   else if (data == null) body = <Loading />;
@@ -255,6 +284,10 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
 function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => void }) {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
+  const ui = useUiContext();
+  const handle = useStore();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = allowedActions(auth, MENU_ACTIONS);
   const insets = useSafeAreaInsets();
   const colour = c.css(HEADER_COLORS.get(detail.status) ?? CLOSED_HEADER);
   const court = [detail.courtName, detail.courtFileNumber != null ? `Esas ${detail.courtFileNumber}` : null]
@@ -287,6 +320,36 @@ function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => vo
               accessibilityLabel="Dosyayı düzenle"
             />
           </Tooltip>
+        )}
+        {menu.length > 0 && (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={
+              <Tooltip title="Diğer işlemler">
+                <IconButton
+                  icon="dots-vertical"
+                  iconColor={white.css}
+                  containerColor={white.withValues({ alpha: 0.18 }).css}
+                  size={20}
+                  onPress={() => setMenuOpen(true)}
+                  accessibilityLabel="Diğer işlemler"
+                />
+              </Tooltip>
+            }
+          >
+            {menu.map((a) => (
+              <Menu.Item
+                key={a}
+                title={ACTION_LOOKS[a].label}
+                onPress={() => {
+                  setMenuOpen(false);
+                  runAction(a, ui, handle, detail.id);
+                }}
+              />
+            ))}
+          </Menu>
         )}
       </View>
       <View style={styles.headerLine}>
@@ -321,6 +384,7 @@ function TabContent({
     return (
       <CaseTimeline
         entries={buildTimeline(data.courtEvents, data.documents ?? [], data.detail)}
+        onOpenDocument={(documentId) => router.push(paths.documentDetail(documentId))}
         refreshControl={refreshControl}
         contentContainerStyle={styles.tabPad}
       />
@@ -328,12 +392,30 @@ function TabContent({
   }
   let content: ReactNode = null;
   if (tab === OVERVIEW_TAB) content = <CaseOverview data={data} />;
-  else if (tab === WORK_TAB) content = <CaseWorkHeader data={data} />;
+  else if (tab === WORK_TAB) content = <CaseWork data={data} />;
+  else if (tab === DOCUMENTS_TAB) content = <CaseDocuments id={data.detail.id} />;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.tabPad} refreshControl={refreshControl}>
       {content}
     </ScrollView>
   );
+}
+
+/** The "İşler" tab: the case's own work items, as the server sent them with the case. */
+function CaseWork({ data }: { data: CaseData }) {
+  return (
+    <>
+      <CaseWorkHeader data={data} />
+      {data.detail.workItems.length > 0 && (
+        <WorkGroupList items={data.detail.workItems} showAssignee showCase={false} />
+      )}
+    </>
+  );
+}
+
+function CaseDocuments({ id }: { id: number }) {
+  const target = useMemo(() => new DocumentTarget({ caseId: id }), [id]);
+  return <DocumentSection target={target} title="Dosyadaki belgeler" emptyText="Bu dosyaya belge eklenmedi." />;
 }
 
 const styles = StyleSheet.create({

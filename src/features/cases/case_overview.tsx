@@ -2,7 +2,8 @@
 // head of the "İşler" tab. The one write here marks a court event seen.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
+import { router } from 'expo-router';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -13,6 +14,8 @@ import type { CourtEvent } from '@/data/models/court_sync_models';
 import type { DocumentItem } from '@/data/models/document_models';
 import { CaseStatus, HearingStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
+import { hearingPayload, pushWithPayload } from '@/routing/nav_payload';
+import { paths } from '@/routing/paths';
 import { AppCard, AppRowGroup, AppTag, InitialsBox, SectionLabel, Tappable, TagTone } from '@/widgets/kit';
 import { nextHearing, nextWork, openWorkCount } from './case_rules';
 import { useAppTheme } from '@/core/theme';
@@ -62,10 +65,30 @@ function Block({ title, children, action }: { title: string; children: ReactNode
   );
 }
 
-function PartyRow({ name, caption, primary }: { name: string; caption: string; primary: boolean }) {
+/** A block's action: a bold link at the end of its title row. */
+function BlockAction({ label, onTap }: { label: string; onTap: () => void }) {
+  const c = useAppTheme();
+  return (
+    <Tappable onTap={onTap} style={styles.blockAction} accessibilityLabel={label}>
+      <Text style={c.type('labelMedium', { weight: 800, color: LINK })}>{label}</Text>
+    </Tappable>
+  );
+}
+
+function PartyRow({
+  name,
+  caption,
+  primary,
+  onTap,
+}: {
+  name: string;
+  caption: string;
+  primary: boolean;
+  onTap?: () => void;
+}) {
   const c = useAppTheme();
   const tone = primary ? TagTone.navy : TagTone.slate;
-  return (
+  const row = (
     <View style={styles.party}>
       <InitialsBox text={Fmt.initials(name)} size={36} color={tone.color} fillColor={tone.fillColor} />
       <View style={styles.partyText}>
@@ -74,14 +97,34 @@ function PartyRow({ name, caption, primary }: { name: string; caption: string; p
         </Text>
         <Text style={c.type('labelSmall', { color: Palette.muted })}>{caption}</Text>
       </View>
+      {onTap ? <Icon source="chevron-right" size={18} color={c.css(Palette.muted)} /> : null}
     </View>
+  );
+  return onTap ? (
+    <Tappable onTap={onTap} accessibilityLabel={`${caption}: ${name}`}>
+      {row}
+    </Tappable>
+  ) : (
+    row
   );
 }
 
-function NextStepCard(props: { leading: ReactNode; title: string; subtitle: string; emphasised: boolean }) {
+function NextStepCard(props: {
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  emphasised: boolean;
+  onTap?: () => void;
+  testID?: string;
+}) {
   const c = useAppTheme();
   return (
-    <AppCard padding={14} borderColor={props.emphasised ? EMPHASIS_BORDER : Palette.line}>
+    <AppCard
+      padding={14}
+      borderColor={props.emphasised ? EMPHASIS_BORDER : Palette.line}
+      onTap={props.onTap}
+      testID={props.testID}
+    >
       <View style={styles.stepRow}>
         {props.leading}
         <View style={styles.stepText}>
@@ -105,12 +148,22 @@ function DateBadge({ date }: { date: Date }) {
   );
 }
 
-function HearingRow({ hearing }: { hearing: Hearing }) {
+/** The hearing correction form, with the hearing handed along. */
+function editHearing(hearing: Hearing): void {
+  pushWithPayload(hearingPayload, paths.hearingEdit, hearing);
+}
+
+function HearingRow({ hearing, mayEdit }: { hearing: Hearing; mayEdit: boolean }) {
   const c = useAppTheme();
   const color = HEARING_COLORS.get(hearing.status) ?? Palette.accent;
   const place = hearing.location != null && hearing.location !== '' ? ` · ${hearing.location}` : '';
   return (
-    <View style={styles.hearing}>
+    <Tappable
+      onTap={mayEdit ? () => editHearing(hearing) : undefined}
+      style={styles.hearing}
+      accessibilityLabel={hearing.title}
+      testID="case-hearing-row"
+    >
       <View style={[styles.smallDot, { backgroundColor: c.css(color) }]} />
       <View style={styles.fill}>
         <Text style={c.type('titleSmall', { weight: 700 })}>{hearing.title}</Text>
@@ -122,7 +175,7 @@ function HearingRow({ hearing }: { hearing: Hearing }) {
         )}
       </View>
       <Text style={c.type('labelMedium', { weight: 800, color })}>{hearing.status.label}</Text>
-    </View>
+    </Tappable>
   );
 }
 
@@ -181,6 +234,7 @@ export function CaseOverview({ data }: { data: CaseData }) {
   const { detail } = data;
   const hearing = nextHearing(detail);
   const work = nextWork(detail);
+  const mayEditHearings = data.auth.has('hearings.write');
   const hearings = [...detail.hearings].sort((a, b) => b.scheduledAt.getTime() - a.scheduledAt.getTime());
 
   const markSeen = async (event: CourtEvent) => {
@@ -193,7 +247,15 @@ export function CaseOverview({ data }: { data: CaseData }) {
     invalidateCourtSyncData(handle, { caseId: detail.id });
   };
 
-  const parties = [<PartyRow key="client" name={detail.clientName} caption="Müvekkil" primary />];
+  const parties = [
+    <PartyRow
+      key="client"
+      name={detail.clientName}
+      caption="Müvekkil"
+      primary
+      onTap={() => router.push(paths.clientDetail(detail.clientId))}
+    />,
+  ];
   if (detail.opposingParty != null && detail.opposingParty !== '') {
     parties.push(<PartyRow key="other" name={detail.opposingParty} caption="Karşı taraf" primary={false} />);
   }
@@ -225,6 +287,8 @@ export function CaseOverview({ data }: { data: CaseData }) {
                   (hearing.location != null && hearing.location !== '' ? ` · ${hearing.location}` : '')
                 }
                 emphasised
+                onTap={mayEditHearings ? () => editHearing(hearing) : undefined}
+                testID="case-next-hearing"
               />
             )}
             {work != null && (
@@ -237,16 +301,25 @@ export function CaseOverview({ data }: { data: CaseData }) {
                 title={work.title}
                 subtitle={workSubtitle(work)}
                 emphasised={false}
+                onTap={() => router.push(paths.workDetail(work.id))}
+                testID="case-next-work"
               />
             )}
           </View>
         </Block>
       )}
-      <Block title="Duruşmalar">
+      <Block
+        title="Duruşmalar"
+        action={
+          mayEditHearings ? (
+            <BlockAction label="Ekle" onTap={() => router.push(paths.hearingNew({ caseId: detail.id }))} />
+          ) : undefined
+        }
+      >
         {hearings.length > 0 ? (
           <AppRowGroup
             rows={hearings.map((h) => (
-              <HearingRow key={h.id} hearing={h} />
+              <HearingRow key={h.id} hearing={h} mayEdit={mayEditHearings} />
             ))}
           />
         ) : (
@@ -283,18 +356,30 @@ export function CaseWorkHeader({ data }: { data: CaseData }) {
   const text = detail.workItems.length > 0 ? `${openWorkCount(detail)} açık iş` : 'Bu dosyada iş yok.';
   return (
     <View style={styles.workHead}>
-      <Text style={c.type('titleSmall', { weight: 700 })}>{text}</Text>
+      <Text style={[c.type('titleSmall', { weight: 700 }), styles.fill]}>{text}</Text>
+      {data.auth.has('work.create') && (
+        <Button mode="text" icon="plus" compact onPress={() => router.push(paths.workNew({ caseId: detail.id }))}>
+          Yeni iş ata
+        </Button>
+      )}
     </View>
   );
 }
 
-function Fact({ label, value }: { label: string; value: string }) {
+function Fact({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const c = useAppTheme();
-  return (
-    <View style={styles.fact}>
+  const body = (
+    <>
       <Text style={c.type('labelSmall', { color: Palette.muted })}>{label}</Text>
-      <Text style={c.type('bodySmall', { weight: 700 })}>{value}</Text>
-    </View>
+      <Text style={c.type('bodySmall', { weight: 700, color: onTap ? LINK : undefined })}>{value}</Text>
+    </>
+  );
+  return onTap ? (
+    <Tappable onTap={onTap} accessibilityLabel={`${label}: ${value}`} outerStyle={styles.fact}>
+      {body}
+    </Tappable>
+  ) : (
+    <View style={styles.fact}>{body}</View>
   );
 }
 
@@ -327,9 +412,9 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
     </View>
   );
 
-  const facts: [string, string][] = [];
+  const facts: [string, string, (() => void)?][] = [];
   if (detail.courtName != null) facts.push(['Mahkeme', detail.courtName]);
-  facts.push(['Müvekkil', detail.clientName]);
+  facts.push(['Müvekkil', detail.clientName, () => router.push(paths.clientDetail(detail.clientId))]);
   if (detail.opposingParty != null) facts.push(['Karşı taraf', detail.opposingParty]);
   if (detail.responsibleLawyer != null) facts.push(['Sorumlu', detail.responsibleLawyer.fullName]);
   facts.push(['Açık iş', String(openWorkCount(detail))]);
@@ -344,8 +429,8 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
         </View>
         <View style={[styles.rule, { backgroundColor: c.css(Palette.divider) }]} />
         <View style={styles.facts}>
-          {facts.map(([label, value]) => (
-            <Fact key={label} label={label} value={value} />
+          {facts.map(([label, value, onTap]) => (
+            <Fact key={label} label={label} value={value} onTap={onTap} />
           ))}
         </View>
       </View>
@@ -358,6 +443,7 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   block: { marginBottom: 22 },
   blockHead: { flexDirection: 'row', alignItems: 'center' },
+  blockAction: { paddingHorizontal: 4, paddingVertical: 2 },
   party: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   partyText: { flex: 1 },
   steps: { gap: 10 },

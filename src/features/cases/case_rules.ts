@@ -82,3 +82,23 @@ export function tabLabels(
   if (opts.ai ?? false) labels.push('AI');
   return labels;
 }
+
+/** What the case page's action buttons and menu start. */
+export type CaseAction = 'document' | 'edit' | 'work' | 'hearing';
+
+const ACTION_PERMISSIONS: Record<CaseAction, string> = {
+  document: 'documents.write',
+  edit: 'cases.write',
+  work: 'work.create',
+  hearing: 'hearings.write',
+};
+
+/** The wide top bar's order; it has no hearing action (hearings are added from the overview). */
+export const TOP_BAR_ACTIONS: readonly CaseAction[] = ['document', 'edit', 'work'];
+/** The narrow header's "Diğer işlemler" menu; editing has a button of its own there. */
+export const MENU_ACTIONS: readonly CaseAction[] = ['document', 'work', 'hearing'];
+
+/** Of `actions`, those the user's permissions allow, in their order. */
+export function allowedActions(auth: { has: (p: string) => boolean }, actions: readonly CaseAction[]): CaseAction[] {
+  return actions.filter((a) => auth.has(ACTION_PERMISSIONS[a]));
+}

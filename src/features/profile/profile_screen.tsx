@@ -7,7 +7,13 @@ import { useAtomValue } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, pushEnabledProvider, useAsyncValue, useController } from '@/core/providers';
+import {
+  authControllerProvider,
+  Permission,
+  pushEnabledProvider,
+  useAsyncValue,
+  useController,
+} from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
@@ -106,6 +112,17 @@ export function ProfileScreen() {
                   />
                 }
               />,
+              ...(auth.has(Permission.hearingsRead)
+                ? [
+                    <AppRow
+                      key="takvim"
+                      title="Takvim paylaşımı"
+                      subtitle="Google / iPhone takvimine ekle, kişiyle paylaş"
+                      onTap={() => router.push(paths.calendarSharing)}
+                      chevron
+                    />,
+                  ]
+                : []),
               <AppRow key="sifre" title="Şifre değiştir" onTap={() => router.push(paths.changePassword)} chevron />,
             ]}
           />

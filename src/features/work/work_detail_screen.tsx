@@ -1,7 +1,7 @@
 // "/work/:id": one work item with its status and approval flow, facts, time
 // entries, comments and history. What the user may do comes from the item's
 // abilities; status changes, time entries and comments queue when offline.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Tooltip, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,10 +28,11 @@ import { ApiException } from '@/data/api_client';
 import { WorkPriority, WorkStatus } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
+import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
 import { BackButton, goBack } from '@/widgets/back_button';
 import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
-import { AppCard } from '@/widgets/kit';
+import { AppCard, Tappable } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
 import { firstActionRow, secondActionRow } from './work_detail_actions';
 import { afterQueueableChange } from './work_quick_actions';
@@ -272,6 +273,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
       blocks.push({ key: 'description', render: () => <Description text={item.description!} /> });
     blocks.push({ key: 'meta', render: () => <Meta item={item} /> });
     if (item.timeEntries.length > 0) blocks.push({ key: 'time', render: () => <TimeEntries item={item} /> });
+    blocks.push({ key: 'documents', render: () => <WorkDocuments id={item.id} /> });
     blocks.push({ key: 'comments', render: () => <CommentsHeader count={item.comments.length} /> });
     item.comments.forEach((cm, i) => blocks.push({ key: `comment-${i}`, render: () => <CommentTile comment={cm} /> }));
     if (item.activities.length > 0)
@@ -349,8 +351,12 @@ function Header({ item }: { item: WorkItemDetail }) {
         {item.requiresApproval && <StatusChip label="Onay gerekli" color={WORK_REVIEW} icon="check-decagram-outline" />}
       </View>
       {item.caseId != null && (
-        <View
+        <Tappable
+          onTap={() => router.push(paths.caseDetail(item.caseId!))}
+          outerStyle={styles.caseBoxOuter}
           style={[styles.caseBox, { backgroundColor: c.css(Palette.surfaceLow), borderColor: c.css(Palette.line) }]}
+          accessibilityLabel={`${item.caseFileNumber ?? ''} · ${item.clientName ?? ''}`}
+          testID="work-case-box"
         >
           <Icon source="folder-outline" size={18} color={c.css(Palette.inkSoft)} />
           <View style={styles.grow}>
@@ -361,10 +367,16 @@ function Header({ item }: { item: WorkItemDetail }) {
               {item.caseTitle ?? ''}
             </Text>
           </View>
-        </View>
+          <Icon source="chevron-right" size={20} color={c.css(Palette.muted)} />
+        </Tappable>
       )}
     </AppCard>
   );
+}
+
+function WorkDocuments({ id }: { id: number }) {
+  const target = useMemo(() => new DocumentTarget({ workItemId: id }), [id]);
+  return <DocumentSection target={target} title="İşin belgeleri" emptyText="Bu işe belge eklenmedi." />;
 }
 
 function ActionButton({
@@ -559,11 +571,11 @@ const styles = StyleSheet.create({
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  caseBoxOuter: { marginTop: 12, borderRadius: 12 },
   caseBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginTop: 12,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,

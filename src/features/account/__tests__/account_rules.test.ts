@@ -1,6 +1,7 @@
 import { ThemeMode } from '@/core/providers';
 import {
   isOfficeManager,
+  OFFICE_ROWS,
   officeRowsFor,
   showsOfficeEntry,
   themeLabel,
@@ -50,6 +51,21 @@ test.each([
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth, ALL_ROWS)).toBe(entry);
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
+});
+
+// Only the document archive's page exists among the office areas so far.
+test.each([
+  [['documents.read'], false, ['/belgeler']],
+  [['users.read', 'documents.read'], true, ['/belgeler']],
+  [['reports.read', 'courtSync.manage'], false, []],
+  [['hearings.read'], false, []],
+])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
+  const auth = holding(...permissions);
+  expect(showsOfficeEntry(auth)).toBe(entry);
+  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(
+    opened.map((p) => ['Belge arşivi', 'Bütün belgeler, paylaşımlar', p]),
+  );
+  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['documents.read']);
 });
 
 test('an office page without a row for the user is not offered', () => {

@@ -61,11 +61,13 @@ test('the hub shows the user card and the account rows in order', async () => {
     'Görünüm',
     'Sürüm',
     'Bana uygulamayı öğret',
+    'Yapay zekâ izni',
     'Gizlilik ve KVKK',
     'Lisanslar',
     'Çıkış yap',
     'Hesabı sil',
   ]);
+  expect(screen.getByText('Verilmedi')).toBeTruthy();
   // No office page to offer yet, and the operator's console is not built.
   expect(screen.queryByText('Ofis yönetimi')).toBeNull();
   expect(screen.queryByText('Platform')).toBeNull();
@@ -82,6 +84,21 @@ test.each([
   h.show(<AccountScreen />);
   fireEvent.press(screen.getByText(text));
   expect(router.push).toHaveBeenCalledWith(path);
+});
+
+test.each([
+  [['hearings.read'], true],
+  [['cases.read'], false],
+])('with %j the calendar-sharing row shows before the update row: %s', async (permissions, shown) => {
+  await signIn({}, permissions);
+  h.show(<AccountScreen />);
+  const titles = rowTitles();
+  expect(titles.includes('Takvim paylaşımı')).toBe(shown);
+  if (!shown) return;
+  expect(titles.indexOf('Takvim paylaşımı')).toBe(titles.indexOf('Sürüm') - 1);
+  expect(screen.getByText('Telefon takviminize ekleyin')).toBeTruthy();
+  fireEvent.press(screen.getByText('Takvim paylaşımı'));
+  expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
 });
 
 test.each([

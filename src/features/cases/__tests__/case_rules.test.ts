@@ -1,7 +1,17 @@
 import { CaseDetail } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { caseDetailJson, hearingJson, workRowJson } from '@/data/models/__tests__/office_fixtures';
-import { _StatusFilter, _summary, nextHearing, nextWork, openWorkCount, tabLabels } from '@/features/cases/case_rules';
+import {
+  _StatusFilter,
+  _summary,
+  allowedActions,
+  MENU_ACTIONS,
+  nextHearing,
+  nextWork,
+  openWorkCount,
+  tabLabels,
+  TOP_BAR_ACTIONS,
+} from '@/features/cases/case_rules';
 
 type Json = Record<string, unknown>;
 
@@ -112,5 +122,23 @@ describe('what the case page derives', () => {
     ],
   ])('tab labels %s', (_name, workItems, documents, opts, labels) => {
     expect(tabLabels(detailWith({ workItems }), documents, opts)).toEqual(labels);
+  });
+});
+
+describe('case page actions by permission', () => {
+  const holding = (...permissions: string[]) => ({ has: (p: string) => permissions.includes(p) });
+  const ALL = ['documents.write', 'cases.write', 'work.create', 'hearings.write'];
+
+  it.each<[string[], string[], string[]]>([
+    [ALL, ['document', 'edit', 'work'], ['document', 'work', 'hearing']],
+    [['hearings.write'], [], ['hearing']],
+    [['cases.write'], ['edit'], []],
+    [['work.create', 'documents.read'], ['work'], ['work']],
+    [['documents.write'], ['document'], ['document']],
+    [[], [], []],
+  ])('with %j the top bar offers %j and the menu %j', (permissions, bar, menu) => {
+    const auth = holding(...permissions);
+    expect(allowedActions(auth, TOP_BAR_ACTIONS)).toEqual(bar);
+    expect(allowedActions(auth, MENU_ACTIONS)).toEqual(menu);
   });
 });

@@ -12,10 +12,10 @@ jest.mock('expo-router', () => ({
 
 let h: Harness;
 
-async function signIn(user: Record<string, unknown>) {
+async function signIn(user: Record<string, unknown>, permissions?: string[]) {
   const answer = authAnswer();
   h.server.on('POST', '/api/auth/login', (_req, res) =>
-    json(res, 200, { ...answer, user: { ...answer.user, ...user } }),
+    json(res, 200, { ...answer, user: { ...answer.user, ...user }, ...(permissions ? { permissions } : {}) }),
   );
   await act(() => h.store.get(authControllerProvider.notifier).signIn('ali@ofis.tr', 'Sifre1234'));
 }
@@ -65,6 +65,19 @@ test('without calendar or report permissions the settings hold the switch and th
   expect(router.push).toHaveBeenCalledWith('/password');
   expect(within(settings).queryByText('Takvim paylaşımı')).toBeNull();
   expect(within(settings).queryByText('Raporlar')).toBeNull();
+});
+
+test('with "hearings.read" the settings offer calendar sharing before the password row', async () => {
+  await signIn({}, ['hearings.read']);
+  h.show(<ProfileScreen />);
+  const settings = screen.getByTestId('profil-ayarlar');
+  const titles = within(settings)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+  expect(titles.slice(-2)).toEqual(['Takvim paylaşımı', 'Şifre değiştir']);
+  expect(within(settings).getByText('Google / iPhone takvimine ekle, kişiyle paylaş')).toBeTruthy();
+  fireEvent.press(within(settings).getByText('Takvim paylaşımı'));
+  expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
 });
 
 test('the switch follows the push setting and sets it each time it is turned', async () => {
