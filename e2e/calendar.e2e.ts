@@ -81,14 +81,15 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
   // Filtered by source on the device: hearings off, then on again.
   await page.getByRole('button', { name: 'Duruşma', exact: true }).click();
   await tomorrow.getByTestId('calendar-dot-durusma').waitFor({ state: 'detached' });
-  await page.getByText('Tanık dinleme duruşması').waitFor({ state: 'detached' });
+  // The home tab beneath keeps its own list of hearings; the calendar is what is looked at.
+  await page.getByText('Tanık dinleme duruşması').filter({ visible: true }).waitFor({ state: 'detached' });
   await day(page, '28.12.2026').getByTestId('calendar-dot-randevu').waitFor();
   await page.getByRole('button', { name: 'Duruşma', exact: true }).click();
   await tomorrow.getByTestId('calendar-dot-durusma').waitFor();
 
   // The selected day lists its items; an empty one says so.
   await tomorrow.click();
-  await page.getByText('Tanık dinleme duruşması').waitFor();
+  await page.getByText('Tanık dinleme duruşması').filter({ visible: true }).waitFor();
   await page.getByText('27 Aralık · Pazar').waitFor();
   await day(page, '29.12.2026').click();
   await page.getByText('29.12.2026 gününde kayıt yok.').waitFor();

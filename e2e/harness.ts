@@ -164,3 +164,6 @@ export async function openPage(
   await page.goto(stack.webUrl + path);
   return { page, errors };
 }
+
+/** The home dashboard's greeting, whatever the hour. */
+export const GREETING = /^(Günaydın|İyi günler|İyi akşamlar)/;

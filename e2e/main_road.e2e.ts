@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, startStack, type Stack } from './harness';
 
 // These users have met the guided tutorial before; it has its own tests.
 const openPage = (s: Stack, path: string) =>
@@ -54,7 +54,10 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
   await page.screenshot({ path: 'e2e/screenshots/login-390.png' });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await waitForPath(page, '/');
-  await page.getByText('Ayşe Yılmaz').first().waitFor();
+  await page
+    .getByText(/^(Günaydın|İyi günler|İyi akşamlar), Ayşe$/)
+    .first()
+    .waitFor();
   await page.screenshot({ path: 'e2e/screenshots/home-390.png' });
   await page.setViewportSize({ width: 1280, height: 860 });
   await page.getByText('Quvlon').first().waitFor();
@@ -145,6 +148,6 @@ test('a session ended on the server while a page is stacked over home leads to s
   // Going back (wherever the history leads) never shows the signed-out user's home.
   await page.goBack();
   await page.waitForTimeout(800);
-  assert.equal(await page.getByText('Hoş geldiniz').count(), 0);
+  assert.equal(await page.getByText(GREETING).count(), 0);
   await page.context().close();
 });

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, startStack, type Stack } from './harness';
 
 // The shell around the pages: messages that outlive their page, the page
 // for unknown locations, the way out of a page opened directly.
@@ -39,7 +39,7 @@ async function signedInPage(): Promise<Page> {
   await page.setViewportSize(PHONE);
   await signIn(page);
   await waitForPath(page, '/');
-  await page.getByText('Hoş geldiniz').waitFor();
+  await page.getByText(GREETING).first().waitFor();
   return page;
 }
 
@@ -57,7 +57,7 @@ test('setting the given password tells the user so on the home page it leads to'
 
 test('a session that expires during an action lands on sign-in saying so', async () => {
   const page = await signedInPage();
-  await page.getByText('Bildirimler', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Bildirimler', exact: true }).first().click();
   await waitForPath(page, '/notifications');
   await page.getByText('Tümünü okundu yap').waitFor();
   stack.server()!.auth.endSessionsOf(SEED_USER.ortak);
@@ -77,7 +77,7 @@ test('an unknown location shows a Turkish page with the way home, and there is n
   }
   await page.getByText('Ana sayfaya dön').click();
   await waitForPath(page, '/');
-  await page.getByText('Hoş geldiniz').waitFor();
+  await page.getByText(GREETING).first().waitFor();
   await page.context().close();
 });
 
@@ -91,7 +91,7 @@ test('a page opened directly has a Turkish back arrow that leads home', async ()
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
     await back.click();
     await waitForPath(page, '/');
-    await page.getByText('Hoş geldiniz').waitFor();
+    await page.getByText(GREETING).first().waitFor();
   }
   await page.context().close();
 });

@@ -102,7 +102,11 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   await signOut(page);
   await page.reload();
   await signIn(page);
-  await page.getByText('Zeynep Kaya').first().waitFor();
+  // The dashboard greets the signed-in user by first name.
+  await page
+    .getByText(/^(Günaydın|İyi günler|İyi akşamlar), Zeynep$/)
+    .first()
+    .waitFor();
   await page.waitForTimeout(2500);
   assert.equal(await page.getByTestId('ogretici-katmani').count(), 0);
 

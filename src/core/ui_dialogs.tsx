@@ -37,7 +37,7 @@ const DIALOG_MARGIN = 26;
 const DIALOG_ELEVATION = 24;
 const OVERLAY_LABEL = 'Pencereyi kapat';
 
-function DialogFrame(props: {
+export function DialogFrame(props: {
   title?: string;
   onDismiss: () => void;
   children: React.ReactNode;
@@ -82,7 +82,7 @@ const dialogStyles = StyleSheet.create({
   first: { marginTop: 24 },
 });
 
-function TextAction(props: { label: string; onPress: () => void; disabled?: boolean }) {
+export function TextAction(props: { label: string; onPress: () => void; disabled?: boolean }) {
   const theme = useAppTheme();
   return (
     <Button
@@ -97,7 +97,7 @@ function TextAction(props: { label: string; onPress: () => void; disabled?: bool
   );
 }
 
-function FilledAction(props: { label: string; onPress: () => void; disabled?: boolean; destructive?: boolean }) {
+export function FilledAction(props: { label: string; onPress: () => void; disabled?: boolean; destructive?: boolean }) {
   const theme = useAppTheme();
   const b = theme.app.filledButton;
   return (

@@ -24,6 +24,7 @@ import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
+import { SearchScreen } from '@/features/search';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
@@ -98,7 +99,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
-  { path: P.search, frame: none, page: later },
+  { path: P.search, frame: none, page: () => <SearchScreen /> },
   { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
   { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
   {

@@ -1,6 +1,8 @@
 // State of the home shell that several features read or set: the current
 // home tab, the request shown on the wide AI tab and the update badge.
 import { atom } from 'jotai';
+import type { AiEk } from '@/data/models/ai_models';
+import type { AiConversationKind } from '@/data/models/enums';
 import type { Handle } from './kinds';
 
 /** The home tab's label, and the tab the shell opens on. */
@@ -12,9 +14,25 @@ const AI_TAB = 'AI';
 /** The home page's current tab label; survives leaving and re-entering "/". */
 export const homeTabProvider = atom<string>(HOME_TAB);
 
-/** The part of an AI launch that the home shell reads. */
+/**
+ * A request to open the assistant, as the wide AI tab holds it. `AiLaunch`
+ * (features/ai) is the one implementation; the shell keeps it without
+ * knowing the feature.
+ */
 export interface AiSelection {
-  conversationId?: number;
+  readonly conversationId: number | null;
+  readonly caseId: number | null;
+  readonly kind: AiConversationKind | null;
+  readonly message: string | null;
+  readonly send: boolean;
+  readonly hint: string | null;
+  readonly ekler: readonly AiEk[];
+  readonly belgeIste: boolean;
+  readonly nonce: number;
+  /** Came from outside the app (a link, a notification): nothing is sent or attached by itself. */
+  readonly untrusted: boolean;
+  /** The same request once its conversation exists on the server. */
+  opened(conversationId: number): AiSelection;
 }
 
 /** The AI request shown on the wide AI tab; null = the AI home. */

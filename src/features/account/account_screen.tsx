@@ -20,6 +20,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickFromSheet, runGuarded, useUiContext, type UiContext } from '@/core/ui';
+import { YapayZekaIzniSatiri } from '@/features/ai';
 import { GuncellemeSatiri } from '@/features/guncelleme';
 import { WideShellFrame } from '@/features/home';
 import { ogreticiyiAc } from '@/features/ogretici';
@@ -145,6 +146,7 @@ export function AccountScreen() {
       onTap={() => void ogreticiyiAc(handle)}
       chevron
     />,
+    <YapayZekaIzniSatiri key="ai-izni" />,
     <AppRow
       key="gizlilik"
       title="Gizlilik ve KVKK"

@@ -5,7 +5,7 @@ import { UnifiedCalendarScreen } from '@/features/calendar';
 import { DocumentListScreen } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
-import { StartPage } from './start_page';
+import { DashboardScreen } from '@/features/dashboard';
 
 /** What the shell needs of the authentication state. */
 export interface PermissionHolder {
@@ -35,7 +35,7 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Ana Sayfa',
     icon: 'home-outline',
     selectedIcon: 'home',
-    page: StartPage,
+    page: DashboardScreen,
     group: '',
     framed: false,
     wideOnly: false,

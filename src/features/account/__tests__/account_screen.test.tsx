@@ -61,11 +61,13 @@ test('the hub shows the user card and the account rows in order', async () => {
     'Görünüm',
     'Sürüm',
     'Bana uygulamayı öğret',
+    'Yapay zekâ izni',
     'Gizlilik ve KVKK',
     'Lisanslar',
     'Çıkış yap',
     'Hesabı sil',
   ]);
+  expect(screen.getByText('Verilmedi')).toBeTruthy();
   // No office page to offer yet, and the operator's console is not built.
   expect(screen.queryByText('Ofis yönetimi')).toBeNull();
   expect(screen.queryByText('Platform')).toBeNull();

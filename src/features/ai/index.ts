@@ -1,0 +1,8 @@
+// The assistant's front door for other features.
+export { AiChatState, type AiChatSnapshot } from './ai_chat_state';
+export { AiEkTutucu, EK_SINIRI, type SohbeteBelgeYukle } from './ai_ekleri';
+export { AI_TAB, AiLaunch, openAi, openAppLink } from './ai_launch';
+export { CaseAiAction, reviewDocument, runCaseAiAction, summarizeDocument, type PetitionPicker } from './ai_tasks';
+export { PetitionType, petitionRequest } from './ai_picker_rules';
+export { showCasePicker, showPetitionPicker, type CasePick } from './ai_pickers';
+export { YapayZekaIzniSatiri, yapayZekaRizasiAl } from './yapay_zeka_rizasi';

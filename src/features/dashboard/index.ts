@@ -1,0 +1,2 @@
+// What other features use of the dashboard.
+export { DashboardScreen } from './dashboard_screen';

@@ -1,0 +1,2 @@
+// What other features use of the global search.
+export { SearchScreen } from './search_screen';
