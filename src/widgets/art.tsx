@@ -98,6 +98,13 @@ export function scalesPlacement(size: Size, top: number): ArtPlacement {
 }
 
 const at = (color: Color, alpha: number) => color.withValues({ alpha }).css;
+// The three rings around the courthouse, fading outwards.
+const RINGS = [
+  { r: 96, opacity: 0.55, width: 1.5 },
+  { r: 128, opacity: 0.32, width: 1.2 },
+  { r: 160, opacity: 0.18, width: 1.0 },
+] as const;
+
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 const PLAIN = { strokeLinecap: 'butt', strokeLinejoin: 'miter' } as const;
 
@@ -152,33 +159,18 @@ export const CourthouseArt = memo(
               transform={`translate(${n(place.originX)} ${n(place.originY)}) scale(${n(place.s)})`}
               testID="art-design"
             >
-              <Circle
-                cx={292}
-                cy={150}
-                r={96}
-                stroke={at(c(RING_COLOR), 0.55)}
-                strokeWidth={1.5}
-                fill="none"
-                {...ROUND}
-              />
-              <Circle
-                cx={292}
-                cy={150}
-                r={128}
-                stroke={at(c(RING_COLOR), 0.32)}
-                strokeWidth={1.2}
-                fill="none"
-                {...ROUND}
-              />
-              <Circle
-                cx={292}
-                cy={150}
-                r={160}
-                stroke={at(c(RING_COLOR), 0.18)}
-                strokeWidth={1.0}
-                fill="none"
-                {...ROUND}
-              />
+              {RINGS.map((ring) => (
+                <Circle
+                  key={ring.r}
+                  cx={292}
+                  cy={150}
+                  r={ring.r}
+                  stroke={at(c(RING_COLOR), ring.opacity)}
+                  strokeWidth={ring.width}
+                  fill="none"
+                  {...ROUND}
+                />
+              ))}
               <Path d={BUILDING_PATH} stroke={at(c(BUILDING_COLOR), 0.75)} strokeWidth={1.4} fill="none" {...ROUND} />
               <Path d={ORNAMENT_PATH} stroke={at(c(ORNAMENT_COLOR), 0.8)} strokeWidth={1.2} fill="none" {...ROUND} />
             </G>
