@@ -1,3 +1,4 @@
+import { isOfficeManager } from '@/features/account/account_rules';
 import { matchRoute, pathOf, paths, ROUTE_PATHS } from './paths';
 
 /** What the redirect rule needs to know of the authentication state. */
@@ -5,6 +6,37 @@ export interface RedirectAuth {
   status: 'unknown' | 'signedIn' | 'signedOut';
   /** The signed-in user's must-change-password flag; null when there is no user. */
   mustChangePassword: boolean | null;
+  /** The signed-in user's permission names; none counts as an empty list. */
+  permissions?: readonly string[];
+  /** The signed-in user is the service's operator. */
+  platformSahibi?: boolean;
+}
+
+type Allowed = (auth: RedirectAuth) => boolean;
+
+const holding = (permission: string): Allowed => (auth) => auth.permissions?.includes(permission) ?? false;
+const holder = (auth: RedirectAuth) => ({ has: (p: string) => auth.permissions?.includes(p) ?? false });
+const operator: Allowed = (auth) => auth.platformSahibi === true;
+
+/**
+ * Pages that only some users may open, whatever way they are reached (a
+ * notification, a link, a typed address): anyone else is sent home.
+ */
+export const GUARDED_ROUTES: readonly { pattern: string; allowed: Allowed }[] = [
+  { pattern: ROUTE_PATHS.platform, allowed: operator },
+  { pattern: ROUTE_PATHS.platformChat, allowed: operator },
+  { pattern: ROUTE_PATHS.office, allowed: (auth) => isOfficeManager(holder(auth)) },
+  { pattern: ROUTE_PATHS.lawyers, allowed: holding('oversight.read') },
+  { pattern: ROUTE_PATHS.lawyerCases, allowed: holding('oversight.read') },
+  { pattern: ROUTE_PATHS.userNew, allowed: holding('users.manage') },
+  { pattern: ROUTE_PATHS.userEdit, allowed: holding('users.manage') },
+  { pattern: ROUTE_PATHS.reports, allowed: holding('reports.read') },
+];
+
+/** False when the location is a guarded page the user may not open. */
+export function mayOpen(auth: RedirectAuth, location: string): boolean {
+  const guard = GUARDED_ROUTES.find((g) => matchRoute([g.pattern], location) != null);
+  return guard == null || guard.allowed(auth);
 }
 
 export const PUBLIC_PATHS: readonly string[] = [
@@ -76,21 +108,32 @@ export function redirectTarget(auth: RedirectAuth, fullLocation: string): string
   if (signedInWithUser) {
     if (auth.mustChangePassword) return location === SET_PASSWORD ? null : SET_PASSWORD;
     if (location === SPLASH) {
-      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD ? next : HOME;
+      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD && mayOpen(auth, next)
+        ? next
+        : HOME;
     }
     if (girissizSayfa(location) || location === SET_PASSWORD) return HOME;
-    return null;
+    return mayOpen(auth, location) ? null : HOME;
   }
   if (location === SPLASH) return next != null && girissizSayfa(next) ? next : LOGIN;
   if (!girissizSayfa(location)) return LOGIN;
   return null;
 }
 
+const samePermissions = (a: readonly string[] = [], b: readonly string[] = []) =>
+  a.length === b.length && a.every((p, i) => p === b[i]);
+
 /**
- * The refresh signal: the rule is re-run only when the status or the user's
- * must-change-password flag changed (no user counts as a flag of its own).
+ * The refresh signal: the rule is re-run only when the status, the user's
+ * must-change-password flag (no user counts as a flag of its own), the
+ * permissions or the operator flag changed.
  */
 export function redirectInputsChanged(previous: RedirectAuth | null, next: RedirectAuth): boolean {
   if (previous == null) return true;
-  return previous.status !== next.status || previous.mustChangePassword !== next.mustChangePassword;
+  return (
+    previous.status !== next.status ||
+    previous.mustChangePassword !== next.mustChangePassword ||
+    !samePermissions(previous.permissions, next.permissions) ||
+    (previous.platformSahibi ?? false) !== (next.platformSahibi ?? false)
+  );
 }

@@ -92,6 +92,8 @@ export function RedirectGate({ children, route, navigation }: RedirectGateProps)
   const input: RedirectAuth = {
     status: auth.status,
     mustChangePassword: auth.status === 'signedIn' && auth.user ? auth.user.mustChangePassword : null,
+    permissions: auth.permissions,
+    platformSahibi: auth.user?.platformSahibi ?? false,
   };
   const focused = useFocused(navigation);
   // Routes of the router's own ("+not-found") are judged by the location itself.
