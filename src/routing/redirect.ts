@@ -14,7 +14,10 @@ export interface RedirectAuth {
 
 type Allowed = (auth: RedirectAuth) => boolean;
 
-const holding = (permission: string): Allowed => (auth) => auth.permissions?.includes(permission) ?? false;
+const holding =
+  (permission: string): Allowed =>
+  (auth) =>
+    auth.permissions?.includes(permission) ?? false;
 const holder = (auth: RedirectAuth) => ({ has: (p: string) => auth.permissions?.includes(p) ?? false });
 const operator: Allowed = (auth) => auth.platformSahibi === true;
 
@@ -108,9 +111,7 @@ export function redirectTarget(auth: RedirectAuth, fullLocation: string): string
   if (signedInWithUser) {
     if (auth.mustChangePassword) return location === SET_PASSWORD ? null : SET_PASSWORD;
     if (location === SPLASH) {
-      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD && mayOpen(auth, next)
-        ? next
-        : HOME;
+      return next != null && !girissizSayfa(next) && pathOf(next) !== SET_PASSWORD && mayOpen(auth, next) ? next : HOME;
     }
     if (girissizSayfa(location) || location === SET_PASSWORD) return HOME;
     return mayOpen(auth, location) ? null : HOME;

@@ -25,6 +25,8 @@ import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
 import { SearchScreen } from '@/features/search';
+import { LawyerCasesScreen, LawyerOverviewScreen } from '@/features/oversight';
+import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserFormScreen } from '@/features/team';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
@@ -97,7 +99,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.platformChat, frame: card('Hesap', 760), page: later },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
-  { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
+  { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
   { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
@@ -133,8 +135,12 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { path: P.bridges, frame: card('', 900), page: later },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
-  { path: P.lawyerCases, frame: card('', 960), page: later },
-  { path: P.lawyers, frame: card('', 960), page: later },
+  {
+    path: P.lawyerCases,
+    frame: card('', 960),
+    page: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
+  },
+  { path: P.lawyers, frame: card('', 960), page: () => <LawyerOverviewScreen /> },
   { path: P.reports, frame: card('Raporlar', 960), page: later },
   { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
   {
@@ -147,9 +153,19 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.aiNew, frame: none, page: later },
   { path: P.aiChat, frame: none, page: later },
   { path: P.aiConversation, frame: none, page: later },
-  { path: P.userNew, frame: card('Ekip', 640), page: later },
-  { path: P.userEdit, frame: card('Ekip', 640), page: later },
-  { path: P.personWork, frame: none, page: later },
+  { path: P.userNew, frame: card('Ekip', 640), page: () => <UserFormScreen user={null} /> },
+  { path: P.userEdit, frame: card('Ekip', 640), page: () => <UserEditScreen /> },
+  // Framed here rather than by `frame`: its title carries the member's name.
+  {
+    path: P.personWork,
+    frame: none,
+    page: (q) =>
+      withId(q, (id) => (
+        <SecondaryPage tab="Ekip" title={kisiIsleriBasligi(queryText(q, 'ad'))}>
+          <KisiIsleriSayfasi id={id} />
+        </SecondaryPage>
+      )),
+  },
   ...developmentRoutes(),
 ];
 

@@ -28,9 +28,23 @@ export interface OfficeRow {
 }
 
 // One row per office area, in the page's order; a row is listed here once
-// its page exists. Team ("/ekip"), lawyers ("/avukatlar"), the court portal
-// ("/uyap") and its list import, and reports ("/raporlar") join as they land.
+// its page exists. The court portal ("/uyap") and its list import, and
+// reports ("/raporlar") join as they land.
 export const OFFICE_ROWS: readonly OfficeRow[] = [
+  {
+    permission: Permission.usersRead,
+    title: 'Ekip',
+    subtitle: 'Çalışanlar, kimde kaç iş var',
+    icon: 'account-group-outline',
+    path: paths.team,
+  },
+  {
+    permission: Permission.oversightRead,
+    title: 'Avukatlar ve dosyaları',
+    subtitle: 'Kimin dosyasında ne var',
+    icon: 'gavel',
+    path: paths.lawyers,
+  },
   {
     permission: Permission.documentsRead,
     title: 'Belge arşivi',

@@ -3,6 +3,8 @@ export { CaseListScreen } from './case_list_screen';
 export { CaseDetailScreen } from './case_detail_screen';
 export { CaseFormScreen } from './case_form_screen';
 export { CaseCard, CaseTile, caseStatusTone } from './case_tile';
+export { messageOf } from './case_reads';
+export { _StatusFilter } from './case_rules';
 export type { CaseStatusTone } from './case_tile';
 export { buildTimeline, TimelineTone } from './case_timeline';
 export type { TimelineEntry } from './case_timeline';

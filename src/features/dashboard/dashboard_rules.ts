@@ -4,7 +4,7 @@ import { differenceInCalendarDays } from 'date-fns';
 import { Fmt } from '@/core/formatters';
 import type { Dashboard } from '@/data/models/notification_models';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
-import type { TeamWorkload } from '@/data/models/user_models';
+import type { LawyerOverview, TeamWorkload } from '@/data/models/user_models';
 
 /** The page's own width from which it lays out in two columns. */
 export const DASHBOARD_WIDE_FROM = 980;
@@ -114,4 +114,17 @@ export function memberFilter(userId: number): WorkFilter {
     page: 1,
     pageSize: WORK_PAGE_SIZE,
   });
+}
+
+const LAWYERS_SHOWN = 4;
+
+/**
+ * The lawyers that most need attention: overdue work or unseen court events
+ * first, then by active cases, highest first; ties keep the answer's order.
+ */
+export function lawyersToWatch(lawyers: readonly LawyerOverview[]): LawyerOverview[] {
+  const alarming = (l: LawyerOverview) => (l.overdueWorkCount > 0 || l.unseenCourtEventCount > 0 ? 0 : 1);
+  return [...lawyers]
+    .sort((a, b) => alarming(a) - alarming(b) || b.activeCaseCount - a.activeCaseCount)
+    .slice(0, LAWYERS_SHOWN);
 }

@@ -1,27 +1,80 @@
-// The office block of the wide dashboard: who has how much open work. A tap
+// The office block of the wide dashboard: the lawyers that need attention
+// and who has how much open work. A tap on a lawyer opens their cases; a tap
 // on a member shows their open work on the board beside it.
 import { StyleSheet, Text, View } from 'react-native';
-import { useSetAtom } from 'jotai';
+import { router } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { workFilterProvider } from '@/core/providers';
+import {
+  authControllerProvider,
+  lawyerOverviewProvider,
+  Permission,
+  useAsyncValue,
+  workFilterProvider,
+} from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
+import { ApiException } from '@/data/api_client';
 import type { OfficeSummary } from '@/data/models/user_models';
-import { AppCard, AppTag, SectionTitle, Tappable } from '@/widgets/kit';
-import { memberFilter, workloadRows } from './dashboard_rules';
+import { openLawyerCases } from '@/features/oversight';
+import { paths } from '@/routing/paths';
+import { SkeletonCard } from '@/widgets/skeleton';
+import { AppCard, AppRow, AppRowGroup, AppTag, InitialsBox, SectionTitle, Tappable } from '@/widgets/kit';
+import { lawyersToWatch, memberFilter, workloadRows } from './dashboard_rules';
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
 const ROSE_TEXT = pair(0xffa8385a, 0xffff8fab);
 const ROSE_FILL = pair(0xfff8e7ec, 0xff37171f);
 
 export function OfficeSection({ office }: { office: OfficeSummary }) {
+  const auth = useAtomValue(authControllerProvider);
   const rows = workloadRows(office.teamWorkload);
-  if (rows.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <SectionTitle title="Kimde ne var" />
-      <Workload rows={rows} />
-    </View>
+    <>
+      {auth.has(Permission.oversightRead) && (
+        <View style={styles.section}>
+          <SectionTitle title="Avukatlar ve dosyaları" actionLabel="Tümü" onAction={() => router.push(paths.lawyers)} />
+          <Lawyers />
+        </View>
+      )}
+      {rows.length > 0 && (
+        <View style={styles.section}>
+          <SectionTitle title="Kimde ne var" />
+          <Workload rows={rows} />
+        </View>
+      )}
+    </>
+  );
+}
+
+function Lawyers() {
+  const c = useAppTheme();
+  const handle = useStore();
+  const lawyers = useAsyncValue(lawyerOverviewProvider);
+  if (lawyers.status === 'error') {
+    const text = lawyers.error instanceof ApiException ? lawyers.error.message : String(lawyers.error);
+    return <Text style={c.type('bodySmall', { color: Palette.danger })}>{`Avukat görünümü okunamadı: ${text}`}</Text>;
+  }
+  if (!lawyers.hasData) return <SkeletonCard lines={2} />;
+  if (lawyers.data.length === 0) return <Text style={c.type('bodySmall')}>Dosya sorumlusu avukat yok.</Text>;
+  return (
+    <AppRowGroup
+      testID="dashboard-lawyers"
+      rows={lawyersToWatch(lawyers.data).map((l) => (
+        <AppRow
+          key={l.lawyer.id}
+          title={l.lawyer.fullName}
+          subtitle={`${l.activeCaseCount} aktif dosya · ${l.openWorkCount} açık iş`}
+          leading={<InitialsBox text={l.lawyer.initials} size={34} color={Palette.slate} fillColor={Palette.fill} />}
+          trailing={
+            l.overdueWorkCount > 0 ? (
+              <AppTag text={`${l.overdueWorkCount} geciken`} color={ROSE_TEXT} fillColor={ROSE_FILL} />
+            ) : undefined
+          }
+          onTap={() => openLawyerCases(handle, l.lawyer.id)}
+        />
+      ))}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { DocumentListScreen } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
 import { DashboardScreen } from '@/features/dashboard';
+import { TeamScreen } from '@/features/team';
 
 /** What the shell needs of the authentication state. */
 export interface PermissionHolder {
@@ -84,6 +85,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: true,
     wideOnly: true,
     permission: 'documents.read',
+  },
+  {
+    label: 'Ekip',
+    title: 'Ekip',
+    icon: 'account-group-outline',
+    selectedIcon: 'account-group',
+    page: TeamScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'users.read',
   },
 ];
 

@@ -1,16 +1,2 @@
-import type { AppIconName } from '@/core/design';
-import { UserRole } from '@/data/models/enums';
-import { roleColor, StatusChip } from '@/widgets/common';
-
-const ROLE_ICONS = new Map<UserRole, AppIconName>([
-  [UserRole.ortak, 'shield-outline'],
-  [UserRole.avukat, 'gavel'],
-  [UserRole.stajyer, 'school-outline'],
-  [UserRole.asistan, 'face-agent'],
-  [UserRole.mutfak, 'coffee-outline'],
-]);
-
-/** A person's role as a chip, in the role's colour. */
-export function RoleChip({ role, compact = true }: { role: UserRole; compact?: boolean }) {
-  return <StatusChip label={role.label} color={roleColor(role)} icon={ROLE_ICONS.get(role)} compact={compact} />;
-}
+// The role chip lives with the shared widgets; the shell's index still offers it.
+export { RoleChip, roleIcon } from '@/widgets/role_chip';

@@ -53,19 +53,25 @@ test.each([
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
 });
 
-// Only the document archive's page exists among the office areas so far.
-test.each([
+// The office areas whose pages exist so far: the members, the lawyers and the document archive.
+const EXISTING = {
+  '/ekip': ['Ekip', 'Çalışanlar, kimde kaç iş var'],
+  '/avukatlar': ['Avukatlar ve dosyaları', 'Kimin dosyasında ne var'],
+  '/belgeler': ['Belge arşivi', 'Bütün belgeler, paylaşımlar'],
+} as const;
+
+test.each<[string[], boolean, (keyof typeof EXISTING)[]]>([
   [['documents.read'], false, ['/belgeler']],
-  [['users.read', 'documents.read'], true, ['/belgeler']],
+  [['users.read', 'documents.read'], true, ['/ekip', '/belgeler']],
+  [['oversight.read'], true, ['/avukatlar']],
+  [['documents.read', 'oversight.read', 'users.read'], true, ['/ekip', '/avukatlar', '/belgeler']],
   [['reports.read', 'courtSync.manage'], false, []],
   [['hearings.read'], false, []],
 ])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth)).toBe(entry);
-  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(
-    opened.map((p) => ['Belge arşivi', 'Bütün belgeler, paylaşımlar', p]),
-  );
-  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['documents.read']);
+  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(opened.map((p) => [...EXISTING[p], p]));
+  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['users.read', 'oversight.read', 'documents.read']);
 });
 
 test('an office page without a row for the user is not offered', () => {

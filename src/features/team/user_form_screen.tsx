@@ -1,0 +1,233 @@
+// "/team/new" and "/team/edit": adds a member to the office or changes one
+// member's details, role and active state. A failed save keeps every input.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Chip, HelperText, Switch, TextInput } from 'react-native-paper';
+import { useStore } from 'jotai';
+
+import type { AppIconName } from '@/core/design';
+import { Palette } from '@/core/palette';
+import { userRepositoryProvider } from '@/core/providers';
+import { useAppTheme } from '@/core/theme';
+import { runGuarded, useUiContext } from '@/core/ui';
+import type { AppUser } from '@/data/models/user_models';
+import { FilledActionButton } from '@/features/auth';
+import { roleIcon } from '@/widgets/role_chip';
+import { useNavPayload, userPayload } from '@/routing/nav_payload';
+import { BackAppBar, goBack } from '@/widgets/back_button';
+import { AppCard } from '@/widgets/kit';
+import { roleColor } from '@/widgets/common';
+import {
+  invalidateMembers,
+  ROLE_DESCRIPTIONS,
+  roleDescription,
+  showsBarNumber,
+  userFormErrors,
+  userFormFieldsOf,
+  userInputOf,
+  type UserFormErrors,
+  type UserFormFields,
+} from './team_rules';
+
+const ROLE_FILL_ALPHA = 0.18;
+const NO_ERRORS: UserFormErrors = { fullName: null, email: null };
+
+export function UserFormScreen({ user }: { user: AppUser | null }) {
+  const c = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  const editing = user != null;
+  const [fields, setFields] = useState<UserFormFields>(() => userFormFieldsOf(user));
+  const [errors, setErrors] = useState<UserFormErrors>(NO_ERRORS);
+  const [saving, setSaving] = useState(false);
+  // A second tap before the button has redrawn as busy must not send twice.
+  const busy = useRef(false);
+
+  const set = (key: 'fullName' | 'email' | 'title' | 'phone' | 'barNumber') => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
+
+  const submit = async () => {
+    if (busy.current) return;
+    const found = userFormErrors(fields, editing);
+    setErrors(found);
+    if (found.fullName != null || found.email != null) return;
+    const input = userInputOf(fields);
+    busy.current = true;
+    setSaving(true);
+    const saved = await runGuarded(
+      ui,
+      async () => {
+        const repo = handle.get(userRepositoryProvider);
+        if (user == null) await repo.create(input);
+        else await repo.update(user.id, input);
+        invalidateMembers(handle);
+      },
+      {
+        successMessage: editing
+          ? 'Bilgiler güncellendi.'
+          : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
+      },
+    );
+    busy.current = false;
+    if (!ui.mounted) return;
+    setSaving(false);
+    if (saved) goBack();
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
+      <BackAppBar title={editing ? 'Çalışanı düzenle' : 'Yeni çalışan'} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Field
+          label="Ad soyad *"
+          hint="Av. Ayşe Yılmaz"
+          value={fields.fullName}
+          onChange={set('fullName')}
+          error={errors.fullName}
+          autoCapitalize="words"
+        />
+        <Text style={[c.type('titleSmall', { weight: 800 }), styles.caption]}>Görev</Text>
+        <View style={styles.chips} testID="gorev-secimi">
+          {ROLE_DESCRIPTIONS.map(({ role }) => {
+            const selected = fields.role === role;
+            const tint = roleColor(role).resolve(c.dark);
+            return (
+              <Chip
+                key={role.apiValue}
+                icon={roleIcon(role)}
+                selected={selected}
+                showSelectedCheck={false}
+                accessibilityLabel={role.label}
+                accessibilityState={{ selected }}
+                onPress={() => setFields((f) => ({ ...f, role }))}
+                style={selected ? { backgroundColor: tint.withValues({ alpha: ROLE_FILL_ALPHA }).css } : null}
+              >
+                {role.label}
+              </Chip>
+            );
+          })}
+        </View>
+        <Text style={[c.type('labelMedium', { color: Palette.muted }), styles.description]}>
+          {roleDescription(fields.role)}
+        </Text>
+        {editing ? (
+          <View style={styles.gap}>
+            <AppCard testID="giris-epostasi">
+              <Text style={c.type('titleSmall')}>{user.email}</Text>
+              <Text style={c.type('labelMedium', { color: Palette.muted })}>Giriş e-postası değiştirilemez</Text>
+            </AppCard>
+          </View>
+        ) : (
+          <Field
+            label="E-posta (giriş için) *"
+            icon="at"
+            value={fields.email}
+            onChange={set('email')}
+            error={errors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        )}
+        <Field
+          label="Unvan"
+          hint="Kıdemli Avukat, Ofis Sekreteri…"
+          value={fields.title}
+          onChange={set('title')}
+          autoCapitalize="words"
+        />
+        <Field
+          label="Telefon"
+          icon="phone-outline"
+          value={fields.phone}
+          onChange={set('phone')}
+          keyboardType="phone-pad"
+        />
+        {showsBarNumber(fields.role) && (
+          <Field
+            label="Baro sicil no"
+            icon="badge-account-horizontal-outline"
+            value={fields.barNumber}
+            onChange={set('barNumber')}
+          />
+        )}
+        {editing && (
+          <View style={styles.switchRow}>
+            <View style={styles.fill}>
+              <Text style={c.type('titleMedium')}>Hesap aktif</Text>
+              <Text style={c.type('labelMedium')}>Kapalı hesap giriş yapamaz.</Text>
+            </View>
+            <Switch
+              value={fields.isActive}
+              onValueChange={(isActive) => setFields((f) => ({ ...f, isActive }))}
+              accessibilityLabel="Hesap aktif"
+            />
+          </View>
+        )}
+        <View style={{ height: 22 }} />
+        <FilledActionButton
+          label={editing ? 'Değişiklikleri kaydet' : 'Çalışanı ekle'}
+          busy={saving}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  icon?: AppIconName;
+  error?: string | null;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
+}
+
+function Field({ label, value, onChange, hint, icon, error, keyboardType, autoCapitalize, autoCorrect }: FieldProps) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.gap}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        placeholder={hint}
+        value={value}
+        onChangeText={onChange}
+        left={icon != null ? <TextInput.Icon icon={icon} color={c.css(Palette.muted)} /> : undefined}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
+        error={error != null}
+        outlineColor={c.css(Palette.line)}
+        activeOutlineColor={c.colors.primary}
+        outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
+        style={{ backgroundColor: c.app.input.backgroundColor }}
+      />
+      {error != null && (
+        <HelperText type="error" visible padding="none">
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 20, paddingBottom: 40 },
+  gap: { marginTop: 14 },
+  caption: { marginTop: 18, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  description: { marginTop: 8, marginBottom: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, gap: 12 },
+});
+
+/** "/team/edit": the account handed along with the navigation; none gives the new-member form. */
+export function UserEditScreen() {
+  return <UserFormScreen user={useNavPayload(userPayload)} />;
+}
