@@ -1,9 +1,9 @@
 // "/ekip" and the home shell's "Ekip": the office's members. Report readers
 // see each member's workload, the document activity and the closed accounts;
 // user managers add, edit, invite and close accounts from here.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { FAB, Icon, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { FAB, Icon, IconButton, Tooltip } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 
@@ -22,7 +22,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, runGuarded, showMessage, useUiContext, type UiContext } from '@/core/ui';
+import { confirm, pickFromSheet, runGuarded, showMessage, useUiContext, type UiContext } from '@/core/ui';
 import type { UserDocumentActivity } from '@/data/models/document_models';
 import type { AppUser, TeamWorkload } from '@/data/models/user_models';
 import { messageOf } from '@/features/cases';
@@ -346,29 +346,18 @@ function SimpleTeamList({ canManageUsers }: { canManageUsers: boolean }) {
   );
 }
 
+// The entries open from the three-dot button as a sheet of choices.
 function UserMenu({ user }: { user: AppUser }) {
   const handle = useStore();
   const ui = useUiContext();
-  const [open, setOpen] = useState(false);
-  const choose = (value: UserMenuValue) => {
-    setOpen(false);
-    void runMenuAction(value, user, handle, ui);
+  const open = async () => {
+    const entry = await pickFromSheet(ui, user.fullName, userMenuEntries(user), (e) => e.label);
+    if (entry != null && ui.mounted) await runMenuAction(entry.value, user, handle, ui);
   };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Tooltip title="İşlemler">
-          <IconButton icon="dots-vertical" size={20} onPress={() => setOpen(true)} accessibilityLabel="İşlemler" />
-        </Tooltip>
-      }
-    >
-      {userMenuEntries(user).map((e) => (
-        <Menu.Item key={e.value} title={e.label} onPress={() => choose(e.value)} />
-      ))}
-    </Menu>
+    <Tooltip title="İşlemler">
+      <IconButton icon="dots-vertical" size={20} onPress={() => void open()} accessibilityLabel="İşlemler" />
+    </Tooltip>
   );
 }
 

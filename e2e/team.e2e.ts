@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage, startStack, type Stack } from './harness';
+
+// The office's members and the lawyers' caseloads, as a partner and a lawyer reach them.
+
+const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
+const SEEN = { tutorialSeenBy: [SEED_USER.ortak, SEED_USER.avukat] };
+const WIDE = { width: 1280, height: 860 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function waitForPath(page: Page, wanted: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
+}
+
+async function signedIn(email: string): Promise<Page> {
+  const { page } = await openPage(stack, '/login', SEEN);
+  await page.setViewportSize(WIDE);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await waitForPath(page, '/');
+  return page;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+test('the partner edits a member from the team page and sees one member’s work', async () => {
+  const page = await signedIn(DEMO_EMAIL);
+  await page.getByRole('button', { name: 'Ekip', exact: true }).first().click();
+  await page.getByText('İş yükü dağılımı').first().waitFor();
+  await page.goto(stack.webUrl + '/ekip');
+  await page.getByText('İş yükü dağılımı').waitFor();
+  await page.getByText('Belge etkinliği').waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/team-1280.png' });
+
+  await visible(page, `is-yuku-${SEED_USER.stajyer}`).getByLabel('İşlemler').click();
+  await page.getByTestId('ui-sheet').getByText('Bilgileri düzenle').click();
+  await waitForPath(page, '/team/edit');
+  await page.getByText('Çalışanı düzenle').waitFor();
+  await page.getByText('Giriş e-postası değiştirilemez').waitFor();
+  const title = page.getByLabel('Unvan');
+  assert.equal(await title.inputValue(), 'Stajyer avukat');
+  await title.fill('Avukat adayı');
+  await page.getByRole('button', { name: 'Değişiklikleri kaydet' }).click();
+  await page.getByText('Bilgiler güncellendi.').waitFor();
+  await waitForPath(page, '/ekip');
+  const saved = stack
+    .server()!
+    .requests.filter((r) => r.method === 'PUT' && r.path === `/api/users/${SEED_USER.stajyer}`);
+  assert.equal(saved.length, 1);
+  await visible(page, `is-yuku-${SEED_USER.stajyer}`).getByText('Avukat adayı').waitFor();
+
+  await visible(page, `is-yuku-${SEED_USER.avukat}`).getByText('Av. Mehmet Demir').click();
+  await waitForPath(page, `/ekip/isler/${SEED_USER.avukat}`);
+  await page.getByText('Av. Mehmet Demir — işler').waitFor();
+  await visible(page, 'work-board').getByText('GECİKEN').waitFor();
+  const boardQuery = stack
+    .server()!
+    .requests.filter((r) => r.path === '/api/work-items')
+    .at(-1)!.query;
+  assert.match(boardQuery, new RegExp(`assignedToId=${SEED_USER.avukat}`));
+  await page.context().close();
+});
+
+test('the partner opens a lawyer’s cases from the oversight page', async () => {
+  const page = await signedIn(DEMO_EMAIL);
+  await page.goto(stack.webUrl + '/avukatlar');
+  await page.getByText('Yeni UYAP hareketi').waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/lawyers-1280.png' });
+  await visible(page, `avukat-${SEED_USER.avukat}`).getByText('Av. Mehmet Demir').click();
+  await waitForPath(page, `/cases/avukat/${SEED_USER.avukat}`);
+  await page.locator('text=/^\\d+ dosya$/ >> visible=true').first().waitFor();
+  const query = stack
+    .server()!
+    .requests.filter((r) => r.path === '/api/cases')
+    .at(-1)!.query;
+  assert.match(query, new RegExp(`lawyerId=${SEED_USER.avukat}`));
+  assert.match(query, /pageSize=200/);
+  await page.screenshot({ path: 'e2e/screenshots/lawyer-cases-1280.png' });
+  await page.context().close();
+});
+
+test('a lawyer sent a link to the oversight page lands on home', async () => {
+  const page = await signedIn(LAWYER_EMAIL);
+  const asked = () => stack.server()!.requests.filter((r) => r.path === '/api/dashboard/lawyers').length;
+  const before = asked();
+  await page.goto(stack.webUrl + '/avukatlar');
+  await waitForPath(page, '/');
+  await page.getByText(GREETING).first().waitFor();
+  assert.equal(asked(), before);
+  await page.context().close();
+});
