@@ -71,6 +71,18 @@ test('the partner edits a member from the team page and sees one member’s work
     .requests.filter((r) => r.path === '/api/work-items')
     .at(-1)!.query;
   assert.match(boardQuery, new RegExp(`assignedToId=${SEED_USER.avukat}`));
+
+  // Back on the team page, the shared board has its own filter again.
+  await page.getByRole('button', { name: 'Geri', exact: true }).locator('visible=true').click();
+  await waitForPath(page, '/ekip');
+  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).first().click();
+  await waitForPath(page, '/');
+  await visible(page, 'work-board').getByText('Bana verilen').waitFor();
+  const restored = stack
+    .server()!
+    .requests.filter((r) => r.path === '/api/work-items')
+    .at(-1)!.query;
+  assert.doesNotMatch(restored, /assignedToId=/);
   await page.context().close();
 });
 
