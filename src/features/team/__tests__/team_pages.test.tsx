@@ -5,7 +5,7 @@ import { authControllerProvider, documentFilterProvider } from '@/core/providers
 import { AppUser } from '@/data/models/user_models';
 import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
 import { TeamScreen } from '@/features/team/team_screen';
-import { UserFormScreen } from '@/features/team/user_form_screen';
+import { UserEditScreen, UserFormScreen } from '@/features/team/user_form_screen';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
@@ -44,6 +44,15 @@ const bodies = (method: string, path: string) =>
   h.server.requestsTo(method, path).map((r) => JSON.parse(r.text) as unknown);
 
 describe('the user form', () => {
+  test('"/team/edit" reached without an account gives the empty new-member form', async () => {
+    h.show(<UserEditScreen />);
+    expect(screen.getByText('Yeni çalışan')).toBeTruthy();
+    expect(screen.getByLabelText('Ad soyad *').props.value).toBe('');
+    expect(screen.getByLabelText('Stajyer').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Kendisine verilen işleri yürütür; işleri avukat onayıyla kapanır.')).toBeTruthy();
+    await act(async () => {});
+  });
+
   test('a new member: nothing is sent until the checks pass, then the form posts and closes', async () => {
     h.server.on('POST', '/api/users', (_req, res) => json(res, 201, member({ id: 100 })));
     h.show(<UserFormScreen user={null} />);

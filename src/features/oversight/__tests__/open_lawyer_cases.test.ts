@@ -1,0 +1,18 @@
+import { router } from 'expo-router';
+
+import { caseSearchProvider, caseStatusFilterProvider } from '@/core/providers';
+import { createAppStore } from '@/core/providers/store';
+import { CaseStatus } from '@/data/models/enums';
+import { openLawyerCases } from '@/features/oversight';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+test('a lawyer card leaves the case list at every status and no search, then opens the lawyer’s cases', () => {
+  const handle = createAppStore();
+  handle.set(caseStatusFilterProvider, CaseStatus.kapandi);
+  handle.set(caseSearchProvider, 'kira');
+  openLawyerCases(handle, 2);
+  expect(handle.get(caseStatusFilterProvider)).toBeNull();
+  expect(handle.get(caseSearchProvider)).toBe('');
+  expect(router.push).toHaveBeenCalledWith('/cases/avukat/2');
+});
