@@ -24,6 +24,7 @@ import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { ProfileScreen } from '@/features/profile/profile_screen';
+import { ReportsScreen } from '@/features/reports';
 import { SearchScreen } from '@/features/search';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
@@ -135,7 +136,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
   { path: P.lawyerCases, frame: card('', 960), page: later },
   { path: P.lawyers, frame: card('', 960), page: later },
-  { path: P.reports, frame: card('Raporlar', 960), page: later },
+  { path: P.reports, frame: card('Raporlar', 960), page: () => <ReportsScreen /> },
   { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
   {
     path: P.appointmentNew,

@@ -29,7 +29,7 @@ export interface OfficeRow {
 
 // One row per office area, in the page's order; a row is listed here once
 // its page exists. Team ("/ekip"), lawyers ("/avukatlar"), the court portal
-// ("/uyap") and its list import, and reports ("/raporlar") join as they land.
+// ("/uyap") and its list import join as they land.
 export const OFFICE_ROWS: readonly OfficeRow[] = [
   {
     permission: Permission.documentsRead,
@@ -37,6 +37,13 @@ export const OFFICE_ROWS: readonly OfficeRow[] = [
     subtitle: 'Bütün belgeler, paylaşımlar',
     icon: 'file-document-multiple-outline',
     path: paths.documents,
+  },
+  {
+    permission: Permission.reportsRead,
+    title: 'Raporlar',
+    subtitle: 'İş yükü, dosya, süre — Excel/PDF',
+    icon: 'chart-bar',
+    path: paths.reports,
   },
 ];
 
