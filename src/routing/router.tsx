@@ -23,6 +23,7 @@ import {
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
+import { PlatformEkrani, PlatformSohbetEkrani } from '@/features/platform';
 import { ProfileScreen } from '@/features/profile/profile_screen';
 import { ReportsScreen } from '@/features/reports';
 import { SearchScreen } from '@/features/search';
@@ -94,8 +95,12 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.account, frame: none, page: () => <AccountScreen /> },
   { path: P.office, frame: none, page: () => <OfficeScreen /> },
   { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
-  { path: P.platform, frame: card('Hesap', 760), page: later },
-  { path: P.platformChat, frame: card('Hesap', 760), page: later },
+  { path: P.platform, frame: card('Hesap', 760), page: () => <PlatformEkrani /> },
+  {
+    path: P.platformChat,
+    frame: card('Hesap', 760),
+    page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
+  },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },

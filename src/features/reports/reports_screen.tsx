@@ -10,7 +10,7 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { invalidate, reportListProvider, reportRepositoryProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { pickDateRange, showMessage, useUiContext } from '@/core/ui';
+import { failureMessage, pickDateRange, showMessage, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { ReportFormat } from '@/data/models/enums';
 import type { ReportDefinition } from '@/data/models/report_models';
@@ -35,8 +35,6 @@ const SKELETON_CARDS = 5;
 
 let opener: Opener | null = null;
 const downloadOpener = () => (opener ??= createDownloadOpener());
-
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 export function ReportsScreen() {
   const theme = useAppTheme();
@@ -76,7 +74,7 @@ export function ReportsScreen() {
 
   let body;
   if (reports.status === 'error' && !reports.hasData) {
-    body = <ErrorView message={messageOf(reports.error)} onRetry={() => invalidate(handle, reportListProvider)} />;
+    body = <ErrorView message={failureMessage(reports.error)} onRetry={() => invalidate(handle, reportListProvider)} />;
   } else if (!reports.hasData) {
     body = <SkeletonList count={SKELETON_CARDS} />;
   } else {
@@ -99,7 +97,7 @@ export function ReportsScreen() {
         </Text>
         {reports.data.map((d) => (
           <View key={d.id} style={styles.gap}>
-            <_ReportCard definition={d} busy={preparing === d.id} onDownload={(format) => void _download(d, format)} />
+            <ReportCard definition={d} busy={preparing === d.id} onDownload={(format) => void _download(d, format)} />
           </View>
         ))}
       </ScrollView>
@@ -114,7 +112,7 @@ export function ReportsScreen() {
   );
 }
 
-function _ReportCard({
+function ReportCard({
   definition,
   busy,
   onDownload,
