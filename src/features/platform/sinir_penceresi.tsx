@@ -44,6 +44,7 @@ export function SinirPenceresi({ ofis, onClose }: { ofis: PlatformOfis; onClose:
       <TextInput
         mode="outlined"
         label="Aylık sınır (dolar)"
+        accessibilityLabel="Aylık sınır (dolar)"
         value={_yazi}
         onChangeText={(t) => {
           setYazi(tutarKarakterleri(t));
