@@ -53,19 +53,21 @@ test.each([
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
 });
 
-// Only the document archive's page exists among the office areas so far.
+// Among the office areas, the document archive's and the reports' pages exist so far.
+const ARCHIVE = ['Belge arşivi', 'Bütün belgeler, paylaşımlar', '/belgeler'];
+const REPORTS = ['Raporlar', 'İş yükü, dosya, süre — Excel/PDF', '/raporlar'];
+
 test.each([
-  [['documents.read'], false, ['/belgeler']],
-  [['users.read', 'documents.read'], true, ['/belgeler']],
-  [['reports.read', 'courtSync.manage'], false, []],
+  [['documents.read'], false, [ARCHIVE]],
+  [['users.read', 'documents.read'], true, [ARCHIVE]],
+  [['reports.read', 'courtSync.manage'], true, [REPORTS]],
+  [['reports.read', 'documents.read'], true, [ARCHIVE, REPORTS]],
   [['hearings.read'], false, []],
 ])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth)).toBe(entry);
-  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(
-    opened.map((p) => ['Belge arşivi', 'Bütün belgeler, paylaşımlar', p]),
-  );
-  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['documents.read']);
+  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(opened);
+  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['documents.read', 'reports.read']);
 });
 
 test('an office page without a row for the user is not offered', () => {
