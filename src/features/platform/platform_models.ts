@@ -34,7 +34,7 @@ export function _sayi(json: JsonObject, key: string): number {
  * counts: a missing or unreadable one leaves the closing pending, so no
  * office is shown as deleted on a value nobody can read.
  */
-export function completionOf(value: unknown): Date | null {
+export function tamamlanmaOku(value: unknown): Date | null {
   return typeof value === 'string' ? parseIsoDate(value) : null;
 }
 
@@ -126,7 +126,7 @@ export class PlatformBuroKapatma {
       str(json, 'ofisAdi'),
       _tarih(json.createdAt),
       _tarih(json.sonTarih),
-      completionOf(json.tamamlanmaAt),
+      tamamlanmaOku(json.tamamlanmaAt),
     );
   }
 }
