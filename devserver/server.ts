@@ -24,6 +24,7 @@ import { gazetteRoutes } from './routes/gazette';
 import { reportRoutes } from './routes/reports';
 import { aiRoutes } from './routes/ai';
 import { updateRoutes } from './routes/update';
+import { platformRoutes } from './routes/platform';
 import { seedDb } from './seed';
 import { userById, type DevDb, type SentMail } from './state';
 import { TokenStore } from './tokens';
@@ -118,6 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   reportRoutes(router, ctx);
   aiRoutes(router, ctx);
   updateRoutes(router, ctx);
+  platformRoutes(router, ctx);
   // Later resources: add their modules here.
 
   const requests: RecordedRequest[] = [];

@@ -28,11 +28,15 @@ import { useAppTheme } from '@/core/theme';
 import {
   ConfirmDialog,
   DatePickerDialog,
+  DateRangePickerDialog,
   PromptDialog,
   SheetPicker,
   TimePickerDialog,
+  type DayRange,
   type SheetRowParts,
 } from '@/core/ui_dialogs';
+
+export type { DayRange } from '@/core/ui_dialogs';
 
 export interface UiContext {
   /** False once the calling page has left the UI tree. */
@@ -188,6 +192,11 @@ export function showMessage(_ctx: UiContext | null, text: string, opts: { isErro
   uiController.show(text, opts.isError ?? false);
 }
 
+/** What an error view says of a failed load: the server's message, else the error itself. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
+
 /** Runs a page's action; failures become an error message. True when it completed. */
 export async function runGuarded(
   ctx: UiContext | null,
@@ -279,6 +288,27 @@ export async function pickDateTime(
     <TimePickerDialog hour={start.getHours()} minute={start.getMinutes()} onClose={close} />
   ));
   return picked ? at(picked.hour, picked.minute) : at(start.getHours(), start.getMinutes());
+}
+
+/**
+ * A range of whole days between `first` and `last` (both selectable),
+ * starting on `initial`; both ends come back at local midnight. Null when
+ * cancelled or dismissed.
+ */
+export function pickDateRange(
+  _ctx: UiContext | null,
+  opts: { initial: DayRange; first: Date; last: Date; helpText: string; confirmText: string },
+): Promise<DayRange | null> {
+  return uiController.open<DayRange | null>(null, (close) => (
+    <DateRangePickerDialog
+      initial={opts.initial}
+      first={opts.first}
+      last={opts.last}
+      helpText={opts.helpText}
+      confirmText={opts.confirmText}
+      onClose={close}
+    />
+  ));
 }
 
 /** A choice from a bottom sheet; null when the sheet is closed without one. Rows may carry an icon and a subtitle. */

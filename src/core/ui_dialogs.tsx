@@ -204,6 +204,88 @@ function clampDay(d: Date, first: Date, last: Date): Date {
   return day;
 }
 
+/** A month's days, six weeks from Monday, with the month's arrows; days outside first…last are disabled. */
+function MonthGrid(props: {
+  month: Date;
+  first: Date;
+  last: Date;
+  onMonth: (month: Date) => void;
+  onPick: (day: Date) => void;
+  /** A picked day (drawn filled) and, for ranges, a day between the picked ends (drawn tinted). */
+  markOf: (day: Date) => 'picked' | 'between' | null;
+}): ReactElement {
+  const theme = useAppTheme();
+  const { month, first, last } = props;
+  const weeks = useMemo(() => {
+    const start = startOfWeek(month, { weekStartsOn: 1 });
+    return Array.from({ length: 6 }, (_, w) => Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)));
+  }, [month]);
+  const canBack = addMonths(month, -1) >= startOfMonth(first);
+  const canForward = addMonths(month, 1) <= last;
+  return (
+    <>
+      <View style={styles.monthRow}>
+        <IconButton
+          icon="chevron-left"
+          disabled={!canBack}
+          onPress={() => props.onMonth(addMonths(month, -1))}
+          accessibilityLabel="Önceki ay"
+        />
+        <Text style={theme.type('titleMedium')}>{Fmt.monthYear(month)}</Text>
+        <IconButton
+          icon="chevron-right"
+          disabled={!canForward}
+          onPress={() => props.onMonth(addMonths(month, 1))}
+          accessibilityLabel="Sonraki ay"
+        />
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_LETTERS.map((w) => (
+          <Text key={w} style={[theme.type('labelMedium'), styles.cellText]}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, i) => (
+        <View key={i} style={styles.week}>
+          {week.map((day) => {
+            const inMonth = day.getMonth() === month.getMonth();
+            const enabled = inMonth && day >= first && day <= last;
+            const mark = inMonth ? props.markOf(day) : null;
+            const picked = mark === 'picked';
+            return (
+              <Pressable
+                key={day.getTime()}
+                disabled={!enabled}
+                onPress={() => props.onPick(day)}
+                style={[
+                  styles.cell,
+                  picked && { backgroundColor: theme.css(Palette.primary) },
+                  mark === 'between' && { backgroundColor: theme.css(Palette.accentSoft) },
+                ]}
+                accessibilityLabel={Fmt.date(day)}
+                accessibilityState={{ selected: mark != null, disabled: !enabled }}
+              >
+                <Text
+                  style={[
+                    theme.type('bodyMedium', {
+                      color: picked ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
+                    }),
+                    styles.cellText,
+                    !inMonth && styles.hidden,
+                  ]}
+                >
+                  {day.getDate()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </>
+  );
+}
+
 export function DatePickerDialog(props: {
   initial: Date;
   first: Date;
@@ -214,12 +296,6 @@ export function DatePickerDialog(props: {
   const { first, last } = props;
   const [selected, setSelected] = useState(() => clampDay(props.initial, first, last));
   const [month, setMonth] = useState(() => startOfMonth(selected));
-  const weeks = useMemo(() => {
-    const start = startOfWeek(month, { weekStartsOn: 1 });
-    return Array.from({ length: 6 }, (_, w) => Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)));
-  }, [month]);
-  const canBack = addMonths(month, -1) >= startOfMonth(first);
-  const canForward = addMonths(month, 1) <= last;
 
   return (
     <DialogFrame
@@ -236,59 +312,81 @@ export function DatePickerDialog(props: {
       <Text style={[theme.type('titleLarge'), styles.pickerHeading]}>
         {format(selected, 'd MMMM yyyy, EEEE', { locale: tr })}
       </Text>
-      <View style={styles.monthRow}>
-        <IconButton
-          icon="chevron-left"
-          disabled={!canBack}
-          onPress={() => setMonth(addMonths(month, -1))}
-          accessibilityLabel="Önceki ay"
-        />
-        <Text style={theme.type('titleMedium')}>{Fmt.monthYear(month)}</Text>
-        <IconButton
-          icon="chevron-right"
-          disabled={!canForward}
-          onPress={() => setMonth(addMonths(month, 1))}
-          accessibilityLabel="Sonraki ay"
-        />
-      </View>
-      <View style={styles.week}>
-        {WEEKDAY_LETTERS.map((w) => (
-          <Text key={w} style={[theme.type('labelMedium'), styles.cellText]}>
-            {w}
-          </Text>
-        ))}
-      </View>
-      {weeks.map((week, i) => (
-        <View key={i} style={styles.week}>
-          {week.map((day) => {
-            const inMonth = day.getMonth() === month.getMonth();
-            const enabled = inMonth && day >= first && day <= last;
-            const isSelected = isSameDay(day, selected);
-            return (
-              <Pressable
-                key={day.getTime()}
-                disabled={!enabled}
-                onPress={() => setSelected(day)}
-                style={[styles.cell, isSelected && { backgroundColor: theme.css(Palette.primary) }]}
-                accessibilityLabel={Fmt.date(day)}
-                accessibilityState={{ selected: isSelected, disabled: !enabled }}
-              >
-                <Text
-                  style={[
-                    theme.type('bodyMedium', {
-                      color: isSelected ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
-                    }),
-                    styles.cellText,
-                    !inMonth && styles.hidden,
-                  ]}
-                >
-                  {day.getDate()}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      <MonthGrid
+        month={month}
+        first={first}
+        last={last}
+        onMonth={setMonth}
+        onPick={setSelected}
+        markOf={(day) => (isSameDay(day, selected) ? 'picked' : null)}
+      />
+    </DialogFrame>
+  );
+}
+
+/** Two whole days, `start` not after `end`; both at local midnight. */
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The next picked range after a tap: a first tap (or a tap once both ends are
+ * set, or before the start) begins a new range; a second tap closes it.
+ */
+export function nextRangePick(
+  current: { start: Date; end: Date | null },
+  day: Date,
+): { start: Date; end: Date | null } {
+  if (current.end != null || day < current.start) return { start: day, end: null };
+  return { start: current.start, end: day };
+}
+
+export function DateRangePickerDialog(props: {
+  initial: DayRange;
+  first: Date;
+  last: Date;
+  helpText: string;
+  confirmText: string;
+  onClose: (range: DayRange | null) => void;
+}): ReactElement {
+  const theme = useAppTheme();
+  const { first, last } = props;
+  const [picked, setPicked] = useState<{ start: Date; end: Date | null }>(() => {
+    const start = clampDay(props.initial.start, first, last);
+    const end = clampDay(props.initial.end, first, last);
+    return end < start ? { start, end: start } : { start, end };
+  });
+  const [month, setMonth] = useState(() => startOfMonth(picked.end ?? picked.start));
+  // A single tapped day is a range of that day alone.
+  const result = { start: picked.start, end: picked.end ?? picked.start };
+  const markOf = (day: Date) => {
+    if (isSameDay(day, result.start) || isSameDay(day, result.end)) return 'picked' as const;
+    return day > result.start && day < result.end ? ('between' as const) : null;
+  };
+  return (
+    <DialogFrame
+      onDismiss={() => props.onClose(null)}
+      testID="ui-date-range-picker"
+      actions={
+        <>
+          <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
+          <TextAction label={props.confirmText} onPress={() => props.onClose(result)} />
+        </>
+      }
+    >
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr(props.helpText)}</Text>
+      <Text style={[theme.type('titleLarge'), styles.pickerHeading]}>
+        {`${Fmt.date(result.start)} – ${Fmt.date(result.end)}`}
+      </Text>
+      <MonthGrid
+        month={month}
+        first={first}
+        last={last}
+        onMonth={setMonth}
+        onPick={(day) => setPicked((p) => nextRangePick(p, day))}
+        markOf={markOf}
+      />
     </DialogFrame>
   );
 }

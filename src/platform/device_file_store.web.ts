@@ -57,6 +57,19 @@ export function webFileUrl(path: string): string | null {
   return file.url;
 }
 
+/** Saves the kept file through the browser's download, under its own name; false when nothing is kept there. */
+export function downloadUnderName(path: string): boolean {
+  const url = webFileUrl(path);
+  if (url == null) return false;
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = path.slice(path.lastIndexOf('/') + 1);
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  return true;
+}
+
 /** The browser's stand-in for the device's files. */
 export class DeviceFileStore implements FileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

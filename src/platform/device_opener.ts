@@ -47,3 +47,8 @@ class AndroidOpener implements Opener {
 export function createOpener(): Opener {
   return new AndroidOpener();
 }
+
+/** Opens a saved download (a report) with the app the device has for its type. */
+export function createDownloadOpener(): Opener {
+  return new AndroidOpener();
+}

@@ -1,4 +1,4 @@
-import { webFileUrl } from './device_file_store.web';
+import { downloadUnderName, webFileUrl } from './device_file_store.web';
 import type { OpenFileOutcome, Opener } from './opener';
 
 // The browser opens both in a new tab; a blocked pop-up counts as not opened.
@@ -24,4 +24,15 @@ class BrowserOpener implements Opener {
 
 export function createOpener(): Opener {
   return new BrowserOpener();
+}
+
+/** A saved download (a report) goes to the browser's downloads under its own name, as a browser keeps files. */
+class BrowserDownloadOpener extends BrowserOpener {
+  override async openFile(path: string): Promise<OpenFileOutcome> {
+    return downloadUnderName(path) ? { kind: 'opened' } : { kind: 'failed', message: `Dosya bulunamadı (${path})` };
+  }
+}
+
+export function createDownloadOpener(): Opener {
+  return new BrowserDownloadOpener();
 }

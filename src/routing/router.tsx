@@ -23,7 +23,9 @@ import {
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
+import { PlatformEkrani, PlatformSohbetEkrani } from '@/features/platform';
 import { ProfileScreen } from '@/features/profile/profile_screen';
+import { ReportsScreen } from '@/features/reports';
 import { SearchScreen } from '@/features/search';
 import { LawyerCasesScreen, LawyerOverviewScreen } from '@/features/oversight';
 import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserFormScreen } from '@/features/team';
@@ -95,8 +97,12 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.account, frame: none, page: () => <AccountScreen /> },
   { path: P.office, frame: none, page: () => <OfficeScreen /> },
   { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
-  { path: P.platform, frame: card('Hesap', 760), page: later },
-  { path: P.platformChat, frame: card('Hesap', 760), page: later },
+  { path: P.platform, frame: card('Hesap', 760), page: () => <PlatformEkrani /> },
+  {
+    path: P.platformChat,
+    frame: card('Hesap', 760),
+    page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
+  },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
   { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
@@ -141,7 +147,7 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
   },
   { path: P.lawyers, frame: card('', 960), page: () => <LawyerOverviewScreen /> },
-  { path: P.reports, frame: card('Raporlar', 960), page: later },
+  { path: P.reports, frame: card('Raporlar', 960), page: () => <ReportsScreen /> },
   { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
   {
     path: P.appointmentNew,

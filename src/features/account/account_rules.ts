@@ -28,8 +28,8 @@ export interface OfficeRow {
 }
 
 // One row per office area, in the page's order; a row is listed here once
-// its page exists. The court portal ("/uyap") and its list import, and
-// reports ("/raporlar") join as they land.
+// its page exists. The court portal ("/uyap") and its list import join as
+// they land.
 export const OFFICE_ROWS: readonly OfficeRow[] = [
   {
     permission: Permission.usersRead,
@@ -51,6 +51,13 @@ export const OFFICE_ROWS: readonly OfficeRow[] = [
     subtitle: 'Bütün belgeler, paylaşımlar',
     icon: 'file-document-multiple-outline',
     path: paths.documents,
+  },
+  {
+    permission: Permission.reportsRead,
+    title: 'Raporlar',
+    subtitle: 'İş yükü, dosya, süre — Excel/PDF',
+    icon: 'chart-bar',
+    path: paths.reports,
   },
 ];
 

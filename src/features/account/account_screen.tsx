@@ -215,6 +215,22 @@ export function AccountScreen() {
           />
         </View>
       ) : null}
+      {user?.platformSahibi ? (
+        <View style={styles.gap}>
+          <AppRowGroup
+            rows={[
+              <AppRow
+                key="platform"
+                title="Platform"
+                subtitle="Yapay zekâ kullanımı ve sınırlar, deneme sohbetleri"
+                leading={<RowIcon icon="earth" />}
+                onTap={() => router.push(paths.platform)}
+                chevron
+              />,
+            ]}
+          />
+        </View>
+      ) : null}
       <View style={styles.section}>
         <SectionLabel text="Hesap" padding={{ left: 4, bottom: 9 }} />
         <AppRowGroup rows={rows} testID="hesap-satirlari" />

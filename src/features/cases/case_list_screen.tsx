@@ -125,6 +125,15 @@ function NewCaseButton({ bar }: { bar: boolean }) {
   );
 }
 
+/** The wide bar's way to the reports, where the case list is taken as a file. */
+function ExportButton() {
+  return (
+    <OgreticiHedefi anahtar="dosyalar.disa-aktar">
+      <BarButton label="Dışa aktar" icon="download-outline" onTap={() => router.push(paths.reports)} />
+    </OgreticiHedefi>
+  );
+}
+
 function CaseSkeletons() {
   return (
     <View testID="case-skeletons">
@@ -271,7 +280,13 @@ function WideCases({ controller, onChanged, onSubmitted }: ListSearch) {
 
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-      <WideTopBar title="Dosyalar" actions={auth.has('cases.write') ? [<NewCaseButton key="new" bar />] : []} />
+      <WideTopBar
+        title="Dosyalar"
+        actions={[
+          ...(auth.has('reports.read') ? [<ExportButton key="export" />] : []),
+          ...(auth.has('cases.write') ? [<NewCaseButton key="new" bar />] : []),
+        ]}
+      />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.wideScroll}

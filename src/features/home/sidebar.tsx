@@ -18,6 +18,9 @@ import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
+/** The group that ends with the reports entry, and the label the reports page selects. */
+const REPORTS_GROUP = 'Ofis';
+const REPORTS_TAB = 'Raporlar';
 /** The label the account pages select. */
 const ACCOUNT_TAB = 'Hesap';
 export const SIDEBAR_WIDTH = 272;
@@ -102,8 +105,9 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
   const openPageOnce = useOpenPageOnce();
+  const reports = auth.has('reports.read');
   const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(
-    (g) => g.items.length > 0,
+    (g) => g.items.length > 0 || (g.group === REPORTS_GROUP && reports),
   );
   return (
     <View
@@ -132,6 +136,14 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
                   />
                 </OgreticiHedefi>
               ))}
+              {group === REPORTS_GROUP && reports ? (
+                <SidebarRow
+                  icon="chart-bar"
+                  label="Raporlar"
+                  selected={selected === REPORTS_TAB}
+                  onPress={() => openPageOnce(paths.reports)}
+                />
+              ) : null}
             </View>
           );
           return group ? (

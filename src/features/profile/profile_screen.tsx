@@ -120,6 +120,17 @@ export function ProfileScreen() {
                     />,
                   ]
                 : []),
+              ...(auth.has(Permission.reportsRead)
+                ? [
+                    <AppRow
+                      key="raporlar"
+                      title="Raporlar"
+                      subtitle="Excel ve PDF olarak indir"
+                      onTap={() => router.push(paths.reports)}
+                      chevron
+                    />,
+                  ]
+                : []),
               <AppRow key="sifre" title="Şifre değiştir" onTap={() => router.push(paths.changePassword)} chevron />,
             ]}
           />

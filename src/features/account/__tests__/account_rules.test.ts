@@ -53,11 +53,12 @@ test.each([
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
 });
 
-// The office areas whose pages exist so far: the members, the lawyers and the document archive.
+// The office areas whose pages exist so far: the members, the lawyers, the document archive and the reports.
 const EXISTING = {
   '/ekip': ['Ekip', 'Çalışanlar, kimde kaç iş var'],
   '/avukatlar': ['Avukatlar ve dosyaları', 'Kimin dosyasında ne var'],
   '/belgeler': ['Belge arşivi', 'Bütün belgeler, paylaşımlar'],
+  '/raporlar': ['Raporlar', 'İş yükü, dosya, süre — Excel/PDF'],
 } as const;
 
 test.each<[string[], boolean, (keyof typeof EXISTING)[]]>([
@@ -65,13 +66,19 @@ test.each<[string[], boolean, (keyof typeof EXISTING)[]]>([
   [['users.read', 'documents.read'], true, ['/ekip', '/belgeler']],
   [['oversight.read'], true, ['/avukatlar']],
   [['documents.read', 'oversight.read', 'users.read'], true, ['/ekip', '/avukatlar', '/belgeler']],
-  [['reports.read', 'courtSync.manage'], false, []],
+  [['reports.read', 'courtSync.manage'], true, ['/raporlar']],
+  [['reports.read', 'documents.read'], true, ['/belgeler', '/raporlar']],
   [['hearings.read'], false, []],
 ])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth)).toBe(entry);
   expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(opened.map((p) => [...EXISTING[p], p]));
-  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['users.read', 'oversight.read', 'documents.read']);
+  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual([
+    'users.read',
+    'oversight.read',
+    'documents.read',
+    'reports.read',
+  ]);
 });
 
 test('an office page without a row for the user is not offered', () => {

@@ -68,9 +68,25 @@ test('the hub shows the user card and the account rows in order', async () => {
     'Hesabı sil',
   ]);
   expect(screen.getByText('Verilmedi')).toBeTruthy();
-  // No office page to offer yet, and the operator's console is not built.
+  // No office permission, and no operator of the service.
   expect(screen.queryByText('Ofis yönetimi')).toBeNull();
   expect(screen.queryByText('Platform')).toBeNull();
+});
+
+test.each([
+  [true, true],
+  [false, false],
+])('the operator of the service (platformSahibi %s) is offered the console: %s', async (operator, shown) => {
+  await signIn({ platformSahibi: operator }, ['reports.read']);
+  h.show(<AccountScreen />);
+  expect(screen.getByText('Ofis yönetimi')).toBeTruthy();
+  if (!shown) {
+    expect(screen.queryByText('Platform')).toBeNull();
+    return;
+  }
+  expect(screen.getByText('Yapay zekâ kullanımı ve sınırlar, deneme sohbetleri')).toBeTruthy();
+  fireEvent.press(screen.getByText('Platform'));
+  expect(router.push).toHaveBeenCalledWith('/platform');
 });
 
 test.each([

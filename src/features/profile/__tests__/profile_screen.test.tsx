@@ -80,6 +80,19 @@ test('with "hearings.read" the settings offer calendar sharing before the passwo
   expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
 });
 
+test('with "hearings.read" and "reports.read" the reports row stands between calendar sharing and the password', async () => {
+  await signIn({}, ['hearings.read', 'reports.read']);
+  h.show(<ProfileScreen />);
+  const settings = screen.getByTestId('profil-ayarlar');
+  const titles = within(settings)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+  expect(titles.slice(-3)).toEqual(['Takvim paylaşımı', 'Raporlar', 'Şifre değiştir']);
+  expect(within(settings).getByText('Excel ve PDF olarak indir')).toBeTruthy();
+  fireEvent.press(within(settings).getByText('Raporlar'));
+  expect(router.push).toHaveBeenCalledWith('/raporlar');
+});
+
 test('the switch follows the push setting and sets it each time it is turned', async () => {
   await signIn({});
   const set = jest.spyOn(h.store.get(pushEnabledProvider.notifier), 'set');

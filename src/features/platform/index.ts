@@ -1,0 +1,2 @@
+export { PlatformEkrani } from './platform_ekrani';
+export { PlatformSohbetEkrani } from './platform_sohbet_ekrani';

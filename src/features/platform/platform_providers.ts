@@ -1,0 +1,35 @@
+// The console's state. The repository is shared; the usage of a month and one
+// watched conversation are released once nothing shows them; the shown month,
+// the closings and the conversation list belong to one opening of the console
+// (`_konsolSaglayicilari`), so each opening starts on this month with fresh data.
+import { atom, type PrimitiveAtom } from 'jotai';
+import { startOfMonth } from 'date-fns/startOfMonth';
+
+import { apiClientProvider, asyncFamily, asyncValue, plainValue } from '@/core/providers';
+
+import type { PlatformBuroKapatma, PlatformSohbet } from './platform_models';
+import { PlatformRepository } from './platform_repository';
+
+export const platformRepositoryProvider = plainValue((get) => new PlatformRepository(get(apiClientProvider)));
+
+/** One month's usage, keyed by its month text. */
+export const _kullanimProvider = asyncFamily((get, ay: string) => get(platformRepositoryProvider).aiKullanim(ay));
+
+export const _izlenenSohbetProvider = asyncFamily((get, id: number) =>
+  get(platformRepositoryProvider).izlenenSohbet(id),
+);
+
+export interface KonsolSaglayicilari {
+  /** The shown month: local midnight of its first day. */
+  _seciliAyProvider: PrimitiveAtom<Date>;
+  _kapatmalarProvider: ReturnType<typeof asyncValue<PlatformBuroKapatma[]>>;
+  _izlenenSohbetlerProvider: ReturnType<typeof asyncValue<PlatformSohbet[]>>;
+}
+
+export function _konsolSaglayicilari(now: Date = new Date()): KonsolSaglayicilari {
+  return {
+    _seciliAyProvider: atom(startOfMonth(now)),
+    _kapatmalarProvider: asyncValue((get) => get(platformRepositoryProvider).buroKapatmalari()),
+    _izlenenSohbetlerProvider: asyncValue((get) => get(platformRepositoryProvider).izlenenSohbetler()),
+  };
+}
