@@ -15,7 +15,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 
 // Licence texts ship as plain-text assets.
-config.resolver.assetExts.push('txt');
+config.resolver.assetExts.push('txt', 'json');
 
 // EXPO_PUBLIC_* values and the app config (the manifest that expo-constants
 // carries) are compiled into transformed files, and Metro's cache is keyed
