@@ -58,13 +58,13 @@ espeakIle('SesMotoru on real speech', () => {
     motor = await SesMotoru.baslat(modelKlasoruYap().klasor, nodeSesIscisi());
     const ilk = motor.oku(DORTLU, 0);
     const ilkParcalar: Float32Array[] = [];
+    let ikinci: Promise<Float32Array[]> | null = null;
     const ilkBitti = (async () => {
       for await (const p of ilk) {
         ilkParcalar.push(p);
         if (ilkParcalar.length === 1) ikinci = hepsi(motor!.oku([cumle('İkinci okuma.')], 4));
       }
     })();
-    let ikinci: Promise<Float32Array[]> | null = null;
     await ilkBitti;
     const ikinciParcalar = await ikinci!;
     // The first stream ended after its first chunk; none of its later audio leaked into the second.
