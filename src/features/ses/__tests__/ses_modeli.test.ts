@@ -96,3 +96,24 @@ describe('SesModeli', () => {
     expect(manifestiOku('{"surum": 3, "dosyalar": []}').surum).toBe('3');
   });
 });
+
+describe('sesModeliLisansiniKaydet', () => {
+  it('registers one entry whose text has the attribution lines in order', async () => {
+    const { LicenceRegistry } = await import('@/core/licences');
+    const { sesModeliLisansiniKaydet } = await import('@/features/ses/ses_modeli_lisansi');
+    const registry = new LicenceRegistry();
+    sesModeliLisansiniKaydet(registry);
+    const entries = [];
+    for await (const e of registry.entries()) entries.push(e);
+    expect(entries.map((e) => e.packages)).toEqual([['Sesli okuma modeli']]);
+    const lines = entries[0].text.split('\n');
+    expect(lines).toHaveLength(6);
+    expect(lines[0]).toBe('Sesli okuma, aşağıdaki modellerden türetilmiş bir modelle cihazda yapılır:');
+    for (const l of lines.slice(1, 3)) expect(l).toMatch(/^ {2}\S.*\(https:\/\/\S+\)$/);
+    expect(lines[3]).toBe('Lisans: Creative Commons Attribution 4.0 (https://creativecommons.org/licenses/by/4.0/)');
+    expect(lines[4]).toBe('');
+    expect(lines[5]).toBe(
+      'Değişiklikler: ONNX biçimine dönüştürüldü, nicemlendi; altı hazır sesin istem gömmeleri eklendi. Hazır sesler gerçek kişilerin kaydı değildir.',
+    );
+  });
+});
