@@ -2,7 +2,9 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, existsSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { LicenceRegistry, type LicenceEntry } from '@/core/licences';
 import { manifestiOku, SesModeli } from '@/features/ses/ses_modeli';
+import { sesModeliLisansiniKaydet } from '@/features/ses/ses_modeli_lisansi';
 import { KlasordenVarlikKanali, NodeSesDosyalari } from '@/testing/node_ses_dosyalari';
 import { modelKlasoruYap } from '@/testing/ses_modeli_klasoru';
 
@@ -99,11 +101,9 @@ describe('SesModeli', () => {
 
 describe('sesModeliLisansiniKaydet', () => {
   it('registers one entry whose text has the attribution lines in order', async () => {
-    const { LicenceRegistry } = await import('@/core/licences');
-    const { sesModeliLisansiniKaydet } = await import('@/features/ses/ses_modeli_lisansi');
     const registry = new LicenceRegistry();
     sesModeliLisansiniKaydet(registry);
-    const entries = [];
+    const entries: LicenceEntry[] = [];
     for await (const e of registry.entries()) entries.push(e);
     expect(entries.map((e) => e.packages)).toEqual([['Sesli okuma modeli']]);
     const lines = entries[0].text.split('\n');
