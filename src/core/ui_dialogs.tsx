@@ -1,6 +1,15 @@
 // The dialogs and the bottom sheet behind the helpers of core/ui. Each one
 // answers through `onClose` exactly once; dismissal answers the "no" value.
-import React, { useCallback, useEffect, useMemo, useRef, useState, useContext, type ReactElement, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useContext,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -444,46 +453,46 @@ export function SheetPicker<T>(
   const dismiss = useCallback(() => onClose(null), [onClose]);
   return (
     <ModalSheet onClose={dismiss}>
-          <Text style={theme.type('titleLarge')}>{props.title}</Text>
-          <View style={styles.gap12} />
-          {props.items.length > 0 ? (
-            <View
-              style={[
-                styles.group,
-                { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
-              ]}
-            >
-              {props.items.map((item, i) => (
-                <View key={i}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
-                  <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
-                    <View style={styles.row}>
-                      {props.iconOf ? (
-                        <View style={styles.leading}>
-                          <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
-                        </View>
-                      ) : null}
-                      <View style={styles.rowTitle}>
-                        <Text style={theme.type('titleMedium')} numberOfLines={2}>
-                          {props.labelOf(item)}
-                        </Text>
-                        {props.subtitleOf?.(item) != null ? (
-                          <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
-                            {props.subtitleOf(item)}
-                          </Text>
-                        ) : null}
-                      </View>
-                      {sameItem(item, props.selected) ? (
-                        <View style={styles.trailing} testID="ui-sheet-check">
-                          <Icon source="check" size={20} color={theme.css(Palette.accent)} />
-                        </View>
-                      ) : null}
+      <Text style={theme.type('titleLarge')}>{props.title}</Text>
+      <View style={styles.gap12} />
+      {props.items.length > 0 ? (
+        <View
+          style={[
+            styles.group,
+            { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
+          ]}
+        >
+          {props.items.map((item, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
+              <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
+                <View style={styles.row}>
+                  {props.iconOf ? (
+                    <View style={styles.leading}>
+                      <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
                     </View>
-                  </TouchableRipple>
+                  ) : null}
+                  <View style={styles.rowTitle}>
+                    <Text style={theme.type('titleMedium')} numberOfLines={2}>
+                      {props.labelOf(item)}
+                    </Text>
+                    {props.subtitleOf?.(item) != null ? (
+                      <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
+                        {props.subtitleOf(item)}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {sameItem(item, props.selected) ? (
+                    <View style={styles.trailing} testID="ui-sheet-check">
+                      <Icon source="check" size={20} color={theme.css(Palette.accent)} />
+                    </View>
+                  ) : null}
                 </View>
-              ))}
+              </TouchableRipple>
             </View>
-          ) : null}
+          ))}
+        </View>
+      ) : null}
     </ModalSheet>
   );
 }

@@ -106,7 +106,15 @@ class EspeakUretici implements SesUretici {
 
 /** Loads the stand-in the way the device engine loads: every model file must be there. */
 export function espeakYukle(y: MotorYapilandirmasi): SesUretici {
-  for (const yol of [y.akisDilModeli, y.anaDilModeli, y.sesKodlayici, y.kodCozucu, y.metinKosullayici, y.sozluk, y.parcaPuanlari]) {
+  for (const yol of [
+    y.akisDilModeli,
+    y.anaDilModeli,
+    y.sesKodlayici,
+    y.kodCozucu,
+    y.metinKosullayici,
+    y.sozluk,
+    y.parcaPuanlari,
+  ]) {
     if (!existsSync(yol)) throw new Error(`Model dosyası yok: ${yol}`);
   }
   if (!espeakVarMi()) throw new Error('espeak-ng bulunamadı');

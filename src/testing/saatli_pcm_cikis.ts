@@ -48,9 +48,10 @@ export class SaatliPcmCikis implements PcmCikis {
     const msBasina = ayar.ornekHizi / 1000;
     let basladi: number | null = null;
     const sure = () => kayit.baytlar / 4 / msBasina;
-    const cikis = this;
+    const tutamac = () => ({ kimlik: ++this.sayac });
+    const kendiligindenCal = () => this.kendiligindenCal;
     return {
-      oynat: async () => ({ kimlik: ++cikis.sayac }),
+      oynat: async () => tutamac(),
       ekle(b) {
         if (kayit.baytlar + b.length > ayar.tamponSiniri) throw new Error('Ses tamponu doldu');
         kayit.ornekler.push(new Float32Array(b.slice().buffer));
@@ -64,7 +65,7 @@ export class SaatliPcmCikis implements PcmCikis {
       oynatilanMs: () => (basladi == null ? 0 : Math.min(sure(), saat.simdi() - basladi)),
       async tutamacBitti() {
         const kalan = () => (basladi == null ? sure() : basladi + sure() - saat.simdi());
-        if (cikis.kendiligindenCal) {
+        if (kendiligindenCal()) {
           await saat.bekle(Math.max(0, kalan()));
           return;
         }

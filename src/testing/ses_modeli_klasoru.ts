@@ -20,7 +20,10 @@ const HARFLER = 'abcçdefgğhıijklmnoöprsştuüvyzqwxâîûABCÇDEFGĞHIİJKLM
 
 /** A small vocabulary: the mark, every letter, and a few word starts so that merging happens. */
 export function kucukSozluk(): [string, number][] {
-  const parcalar: [string, number][] = [['<unk>', 0], [KELIME_BASI, 0]];
+  const parcalar: [string, number][] = [
+    ['<unk>', 0],
+    [KELIME_BASI, 0],
+  ];
   for (const h of Array.from(HARFLER)) parcalar.push([h, 0], [KELIME_BASI + h, 1]);
   for (const p of ['er', 'ba', 'an', 'ar', 'le', 'in', 'la', 'de']) parcalar.push([p, 2]);
   return parcalar;

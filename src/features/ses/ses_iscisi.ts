@@ -73,8 +73,7 @@ export const idlerdenMetne = (idler: readonly number[]): string =>
   String.fromCodePoint(...idler.map((t) => t + OZEL_ALAN));
 
 /** The ids back from the engine's input text. */
-export const metindenIdlere = (metin: string): number[] =>
-  Array.from(metin, (c) => c.codePointAt(0)! - OZEL_ALAN);
+export const metindenIdlere = (metin: string): number[] => Array.from(metin, (c) => c.codePointAt(0)! - OZEL_ALAN);
 
 const metinMi = (x: unknown): x is string => typeof x === 'string';
 const tamsayiMi = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x);

@@ -145,12 +145,7 @@ export class SesMotoru {
     if (!this.gonder) throw new SesMotoruHatasi('Ses motoru hazır değil');
     this.aktif = { id, akis };
     this.bekciKur(this.ayar.yanitSuresiMs, 'Ses motoru yanıt vermiyor');
-    this.gonder.postMessage([
-      'oku',
-      id,
-      ses,
-      cumleler.map((c) => [c.metin, c.bitisSonrasi]),
-    ]);
+    this.gonder.postMessage(['oku', id, ses, cumleler.map((c) => [c.metin, c.bitisSonrasi])]);
     return akis;
   }
 

@@ -28,7 +28,9 @@ class TarayiciMotoru implements OkumaMotoru {
       uyan?.();
     };
     this.iptal = sonlandir;
-    const motor = this;
+    const birak = () => {
+      if (this.iptal === sonlandir) this.iptal = null;
+    };
     return {
       async *[Symbol.asyncIterator]() {
         try {
@@ -66,7 +68,7 @@ class TarayiciMotoru implements OkumaMotoru {
             bitti = true;
             speechSynthesis.cancel();
           }
-          if (motor.iptal === sonlandir) motor.iptal = null;
+          birak();
         }
       },
     };

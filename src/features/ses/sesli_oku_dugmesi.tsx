@@ -28,7 +28,10 @@ export interface SesliOkuDugmesiProps {
   kapanincaDurdur?: boolean;
 }
 
-export function dugmeGorunumu(durum: SesliOkumaDurumu, kimlik: string): { ikon: AppIconName; etiket: string; durdurur: boolean } {
+export function dugmeGorunumu(
+  durum: SesliOkumaDurumu,
+  kimlik: string,
+): { ikon: AppIconName; etiket: string; durdurur: boolean } {
   const benim = durum.kimlik === kimlik && !(durum instanceof SesHatasi);
   if (benim && durum instanceof SesHazirlaniyor) return { ikon: 'timer-sand', etiket: 'Hazırlanıyor', durdurur: true };
   if (benim && durum instanceof SesOkuyor) return { ikon: 'stop-circle-outline', etiket: 'Durdur', durdurur: true };
@@ -73,7 +76,10 @@ export function SesliOkuDugmesi({ kimlik, metin, kapanincaDurdur = false }: Sesl
       accessibilityState={{ disabled: !acik }}
       disabled={!acik}
       onPress={() => void (g.durdurur ? kontrolcu.durdur() : kontrolcu.oku(kimlik, metin))}
-      style={({ pressed }) => [styles.dugme, pressed ? { backgroundColor: theme.alpha(Palette.accentSoft, 0.5) } : null]}
+      style={({ pressed }) => [
+        styles.dugme,
+        pressed ? { backgroundColor: theme.alpha(Palette.accentSoft, 0.5) } : null,
+      ]}
       testID={`sesli-oku-${kimlik}`}
     >
       <Icon source={g.ikon} size={14} color={theme.css(renk)} />

@@ -30,7 +30,10 @@ async function goster(adimlar: OgreticiAdimi[]) {
   const cik = jest.fn();
   const store = createAppStore();
   // Reading itself is the controller's: here only that the card hands it the right text.
-  store.set(sesliOkumaServisleriProvider, { ...store.get(sesliOkumaServisleriProvider), kullanilabilir: new Observable(true) });
+  store.set(sesliOkumaServisleriProvider, {
+    ...store.get(sesliOkumaServisleriProvider),
+    kullanilabilir: new Observable(true),
+  });
   render(
     <Provider store={store}>
       <PaperProvider theme={AppTheme.light}>

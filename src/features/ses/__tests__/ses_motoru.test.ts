@@ -76,7 +76,7 @@ espeakIle('SesMotoru on real speech', () => {
   it.each([
     ['a model file is missing', modelKlasoruYap(['decoder.int8.onnx']).klasor, /decoder\.int8\.onnx/],
     ['the tokenizer is malformed', modelKlasoruYap([], '{"a": 1}').klasor, /tokenizer\.json/],
-  ])('fails to start with the worker\'s text when %s', async (_ad, klasor, metin) => {
+  ])("fails to start with the worker's text when %s", async (_ad, klasor, metin) => {
     const baslangic = SesMotoru.baslat(klasor, nodeSesIscisi());
     await expect(baslangic).rejects.toBeInstanceOf(SesMotoruHatasi);
     await expect(baslangic).rejects.toThrow(metin);

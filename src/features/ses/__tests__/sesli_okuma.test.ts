@@ -135,7 +135,12 @@ espeakIle('SesliOkuma on real speech', () => {
 
   it.each([
     ['only markup', '**  ** ---', ['Hazirlaniyor(x)', 'Bosta'], 0],
-    ['nine sentences', ['Bir', 'İki', 'Üç', 'Dört', 'Beş', 'Altı', 'Yedi', 'Sekiz', 'Dokuz'].map((s) => `${s} geldi.`).join(' '), null, 3],
+    [
+      'nine sentences',
+      ['Bir', 'İki', 'Üç', 'Dört', 'Beş', 'Altı', 'Yedi', 'Sekiz', 'Dokuz'].map((s) => `${s} geldi.`).join(' '),
+      null,
+      3,
+    ],
   ])('%s', async (_ad, metin, durumlar, partiSayisi) => {
     const k = await yeni();
     await kontrolcu(k).oku('x', metin);
@@ -163,7 +168,14 @@ espeakIle('SesliOkuma on real speech', () => {
     k.cikis.kendiligindenCal = true;
     await kontrolcu(k).oku('ai-2', 'İkinci cevap.');
     await ilk;
-    expect(k.durumlar).toEqual(['Hazirlaniyor(ai-1)', 'Okuyor(ai-1)', 'Bosta', 'Hazirlaniyor(ai-2)', 'Okuyor(ai-2)', 'Bosta']);
+    expect(k.durumlar).toEqual([
+      'Hazirlaniyor(ai-1)',
+      'Okuyor(ai-1)',
+      'Bosta',
+      'Hazirlaniyor(ai-2)',
+      'Okuyor(ai-2)',
+      'Bosta',
+    ]);
     expect(k.cikis.akislar.map((a) => a.durduruldu)).toEqual([true, true]);
     expect(k.baslatmalar).toBe(1);
     expect(k.partiler.every((p) => p.ses === OkumaSesi.murat.sesNo)).toBe(true);
@@ -210,7 +222,10 @@ espeakIle('SesliOkuma on real speech', () => {
 
   it('keeps at most 45 s queued ahead: waits a second at a time while over', async () => {
     const k = await yeni();
-    const uzun = Array.from({ length: 40 }, (_, i) => `Bu, okunacak uzun metnin ${i + 1}. cümlesidir ve biraz uzundur.`);
+    const uzun = Array.from(
+      { length: 40 },
+      (_, i) => `Bu, okunacak uzun metnin ${i + 1}. cümlesidir ve biraz uzundur.`,
+    );
     await kontrolcu(k).oku('ai-9', uzun.join(' '));
     expect(k.durumlar).toEqual(['Hazirlaniyor(ai-9)', 'Okuyor(ai-9)', 'Bosta']);
     expect(k.saat.waits).toContain(1000);
