@@ -41,6 +41,7 @@ function SesSecimi({ kontrolcu, kapat }: { kontrolcu: SesliOkuma; kapat: () => v
         }}
         accessibilityRole="radio"
         accessibilityState={{ checked: bu }}
+        aria-checked={bu}
         accessibilityLabel={ses.ad}
         testID={`ses-${ses.isim}`}
       >
