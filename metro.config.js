@@ -1,6 +1,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,8 +14,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
     : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 
-// Licence texts ship as plain-text assets.
-config.resolver.assetExts.push('txt');
+// Licence texts ship as plain-text assets, the voice model's networks as binary ones.
+config.resolver.assetExts.push('txt', 'onnx');
+
+// The voice model's JSON files (its manifest, vocabulary, scores, tokenizer)
+// are copied out as files, so they ship as assets, not as modules. Metro
+// decides by extension alone, so only the files under assets/ses are
+// treated so; every other JSON file stays a module.
+const SES_VARLIKLARI = join(__dirname, 'assets', 'ses') + sep;
+const assetFile = require('metro-resolver/private/utils/isAssetFile');
+const byExtension = assetFile.default;
+assetFile.default = (filePath, assetExts) =>
+  (filePath.startsWith(SES_VARLIKLARI) && filePath.endsWith('.json')) || byExtension(filePath, assetExts);
 
 // EXPO_PUBLIC_* values and the app config (the manifest that expo-constants
 // carries) are compiled into transformed files, and Metro's cache is keyed

@@ -92,6 +92,27 @@ test('the hub on a phone and beside the sidebar, with the theme flipped through 
   await page.context().close();
 });
 
+test('the reading voice is chosen from the hub; it is stored and named on the row', async () => {
+  const page = await signedIn(PHONE);
+  await openHub(page);
+  const row = page.getByRole('button', { name: 'Okuma sesi' });
+  await row.getByText('Zeynep').waitFor();
+  await row.click();
+  const sheet = page.getByTestId('okuma-sesi-sec');
+  await sheet.getByText('KADIN', { exact: true }).waitFor();
+  await sheet.getByText('ERKEK', { exact: true }).waitFor();
+  // Past the sheet's slide-in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/screenshots/account-okuma-sesi.png' });
+  await sheet.getByRole('radio', { name: 'Murat' }).click();
+  await sheet.getByRole('radio', { name: 'Murat', checked: true }).waitFor();
+  await page.getByTestId('ui-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await sheet.waitFor({ state: 'detached' });
+  await row.getByText('Murat').waitFor();
+  assert.equal(await stored(page, 'okuma_sesi'), 'murat');
+  await page.context().close();
+});
+
 test('the profile with its push switch, and the licence page', async () => {
   const page = await signedIn(PHONE);
   await openHub(page);

@@ -84,6 +84,13 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
   assert.equal(await counter(page), '1 / 28');
   assert.match(await card(page).innerText(), /Android telefonunuzda/);
+  // The card's read-aloud button: the browser's own speech needs a Turkish voice.
+  const turkish = await page.evaluate(() =>
+    speechSynthesis.getVoices().some((v) => v.lang.toLowerCase().startsWith('tr')),
+  );
+  await card(page)
+    .getByRole('button', { name: turkish ? 'Dinle' : 'Sesli okuma kullanılamıyor' })
+    .waitFor();
   // The app beneath cannot be used while the tutorial runs.
   await assert.rejects(page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click({ timeout: 1000 }));
 

@@ -35,7 +35,12 @@ import type { OfflineStore } from '@/data/offline/offline_store';
 import { OFFLINE_DATABASE_FILE, SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { SessionStore } from '@/data/session_store';
 import { uyapTempoKur } from '@/features/courtsync/uyap_tempo';
-import { sesModeliLisansiniKaydet } from '@/features/ses/ses_modeli_lisansi';
+import {
+  sesModeliLisansiniKaydet,
+  sesliOkumaServisleri,
+  sesliOkumaServisleriProvider,
+  type SesliOkumaServisleri,
+} from '@/features/ses';
 
 /** What start-up builds on; tests replace the device services. */
 export interface StartupServices {
@@ -56,6 +61,8 @@ export interface StartupServices {
   documentPicker?: DocumentPicker;
   imagePicker?: ImagePicker;
   contactPicker?: ContactPicker;
+  /** The read-aloud model, engine and audio output. */
+  sesliOkuma?: SesliOkumaServisleri;
   log(message: string): void;
 }
 
@@ -78,6 +85,7 @@ function deviceServices(): StartupServices {
     documentPicker: createDocumentPicker(),
     imagePicker: createImagePicker(),
     contactPicker: contactPickerOfBuild(),
+    sesliOkuma: sesliOkumaServisleri(),
     // Failures the user need not see go to the debug log only.
     log: (message) => console.log(message),
   };
@@ -130,7 +138,7 @@ export async function main(services: StartupServices = deviceServices()): Promis
     services.log(`Bildirimler hazırlanamadı: ${String(e)}`);
   }
 
-  return createAppStore({
+  const handle = createAppStore({
     sessionStore: session,
     offlineStore: offline,
     localNotifications: services.notifications,
@@ -146,4 +154,6 @@ export async function main(services: StartupServices = deviceServices()): Promis
     ...(services.imagePicker ? { imagePicker: services.imagePicker } : {}),
     ...(services.contactPicker ? { contactPicker: services.contactPicker } : {}),
   });
+  if (services.sesliOkuma) handle.set(sesliOkumaServisleriProvider, services.sesliOkuma);
+  return handle;
 }

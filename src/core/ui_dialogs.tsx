@@ -1,6 +1,15 @@
 // The dialogs and the bottom sheet behind the helpers of core/ui. Each one
 // answers through `onClose` exactly once; dismissal answers the "no" value.
-import React, { useEffect, useMemo, useRef, useState, useContext, type ReactElement } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useContext,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -468,15 +477,8 @@ export interface SheetRowParts<T> {
   subtitleOf?: (item: T) => string | null;
 }
 
-export function SheetPicker<T>(
-  props: {
-    title: string;
-    items: readonly T[];
-    labelOf: (item: T) => string;
-    selected: T | null;
-    onClose: (item: T | null) => void;
-  } & SheetRowParts<T>,
-): ReactElement {
+/** A modal bottom sheet with a drag handle inside the safe area; a tap beside it, a drag down or back closes it. */
+export function ModalSheet(props: { onClose: () => void; children: ReactNode; testID?: string }): ReactElement {
   const { onClose } = props;
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -486,7 +488,7 @@ export function SheetPicker<T>(
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(null);
+      onClose();
       return true;
     });
     return () => sub.remove();
@@ -497,7 +499,7 @@ export function SheetPicker<T>(
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
         onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE) onClose(null);
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
         },
       }),
     [onClose],
@@ -505,10 +507,10 @@ export function SheetPicker<T>(
 
   const sheet = theme.app.bottomSheet;
   return (
-    <View style={StyleSheet.absoluteFill} testID="ui-sheet">
+    <View style={StyleSheet.absoluteFill} testID={props.testID ?? 'ui-sheet'}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER.css }]}
-        onPress={() => onClose(null)}
+        onPress={() => onClose()}
         accessibilityLabel="Kapat"
         testID="ui-sheet-barrier"
       />
@@ -528,49 +530,68 @@ export function SheetPicker<T>(
           <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
         </View>
         <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
-          <Text style={theme.type('titleLarge')}>{props.title}</Text>
-          <View style={styles.gap12} />
-          {props.items.length > 0 ? (
-            <View
-              style={[
-                styles.group,
-                { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
-              ]}
-            >
-              {props.items.map((item, i) => (
-                <View key={i}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
-                  <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
-                    <View style={styles.row}>
-                      {props.iconOf ? (
-                        <View style={styles.leading}>
-                          <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
-                        </View>
-                      ) : null}
-                      <View style={styles.rowTitle}>
-                        <Text style={theme.type('titleMedium')} numberOfLines={2}>
-                          {props.labelOf(item)}
-                        </Text>
-                        {props.subtitleOf?.(item) != null ? (
-                          <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
-                            {props.subtitleOf(item)}
-                          </Text>
-                        ) : null}
-                      </View>
-                      {sameItem(item, props.selected) ? (
-                        <View style={styles.trailing} testID="ui-sheet-check">
-                          <Icon source="check" size={20} color={theme.css(Palette.accent)} />
-                        </View>
-                      ) : null}
-                    </View>
-                  </TouchableRipple>
-                </View>
-              ))}
-            </View>
-          ) : null}
+          {props.children}
         </ScrollView>
       </Animated.View>
     </View>
+  );
+}
+
+export function SheetPicker<T>(
+  props: {
+    title: string;
+    items: readonly T[];
+    labelOf: (item: T) => string;
+    selected: T | null;
+    onClose: (item: T | null) => void;
+  } & SheetRowParts<T>,
+): ReactElement {
+  const theme = useAppTheme();
+  const { onClose } = props;
+  const dismiss = useCallback(() => onClose(null), [onClose]);
+  return (
+    <ModalSheet onClose={dismiss}>
+      <Text style={theme.type('titleLarge')}>{props.title}</Text>
+      <View style={styles.gap12} />
+      {props.items.length > 0 ? (
+        <View
+          style={[
+            styles.group,
+            { backgroundColor: theme.css(Palette.surface), borderColor: theme.css(Palette.cardEdge) },
+          ]}
+        >
+          {props.items.map((item, i) => (
+            <View key={i}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.css(Palette.divider) }]} /> : null}
+              <TouchableRipple onPress={() => onClose(item)} accessibilityRole="button">
+                <View style={styles.row}>
+                  {props.iconOf ? (
+                    <View style={styles.leading}>
+                      <Icon source={props.iconOf(item)} size={20} color={theme.css(Palette.slate)} />
+                    </View>
+                  ) : null}
+                  <View style={styles.rowTitle}>
+                    <Text style={theme.type('titleMedium')} numberOfLines={2}>
+                      {props.labelOf(item)}
+                    </Text>
+                    {props.subtitleOf?.(item) != null ? (
+                      <Text style={[theme.type('labelMedium'), styles.rowSubtitle]} numberOfLines={2}>
+                        {props.subtitleOf(item)}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {sameItem(item, props.selected) ? (
+                    <View style={styles.trailing} testID="ui-sheet-check">
+                      <Icon source="check" size={20} color={theme.css(Palette.accent)} />
+                    </View>
+                  ) : null}
+                </View>
+              </TouchableRipple>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ModalSheet>
   );
 }
 

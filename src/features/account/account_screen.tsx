@@ -24,6 +24,7 @@ import { YapayZekaIzniSatiri } from '@/features/ai';
 import { GuncellemeSatiri } from '@/features/guncelleme';
 import { WideShellFrame } from '@/features/home';
 import { ogreticiyiAc } from '@/features/ogretici';
+import { okumaSesiProvider, okumaSesiSec } from '@/features/ses';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, InitialsBox, SectionLabel, TagTone } from '@/widgets/kit';
@@ -75,6 +76,7 @@ export function AccountScreen() {
   const auth = useAtomValue(authControllerProvider);
   const authController = useController(authControllerProvider);
   const themeMode = useAtomValue(themeModeProvider);
+  const okumaSesi = useAtomValue(okumaSesiProvider);
   const unread = useAsyncValue(unreadNotificationCountProvider);
   const handle = useStore();
   const ui = useUiContext();
@@ -123,6 +125,14 @@ export function AccountScreen() {
         <Text style={c.type('labelMedium', { size: 12.5, color: Palette.muted })}>{themeLabel(themeMode)}</Text>
       }
       onTap={() => void pickTheme(ui, handle)}
+      chevron
+    />,
+    <AppRow
+      key="okuma-sesi"
+      title="Okuma sesi"
+      leading={<RowIcon icon="account-voice" />}
+      trailing={<Text style={c.type('labelMedium', { size: 12.5, color: Palette.muted })}>{okumaSesi.ad}</Text>}
+      onTap={() => void okumaSesiSec(ui, handle)}
       chevron
     />,
     ...(auth.has(Permission.hearingsRead)

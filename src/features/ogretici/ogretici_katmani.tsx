@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -15,6 +15,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppLayout } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { SesliOkuDugmesi } from '@/features/ses';
 import type { OgreticiAdimi } from './ogretici_adimlari';
 import { KaydirmaKaydi, OgreticiGezgini } from './ogretici_gezgini';
 import { OgreticiHedefleri } from './ogretici_hedefi';
@@ -36,14 +37,6 @@ const DELIK_KOSESI = 14;
 
 /** How the layer leaves its route; the tutorial start provides it. */
 export const OgreticiRotasi = createContext<{ cik(): void }>({ cik: () => undefined });
-
-/**
- * The card's read-aloud slot. It stays empty until the read-aloud button
- * arrives; it will take the identifier, the text and stop when removed.
- */
-function SesliOkuYuvasi(_props: { kimlik: string; metin: string; kaldirilincaDur: boolean }): ReactElement | null {
-  return null;
-}
 
 interface Durum {
   sira: number;
@@ -406,7 +399,7 @@ function Kart({ adim, sira, toplam, son, ileri, geri, atla }: KartProps) {
     >
       <View style={styles.ustSatir}>
         <Text style={[theme.type('labelSmall'), styles.sayac]}>{`${sira + 1} / ${toplam}`}</Text>
-        <SesliOkuYuvasi kimlik={'ogretici-' + adim.id} metin={adim.baslik + '. ' + adim.metin} kaldirilincaDur />
+        <SesliOkuDugmesi kimlik={'ogretici-' + adim.id} metin={adim.baslik + '. ' + adim.metin} kapanincaDurdur />
       </View>
       <Text style={[theme.type('titleLarge'), styles.baslik]}>{adim.baslik}</Text>
       <Text style={[theme.type('bodyMedium'), styles.metin]}>{adim.metin}</Text>

@@ -1,11 +1,18 @@
 import { licenceRegistry, type LicenceRegistry } from '@/core/licences';
 
+// The two source models as the model's own licence notice names them: the
+// Turkish model first, then the base model it was derived from. They change
+// with the model files.
+const TURKCE_MODEL = 'Pocket TTS Türkçe, Quvlon (https://huggingface.co/quvlon/pocket-tts-tr)';
+const TABAN_MODEL = 'Pocket TTS, Kyutai (https://huggingface.co/kyutai/pocket-tts)';
+
 const METIN = [
-  'Sesli okuma bu cihazda, iki yayımlanmış metinden konuşmaya modelinden türetilmiş bir modelle çalışır: ' +
-    "Yinghao Aaron Li ve arkadaşlarının StyleTTS 2 modeli ile hexgrad'ın Kokoro-82M modeli.",
-  'Her iki model de Creative Commons Atıf 4.0 (CC BY 4.0) lisansıyla yayımlanmıştır. Model ONNX biçimine ' +
-    'dönüştürülmüş ve nicemlenmiştir; altı hazır sesin istem gömmeleri eklenmiştir.',
-  'Bu seslerin hiçbiri gerçek bir kişinin kaydı değildir.',
+  'Sesli okuma, aşağıdaki modellerden türetilmiş bir modelle cihazda yapılır:',
+  '  ' + TURKCE_MODEL,
+  '  ' + TABAN_MODEL,
+  'Lisans: Creative Commons Attribution 4.0 (https://creativecommons.org/licenses/by/4.0/)',
+  '',
+  'Değişiklikler: ONNX biçimine dönüştürüldü, nicemlendi; altı hazır sesin istem gömmeleri eklendi. Hazır sesler gerçek kişilerin kaydı değildir.',
 ].join('\n');
 
 /** Adds the voice model's attribution to the licence page; the text is handed over only when asked. */

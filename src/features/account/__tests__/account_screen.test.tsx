@@ -59,6 +59,7 @@ test('the hub shows the user card and the account rows in order', async () => {
     'Şifre ve güvenlik',
     'Profilim',
     'Görünüm',
+    'Okuma sesi',
     'Sürüm',
     'Bana uygulamayı öğret',
     'Yapay zekâ izni',

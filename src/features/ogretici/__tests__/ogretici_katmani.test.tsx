@@ -1,7 +1,11 @@
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { createAppStore } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
+import { Observable } from '@/core/notifications';
+import { sesliOkumaProvider, sesliOkumaServisleriProvider } from '@/features/ses';
 import type { OgreticiAdimi } from '@/features/ogretici/ogretici_adimlari';
 import { OgreticiKatmani, OgreticiRotasi } from '@/features/ogretici/ogretici_katmani';
 
@@ -24,25 +28,44 @@ async function goster(adimlar: OgreticiAdimi[]) {
   const bitince = jest.fn();
   const sekmeAc = jest.fn();
   const cik = jest.fn();
+  const store = createAppStore();
+  // Reading itself is the controller's: here only that the card hands it the right text.
+  store.set(sesliOkumaServisleriProvider, {
+    ...store.get(sesliOkumaServisleriProvider),
+    kullanilabilir: new Observable(true),
+  });
   render(
-    <PaperProvider theme={AppTheme.light}>
-      <OgreticiRotasi.Provider value={{ cik }}>
-        <OgreticiKatmani adimlar={adimlar} bitince={bitince} sekmeAc={sekmeAc} />
-      </OgreticiRotasi.Provider>
-    </PaperProvider>,
+    <Provider store={store}>
+      <PaperProvider theme={AppTheme.light}>
+        <OgreticiRotasi.Provider value={{ cik }}>
+          <OgreticiKatmani adimlar={adimlar} bitince={bitince} sekmeAc={sekmeAc} />
+        </OgreticiRotasi.Provider>
+      </PaperProvider>
+    </Provider>,
   );
   // The first search runs after the first frame.
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
   await act(async () => {});
-  return { bitince, sekmeAc, cik };
+  return { bitince, sekmeAc, cik, okuma: store.get(sesliOkumaProvider.notifier) };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('tutorial layer', () => {
+  test('the card reads its step aloud under its own id and stops that reading when it leaves', async () => {
+    const { okuma } = await goster([adim('a'), adim('b')]);
+    const oku = jest.spyOn(okuma, 'oku').mockResolvedValue();
+    const durdur = jest.spyOn(okuma, 'kimligiDurdur').mockResolvedValue();
+    fireEvent.press(screen.getByRole('button', { name: 'Dinle' }));
+    expect(oku).toHaveBeenCalledWith('ogretici-a', 'Başlık a. Metin a');
+    fireEvent.press(screen.getByText('İleri'));
+    await gecisiBitir();
+    expect(durdur).toHaveBeenCalledWith('ogretici-a');
+  });
+
   test('with one step the card reads 1 / 1 and offers only "Bitir", which ends the tutorial once', async () => {
     const { bitince, cik, sekmeAc } = await goster([adim('tek')]);
     expect(screen.getByText('1 / 1')).toBeTruthy();

@@ -1,0 +1,42 @@
+// The device's read-aloud services: the model installed from the assets,
+// the engine in its worker, the PCM output. The engine is a native library
+// this build does not carry, so its worker reports that it cannot load.
+import { Observable } from '@/core/notifications';
+import { loadAssetText } from '@/platform/asset_text';
+import { DeviceSesDosyalari } from '@/platform/device_ses_dosyalari';
+import { createVarlikKanali } from '@/platform/device_varlik_kanali';
+import { pcmCikisiYok } from '@/platform/pcm_cikis';
+import { SesCalar } from './ses_calar';
+import { SesModeli } from './ses_modeli';
+import { SesMotoru, type SesIscisi } from './ses_motoru';
+import type { SesliOkumaServisleri } from './sesli_okuma';
+
+const MOTOR_YOK = 'Ses motoru bu yapıda yok';
+
+// Answers as a worker whose engine library is missing: its port, then "yuklenemedi".
+function motorsuzIsci(): SesIscisi {
+  return {
+    dinle: (mesaj) => {
+      queueMicrotask(() => {
+        mesaj({ postMessage: () => undefined });
+        mesaj(['yuklenemedi', MOTOR_YOK]);
+      });
+    },
+    bitir: () => undefined,
+  };
+}
+
+export function sesliOkumaServisleri(): SesliOkumaServisleri {
+  const model = new SesModeli({
+    dosyalar: new DeviceSesDosyalari(),
+    kanal: createVarlikKanali(),
+    varlikMetni: loadAssetText,
+  });
+  return {
+    modelKlasoru: () => model.klasor(),
+    motorBaslat: (klasor) => SesMotoru.baslat(klasor, motorsuzIsci),
+    calarYap: () => new SesCalar(pcmCikisiYok),
+    bekle: (ms) => new Promise((r) => setTimeout(r, ms)),
+    kullanilabilir: new Observable(true),
+  };
+}
