@@ -38,9 +38,9 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     this.stops++;
   }
 
+  /** Keeps the result handler: a result already on its way may still arrive, as on a device. */
   async cancel(): Promise<void> {
     this.cancels++;
-    this.onResult = null;
   }
 
   /** Delivers a result to the current session, as the device would. */
