@@ -1,5 +1,5 @@
 import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
-import { DIKTE_KULLANILAMAZ, DikteDenetcisi, dikteDili, dikteYaz, type DikteAlani } from '../dikte_denetcisi';
+import { DIKTE_KULLANILAMAZ, DikteDenetcisi, dikteDili, dikteYaz, type DikteAlani } from '@/widgets/dikte_denetcisi';
 
 /** A text field as the composer holds it. */
 class Field implements DikteAlani {

@@ -1,5 +1,5 @@
 import { AiAtif } from '@/data/models/ai_models';
-import { atiflariBagla, mevzuatBaglantisi, mevzuatLinki } from '../ai_atiflar';
+import { atiflariBagla, mevzuatBaglantisi, mevzuatLinki } from '@/features/ai/ai_atiflar';
 
 const atif = (baslangic: number, uzunluk: number, kanunNo = 6098, madde = '315') =>
   new AiAtif(baslangic, uzunluk, kanunNo, madde);

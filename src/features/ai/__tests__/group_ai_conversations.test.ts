@@ -1,11 +1,15 @@
 import { AiConversationItem } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { inTimeZone } from '@/testing/in_time_zone';
-import { groupAiConversations, matchesAiSearch } from '../group_ai_conversations';
+import { groupAiConversations, matchesAiSearch } from '@/features/ai/group_ai_conversations';
 
 let nextId = 1;
-const item = (updatedAt: Date, title = `Çalışma ${nextId}`, kind = AiConversationKind.genel, fileNumber?: string) =>
-  new AiConversationItem(nextId++, title, kind, null, fileNumber ?? null, updatedAt);
+const item = (
+  updatedAt: Date,
+  title = `Çalışma ${nextId}`,
+  kind: AiConversationKind = AiConversationKind.genel,
+  fileNumber?: string,
+) => new AiConversationItem(nextId++, title, kind, null, fileNumber ?? null, updatedAt);
 
 /** The bucket labels with the ids in each, for the items dated at the given local times. */
 function buckets(now: Date, times: Date[]): [string, number[]][] {

@@ -11,7 +11,7 @@ import {
   kapakBilgisi,
   pdfMi,
   sonrakiGunVar,
-} from '../resmi_gazete_kurallari';
+} from '@/features/ai/resmi_gazete_kurallari';
 
 const now = new Date(2026, 11, 21, 0, 15);
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
