@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { Appbar, Icon, IconButton, Menu, TouchableRipple } from 'react-native-paper';
+import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
@@ -19,7 +19,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, runGuarded, useUiContext, type UiContext } from '@/core/ui';
+import { confirm, pickFromSheet, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { AiConversationItem } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
@@ -75,9 +75,16 @@ export interface AiHistoryRowProps {
   selected?: boolean;
 }
 
+const REMOVE = 'Geçmişten kaldır';
+
+// A sheet rather than a pop-up anchored in the row: rows of a virtualised list come and go under it.
+async function openRowMenu(item: AiConversationItem, onDelete: () => void): Promise<void> {
+  const chosen = await pickFromSheet(null, item.title, [REMOVE], (t) => t, null, { iconOf: () => 'delete-outline' });
+  if (chosen === REMOVE) onDelete();
+}
+
 export function AiHistoryRow({ item, onTap, onDelete, selected = false }: AiHistoryRowProps): ReactElement {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const tint = selected ? Palette.accent : Palette.slate;
   return (
     <View
@@ -108,28 +115,13 @@ export function AiHistoryRow({ item, onTap, onDelete, selected = false }: AiHist
         </View>
       </TouchableRipple>
       {onDelete != null ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              size={18}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel="Diğer"
-              iconColor={theme.css(Palette.muted)}
-            />
-          }
-        >
-          <Menu.Item
-            title="Geçmişten kaldır"
-            leadingIcon="delete-outline"
-            onPress={() => {
-              setMenuOpen(false);
-              onDelete();
-            }}
-          />
-        </Menu>
+        <IconButton
+          icon="dots-vertical"
+          size={18}
+          onPress={() => void openRowMenu(item, onDelete)}
+          accessibilityLabel="Diğer"
+          iconColor={theme.css(Palette.muted)}
+        />
       ) : null}
     </View>
   );

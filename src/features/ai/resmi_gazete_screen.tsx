@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLinks } from '@/core/app_links';
 import { Fmt } from '@/core/formatters';
-import { Palette } from '@/core/palette';
+import { Palette, black, white } from '@/core/palette';
 import {
   clipboardProvider,
   invalidate,
@@ -174,7 +174,14 @@ function Kapak(props: {
       </Text>
       {issue.bulundu ? (
         <View style={styles.digestRow}>
-          <Button mode="contained" icon="book-open-variant" onPress={ozetle} style={styles.pill}>
+          <Button
+            mode="contained"
+            icon="book-open-variant"
+            onPress={ozetle}
+            style={styles.pill}
+            buttonColor={white.css}
+            textColor={black.css}
+          >
             AI ile özetle
           </Button>
         </View>
