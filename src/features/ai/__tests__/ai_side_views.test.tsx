@@ -2,17 +2,24 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { router } from 'expo-router';
+
+import { aiSelectionProvider, homeTabProvider } from '@/core/providers';
 import { ApiException } from '@/data/api_client';
 import { MevzuatMaddesi } from '@/data/models/ai_models';
+import { AiLaunch } from '@/features/ai/ai_launch';
 import { MevzuatMaddesiPenceresi } from '@/features/ai/mevzuat_maddesi_penceresi';
 import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { SidebarHistory } from '@/features/home/sidebar_history';
 import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
+import { json } from '@/testing/loopback_server';
 import { RecordingOpener } from '@/testing/recording_opener';
 import { DikteDugmesi } from '@/widgets/dikte_dugmesi';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
+  usePathname: jest.fn(() => '/ai'),
 }));
 
 let h: Harness;
@@ -123,5 +130,41 @@ describe('the dictation button', () => {
     expect(
       screen.getByText('Sesli dikte kullanılamıyor. Cihaz ayarlarından mikrofon iznini kontrol edin.'),
     ).toBeTruthy();
+  });
+});
+
+describe("the sidebar's history", () => {
+  const rows = [
+    {
+      id: 7,
+      title: 'Kira ihtarı',
+      kind: 'Genel',
+      caseId: null,
+      caseFileNumber: null,
+      updatedAt: new Date().toISOString(),
+    },
+    {
+      id: 8,
+      title: 'Eski dava',
+      kind: 'Arama',
+      caseId: 3,
+      caseFileNumber: '2024/9 E.',
+      updatedAt: '2020-01-02T09:00:00Z',
+    },
+  ];
+
+  it('lists by day with its own search, marks the shown conversation and opens one on the AI tab', async () => {
+    h.server.on('GET', '/api/ai/conversations', (_req, res) => json(res, 200, rows));
+    h.store.set(aiSelectionProvider, new AiLaunch({ conversationId: 8 }));
+    h.show(<SidebarHistory aiSelected expand={false} />);
+    expect(await screen.findByText('BUGÜN')).toBeTruthy();
+    expect(screen.getByText('DAHA ESKİ')).toBeTruthy();
+    expect(screen.getByTestId('ai-gecmis-satiri-secili')).toHaveTextContent(/Eski dava/);
+    fireEvent.changeText(screen.getByLabelText('Çalışmalarımda ara'), '  2024/9 ');
+    expect(screen.queryByText('Kira ihtarı')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Eski dava'));
+    expect(h.store.get(aiSelectionProvider)?.conversationId).toBe(8);
+    expect(h.store.get(homeTabProvider)).toBe('AI');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });
