@@ -32,7 +32,7 @@ export const SEED_ARCHIVE = {
   event: { durusma: 1, tebligat: 2, eslesmeyen: 3 },
   account: { kopru: 1 },
   report: { isYuku: 'is-yuku', ucretMasraf: 'ucret-masraf' },
-  ai: { tamamlanan: 1 },
+  ai: { tamamlanan: 1, bugun: 3, dun: 4, buHafta: 5, dahaEski: 6 },
 } as const;
 
 const data = new WeakMap<DevDb, ArchiveData>();
@@ -136,6 +136,33 @@ const PETITION_TEXT =
   'İSTANBUL 4. SULH HUKUK MAHKEMESİ SAYIN HAKİMLİĞİNE\n\nDosya No: 2025/311 E.\n\nDavacı vekili olarak cevap dilekçesine karşı beyanlarımızı sunarız. ' +
   'Kiracı üç aylık kira bedelini ödememiştir; Türk Borçlar Kanunu m. 315 uyarınca süre verilmiştir.\n\nSonuç ve istem: Davanın kabulüne karar verilmesini saygıyla arz ederiz.';
 const DECISION_TEXT = 'T.C. ISTANBUL 12. IS MAHKEMESI - Ara karar: bilirkisi incelemesi yapilmasina.';
+
+/** A finished conversation of the demo user: one question and its answer. */
+function pastConversation(id: number, title: string, kind: string, caseId: number | null, at: Date): DevAiConversation {
+  const message = (n: number, role: DevAiConversation['messages'][number]['role'], content: string) => ({
+    id: 100 + id * 2 + n,
+    role,
+    content,
+    createdAt: at,
+    documentId: null,
+    documentFileName: null,
+    atiflar: [],
+    ekler: [],
+    reports: [],
+  });
+  return {
+    id,
+    userId: ortak,
+    title,
+    kind,
+    caseId,
+    createdAt: at,
+    updatedAt: at,
+    messages: [message(0, 'Kullanici', title), message(1, 'Asistan', `${title} için notlarım hazır.`)],
+    pollsLeft: null,
+    pendingAnswer: null,
+  };
+}
 
 function seedArchive(nowMs: number): ArchiveData {
   const today = new Date(nowMs);
@@ -504,6 +531,11 @@ function seedArchive(nowMs: number): ArchiveData {
       pollsLeft: null,
       pendingAnswer: null,
     },
+    // One for each day bucket of the history: today, yesterday, this week and older.
+    pastConversation(3, 'Tahliye dilekçesi taslağı', 'DilekceHazirlama', 1, at(0, 0, 1)),
+    pastConversation(4, 'Kıdem tazminatı faizi', 'Genel', null, ago(1, 15)),
+    pastConversation(5, 'Bilirkişi raporuna itiraz', 'BelgeInceleme', 2, ago(4, 11)),
+    pastConversation(6, 'Kira sözleşmesi incelemesi', 'SozlesmeAnalizi', null, ago(20, 10)),
   ];
 
   return {

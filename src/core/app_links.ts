@@ -16,6 +16,9 @@ function webAddress(base: string, path: string): string | null {
   return WEB_ADDRESS.test(url) ? url : null;
 }
 
+// Only secure web addresses leave the app; other schemes (intent:, file:, http:) are refused.
+const SECURE_WEB_ADDRESS = /^https:\/\/[^/?#\s]+/i;
+
 export const AppLinks = {
   PRIVACY_PATH,
 
@@ -26,5 +29,14 @@ export const AppLinks = {
     if (!opened && (ctx?.mounted ?? true)) {
       showMessage(ctx, 'Bağlantı açılamadı.', { isError: true });
     }
+  },
+
+  /** Opens a secure web address in the browser; anything else, or a failure, says "Bağlantı açılamadı.". */
+  async disariAc(ctx: UiContext | null, url: string, deps: { opener?: Opener } = {}): Promise<boolean> {
+    const opened = SECURE_WEB_ADDRESS.test(url) && (await (deps.opener ?? deviceOpener()).openUrl(url));
+    if (!opened && (ctx?.mounted ?? true)) {
+      showMessage(ctx, 'Bağlantı açılamadı.', { isError: true });
+    }
+    return opened;
   },
 } as const;

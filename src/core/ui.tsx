@@ -311,6 +311,14 @@ export function pickDateRange(
   ));
 }
 
+/** One day between `first` and `last` (local midnight), or null when cancelled. */
+export function pickDate(
+  _ctx: UiContext | null,
+  opts: { initial: Date; first: Date; last: Date; heading?: string; confirmLabel?: string; cancelLabel?: string },
+): Promise<Date | null> {
+  return uiController.open<Date | null>(null, (close) => <DatePickerDialog {...opts} onClose={close} />);
+}
+
 /** A choice from a bottom sheet; null when the sheet is closed without one. Rows may carry an icon and a subtitle. */
 export function pickFromSheet<T>(
   _ctx: UiContext | null,

@@ -299,6 +299,10 @@ export function DatePickerDialog(props: {
   initial: Date;
   first: Date;
   last: Date;
+  /** Above the chosen day; "Tarih seçin" when not given. */
+  heading?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
   onClose: (day: Date | null) => void;
 }): ReactElement {
   const theme = useAppTheme();
@@ -312,12 +316,12 @@ export function DatePickerDialog(props: {
       testID="ui-date-picker"
       actions={
         <>
-          <TextAction label={CANCEL} onPress={() => props.onClose(null)} />
-          <TextAction label={OK} onPress={() => props.onClose(selected)} />
+          <TextAction label={props.cancelLabel ?? CANCEL} onPress={() => props.onClose(null)} />
+          <TextAction label={props.confirmLabel ?? OK} onPress={() => props.onClose(selected)} />
         </>
       }
     >
-      <Text style={theme.type('labelSmall')}>{Fmt.upperTr('Tarih seçin')}</Text>
+      <Text style={theme.type('labelSmall')}>{Fmt.upperTr(props.heading ?? 'Tarih seçin')}</Text>
       <Text style={[theme.type('titleLarge'), styles.pickerHeading]}>
         {format(selected, 'd MMMM yyyy, EEEE', { locale: tr })}
       </Text>

@@ -20,6 +20,7 @@ import {
   parseGun,
   UnifiedCalendarScreen,
 } from '@/features/calendar';
+import { AiHistoryScreen, ResmiGazeteScreen } from '@/features/ai';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
@@ -108,7 +109,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
-  { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: later },
+  { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: () => <ResmiGazeteScreen /> },
   { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
   {
     path: P.workNew,
@@ -155,7 +156,7 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
   },
   { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
-  { path: P.aiHistory, frame: shell('AI'), page: later },
+  { path: P.aiHistory, frame: shell('AI'), page: () => <AiHistoryScreen /> },
   { path: P.aiNew, frame: none, page: later },
   { path: P.aiChat, frame: none, page: later },
   { path: P.aiConversation, frame: none, page: later },

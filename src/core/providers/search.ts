@@ -1,6 +1,19 @@
-// Global search, case law and the official gazette; nothing of it is kept in the container.
+// Global search, case law and the official gazette. Search results stay in
+// their pages; the gazette's issues and item texts are kept only while a page
+// watches them.
 import { SearchRepository } from '@/data/search_repository';
 import { apiClientProvider } from './api';
-import { plainValue } from './kinds';
+import { asyncFamily, plainValue } from './kinds';
 
 export const searchRepositoryProvider = plainValue((get) => new SearchRepository(get(apiClientProvider)));
+
+/** One day's issue by its "YYYY-MM-DD" day; null asks for the server's current issue. */
+export const resmiGazeteProvider = asyncFamily((get, day: string | null) => {
+  const [y, m, d] = day == null ? [] : day.split('-').map(Number);
+  return get(searchRepositoryProvider).resmiGazete(day == null ? null : new Date(y, m - 1, d));
+});
+
+/** The text of one gazette item, by its address. */
+export const resmiGazeteMetinProvider = asyncFamily((get, adres: string) =>
+  get(searchRepositoryProvider).resmiGazeteMetni(adres),
+);

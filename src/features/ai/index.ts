@@ -6,3 +6,8 @@ export { CaseAiAction, reviewDocument, runCaseAiAction, summarizeDocument, type 
 export { PetitionType, petitionRequest } from './ai_picker_rules';
 export { showCasePicker, showPetitionPicker, type CasePick } from './ai_pickers';
 export { YapayZekaIzniSatiri, yapayZekaRizasiAl } from './yapay_zeka_rizasi';
+export { atiflariBagla, mevzuatBaglantisi } from './ai_atiflar';
+export { AiHistoryList, AiHistoryRow, AiHistoryScreen, confirmDeleteAiConversation } from './ai_history';
+export { groupAiConversations } from './group_ai_conversations';
+export { baglantiyaDokunuldu, mevzuatMaddesiniGoster, MevzuatMaddesiPenceresi } from './mevzuat_maddesi_penceresi';
+export { ResmiGazeteScreen } from './resmi_gazete_screen';

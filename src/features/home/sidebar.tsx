@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
@@ -14,6 +14,7 @@ import { OgreticiHedefi } from '@/features/ogretici';
 import { BrandMark, InitialsBox } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
+import { SidebarHistory } from './sidebar_history';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
@@ -24,6 +25,8 @@ const REPORTS_TAB = 'Raporlar';
 /** The label the account pages select. */
 const ACCOUNT_TAB = 'Hesap';
 export const SIDEBAR_WIDTH = 272;
+/** From this height the history fills the sidebar's free space and scrolls by itself. */
+const TALL_SIDEBAR = 720;
 
 function Badge({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -106,6 +109,11 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
   const openPageOnce = useOpenPageOnce();
   const reports = auth.has('reports.read');
+  const tall = useWindowDimensions().height >= TALL_SIDEBAR;
+  // The history leads to the AI tab, so it comes with that destination.
+  const history = destinations.some((d) => d.label === 'AI') ? (
+    <SidebarHistory aiSelected={selected === 'AI'} expand={tall} />
+  ) : null;
   const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(
     (g) => g.items.length > 0 || (g.group === REPORTS_GROUP && reports),
   );
@@ -121,7 +129,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
         <BrandMark size={30} />
         <Text style={[theme.type('titleLarge', { size: 18 }), styles.brandName]}>Quvlon</Text>
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.groups}>
+      <ScrollView style={history && tall ? styles.shrink : styles.fill} contentContainerStyle={styles.groups}>
         {groups.map(({ group, items }) => {
           const block = (
             <View key={group || 'ana'} style={styles.group}>
@@ -154,7 +162,9 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
             block
           );
         })}
+        {tall ? null : history}
       </ScrollView>
+      {tall ? history : null}
       <View style={[styles.bottom, { borderTopColor: theme.css(Palette.divider) }]}>
         <OgreticiHedefi anahtar="menu.bildirimler">
           <SidebarRow
@@ -222,6 +232,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
 const styles = StyleSheet.create({
   sidebar: { width: SIDEBAR_WIDTH, paddingTop: 18, paddingHorizontal: 12, paddingBottom: 12 },
   fill: { flex: 1 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 18 },
   brandName: { marginLeft: 10 },
   groups: { paddingBottom: 12 },

@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { router } from 'expo-router';
+
+import { aiSelectionProvider, homeTabProvider } from '@/core/providers';
+import { ApiException } from '@/data/api_client';
+import { MevzuatMaddesi } from '@/data/models/ai_models';
+import { AiLaunch } from '@/features/ai/ai_launch';
+import { MevzuatMaddesiPenceresi } from '@/features/ai/mevzuat_maddesi_penceresi';
+import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { SidebarHistory } from '@/features/home/sidebar_history';
+import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
+import { json } from '@/testing/loopback_server';
+import { RecordingOpener } from '@/testing/recording_opener';
+import { DikteDugmesi } from '@/widgets/dikte_dugmesi';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
+  useRootNavigationState: jest.fn(() => undefined),
+  usePathname: jest.fn(() => '/ai'),
+}));
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+const article = (kunye: string | null, baslik: string | null) =>
+  new MevzuatMaddesi(
+    'TBK m. 315',
+    'Türk Borçlar Kanunu',
+    'Kiracı, kira bedelini ödemezse…',
+    'https://www.mevzuat.gov.tr/x',
+    kunye,
+    baslik,
+  );
+
+/** A fetch the test settles. */
+function pending() {
+  let settle!: { resolve: (m: MevzuatMaddesi) => void; reject: (e: unknown) => void };
+  const load = jest.fn(
+    () =>
+      new Promise<MevzuatMaddesi>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return { load, settle: () => settle };
+}
+
+describe('the article window', () => {
+  it('shows the tapped text while loading, the failure with a retry, then the article', async () => {
+    const { load, settle } = pending();
+    h.show(<MevzuatMaddesiPenceresi etiket="TBK 315" load={load} />);
+    expect(screen.getByText('TBK 315')).toBeTruthy();
+    await act(async () => settle().reject(new ApiException('Madde bulunamadı.', 404)));
+    expect(screen.getByText('Madde bulunamadı.')).toBeTruthy();
+    expect(screen.getByText('TBK 315')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Madde bulunamadı.')).toBeNull();
+    await act(async () => settle().resolve(article('6098 sayılı Kanun', 'Kiracının temerrüdü')));
+    expect(screen.getByText('TBK m. 315')).toBeTruthy();
+    expect(screen.getByText('Kiracının temerrüdü')).toBeTruthy();
+    expect(screen.getByText('Kaynak: www.mevzuat.gov.tr · 6098 sayılı Kanun')).toBeTruthy();
+  });
+
+  it('any other failure reads "Madde metni alınamadı."', async () => {
+    const { load, settle } = pending();
+    h.show(<MevzuatMaddesiPenceresi etiket="x" load={load} />);
+    await act(async () => settle().reject(new Error('boom')));
+    expect(screen.getByText('Madde metni alınamadı.')).toBeTruthy();
+  });
+
+  it('without a reference or a heading: the law alone, and the full text opens outside', async () => {
+    const opener = new RecordingOpener();
+    h.show(<MevzuatMaddesiPenceresi etiket="x" load={async () => article(null, null)} opener={opener} />);
+    expect(await screen.findByText('Kaynak: www.mevzuat.gov.tr')).toBeTruthy();
+    expect(screen.getByText('Türk Borçlar Kanunu')).toBeTruthy();
+    expect(screen.queryByText('Kiracının temerrüdü')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tam metni aç')));
+    expect(opener.urls).toEqual(['https://www.mevzuat.gov.tr/x']);
+  });
+});
+
+function Composer({ rec }: { rec: FakeSpeechRecognizer }) {
+  const [text, setText] = useState('Müvekkil');
+  const [selection, setSelection] = useState({ start: 8, end: 8 });
+  return (
+    <>
+      <TextInput testID="alan" value={text} onChangeText={setText} />
+      <DikteDugmesi
+        recognizer={rec}
+        alan={{
+          text,
+          selection,
+          write: (t, cursor) => {
+            setText(t);
+            setSelection({ start: cursor, end: cursor });
+          },
+        }}
+      />
+    </>
+  );
+}
+
+describe('the dictation button', () => {
+  it('listens on a tap, fills the field, and stops when the user types', async () => {
+    const rec = new FakeSpeechRecognizer();
+    h.show(<Composer rec={rec} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Sesle yaz')));
+    expect(screen.getByLabelText('Dinlemeyi durdur')).toBeTruthy();
+    await act(async () => rec.say('kira ödemedi'));
+    expect(screen.getByTestId('alan').props.value).toBe('Müvekkil kira ödemedi');
+    await act(async () => fireEvent.changeText(screen.getByTestId('alan'), 'Müvekkil kira ödedi'));
+    expect(screen.getByLabelText('Sesle yaz')).toBeTruthy();
+    await act(async () => rec.say('kira ödemedi ama', 'final'));
+    expect(screen.getByTestId('alan').props.value).toBe('Müvekkil kira ödedi');
+    expect(rec.cancels).toBe(1);
+  });
+
+  it('is disabled and says why when dictation is unavailable', async () => {
+    const rec = new FakeSpeechRecognizer();
+    rec.available = false;
+    h.show(<Composer rec={rec} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Sesle yaz')));
+    expect(screen.getByLabelText('Sesle yaz')).toBeDisabled();
+    expect(
+      screen.getByText('Sesli dikte kullanılamıyor. Cihaz ayarlarından mikrofon iznini kontrol edin.'),
+    ).toBeTruthy();
+  });
+});
+
+describe("the sidebar's history", () => {
+  const rows = [
+    {
+      id: 7,
+      title: 'Kira ihtarı',
+      kind: 'Genel',
+      caseId: null,
+      caseFileNumber: null,
+      updatedAt: new Date().toISOString(),
+    },
+    {
+      id: 8,
+      title: 'Eski dava',
+      kind: 'Arama',
+      caseId: 3,
+      caseFileNumber: '2024/9 E.',
+      updatedAt: '2020-01-02T09:00:00Z',
+    },
+  ];
+
+  it('lists by day with its own search, marks the shown conversation and opens one on the AI tab', async () => {
+    h.server.on('GET', '/api/ai/conversations', (_req, res) => json(res, 200, rows));
+    h.store.set(aiSelectionProvider, new AiLaunch({ conversationId: 8 }));
+    h.show(<SidebarHistory aiSelected expand={false} />);
+    expect(await screen.findByText('BUGÜN')).toBeTruthy();
+    expect(screen.getByText('DAHA ESKİ')).toBeTruthy();
+    expect(screen.getByTestId('ai-gecmis-satiri-secili')).toHaveTextContent(/Eski dava/);
+    fireEvent.changeText(screen.getByLabelText('Çalışmalarımda ara'), '  2024/9 ');
+    expect(screen.queryByText('Kira ihtarı')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Eski dava'));
+    expect(h.store.get(aiSelectionProvider)?.conversationId).toBe(8);
+    expect(h.store.get(homeTabProvider)).toBe('AI');
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+});
