@@ -142,7 +142,9 @@ function AdresCubugu({ denetci, kaydet }: { denetci: UyapGirisDenetcisi; kaydet:
   return (
     <View style={[styles.cubuk, { backgroundColor: theme.css(Palette.surfaceLow) }]}>
       {denetci.guvenli ? (
-        <Icon source="lock" size={16} color={theme.css(Palette.success)} />
+        <View testID="uyap-kilit">
+          <Icon source="lock" size={16} color={theme.css(Palette.success)} />
+        </View>
       ) : (
         <View style={styles.kilitYeri} />
       )}
