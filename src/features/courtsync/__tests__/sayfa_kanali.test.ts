@@ -3,6 +3,7 @@
 // their answers, and a whole run handed to the office server's test double.
 import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { _SayfaKanali } from '@/features/courtsync/sayfa_kanali';
+import { UyapGirisDenetcisi } from '@/features/courtsync/uyap_giris_denetcisi';
 import {
   DepoSunucuKanali,
   OkunanDosyalar,
@@ -45,6 +46,10 @@ afterAll(async () => {
   await tarayici.kapatTamamen();
   await site.close();
 });
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((r) => setTimeout(r, 50));
+}
 
 /** A fresh portal session, signed in by hand on the portal's form. */
 async function signIn(): Promise<void> {
@@ -143,6 +148,61 @@ describe('the page channel in the portal page', () => {
 });
 
 describe('a run through the portal page', () => {
+  it('starts by itself once the user signs in on the portal page, and the page can be saved', async () => {
+    const office = await openOffice();
+    try {
+      site.signOutAll();
+      const clock = new FakeClock(new Date(2026, 11, 21, 9, 0));
+      const tempo = new UyapTempo({
+        kayit: { oku: async () => null, yaz: async () => {} },
+        simdi: clock.simdi,
+        bekle: clock.bekle,
+        rastgele: () => 0,
+      });
+      const repo = new CourtSyncRepository(office.api, new NodeAppFolders('/tmp/ofis-courtsync-yok'));
+      let refreshed = 0;
+      const page = new UyapGirisDenetcisi({
+        tarayici,
+        portalAdresi: site.url,
+        senkronOlustur: (kanal) =>
+          new UyapPortalSenkronu(
+            kanal,
+            'Quvlon / android',
+            new OkunanDosyalar(office.session),
+            new DepoSunucuKanali(repo),
+            {
+              tempo,
+              simdi: clock.simdi,
+            },
+          ),
+        senkronVerisiDegisti: () => refreshed++,
+        her: () => () => {},
+      });
+      page.ac();
+      await waitUntil(() => page.hazir);
+      expect([page.adres, page.guvenli]).toEqual([`${site.url}/giris`, true]);
+      await page.yokla();
+      expect(page.senkron.durum).toBe('bosta');
+
+      await tarayici.page.click('#giris');
+      await tarayici.page.waitForLoadState('networkidle');
+      await page.yokla();
+      expect(page.senkron.durum).toBe('calisiyor');
+      await waitUntil(() => page.senkron.durum !== 'calisiyor');
+      expect([page.senkron.durum, page.senkron.mesaj, refreshed]).toEqual([
+        'bitti',
+        '3 açık dosya · 3 yeni hareket',
+        2,
+      ]);
+
+      const saved = await page.sayfayiKaydet(async (html) => html);
+      expect(saved).toContain('<h1 id="ana">Avukat Portal</h1>');
+      page.kapat();
+    } finally {
+      await office.server.close();
+    }
+  });
+
   it('reads the files at the paced rhythm and hands them to the office server', async () => {
     const office = await openOffice();
     try {
