@@ -12,9 +12,12 @@ const FEATURES = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** Imports that leave the file's folder go through `@/`; the test double outside src/ is reached by its path. */
+/**
+ * Imports that leave the file's folder go through `@/`; the test double and
+ * the browser tests' Chromium launcher outside src/ are reached by their paths.
+ */
 const aliasRule = {
-  regex: '^\\.\\./(?!.*devserver/)',
+  regex: '^\\.\\./(?!.*(devserver/|e2e/harness$))',
   message: 'Klasör dışından içe aktarmada `@/` takma adını kullanın.',
 };
 

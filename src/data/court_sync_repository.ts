@@ -13,12 +13,14 @@ import {
 import { asObject, int } from '@/data/models/json';
 import { Paged } from '@/data/models/notification_models';
 import { segment } from '@/data/repositories/repository_helpers';
-import type { AppFolders } from '@/platform/app_folders';
+import { childPath, type AppFolders } from '@/platform/app_folders';
 
 const SYNC_PATH = '/api/court-sync';
 const EVENTS_PATH = '/api/court-events';
 /** The portal push carries a whole synchronisation; the server may take its time. */
 export const PORTAL_PUSH_TIMEOUT_MS = 120_000;
+/** Saved copies of portal pages, in the temporary folder: they may hold clients' personal data. */
+const PORTAL_PAGE_FOLDER = 'uyap-sayfa';
 /** Bridge accounts made from the app are always of this kind. */
 const BRIDGE_PROVIDER = 'UyapKoprusu';
 
@@ -38,6 +40,18 @@ export class CourtSyncRepository {
     private readonly api: ApiClient,
     private readonly folders: AppFolders,
   ) {}
+
+  /** Where a saved copy of a portal page taken at `epochMs` goes; the folder is made. */
+  async portalPageCopyPath(epochMs: number): Promise<string> {
+    const folder = childPath(this.folders.temporaryDirectory(), PORTAL_PAGE_FOLDER);
+    await this.folders.ensureFolder(folder);
+    return childPath(folder, `uyap-sayfa-${epochMs}.html`);
+  }
+
+  /** Deletes every saved portal page. */
+  async removeDownloads(): Promise<void> {
+    await this.folders.removeFolder(childPath(this.folders.temporaryDirectory(), PORTAL_PAGE_FOLDER));
+  }
 
   async status(): Promise<CourtSyncState> {
     return this.api.get(`${SYNC_PATH}/status`, { read: CourtSyncState.fromJson });

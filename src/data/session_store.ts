@@ -140,6 +140,11 @@ export class SessionStore {
     return this.prefs.setString(UYAP_OKUNANLAR, text);
   }
 
+  /** The register goes with the user who signed out; the pacing's next time stays, it protects the portal. */
+  clearUyapOkunanlar(): Promise<void> {
+    return this.prefs.remove(UYAP_OKUNANLAR);
+  }
+
   /** The next allowed portal request, epoch milliseconds, or none. */
   uyapTempoSonrakiIstek(): number | null {
     return this.prefs.getInt(UYAP_TEMPO_SONRAKI_ISTEK);

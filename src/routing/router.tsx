@@ -33,6 +33,7 @@ import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserF
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
+import { UyapGirisEkrani } from '@/features/courtsync/uyap_giris_ekrani';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
@@ -141,7 +142,7 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
   { path: P.bridges, frame: card('', 900), page: later },
-  { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
+  { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: () => <UyapGirisEkrani /> },
   {
     path: P.lawyerCases,
     frame: card('', 960),

@@ -2,6 +2,7 @@ import { ApiException } from '@/data/api_client';
 import { AppUser } from '@/data/models/user_models';
 import { AuthRepository, type AuthResult, type KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { atom } from 'jotai';
+import { courtSyncRepositoryProvider } from './court_sync';
 import { documentRepositoryProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
 import { answerApiClientSignal, apiClientProvider } from './api';
@@ -231,11 +232,21 @@ export class AuthController {
     this._signedIn(result.user, result.permissions);
   }
 
-  /** Downloaded documents and reports leave with the session; a failure to delete does not keep it. */
+  /**
+   * Downloaded documents and reports, saved portal pages and the portal's
+   * read-times register leave with the session; a failure to delete does not keep it.
+   */
   private async _removeDownloads(): Promise<void> {
     const handle = this.ref.handle;
-    const folders = [handle.get(documentRepositoryProvider), handle.get(reportRepositoryProvider)];
-    await Promise.all(folders.map((r) => r.removeDownloads().catch(() => undefined)));
+    const folders = [
+      handle.get(documentRepositoryProvider),
+      handle.get(reportRepositoryProvider),
+      handle.get(courtSyncRepositoryProvider),
+    ];
+    await Promise.all([
+      ...folders.map((r) => r.removeDownloads().catch(() => undefined)),
+      this.session.clearUyapOkunanlar().catch(() => undefined),
+    ]);
   }
 
   private _signedIn(user: AppUser, permissions: readonly string[]): void {

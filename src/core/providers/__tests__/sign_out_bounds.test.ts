@@ -10,6 +10,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import { ApiClient } from '@/data/api_client';
+import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { DOCUMENT_FOLDER, DocumentRepository } from '@/data/document_repository';
 import { DocumentItem } from '@/data/models/document_models';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
@@ -116,4 +117,22 @@ test.each([
     'Bearer erisim-1',
     'Bearer erisim-2',
   ]);
+});
+
+test.each([
+  ['sign-out', (s: Handle) => s.get(authControllerProvider.notifier).signOut()],
+  ['an expired session', (s: Handle) => s.get(authControllerProvider.notifier).handleExpiredSession()],
+])('after %s no saved portal page or read-times register is left; the portal pacing stays', async (_name, end) => {
+  const { store, session, folders } = await app();
+  server.on('POST', '/api/auth/logout', (_q, res) => json(res, 204, {}));
+  const copy = await new CourtSyncRepository(new ApiClient(session, async () => {}), folders).portalPageCopyPath(1);
+  fs.writeFileSync(copy, '<html>Müvekkil: Ayşe Kaya</html>');
+  await session.setUyapOkunanlar('{"7|2025/1E.":{"s":1}}');
+  await session.setUyapTempoSonrakiIstek(1_800_000_000_000);
+
+  await end(store);
+
+  expect(fs.existsSync(copy)).toBe(false);
+  expect(session.uyapOkunanlar()).toBeNull();
+  expect(session.uyapTempoSonrakiIstek()).toBe(1_800_000_000_000);
 });
