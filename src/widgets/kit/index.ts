@@ -25,3 +25,5 @@ export { WideTopBar } from './wide_top_bar';
 export type { WideTopBarProps } from './wide_top_bar';
 export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';
+export { AppIcon, hidePaperIcons, paperIcon } from './app_icon';
+export type { AppIconProps } from './app_icon';
