@@ -97,7 +97,9 @@ test("the lawyer's day on a phone", async () => {
   assert.equal((created.body as Record<string, unknown>).caseId, caseId);
   await check(page, 'iş');
 
-  // A comment without the server: queued, then sent.
+  // A comment without the server: queued, then sent. The browser logs each
+  // refused request of that stretch; those lines are its own, not the app's.
+  const beforeOffline = errors.length;
   stack.setApiReachable(false);
   try {
     await page.getByLabel('Yorum yaz…').fill('Tanık listesi duruşmada verildi');
@@ -112,6 +114,11 @@ test("the lawyer's day on a phone", async () => {
   } finally {
     stack.setApiReachable(true);
   }
+  const offline = errors.splice(beforeOffline);
+  assert.deepEqual(
+    offline.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE')),
+    [],
+  );
   await page.getByText('Gönder', { exact: true }).filter({ visible: true }).first().click();
   await page.getByText('1 değişiklik gönderildi.').waitFor();
   assert.deepEqual(
