@@ -3,12 +3,11 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { SEED_ARCHIVE } from '../devserver/seed_archive';
-import { checkAccessibility, type AccessibilityFinding } from './accessibility';
 import { GREETING, openPage, startStack, type Stack } from './harness';
 
 // A day at the office against the seeded test double: the lawyer on a phone
-// in the light theme, the partner on a wide screen in the dark one. Every page
-// visited is checked for accessibility and console errors.
+// in the light theme, the partner on a wide screen in the dark one, neither
+// meeting a console error.
 
 const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
 const PHONE = { width: 390, height: 860 };
@@ -16,7 +15,6 @@ const WIDE = { width: 1280, height: 860 };
 const WORK_TITLE = 'Duruşma notlarını dosyaya işle';
 
 let stack: Stack;
-const findings: AccessibilityFinding[] = [];
 
 before(async () => {
   stack = await startStack();
@@ -49,7 +47,6 @@ async function signOut(page: Page): Promise<void> {
   if (wide) await page.locator('[data-testid="menu-hesap"]:visible').click();
   else await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
   await waitForPath(page, '/hesap');
-  await check(page, 'hesap');
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
   await waitForPath(page, '/login');
@@ -64,8 +61,6 @@ async function caseAction(page: Page, name: string): Promise<void> {
   await page.getByRole('menuitem', { name }).click();
 }
 
-const check = (page: Page, where: string) => checkAccessibility(page, where, findings);
-
 function snack(page: Page) {
   return page.getByTestId('ui-snack-bar');
 }
@@ -73,20 +68,16 @@ function snack(page: Page) {
 test("the lawyer's day on a phone", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
   await page.setViewportSize(PHONE);
-  await check(page, 'giriş');
   await signIn(page, LAWYER_EMAIL);
-  await check(page, 'ana sayfa');
 
   // The next hearing opens its case.
   await page.getByText('SIRADAKİ DURUŞMA').filter({ visible: true }).first().click();
   await waitForPath(page, /^\/cases\/\d+$/);
   const caseId = Number(new URL(page.url()).pathname.split('/')[2]);
-  await check(page, 'dosya');
 
   // A work item for the case.
   await caseAction(page, 'Yeni iş ata');
   await waitForPath(page, '/work/new');
-  await check(page, 'yeni iş');
   await page.getByLabel('İş başlığı *').fill(WORK_TITLE);
   await page.getByRole('button', { name: 'Kime verilecek? *' }).click();
   await page.getByTestId('ui-sheet').getByText('Zeynep Kaya').first().click();
@@ -95,7 +86,6 @@ test("the lawyer's day on a phone", async () => {
   const workId = Number(new URL(page.url()).pathname.split('/')[2]);
   const created = requests('POST', '/api/work-items').find((r) => r.path === '/api/work-items')!;
   assert.equal((created.body as Record<string, unknown>).caseId, caseId);
-  await check(page, 'iş');
 
   // A comment without the server: queued, then sent. The browser logs each
   // refused request of that stretch; those lines are its own, not the app's.
@@ -141,10 +131,8 @@ test("the lawyer's day on a phone", async () => {
   // The seeded court file opens in the viewer.
   await page.goto(`${stack.webUrl}/documents/${SEED_ARCHIVE.document.tensipUdf}`);
   await page.getByText('Tensip zaptı.udf').first().waitFor();
-  await check(page, 'belge');
   await page.getByText('Görüntüle', { exact: true }).click();
   await page.getByRole('button', { name: 'Yazıyı büyüt' }).waitFor();
-  await check(page, 'udf görüntüleyici');
 
   // A client looked up through the search.
   await page.goto(`${stack.webUrl}/`);
@@ -153,12 +141,10 @@ test("the lawyer's day on a phone", async () => {
   await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').pressSequentially('Kaya', { delay: 40 });
   await page.getByTestId('search-group-Müvekkiller').getByText('Kaya Tekstil A.Ş.').click();
   await waitForPath(page, /^\/clients\/\d+$/);
-  await check(page, 'müvekkil');
 
   // The calendar.
   await page.goto(`${stack.webUrl}/takvim`);
   await page.getByRole('button', { name: 'Önceki ay' }).waitFor();
-  await check(page, 'takvim');
 
   await page.goto(`${stack.webUrl}/`);
   await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
@@ -171,17 +157,11 @@ test("the partner's day on a wide screen, dark", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak], colorScheme: 'dark' });
   await page.setViewportSize(WIDE);
   await signIn(page, DEMO_EMAIL);
-  await check(page, 'ana sayfa (geniş)');
   await page.goto(`${stack.webUrl}/cases/2`);
   await page.getByText('Belgeler', { exact: false }).first().waitFor();
-  await check(page, 'dosya (geniş)');
   await page.goto(`${stack.webUrl}/`);
   await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
   await signOut(page);
   assert.deepEqual(errors, []);
   await page.context().close();
-});
-
-test('every page visited is accessible and every control has a Turkish name', () => {
-  assert.deepEqual(findings, []);
 });

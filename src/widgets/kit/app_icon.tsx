@@ -32,22 +32,6 @@ export function AppIcon({ name, size, color, style, testID, allowFontScaling }: 
   );
 }
 
-/**
- * On the web Paper marks its own icons as unnamed images, which a screen
- * reader announces; they are decoration there too, so they are hidden like ours.
- */
-export function hidePaperIcons(): void {
-  if (Platform.OS !== 'web') return;
-  // The props Paper spreads on the icons it draws itself (check marks, chips,
-  // the back arrow): the very object its own files import, so it is changed in place.
-  const props = require('react-native-paper/src/components/MaterialCommunityIcon').accessibilityProps as Record<
-    string,
-    unknown
-  >;
-  delete props.role;
-  props['aria-hidden'] = true;
-}
-
 /** The renderer Paper's components draw their icons with. */
 export function paperIcon(props: {
   name: string;

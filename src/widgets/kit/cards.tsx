@@ -112,7 +112,8 @@ export function AppRow({
 }: AppRowProps) {
   const c = useAppTheme();
   return (
-    <Tappable onTap={onTap} style={styles.row} accessibilityLabel={title} testID={testID}>
+    // Named by what it shows (title, subtitle, values), so the spoken name and the visible text agree.
+    <Tappable onTap={onTap} style={styles.row} testID={testID}>
       {leading != null && (
         <>
           {leading}
