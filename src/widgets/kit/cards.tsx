@@ -112,8 +112,7 @@ export function AppRow({
 }: AppRowProps) {
   const c = useAppTheme();
   return (
-    // Named by what it shows (title, subtitle, values), so the spoken name and the visible text agree.
-    <Tappable onTap={onTap} style={styles.row} testID={testID}>
+    <Tappable onTap={onTap} style={styles.row} accessibilityLabel={title} testID={testID}>
       {leading != null && (
         <>
           {leading}
