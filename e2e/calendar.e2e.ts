@@ -6,8 +6,9 @@ import { openPage, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
+// The test names calendar days: it runs on 26 December 2026, noon in Istanbul.
 before(async () => {
-  stack = await startStack();
+  stack = await startStack({ startAt: Date.parse('2026-12-26T09:00:00Z') });
 });
 
 after(async () => {

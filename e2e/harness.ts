@@ -29,6 +29,10 @@ export interface Stack {
    */
   setApiReachable(reachable: boolean): void;
   close(): Promise<void>;
+  /** The stack's clock: the real one, or the one started at `startAt`. */
+  now(): number;
+  /** Set when the stack runs on a clock of its own (pages get it too). */
+  startAt: number | null;
 }
 
 export function chromiumPath(): string {
@@ -80,6 +84,11 @@ export interface StackOptions {
    * the stack), for settings the shared build cannot carry.
    */
   ownBuild?: Record<string, string>;
+  /**
+   * Runs the test double and every page on a clock that starts at this
+   * instant and then goes on as usual, for tests that name calendar days.
+   */
+  startAt?: number;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -93,7 +102,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const removeOwnBuild = () => {
     if (options.ownBuild) rmSync(dir, { recursive: true, force: true });
   };
-  const first = await startDevServer({ port: 0 });
+  const startedAt = Date.now();
+  const now = options.startAt == null ? Date.now : () => options.startAt! + (Date.now() - startedAt);
+  const first = await startDevServer({ port: 0, now });
   const port = first.port;
   let api: RunningDevServer | null = first;
   let reachable = true;
@@ -120,11 +131,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       api = null;
     },
     async startApi() {
-      api ??= await startDevServer({ port });
+      api ??= await startDevServer({ port, now });
     },
     setApiReachable(value: boolean) {
       reachable = value;
     },
+    now,
+    startAt: options.startAt ?? null,
     async close() {
       await b.close();
       await w.close();
@@ -137,6 +150,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 export interface OpenPageOptions {
   /** Users (by id) who have already seen the guided tutorial on this device. */
   tutorialSeenBy?: number[];
+  /** The system theme the page reports (the app follows it by default). */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh page that records console errors, page errors and refused requests. */
@@ -145,13 +160,18 @@ export async function openPage(
   path = '/',
   options: OpenPageOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await stack.browser.newContext({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const context = await stack.browser.newContext({
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    colorScheme: options.colorScheme ?? 'light',
+  });
   const seen = (options.tutorialSeenBy ?? []).map((id) => `tercih:ogretici_goruldu_v1_${id}`);
   if (seen.length > 0) {
     await context.addInitScript((keys: string[]) => {
       for (const k of keys) localStorage.setItem(k, 'true');
     }, seen);
   }
+  if (stack.startAt != null) await context.clock.install({ time: stack.now() });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -18,6 +18,7 @@ import {
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
+import { hidePaperIcons, paperIcon } from '@/widgets/kit';
 import type { Observable } from '@/core/notifications';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
@@ -169,6 +170,9 @@ export class AppRootController {
   }
 }
 
+const PAPER_SETTINGS = { icon: paperIcon };
+hidePaperIcons();
+
 function ThemedApp({ children }: { children: ReactNode }) {
   const mode = useAtomValue(themeModeProvider);
   const scheme = useColorScheme();
@@ -177,7 +181,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
   // this theme, so they repaint and half-typed forms keep their text.
   const theme = dark ? AppTheme.dark : AppTheme.light;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       {children}
       <UiHost />

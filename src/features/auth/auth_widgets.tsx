@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { fieldIcon } from '@/widgets/kit';
 
 import { textStyle } from '@/core/design';
 import { Fmt } from '@/core/formatters';
@@ -94,7 +95,7 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
           { color: theme.css(Palette.ink) },
           props.letterSpacing != null && { letterSpacing: props.letterSpacing },
         ]}
-        left={props.icon ? <TextInput.Icon icon={props.icon} color={theme.css(Palette.muted)} size={20} /> : undefined}
+        left={props.icon ? fieldIcon(props.icon, { color: theme.css(Palette.muted), size: 20 }) : undefined}
         right={
           props.onToggleSecure ? (
             <TextInput.Icon

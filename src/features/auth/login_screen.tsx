@@ -227,7 +227,7 @@ function LoginFields({ controller, state }: { controller: LoginController; state
           icon="lock-outline"
           secure={state.passwordHidden}
           onToggleSecure={() => controller.togglePasswordHidden()}
-          autoComplete={codeStep ? 'new-password' : 'password'}
+          autoComplete={codeStep ? 'new-password' : 'current-password'}
           help={codeStep ? PASSWORD_HELP : undefined}
           returnKeyType="done"
           onSubmitEditing={submit}

@@ -113,7 +113,7 @@ export function SetPasswordScreen() {
                   onChangeText={change('oneTime')}
                   error={errors.oneTime}
                   secure={hidden}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="next"
                   onSubmitEditing={() => newRef.current?.focus()}
                 />

@@ -9,7 +9,7 @@ import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { BackAppBar } from '@/widgets/back_button';
-import { SheetSelectField, Tappable } from '@/widgets/kit';
+import { SheetSelectField, Tappable, fieldIcon } from '@/widgets/kit';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
 export function FormPage({
@@ -71,7 +71,7 @@ export function FormTextField(props: {
         multiline={multiline}
         numberOfLines={multiline ? 2 : 1}
         error={error != null}
-        left={icon != null ? <TextInput.Icon icon={icon} /> : undefined}
+        left={icon != null ? fieldIcon(icon) : undefined}
         outlineColor={c.css(Palette.line)}
         activeOutlineColor={theme.colors.primary}
         outlineStyle={styles.outline}

@@ -7,7 +7,7 @@ import { HelperText, Icon, Menu, TextInput, type TextInputProps } from 'react-na
 import { fontFace, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { Tappable } from '@/widgets/kit';
+import { Tappable, fieldIcon } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
 
 const MENU_MAX_HEIGHT = 320;
@@ -92,8 +92,8 @@ export function DropdownField<T>(props: {
           editable={false}
           numberOfLines={1}
           error={props.error != null}
-          left={<TextInput.Icon icon={props.icon} color={c.css(Palette.muted)} />}
-          right={<TextInput.Icon icon="menu-down" color={c.css(Palette.inkSoft)} />}
+          left={fieldIcon(props.icon, { color: c.css(Palette.muted) })}
+          right={fieldIcon('menu-down', { color: c.css(Palette.inkSoft) })}
         />
       </View>
     </Tappable>

@@ -25,7 +25,7 @@ import { ClientType } from '@/data/models/enums';
 import { FilledActionButton } from '@/features/auth';
 import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
-import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import {
   clientInputOf,
   EMPTY_CLIENT_FORM,
@@ -230,7 +230,7 @@ function FormField({ label, value, onChange, icon, error, lines, keyboardType, a
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
-        left={icon != null ? <TextInput.Icon icon={icon} color={c.css(Palette.muted)} /> : undefined}
+        left={icon != null ? fieldIcon(icon, { color: c.css(Palette.muted) }) : undefined}
         multiline={lines != null}
         numberOfLines={lines}
         keyboardType={keyboardType}

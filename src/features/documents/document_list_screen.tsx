@@ -32,7 +32,7 @@ import type { DocumentFilter, DocumentScope } from '@/data/models/document_model
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { EmptyView, ErrorView } from '@/widgets/common';
-import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 import { addDocument, openDocument } from './document_actions';
 import { BottomSheet, ChoiceChips } from './document_sheets';
@@ -185,7 +185,7 @@ export function DocumentListScreen() {
             mode="outlined"
             dense
             autoFocus
-            left={<TextInput.Icon icon="magnify" />}
+            left={fieldIcon('magnify')}
             placeholder="Dosya adı, açıklama, dosya no, müvekkil…"
             accessibilityLabel="Belge ara"
             value={searchText}

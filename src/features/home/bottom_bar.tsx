@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { OgreticiHedefi } from '@/features/ogretici';
+import { AppIcon } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useAppTheme } from '@/core/theme';
 
@@ -31,7 +31,7 @@ function BottomItem({
       onPress={onPress}
       style={[styles.item, selected ? { backgroundColor: theme.css(Palette.accent), paddingHorizontal: 16 } : null]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={selected ? destination.selectedIcon : destination.icon}
         size={22}
         color={selected ? '#FFFFFF' : '#9AA0B2'}

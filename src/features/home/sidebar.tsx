@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { type AppIconName } from '@/core/design';
@@ -11,7 +10,7 @@ import {
   useAsyncValue,
 } from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
-import { BrandMark, InitialsBox } from '@/widgets/kit';
+import { AppIcon, BrandMark, InitialsBox } from '@/widgets/kit';
 import type { Destination } from './destinations';
 import { useOpenPageOnce } from './open_page_once';
 import { SidebarHistory } from './sidebar_history';
@@ -67,11 +66,7 @@ export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) 
             : null,
       ]}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={18}
-        color={selected ? theme.css(Palette.accent) : theme.css(Palette.muted)}
-      />
+      <AppIcon name={icon} size={18} color={selected ? theme.css(Palette.accent) : theme.css(Palette.muted)} />
       <Text
         numberOfLines={1}
         style={[
@@ -216,7 +211,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
                 </Text>
                 <Text style={theme.type('labelSmall', { color: Palette.muted })}>Hesabım</Text>
               </View>
-              <MaterialCommunityIcons
+              <AppIcon
                 name="cog-outline"
                 size={18}
                 color={selected === ACCOUNT_TAB ? theme.css(Palette.accent) : theme.css(Palette.muted)}

@@ -42,7 +42,7 @@ import { WorkItemInput } from '@/data/repositories/work_repository';
 import { paths } from '@/routing/paths';
 import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView, UserAvatar } from '@/widgets/common';
-import { AppCard, SheetSelectField } from '@/widgets/kit';
+import { AppCard, SheetSelectField, fieldIcon } from '@/widgets/kit';
 import { workKindIcon, workPriorityColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
 
@@ -326,7 +326,7 @@ function WorkForm({
             value={estimate}
             onChangeText={setEstimate}
             keyboardType="number-pad"
-            left={<TextInput.Icon icon="timer-outline" />}
+            left={fieldIcon('timer-outline')}
             {...inputColors}
           />
         </Field>

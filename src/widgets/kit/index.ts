@@ -25,3 +25,7 @@ export { WideTopBar } from './wide_top_bar';
 export type { WideTopBarProps } from './wide_top_bar';
 export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';
+export { AppIcon, paperIcon } from './app_icon';
+export { hidePaperIcons } from './paper_icons';
+export type { AppIconProps } from './app_icon';
+export { fieldIcon } from './field_icon';

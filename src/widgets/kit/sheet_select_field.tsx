@@ -2,6 +2,7 @@
 // picker on tap; it keeps no selection of its own.
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { fieldIcon } from './field_icon';
 
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -29,7 +30,7 @@ export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelec
           value={text}
           editable={false}
           numberOfLines={1}
-          right={<TextInput.Icon icon="menu-down" color={c.css(Palette.inkSoft)} />}
+          right={fieldIcon('menu-down', { color: c.css(Palette.inkSoft) })}
           outlineColor={c.css(Palette.line)}
           activeOutlineColor={c.css(Palette.primary)}
           outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}

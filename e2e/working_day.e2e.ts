@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { SEED_ARCHIVE } from '../devserver/seed_archive';
+import { GREETING, openPage, startStack, type Stack } from './harness';
+
+// A day at the office against the seeded test double: the lawyer on a phone
+// in the light theme, the partner on a wide screen in the dark one, neither
+// meeting a console error.
+
+const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
+const PHONE = { width: 390, height: 860 };
+const WIDE = { width: 1280, height: 860 };
+const WORK_TITLE = 'Duruşma notlarını dosyaya işle';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+function requests(method: string, pathPrefix: string) {
+  return stack.server()!.requests.filter((r) => r.method === method && r.path.startsWith(pathPrefix));
+}
+
+async function waitForPath(page: Page, wanted: string | RegExp): Promise<void> {
+  await page.waitForURL((u) => (typeof wanted === 'string' ? u.pathname === wanted : wanted.test(u.pathname)), {
+    timeout: 15_000,
+  });
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await waitForPath(page, '/');
+  await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
+}
+
+async function signOut(page: Page): Promise<void> {
+  const wide = (page.viewportSize()?.width ?? 0) >= 1000;
+  if (wide) await page.locator('[data-testid="menu-hesap"]:visible').click();
+  else await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
+  await waitForPath(page, '/hesap');
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
+  await waitForPath(page, '/login');
+}
+
+/** One of the case page's actions, from its menu on a phone. */
+async function caseAction(page: Page, name: string): Promise<void> {
+  await page.getByTestId('case-header').getByText('AKTİF').waitFor();
+  // A menu opened while the page is still refreshing its data can lose its anchor.
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+function snack(page: Page) {
+  return page.getByTestId('ui-snack-bar');
+}
+
+test("the lawyer's day on a phone", async () => {
+  const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
+  await page.setViewportSize(PHONE);
+  await signIn(page, LAWYER_EMAIL);
+
+  // The next hearing opens its case.
+  await page.getByText('SIRADAKİ DURUŞMA').filter({ visible: true }).first().click();
+  await waitForPath(page, /^\/cases\/\d+$/);
+  const caseId = Number(new URL(page.url()).pathname.split('/')[2]);
+
+  // A work item for the case.
+  await caseAction(page, 'Yeni iş ata');
+  await waitForPath(page, '/work/new');
+  await page.getByLabel('İş başlığı *').fill(WORK_TITLE);
+  await page.getByRole('button', { name: 'Kime verilecek? *' }).click();
+  await page.getByTestId('ui-sheet').getByText('Zeynep Kaya').first().click();
+  await page.getByText('İşi oluştur ve ata').click();
+  await waitForPath(page, /^\/work\/\d+$/);
+  const workId = Number(new URL(page.url()).pathname.split('/')[2]);
+  const created = requests('POST', '/api/work-items').find((r) => r.path === '/api/work-items')!;
+  assert.equal((created.body as Record<string, unknown>).caseId, caseId);
+
+  // A comment without the server: queued, then sent. The browser logs each
+  // refused request of that stretch; those lines are its own, not the app's.
+  const beforeOffline = errors.length;
+  stack.setApiReachable(false);
+  try {
+    await page.getByLabel('Yorum yaz…').fill('Tanık listesi duruşmada verildi');
+    await page.getByLabel('Gönder', { exact: true }).click();
+    await page.getByText('Bağlantı yok. Yorum kaydedildi, bağlanınca gönderilecek.').waitFor();
+    // Back through the app (a reload would lose the browser build's in-memory queue).
+    await page.getByLabel('Geri').filter({ visible: true }).first().click();
+    await waitForPath(page, `/cases/${caseId}`);
+    await page.getByLabel('Geri').filter({ visible: true }).first().click();
+    await waitForPath(page, '/');
+    await page.getByText('Bağlantı yok · 1 değişiklik bekliyor', { exact: false }).filter({ visible: true }).waitFor();
+  } finally {
+    stack.setApiReachable(true);
+  }
+  const offline = errors.splice(beforeOffline);
+  assert.deepEqual(
+    offline.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE')),
+    [],
+  );
+  await page.getByText('Gönder', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByText('1 değişiklik gönderildi.').waitFor();
+  assert.deepEqual(
+    requests('POST', `/api/work-items/${workId}/comments`).map((r) => r.body),
+    [{ body: 'Tanık listesi duruşmada verildi' }],
+  );
+
+  // A document uploaded to the case from its page.
+  await page.goto(`${stack.webUrl}/cases/${caseId}`);
+  await caseAction(page, 'Belge yükle');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Dosya seç', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'Duruşma notu.txt', mimeType: 'text/plain', buffer: Buffer.from('Tanıklar dinlendi.', 'utf8') });
+  await page.getByText('Belge türü').waitFor();
+  await page.getByText('Yükle', { exact: true }).click();
+  await snack(page).getByText('Belge eklendi.').waitFor();
+
+  // The seeded court file opens in the viewer.
+  await page.goto(`${stack.webUrl}/documents/${SEED_ARCHIVE.document.tensipUdf}`);
+  await page.getByText('Tensip zaptı.udf').first().waitFor();
+  await page.getByText('Görüntüle', { exact: true }).click();
+  await page.getByRole('button', { name: 'Yazıyı büyüt' }).waitFor();
+
+  // A client looked up through the search.
+  await page.goto(`${stack.webUrl}/`);
+  await page.getByRole('button', { name: 'Ara', exact: true }).click();
+  await waitForPath(page, '/arama');
+  await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').pressSequentially('Kaya', { delay: 40 });
+  await page.getByTestId('search-group-Müvekkiller').getByText('Kaya Tekstil A.Ş.').click();
+  await waitForPath(page, /^\/clients\/\d+$/);
+
+  // The calendar.
+  await page.goto(`${stack.webUrl}/takvim`);
+  await page.getByRole('button', { name: 'Önceki ay' }).waitFor();
+
+  await page.goto(`${stack.webUrl}/`);
+  await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
+  await signOut(page);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("the partner's day on a wide screen, dark", async () => {
+  const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak], colorScheme: 'dark' });
+  await page.setViewportSize(WIDE);
+  await signIn(page, DEMO_EMAIL);
+  await page.goto(`${stack.webUrl}/cases/2`);
+  await page.getByText('Belgeler', { exact: false }).first().waitFor();
+  await page.goto(`${stack.webUrl}/`);
+  await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
+  await signOut(page);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
