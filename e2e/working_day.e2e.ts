@@ -84,6 +84,7 @@ test("the lawyer's day on a phone", async () => {
   await page.getByText('İşi oluştur ve ata').click();
   await waitForPath(page, /^\/work\/\d+$/);
   const workId = Number(new URL(page.url()).pathname.split('/')[2]);
+  await page.getByLabel('Yorum yaz…').waitFor();
   const created = requests('POST', '/api/work-items').find((r) => r.path === '/api/work-items')!;
   assert.equal((created.body as Record<string, unknown>).caseId, caseId);
 
