@@ -158,6 +158,25 @@ test("the partner's day on a wide screen, dark", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak], colorScheme: 'dark' });
   await page.setViewportSize(WIDE);
   await signIn(page, DEMO_EMAIL);
+
+  // The trainee's item waiting for approval, from its notification.
+  await page.locator('[aria-label^="Bildirimler"]:visible').first().click();
+  await waitForPath(page, '/notifications');
+  await page.getByText('"Tanık listesini hazırla" işini onaya gönderdi.', { exact: false }).first().click();
+  await waitForPath(page, '/work/2');
+  await page.getByText('Onayla', { exact: true }).click();
+  await page.getByText('İş onaylandı ve kapatıldı.').waitFor();
+  assert.deepEqual(requests('POST', '/api/work-items/2/').at(-1)?.path, '/api/work-items/2/approve');
+
+  // A report of the office, from the case list's export.
+  await page.goto(`${stack.webUrl}/`);
+  await page.getByRole('button', { name: 'Dosyalar', exact: true }).first().click();
+  await page.getByText('Dışa aktar', { exact: true }).click();
+  await waitForPath(page, '/raporlar');
+  const download = page.waitForEvent('download');
+  await page.locator('[data-testid="rapor-is-yuku"]:visible').getByText('PDF', { exact: true }).click();
+  assert.match((await download).suggestedFilename(), /\.pdf$/);
+
   await page.goto(`${stack.webUrl}/cases/2`);
   await page.getByText('Belgeler', { exact: false }).first().waitFor();
   await page.goto(`${stack.webUrl}/`);
