@@ -6,3 +6,7 @@ export { CaseAiAction, reviewDocument, runCaseAiAction, summarizeDocument, type 
 export { PetitionType, petitionRequest } from './ai_picker_rules';
 export { showCasePicker, showPetitionPicker, type CasePick } from './ai_pickers';
 export { YapayZekaIzniSatiri, yapayZekaRizasiAl } from './yapay_zeka_rizasi';
+export { AiChatScreen } from './ai_chat_screen';
+export { AiChatView, type AiChatViewProps } from './ai_chat_view';
+export { AiActionChip, AiComposer, AiEkCipi } from './ai_composer';
+export { AiMark, AiMessageList } from './ai_messages';
