@@ -19,7 +19,7 @@ import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { goBack } from '@/widgets/back_button';
 import { AppCard, SectionLabel } from '@/widgets/kit';
-import { AiChatState, type AiChatSnapshot } from './ai_chat_state';
+import { AiChatState, type AiChatClock, type AiChatSnapshot } from './ai_chat_state';
 import { AiActionChip, AiComposer } from './ai_composer';
 import type { SohbeteBelgeYukle } from './ai_ekleri';
 import type { AiLaunch } from './ai_launch';
@@ -43,6 +43,8 @@ export interface AiChatViewProps {
   onBack?: () => void;
   /** The documents' upload-for-chat flow behind "Belge ekle". */
   sohbeteBelgeYukle: SohbeteBelgeYukle;
+  /** The wait's clock; tests pass a virtual one. */
+  clock?: AiChatClock;
 }
 
 /** The heading of the empty conversation. */
@@ -121,6 +123,7 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
         ctx: ui,
         handle,
         sohbeteBelgeYukle: props.sohbeteBelgeYukle,
+        clock: props.clock,
         onCreated: (id) => onCreated.current?.(id),
         afterFrame: (action) => requestAnimationFrame(() => action()),
         scrollToEnd: () => listRef.current?.scrollToEnd({ animated: true }),
