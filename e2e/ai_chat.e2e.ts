@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import type { Page } from 'playwright-core';
 import { openPage, startStack, type Stack } from './harness';
 
 // A new user on a phone opens a new conversation, accepts the assistant's
@@ -16,13 +17,29 @@ after(async () => {
   await stack?.close();
 });
 
-test('a new conversation on a phone: send a question, see the pending message and the answer', async () => {
-  const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
-  await page.setViewportSize({ width: 390, height: 860 });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
+// A lawyer who has not yet accepted the assistant's notice either.
+const LAWYER = 'mehmet.demir@ornek-hukuk.test';
+
+async function signIn(size: { width: number; height: number }, email = DEMO_EMAIL) {
+  const seen = email === DEMO_EMAIL ? SEED_USER.ortak : SEED_USER.avukat;
+  const opened = await openPage(stack, '/login', { tutorialSeenBy: [seen] });
+  const { page } = opened;
+  await page.setViewportSize(size);
+  await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByText('Giriş yap', { exact: true }).last().click();
   await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  return opened;
+}
+
+async function acceptNotice(page: Page) {
+  await page.getByText('Yapay zekâ asistanı').waitFor();
+  await page.getByTestId('ai-riza-cumlesi').click();
+  await page.getByRole('button', { name: 'Devam et' }).click();
+}
+
+test('a new conversation on a phone: send a question, see the pending message and the answer', async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
 
   await page.goto(`${stack.webUrl}/ai/yeni`);
   await page.getByText('Ne yapmamı istersiniz?').waitFor();
@@ -34,9 +51,7 @@ test('a new conversation on a phone: send a question, see the pending message an
   await page.getByRole('button', { name: 'Gönder' }).click();
 
   // The first message asks for the assistant's notice to be accepted once.
-  await page.getByText('Yapay zekâ asistanı').waitFor();
-  await page.getByTestId('ai-riza-cumlesi').click();
-  await page.getByRole('button', { name: 'Devam et' }).click();
+  await acceptNotice(page);
 
   await page.getByTestId('ai-thinking').waitFor();
   const list = page.getByTestId('ai-message-list');
@@ -46,5 +61,25 @@ test('a new conversation on a phone: send a question, see the pending message an
     .waitFor({ timeout: 30_000 });
   await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
   assert.equal(await field.inputValue(), '');
+  assert.deepEqual(errors, []);
+});
+
+test('on a wide screen the AI tab starts a conversation from its composer and goes back to its home', async () => {
+  const { page, errors } = await signIn({ width: 1280, height: 860 }, LAWYER);
+  await page.getByRole('button', { name: 'AI asistanım' }).first().click();
+  await page.getByText('Ne üzerinde çalışalım?').waitFor();
+  const field = page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
+  await field.fill('Bu hafta hangi duruşmalarım var?');
+  const server = stack.server()!;
+  server.requests.length = 0;
+  await page.getByRole('button', { name: 'Gönder' }).click();
+  await acceptNotice(page);
+  const list = page.getByTestId('ai-message-list');
+  await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  // One conversation view sent it, once.
+  assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length, 1);
+  await page.getByRole('button', { name: 'Yeni çalışma' }).click();
+  await page.getByText('Ne üzerinde çalışalım?').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -10,7 +10,14 @@
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
-import { aiSelectionProvider, goToHomeTab, HOME_TAB, type AiSelection, type Handle } from '@/core/providers';
+import {
+  aiSelectionProvider,
+  goToHomeTab,
+  HOME_TAB,
+  homeOnTopProvider,
+  type AiSelection,
+  type Handle,
+} from '@/core/providers';
 import { AppLayout } from '@/core/design';
 import type { UiContext } from '@/core/ui';
 import { AiEk } from '@/data/models/ai_models';
@@ -177,7 +184,7 @@ export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch)
   if (AppLayout.hasSidebar(Dimensions.get('window'))) {
     handle.set(aiSelectionProvider, launch);
     goToHomeTab(handle, AI_TAB);
-    router.replace(paths.home);
+    if (handle.get(homeOnTopProvider) === 0) router.replace(paths.home);
     return;
   }
   const route = launch.route;

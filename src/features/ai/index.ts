@@ -10,3 +10,4 @@ export { AiChatScreen } from './ai_chat_screen';
 export { AiChatView, type AiChatViewProps } from './ai_chat_view';
 export { AiActionChip, AiComposer, AiEkCipi } from './ai_composer';
 export { AiMark, AiMessageList } from './ai_messages';
+export { aiWorkspacePage, AiWorkspaceScreen } from './ai_workspace_screen';
