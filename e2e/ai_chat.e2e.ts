@@ -83,3 +83,28 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
   await page.getByText('Ne üzerinde çalışalım?').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('a case on a phone: the AI tab lists the case actions and one starts a conversation about the case', async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
+  await page.goto(`${stack.webUrl}/cases/2`);
+  await page.getByTestId('case-header').waitFor();
+  await page.getByTestId('case-ai-dock').waitFor();
+  await page.getByLabel('AI', { exact: true }).click();
+  const tab = page.getByTestId('case-ai-tab');
+  await tab.getByText('Türü seçin, AI dosyayı okuyup taslağı yazsın').waitFor();
+  await tab.getByText('Süreleri çıkar', { exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/ai/sohbet' && u.searchParams.get('caseId') === '2');
+  // The notice is asked for once per user; the earlier test may have accepted it.
+  const notice = page.getByText('Yapay zekâ asistanı').first();
+  await page.getByTestId('ai-message-list').or(notice).first().waitFor();
+  if (await notice.isVisible()) await acceptNotice(page);
+  await page
+    .getByTestId('ai-message-list')
+    .getByText(/^Bu dosyadaki tebligat ve karar tarihlerinden/)
+    .waitFor();
+  await page
+    .getByTestId('ai-message-list')
+    .getByText(/^Sorunuzu inceledim/)
+    .waitFor({ timeout: 30_000 });
+  assert.deepEqual(errors, []);
+});
