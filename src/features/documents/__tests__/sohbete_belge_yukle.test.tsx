@@ -4,25 +4,38 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { documentLimitsProvider, documentPickerProvider, imagePickerProvider } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost, uiController } from '@/core/ui';
 import { sohbeteBelgeYukle } from '@/features/documents';
 import type { DocumentPicker, PickedDeviceFile } from '@/platform/document_picker';
 import type { ImagePicker } from '@/platform/image_picker';
 
+import {
+  authControllerProvider,
+  documentLimitsProvider,
+  documentPickerProvider,
+  imagePickerProvider,
+  type Handle,
+} from '@/core/providers';
+import { Device } from '@/core/providers/__tests__/container_fixture';
+
 import { uploadRules } from '../../../../devserver/routes/documents';
-import { callsTo, signedIn, type SignedIn } from '../../ai/__tests__/ai_fixture';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
+import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MB = 1024 * 1024;
 
-let office: SignedIn;
+let office: { server: RunningDevServer; store: Handle };
 
 beforeEach(async () => {
-  office = await signedIn();
+  const server = await startDevServer({ port: 0 });
+  const { store } = await new Device().start(server.url);
+  await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  server.requests.length = 0;
+  office = { server, store };
   // The app reads the limits first; the server then refuses more than 1 MB.
   await office.store.get(documentLimitsProvider);
   uploadRules(office.server.db).maxFileSizeMb = 1;
@@ -73,7 +86,7 @@ async function upload(source: 'Dosya seç' | 'Galeriden seç', caseId: number | 
   return done;
 }
 
-const uploads = () => callsTo(office.server, '/api/documents').filter((c) => c.method === 'POST');
+const uploads = () => office.server.requests.filter((r) => r.method === 'POST' && r.path === '/api/documents');
 const message = () => uiController.getState().message;
 
 describe('uploading files into an AI conversation', () => {
