@@ -81,6 +81,19 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
   assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length, 1);
   await page.getByRole('button', { name: 'Yeni çalışma' }).click();
   await page.getByText('Ne üzerinde çalışalım?').waitFor();
+
+  // A document's page hands its summary to the AI tab, back on the one home page.
+  await page.getByRole('button', { name: 'Belge arşivi' }).first().click();
+  await page.getByTestId('document-tile').first().click();
+  await page.waitForURL((u) => u.pathname.startsWith('/documents/'));
+  server.requests.length = 0;
+  await page.getByRole('button', { name: 'AI ile özetle' }).click();
+  await page.waitForURL((u) => u.pathname === '/');
+  await list.getByText(/belgesini özetle\.$/).waitFor();
+  await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
+  const sent = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send');
+  assert.equal(sent.length, 1);
+  assert.match((sent[0].body as { message: string }).message, /belgesini özetle\. \[belgeId=\d+\]$/);
   assert.deepEqual(errors, []);
 });
 
