@@ -48,7 +48,7 @@ test('a new conversation on a phone: send a question, see the pending message an
 
   const field = page.getByPlaceholder('Ne yapmak istersiniz?');
   await field.fill('Kiracı kirayı ödemezse ne yapmalıyım?');
-  await page.getByRole('button', { name: 'Gönder' }).click();
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
 
   // The first message asks for the assistant's notice to be accepted once.
   await acceptNotice(page);
@@ -72,7 +72,7 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
   await field.fill('Bu hafta hangi duruşmalarım var?');
   const server = stack.server()!;
   server.requests.length = 0;
-  await page.getByRole('button', { name: 'Gönder' }).click();
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
   await acceptNotice(page);
   const list = page.getByTestId('ai-message-list');
   await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });

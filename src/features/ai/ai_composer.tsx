@@ -107,7 +107,7 @@ export function AiComposer({
           onPress={active ? onSend : undefined}
           disabled={!active}
           accessibilityRole="button"
-          accessibilityLabel="Gönder"
+          accessibilityLabel="AI'a gönder"
           accessibilityState={{ disabled: !active }}
           style={[styles.send, { backgroundColor: sendFill }]}
         >

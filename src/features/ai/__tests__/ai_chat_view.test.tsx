@@ -62,7 +62,7 @@ function showView(launch: AiLaunch, opts: { upload?: SohbeteBelgeYukle; clock?: 
 }
 
 const input = () => screen.getByTestId('ai-composer-input');
-const sendButton = () => screen.getByRole('button', { name: 'Gönder' });
+const sendButton = () => screen.getByRole('button', { name: "AI'a gönder" });
 
 describe('the conversation view against the test double', () => {
   it('sends the typed request, shows it at once and then the canned answer', async () => {
