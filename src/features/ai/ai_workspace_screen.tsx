@@ -226,12 +226,13 @@ export function AiWorkspaceScreen({ sohbeteBelgeYukle }: { sohbeteBelgeYukle: So
   );
 }
 
-function useHolder(yukle: SohbeteBelgeYukle): AiEkTutucu {
+/** The attachment holder of the home, and its redraw. */
+function useHolder(yukle: SohbeteBelgeYukle): [AiEkTutucu, () => void] {
   const ui = useUiContext();
   const handle = useStore();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState(() => new AiEkTutucu(ui, handle, yukle, redraw));
-  return holder;
+  return [holder, redraw];
 }
 
 function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle: SohbeteBelgeYukle }) {
@@ -239,7 +240,7 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
   const ui = useUiContext();
   const handle = useStore();
   const [text, setText] = useState('');
-  const holder = useHolder(sohbeteBelgeYukle);
+  const [holder, redraw] = useHolder(sohbeteBelgeYukle);
   const status = useAsyncValue(aiStatusProvider);
   const available = status.hasData && status.data.enabled;
   const run = (task: Task) => (available ? () => void task.run(ui, handle) : undefined);
@@ -249,6 +250,7 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
     if (message === '' && holder.ekler.length === 0) return;
     setText('');
     const ekler = holder.ekleriAl();
+    redraw();
     openAi(ui, handle, new AiLaunch({ message: message === '' ? null : message, ekler, send: true }));
   };
 
