@@ -5,7 +5,8 @@ import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
 import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
-import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
+import { DocumentDetailScreen, DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
+import { AiChatScreen, AiLaunch } from '@/features/ai';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
@@ -68,6 +69,11 @@ export function queryText(query: Query, key: string): string | undefined {
 export function queryInt(query: Query, key: string): number | undefined {
   const v = queryText(query, key);
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
+}
+
+/** Every query key with its first value. */
+function queryMap(query: Query): Record<string, string | undefined> {
+  return Object.fromEntries(Object.keys(query).map((k) => [k, queryText(query, k)]));
 }
 
 /** A path whose ":id" is not a whole number names no record: the page for unknown locations. */
@@ -158,9 +164,29 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
   { path: P.aiHistory, frame: shell('AI'), page: () => <AiHistoryScreen /> },
-  { path: P.aiNew, frame: none, page: later },
-  { path: P.aiChat, frame: none, page: later },
-  { path: P.aiConversation, frame: none, page: later },
+  {
+    path: P.aiNew,
+    frame: none,
+    page: (q) => (
+      <AiChatScreen
+        launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
+        sohbeteBelgeYukle={sohbeteBelgeYukle}
+      />
+    ),
+  },
+  {
+    path: P.aiChat,
+    frame: none,
+    page: (q) => <AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />,
+  },
+  {
+    path: P.aiConversation,
+    frame: none,
+    page: (q) =>
+      withId(q, (id) => (
+        <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
+      )),
+  },
   { path: P.userNew, frame: card('Ekip', 640), page: () => <UserFormScreen user={null} /> },
   { path: P.userEdit, frame: card('Ekip', 640), page: () => <UserEditScreen /> },
   // Framed here rather than by `frame`: its title carries the member's name.

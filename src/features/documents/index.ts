@@ -7,6 +7,7 @@ export {
   openDocument,
   openUdfDocument,
   shareDocument,
+  sohbeteBelgeYukle,
 } from './document_actions';
 export { DocumentSection, DocumentTile } from './document_tile';
 export type { DocumentSectionProps, DocumentTileProps } from './document_tile';

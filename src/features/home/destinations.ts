@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
 import { UnifiedCalendarScreen } from '@/features/calendar';
-import { DocumentListScreen } from '@/features/documents';
+import { aiWorkspacePage } from '@/features/ai';
+import { DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
 import { DashboardScreen } from '@/features/dashboard';
@@ -52,6 +53,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: false,
     wideOnly: false,
     permission: 'cases.read',
+  },
+  {
+    label: 'AI',
+    title: 'AI asistanım',
+    icon: 'chat-processing-outline',
+    selectedIcon: 'chat-processing',
+    page: aiWorkspacePage(sohbeteBelgeYukle),
+    group: 'Çalışma',
+    framed: false,
+    wideOnly: false,
+    permission: null,
   },
   {
     label: 'Müvekkiller',
