@@ -5,6 +5,7 @@ import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
 import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
+import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
 import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
@@ -96,7 +97,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: P.platform, frame: card('Hesap', 760), page: later },
   { path: P.platformChat, frame: card('Hesap', 760), page: later },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
-  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
+  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: later },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
@@ -131,7 +132,7 @@ export const ROUTES: readonly RouteEntry[] = [
     frame: card('Belgeler', 960),
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
-  { path: P.bridges, frame: card('', 900), page: later },
+  { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: later },
   { path: P.lawyerCases, frame: card('', 960), page: later },
   { path: P.lawyers, frame: card('', 960), page: later },

@@ -58,7 +58,8 @@ export class DocumentTarget {
   }
 }
 
-function showTransfer(title: string, fileName: string, progress: Progress, withStatus: boolean): () => void {
+/** Shows the transfer dialog; the answer closes it. */
+export function showTransfer(title: string, fileName: string, progress: Progress, withStatus: boolean): () => void {
   let closeDialog: (v: null) => void = () => {};
   void uiController.open<null>(null, (close) => {
     closeDialog = close;

@@ -5,6 +5,7 @@ import { UnifiedCalendarScreen } from '@/features/calendar';
 import { DocumentListScreen } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
+import { CourtSyncScreen } from '@/features/courtsync';
 import { DashboardScreen } from '@/features/dashboard';
 
 /** What the shell needs of the authentication state. */
@@ -73,6 +74,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: true,
     wideOnly: true,
     permission: 'hearings.read',
+  },
+  {
+    label: 'UYAP',
+    title: 'UYAP ve e-Tebligat',
+    icon: 'bank-outline',
+    selectedIcon: 'bank',
+    page: CourtSyncScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'courtSync.read',
   },
   {
     label: 'Belgeler',

@@ -5,8 +5,11 @@ import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
+  asyncValue,
   authControllerProvider,
+  courtUnseenCountProvider,
   guncellemeRozetiProvider,
+  Permission,
   unreadNotificationCountProvider,
   useAsyncValue,
 } from '@/core/providers';
@@ -20,6 +23,8 @@ import { paths } from '@/routing/paths';
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 /** The label the account pages select. */
 const ACCOUNT_TAB = 'Hesap';
+/** The court portal's entry carries the unseen court-event count. */
+const COURT_TAB = 'UYAP';
 export const SIDEBAR_WIDTH = 272;
 
 function Badge({ text }: { text: string }) {
@@ -96,11 +101,15 @@ function useCount(value: { data?: number | null }): number {
   return typeof value.data === 'number' ? value.data : 0;
 }
 
+/** Watched instead of the unseen court events by users who may not read them: nothing is asked for. */
+const NO_COUNT = asyncValue(async () => 0);
+
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
+  const courtUnseen = useCount(useAsyncValue(auth.has(Permission.courtSyncRead) ? courtUnseenCountProvider : NO_COUNT));
   const openPageOnce = useOpenPageOnce();
   const groups = GROUPS.map((group) => ({ group, items: destinations.filter((d) => d.group === group) })).filter(
     (g) => g.items.length > 0,
@@ -129,6 +138,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
                     label={d.title}
                     selected={selected === d.label}
                     onPress={() => onSelect(d.label)}
+                    badge={d.label === COURT_TAB && courtUnseen > 0 ? String(courtUnseen) : null}
                   />
                 </OgreticiHedefi>
               ))}
