@@ -1,6 +1,7 @@
 import { ThemeMode } from '@/core/providers';
 import {
   isOfficeManager,
+  courtRowLook,
   OFFICE_ROWS,
   officeRowsFor,
   showsOfficeEntry,
@@ -53,19 +54,31 @@ test.each([
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
 });
 
-// Only the document archive's page exists among the office areas so far.
+// The office areas whose pages exist so far: the court portal, its list import and the document archive.
+const COURT_ROW = ['UYAP ve e-Tebligat', 'Otomatik aktarım, gelen hareketler', '/uyap'];
+const IMPORT_ROW = ['UYAP listesi yükle', 'Portaldan indirilen dosya listesini aktar', null];
+const ARCHIVE_ROW = ['Belge arşivi', 'Bütün belgeler, paylaşımlar', '/belgeler'];
 test.each([
-  [['documents.read'], false, ['/belgeler']],
-  [['users.read', 'documents.read'], true, ['/belgeler']],
-  [['reports.read', 'courtSync.manage'], false, []],
+  [['documents.read'], false, [ARCHIVE_ROW]],
+  [['users.read', 'documents.read'], true, [ARCHIVE_ROW]],
+  [['reports.read', 'courtSync.manage'], true, [IMPORT_ROW]],
+  [['courtSync.read', 'courtSync.manage', 'documents.read'], true, [COURT_ROW, IMPORT_ROW, ARCHIVE_ROW]],
+  [['courtSync.read'], false, [COURT_ROW]],
   [['hearings.read'], false, []],
-])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
+])('with %j and the pages that exist, the hub entry is %s and the page lists %j', (permissions, entry, listed) => {
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth)).toBe(entry);
-  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(
-    opened.map((p) => ['Belge arşivi', 'Bütün belgeler, paylaşımlar', p]),
-  );
-  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['documents.read']);
+  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(listed);
+  expect(OFFICE_ROWS.map((r) => r.permission)).toEqual(['courtSync.read', 'courtSync.manage', 'documents.read']);
+});
+
+test.each([
+  [false, 0, 'Otomatik aktarım, gelen hareketler', 'bank-outline', null],
+  [false, 3, 'Otomatik aktarım, gelen hareketler', 'bank-outline', '3 yeni'],
+  [true, 0, 'Verinizi güncelleyin', 'sync-alert', 'Güncelleyin'],
+  [true, 5, 'Verinizi güncelleyin', 'sync-alert', 'Güncelleyin'],
+])('the court-portal row, stale %s with %d unseen: %s', (stale, unseen, subtitle, icon, tag) => {
+  expect(courtRowLook(stale, unseen)).toMatchObject({ subtitle, icon, tag, warning: stale });
 });
 
 test('an office page without a row for the user is not offered', () => {
