@@ -119,6 +119,7 @@ function CasePickerSheet({
           renderItem={({ item }) => (
             <Tappable
               onTap={() => onPick(item)}
+              testID="court-case-row"
               style={styles.caseRow}
               accessibilityLabel={`${item.fileNumber} · ${item.title}`}
             >
