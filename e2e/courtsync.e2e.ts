@@ -5,7 +5,7 @@ import { openPage, startStack, type Stack } from './harness';
 
 // The court portal's hub as a partner reaches it from the sidebar: filter,
 // link an unmatched event to a case, mark everything seen, then add a
-// signature bridge and see its one-time key.
+// signature bridge, see its one-time key, give it a new key and remove it.
 
 let stack: Stack;
 
@@ -67,4 +67,18 @@ test('UYAP: filter, link an unmatched event, mark all seen, add a bridge and see
   await page.getByText('Köprü anahtarı').waitFor({ state: 'detached' });
   await page.getByText('Ofis PC – Mehmet e-imza').waitFor();
   await page.getByText(`anahtar ${key.slice(0, 8)}…`).waitFor();
+
+  // A new key through the card's menu, then removal.
+  await page.getByRole('button', { name: 'İşlemler' }).last().click();
+  await page.getByText('Anahtarı yenile', { exact: true }).click();
+  await page.getByTestId('ui-confirm').getByText('Yenile', { exact: true }).click();
+  await page.getByText('Köprü anahtarı').waitFor();
+  const renewed = await page.getByTestId('bridge-key-text').innerText();
+  assert.notEqual(renewed, key);
+  await page.getByText('Kaydettim', { exact: true }).click();
+  await page.getByRole('button', { name: 'İşlemler' }).last().click();
+  await page.getByText('Köprüyü kaldır', { exact: true }).click();
+  await page.getByTestId('ui-confirm').getByText('Kaldır', { exact: true }).click();
+  await page.getByText('Köprü kaldırıldı.').waitFor();
+  await page.getByText('Ofis PC – Mehmet e-imza').waitFor({ state: 'detached' });
 });

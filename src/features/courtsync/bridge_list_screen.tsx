@@ -2,7 +2,7 @@
 // the most recent transfer runs from every source.
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { FAB, Icon, IconButton, Menu } from 'react-native-paper';
+import { FAB, Icon, IconButton } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -15,7 +15,7 @@ import {
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { useUiContext } from '@/core/ui';
+import { pickFromSheet, useUiContext } from '@/core/ui';
 import type { CourtSyncAccount, CourtSyncRun } from '@/data/models/court_sync_models';
 import { CourtSyncStatus } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
@@ -34,6 +34,12 @@ const STATUS_COLORS = new Map<CourtSyncStatus, AdaptiveColor>([
   [CourtSyncStatus.hatali, Palette.danger],
 ]);
 const CHIP_ICONS = [null, 'key-outline', 'folder-outline', null] as const;
+
+/** The card's actions: a new key, or removal. */
+const BRIDGE_ACTIONS = [
+  { value: 'rotate', label: 'Anahtarı yenile', icon: 'key-change', run: rotateBridgeToken },
+  { value: 'revoke', label: 'Köprüyü kaldır', icon: 'link-variant-remove', run: revokeBridge },
+] as const;
 
 type Row = { kind: 'account'; account: CourtSyncAccount } | { kind: 'run'; run: CourtSyncRun; first: boolean };
 
@@ -129,11 +135,12 @@ function BridgeCard({ account }: { account: CourtSyncAccount }) {
   const c = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
-  const [menu, setMenu] = useState(false);
   const alive = account.isAlive;
-  const pick = (run: typeof rotateBridgeToken) => {
-    setMenu(false);
-    void run(ui, handle, account);
+  const openActions = async () => {
+    const action = await pickFromSheet(ui, account.name, BRIDGE_ACTIONS, (a) => a.label, null, {
+      iconOf: (a) => a.icon,
+    });
+    if (action != null && ui.mounted) await action.run(ui, handle, account);
   };
   return (
     <AppCard testID="bridge-card">
@@ -150,14 +157,7 @@ function BridgeCard({ account }: { account: CourtSyncAccount }) {
         >
           {account.name}
         </Text>
-        <Menu
-          visible={menu}
-          onDismiss={() => setMenu(false)}
-          anchor={<IconButton icon="dots-vertical" accessibilityLabel="İşlemler" onPress={() => setMenu(true)} />}
-        >
-          <Menu.Item title="Anahtarı yenile" onPress={() => pick(rotateBridgeToken)} />
-          <Menu.Item title="Köprüyü kaldır" onPress={() => pick(revokeBridge)} />
-        </Menu>
+        <IconButton icon="dots-vertical" accessibilityLabel="İşlemler" onPress={() => void openActions()} />
       </View>
       <View style={[styles.row, styles.gap]}>
         <UserAvatar user={account.user} radius={11} />

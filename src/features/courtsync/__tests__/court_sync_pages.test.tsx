@@ -19,7 +19,12 @@ import { UiHost } from '@/core/ui';
 import { CourtEvent } from '@/data/models/court_sync_models';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
-import { clearIfStillHeld, importCourtExport } from '@/features/courtsync/court_sync_actions';
+import {
+  clearIfStillHeld,
+  importCourtExport,
+  revokeBridge,
+  rotateBridgeToken,
+} from '@/features/courtsync/court_sync_actions';
 import { CourtEventTile } from '@/features/courtsync/court_event_tile';
 import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
 import type { DocumentPicker, PickedDeviceFile } from '@/platform/document_picker';
@@ -249,6 +254,13 @@ describe('as a partner who manages court data', () => {
     expect(screen.getByTestId('bridge-key-text').props.children).not.toBe(key);
     fireEvent.press(screen.getByText('Kaydettim'));
 
+    // Cancelling the question sends nothing.
+    fireEvent.press(screen.getAllByLabelText('İşlemler')[1]);
+    fireEvent.press(await screen.findByText('Köprüyü kaldır'));
+    fireEvent.press(await screen.findByText('Vazgeç'));
+    await waitFor(() => expect(screen.queryByText('Kaldır')).toBeNull());
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+
     fireEvent.press(screen.getAllByLabelText('İşlemler')[1]);
     fireEvent.press(await screen.findByText('Köprüyü kaldır'));
     fireEvent.press(await screen.findByText('Kaldır'));
@@ -257,14 +269,17 @@ describe('as a partner who manages court data', () => {
     await waitFor(() => expect(screen.getAllByTestId('bridge-card')).toHaveLength(1));
   });
 
-  test('cancelling the revoke question sends nothing', async () => {
+  test.each([
+    ['revoke', revokeBridge],
+    ['rotate', rotateBridgeToken],
+  ])('cancelling the %s question sends nothing and answers false', async (_name, action) => {
     show(<BridgeListScreen />);
     await screen.findByText('Son aktarımlar');
-    fireEvent.press(screen.getByLabelText('İşlemler'));
-    fireEvent.press(await screen.findByText('Köprüyü kaldır'));
+    const account = (await store.get(courtSyncAccountsProvider))[0];
+    const answer = action({ mounted: true }, store, account);
     fireEvent.press(await screen.findByText('Vazgeç'));
-    await waitFor(() => expect(screen.queryByText('Kaldır')).toBeNull());
-    expect(sent('DELETE', '/api/court-sync/accounts/1')).toHaveLength(0);
+    expect(await answer).toBe(false);
+    expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 });
 
