@@ -5,6 +5,7 @@ import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
 import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
+import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
 import { DocumentDetailScreen, DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
 import { AiChatScreen, AiLaunch } from '@/features/ai';
 import { LoginScreen } from '@/features/auth/login_screen';
@@ -58,7 +59,6 @@ const none: Frame = { kind: 'none' };
 const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
 const secondary = (tab: string, title: string): Frame => ({ kind: 'secondary', tab, title });
 const shell = (tab: string): Frame => ({ kind: 'shell', tab });
-const later = null;
 
 export function queryText(query: Query, key: string): string | undefined {
   const v = query[key];
@@ -112,7 +112,7 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
   },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
-  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
+  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
@@ -147,7 +147,7 @@ export const ROUTES: readonly RouteEntry[] = [
     frame: card('Belgeler', 960),
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
-  { path: P.bridges, frame: card('', 900), page: later },
+  { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: () => <UyapGirisEkrani /> },
   {
     path: P.lawyerCases,

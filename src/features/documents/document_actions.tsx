@@ -58,7 +58,8 @@ export class DocumentTarget {
   }
 }
 
-function showTransfer(
+/** Shows the transfer dialog; the answer closes it. */
+export function showTransfer(
   title: string,
   fileName: string | Observable<string>,
   progress: Progress,

@@ -6,6 +6,7 @@ import { aiWorkspacePage } from '@/features/ai';
 import { DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
+import { CourtSyncScreen } from '@/features/courtsync';
 import { DashboardScreen } from '@/features/dashboard';
 import { TeamScreen } from '@/features/team';
 
@@ -86,6 +87,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: true,
     wideOnly: true,
     permission: 'hearings.read',
+  },
+  {
+    label: 'UYAP',
+    title: 'UYAP ve e-Tebligat',
+    icon: 'bank-outline',
+    selectedIcon: 'bank',
+    page: CourtSyncScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'courtSync.read',
   },
   {
     label: 'Belgeler',
