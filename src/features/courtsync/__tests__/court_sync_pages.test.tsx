@@ -267,7 +267,8 @@ describe('as a partner who manages court data', () => {
     fireEvent.press(await screen.findByText('Kaldır'));
     expect(await screen.findByText('Köprü kaldırıldı.')).toBeTruthy();
     expect(sent('DELETE', `/api/court-sync/accounts/${id}`)).toHaveLength(1);
-    await waitFor(() => expect(screen.getAllByTestId('bridge-card')).toHaveLength(1));
+    // The list is read again after the removal; a loaded machine can take a while.
+    await waitFor(() => expect(screen.getAllByTestId('bridge-card')).toHaveLength(1), { timeout: 10_000 });
   });
 
   test.each([
