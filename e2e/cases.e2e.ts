@@ -130,7 +130,7 @@ test('a case opens on its overview on a phone and on its history on a wide scree
   await page.getByLabel('Belgeler', { exact: true }).click();
   await page.getByText('Dosyadaki belgeler', { exact: true }).waitFor();
   await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();
-  await page.getByRole('button', { name: 'Belge ekle' }).waitFor();
+  await page.getByTestId('document-section').getByRole('button', { name: 'Belge ekle' }).waitFor();
   await page.getByLabel('Hareketler', { exact: true }).click();
   await page.getByText('Dosya açıldı', { exact: true }).waitFor();
   await page.getByText('Tensip zaptı.udf', { exact: false }).first().waitFor();

@@ -316,7 +316,9 @@ export function courtSyncRoutes(router: Router, ctx: DevContext): CourtSyncHooks
     requirePermission(req.user, 'courtSync.manage');
     const b = bodyOf(req.body);
     const name = fieldText(b, 'name', true)!;
-    const owner = officeMember(ctx, req.user.officeId, fieldInt(b, 'userId', true)!, 'userId');
+    // No user chosen: the bridge works in the caller's name.
+    const userId = fieldInt(b, 'userId');
+    const owner = userId == null ? req.user : officeMember(ctx, req.user.officeId, userId, 'userId');
     if (fieldText(b, 'provider', true) !== 'UyapKoprusu') throw new HttpError(400, '"provider" geçersiz.');
     const data = archive();
     const id = data.nextId.account++;

@@ -117,8 +117,8 @@ export class CourtSyncRepository {
     return this.api.get(`${SYNC_PATH}/accounts`, { read: (data) => readArray(data, CourtSyncAccount.fromJson) });
   }
 
-  /** A new bridge account; its key is in the answer only this once. */
-  async createAccount(name: string, userId: number): Promise<CourtSyncToken> {
+  /** A new bridge account; its key is in the answer only this once. No user: the server picks (the caller). */
+  async createAccount(name: string, userId: number | null): Promise<CourtSyncToken> {
     const body = { name, userId, provider: BRIDGE_PROVIDER };
     return CourtSyncToken.fromJson(await this.api.post(`${SYNC_PATH}/accounts`, { body }));
   }

@@ -7,4 +7,12 @@ export const deviceClipboard: Clipboard = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
   },
+  async getText() {
+    try {
+      return await ExpoClipboard.getStringAsync();
+    } catch {
+      // A browser may refuse to let the page read the clipboard.
+      return null;
+    }
+  },
 };

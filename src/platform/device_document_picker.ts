@@ -1,26 +1,38 @@
+import type * as ExpoDocumentPickerModule from 'expo-document-picker';
 import { mimeTypesFor, type DocumentPicker, type PickedDeviceFile } from './document_picker';
 
-/** Android: the system picker, filtered by MIME type; the file is copied to the cache and uploaded from there. */
+// Loaded on first use so that importing this module needs no native code.
+const picker = () => require('expo-document-picker') as typeof ExpoDocumentPickerModule;
+
+function pickedOf(asset: ExpoDocumentPickerModule.DocumentPickerAsset): PickedDeviceFile {
+  const { File } = require('expo-file-system') as typeof import('expo-file-system');
+  return {
+    name: asset.name,
+    size: asset.size ?? null,
+    path: asset.uri,
+    readBytes: async () => new File(asset.uri).bytes(),
+  };
+}
+
+/** Android: the system picker, filtered by MIME type; files are copied to the cache and uploaded from there. */
 export function createDocumentPicker(): DocumentPicker {
   return {
     async pickOne(extensions) {
-      // Loaded on first use so that importing this module needs no native code.
-      const ExpoDocumentPicker = require('expo-document-picker') as typeof import('expo-document-picker');
-      const { File } = require('expo-file-system') as typeof import('expo-file-system');
-      const result = await ExpoDocumentPicker.getDocumentAsync({
+      const result = await picker().getDocumentAsync({
         type: mimeTypesFor(extensions),
         copyToCacheDirectory: true,
         multiple: false,
       });
       const asset = result.canceled ? undefined : result.assets[0];
-      if (asset == null) return null;
-      const picked: PickedDeviceFile = {
-        name: asset.name,
-        size: asset.size ?? null,
-        path: asset.uri,
-        readBytes: async () => new File(asset.uri).bytes(),
-      };
-      return picked;
+      return asset == null ? null : pickedOf(asset);
+    },
+    async pickMany() {
+      const result = await picker().getDocumentAsync({
+        type: mimeTypesFor(null),
+        copyToCacheDirectory: true,
+        multiple: true,
+      });
+      return result.canceled ? [] : result.assets.map(pickedOf);
     },
   };
 }

@@ -11,7 +11,10 @@ const picker = () => require('expo-image-picker') as typeof ExpoImagePickerModul
 
 function pickedOf(result: ExpoImagePickerModule.ImagePickerResult): PickedDeviceFile | null {
   const asset = result.canceled ? undefined : result.assets[0];
-  if (asset == null) return null;
+  return asset == null ? null : assetFile(asset);
+}
+
+function assetFile(asset: ExpoImagePickerModule.ImagePickerAsset): PickedDeviceFile {
   const { File } = require('expo-file-system') as typeof import('expo-file-system');
   const file = new File(asset.uri);
   return {
@@ -36,6 +39,14 @@ export function createImagePicker(): ImagePicker {
     },
     async pickFromGallery() {
       return pickedOf(await picker().launchImageLibraryAsync({ ...FULL_SIZE, allowsMultipleSelection: false }));
+    },
+    async pickManyFromGallery(limit) {
+      const result = await picker().launchImageLibraryAsync({
+        ...FULL_SIZE,
+        allowsMultipleSelection: limit > 1,
+        selectionLimit: limit,
+      });
+      return result.canceled ? [] : result.assets.slice(0, limit).map(assetFile);
     },
   };
 }

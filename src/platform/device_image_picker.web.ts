@@ -8,7 +8,10 @@ const FULL_SIZE: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], 
 // The browser hands over a blob address with the file beside it; its name is the file's own.
 function pickedOf(result: ExpoImagePicker.ImagePickerResult): PickedDeviceFile | null {
   const asset = result.canceled ? undefined : result.assets[0];
-  if (asset == null) return null;
+  return asset == null ? null : assetFile(asset);
+}
+
+function assetFile(asset: ExpoImagePicker.ImagePickerAsset): PickedDeviceFile {
   const file = asset.file;
   return {
     name: asset.fileName ?? file?.name ?? 'foto.jpg',
@@ -24,4 +27,12 @@ export const createImagePicker: typeof NativeFactory = (): ImagePicker => ({
   takePhoto: async () =>
     pickedOf(await ExpoImagePicker.launchCameraAsync({ ...FULL_SIZE, cameraType: ExpoImagePicker.CameraType.back })),
   pickFromGallery: async () => pickedOf(await ExpoImagePicker.launchImageLibraryAsync(FULL_SIZE)),
+  pickManyFromGallery: async (limit) => {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      ...FULL_SIZE,
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: limit,
+    });
+    return result.canceled ? [] : result.assets.slice(0, limit).map(assetFile);
+  },
 });

@@ -17,6 +17,8 @@ export interface DocumentPicker {
    * null offers every type. Null when the user picked nothing.
    */
   pickOne(extensions: readonly string[] | null): Promise<PickedDeviceFile | null>;
+  /** Any number of files of any type, in the order picked; empty when the user picked nothing. */
+  pickMany(): Promise<PickedDeviceFile[]>;
 }
 
 // Android's picker filters by MIME type, not by name: each extension the
@@ -72,6 +74,9 @@ export function acceptListFor(extensions: readonly string[] | null): string[] {
 /** A picker for a container that start-up gave none: every pick fails and says so. */
 export const noDocumentPicker: DocumentPicker = {
   pickOne: async () => {
+    throw new Error('Dosya seçici bu ortamda yok.');
+  },
+  pickMany: async () => {
     throw new Error('Dosya seçici bu ortamda yok.');
   },
 };

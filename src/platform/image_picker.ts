@@ -6,6 +6,8 @@ export interface ImagePicker {
   takePhoto(): Promise<PickedDeviceFile | null>;
   /** One image from the gallery, at full size; null when none was picked. */
   pickFromGallery(): Promise<PickedDeviceFile | null>;
+  /** Up to `limit` images from the gallery, at full size, in the order picked; empty when none. */
+  pickManyFromGallery(limit: number): Promise<PickedDeviceFile[]>;
 }
 
 /** A picker for a container that start-up gave none. */
@@ -14,6 +16,9 @@ export const noImagePicker: ImagePicker = {
     throw new Error('Kamera bu ortamda yok.');
   },
   pickFromGallery: async () => {
+    throw new Error('Galeri bu ortamda yok.');
+  },
+  pickManyFromGallery: async () => {
     throw new Error('Galeri bu ortamda yok.');
   },
 };

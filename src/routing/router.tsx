@@ -5,7 +5,9 @@ import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
 import { OfficeScreen } from '@/features/account/office_screen';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
-import { DocumentDetailScreen, DocumentListScreen } from '@/features/documents';
+import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
+import { DocumentDetailScreen, DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
+import { AiChatScreen, AiHistoryScreen, AiLaunch, ResmiGazeteScreen } from '@/features/ai';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
@@ -20,7 +22,6 @@ import {
   parseGun,
   UnifiedCalendarScreen,
 } from '@/features/calendar';
-import { AiHistoryScreen, ResmiGazeteScreen } from '@/features/ai';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
@@ -57,7 +58,6 @@ const none: Frame = { kind: 'none' };
 const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
 const secondary = (tab: string, title: string): Frame => ({ kind: 'secondary', tab, title });
 const shell = (tab: string): Frame => ({ kind: 'shell', tab });
-const later = null;
 
 export function queryText(query: Query, key: string): string | undefined {
   const v = query[key];
@@ -68,6 +68,11 @@ export function queryText(query: Query, key: string): string | undefined {
 export function queryInt(query: Query, key: string): number | undefined {
   const v = queryText(query, key);
   return v != null && /^-?\d+$/.test(v) ? Number(v) : undefined;
+}
+
+/** Every query key with its first value. */
+function queryMap(query: Query): Record<string, string | undefined> {
+  return Object.fromEntries(Object.keys(query).map((k) => [k, queryText(query, k)]));
 }
 
 /** A path whose ":id" is not a whole number names no record: the page for unknown locations. */
@@ -106,7 +111,7 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
   },
   { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
-  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: later },
+  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
   { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
   { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
@@ -141,7 +146,7 @@ export const ROUTES: readonly RouteEntry[] = [
     frame: card('Belgeler', 960),
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
-  { path: P.bridges, frame: card('', 900), page: later },
+  { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
   { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: () => <UyapGirisEkrani /> },
   {
     path: P.lawyerCases,
@@ -158,9 +163,29 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
   { path: P.aiHistory, frame: shell('AI'), page: () => <AiHistoryScreen /> },
-  { path: P.aiNew, frame: none, page: later },
-  { path: P.aiChat, frame: none, page: later },
-  { path: P.aiConversation, frame: none, page: later },
+  {
+    path: P.aiNew,
+    frame: none,
+    page: (q) => (
+      <AiChatScreen
+        launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
+        sohbeteBelgeYukle={sohbeteBelgeYukle}
+      />
+    ),
+  },
+  {
+    path: P.aiChat,
+    frame: none,
+    page: (q) => <AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />,
+  },
+  {
+    path: P.aiConversation,
+    frame: none,
+    page: (q) =>
+      withId(q, (id) => (
+        <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
+      )),
+  },
   { path: P.userNew, frame: card('Ekip', 640), page: () => <UserFormScreen user={null} /> },
   { path: P.userEdit, frame: card('Ekip', 640), page: () => <UserEditScreen /> },
   // Framed here rather than by `frame`: its title carries the member's name.

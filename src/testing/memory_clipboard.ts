@@ -6,4 +6,7 @@ export class MemoryClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
     this.text = text;
   }
+  async getText(): Promise<string | null> {
+    return this.text;
+  }
 }

@@ -35,6 +35,13 @@ export interface AiSelection {
   opened(conversationId: number): AiSelection;
 }
 
+/**
+ * How many home pages are the top page: the home sets it while it is in
+ * front, so that opening its AI tab from it needs no navigation (which
+ * would build a second home page with a second conversation view).
+ */
+export const homeOnTopProvider = atom(0);
+
 /** The AI request shown on the wide AI tab; null = the AI home. */
 export const aiSelectionProvider = atom<AiSelection | null>(null);
 

@@ -65,7 +65,10 @@ const unsuppliedFolders: AppFolders = {
 };
 
 // Like the folders: the pages that hold these services render without them and fail only when used.
-const unsuppliedClipboard: Clipboard = { setText: async () => unsupplied('Clipboard') };
+const unsuppliedClipboard: Clipboard = {
+  setText: async () => unsupplied('Clipboard'),
+  getText: async () => unsupplied('Clipboard'),
+};
 const unsuppliedFileSharer: FileSharer = { shareFile: async () => unsupplied('FileSharer') };
 const unsuppliedFilePicker: FilePicker = { pickAnyFile: async () => unsupplied('FilePicker') };
 

@@ -24,12 +24,12 @@ export interface OfficeRow {
   title: string;
   subtitle: string;
   icon: AppIconName;
-  path: string;
+  /** The page the row opens; null for the court-portal list import, which is an action. */
+  path: string | null;
 }
 
 // One row per office area, in the page's order; a row is listed here once
-// its page exists. The court portal ("/uyap") and its list import join as
-// they land.
+// its page exists.
 export const OFFICE_ROWS: readonly OfficeRow[] = [
   {
     permission: Permission.usersRead,
@@ -46,6 +46,20 @@ export const OFFICE_ROWS: readonly OfficeRow[] = [
     path: paths.lawyers,
   },
   {
+    permission: Permission.courtSyncRead,
+    title: 'UYAP ve e-Tebligat',
+    subtitle: 'Otomatik aktarım, gelen hareketler',
+    icon: 'bank-outline',
+    path: paths.courtSync,
+  },
+  {
+    permission: Permission.courtSyncManage,
+    title: 'UYAP listesi yükle',
+    subtitle: 'Portaldan indirilen dosya listesini aktar',
+    icon: 'file-upload-outline',
+    path: null,
+  },
+  {
     permission: Permission.documentsRead,
     title: 'Belge arşivi',
     subtitle: 'Bütün belgeler, paylaşımlar',
@@ -60,6 +74,20 @@ export const OFFICE_ROWS: readonly OfficeRow[] = [
     path: paths.reports,
   },
 ];
+
+/** How the court-portal row looks: stale data asks for an update, else new events are counted. */
+export function courtRowLook(
+  stale: boolean,
+  unseen: number,
+): { subtitle: string; icon: AppIconName; warning: boolean; tag: string | null } {
+  if (stale) return { subtitle: 'Verinizi güncelleyin', icon: 'sync-alert', warning: true, tag: 'Güncelleyin' };
+  return {
+    subtitle: 'Otomatik aktarım, gelen hareketler',
+    icon: 'bank-outline',
+    warning: false,
+    tag: unseen > 0 ? `${unseen} yeni` : null,
+  };
+}
 
 /** The office page's rows this user's permissions open. */
 export function officeRowsFor(auth: PermissionHolder, rows: readonly OfficeRow[] = OFFICE_ROWS): OfficeRow[] {

@@ -1,30 +1,76 @@
 // "/ofis": the office-wide areas the user's permissions open.
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 
-import { authControllerProvider } from '@/core/providers';
-import { AppRow, AppRowGroup } from '@/widgets/kit';
+import { Palette } from '@/core/palette';
+import {
+  asyncValue,
+  authControllerProvider,
+  courtSyncStatusProvider,
+  courtUnseenCountProvider,
+  Permission,
+  useAsyncValue,
+} from '@/core/providers';
+import { useUiContext } from '@/core/ui';
+import { importCourtExport } from '@/features/courtsync';
+import { paths } from '@/routing/paths';
+import { AppRow, AppRowGroup, AppTag, TagTone } from '@/widgets/kit';
 
 import { AccountFrame, RowIcon } from './account_screen';
-import { officeRowsFor } from './account_rules';
+import { courtRowLook, officeRowsFor } from './account_rules';
+
+/** Watched in place of the court-sync reads by users who may not read them. */
+const NOTHING = asyncValue(async () => null);
 
 export function OfficeScreen() {
   const auth = useAtomValue(authControllerProvider);
+  const handle = useStore();
+  const ui = useUiContext();
   const rows = officeRowsFor(auth);
+  const court = auth.has(Permission.courtSyncRead);
+  const status = useAsyncValue(court ? courtSyncStatusProvider : NOTHING);
+  const unseen = useAsyncValue(court ? courtUnseenCountProvider : NOTHING);
+  const look = courtRowLook(
+    status.status === 'data' && status.data != null && status.data.isStale,
+    typeof unseen.data === 'number' ? unseen.data : 0,
+  );
   return (
     <AccountFrame title="Ofis yönetimi">
       {rows.length > 0 ? (
         <AppRowGroup
-          rows={rows.map((r) => (
-            <AppRow
-              key={r.path}
-              title={r.title}
-              subtitle={r.subtitle}
-              leading={<RowIcon icon={r.icon} />}
-              onTap={() => router.push(r.path)}
-              chevron
-            />
-          ))}
+          rows={rows.map((r) => {
+            if (r.path == null) {
+              return (
+                <AppRow
+                  key={r.title}
+                  title={r.title}
+                  subtitle={r.subtitle}
+                  leading={<RowIcon icon={r.icon} />}
+                  onTap={() => void importCourtExport(ui, handle)}
+                  chevron
+                />
+              );
+            }
+            const isCourt = r.path === paths.courtSync;
+            const path = r.path;
+            return (
+              <AppRow
+                key={r.title}
+                title={r.title}
+                subtitle={isCourt ? look.subtitle : r.subtitle}
+                leading={
+                  isCourt ? (
+                    <RowIcon icon={look.icon} color={look.warning ? Palette.rose : Palette.slate} />
+                  ) : (
+                    <RowIcon icon={r.icon} />
+                  )
+                }
+                trailing={isCourt && look.tag != null ? <AppTag text={look.tag} {...TagTone.rose} /> : undefined}
+                onTap={() => router.push(path)}
+                chevron
+              />
+            );
+          })}
         />
       ) : null}
     </AccountFrame>

@@ -407,6 +407,12 @@ export class AiChatState {
     this.refresh();
   }
 
+  /** A new conversation without a case. */
+  dropCase(): void {
+    this.caseId = null;
+    this.refresh();
+  }
+
   /** Attaches documents under the shown conversation's case, else the view's. */
   _belgeEkle(): Promise<void> {
     return this.ekler.belgeEkle({ caseId: this.conversation?.caseId ?? this.caseId });

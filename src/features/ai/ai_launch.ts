@@ -10,7 +10,14 @@
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
-import { aiSelectionProvider, goToHomeTab, HOME_TAB, type AiSelection, type Handle } from '@/core/providers';
+import {
+  aiSelectionProvider,
+  goToHomeTab,
+  HOME_TAB,
+  homeOnTopProvider,
+  type AiSelection,
+  type Handle,
+} from '@/core/providers';
 import { AppLayout } from '@/core/design';
 import type { UiContext } from '@/core/ui';
 import { AiEk } from '@/data/models/ai_models';
@@ -172,12 +179,21 @@ class PushedRoutes {
 
 const pushedRoutes = new PushedRoutes();
 
+/**
+ * Brings the home page to the front: back to the one below when there is
+ * one, so that no second home page (with a second conversation view) is
+ * built; the home page itself in place of the current page otherwise.
+ */
+function showHome(handle: Handle): void {
+  if (handle.get(homeOnTopProvider) === 0) router.dismissTo(paths.home);
+}
+
 /** Opens the assistant: the AI tab beside the sidebar on a wide layout, the conversation page on a phone. */
 export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch): void {
   if (AppLayout.hasSidebar(Dimensions.get('window'))) {
     handle.set(aiSelectionProvider, launch);
     goToHomeTab(handle, AI_TAB);
-    router.replace(paths.home);
+    showHome(handle);
     return;
   }
   const route = launch.route;
@@ -189,7 +205,7 @@ export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch)
 export function openAppLink(_ctx: UiContext | null, handle: Handle, link: string): void {
   if (link === paths.home) {
     goToHomeTab(handle, HOME_TAB);
-    router.replace(paths.home);
+    showHome(handle);
     return;
   }
   router.push(link);

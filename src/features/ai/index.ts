@@ -11,3 +11,8 @@ export { AiHistoryList, AiHistoryRow, AiHistoryScreen, confirmDeleteAiConversati
 export { groupAiConversations } from './group_ai_conversations';
 export { baglantiyaDokunuldu, mevzuatMaddesiniGoster, MevzuatMaddesiPenceresi } from './mevzuat_maddesi_penceresi';
 export { ResmiGazeteScreen } from './resmi_gazete_screen';
+export { AiChatScreen } from './ai_chat_screen';
+export { AiChatView, type AiChatViewProps } from './ai_chat_view';
+export { AiActionChip, AiComposer, AiEkCipi } from './ai_composer';
+export { AiMark, AiMessageList } from './ai_messages';
+export { aiWorkspacePage, AiWorkspaceScreen } from './ai_workspace_screen';

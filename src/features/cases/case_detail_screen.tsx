@@ -13,6 +13,7 @@ import { useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
+  aiStatusProvider,
   authControllerProvider,
   caseDetailProvider,
   courtEventsProvider,
@@ -35,6 +36,7 @@ import { BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
 import { messageOf, useAsyncIf } from './case_reads';
 import { allowedActions, MENU_ACTIONS, tabLabels, TOP_BAR_ACTIONS, type CaseAction } from './case_rules';
+import { CaseAiDock, CaseAiTab, CaseAssistantPanel } from './case_ai';
 import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
@@ -190,6 +192,7 @@ function WideCaseDetail({
   const auth = useAtomValue(authControllerProvider);
   const ui = useUiContext();
   const handle = useStore();
+  const aiOn = useAiOn();
   const title = framing != null ? `${framing.fileNumber} — ${framing.clientName}` : 'Dosya';
   const actions: ReactNode[] =
     framing == null
@@ -209,15 +212,18 @@ function WideCaseDetail({
   else {
     const labels = tabLabels(data.detail, data.documents?.length ?? null, { counts: true });
     body = (
-      <View style={styles.wideBody}>
-        <CaseSummaryCard data={data} />
-        <View style={styles.gap14} />
-        <View style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
-          <View>
-            <LineTabs labels={labels} selected={tab} onSelected={onTab} />
+      <View style={styles.wideRow}>
+        <View style={styles.wideMain}>
+          <CaseSummaryCard data={data} />
+          <View style={styles.gap14} />
+          <View style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
+            <View>
+              <LineTabs labels={labels} selected={tab} onSelected={onTab} />
+            </View>
+            <TabContent data={data} tab={tab} />
           </View>
-          <TabContent data={data} tab={tab} />
         </View>
+        {aiOn && <CaseAssistantPanel caseId={data.detail.id} />}
       </View>
     );
   }
@@ -231,6 +237,7 @@ function WideCaseDetail({
 
 function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }: LayoutProps & { id: number }) {
   const c = useAppTheme();
+  const aiOn = useAiOn();
   const handle = useStore();
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
@@ -272,9 +279,14 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
         <>
           <NarrowHeader detail={data.detail} onBack={onLeave} />
           <View>
-            <LineTabs labels={tabLabels(data.detail, null, { counts: false })} selected={tab} onSelected={onTab} />
+            <LineTabs
+              labels={tabLabels(data.detail, null, { counts: false, ai: aiOn })}
+              selected={tab}
+              onSelected={onTab}
+            />
           </View>
           <TabContent data={data} tab={tab} refreshControl={refreshControl} />
+          {aiOn && <CaseAiDock caseId={data.detail.id} />}
         </>
       )}
     </DotTexture>
@@ -394,11 +406,18 @@ function TabContent({
   if (tab === OVERVIEW_TAB) content = <CaseOverview data={data} />;
   else if (tab === WORK_TAB) content = <CaseWork data={data} />;
   else if (tab === DOCUMENTS_TAB) content = <CaseDocuments id={data.detail.id} />;
+  else if (tab > TIMELINE_TAB) content = <CaseAiTab caseId={data.detail.id} />;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.tabPad} refreshControl={refreshControl}>
       {content}
     </ScrollView>
   );
+}
+
+/** Whether the assistant is on; off until its status has loaded. */
+function useAiOn(): boolean {
+  const status = useAsyncValue(aiStatusProvider);
+  return status.hasData && status.data.enabled;
 }
 
 /** The "İşler" tab: the case's own work items, as the server sent them with the case. */
@@ -423,7 +442,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap14: { height: 14 },
-  wideBody: { flex: 1, padding: 24 },
+  wideRow: { flex: 1, flexDirection: 'row', padding: 24, gap: 16 },
+  wideMain: { flex: 1 },
   tabCard: { flex: 1, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   tabPad: { padding: 16, paddingBottom: 40 },
   header: {

@@ -8,7 +8,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { Palette } from '@/core/palette';
+import { AdaptiveColor, Palette } from '@/core/palette';
 import {
   authControllerProvider,
   caseCountsProvider,
@@ -17,8 +17,11 @@ import {
   caseResponsibleFilterProvider,
   caseSearchProvider,
   caseStatusFilterProvider,
+  courtSyncStatusProvider,
+  courtUnseenCountProvider,
   invalidate,
   lawyerOverviewProvider,
+  Permission,
   useAsyncValue,
   type AsyncValue,
   type Handle,
@@ -31,18 +34,22 @@ import { EmptyView, ErrorView } from '@/widgets/common';
 import { AppDataTable, TablePager, TableText, type TableColumn } from '@/widgets/data_table';
 import {
   AddButton,
+  AppRow,
+  AppRowGroup,
   AppSearchField,
   AppTag,
   BarButton,
   FilterPills,
   PageHeading,
+  TagTone,
   Tappable,
+  TintIcon,
   WideTopBar,
 } from '@/widgets/kit';
 import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { messageOf } from './case_reads';
-import { _StatusFilter, _summary, isClosedCase } from './case_rules';
+import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR } from './case_tile';
 import { useAppTheme } from '@/core/theme';
 
@@ -207,6 +214,14 @@ function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
         trailing={auth.has('cases.write') ? <NewCaseButton bar={false} /> : undefined}
       />
       <View style={styles.gap16} />
+      {auth.has(Permission.courtSyncRead) && (
+        <>
+          <OgreticiHedefi anahtar="dosyalar.uyap">
+            <UyapRow />
+          </OgreticiHedefi>
+          <View style={styles.gap16} />
+        </>
+      )}
       <OgreticiHedefi anahtar="dosyalar.ara">
         <AppSearchField
           hint="Dosya no, konu veya müvekkil ara"
@@ -235,6 +250,39 @@ function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       keyboardShouldPersistTaps="handled"
       testID="case-list"
+    />
+  );
+}
+
+const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
+const COURT_ICON = { color: pair(0xff4b5563, 0xffb4bacb), fillColor: pair(0xffeef0f3, 0xff232734) };
+const STALE_ICON = { color: pair(0xff8e2445, 0xffffb3c4), fillColor: pair(0xfff8e7ec, 0xff37171f) };
+
+/** The court-portal row of the phone layout; it opens "/uyap". */
+function UyapRow() {
+  const status = useAsyncValue(courtSyncStatusProvider);
+  const unseen = useAsyncValue(courtUnseenCountProvider);
+  const state = status.status === 'data' ? status.data : null;
+  const look = uyapRowLook(
+    state != null && state.isStale ? { short: state.staleShort } : null,
+    unseen.status === 'data' ? unseen.data : 0,
+  );
+  return (
+    <AppRowGroup
+      rows={[
+        <AppRow
+          key="uyap"
+          title="UYAP ve e-Tebligat"
+          subtitle={look.subtitle}
+          leading={
+            <TintIcon icon={look.stale ? 'sync-alert' : 'bank-outline'} {...(look.stale ? STALE_ICON : COURT_ICON)} />
+          }
+          trailing={look.tag != null ? <AppTag text={look.tag} upper {...TagTone.rose} /> : undefined}
+          onTap={() => router.push(paths.courtSync)}
+          chevron
+          testID="cases-uyap-row"
+        />,
+      ]}
     />
   );
 }

@@ -102,3 +102,14 @@ export const MENU_ACTIONS: readonly CaseAction[] = ['document', 'work', 'hearing
 export function allowedActions(auth: { has: (p: string) => boolean }, actions: readonly CaseAction[]): CaseAction[] {
   return actions.filter((a) => auth.has(ACTION_PERMISSIONS[a]));
 }
+
+/** The phone list's court-portal row: stale data asks for an update, else new events are counted. */
+export function uyapRowLook(
+  stale: { short: string } | null,
+  unseen: number,
+): { subtitle: string; stale: boolean; tag: string | null } {
+  if (stale != null) return { subtitle: stale.short, stale: true, tag: 'Güncelleyin' };
+  return unseen === 0
+    ? { subtitle: 'Dosyalar ve tebligatlar otomatik gelir', stale: false, tag: null }
+    : { subtitle: 'Yeni hareketler var', stale: false, tag: `${unseen} yeni` };
+}

@@ -128,3 +128,23 @@ export function lawyersToWatch(lawyers: readonly LawyerOverview[]): LawyerOvervi
     .sort((a, b) => alarming(a) - alarming(b) || b.activeCaseCount - a.activeCaseCount)
     .slice(0, LAWYERS_SHOWN);
 }
+
+/** The court-portal strip's subtitle: freshness and new events, the present ones joined. */
+export function uyapStripSubtitle(lastSync: { at: Date | null } | null, unseen: number, now: Date): string {
+  const parts: string[] = [];
+  if (lastSync != null) {
+    if (lastSync.at == null) parts.push('Henüz güncellenmedi');
+    else {
+      const days = differenceInCalendarDays(now, lastSync.at);
+      parts.push(days <= 0 ? 'Bugün güncellendi' : days === 1 ? 'Dün güncellendi' : `${days} gün önce güncellendi`);
+    }
+  }
+  if (unseen >= 1) parts.push(`${unseen} yeni hareket`);
+  return parts.join(' · ');
+}
+
+/** The wide court-portal banner's text; none when there is nothing to say. Staleness wins. */
+export function courtBannerText(stale: { message: string } | null, unseen: number): string | null {
+  if (stale != null) return stale.message;
+  return unseen > 0 ? `UYAP'tan ${unseen} yeni hareket` : null;
+}

@@ -49,6 +49,7 @@ import {
   type CounterTile,
   type TileTone,
 } from './dashboard_rules';
+import { CourtBanner, UyapStrip } from './court_notices';
 import { OfficeSection } from './office_section';
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
@@ -120,6 +121,7 @@ export function DashboardScreen() {
   // The wide board stands beside the side column and needs no scrolling to.
   if (wide) boardY.current = null;
   const canHearings = auth.has(Permission.hearingsRead);
+  const canCourt = auth.has(Permission.courtSyncRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
   const errorView = failed ? (
@@ -161,6 +163,7 @@ export function DashboardScreen() {
               <WorkBoard />
             </View>
             <View style={styles.side}>
+              {canCourt && <CourtBanner />}
               {firstLoad && <SkeletonCard lines={2} />}
               {errorView}
               {hearings.length > 0 && (
@@ -210,6 +213,11 @@ export function DashboardScreen() {
             }}
           >
             {next && tiles}
+            {canCourt && (
+              <View style={styles.strip}>
+                <UyapStrip />
+              </View>
+            )}
             {further.length > 0 && (
               <Section
                 title="Sonraki duruşmalar"
@@ -483,6 +491,7 @@ function WideHearings({ hearings }: { hearings: readonly Hearing[] }) {
 }
 
 const styles = StyleSheet.create({
+  strip: { marginBottom: 16 },
   root: { flex: 1 },
   grow: { flex: 1 },
   narrowContent: { paddingBottom: 32 },

@@ -28,7 +28,7 @@ import type { UserSummary } from '@/data/models/models';
 import { udfGoster } from '@/features/udf';
 import { guessKind } from './document_rules';
 import { BottomSheet, DescriptionInput, fractionOf, KindChips, TransferDialog, type Progress } from './document_sheets';
-import { askSource, ColleagueChips, pickFile, showUploadSheet, useChosenIds } from './upload_source';
+import { askSource, ColleagueChips, pickFile, pickForChat, showUploadSheet, useChosenIds } from './upload_source';
 import { useAppTheme } from '@/core/theme';
 
 const LINKED_PAGE_SIZE = 100;
@@ -58,7 +58,13 @@ export class DocumentTarget {
   }
 }
 
-function showTransfer(title: string, fileName: string, progress: Progress, withStatus: boolean): () => void {
+/** Shows the transfer dialog; the answer closes it. */
+export function showTransfer(
+  title: string,
+  fileName: string | Observable<string>,
+  progress: Progress,
+  withStatus: boolean,
+): () => void {
   let closeDialog: (v: null) => void = () => {};
   void uiController.open<null>(null, (close) => {
     closeDialog = close;
@@ -178,6 +184,57 @@ export async function addDocument(
     invalidateDocumentData(handle, { caseId: target.caseId, workItemId: target.workItemId, clientId: target.clientId });
   }
   return true;
+}
+
+/**
+ * Uploads files into an AI conversation: at most `enFazla`, one after another
+ * under the case, behind one progress dialog. Gives the documents uploaded
+ * (none when cancelled or all failed); the last failure is told. Never throws
+ * for a picker or an upload failure.
+ */
+export async function sohbeteBelgeYukle(
+  ui: UiContext,
+  handle: Handle,
+  caseId: number | null,
+  enFazla: number,
+): Promise<DocumentItem[]> {
+  const source = await askSource(ui);
+  if (source == null || !ui.mounted) return [];
+  const limits = await readOrTell<DocumentLimits>(ui, () => handle.get(documentLimitsProvider));
+  if (limits == null || !ui.mounted) return [];
+  const files = await pickForChat(ui, handle, source, limits, Math.max(1, enFazla));
+  if (files.length === 0 || !ui.mounted) return [];
+
+  const current = new Observable(files[0].name);
+  const progress: Progress = new Observable<number | null>(null);
+  const title = files.length === 1 ? 'Belge yükleniyor' : `${files.length} belge yükleniyor`;
+  const closeDialog = showTransfer(title, current, progress, false);
+  const uploaded: DocumentItem[] = [];
+  let failure: string | null = null;
+  for (const f of files) {
+    current.value = f.name;
+    progress.value = null;
+    const upload = new DocumentUpload({
+      path: f.path,
+      bytes: f.bytes,
+      fileName: f.name,
+      kind: guessKind(f.name),
+      caseId,
+      fromCamera: source === 'kamera',
+    });
+    try {
+      const detail = await handle
+        .get(documentRepositoryProvider)
+        .upload(upload, (done, total) => (progress.value = fractionOf(done, total)));
+      uploaded.push(detail.document);
+    } catch (e) {
+      failure = e instanceof ApiException ? `${f.name}: ${e.message}` : `${f.name} yüklenemedi: ${String(e)}`;
+    }
+  }
+  closeDialog();
+  if (failure != null && ui.mounted) showMessage(ui, failure, { isError: true });
+  if (uploaded.length > 0) invalidateDocumentData(handle, { caseId });
+  return uploaded;
 }
 
 /** True when the new kind and description were saved. */

@@ -8,12 +8,13 @@ import { useStore } from 'jotai';
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { documentDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
+import { aiStatusProvider, documentDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare } from '@/data/models/document_models';
 import { DocumentAccessAction } from '@/data/models/enums';
+import { reviewDocument, summarizeDocument } from '@/features/ai';
 import { paths } from '@/routing/paths';
 import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
@@ -112,6 +113,8 @@ function DetailBody({ detail }: { detail: DocumentDetail }) {
   const handle = useStore();
   const ui = useUiContext();
   const d = detail.document;
+  const ai = useAsyncValue(aiStatusProvider);
+  const aiOn = ai.hasData && ai.data.enabled;
   return (
     <View style={styles.column}>
       <Header document={d} />
@@ -126,6 +129,24 @@ function DetailBody({ detail }: { detail: DocumentDetail }) {
         <Button mode="outlined" icon="text-box-outline" onPress={() => void openTextPreview(d.id, d.fileName)}>
           Metin olarak önizle
         </Button>
+      )}
+      {aiOn && (
+        <>
+          <Button
+            mode="contained"
+            icon="file-find-outline"
+            onPress={() => reviewDocument(ui, handle, d.caseId, d.id, d.fileName)}
+          >
+            AI ile incele
+          </Button>
+          <Button
+            mode="outlined"
+            icon="text-box-outline"
+            onPress={() => summarizeDocument(ui, handle, d.caseId, d.id, d.fileName)}
+          >
+            AI ile özetle
+          </Button>
+        </>
       )}
       <InfoCard document={d} />
       {d.contextLabel != null && <LinksCard document={d} />}

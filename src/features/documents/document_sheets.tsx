@@ -151,7 +151,8 @@ export function TransferDialog({
   withStatus,
 }: {
   title: string;
-  fileName: string;
+  /** The file's name, or the name of the file being sent when several go one by one. */
+  fileName: string | Observable<string>;
   progress: Progress;
   withStatus: boolean;
 }) {
@@ -160,6 +161,10 @@ export function TransferDialog({
   const value = useSyncExternalStore(
     (l) => progress.addListener(l),
     () => progress.value,
+  );
+  const name = useSyncExternalStore(
+    (l) => (typeof fileName === 'string' ? () => {} : fileName.addListener(l)),
+    () => (typeof fileName === 'string' ? fileName : fileName.value),
   );
   return (
     <Dialog
@@ -171,7 +176,7 @@ export function TransferDialog({
       <Dialog.Title style={theme.app.dialog.titleStyle}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text numberOfLines={2} ellipsizeMode="tail" style={theme.app.dialog.contentStyle}>
-          {fileName}
+          {name}
         </Text>
         <View style={{ height: 16 }} />
         <ProgressBar indeterminate={value == null} progress={value ?? 0} color={c.css(Palette.accent)} />

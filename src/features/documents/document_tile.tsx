@@ -9,12 +9,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, linkedDocumentsProvider, useAsyncValue } from '@/core/providers';
+import { aiStatusProvider, authControllerProvider, linkedDocumentsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import type { DocumentItem } from '@/data/models/document_models';
 import { DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
+import { reviewDocument, summarizeDocument } from '@/features/ai';
 import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 
 import { addDocument, type DocumentTarget } from './document_actions';
@@ -38,9 +39,20 @@ export interface DocumentTileProps {
   onLongPress?: () => void;
   showContext: boolean;
   dense: boolean;
+  /** The AI actions on the row; each only while the assistant is on. */
+  onReview?: () => void;
+  onSummarize?: () => void;
 }
 
-export function DocumentTile({ document: d, onTap, onLongPress, showContext, dense }: DocumentTileProps) {
+export function DocumentTile({
+  document: d,
+  onTap,
+  onLongPress,
+  showContext,
+  dense,
+  onReview,
+  onSummarize,
+}: DocumentTileProps) {
   const c = useAppTheme();
   const theme = useAppTheme();
   const color = AppStyles.documentColor(d.extension);
@@ -113,6 +125,28 @@ export function DocumentTile({ document: d, onTap, onLongPress, showContext, den
               <Text numberOfLines={1} style={[muted, styles.fill, { marginLeft: 6 }]}>
                 {d.isIncoming ? `${d.uploadedBy.fullName} gönderdi` : d.uploadedBy.fullName}
               </Text>
+              {onReview != null && (
+                <Button
+                  compact
+                  mode="text"
+                  icon="file-find-outline"
+                  textColor={c.css(Palette.accent)}
+                  onPress={onReview}
+                >
+                  İncele
+                </Button>
+              )}
+              {onSummarize != null && (
+                <Button
+                  compact
+                  mode="text"
+                  icon="text-box-outline"
+                  textColor={c.css(Palette.accent)}
+                  onPress={onSummarize}
+                >
+                  {onReview != null ? 'Özetle' : 'AI ile özetle'}
+                </Button>
+              )}
             </View>
           </View>
         </View>
@@ -142,6 +176,8 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
   const filter = useMemo(() => target.toFilter(), [target]);
   const linked = useAsyncValue(linkedDocumentsProvider(filter));
   const loaded = linked.status === 'data' ? linked.data : null;
+  const ai = useAsyncValue(aiStatusProvider);
+  const aiOn = ai.hasData && ai.data.enabled;
 
   let body;
   if (linked.status === 'error') {
@@ -164,6 +200,8 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
             onTap={() => router.push(paths.documentDetail(d.id))}
             showContext={false}
             dense
+            onReview={aiOn ? () => reviewDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
+            onSummarize={aiOn ? () => summarizeDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
           />
         ))}
       </View>

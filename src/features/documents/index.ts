@@ -7,7 +7,10 @@ export {
   openDocument,
   openUdfDocument,
   shareDocument,
+  sohbeteBelgeYukle,
+  showTransfer,
 } from './document_actions';
+export { BottomSheet, ChoiceChips, fractionOf, type Progress } from './document_sheets';
 export { DocumentSection, DocumentTile } from './document_tile';
 export type { DocumentSectionProps, DocumentTileProps } from './document_tile';
 export { DocumentListScreen } from './document_list_screen';

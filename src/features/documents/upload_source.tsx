@@ -122,6 +122,56 @@ export async function pickFile(
   return { path: picked.path, bytes: picked.path == null ? bytes : null, name: picked.name, sizeText: sizeText(size) };
 }
 
+async function pickedFileOf(f: PickedDeviceFile, size: number | null): Promise<PickedFile> {
+  if (f.path != null) return { path: f.path, bytes: null, name: f.name, sizeText: sizeText(size ?? 0) };
+  const bytes = await f.readBytes();
+  return { path: null, bytes, name: f.name, sizeText: sizeText(size ?? bytes.length) };
+}
+
+/**
+ * Files for an AI conversation, at most `max` of what the picker returns.
+ * Files the server would refuse are put aside and named in one message;
+ * photos skip those tests. A picker failure is told and gives none.
+ */
+export async function pickForChat(
+  ui: UiContext,
+  handle: Handle,
+  source: UploadSource,
+  limits: DocumentLimits,
+  max: number,
+): Promise<PickedFile[]> {
+  try {
+    if (source !== 'dosya') {
+      const images = handle.get(imagePickerProvider);
+      const photo = source === 'kamera' ? await images.takePhoto() : null;
+      const photos = source === 'kamera' ? (photo == null ? [] : [photo]) : await images.pickManyFromGallery(max);
+      const taken: PickedFile[] = [];
+      for (const p of photos.slice(0, max)) taken.push(await pickedFileOf(p, p.size));
+      return taken;
+    }
+    const files = (await handle.get(documentPickerProvider).pickMany()).slice(0, max);
+    const taken: PickedFile[] = [];
+    const aside: string[] = [];
+    for (const f of files) {
+      const size = f.size ?? 0;
+      if (!extensionAllowed(f.name, limits.allowedExtensions) || size > limits.maxFileSizeMb * MB) {
+        aside.push(f.name);
+        continue;
+      }
+      taken.push(await pickedFileOf(f, f.size));
+    }
+    if (aside.length > 0 && ui.mounted) {
+      showMessage(ui, `${aside.join(', ')}: bu tür ya da ${limits.maxFileSizeMb} MB üstü dosya eklenemez.`, {
+        isError: true,
+      });
+    }
+    return taken;
+  } catch (e) {
+    if (ui.mounted) showMessage(ui, `Dosya seçilemedi: ${String(e)}`, { isError: true });
+    return [];
+  }
+}
+
 /** The upload sheet; closes with the completed upload, or null when dismissed. */
 export function showUploadSheet(upload: DocumentUpload, pickedSize: string): Promise<DocumentUpload | null> {
   return uiController.open<DocumentUpload | null>(null, (close) => (

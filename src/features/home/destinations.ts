@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB } from '@/core/providers';
 import { UnifiedCalendarScreen } from '@/features/calendar';
-import { DocumentListScreen } from '@/features/documents';
+import { aiWorkspacePage } from '@/features/ai';
+import { DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
 import { CaseListScreen } from '@/features/cases';
 import { ClientsScreen } from '@/features/clients';
+import { CourtSyncScreen } from '@/features/courtsync';
 import { DashboardScreen } from '@/features/dashboard';
 import { TeamScreen } from '@/features/team';
 
@@ -54,6 +56,17 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'cases.read',
   },
   {
+    label: 'AI',
+    title: 'AI asistanım',
+    icon: 'chat-processing-outline',
+    selectedIcon: 'chat-processing',
+    page: aiWorkspacePage(sohbeteBelgeYukle),
+    group: 'Çalışma',
+    framed: false,
+    wideOnly: false,
+    permission: null,
+  },
+  {
     label: 'Müvekkiller',
     title: 'Müvekkiller',
     icon: 'card-account-details-outline',
@@ -74,6 +87,17 @@ const DESTINATIONS: readonly Destination[] = [
     framed: true,
     wideOnly: true,
     permission: 'hearings.read',
+  },
+  {
+    label: 'UYAP',
+    title: 'UYAP ve e-Tebligat',
+    icon: 'bank-outline',
+    selectedIcon: 'bank',
+    page: CourtSyncScreen,
+    group: 'Ofis',
+    framed: true,
+    wideOnly: true,
+    permission: 'courtSync.read',
   },
   {
     label: 'Belgeler',

@@ -3,7 +3,15 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, goToHomeTab, HOME_TAB, homeTabProvider, selectHomeTab } from '@/core/providers';
+import { useIsFocused } from 'expo-router';
+import {
+  authControllerProvider,
+  goToHomeTab,
+  HOME_TAB,
+  homeOnTopProvider,
+  homeTabProvider,
+  selectHomeTab,
+} from '@/core/providers';
 import { OgreticiKendiliginden } from '@/features/ogretici';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { BottomBar } from './bottom_bar';
@@ -22,6 +30,13 @@ export function HomeScreen() {
   const destinations = destinationsFor(auth, wide);
   const index = currentIndex(destinations, tab);
   const current = destinations[index];
+
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    store.set(homeOnTopProvider, (n) => n + 1);
+    return () => store.set(homeOnTopProvider, (n) => n - 1);
+  }, [focused, store]);
 
   useEffect(() => {
     if (wide) return undefined;

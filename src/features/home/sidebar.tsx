@@ -4,8 +4,11 @@ import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
+  asyncValue,
   authControllerProvider,
+  courtUnseenCountProvider,
   guncellemeRozetiProvider,
+  Permission,
   unreadNotificationCountProvider,
   useAsyncValue,
 } from '@/core/providers';
@@ -23,6 +26,8 @@ const REPORTS_GROUP = 'Ofis';
 const REPORTS_TAB = 'Raporlar';
 /** The label the account pages select. */
 const ACCOUNT_TAB = 'Hesap';
+/** The court portal's entry carries the unseen court-event count. */
+const COURT_TAB = 'UYAP';
 export const SIDEBAR_WIDTH = 272;
 /** From this height the history fills the sidebar's free space and scrolls by itself. */
 const TALL_SIDEBAR = 720;
@@ -97,11 +102,15 @@ function useCount(value: { data?: number | null }): number {
   return typeof value.data === 'number' ? value.data : 0;
 }
 
+/** Watched instead of the unseen court events by users who may not read them: nothing is asked for. */
+const NO_COUNT = asyncValue(async () => 0);
+
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
+  const courtUnseen = useCount(useAsyncValue(auth.has(Permission.courtSyncRead) ? courtUnseenCountProvider : NO_COUNT));
   const openPageOnce = useOpenPageOnce();
   const reports = auth.has('reports.read');
   const tall = useWindowDimensions().height >= TALL_SIDEBAR;
@@ -136,6 +145,7 @@ export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
                     label={d.title}
                     selected={selected === d.label}
                     onPress={() => onSelect(d.label)}
+                    badge={d.label === COURT_TAB && courtUnseen > 0 ? String(courtUnseen) : null}
                   />
                 </OgreticiHedefi>
               ))}

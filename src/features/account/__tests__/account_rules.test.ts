@@ -1,6 +1,7 @@
 import { ThemeMode } from '@/core/providers';
 import {
   isOfficeManager,
+  courtRowLook,
   OFFICE_ROWS,
   officeRowsFor,
   showsOfficeEntry,
@@ -53,32 +54,47 @@ test.each([
   expect(officeRowsFor(auth, ALL_ROWS).map((r) => r.title)).toEqual(titles);
 });
 
-// The office areas whose pages exist so far: the members, the lawyers, the document archive and the reports.
-const EXISTING = {
-  '/ekip': ['Ekip', 'Çalışanlar, kimde kaç iş var'],
-  '/avukatlar': ['Avukatlar ve dosyaları', 'Kimin dosyasında ne var'],
-  '/belgeler': ['Belge arşivi', 'Bütün belgeler, paylaşımlar'],
-  '/raporlar': ['Raporlar', 'İş yükü, dosya, süre — Excel/PDF'],
+// Every office area has its page: the rows a user's permissions open, in the page's order.
+const ROWS = {
+  team: ['Ekip', 'Çalışanlar, kimde kaç iş var', '/ekip'],
+  lawyers: ['Avukatlar ve dosyaları', 'Kimin dosyasında ne var', '/avukatlar'],
+  court: ['UYAP ve e-Tebligat', 'Otomatik aktarım, gelen hareketler', '/uyap'],
+  import: ['UYAP listesi yükle', 'Portaldan indirilen dosya listesini aktar', null],
+  archive: ['Belge arşivi', 'Bütün belgeler, paylaşımlar', '/belgeler'],
+  reports: ['Raporlar', 'İş yükü, dosya, süre — Excel/PDF', '/raporlar'],
 } as const;
 
-test.each<[string[], boolean, (keyof typeof EXISTING)[]]>([
-  [['documents.read'], false, ['/belgeler']],
-  [['users.read', 'documents.read'], true, ['/ekip', '/belgeler']],
-  [['oversight.read'], true, ['/avukatlar']],
-  [['documents.read', 'oversight.read', 'users.read'], true, ['/ekip', '/avukatlar', '/belgeler']],
-  [['reports.read', 'courtSync.manage'], true, ['/raporlar']],
-  [['reports.read', 'documents.read'], true, ['/belgeler', '/raporlar']],
+test.each<[string[], boolean, (keyof typeof ROWS)[]]>([
+  [['documents.read'], false, ['archive']],
+  [['users.read', 'documents.read'], true, ['team', 'archive']],
+  [['oversight.read'], true, ['lawyers']],
+  [['documents.read', 'oversight.read', 'users.read'], true, ['team', 'lawyers', 'archive']],
+  [['reports.read', 'courtSync.manage'], true, ['import', 'reports']],
+  [['reports.read', 'documents.read'], true, ['archive', 'reports']],
+  [['courtSync.read', 'courtSync.manage', 'documents.read'], true, ['court', 'import', 'archive']],
+  [['courtSync.read'], false, ['court']],
   [['hearings.read'], false, []],
-])('with %j and the pages that exist, the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
+])('with %j the hub entry is %s and the page opens %j', (permissions, entry, opened) => {
   const auth = holding(...permissions);
   expect(showsOfficeEntry(auth)).toBe(entry);
-  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(opened.map((p) => [...EXISTING[p], p]));
+  expect(officeRowsFor(auth).map((r) => [r.title, r.subtitle, r.path])).toEqual(opened.map((k) => [...ROWS[k]]));
   expect(OFFICE_ROWS.map((r) => r.permission)).toEqual([
     'users.read',
     'oversight.read',
+    'courtSync.read',
+    'courtSync.manage',
     'documents.read',
     'reports.read',
   ]);
+});
+
+test.each([
+  [false, 0, 'Otomatik aktarım, gelen hareketler', 'bank-outline', null],
+  [false, 3, 'Otomatik aktarım, gelen hareketler', 'bank-outline', '3 yeni'],
+  [true, 0, 'Verinizi güncelleyin', 'sync-alert', 'Güncelleyin'],
+  [true, 5, 'Verinizi güncelleyin', 'sync-alert', 'Güncelleyin'],
+])('the court-portal row, stale %s with %d unseen: %s', (stale, unseen, subtitle, icon, tag) => {
+  expect(courtRowLook(stale, unseen)).toMatchObject({ subtitle, icon, tag, warning: stale });
 });
 
 test('an office page without a row for the user is not offered', () => {

@@ -20,7 +20,7 @@ import type { DevContext } from '../../../../devserver/context';
 import { archiveData } from '../../../../devserver/seed_archive';
 import { callsTo, hostDialogs, openDialog, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
 const push = router.push as jest.Mock;
 
 const SEND = '/api/ai/send';

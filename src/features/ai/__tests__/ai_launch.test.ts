@@ -1,15 +1,22 @@
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
-import { aiSelectionProvider, createAppStore, HOME_TAB, homeTabProvider, type Handle } from '@/core/providers';
+import {
+  aiSelectionProvider,
+  createAppStore,
+  HOME_TAB,
+  homeOnTopProvider,
+  homeTabProvider,
+  type Handle,
+} from '@/core/providers';
 import { AiEk } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { AiLaunch, openAi, openAppLink, readEkler } from '@/features/ai/ai_launch';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
 
 const push = router.push as jest.Mock;
-const replace = router.replace as jest.Mock;
+const dismissTo = router.dismissTo as jest.Mock;
 
 function setWidth(width: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
@@ -41,7 +48,7 @@ function fieldsOf(l: AiLaunch) {
 
 beforeEach(() => {
   push.mockClear();
-  replace.mockClear();
+  dismissTo.mockClear();
   setWidth(400);
 });
 
@@ -201,7 +208,7 @@ describe('openAi and openAppLink', () => {
     if (wide) {
       expect(store.get(aiSelectionProvider)).toBe(launch);
       expect(store.get(homeTabProvider)).toBe('AI');
-      expect(replace).toHaveBeenCalledWith('/');
+      expect(dismissTo).toHaveBeenCalledWith('/');
       expect(push).not.toHaveBeenCalled();
     } else {
       expect(store.get(aiSelectionProvider)).toBeNull();
@@ -224,6 +231,16 @@ describe('openAi and openAppLink', () => {
     expect(store.get(homeTabProvider)).toBe('AI');
     openAppLink(null, store, '/');
     expect(store.get(homeTabProvider)).toBe(HOME_TAB);
-    expect(replace).toHaveBeenCalledWith('/');
+    expect(dismissTo).toHaveBeenCalledWith('/');
+  });
+
+  it('goes to the home page only when it is not already in front', () => {
+    setWidth(1200);
+    const store = newStore();
+    store.set(homeOnTopProvider, 1);
+    openAi(null, store, new AiLaunch({ caseId: 5 }));
+    openAppLink(null, store, '/');
+    expect(dismissTo).not.toHaveBeenCalled();
+    expect(store.get(homeTabProvider)).toBe(HOME_TAB);
   });
 });

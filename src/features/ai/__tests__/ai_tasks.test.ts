@@ -18,7 +18,7 @@ import { matchCases, petitionGroups, petitionRequest, PetitionType } from '@/fea
 
 import { signedIn, type SignedIn } from './ai_fixture';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
 const push = router.push as jest.Mock;
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import {
   openWorkCount,
   tabLabels,
   TOP_BAR_ACTIONS,
+  uyapRowLook,
 } from '@/features/cases/case_rules';
 
 type Json = Record<string, unknown>;
@@ -141,4 +142,19 @@ describe('case page actions by permission', () => {
     expect(allowedActions(auth, TOP_BAR_ACTIONS)).toEqual(bar);
     expect(allowedActions(auth, MENU_ACTIONS)).toEqual(menu);
   });
+});
+
+test.each([
+  [null, 0, 'Dosyalar ve tebligatlar otomatik gelir', false, null],
+  [null, 4, 'Yeni hareketler var', false, '4 yeni'],
+  [{ short: "UYAP'a henüz hiç girmediniz" }, 0, "UYAP'a henüz hiç girmediniz", true, 'Güncelleyin'],
+  [
+    { short: 'Son girişten 5 gün geçti — güncelleyin' },
+    2,
+    'Son girişten 5 gün geçti — güncelleyin',
+    true,
+    'Güncelleyin',
+  ],
+])('the court-portal row with staleness %j and %d unseen reads %j', (stale, unseen, subtitle, isStale, tag) => {
+  expect(uyapRowLook(stale, unseen)).toEqual({ subtitle, stale: isStale, tag });
 });

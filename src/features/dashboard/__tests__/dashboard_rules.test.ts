@@ -3,6 +3,7 @@ import { Dashboard } from '@/data/models/notification_models';
 import { MyWorkSummary, OfficeSummary, TeamWorkload, UserSummary } from '@/data/models/user_models';
 import {
   counterTiles,
+  courtBannerText,
   dateLine,
   firstNameOf,
   furtherHearings,
@@ -12,6 +13,7 @@ import {
   isWideDashboard,
   memberFilter,
   salutation,
+  uyapStripSubtitle,
   workloadRows,
 } from '@/features/dashboard/dashboard_rules';
 
@@ -149,5 +151,32 @@ test('a member row shows that member open work across the office', () => {
     overdue: null,
     dueToday: null,
     search: null,
+  });
+});
+
+describe('the court-portal notices', () => {
+  const now = new Date(2026, 11, 26, 0, 1);
+  test.each([
+    ['no status yet', null, 0, ''],
+    ['no status yet, two unseen', null, 2, '2 yeni hareket'],
+    ['never synchronised', { at: null }, 0, 'Henüz güncellenmedi'],
+    ['yesterday at 23:59', { at: new Date(2026, 11, 25, 23, 59) }, 0, 'Dün güncellendi'],
+    ['today with two unseen', { at: new Date(2026, 11, 26, 0, 0) }, 2, 'Bugün güncellendi · 2 yeni hareket'],
+    ['in the future', { at: new Date(2026, 11, 27, 9, 0) }, 0, 'Bugün güncellendi'],
+    ['four days ago', { at: new Date(2026, 11, 22, 12, 0) }, 0, '4 gün önce güncellendi'],
+  ])('the strip with %s reads %j', (_name, lastSync, unseen, text) => {
+    expect(uyapStripSubtitle(lastSync, unseen, now)).toBe(text);
+  });
+
+  test.each([
+    [null, 0, null],
+    [null, 3, "UYAP'tan 3 yeni hareket"],
+    [
+      { message: 'UYAP verinizi güncelleyin — son girişten 5 gün geçti' },
+      3,
+      'UYAP verinizi güncelleyin — son girişten 5 gün geçti',
+    ],
+  ])('the banner with staleness %j and %d unseen reads %j', (stale, unseen, text) => {
+    expect(courtBannerText(stale, unseen)).toBe(text);
   });
 });

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import type { Page } from 'playwright-core';
+import { openPage, startStack, type Stack } from './harness';
+
+// A new user on a phone opens a new conversation, accepts the assistant's
+// notice once, sends a question and reads the answer as it is written out.
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+// A lawyer who has not yet accepted the assistant's notice either.
+const LAWYER = 'mehmet.demir@ornek-hukuk.test';
+
+async function signIn(size: { width: number; height: number }, email = DEMO_EMAIL) {
+  const seen = email === DEMO_EMAIL ? SEED_USER.ortak : SEED_USER.avukat;
+  const opened = await openPage(stack, '/login', { tutorialSeenBy: [seen] });
+  const { page } = opened;
+  await page.setViewportSize(size);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  return opened;
+}
+
+async function acceptNotice(page: Page) {
+  await page.getByText('Yapay zekâ asistanı').waitFor();
+  await page.getByTestId('ai-riza-cumlesi').click();
+  await page.getByRole('button', { name: 'Devam et' }).click();
+}
+
+test('a new conversation on a phone: send a question, see the pending message and the answer', async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
+
+  await page.goto(`${stack.webUrl}/ai/yeni`);
+  await page.getByText('Ne yapmamı istersiniz?').waitFor();
+  // The examples come once the assistant reports itself on.
+  await page.getByText('Geciken işlerimi göster.').waitFor();
+
+  const field = page.getByPlaceholder('Ne yapmak istersiniz?');
+  await field.fill('Kiracı kirayı ödemezse ne yapmalıyım?');
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
+
+  // The first message asks for the assistant's notice to be accepted once.
+  await acceptNotice(page);
+
+  await page.getByTestId('ai-thinking').waitFor();
+  const list = page.getByTestId('ai-message-list');
+  await list.getByText('Kiracı kirayı ödemezse ne yapmalıyım?').waitFor();
+  await list
+    .getByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.')
+    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
+  assert.equal(await field.inputValue(), '');
+  assert.deepEqual(errors, []);
+});
+
+test('on a wide screen the AI tab starts a conversation from its composer and goes back to its home', async () => {
+  const { page, errors } = await signIn({ width: 1280, height: 860 }, LAWYER);
+  await page.getByRole('button', { name: 'AI asistanım' }).first().click();
+  await page.getByText('Ne üzerinde çalışalım?').waitFor();
+  const field = page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
+  await field.fill('Bu hafta hangi duruşmalarım var?');
+  const server = stack.server()!;
+  server.requests.length = 0;
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
+  await acceptNotice(page);
+  const list = page.getByTestId('ai-message-list');
+  await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  // One conversation view sent it, once.
+  assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length, 1);
+  await page.getByRole('button', { name: 'Yeni çalışma' }).click();
+  await page.getByText('Ne üzerinde çalışalım?').waitFor();
+
+  // A document's page hands its summary to the AI tab, back on the one home page.
+  await page.getByRole('button', { name: 'Belge arşivi' }).first().click();
+  await page.getByTestId('document-tile').first().click();
+  await page.waitForURL((u) => u.pathname.startsWith('/documents/'));
+  server.requests.length = 0;
+  await page.getByRole('button', { name: 'AI ile özetle' }).click();
+  await page.waitForURL((u) => u.pathname === '/');
+  await list.getByText(/belgesini özetle\.$/).waitFor();
+  await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
+  const sent = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send');
+  assert.equal(sent.length, 1);
+  assert.match((sent[0].body as { message: string }).message, /belgesini özetle\. \[belgeId=\d+\]$/);
+  assert.deepEqual(errors, []);
+});
+
+test('a case on a phone: the AI tab lists the case actions and one starts a conversation about the case', async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
+  await page.goto(`${stack.webUrl}/cases/2`);
+  await page.getByTestId('case-header').waitFor();
+  await page.getByTestId('case-ai-dock').waitFor();
+  await page.getByLabel('AI', { exact: true }).click();
+  const tab = page.getByTestId('case-ai-tab');
+  await tab.getByText('Türü seçin, AI dosyayı okuyup taslağı yazsın').waitFor();
+  await tab.getByText('Süreleri çıkar', { exact: true }).click();
+  await page.waitForURL((u) => u.pathname === '/ai/sohbet' && u.searchParams.get('caseId') === '2');
+  // The notice is asked for once per user; the earlier test may have accepted it.
+  const notice = page.getByText('Yapay zekâ asistanı').first();
+  await page.getByTestId('ai-message-list').or(notice).first().waitFor();
+  if (await notice.isVisible()) await acceptNotice(page);
+  await page
+    .getByTestId('ai-message-list')
+    .getByText(/^Bu dosyadaki tebligat ve karar tarihlerinden/)
+    .waitFor();
+  await page
+    .getByTestId('ai-message-list')
+    .getByText(/^Sorunuzu inceledim/)
+    .waitFor({ timeout: 30_000 });
+  assert.deepEqual(errors, []);
+});

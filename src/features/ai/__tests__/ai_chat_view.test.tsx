@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { authControllerProvider } from '@/core/providers';
+import { AppTheme } from '@/core/theme';
+import { UiHost } from '@/core/ui';
+import { AiChatView } from '@/features/ai/ai_chat_view';
+import type { SohbeteBelgeYukle } from '@/features/ai/ai_ekleri';
+import { AiLaunch } from '@/features/ai/ai_launch';
+import { unutBitenleri } from '@/features/ai/ai_messages';
+import { FakeClock } from '@/testing/fake_clock';
+
+import type { DevContext } from '../../../../devserver/context';
+import { archiveData } from '../../../../devserver/seed_archive';
+import { callsTo, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useRootNavigationState: jest.fn(() => undefined),
+}));
+
+let office: SignedIn;
+
+beforeEach(async () => {
+  unutBitenleri();
+  // The answer shows whole: the reveal itself is tested on its own.
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  office = await signedIn();
+  await office.store.get(authControllerProvider.notifier).yapayZekaRizasi(true);
+  office.server.requests.length = 0;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await office.server.close();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function showView(launch: AiLaunch, opts: { upload?: SohbeteBelgeYukle; clock?: FakeClock } = {}) {
+  const clock = opts.clock ?? new FakeClock(SERVER_NOW);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={office.store as never}>
+        <PaperProvider theme={AppTheme.light}>
+          <AiChatView
+            launch={launch}
+            standalone
+            showBack={false}
+            sohbeteBelgeYukle={opts.upload ?? (async () => [])}
+            clock={{ simdi: clock.simdi, bekle: clock.bekle }}
+          />
+          <UiHost />
+        </PaperProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return clock;
+}
+
+const input = () => screen.getByTestId('ai-composer-input');
+const sendButton = () => screen.getByRole('button', { name: "AI'a gönder" });
+
+describe('the conversation view against the test double', () => {
+  it('sends the typed request, shows it at once and then the canned answer', async () => {
+    showView(new AiLaunch());
+    expect(await screen.findByText('Ne yapmamı istersiniz?')).toBeTruthy();
+    expect(await screen.findByText('Bu hafta hangi duruşmalarım var?')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(input(), '   ');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(input(), 'Kira artışında süre nedir?');
+    expect(sendButton()).toBeEnabled();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(
+      await screen.findByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('ai-message-list')).getByText('Kira artışında süre nedir?')).toBeTruthy();
+    expect(screen.queryByTestId('ai-thinking')).toBeNull();
+    expect(callsTo(office.server, '/api/ai/send').map((c) => (c.body as { message: string }).message)).toEqual([
+      'Kira artışında süre nedir?',
+    ]);
+    expect(screen.getByRole('button', { name: 'Kopyala' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bildir' })).toBeTruthy();
+  });
+
+  it('shows the pending message with the working row and a disabled composer while the answer is awaited', async () => {
+    const clock = new FakeClock(SERVER_NOW);
+    let release: () => void = () => {};
+    const held = { simdi: clock.simdi, bekle: () => new Promise<void>((r) => (release = r)) };
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={office.store as never}>
+          <PaperProvider theme={AppTheme.light}>
+            <AiChatView
+              launch={new AiLaunch({ caseId: 1 })}
+              standalone
+              showBack={false}
+              sohbeteBelgeYukle={async () => []}
+              clock={held}
+            />
+            <UiHost />
+          </PaperProvider>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('Bu dosya için ne yapayım?')).toBeTruthy();
+    // Once the assistant reports itself on, the case actions come.
+    expect(await screen.findByRole('button', { name: 'Süreleri çıkar' })).toBeTruthy();
+    fireEvent.changeText(input(), 'Dosyayı özetle lütfen.');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(await screen.findByTestId('ai-thinking')).toBeTruthy();
+    expect(screen.getByText('Dosyayı ve belgeleri okuyor… Uzun belgelerde birkaç dakika sürebilir.')).toBeTruthy();
+    expect(within(screen.getByTestId('ai-message-list')).getByText('Dosyayı özetle lütfen.')).toBeTruthy();
+    expect(input().props.editable).toBe(false);
+    expect(sendButton()).toBeDisabled();
+    await act(async () => release());
+  });
+
+  it('shows a failed request in the error strip, gives the text back and closes the strip', async () => {
+    showView(new AiLaunch());
+    await screen.findByText('Bu hafta hangi duruşmalarım var?');
+    fireEvent.changeText(input(), 'Bu hafta ne var?');
+    await office.server.close();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(await screen.findByTestId('ai-error-strip')).toBeTruthy();
+    expect(input().props.value).toBe('Bu hafta ne var?');
+    expect(screen.getByText('Ne yapmamı istersiniz?')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('ai-error-strip')).getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByTestId('ai-error-strip')).toBeNull();
+  });
+
+  it('attaches documents as chips, removes one and sends the rest with the request', async () => {
+    const docs = archiveData({ db: office.server.db, now: () => SERVER_NOW } as DevContext).documents.slice(0, 2);
+    showView(new AiLaunch(), { upload: async () => docs.map((d) => ({ id: d.id, fileName: d.fileName })) });
+    await screen.findByText('Bu hafta hangi duruşmalarım var?');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Belge ekle' })));
+    expect(screen.getByText(docs[0].fileName)).toBeTruthy();
+    expect(sendButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: `${docs[0].fileName} ekini kaldır` }));
+    expect(screen.queryByText(docs[0].fileName)).toBeNull();
+    await act(async () => fireEvent.press(sendButton()));
+    await screen.findByText(/Sorunuzu inceledim/);
+    expect(callsTo(office.server, '/api/ai/send').map((c) => c.body)).toEqual([
+      expect.objectContaining({ message: 'Ekteki belgeyi incele.', belgeIdleri: [docs[1].id] }),
+    ]);
+  });
+});

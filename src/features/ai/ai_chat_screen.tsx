@@ -1,0 +1,65 @@
+// The conversation page the routes "/ai/yeni", "/ai/sohbet" and "/ai/:id"
+// build. On a wide screen it hands its launch to the home shell's AI tab
+// after its first frame and only shows an indicator; on a phone it carries
+// the conversation view full-screen.
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+
+import { useHasSidebar } from '@/core/design';
+import { useAppTheme } from '@/core/theme';
+import { useUiContext } from '@/core/ui';
+import { paths } from '@/routing/paths';
+import { AiChatView } from './ai_chat_view';
+import type { SohbeteBelgeYukle } from './ai_ekleri';
+import { openAi, type AiLaunch } from './ai_launch';
+
+export interface AiChatScreenProps {
+  /** The launch, or how to make it once (a route reads its query only on the first build). */
+  launch: AiLaunch | (() => AiLaunch);
+  sohbeteBelgeYukle: SohbeteBelgeYukle;
+}
+
+export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenProps) {
+  const [launch] = useState(given);
+  const theme = useAppTheme();
+  const wide = useHasSidebar();
+  const ui = useUiContext();
+  const handle = useStore();
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    if (!wide || handedOver.current) return;
+    handedOver.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (ui.mounted) openAi(ui, handle, launch);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [wide, ui, handle, launch]);
+
+  if (wide || handedOver.current) {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <AiChatView
+        launch={launch}
+        standalone
+        showBack
+        sohbeteBelgeYukle={sohbeteBelgeYukle}
+        onNew={() => router.replace(paths.aiChat({}))}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
