@@ -7,7 +7,7 @@ import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
 import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
 import { DocumentDetailScreen, DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
-import { AiChatScreen, AiLaunch } from '@/features/ai';
+import { AiChatScreen, AiHistoryScreen, AiLaunch, ResmiGazeteScreen } from '@/features/ai';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
@@ -22,7 +22,6 @@ import {
   parseGun,
   UnifiedCalendarScreen,
 } from '@/features/calendar';
-import { AiHistoryScreen, ResmiGazeteScreen } from '@/features/ai';
 import { HomeScreen } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
