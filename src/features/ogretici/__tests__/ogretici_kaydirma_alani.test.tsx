@@ -8,7 +8,12 @@ test.each(['object', 'function'] as const)(
   (kind) => {
     const nesne = createRef<ScrollView>();
     let verilen: ScrollView | null = null;
-    const ref = kind === 'object' ? nesne : (v: ScrollView | null) => (verilen = v);
+    const ref =
+      kind === 'object'
+        ? nesne
+        : (v: ScrollView | null) => {
+            verilen = v;
+          };
     const { unmount } = render(
       <OgreticiKaydirmaAlani ref={ref}>
         <OgreticiHedefi anahtar="deneme.hedef">
