@@ -61,6 +61,14 @@ test('a new conversation on a phone: send a question, see the pending message an
     .waitFor({ timeout: 30_000 });
   await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
   assert.equal(await field.inputValue(), '');
+
+  // The answer's citation is a link to the article's text.
+  await list.getByRole('link', { name: 'TBK m. 315' }).click();
+  const article = page.getByTestId('mevzuat-penceresi');
+  await article.getByText('Kiracının temerrüdü').waitFor();
+  await article.getByText('Kaynak: www.mevzuat.gov.tr · 6098 sayılı Kanun').waitFor();
+  await page.getByLabel('Kapat', { exact: true }).click();
+  await article.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 
