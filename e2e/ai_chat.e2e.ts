@@ -69,6 +69,11 @@ test('a new conversation on a phone: send a question, see the pending message an
   await article.getByText('Kaynak: www.mevzuat.gov.tr · 6098 sayılı Kanun').waitFor();
   await page.getByLabel('Kapat', { exact: true }).click();
   await article.waitFor({ state: 'detached' });
+
+  // The header's history action leads to the past work, this conversation among it.
+  await page.getByRole('button', { name: 'Geçmiş çalışmalar' }).click();
+  await page.waitForURL((u) => u.pathname === '/ai');
+  await page.getByTestId('ai-gecmis-listesi').getByText('Kiracı kirayı ödemezse ne yapmalıyım?').first().waitFor();
   assert.deepEqual(errors, []);
 });
 
