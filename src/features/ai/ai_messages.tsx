@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
 import type { AiBildirimNedeni } from '@/data/ai_repository';
 import type { AiAtif, AiMessage } from '@/data/models/ai_models';
+import { SesliOkuDugmesi } from '@/features/ses';
 import { paths } from '@/routing/paths';
 import { AppCard, TintIcon } from '@/widgets/kit';
 import type { AnswerLinkTap } from './ai_answer_links';
@@ -262,7 +263,8 @@ function AiAnswer({ message, animate, onLink }: { message: AiMessage; animate: b
       </View>
       <View style={styles.actions}>
         <AnswerAction icon="content-copy" label="Kopyala" onPress={() => void copy()} />
-        {/* The read-aloud button (id "ai-" + message id, the content, reading on when scrolled away) stands here. */}
+        {/* Reading goes on when the answer scrolls out of the list. */}
+        <SesliOkuDugmesi kimlik={`ai-${message.id}`} metin={message.content} kapanincaDurdur={false} />
         {message.id > 0 && <AnswerAction icon="flag-outline" label="Bildir" onPress={() => void report()} />}
       </View>
     </View>

@@ -13,6 +13,8 @@ import { AiMessageList } from '@/features/ai/ai_messages';
 import { MevzuatMaddesiPenceresi } from '@/features/ai/mevzuat_maddesi_penceresi';
 import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
 import { SidebarHistory } from '@/features/home/sidebar_history';
+import { Observable } from '@/core/notifications';
+import { sesliOkumaProvider, sesliOkumaServisleriProvider } from '@/features/ses';
 import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
 import { json } from '@/testing/loopback_server';
 import { RecordingOpener } from '@/testing/recording_opener';
@@ -138,6 +140,20 @@ describe('a citation in an answer', () => {
   it('without citations the answer has no link', () => {
     h.show(<AiMessageList messages={[answer([])]} thinking={null} revealIds={new Set()} />);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it("offers to read the answer's own text aloud under its id", () => {
+    const servisler = h.store.get(sesliOkumaServisleriProvider);
+    h.store.set(sesliOkumaServisleriProvider, { ...servisler, kullanilabilir: new Observable(true) });
+    const oku = jest.spyOn(h.store.get(sesliOkumaProvider.notifier), 'oku').mockResolvedValue(undefined);
+    h.show(
+      <AiMessageList messages={[answer([new AiAtif(0, 10, 6098, '315')])]} thinking={null} revealIds={new Set()} />,
+    );
+    const dinle = screen.getByTestId('sesli-oku-ai-41');
+    expect(dinle.props.accessibilityLabel).toBe('Dinle');
+    fireEvent.press(dinle);
+    // The raw answer, without the citation links.
+    expect(oku).toHaveBeenCalledWith('ai-41', answer([]).content);
   });
 });
 
