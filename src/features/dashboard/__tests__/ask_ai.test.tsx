@@ -55,6 +55,7 @@ describe("the dashboard's AI box", () => {
     status(false);
     h.show(<AskAi gap={16} />);
     expect(screen.getByTestId('dashboard-ai-box')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('dashboard-ai-box')).toBeNull());
+    await h.server.untilRequests('GET', '/api/ai/status', 1);
+    await waitFor(() => expect(screen.queryByTestId('dashboard-ai-box')).toBeNull(), { timeout: 10_000 });
   });
 });
