@@ -1,7 +1,8 @@
 // The assistant's message box with the chips of the attached documents, the
 // chip of one attachment and the pill button of a case action. The composer
-// keeps no state: the text is the caller's controller, the attachments the
-// caller's list, and every action a callback.
+// keeps no state of the message: the text is the caller's controller, the
+// attachments the caller's list, and every action a callback; only the
+// field's cursor is kept here, for dictation to write at.
 import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
