@@ -49,6 +49,7 @@ import {
   type CounterTile,
   type TileTone,
 } from './dashboard_rules';
+import { AskAi } from './ask_ai';
 import { CourtBanner, UyapStrip } from './court_notices';
 import { OfficeSection } from './office_section';
 
@@ -158,6 +159,7 @@ export function DashboardScreen() {
             </View>
             {buttons}
           </View>
+          <AskAi gap={22} />
           <View style={styles.columns}>
             <View style={{ flex: 7 }}>
               <WorkBoard />
@@ -213,6 +215,7 @@ export function DashboardScreen() {
             }}
           >
             {next && tiles}
+            <AskAi gap={16} />
             {canCourt && (
               <View style={styles.strip}>
                 <UyapStrip />
