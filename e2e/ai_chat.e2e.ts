@@ -61,6 +61,19 @@ test('a new conversation on a phone: send a question, see the pending message an
     .waitFor({ timeout: 30_000 });
   await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
   assert.equal(await field.inputValue(), '');
+
+  // The answer's citation is a link to the article's text.
+  await list.getByRole('link', { name: 'TBK m. 315' }).click();
+  const article = page.getByTestId('mevzuat-penceresi');
+  await article.getByText('Kiracının temerrüdü').waitFor();
+  await article.getByText('Kaynak: www.mevzuat.gov.tr · 6098 sayılı Kanun').waitFor();
+  await page.getByLabel('Kapat', { exact: true }).click();
+  await article.waitFor({ state: 'detached' });
+
+  // The header's history action leads to the past work, this conversation among it.
+  await page.getByRole('button', { name: 'Geçmiş çalışmalar' }).click();
+  await page.waitForURL((u) => u.pathname === '/ai');
+  await page.getByTestId('ai-gecmis-listesi').getByText('Kiracı kirayı ödemezse ne yapmalıyım?').first().waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -119,5 +132,46 @@ test('a case on a phone: the AI tab lists the case actions and one starts a conv
     .getByTestId('ai-message-list')
     .getByText(/^Sorunuzu inceledim/)
     .waitFor({ timeout: 30_000 });
+  assert.deepEqual(errors, []);
+});
+
+test("a phone's dashboard asks the assistant, and search hands legislation and case law to it", async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const box = page.getByTestId('dashboard-ai-box');
+  await box.getByPlaceholder("AI'a sorun…").fill('Bu hafta hangi duruşmalarım var?');
+  await box.getByRole('button', { name: "AI'a gönder" }).click();
+  await page.waitForURL((u) => u.pathname === '/ai/sohbet' && u.searchParams.get('gonder') === '1');
+  const notice = page.getByText('Yapay zekâ asistanı').first();
+  const list = page.getByTestId('ai-message-list');
+  await list.or(notice).first().waitFor();
+  if (await notice.isVisible()) await acceptNotice(page);
+  await list.getByText('Bu hafta hangi duruşmalarım var?').waitFor();
+
+  await page.goto(`${stack.webUrl}/arama`);
+  await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').fill('kira');
+  await page.getByTestId('search-group-Mevzuat').getByText('Türk Borçlar Kanunu m. 315').click();
+  await page.waitForURL((u) => u.pathname === '/ai/sohbet');
+  const composer = page.getByTestId('ai-composer-input');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="ai-composer-input"]') as HTMLTextAreaElement | null)?.value !== '',
+  );
+  assert.equal(await composer.inputValue(), 'Türk Borçlar Kanunu m. 315 hakkında özet bilgi ver.');
+
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/arama');
+  await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').fill('kira');
+  await page.getByRole('button', { name: 'İçtihatta ara' }).click();
+  await page
+    .getByTestId('search-group-İçtihat (Yargıtay)')
+    .getByText('Yargıtay 3. HD, 2023/1452 E., 2023/2210 K.')
+    .click();
+  await page.waitForURL((u) => u.pathname === '/ai/sohbet');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="ai-composer-input"]') as HTMLTextAreaElement | null)?.value !== '',
+  );
+  assert.equal(
+    await composer.inputValue(),
+    'Yargıtay 3. HD, 2023/1452 E., 2023/2210 K. kararını (E., 2023/2210 K.) bul ve özetle.',
+  );
   assert.deepEqual(errors, []);
 });

@@ -32,7 +32,7 @@ test('UYAP: filter, link an unmatched event, mark all seen, add a bridge and see
 
   await page.getByRole('radio', { name: 'Eşleşmeyenler' }).click();
   await page.getByText('1 hareket', { exact: true }).waitFor();
-  await page.getByText('Karşı taraf dilekçesi').click();
+  await page.getByText('Karşı taraf dilekçesi', { exact: true }).click();
   await page.getByText('Hangi dosyaya bağlanacak?').waitFor();
   await page.getByPlaceholder('Dosya no, başlık, müvekkil…').fill('2025/');
   const first = page.getByTestId('court-case-row').first();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { openPage, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -154,6 +154,29 @@ test('on a wide screen the tutorial uses the sidebar list and answers the keyboa
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} a partner, who has every destination, sees every step of the tutorial in turn`, async () => {
+    const { page, errors } = await openPage(stack, '/login');
+    await page.setViewportSize({ width, height: 860 });
+    await signIn(page, DEMO_EMAIL);
+    await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
+    const total = width < 1000 ? 28 : 30;
+    const seen = await walk(page, width, async (last) => {
+      await card(page)
+        .getByText(last ? 'Bitir' : 'İleri', { exact: true })
+        .click();
+    });
+    // No step is passed over for want of its target.
+    assert.deepEqual(
+      seen,
+      Array.from({ length: total }, (_, i) => `${i + 1} / ${total}`),
+    );
+    await page.getByTestId('ogretici-katmani').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
 
 test('Escape ends the tutorial on its first card and still marks it seen', async () => {
   const { page } = await openPage(stack, '/login');

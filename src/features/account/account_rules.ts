@@ -1,7 +1,8 @@
 // The rules behind the account hub and the office page: who sees the office
 // pages, which office rows a user gets, and how settings read.
 import type { AppIconName } from '@/core/design';
-import { Permission, ThemeMode, type AuthState } from '@/core/providers';
+import { Permission, ThemeMode, type AsyncValue, type AuthState } from '@/core/providers';
+import type { AiStatus } from '@/data/models/ai_models';
 import { paths } from '@/routing/paths';
 
 /** What these pages need of the authentication state. */
@@ -114,4 +115,9 @@ export function themeLabel(mode: ThemeMode): string {
 /** The tag of the notifications row; none without unread ones. */
 export function unreadTag(count: number): string | null {
   return count > 0 ? `${count} yeni` : null;
+}
+
+/** The usage line of the AI row; none while the status loads, when it failed or carries no counters. */
+export function aiUsageLine(status: AsyncValue<AiStatus>): string | null {
+  return status.hasData ? (status.data.kullanim?.ozet ?? null) : null;
 }

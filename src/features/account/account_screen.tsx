@@ -10,6 +10,7 @@ import { AppLinks } from '@/core/app_links';
 import type { AppIconName } from '@/core/design';
 import { Palette, type ColorLike } from '@/core/palette';
 import {
+  aiStatusProvider,
   authControllerProvider,
   Permission,
   themeModeProvider,
@@ -29,7 +30,7 @@ import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, InitialsBox, SectionLabel, TagTone } from '@/widgets/kit';
 
-import { showsOfficeEntry, THEME_CHOICES, themeLabel, unreadTag } from './account_rules';
+import { aiUsageLine, showsOfficeEntry, THEME_CHOICES, themeLabel, unreadTag } from './account_rules';
 import { lisanslariAc } from './lisanslar';
 
 /** The account and office pages' content width. */
@@ -83,6 +84,7 @@ export function AccountScreen() {
   const c = useAppTheme();
   const user = auth.user;
   const tag = unreadTag(typeof unread.data === 'number' ? unread.data : 0);
+  const usage = aiUsageLine(useAsyncValue(aiStatusProvider));
 
   const signOut = async () => {
     const ok = await confirm(
@@ -157,6 +159,16 @@ export function AccountScreen() {
       chevron
     />,
     <YapayZekaIzniSatiri key="ai-izni" />,
+    ...(usage != null
+      ? [
+          <AppRow
+            key="ai-kullanim"
+            title="Yapay zekâ kullanımı"
+            subtitle={usage}
+            leading={<RowIcon icon="chart-box-outline" />}
+          />,
+        ]
+      : []),
     <AppRow
       key="gizlilik"
       title="Gizlilik ve KVKK"

@@ -1,6 +1,6 @@
 // Law citations in an answer become links of the app's own "mevzuat:" scheme
 // before the answer is rendered; a tap on such a link opens the article's
-// text (ai_atif_penceresi.tsx). Positions count UTF-16 code units, as
+// text (mevzuat_maddesi_penceresi.tsx). Positions count UTF-16 code units, as
 // JavaScript strings do.
 import type { AiAtif } from '@/data/models/ai_models';
 

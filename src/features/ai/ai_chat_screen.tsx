@@ -54,6 +54,7 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
         showBack
         sohbeteBelgeYukle={sohbeteBelgeYukle}
         onNew={() => router.replace(paths.aiChat({}))}
+        onHistory={() => router.push(paths.aiHistory)}
       />
     </SafeAreaView>
   );

@@ -1,8 +1,10 @@
 // The assistant's message box with the chips of the attached documents, the
 // chip of one attachment and the pill button of a case action. The composer
-// keeps no state: the text is the caller's controller, the attachments the
-// caller's list, and every action a callback.
+// keeps no state of the message: the text is the caller's controller, the
+// attachments the caller's list, and every action a callback; only the
+// field's cursor is kept here, for dictation to write at.
 import { router } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -11,6 +13,7 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import type { AiEk } from '@/data/models/ai_models';
 import { paths } from '@/routing/paths';
+import { DikteDugmesi, type DikteAlani } from '@/widgets/dikte_dugmesi';
 import type { TextController } from '@/widgets/kit';
 
 const MAX_LINES = 6;
@@ -33,6 +36,41 @@ export interface AiComposerProps {
   onRemove: (ek: AiEk) => void;
 }
 
+type Selection = { start: number; end: number };
+
+/**
+ * The field as dictation sees it: the caller's text, the cursor last
+ * reported by the field, and a write that also puts the cursor after the
+ * words (handed to the field once, so typing stays uncontrolled).
+ */
+function useDikteAlani(controller: TextController) {
+  const selection = useRef<Selection | null>(null);
+  const [forced, setForced] = useState<Selection | undefined>(undefined);
+  const setText = useRef(controller.setText);
+  setText.current = controller.setText;
+  const write = useMemo(
+    () => (text: string, cursor: number) => {
+      const at = { start: cursor, end: cursor };
+      selection.current = at;
+      setText.current(text);
+      setForced(at);
+    },
+    [],
+  );
+  const alan: DikteAlani = {
+    text: controller.text,
+    get selection() {
+      return selection.current;
+    },
+    write,
+  };
+  const onSelectionChange = (sel: Selection) => {
+    selection.current = sel;
+    if (forced != null) setForced(undefined);
+  };
+  return { alan, forced, onSelectionChange };
+}
+
 /** Whether the send button acts: on, and a text or an attachment to send. */
 export function canSend(enabled: boolean, text: string, attachments: readonly AiEk[]): boolean {
   return enabled && (text.trim() !== '' || attachments.length > 0);
@@ -52,6 +90,7 @@ export function AiComposer({
   const size = compact ? 13 : 14.5;
   const lineHeight = Math.round(size * LINE_HEIGHT * 100) / 100;
   const active = canSend(enabled, controller.text, attachments);
+  const dikte = useDikteAlani(controller);
   const sendFill = active ? c.css(c.dark ? Palette.accent : Palette.primary) : c.css(Palette.line);
   return (
     <View
@@ -86,6 +125,8 @@ export function AiComposer({
         <TextInput
           value={controller.text}
           onChangeText={controller.setText}
+          selection={dikte.forced}
+          onSelectionChange={(e) => dikte.onSelectionChange(e.nativeEvent.selection)}
           editable={enabled}
           placeholder={hint}
           placeholderTextColor={c.css(Palette.muted)}
@@ -102,7 +143,7 @@ export function AiComposer({
           ]}
           testID="ai-composer-input"
         />
-        {/* The dictation button over `controller` stands here while the composer is enabled. */}
+        {enabled && <DikteDugmesi alan={dikte.alan} />}
         <Pressable
           onPress={active ? onSend : undefined}
           disabled={!active}

@@ -2,13 +2,17 @@
 // Native views. Raw HTML is never interpreted (it shows as the text it is),
 // an image shows as its alt text, and a link's tap goes to one handler.
 import MarkdownIt from 'markdown-it';
+import { useStore } from 'jotai';
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
+import type { AiAtif } from '@/data/models/ai_models';
 import { answerLinkTapped, type AnswerLinkTap } from './ai_answer_links';
+import { atiflariBagla } from './ai_atiflar';
+import { baglantiyaDokunuldu } from './mevzuat_maddesi_penceresi';
 
 /** One node of the parsed answer: a block or an inline piece with its children. */
 export interface MdNode {
@@ -270,12 +274,32 @@ function Table({ node, r }: { node: MdNode; r: RenderCtx }) {
   );
 }
 
-/** The rendered answer; a link's tap goes to `onLink`, by default the app's answer-link rule. */
-export function AiMarkdown({ text, onLink }: { text: string; onLink?: AnswerLinkTap }) {
+const NO_CITATIONS: readonly AiAtif[] = [];
+
+/**
+ * The rendered answer, its citations made "mevzuat:" links first; a link's
+ * tap goes to `onLink`, by default the app's answer-link rule, under which a
+ * legislation link opens the article window.
+ */
+export function AiMarkdown({
+  text,
+  atiflar = NO_CITATIONS,
+  onLink,
+}: {
+  text: string;
+  atiflar?: readonly AiAtif[];
+  onLink?: AnswerLinkTap;
+}) {
   const s = useMdStyles();
   const ui = useUiContext();
-  const tree = useMemo(() => parseMarkdown(text), [text]);
-  const tap: AnswerLinkTap = onLink ?? ((label, href) => void answerLinkTapped(ui, label, href));
+  const handle = useStore();
+  const tree = useMemo(() => parseMarkdown(atiflariBagla(text, atiflar)), [text, atiflar]);
+  const tap: AnswerLinkTap =
+    onLink ??
+    ((label, href) =>
+      void answerLinkTapped(ui, label, href, {
+        mevzuat: (ctx, t, h) => baglantiyaDokunuldu(ctx, handle, t, h),
+      }));
   return <View style={styles.column}>{blocks(tree, { s, onLink: tap })}</View>;
 }
 

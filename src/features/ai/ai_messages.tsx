@@ -15,7 +15,8 @@ import { aiRepositoryProvider, clipboardProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
 import type { AiBildirimNedeni } from '@/data/ai_repository';
-import type { AiMessage } from '@/data/models/ai_models';
+import type { AiAtif, AiMessage } from '@/data/models/ai_models';
+import { SesliOkuDugmesi } from '@/features/ses';
 import { paths } from '@/routing/paths';
 import { AppCard, TintIcon } from '@/widgets/kit';
 import type { AnswerLinkTap } from './ai_answer_links';
@@ -147,7 +148,17 @@ const nextFrame = (cb: () => void): (() => void) => {
 };
 
 /** A fresh answer written out word by word over at most 7 s; at once when already revealed. */
-export function AkanMarkdown({ id, text, onLink }: { id: number; text: string; onLink?: AnswerLinkTap }) {
+export function AkanMarkdown({
+  id,
+  text,
+  atiflar,
+  onLink,
+}: {
+  id: number;
+  text: string;
+  atiflar?: readonly AiAtif[];
+  onLink?: AnswerLinkTap;
+}) {
   // Word ends and pace come from the text the view was created with.
   const [ends] = useState(() => wordEnds(text));
   const [shown, setShown] = useState(() => (bitenler.has(id) || ends.length === 0 ? ends.length : 0));
@@ -194,7 +205,8 @@ export function AkanMarkdown({ id, text, onLink }: { id: number; text: string; o
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <AiMarkdown text={revealedText(text, ends, shown)} onLink={onLink} />;
+  // A citation becomes a link in the frame its last word shows.
+  return <AiMarkdown text={revealedText(text, ends, shown)} atiflar={atiflar} onLink={onLink} />;
 }
 
 const REASONS: readonly { value: AiBildirimNedeni; label: string }[] = [
@@ -244,14 +256,15 @@ function AiAnswer({ message, animate, onLink }: { message: AiMessage; animate: b
       </View>
       <View style={styles.answerBody}>
         {animate ? (
-          <AkanMarkdown id={message.id} text={message.content} onLink={onLink} />
+          <AkanMarkdown id={message.id} text={message.content} atiflar={message.atiflar} onLink={onLink} />
         ) : (
-          <AiMarkdown text={message.content} onLink={onLink} />
+          <AiMarkdown text={message.content} atiflar={message.atiflar} onLink={onLink} />
         )}
       </View>
       <View style={styles.actions}>
         <AnswerAction icon="content-copy" label="Kopyala" onPress={() => void copy()} />
-        {/* The read-aloud button (id "ai-" + message id, the content, reading on when scrolled away) stands here. */}
+        {/* Reading goes on when the answer scrolls out of the list. */}
+        <SesliOkuDugmesi kimlik={`ai-${message.id}`} metin={message.content} kapanincaDurdur={false} />
         {message.id > 0 && <AnswerAction icon="flag-outline" label="Bildir" onPress={() => void report()} />}
       </View>
     </View>

@@ -4,27 +4,39 @@
 // shared AI selection otherwise. No starting point talks to the server
 // itself: each builds an `AiLaunch` and hands it to `openAi`.
 import { useAtom, useStore } from 'jotai';
-import { useReducer, useState, type ComponentType } from 'react';
+import { useMemo, useReducer, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
 
 import { useHasSidebar, type AppIconName } from '@/core/design';
 import { Palette, type AdaptiveColor } from '@/core/palette';
-import { aiSelectionProvider, aiStatusProvider, useAsyncValue, type AiSelection, type Handle } from '@/core/providers';
+import {
+  aiConversationsProvider,
+  aiSelectionProvider,
+  aiStatusProvider,
+  useAsyncValue,
+  type AiSelection,
+  type Handle,
+} from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext, type UiContext } from '@/core/ui';
 import { AiConversationKind } from '@/data/models/enums';
 import { OgreticiHedefi } from '@/features/ogretici';
-import { AppRow, AppRowGroup, SectionLabel, TintIcon } from '@/widgets/kit';
+import type { AiConversationItem } from '@/data/models/ai_models';
+import { paths } from '@/routing/paths';
+import { AppRow, AppRowGroup, SectionLabel, SectionTitle, TintIcon } from '@/widgets/kit';
 import { AiChatView } from './ai_chat_view';
 import { AiComposer } from './ai_composer';
 import { AiEkTutucu, type SohbeteBelgeYukle } from './ai_ekleri';
+import { AiHistoryRow } from './ai_history';
 import { AiLaunch, openAi } from './ai_launch';
 import { AiMark } from './ai_messages';
 import { showCasePicker, showPetitionPicker } from './ai_pickers';
 
 const WIDE_MAX_WIDTH = 760;
+const RECENT_COUNT = 5;
 
 interface Task {
   readonly title: string;
@@ -43,7 +55,6 @@ interface Pair {
 
 const open = (launch: () => AiLaunch) => (ctx: UiContext, handle: Handle) => openAi(ctx, handle, launch());
 
-// The gazette's task joins these when its page lands.
 const RESEARCH: readonly Task[] = [
   {
     title: 'Derin araştırma',
@@ -62,6 +73,12 @@ const RESEARCH: readonly Task[] = [
     subtitle: 'Yürürlükteki kanun maddesi',
     icon: 'book-open-variant',
     run: open(() => new AiLaunch({ kind: AiConversationKind.arama, message: 'Mevzuat ara: ' })),
+  },
+  {
+    title: 'Resmî Gazete',
+    subtitle: 'Günün düzenlemeleri',
+    icon: 'newspaper-variant-outline',
+    run: () => router.push(paths.resmiGazete),
   },
 ];
 
@@ -276,6 +293,11 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
           <Text numberOfLines={1} adjustsFontSizeToFit style={[c.type('titleLarge', { size: 22 }), styles.fill]}>
             AI asistanım
           </Text>
+          <OgreticiHedefi anahtar="ai.gecmis">
+            <Button mode="text" icon="history" onPress={() => router.push(paths.aiHistory)}>
+              Geçmiş
+            </Button>
+          </OgreticiHedefi>
         </View>
       )}
       <Text style={c.type('titleLarge', { size: wide ? 26 : 21 })}>Ne üzerinde çalışalım?</Text>
@@ -327,6 +349,7 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
           />
         </OgreticiHedefi>
       </View>
+      {!wide && <RecentWork />}
     </View>
   );
 
@@ -346,6 +369,30 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.phoneScroll}>{content}</ScrollView>
       <View style={styles.phoneComposer}>{composer}</View>
+    </View>
+  );
+}
+
+/** The phone's five most recent conversations; absent while none is known. */
+function RecentWork() {
+  const list = useAsyncValue(aiConversationsProvider);
+  const recent = useMemo(
+    () =>
+      list.hasData
+        ? [...list.data].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime()).slice(0, RECENT_COUNT)
+        : [],
+    [list.hasData, list.data],
+  );
+  if (recent.length === 0) return null;
+  const openItem = (item: AiConversationItem) => router.push(paths.aiConversation(item.id));
+  return (
+    <View testID="ai-son-calismalar">
+      <SectionTitle title="Son çalışmalar" actionLabel="Tümü" onAction={() => router.push(paths.aiHistory)} />
+      <AppRowGroup
+        rows={recent.map((item) => (
+          <AiHistoryRow key={item.id} item={item} onTap={() => openItem(item)} />
+        ))}
+      />
     </View>
   );
 }

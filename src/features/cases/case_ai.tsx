@@ -2,11 +2,12 @@
 // conversation panel beside a wide page, the dock of case actions and a
 // compact composer under a phone page, and the phone's "AI" tab.
 import { useStore } from 'jotai';
-import { useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/palette';
+import { aiConversationsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import { AiConversationKind } from '@/data/models/enums';
@@ -15,6 +16,8 @@ import {
   AiChatView,
   AiComposer,
   AiEkTutucu,
+  AiHistoryList,
+  AiHistoryRow,
   AiLaunch,
   CaseAiAction,
   openAi,
@@ -22,6 +25,28 @@ import {
 } from '@/features/ai';
 import { sohbeteBelgeYukle } from '@/features/documents';
 import { AppRow, AppRowGroup, SectionLabel, TintIcon } from '@/widgets/kit';
+
+const CASE_HISTORY_COUNT = 8;
+
+/** The case's earlier work under the panel's empty conversation; nothing while none is known. */
+function CaseHistory({ caseId, onOpen }: { caseId: number; onOpen: (conversationId: number) => void }) {
+  const list = useAsyncValue(aiConversationsProvider);
+  const mine = useMemo(
+    () => (list.hasData ? list.data.filter((c) => c.caseId === caseId).slice(0, CASE_HISTORY_COUNT) : []),
+    [list.hasData, list.data, caseId],
+  );
+  if (mine.length === 0) return null;
+  return (
+    <View style={styles.history} testID="case-ai-history">
+      <SectionLabel text="Bu dosyadaki eski çalışmalar" />
+      <AppRowGroup
+        rows={mine.map((item) => (
+          <AiHistoryRow key={item.id} item={item} onTap={() => onOpen(item.id)} />
+        ))}
+      />
+    </View>
+  );
+}
 
 /** The conversation view for the case beside the wide page; empty until the user writes. */
 export function CaseAssistantPanel({ caseId }: { caseId: number }) {
@@ -38,6 +63,7 @@ export function CaseAssistantPanel({ caseId }: { caseId: number }) {
         standalone={false}
         showBack={false}
         sohbeteBelgeYukle={sohbeteBelgeYukle}
+        emptyFooter={<CaseHistory caseId={caseId} onOpen={(id) => setLaunch(new AiLaunch({ conversationId: id }))} />}
         onCreated={(id) => setLaunch((l) => l.opened(id))}
         onNew={launch.conversationId != null ? () => setLaunch(new AiLaunch({ caseId })) : undefined}
       />
@@ -106,7 +132,7 @@ export function caseActionSubtitle(action: CaseAiAction): string | null {
   return action.kind === AiConversationKind.genel ? null : action.kind.label;
 }
 
-/** The phone's "AI" tab: the case actions as rows. */
+/** The phone's "AI" tab: the case actions as rows, then the case's AI work. */
 export function CaseAiTab({ caseId }: { caseId: number }) {
   const ui = useUiContext();
   const handle = useStore();
@@ -125,6 +151,15 @@ export function CaseAiTab({ caseId }: { caseId: number }) {
           />
         ))}
       />
+      <View style={styles.history}>
+        <SectionLabel text="Bu dosyadaki AI çalışmaları" />
+        <AiHistoryList
+          query=""
+          caseId={caseId}
+          embedded
+          onOpen={(item) => openAi(ui, handle, new AiLaunch({ conversationId: item.id }))}
+        />
+      </View>
     </View>
   );
 }
@@ -133,4 +168,5 @@ const styles = StyleSheet.create({
   panel: { width: 380, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   dock: { borderTopWidth: 1, paddingTop: 8, paddingHorizontal: 10, gap: 8 },
   chips: { gap: 8, paddingHorizontal: 2 },
+  history: { marginTop: 18 },
 });

@@ -31,7 +31,7 @@ import type { Hearing } from '@/data/models/case_models';
 import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
 import type { AppUser } from '@/data/models/user_models';
-import { OgreticiHedefi } from '@/features/ogretici';
+import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
@@ -49,6 +49,7 @@ import {
   type CounterTile,
   type TileTone,
 } from './dashboard_rules';
+import { AskAi } from './ask_ai';
 import { CourtBanner, UyapStrip } from './court_notices';
 import { OfficeSection } from './office_section';
 
@@ -149,7 +150,7 @@ export function DashboardScreen() {
   let body: ReactNode;
   if (wide) {
     body = (
-      <ScrollView ref={scroll} refreshControl={refreshControl} contentContainerStyle={styles.wideContent}>
+      <OgreticiKaydirmaAlani ref={scroll} refreshControl={refreshControl} contentContainerStyle={styles.wideContent}>
         <View style={styles.wideInner} testID="dashboard-wide">
           <View style={styles.header}>
             <View style={styles.grow}>
@@ -158,6 +159,7 @@ export function DashboardScreen() {
             </View>
             {buttons}
           </View>
+          <AskAi gap={22} />
           <View style={styles.columns}>
             <View style={{ flex: 7 }}>
               <WorkBoard />
@@ -176,7 +178,7 @@ export function DashboardScreen() {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </OgreticiKaydirmaAlani>
     );
   } else {
     const next = hearings[0];
@@ -191,7 +193,7 @@ export function DashboardScreen() {
       tiles
     );
     body = (
-      <ScrollView ref={scroll} refreshControl={refreshControl} contentContainerStyle={styles.narrowContent}>
+      <OgreticiKaydirmaAlani ref={scroll} refreshControl={refreshControl} contentContainerStyle={styles.narrowContent}>
         <View testID="dashboard-narrow">
           <View style={[styles.band, { backgroundColor: c.css(BAND) }, (firstLoad || next) && styles.bandTall]}>
             <CourthouseArt top={0} style={StyleSheet.absoluteFill} />
@@ -213,6 +215,7 @@ export function DashboardScreen() {
             }}
           >
             {next && tiles}
+            <AskAi gap={16} />
             {canCourt && (
               <View style={styles.strip}>
                 <UyapStrip />
@@ -241,7 +244,7 @@ export function DashboardScreen() {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </OgreticiKaydirmaAlani>
     );
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   View,
@@ -108,10 +108,20 @@ export function OgreticiKaydirmaAlani({
   onScroll,
   onLayout,
   onContentSizeChange,
+  ref: disRef,
   ...props
-}: ScrollViewProps) {
+}: ScrollViewProps & { ref?: Ref<ScrollView> }) {
   const ust = useContext(KaydirmaAlaniBaglami);
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollView | null>(null);
+  // The page may scroll the area itself as well.
+  const baglaRef = useCallback(
+    (v: ScrollView | null) => {
+      ref.current = v;
+      if (typeof disRef === 'function') disRef(v);
+      else if (disRef != null) disRef.current = v;
+    },
+    [disRef],
+  );
   const durum = useRef({ ofset: 0, icerik: 0, gorunum: 0, kare: 0, bitir: null as (() => void) | null });
   const yatay = props.horizontal === true;
   const alan = useMemo<KaydirmaAlani>(
@@ -156,7 +166,7 @@ export function OgreticiKaydirmaAlani({
   );
   return (
     <ScrollView
-      ref={ref}
+      ref={baglaRef}
       scrollEventThrottle={16}
       {...props}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,7 +1,7 @@
 // One search over the office's case files, clients, documents and work items.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Icon, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, Icon, ProgressBar } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 
@@ -9,24 +9,31 @@ import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { searchRepositoryProvider } from '@/core/providers/search';
 import { useAppTheme } from '@/core/theme';
+import { useUiContext } from '@/core/ui';
 import type { SearchHit, SearchResults } from '@/data/models/search_models';
 import { BackButton } from '@/widgets/back_button';
 import { AppRow, AppRowGroup, AppSearchField, ContentWidth, SectionLabel, useTextController } from '@/widgets/kit';
 import { hitRoute, INITIAL_VIEW, isSearchable, noResultText, SearchSession, type SearchView } from './search_session';
 
-// Legislation and case law open an AI conversation; they join when the assistant's pages do.
 const GROUPS: readonly { title: string; icon: AppIconName; hits: (r: SearchResults) => readonly SearchHit[] }[] = [
   { title: 'Dosyalar', icon: 'folder-outline', hits: (r) => r.dosyalar },
   { title: 'Müvekkiller', icon: 'account-outline', hits: (r) => r.muvekkiller },
   { title: 'Belgeler', icon: 'file-document-outline', hits: (r) => r.belgeler },
   { title: 'İşler', icon: 'checkbox-marked-outline', hits: (r) => r.isler },
+  { title: 'Mevzuat', icon: 'gavel', hits: (r) => r.mevzuat },
 ];
+const CASE_LAW_TITLE = 'İçtihat (Yargıtay)';
+const CASE_LAW_ICON: AppIconName = 'scale-balance';
 
 export function SearchScreen() {
   const c = useAppTheme();
   const store = useStore();
   const field = useTextController();
+  const ui = useUiContext();
   const [view, setView] = useState<SearchView>(INITIAL_VIEW);
+  // Absent until asked for; every edit of the field brings the button back.
+  const [caseLaw, setCaseLaw] = useState<readonly SearchHit[] | null>(null);
+  const [caseLawSearching, setCaseLawSearching] = useState(false);
   const session = useRef<SearchSession | null>(null);
   if (session.current == null) {
     session.current = new SearchSession((q) => store.get(searchRepositoryProvider).search(q), setView);
@@ -35,7 +42,22 @@ export function SearchScreen() {
 
   const searchable = isSearchable(field.text);
   const groups = GROUPS.map((g) => ({ ...g, list: g.hits(view.results) })).filter((g) => g.list.length > 0);
-  const noResults = searchable && !view.searching && view.failure == null && groups.length === 0;
+  const noResults = searchable && !view.searching && view.failure == null && groups.length === 0 && caseLaw == null;
+
+  const searchCaseLaw = async () => {
+    const q = field.text.trim();
+    if (!isSearchable(q)) return;
+    setCaseLawSearching(true);
+    let hits: readonly SearchHit[] = [];
+    try {
+      hits = await store.get(searchRepositoryProvider).searchCaseLaw(q);
+    } catch {
+      // A failed search shows as an empty one.
+    }
+    if (!ui.mounted) return;
+    setCaseLaw(hits);
+    setCaseLawSearching(false);
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
@@ -45,7 +67,10 @@ export function SearchScreen() {
           <AppSearchField
             hint="Dosya, müvekkil, belge, iş, kanun…"
             controller={field}
-            onChanged={(t) => session.current?.changed(t)}
+            onChanged={(t) => {
+              setCaseLaw(null);
+              session.current?.changed(t);
+            }}
           />
         </View>
       </Appbar.Header>
@@ -67,6 +92,29 @@ export function SearchScreen() {
                 />
               </View>
             ))}
+            {searchable && caseLaw == null && (
+              <View style={styles.caseLawButton}>
+                <Button
+                  mode="outlined"
+                  icon={CASE_LAW_ICON}
+                  loading={caseLawSearching}
+                  disabled={caseLawSearching}
+                  onPress={() => void searchCaseLaw()}
+                >
+                  İçtihatta ara
+                </Button>
+              </View>
+            )}
+            {searchable && caseLaw != null && caseLaw.length > 0 && (
+              <View style={styles.group} testID={`search-group-${CASE_LAW_TITLE}`}>
+                <SectionLabel text={CASE_LAW_TITLE} />
+                <AppRowGroup
+                  rows={caseLaw.map((hit, i) => (
+                    <HitRow key={`${hit.tur}-${i}`} hit={hit} icon={CASE_LAW_ICON} />
+                  ))}
+                />
+              </View>
+            )}
           </View>
         </ContentWidth>
       </ScrollView>
@@ -95,4 +143,5 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   group: { marginBottom: 18 },
   centre: { textAlign: 'center', marginVertical: 16 },
+  caseLawButton: { alignItems: 'flex-start', marginBottom: 18 },
 });

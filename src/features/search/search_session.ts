@@ -2,6 +2,7 @@
 // stands still for 300 ms is sent, and an answer counts only while the field
 // still holds its query.
 import { ApiException } from '@/data/api_client';
+import { AiConversationKind } from '@/data/models/enums';
 import { SearchResults, type SearchHit } from '@/data/models/search_models';
 import { paths } from '@/routing/paths';
 
@@ -98,8 +99,18 @@ export function noResultText(query: string): string {
   return `"${query}" için sonuç bulunamadı.`;
 }
 
+/** The docket part of a case-law title: what follows its last "E.", else the whole title. */
+export function esasNo(title: string): string {
+  return title.split('E.').at(-1) ?? title;
+}
+
+/** A general conversation with the request waiting in its composer, not sent. */
+const askAi = (mesaj: string) => paths.aiChat({ kind: AiConversationKind.genel.apiValue, mesaj });
+
 /** Where a hit leads, by its kind (not by the group it stands in); null when it leads nowhere. */
 export function hitRoute(hit: SearchHit): string | null {
+  if (hit.tur === 'mevzuat') return askAi(`${hit.baslik} hakkında özet bilgi ver.`);
+  if (hit.tur === 'ictihat') return askAi(`${hit.baslik} kararını (E.${esasNo(hit.baslik)}) bul ve özetle.`);
   if (hit.id == null) return null;
   switch (hit.tur) {
     case 'dosya':

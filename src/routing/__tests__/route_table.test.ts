@@ -24,6 +24,10 @@ describe('the route table and app/', () => {
     expect(new Set(Object.values(ROUTE_PATHS)).size).toBe(49);
   });
 
+  test('every route of the table has its page', () => {
+    expect(ROUTES.filter((r) => r.page == null).map((r) => r.path)).toEqual([]);
+  });
+
   test('every route whose page exists has its file', () => {
     expect(files).toEqual(expect.arrayContaining(built.map((r) => routeFileOf(r.path))));
   });

@@ -1,5 +1,7 @@
-import { ThemeMode } from '@/core/providers';
+import { ThemeMode, type AsyncValue } from '@/core/providers';
+import { AiKullanim, AiStatus } from '@/data/models/ai_models';
 import {
+  aiUsageLine,
   isOfficeManager,
   courtRowLook,
   OFFICE_ROWS,
@@ -115,4 +117,24 @@ test.each([
   [12, '12 yeni'],
 ])('%i unread notifications tag the row with %s', (count, tag) => {
   expect(unreadTag(count)).toBe(tag);
+});
+
+const status = (kullanim: AiKullanim | null) => new AiStatus(true, 'x', null, false, false, [], kullanim);
+
+test.each<[string, AsyncValue<AiStatus>, string | null]>([
+  ['loading', { status: 'loading', hasData: false, data: undefined, error: undefined }, null],
+  ['failed', { status: 'error', hasData: false, data: undefined, error: new Error('x') }, null],
+  ['without counters', { status: 'data', hasData: true, data: status(null), error: undefined }, null],
+  [
+    'with counters',
+    { status: 'data', hasData: true, data: status(new AiKullanim(12, null, null)), error: undefined },
+    'Bu ay 12 istek',
+  ],
+  [
+    'reloading with counters',
+    { status: 'loading', hasData: true, data: status(new AiKullanim(3, null, null)), error: undefined },
+    'Bu ay 3 istek',
+  ],
+])('the AI usage row, status %s, reads %s', (_name, value, line) => {
+  expect(aiUsageLine(value)).toBe(line);
 });

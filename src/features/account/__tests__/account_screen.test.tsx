@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import {
+  aiStatusProvider,
   authControllerProvider,
   themeModeProvider,
   ThemeMode,
@@ -101,6 +102,23 @@ test.each([
   h.show(<AccountScreen />);
   fireEvent.press(screen.getByText(text));
   expect(router.push).toHaveBeenCalledWith(path);
+});
+
+test('with usage counters in the AI status the hub shows the usage row, which opens nothing', async () => {
+  h.server.on('GET', '/api/ai/status', (_req, res) =>
+    json(res, 200, { enabled: true, provider: 'x', kullanim: { buAyIstek: 7 } }),
+  );
+  await signIn();
+  h.show(<AccountScreen />);
+  await act(async () => {
+    await h.store.get(aiStatusProvider);
+  });
+  expect(screen.getByText('Yapay zekâ kullanımı')).toBeTruthy();
+  expect(screen.getByText('Bu ay 7 istek')).toBeTruthy();
+  // A line of information, not a control.
+  expect(screen.queryByRole('button', { name: 'Yapay zekâ kullanımı' })).toBeNull();
+  fireEvent.press(screen.getByText('Yapay zekâ kullanımı'));
+  expect(router.push).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -6,11 +6,15 @@ import { router } from 'expo-router';
 
 import { aiSelectionProvider, homeTabProvider } from '@/core/providers';
 import { ApiException } from '@/data/api_client';
-import { MevzuatMaddesi } from '@/data/models/ai_models';
+import { AiAtif, AiMessage, MevzuatMaddesi } from '@/data/models/ai_models';
+import { AiMessageRole } from '@/data/models/enums';
 import { AiLaunch } from '@/features/ai/ai_launch';
+import { AiMessageList } from '@/features/ai/ai_messages';
 import { MevzuatMaddesiPenceresi } from '@/features/ai/mevzuat_maddesi_penceresi';
 import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
 import { SidebarHistory } from '@/features/home/sidebar_history';
+import { Observable } from '@/core/notifications';
+import { sesliOkumaProvider, sesliOkumaServisleriProvider } from '@/features/ses';
 import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
 import { json } from '@/testing/loopback_server';
 import { RecordingOpener } from '@/testing/recording_opener';
@@ -82,6 +86,74 @@ describe('the article window', () => {
     expect(screen.queryByText('Kiracının temerrüdü')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Tam metni aç')));
     expect(opener.urls).toEqual(['https://www.mevzuat.gov.tr/x']);
+  });
+});
+
+describe('a citation in an answer', () => {
+  const answer = (atiflar: AiAtif[]) =>
+    new AiMessage({
+      id: 41,
+      role: AiMessageRole.asistan,
+      content: 'TBK m. 315 uyarınca kiracıya süre verilir; `TBK m. 315` kod içinde kalır.',
+      toolName: null,
+      documentId: null,
+      documentFileName: null,
+      link: null,
+      linkLabel: null,
+      atiflar,
+      ekler: [],
+    });
+
+  it('is a link that opens the article window with the article from the server', async () => {
+    const asked: string[] = [];
+    h.server.on('GET', '/api/ai/mevzuat', (req, res) => {
+      asked.push(req.search);
+      json(res, 200, {
+        kanunNo: 6098,
+        madde: '315',
+        etiket: 'TBK m. 315',
+        kanunAdi: 'Türk Borçlar Kanunu',
+        metin: 'Kiracı, kira bedelini ödemezse kiraya veren yazılı olarak süre verir.',
+        adres: 'https://www.mevzuat.gov.tr/x',
+        kunye: '6098 sayılı Kanun',
+        baslik: 'Kiracının temerrüdü',
+      });
+    });
+    // The second span lies in inline code and stays text.
+    h.show(
+      <AiMessageList
+        messages={[answer([new AiAtif(0, 10, 6098, '315'), new AiAtif(52, 10, 6098, '315')])]}
+        thinking={null}
+        revealIds={new Set()}
+      />,
+    );
+    const links = screen.getAllByRole('link');
+    expect(links).toHaveLength(1);
+    expect(links[0]).toHaveTextContent('TBK m. 315');
+    await act(async () => fireEvent.press(links[0]));
+    expect(await screen.findByText('Kiracının temerrüdü')).toBeTruthy();
+    expect(screen.getByTestId('mevzuat-penceresi')).toBeTruthy();
+    expect(screen.getByText('Kaynak: www.mevzuat.gov.tr · 6098 sayılı Kanun')).toBeTruthy();
+    expect(asked).toEqual(['kanun=6098&madde=315']);
+  });
+
+  it('without citations the answer has no link', () => {
+    h.show(<AiMessageList messages={[answer([])]} thinking={null} revealIds={new Set()} />);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it("offers to read the answer's own text aloud under its id", () => {
+    const servisler = h.store.get(sesliOkumaServisleriProvider);
+    h.store.set(sesliOkumaServisleriProvider, { ...servisler, kullanilabilir: new Observable(true) });
+    const oku = jest.spyOn(h.store.get(sesliOkumaProvider.notifier), 'oku').mockResolvedValue(undefined);
+    h.show(
+      <AiMessageList messages={[answer([new AiAtif(0, 10, 6098, '315')])]} thinking={null} revealIds={new Set()} />,
+    );
+    const dinle = screen.getByTestId('sesli-oku-ai-41');
+    expect(dinle.props.accessibilityLabel).toBe('Dinle');
+    fireEvent.press(dinle);
+    // The raw answer, without the citation links.
+    expect(oku).toHaveBeenCalledWith('ai-41', answer([]).content);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { UiHost } from '@/core/ui';
 import { AiLaunch } from '@/features/ai/ai_launch';
 import { AiWorkspaceScreen } from '@/features/ai/ai_workspace_screen';
 
+import { SEED_ARCHIVE } from '../../../../devserver/seed_archive';
 import { signedIn, type SignedIn } from './ai_fixture';
 
 jest.mock('expo-router', () => ({
@@ -81,5 +82,25 @@ describe('the AI home on a phone', () => {
     const launch = pushedLaunch();
     expect(launch.belgeIste).toBe(true);
     expect(launch.hint).toBe('Sözleşmeyi ekleyin ya da metnini yapıştırın…');
+  });
+
+  it.each([
+    ['the history button', () => screen.getByRole('button', { name: 'Geçmiş' }), '/ai'],
+    ['the recent work\'s "Tümü"', () => screen.getByRole('button', { name: 'Tümü' }), '/ai'],
+    ['the gazette card', () => screen.getByRole('button', { name: 'Resmî Gazete' }), '/resmi-gazete'],
+  ])('%s opens its page', async (_name, control, route) => {
+    await screen.findByText('Son çalışmalar');
+    fireEvent.press(control());
+    expect(push.mock.calls).toEqual([[route]]);
+  });
+
+  it('lists the five most recent conversations, newest first, and opens one', async () => {
+    const card = await screen.findByTestId('ai-son-calismalar');
+    const rows = within(card).getAllByTestId('ai-gecmis-satiri');
+    expect(rows).toHaveLength(5);
+    // Rows of the recent work have no removal menu.
+    expect(within(card).queryByLabelText('Diğer')).toBeNull();
+    fireEvent.press(within(rows[0]).getByRole('button'));
+    expect(push.mock.calls).toEqual([[`/ai/${SEED_ARCHIVE.ai.bugun}`]]);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiException } from '@/data/api_client';
 import { SearchHit, SearchResults } from '@/data/models/search_models';
-import { hitRoute, noResultText, SearchSession, type SearchView } from '@/features/search/search_session';
+import { esasNo, hitRoute, noResultText, SearchSession, type SearchView } from '@/features/search/search_session';
 
 const hit = (tur: string, id: number | null = 5) => new SearchHit(tur, id, 'Başlık', '');
 const answer = (title: string) => new SearchResults([], [new SearchHit('muvekkil', 1, title, '')], [], [], []);
@@ -116,13 +116,25 @@ test.each([
   [hit('muvekkil'), '/clients/5'],
   [hit('belge'), '/documents/5'],
   [hit('is'), '/work/5'],
-  [hit('mevzuat', null), null],
-  [hit('ictihat', null), null],
+  [hit('mevzuat', null), '/ai/sohbet?kind=Genel&mesaj=Ba%C5%9Fl%C4%B1k%20hakk%C4%B1nda%20%C3%B6zet%20bilgi%20ver.'],
+  [
+    new SearchHit('ictihat', null, 'Yargıtay 3. HD E. 2023/1234', ''),
+    '/ai/sohbet?kind=Genel&mesaj=' +
+      encodeURIComponent('Yargıtay 3. HD E. 2023/1234 kararını (E. 2023/1234) bul ve özetle.'),
+  ],
   [hit(''), null],
   [hit('bilinmeyen'), null],
   [hit('dosya', null), null],
 ])('a hit %o leads to %s', (h, route) => {
   expect(hitRoute(h)).toBe(route);
+});
+
+test.each([
+  ['Yargıtay 3. HD E. 2023/1234 K. 2024/5', ' 2023/1234 K. 2024/5'],
+  ['E. 2020/1 ve E. 2021/7', ' 2021/7'],
+  ['Esas numarası yok', 'Esas numarası yok'],
+])('the docket part of %s is %s', (title, part) => {
+  expect(esasNo(title)).toBe(part);
 });
 
 test('the no-result line quotes the answered query', () => {
