@@ -129,6 +129,29 @@ test("the lawyer's day on a phone", async () => {
   await page.getByText('Yükle', { exact: true }).click();
   await snack(page).getByText('Belge eklendi.').waitFor();
 
+  // The assistant asked about the case; its answer's citation opens the article, and it can be read aloud.
+  await page.goto(`${stack.webUrl}/ai/yeni?caseId=${caseId}`);
+  await page.getByText('Bu dosya için ne yapayım?').waitFor();
+  await page.getByPlaceholder("Bu dosya için AI'a yazın…").fill('Kiracı kirayı ödemezse ne yapmalıyım?');
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
+  await page.getByTestId('ai-riza-cumlesi').click();
+  await page.getByRole('button', { name: 'Devam et' }).click();
+  const answer = page.getByTestId('ai-message-list');
+  await answer.getByText(/uyarınca kiracıya yazılı olarak/).waitFor({ timeout: 30_000 });
+  const asked = requests('POST', '/api/ai/send').at(-1)!;
+  assert.equal((asked.body as { caseId?: number }).caseId, caseId);
+  await answer.getByRole('link', { name: 'TBK m. 315' }).click();
+  await page.getByTestId('mevzuat-penceresi').getByText('Kiracının temerrüdü').waitFor();
+  await page.getByLabel('Kapat', { exact: true }).click();
+  await page.getByTestId('mevzuat-penceresi').waitFor({ state: 'detached' });
+  // Headless Chromium may have no Turkish voice; the button then says so.
+  const turkish = await page.evaluate(() =>
+    speechSynthesis.getVoices().some((v) => v.lang.toLowerCase().startsWith('tr')),
+  );
+  const readAloud = answer.getByRole('button', { name: turkish ? 'Dinle' : 'Sesli okuma kullanılamıyor' }).first();
+  await readAloud.waitFor();
+  if (turkish) await readAloud.click();
+
   // The seeded court file opens in the viewer.
   await page.goto(`${stack.webUrl}/documents/${SEED_ARCHIVE.document.tensipUdf}`);
   await page.getByText('Tensip zaptı.udf').first().waitFor();
