@@ -70,7 +70,6 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
   const authController = useController(authControllerProvider);
   const store = useStore();
   const ui = useUiContext();
-  const theme = useAppTheme();
   const c = useAppTheme();
   // The typed password lives only in this page's state and goes with it.
   const [sifre, setSifre] = useState('');
@@ -100,13 +99,13 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
     // also when the page was left while the request ran.
     await authController.signOutOnDevice();
   };
-  const input = theme.app.input;
+  const input = c.app.input;
   const field = {
     mode: 'outlined' as const,
     autoCapitalize: 'none' as const,
     autoCorrect: false,
-    outlineColor: Palette.line.resolve(theme.dark).css,
-    activeOutlineColor: theme.colors.primary,
+    outlineColor: Palette.line.resolve(c.dark).css,
+    activeOutlineColor: c.colors.primary,
     outlineStyle: { borderRadius: 12, borderWidth: 1.5 },
     style: { backgroundColor: input.backgroundColor },
   };
@@ -143,10 +142,10 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
           onPress={() => void sil()}
           disabled={!etkin}
           loading={mesgul}
-          buttonColor={theme.colors.error}
-          textColor={theme.colors.onError}
-          labelStyle={theme.app.filledButton.labelStyle}
-          style={{ borderRadius: theme.app.filledButton.borderRadius }}
+          buttonColor={c.colors.error}
+          textColor={c.colors.onError}
+          labelStyle={c.app.filledButton.labelStyle}
+          style={{ borderRadius: c.app.filledButton.borderRadius }}
           contentStyle={styles.buttonContent}
           accessibilityLabel={silmeDugmesi(bilgi)}
         >

@@ -55,7 +55,6 @@ export function FormTextField(props: {
   error?: string | null;
   multiline?: boolean;
 }) {
-  const theme = useAppTheme();
   const c = useAppTheme();
   const { label, value, onChange, hint, icon, error, multiline = false } = props;
   return (
@@ -73,9 +72,9 @@ export function FormTextField(props: {
         error={error != null}
         left={icon != null ? fieldIcon(icon) : undefined}
         outlineColor={c.css(Palette.line)}
-        activeOutlineColor={theme.colors.primary}
+        activeOutlineColor={c.colors.primary}
         outlineStyle={styles.outline}
-        style={[{ backgroundColor: theme.app.input.backgroundColor }, multiline ? styles.multiline : null]}
+        style={[{ backgroundColor: c.app.input.backgroundColor }, multiline ? styles.multiline : null]}
       />
       <ErrorLine error={error} />
     </View>

@@ -203,12 +203,11 @@ function FilterBar() {
 }
 
 function OwnerBanner({ name }: { name: string | null }) {
-  const theme = useAppTheme();
   const c = useAppTheme();
   const setOwner = useSetAtom(calendarOwnerProvider);
   return (
-    <View style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer }]} testID="calendar-owner">
-      <Icon source="eye-outline" size={18} color={theme.colors.onSecondaryContainer} />
+    <View style={[styles.banner, { backgroundColor: c.colors.secondaryContainer }]} testID="calendar-owner">
+      <Icon source="eye-outline" size={18} color={c.colors.onSecondaryContainer} />
       <Text style={[c.type('bodyMedium', { weight: 600 }), styles.fill]}>
         {`${name ?? 'Başka bir çalışanın'} takvimine bakıyorsunuz`}
       </Text>

@@ -220,7 +220,6 @@ interface FormFieldProps {
 }
 
 function FormField({ label, value, onChange, icon, error, lines, keyboardType, autoCapitalize }: FormFieldProps) {
-  const theme = useAppTheme();
   const c = useAppTheme();
   return (
     <View style={styles.gap}>
@@ -237,9 +236,9 @@ function FormField({ label, value, onChange, icon, error, lines, keyboardType, a
         autoCapitalize={autoCapitalize}
         error={error != null}
         outlineColor={c.css(Palette.line)}
-        activeOutlineColor={theme.colors.primary}
+        activeOutlineColor={c.colors.primary}
         outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
-        style={{ backgroundColor: theme.app.input.backgroundColor }}
+        style={{ backgroundColor: c.app.input.backgroundColor }}
       />
       {error != null && (
         <HelperText type="error" visible padding="none">

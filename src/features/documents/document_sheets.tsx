@@ -156,7 +156,6 @@ export function TransferDialog({
   progress: Progress;
   withStatus: boolean;
 }) {
-  const theme = useAppTheme();
   const c = useAppTheme();
   const value = useSyncExternalStore(
     (l) => progress.addListener(l),
@@ -170,12 +169,12 @@ export function TransferDialog({
     <Dialog
       visible
       dismissable={false}
-      style={{ backgroundColor: theme.app.dialog.backgroundColor, borderRadius: theme.app.dialog.borderRadius }}
+      style={{ backgroundColor: c.app.dialog.backgroundColor, borderRadius: c.app.dialog.borderRadius }}
       testID="document-transfer"
     >
-      <Dialog.Title style={theme.app.dialog.titleStyle}>{title}</Dialog.Title>
+      <Dialog.Title style={c.app.dialog.titleStyle}>{title}</Dialog.Title>
       <Dialog.Content>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={theme.app.dialog.contentStyle}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={c.app.dialog.contentStyle}>
           {name}
         </Text>
         <View style={{ height: 16 }} />

@@ -47,7 +47,6 @@ export function ProfileScreen() {
   const pushController = useController(pushEnabledProvider);
   const version = useAsyncValue(uygulamaSurumuProvider);
   const ui = useUiContext();
-  const theme = useAppTheme();
   const c = useAppTheme();
   const user = auth.user;
 
@@ -57,7 +56,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
       <BackAppBar title="Hesabım" />
       <ScrollView contentContainerStyle={styles.list}>
         {user != null ? (
@@ -105,7 +104,7 @@ export function ProfileScreen() {
                     onValueChange={(on) => void runGuarded(ui, () => pushController.set(on))}
                     accessibilityLabel="Telefon bildirimleri"
                     testID="bildirim-anahtari"
-                    color={theme.colors.secondary}
+                    color={c.colors.secondary}
                   />
                 }
               />,
@@ -140,7 +139,7 @@ export function ProfileScreen() {
             mode="outlined"
             icon="logout"
             onPress={() => void signOut()}
-            textColor={theme.colors.onSurface}
+            textColor={c.colors.onSurface}
             style={styles.outlined}
           >
             Çıkış yap
