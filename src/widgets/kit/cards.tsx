@@ -19,6 +19,11 @@ export interface AppCardProps {
   borderColor?: ColorLike;
   /** The background; defaults to `surface`. */
   color?: ColorLike;
+  /**
+   * A control of its own in the card's top right corner, beside the card's
+   * tap area rather than inside it (a button holds no other control).
+   */
+  corner?: ReactNode;
   testID?: string;
 }
 
@@ -28,6 +33,7 @@ export function AppCard({
   onTap,
   borderColor = Palette.cardEdge,
   color = Palette.surface,
+  corner,
   testID,
 }: AppCardProps) {
   const c = useAppTheme();
@@ -40,6 +46,7 @@ export function AppCard({
         >
           {children}
         </Tappable>
+        {corner != null && <View style={styles.corner}>{corner}</View>}
       </View>
     </View>
   );
@@ -164,6 +171,7 @@ export function ContentWidth({ children, maxWidth }: ContentWidthProps) {
 }
 
 const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 6, right: 6 },
   rounded: { borderRadius: CARD_RADIUS },
   clip: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   edge: { ...StyleSheet.absoluteFill, borderRadius: CARD_RADIUS, borderWidth: 1 },

@@ -27,5 +27,7 @@ export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';
 export { AppIcon, paperIcon } from './app_icon';
 export { hidePaperIcons } from './paper_icons';
+export { nameControlsByContent } from './control_names';
+export { spokenName } from './spoken_name';
 export type { AppIconProps } from './app_icon';
 export { fieldIcon } from './field_icon';

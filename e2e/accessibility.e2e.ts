@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD, OPERATOR_EMAIL, SEED_USER } from '../devserver/seed';
+import { SEED_ARCHIVE } from '../devserver/seed_archive';
+import { SEED_OFFICE } from '../devserver/seed_office';
+import { SEED_PLATFORM } from '../devserver/seed_platform';
+import { paths } from '../src/routing/paths';
+import { checkAccessibility, type AccessibilityFinding } from './accessibility';
+import { openPage, startStack, type Stack } from './harness';
+
+// Every page of the app, signed out and as the partner, the lawyer and the
+// platform's operator see it, in both themes at phone and wide widths: no
+// serious or critical axe-core violation, every control named in Turkish.
+
+const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
+const PHONE = { width: 390, height: 860 };
+const WIDE = { width: 1280, height: 860 };
+
+type Scheme = 'light' | 'dark';
+type Size = typeof PHONE;
+
+// Both themes at both widths, split so that each page is seen twice.
+const LOOKS: { scheme: Scheme; size: Size; label: string }[] = [
+  { scheme: 'light', size: PHONE, label: 'açık, 390' },
+  { scheme: 'dark', size: WIDE, label: 'koyu, 1280' },
+];
+const OTHER_LOOKS: typeof LOOKS = [
+  { scheme: 'dark', size: PHONE, label: 'koyu, 390' },
+  { scheme: 'light', size: WIDE, label: 'açık, 1280' },
+];
+
+const SIGNED_OUT = [paths.login(), paths.kayit, paths.sifre(), paths.kod()];
+
+const PARTNER_PAGES = [
+  paths.home,
+  paths.notifications,
+  paths.profile,
+  paths.account,
+  paths.office,
+  paths.deleteAccount,
+  paths.calendar,
+  paths.team,
+  paths.documents,
+  paths.search,
+  paths.resmiGazete,
+  paths.changePassword,
+  paths.workNew(),
+  paths.workDetail(SEED_OFFICE.work.onayBekleyen),
+  paths.workEdit(SEED_OFFICE.work.onayBekleyen),
+  paths.caseNew(),
+  paths.caseDetail(SEED_OFFICE.case.kiraAlacagi),
+  paths.caseEdit(SEED_OFFICE.case.kiraAlacagi),
+  paths.clientNew,
+  paths.clientDetail(SEED_OFFICE.client.kayaTekstil),
+  paths.clientEdit(SEED_OFFICE.client.kayaTekstil),
+  paths.hearingNew(),
+  paths.documentDetail(SEED_ARCHIVE.document.kararPdf),
+  paths.documentDetail(SEED_ARCHIVE.document.tensipUdf),
+  paths.uyapLogin,
+  paths.lawyerCases(SEED_USER.avukat),
+  paths.lawyers,
+  paths.reports,
+  paths.calendarSharing,
+  paths.appointmentNew(),
+  paths.appointment(1),
+  paths.aiHistory,
+  paths.userNew,
+  paths.personWork(SEED_USER.avukat, { ad: 'Mehmet Demir' }),
+];
+
+const LAWYER_PAGES = [
+  paths.home,
+  paths.notifications,
+  paths.profile,
+  paths.account,
+  paths.calendar,
+  paths.documents,
+  paths.workDetail(SEED_OFFICE.work.cevapDilekcesi),
+  paths.caseDetail(SEED_OFFICE.case.iseIade),
+  paths.clientDetail(SEED_OFFICE.client.aliVeli),
+  paths.aiHistory,
+];
+
+const OPERATOR_PAGES = [paths.platform, paths.platformChat(SEED_PLATFORM.conversation.kira)];
+
+let stack: Stack;
+const findings: AccessibilityFinding[] = [];
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+async function settled(page: Page, path: string): Promise<void> {
+  const wanted = new URL(stack.webUrl + path).pathname;
+  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  // The page has drawn its first frame once the splash's mark is gone.
+  await page.locator('#root *').first().waitFor();
+}
+
+async function visit(page: Page, path: string, where: string): Promise<void> {
+  await page.goto(stack.webUrl + path);
+  await settled(page, path);
+  await checkAccessibility(page, `${path} (${where})`, findings);
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/');
+}
+
+async function tour(email: string | null, pages: readonly string[], looks: typeof LOOKS): Promise<void> {
+  for (const look of looks) {
+    const { page, errors } = await openPage(stack, '/login', {
+      colorScheme: look.scheme,
+      tutorialSeenBy: [SEED_USER.ortak, SEED_USER.avukat, SEED_USER.platformSahibi],
+    });
+    await page.setViewportSize(look.size);
+    if (email != null) await signIn(page, email);
+    for (const path of pages) await visit(page, path, look.label);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+}
+
+test('the signed-out pages', async () => {
+  await tour(null, SIGNED_OUT, [...LOOKS, ...OTHER_LOOKS]);
+});
+
+test("the partner's pages", async () => {
+  await tour(DEMO_EMAIL, PARTNER_PAGES, LOOKS);
+});
+
+test("the lawyer's pages", async () => {
+  await tour(LAWYER_EMAIL, LAWYER_PAGES, OTHER_LOOKS);
+});
+
+test("the operator's pages", async () => {
+  await tour(OPERATOR_EMAIL, OPERATOR_PAGES, LOOKS);
+});
+
+test('every page visited is accessible and every control has a Turkish name', () => {
+  assert.deepEqual(findings, []);
+});

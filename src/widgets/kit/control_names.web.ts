@@ -1,0 +1,83 @@
+import { spokenName } from './spoken_name';
+
+// Controls that take their name from their content when they have no label.
+const LABELLED_CONTROL = ['button', 'a', '[role="button"]', '[role="link"]', '[role="menuitem"]', '[role="tab"]']
+  .map((s) => `${s}[aria-label]`)
+  .join(',');
+
+// Icon glyphs (private-use characters) are pictures, not text.
+const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu;
+
+/**
+ * The text a control shows, icon glyphs left out, in display order. Text
+ * blocks that end without a space get one, so that the words of two lines
+ * are not read (or matched) as one.
+ */
+function visibleText(control: Element): string {
+  let out = '';
+  let last: Text | null = null;
+  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node != null; node = walker.nextNode() as Text | null) {
+    const parent = node.parentElement;
+    if (parent == null || !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const text = (node.nodeValue ?? '').replace(GLYPH, '');
+    if (text.trim() === '') continue;
+    if (last != null && last.parentElement !== parent && !/\s$/.test(last.nodeValue ?? '')) {
+      last.nodeValue = `${last.nodeValue} `;
+      out += ' ';
+    }
+    out += text;
+    last = node;
+  }
+  return out;
+}
+
+/** What the page labelled each control, and the name it was given from that. */
+const names = new WeakMap<Element, { label: string; spoken: string }>();
+
+function rename(control: Element): void {
+  const current = control.getAttribute('aria-label') ?? '';
+  const known = names.get(control);
+  // A label the page changed since is the new label.
+  const label = known != null && known.spoken === current ? known.label : current;
+  const spoken = spokenName(label, visibleText(control));
+  names.set(control, { label, spoken });
+  if (spoken !== current) control.setAttribute('aria-label', spoken);
+}
+
+function renameAround(node: Node): void {
+  const element = node instanceof Element ? node : node.parentElement;
+  if (element == null) return;
+  for (let c = element.closest(LABELLED_CONTROL); c != null; c = c.parentElement?.closest(LABELLED_CONTROL) ?? null) {
+    rename(c);
+  }
+  element.querySelectorAll(LABELLED_CONTROL).forEach(rename);
+}
+
+let observer: MutationObserver | null = null;
+
+/**
+ * Names every labelled control by its label and then its visible text, and
+ * keeps the names current while the page changes (react-native-web renders
+ * the label as given).
+ */
+export function nameControlsByContent(): void {
+  if (observer != null || typeof document === 'undefined') return;
+  observer = new MutationObserver((records) => {
+    const seen = new Set<Node>();
+    for (const r of records) {
+      const node = r.target;
+      if (seen.has(node)) continue;
+      seen.add(node);
+      renameAround(node);
+    }
+  });
+  observer.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'aria-hidden'],
+  });
+  renameAround(document.documentElement);
+}
