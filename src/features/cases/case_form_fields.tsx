@@ -7,7 +7,7 @@ import { HelperText, Icon, Menu, TextInput, type TextInputProps } from 'react-na
 import { fontFace, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { Tappable, fieldIcon } from '@/widgets/kit';
+import { Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
 
 const MENU_MAX_HEIGHT = 320;
@@ -92,8 +92,9 @@ export function DropdownField<T>(props: {
           editable={false}
           numberOfLines={1}
           error={props.error != null}
-          left={fieldIcon(props.icon, { color: c.css(Palette.muted) })}
-          right={fieldIcon('menu-down', { color: c.css(Palette.inkSoft) })}
+          render={tapFieldValue}
+          left={tapFieldIcon(props.icon, c.css(Palette.muted))}
+          right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
         />
       </View>
     </Tappable>

@@ -19,15 +19,17 @@ function visibleText(control: Element): string {
   const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node != null; node = walker.nextNode() as Text | null) {
     const parent = node.parentElement;
-    if (parent == null || !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const text = (node.nodeValue ?? '').replace(GLYPH, '');
-    if (text.trim() === '') continue;
+    if (parent == null || text.trim() === '') {
+      out += text;
+      continue;
+    }
     if (last != null && last.parentElement !== parent && !/\s$/.test(last.nodeValue ?? '')) {
       last.nodeValue = `${last.nodeValue} `;
       out += ' ';
     }
-    out += text;
     last = node;
+    if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) out += text;
   }
   return out;
 }

@@ -1,3 +1,4 @@
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 /**
@@ -9,3 +10,24 @@ import { TextInput } from 'react-native-paper';
 export function fieldIcon(icon: string, look: { color?: string; size?: number } = {}) {
   return <TextInput.Icon icon={icon} color={look.color} size={look.size} focusable={false} aria-hidden />;
 }
+
+/**
+ * The icon of a field drawn inside a tap area (a picker's face). It is
+ * disabled, so that no control sits inside the tap area's button, and drawn
+ * in `color` all the same.
+ */
+export function tapFieldIcon(icon: string, color: string) {
+  return <TextInput.Icon icon={icon} disabled aria-hidden theme={{ colors: { onSurfaceDisabled: color } }} />;
+}
+
+const valueAsText = (p: { style: unknown; value?: string }) => (
+  <Text style={p.style as StyleProp<TextStyle>} numberOfLines={1}>
+    {p.value}
+  </Text>
+);
+
+/**
+ * Paper's `render` for a field drawn inside a tap area: in the browser the
+ * value is text rather than an input inside the tap area's button.
+ */
+export const tapFieldValue = Platform.OS === 'web' ? valueAsText : undefined;

@@ -30,4 +30,4 @@ export { hidePaperIcons } from './paper_icons';
 export { nameControlsByContent } from './control_names';
 export { spokenName } from './spoken_name';
 export type { AppIconProps } from './app_icon';
-export { fieldIcon } from './field_icon';
+export { fieldIcon, tapFieldIcon, tapFieldValue } from './field_icon';

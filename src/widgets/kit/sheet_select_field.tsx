@@ -1,11 +1,12 @@
 // A form field that shows the chosen value and opens the page's bottom-sheet
 // picker on tap; it keeps no selection of its own.
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { tapFieldIcon, tapFieldValue } from './field_icon';
 import { Tappable } from './shared';
 
 export interface SheetSelectFieldProps<T> {
@@ -29,16 +30,8 @@ export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelec
           value={text}
           editable={false}
           numberOfLines={1}
-          render={Platform.OS === 'web' ? valueAsText : undefined}
-          // Disabled, so that no control sits inside the field's button; drawn in the usual colour.
-          right={
-            <TextInput.Icon
-              icon="menu-down"
-              disabled
-              aria-hidden
-              theme={{ colors: { onSurfaceDisabled: c.css(Palette.inkSoft) } }}
-            />
-          }
+          render={tapFieldValue}
+          right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
           outlineColor={c.css(Palette.line)}
           activeOutlineColor={c.css(Palette.primary)}
           outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
@@ -50,14 +43,6 @@ export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelec
     </Tappable>
   );
 }
-
-// In the browser the value is text, not an input inside the field's button,
-// which a page may hold only one of.
-const valueAsText = (p: { style: unknown; value?: string }) => (
-  <Text style={p.style as StyleProp<TextStyle>} numberOfLines={1}>
-    {p.value}
-  </Text>
-);
 
 const styles = StyleSheet.create({
   // Not clipped: the floating label stands above the field's edge.

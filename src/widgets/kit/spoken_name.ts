@@ -33,8 +33,13 @@ const wordChar = (ch: string | undefined) => ch != null && WORD_CHAR.test(ch);
 export function spokenName(label: string, visible: string): string {
   const shown = visible.replace(/\s+/g, ' ').trim();
   if (shown === '' || containsRun(words(label), words(shown))) return label;
-  const l = label.toLowerCase();
-  const s = shown.toLowerCase();
+  // Case is folded the Turkish way, which keeps lengths ("İ" is "i", not "i̇").
+  const fold = (t: string) => {
+    const f = t.toLocaleLowerCase('tr');
+    return f.length === t.length ? f : t;
+  };
+  const l = fold(label);
+  const s = fold(shown);
   for (let k = Math.min(l.length, s.length); k > 0; k--) {
     if (!l.endsWith(s.slice(0, k))) continue;
     if (wordChar(s[k]) && wordChar(s[k - 1])) continue;

@@ -11,6 +11,8 @@ describe('spokenName', () => {
     ['Bildirimler', 'Bildirimler 3', 'Bildirimler 3'],
     ['Açık iş: 35', '35 Açık iş', 'Açık iş: 35 Açık iş'],
     ['Ara karar.pdf', 'Ara karar.pdf 653 B · 16.12.2026', 'Ara karar.pdf 653 B · 16.12.2026'],
+    ['İşe iade davası', 'İşe iade davası 2025/021', 'İşe iade davası 2025/021'],
+    ['Işık', 'IŞIK 3', 'Işık 3'],
     // No shared words at the seam: the whole text follows the label.
     ['Hesabım', 'MD Av. Mehmet Demir', 'Hesabım, MD Av. Mehmet Demir'],
     ['01.12.2026', '1 Duruşma', '01.12.2026, 1 Duruşma'],
