@@ -146,6 +146,73 @@ test("the operator's pages", async () => {
   await tour(OPERATOR_EMAIL, OPERATOR_PAGES, LOOKS);
 });
 
+// What opens over a page: a menu, the office's pickers, a sheet and a confirmation.
+const OVERLAYS: { path: string; open: (page: Page) => Promise<void>; where: string; phoneOnly?: boolean }[] = [
+  {
+    path: paths.caseDetail(SEED_OFFICE.case.kiraAlacagi),
+    where: 'dosya menüsü',
+    // On wide screens the case's actions are buttons of the page.
+    phoneOnly: true,
+    open: async (page) => {
+      await page.getByTestId('case-header').getByText('AKTİF').waitFor();
+      await page.getByRole('button', { name: 'Diğer işlemler' }).filter({ visible: true }).first().click();
+      await page.getByRole('menuitem').first().waitFor();
+    },
+  },
+  {
+    path: paths.caseNew(),
+    where: 'müvekkil seçimi',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Müvekkil *' }).click();
+      await page.getByText('Kaya Tekstil A.Ş.').first().waitFor();
+    },
+  },
+  {
+    path: paths.workNew(),
+    where: 'iş türü seçimi',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'İş türü' }).click();
+      await page.getByText('İş türü', { exact: true }).filter({ visible: true }).last().waitFor();
+    },
+  },
+  {
+    path: paths.team,
+    where: 'çalışan işlemleri',
+    open: async (page) => {
+      await page.getByLabel('İşlemler').filter({ visible: true }).first().click();
+      await page.getByTestId('ui-sheet').waitFor();
+    },
+  },
+  {
+    path: paths.account,
+    where: 'çıkış onayı',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Çıkış yap' }).click();
+      await page.getByTestId('ui-confirm').waitFor();
+    },
+  },
+];
+
+test('what opens over the pages', async () => {
+  for (const look of LOOKS) {
+    const { page, errors } = await openPage(stack, '/login', {
+      colorScheme: look.scheme,
+      tutorialSeenBy: [SEED_USER.ortak],
+    });
+    await page.setViewportSize(look.size);
+    await signIn(page, DEMO_EMAIL);
+    for (const overlay of OVERLAYS) {
+      if (overlay.phoneOnly && look.size !== PHONE) continue;
+      await page.goto(stack.webUrl + overlay.path);
+      await settled(page, overlay.path);
+      await overlay.open(page);
+      await checkAccessibility(page, `${overlay.where} (${look.label})`, findings);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+});
+
 test('every page visited is accessible and every control has a Turkish name', () => {
   assert.deepEqual(findings, []);
 });

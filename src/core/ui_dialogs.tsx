@@ -515,6 +515,7 @@ export function ModalSheet(props: { onClose: () => void; children: ReactNode; te
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER.css }]}
         onPress={() => onClose()}
+        accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID="ui-sheet-barrier"
       />

@@ -51,6 +51,7 @@ function Sheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Kapat"
       />
       <View style={[styles.sheet, theme.app.bottomSheet, { bottom, maxHeight }]}>

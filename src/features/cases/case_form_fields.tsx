@@ -7,7 +7,7 @@ import { HelperText, Icon, Menu, TextInput, type TextInputProps } from 'react-na
 import { fontFace, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
+import { AppMenu, Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
 
 const MENU_MAX_HEIGHT = 320;
@@ -101,7 +101,7 @@ export function DropdownField<T>(props: {
   );
   return (
     <View>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
         <FlatList
           style={styles.menuList}
           data={props.entries}
@@ -117,7 +117,7 @@ export function DropdownField<T>(props: {
             />
           )}
         />
-      </Menu>
+      </AppMenu>
       <FieldError error={props.error ?? null} />
     </View>
   );

@@ -46,6 +46,7 @@ export function BottomSheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Kapat"
       />
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">

@@ -37,6 +37,7 @@ export function WorkSheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
         onPress={onDismiss}
+        accessibilityRole="button"
         accessibilityLabel="Kapat"
       />
       <View

@@ -26,6 +26,7 @@ export type { WideTopBarProps } from './wide_top_bar';
 export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';
 export { AppIcon, paperIcon } from './app_icon';
+export { AppMenu } from './app_menu';
 export { hidePaperIcons } from './paper_icons';
 export { nameControlsByContent } from './control_names';
 export { spokenName } from './spoken_name';
