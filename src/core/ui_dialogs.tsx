@@ -515,7 +515,8 @@ export function ModalSheet(props: { onClose: () => void; children: ReactNode; te
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER.css }]}
         onPress={() => onClose()}
-        accessibilityRole="button"
+        // A named area is a button in the browser; on the device its label is enough.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
         accessibilityLabel="Kapat"
         testID="ui-sheet-barrier"
       />

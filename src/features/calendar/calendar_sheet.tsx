@@ -1,7 +1,16 @@
 // The bottom sheet of the calendar pages (the add choice, the share sheet),
 // shown over the page through the UI host; a tap beside it or back closes it.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  BackHandler,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
@@ -51,7 +60,8 @@ function Sheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onDismiss}
-        accessibilityRole="button"
+        // A named area is a button in the browser; on the device its label is enough.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
         accessibilityLabel="Kapat"
       />
       <View style={[styles.sheet, theme.app.bottomSheet, { bottom, maxHeight }]}>

@@ -5,6 +5,7 @@ import {
   BackHandler,
   KeyboardAvoidingView,
   TextInput as NativeTextInput,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -46,7 +47,8 @@ export function BottomSheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
         onPress={onDismiss}
-        accessibilityRole="button"
+        // A named area is a button in the browser; on the device its label is enough.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
         accessibilityLabel="Kapat"
       />
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">

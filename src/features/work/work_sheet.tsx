@@ -1,7 +1,7 @@
 // The modal bottom sheet of the work pages (quick actions, filters,
 // reassignment): a barrier that dismisses, a drag handle and a scrolling body.
 import { useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Color, Palette } from '@/core/palette';
@@ -37,7 +37,8 @@ export function WorkSheet({
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
         onPress={onDismiss}
-        accessibilityRole="button"
+        // A named area is a button in the browser; on the device its label is enough.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
         accessibilityLabel="Kapat"
       />
       <View
