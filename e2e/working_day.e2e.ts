@@ -45,7 +45,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 async function signOut(page: Page): Promise<void> {
   const wide = (page.viewportSize()?.width ?? 0) >= 1000;
   if (wide) await page.locator('[data-testid="menu-hesap"]:visible').click();
-  else await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
+  else await page.getByRole('button', { name: /^Hesabım(,|$)/ }).click();
   await waitForPath(page, '/hesap');
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();

@@ -92,7 +92,7 @@ export function DropdownField<T>(props: {
           editable={false}
           numberOfLines={1}
           error={props.error != null}
-          render={tapFieldValue}
+          render={tapFieldValue(props.label)}
           left={tapFieldIcon(props.icon, c.css(Palette.muted))}
           right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
         />

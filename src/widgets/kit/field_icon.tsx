@@ -1,5 +1,7 @@
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Platform, TextInput as NativeTextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 /**
  * A field's decorative icon. Paper draws field icons as buttons; one that does
@@ -20,14 +22,14 @@ export function tapFieldIcon(icon: string, color: string) {
   return <TextInput.Icon icon={icon} disabled aria-hidden theme={{ colors: { onSurfaceDisabled: color } }} />;
 }
 
-const valueAsText = (p: { style: unknown; value?: string }) => (
-  <Text style={p.style as StyleProp<TextStyle>} numberOfLines={1}>
-    {p.value}
-  </Text>
-);
-
 /**
- * Paper's `render` for a field drawn inside a tap area: in the browser the
- * value is text rather than an input inside the tap area's button.
+ * Paper's `render` for a field drawn inside a tap area, named `label`. In the
+ * browser its input is disabled, so that no control sits inside the tap
+ * area's button, and named, as every input is.
  */
-export const tapFieldValue = Platform.OS === 'web' ? valueAsText : undefined;
+export function tapFieldValue(label: string) {
+  if (Platform.OS !== 'web') return undefined;
+  return function DisabledInput(p: RenderProps) {
+    return <NativeTextInput {...p} aria-disabled aria-label={label} />;
+  };
+}

@@ -30,7 +30,7 @@ export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelec
           value={text}
           editable={false}
           numberOfLines={1}
-          render={tapFieldValue}
+          render={tapFieldValue(label)}
           right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
           outlineColor={c.css(Palette.line)}
           activeOutlineColor={c.css(Palette.primary)}
