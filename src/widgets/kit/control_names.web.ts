@@ -47,13 +47,25 @@ function rename(control: Element): void {
   if (spoken !== current) control.setAttribute('aria-label', spoken);
 }
 
-function renameAround(node: Node): void {
-  const element = node instanceof Element ? node : node.parentElement;
-  if (element == null) return;
-  for (let c = element.closest(LABELLED_CONTROL); c != null; c = c.parentElement?.closest(LABELLED_CONTROL) ?? null) {
-    rename(c);
+/** The labelled controls a change touched: those around its node and those it added. */
+function touched(records: MutationRecord[]): Set<Element> {
+  const controls = new Set<Element>();
+  for (const r of records) {
+    const at = r.target instanceof Element ? r.target : r.target.parentElement;
+    for (
+      let c = at?.closest(LABELLED_CONTROL) ?? null;
+      c != null;
+      c = c.parentElement?.closest(LABELLED_CONTROL) ?? null
+    ) {
+      controls.add(c);
+    }
+    r.addedNodes.forEach((n) => {
+      if (!(n instanceof Element)) return;
+      if (n.matches(LABELLED_CONTROL)) controls.add(n);
+      n.querySelectorAll(LABELLED_CONTROL).forEach((c) => controls.add(c));
+    });
   }
-  element.querySelectorAll(LABELLED_CONTROL).forEach(rename);
+  return controls;
 }
 
 let observer: MutationObserver | null = null;
@@ -65,21 +77,13 @@ let observer: MutationObserver | null = null;
  */
 export function nameControlsByContent(): void {
   if (observer != null || typeof document === 'undefined') return;
-  observer = new MutationObserver((records) => {
-    const seen = new Set<Node>();
-    for (const r of records) {
-      const node = r.target;
-      if (seen.has(node)) continue;
-      seen.add(node);
-      renameAround(node);
-    }
-  });
+  observer = new MutationObserver((records) => touched(records).forEach(rename));
   observer.observe(document.documentElement, {
     subtree: true,
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['aria-label', 'aria-hidden'],
+    attributeFilter: ['aria-label'],
   });
-  renameAround(document.documentElement);
+  document.querySelectorAll(LABELLED_CONTROL).forEach(rename);
 }
