@@ -1,6 +1,6 @@
 import { spokenName } from './spoken_name';
 
-// Controls that take their name from their content when they have no label.
+// Controls whose role can take its name from their content, when the page gave them a label.
 const LABELLED_CONTROL = ['button', 'a', '[role="button"]', '[role="link"]', '[role="menuitem"]', '[role="tab"]']
   .map((s) => `${s}[aria-label]`)
   .join(',');
