@@ -45,7 +45,7 @@ async function signedIn(size: { width: number; height: number }, email = DEMO_EM
 async function openHub(page: Page): Promise<void> {
   const wide = (page.viewportSize()?.width ?? 0) >= 1000;
   if (wide) await accountBlock(page).click();
-  else await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
+  else await page.getByRole('button', { name: /^Hesabım(,|$)/ }).click();
   await waitForPath(page, '/hesap');
   await page.getByText('Şifre ve güvenlik').waitFor();
 }

@@ -32,7 +32,8 @@ async function openCalendar(page: Page): Promise<void> {
   await page.getByTestId('calendar-grid').waitFor();
 }
 
-const day = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A day's name is its date, then the day number it shows.
+const day = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}(,|$)`) });
 const monthTitle = (page: Page) => page.getByTestId('calendar-month');
 
 /** The calendar requests the app sent, as their "from" values. */

@@ -52,7 +52,9 @@ test('the dashboard is one column at 979 pixels and two from 980, with the shell
     await page.getByText(GREETING).first().waitFor();
     const buttons = page.getByTestId('dashboard-buttons');
     for (const name of ['Ara', 'Takvim', 'Bildirimler', account]) {
-      assert.equal(await buttons.getByRole('button', { name, exact: true }).count(), 1, `${width}: ${name}`);
+      // A button's name is its label, then what it shows when the label leaves that out.
+      const named = buttons.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
+      assert.equal(await named.count(), 1, `${width}: ${name}`);
     }
     await page.getByText('Onayınızı bekleyen').waitFor();
     // The narrow page has the counters; the wide one shows the office's workload instead.

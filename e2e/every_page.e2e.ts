@@ -6,11 +6,13 @@ import { SEED_ARCHIVE } from '../devserver/seed_archive';
 import { SEED_OFFICE } from '../devserver/seed_office';
 import { SEED_PLATFORM } from '../devserver/seed_platform';
 import { paths } from '../src/routing/paths';
+import { checkAccessibility, type AccessibilityFinding } from './accessibility';
 import { openPage, startStack, type Stack } from './harness';
 
 // Every page of the app, signed out and as the partner, the lawyer and the
 // platform's operator see it, each in both themes, at phone and wide widths:
-// no console error, no page error, no refused request.
+// no console error, no page error, no refused request, no serious or critical
+// axe-core violation, every control named in Turkish.
 
 const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
 const PHONE = { width: 390, height: 860 };
@@ -89,9 +91,11 @@ const LAWYER_PAGES = [
 const OPERATOR_PAGES = [paths.platform, paths.platformChat(SEED_PLATFORM.conversation.kira)];
 
 let stack: Stack;
+const findings: AccessibilityFinding[] = [];
 
 before(async () => {
-  stack = await startStack();
+  // A tour outlasts the default token minute; renewal has tests of its own.
+  stack = await startStack({ accessTokenTtlMs: 30 * 60_000 });
 });
 
 after(async () => {
@@ -111,6 +115,7 @@ async function visit(page: Page, path: string, where: string): Promise<void> {
   await settled(page, path);
   // The app's own not-found page is never the answer for a route it has.
   assert.equal(await page.getByText('Aradığınız sayfa bulunamadı.').count(), 0, `${path} (${where})`);
+  await checkAccessibility(page, `${path} (${where})`, findings);
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -148,4 +153,75 @@ test("the lawyer's pages", async () => {
 
 test("the operator's pages", async () => {
   await tour(OPERATOR_EMAIL, OPERATOR_PAGES, LOOKS);
+});
+
+// What opens over a page: a menu, the office's pickers, a sheet and a confirmation.
+const OVERLAYS: { path: string; open: (page: Page) => Promise<void>; where: string; phoneOnly?: boolean }[] = [
+  {
+    path: paths.caseDetail(SEED_OFFICE.case.kiraAlacagi),
+    where: 'dosya menüsü',
+    // On wide screens the case's actions are buttons of the page.
+    phoneOnly: true,
+    open: async (page) => {
+      await page.getByTestId('case-header').getByText('AKTİF').waitFor();
+      await page.getByRole('button', { name: 'Diğer işlemler' }).filter({ visible: true }).first().click();
+      await page.getByRole('menuitem').first().waitFor();
+    },
+  },
+  {
+    path: paths.caseNew(),
+    where: 'müvekkil seçimi',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Müvekkil *' }).click();
+      await page.getByText('Kaya Tekstil A.Ş.').first().waitFor();
+    },
+  },
+  {
+    path: paths.workNew(),
+    where: 'iş türü seçimi',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'İş türü' }).click();
+      await page.getByText('İş türü', { exact: true }).filter({ visible: true }).last().waitFor();
+    },
+  },
+  {
+    path: paths.team,
+    where: 'çalışan işlemleri',
+    open: async (page) => {
+      await page.getByLabel('İşlemler').filter({ visible: true }).first().click();
+      await page.getByTestId('ui-sheet').waitFor();
+    },
+  },
+  {
+    path: paths.account,
+    where: 'çıkış onayı',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Çıkış yap' }).click();
+      await page.getByTestId('ui-confirm').waitFor();
+    },
+  },
+];
+
+test('what opens over the pages', async () => {
+  for (const look of LOOKS) {
+    const { page, errors } = await openPage(stack, '/login', {
+      colorScheme: look.scheme,
+      tutorialSeenBy: [SEED_USER.ortak],
+    });
+    await page.setViewportSize(look.size);
+    await signIn(page, DEMO_EMAIL);
+    for (const overlay of OVERLAYS) {
+      if (overlay.phoneOnly && look.size !== PHONE) continue;
+      await page.goto(stack.webUrl + overlay.path);
+      await settled(page, overlay.path);
+      await overlay.open(page);
+      await checkAccessibility(page, `${overlay.where} (${look.label})`, findings);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+});
+
+test('every page visited is accessible and every control has a Turkish name', () => {
+  assert.deepEqual(findings, []);
 });

@@ -89,6 +89,8 @@ export interface StackOptions {
    * instant and then goes on as usual, for tests that name calendar days.
    */
   startAt?: number;
+  /** How long the test double's access tokens last, for tours longer than the default minute. */
+  accessTokenTtlMs?: number;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -104,7 +106,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   const startedAt = Date.now();
   const now = options.startAt == null ? Date.now : () => options.startAt! + (Date.now() - startedAt);
-  const first = await startDevServer({ port: 0, now });
+  const first = await startDevServer({ port: 0, now, accessTokenTtlMs: options.accessTokenTtlMs });
   const port = first.port;
   let api: RunningDevServer | null = first;
   let reachable = true;
@@ -131,7 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       api = null;
     },
     async startApi() {
-      api ??= await startDevServer({ port, now });
+      api ??= await startDevServer({ port, now, accessTokenTtlMs: options.accessTokenTtlMs });
     },
     setApiReachable(value: boolean) {
       reachable = value;

@@ -54,14 +54,21 @@ async function waitForCounter(page: Page, wanted: string): Promise<void> {
 
 /**
  * Walks from the first card to the last with `advance`, taking screenshots of
- * the first three cards; returns the counters seen.
+ * the first three cards; returns the counters seen. The counters of steps
+ * whose target was not found at the first measurement go to `retried`.
  */
-async function walk(page: Page, width: number, advance: (last: boolean) => Promise<void>): Promise<string[]> {
+async function walk(
+  page: Page,
+  width: number,
+  advance: (last: boolean) => Promise<void>,
+  retried: string[] = [],
+): Promise<string[]> {
   const seen: string[] = [];
   for (;;) {
     const now = await counter(page);
     await waitForCounter(page, now);
     seen.push(now);
+    if ((await page.getByTestId('ogretici-katmani').getAttribute('data-denemeler')) !== '0') retried.push(now);
     if (seen.length <= 3) await page.screenshot({ path: `e2e/screenshots/tutorial-${width}-${seen.length}.png` });
     const [index, total] = now.split(' / ').map(Number);
     const last = index === total;
@@ -162,16 +169,24 @@ for (const width of [390, 1280]) {
     await signIn(page, DEMO_EMAIL);
     await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
     const total = width < 1000 ? 28 : 30;
-    const seen = await walk(page, width, async (last) => {
-      await card(page)
-        .getByText(last ? 'Bitir' : 'İleri', { exact: true })
-        .click();
-    });
+    const retried: string[] = [];
+    const seen = await walk(
+      page,
+      width,
+      async (last) => {
+        await card(page)
+          .getByText(last ? 'Bitir' : 'İleri', { exact: true })
+          .click();
+      },
+      retried,
+    );
     // No step is passed over for want of its target.
     assert.deepEqual(
       seen,
       Array.from({ length: total }, (_, i) => `${i + 1} / ${total}`),
     );
+    // Each target is there to be found at once.
+    assert.deepEqual(retried, []);
     await page.getByTestId('ogretici-katmani').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -3,11 +3,12 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { SEED_ARCHIVE } from '../devserver/seed_archive';
+import { checkAccessibility, type AccessibilityFinding } from './accessibility';
 import { GREETING, openPage, startStack, type Stack } from './harness';
 
 // A day at the office against the seeded test double: the lawyer on a phone
-// in the light theme, the partner on a wide screen in the dark one, neither
-// meeting a console error.
+// in the light theme, the partner on a wide screen in the dark one. Every page
+// visited is checked for accessibility, and neither day meets a console error.
 
 const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
 const PHONE = { width: 390, height: 860 };
@@ -15,6 +16,8 @@ const WIDE = { width: 1280, height: 860 };
 const WORK_TITLE = 'Duruşma notlarını dosyaya işle';
 
 let stack: Stack;
+const findings: AccessibilityFinding[] = [];
+const check = (page: Page, where: string) => checkAccessibility(page, where, findings);
 
 before(async () => {
   stack = await startStack();
@@ -45,8 +48,10 @@ async function signIn(page: Page, email: string): Promise<void> {
 async function signOut(page: Page): Promise<void> {
   const wide = (page.viewportSize()?.width ?? 0) >= 1000;
   if (wide) await page.locator('[data-testid="menu-hesap"]:visible').click();
-  else await page.getByRole('button', { name: 'Hesabım', exact: true }).click();
+  else await page.getByRole('button', { name: /^Hesabım(,|$)/ }).click();
   await waitForPath(page, '/hesap');
+  await page.getByRole('button', { name: 'Çıkış yap' }).waitFor();
+  await check(page, 'hesap');
   await page.getByRole('button', { name: 'Çıkış yap' }).click();
   await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
   await waitForPath(page, '/login');
@@ -59,6 +64,8 @@ async function caseAction(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: 'Diğer işlemler' }).click();
   await page.getByRole('menuitem', { name }).click();
+  // The menu fades out; the page is read once it has gone.
+  await page.getByRole('menuitem', { name }).waitFor({ state: 'detached' });
 }
 
 function snack(page: Page) {
@@ -68,16 +75,23 @@ function snack(page: Page) {
 test("the lawyer's day on a phone", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
   await page.setViewportSize(PHONE);
+  await page.getByLabel('E-posta').waitFor();
+  await check(page, 'giriş');
   await signIn(page, LAWYER_EMAIL);
+  await check(page, 'ana sayfa');
 
   // The next hearing opens its case.
   await page.getByText('SIRADAKİ DURUŞMA').filter({ visible: true }).first().click();
   await waitForPath(page, /^\/cases\/\d+$/);
   const caseId = Number(new URL(page.url()).pathname.split('/')[2]);
+  await page.getByTestId('case-header').getByText('AKTİF').waitFor();
+  await check(page, 'dosya');
 
   // A work item for the case.
   await caseAction(page, 'Yeni iş ata');
   await waitForPath(page, '/work/new');
+  await page.getByLabel('İş başlığı *').waitFor();
+  await check(page, 'yeni iş');
   await page.getByLabel('İş başlığı *').fill(WORK_TITLE);
   await page.getByRole('button', { name: 'Kime verilecek? *' }).click();
   await page.getByTestId('ui-sheet').getByText('Zeynep Kaya').first().click();
@@ -85,6 +99,7 @@ test("the lawyer's day on a phone", async () => {
   await waitForPath(page, /^\/work\/\d+$/);
   const workId = Number(new URL(page.url()).pathname.split('/')[2]);
   await page.getByLabel('Yorum yaz…').waitFor();
+  await check(page, 'iş');
   const created = requests('POST', '/api/work-items').find((r) => r.path === '/api/work-items')!;
   assert.equal((created.body as Record<string, unknown>).caseId, caseId);
 
@@ -126,6 +141,7 @@ test("the lawyer's day on a phone", async () => {
     await chooser
   ).setFiles({ name: 'Duruşma notu.txt', mimeType: 'text/plain', buffer: Buffer.from('Tanıklar dinlendi.', 'utf8') });
   await page.getByText('Belge türü').waitFor();
+  await check(page, 'belge yükleme');
   await page.getByText('Yükle', { exact: true }).click();
   await snack(page).getByText('Belge eklendi.').waitFor();
 
@@ -140,8 +156,10 @@ test("the lawyer's day on a phone", async () => {
   await answer.getByText(/uyarınca kiracıya yazılı olarak/).waitFor({ timeout: 30_000 });
   const asked = requests('POST', '/api/ai/send').at(-1)!;
   assert.equal((asked.body as { caseId?: number }).caseId, caseId);
+  await check(page, 'yapay zekâ sohbeti');
   await answer.getByRole('link', { name: 'TBK m. 315' }).click();
   await page.getByTestId('mevzuat-penceresi').getByText('Kiracının temerrüdü').waitFor();
+  await check(page, 'kanun maddesi');
   await page.getByLabel('Kapat', { exact: true }).click();
   await page.getByTestId('mevzuat-penceresi').waitFor({ state: 'detached' });
   // Headless Chromium may have no Turkish voice; the button then says so.
@@ -155,38 +173,53 @@ test("the lawyer's day on a phone", async () => {
   // The seeded court file opens in the viewer.
   await page.goto(`${stack.webUrl}/documents/${SEED_ARCHIVE.document.tensipUdf}`);
   await page.getByText('Tensip zaptı.udf').first().waitFor();
+  await check(page, 'belge');
   await page.getByText('Görüntüle', { exact: true }).click();
   await page.getByRole('button', { name: 'Yazıyı büyüt' }).waitFor();
+  await check(page, 'udf görüntüleyici');
 
   // A client looked up through the search.
   await page.goto(`${stack.webUrl}/`);
   await page.getByRole('button', { name: 'Ara', exact: true }).click();
   await waitForPath(page, '/arama');
   await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').pressSequentially('Kaya', { delay: 40 });
+  await page.getByTestId('search-group-Müvekkiller').getByText('Kaya Tekstil A.Ş.').waitFor();
+  await check(page, 'arama');
   await page.getByTestId('search-group-Müvekkiller').getByText('Kaya Tekstil A.Ş.').click();
   await waitForPath(page, /^\/clients\/\d+$/);
+  await page.getByText('Kaya Tekstil A.Ş.').filter({ visible: true }).first().waitFor();
+  await check(page, 'müvekkil');
 
   // The calendar.
   await page.goto(`${stack.webUrl}/takvim`);
   await page.getByRole('button', { name: 'Önceki ay' }).waitFor();
+  await check(page, 'takvim');
 
   await page.goto(`${stack.webUrl}/`);
   await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
   await signOut(page);
   assert.deepEqual(errors, []);
+  assert.deepEqual(findings.splice(0), []);
   await page.context().close();
 });
 
 test("the partner's day on a wide screen, dark", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak], colorScheme: 'dark' });
   await page.setViewportSize(WIDE);
+  await page.getByLabel('E-posta').waitFor();
+  await check(page, 'giriş (geniş, koyu)');
   await signIn(page, DEMO_EMAIL);
+  await check(page, 'ana sayfa (geniş, koyu)');
 
   // The trainee's item waiting for approval, from its notification.
   await page.locator('[aria-label^="Bildirimler"]:visible').first().click();
   await waitForPath(page, '/notifications');
+  await page.getByText('"Tanık listesini hazırla" işini onaya gönderdi.', { exact: false }).first().waitFor();
+  await check(page, 'bildirimler');
   await page.getByText('"Tanık listesini hazırla" işini onaya gönderdi.', { exact: false }).first().click();
   await waitForPath(page, '/work/2');
+  await page.getByText('Onayla', { exact: true }).waitFor();
+  await check(page, 'onaydaki iş');
   await page.getByText('Onayla', { exact: true }).click();
   await page.getByText('İş onaylandı ve kapatıldı.').waitFor();
   assert.deepEqual(requests('POST', '/api/work-items/2/').at(-1)?.path, '/api/work-items/2/approve');
@@ -194,17 +227,23 @@ test("the partner's day on a wide screen, dark", async () => {
   // A report of the office, from the case list's export.
   await page.goto(`${stack.webUrl}/`);
   await page.getByRole('button', { name: 'Dosyalar', exact: true }).first().click();
+  await page.getByText('Dışa aktar', { exact: true }).waitFor();
+  await check(page, 'dosyalar');
   await page.getByText('Dışa aktar', { exact: true }).click();
   await waitForPath(page, '/raporlar');
+  await page.locator('[data-testid="rapor-is-yuku"]:visible').waitFor();
+  await check(page, 'raporlar');
   const download = page.waitForEvent('download');
   await page.locator('[data-testid="rapor-is-yuku"]:visible').getByText('PDF', { exact: true }).click();
   assert.match((await download).suggestedFilename(), /\.pdf$/);
 
   await page.goto(`${stack.webUrl}/cases/2`);
   await page.getByText('Belgeler', { exact: false }).first().waitFor();
+  await check(page, 'dosya (geniş, koyu)');
   await page.goto(`${stack.webUrl}/`);
   await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
   await signOut(page);
   assert.deepEqual(errors, []);
+  assert.deepEqual(findings.splice(0), []);
   await page.context().close();
 });

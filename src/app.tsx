@@ -18,7 +18,7 @@ import {
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
-import { hidePaperIcons, paperIcon } from '@/widgets/kit';
+import { hidePaperIcons, nameControlsByContent, paperIcon } from '@/widgets/kit';
 import type { Observable } from '@/core/notifications';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
@@ -172,6 +172,7 @@ export class AppRootController {
 
 const PAPER_SETTINGS = { icon: paperIcon };
 hidePaperIcons();
+nameControlsByContent();
 
 function ThemedApp({ children }: { children: ReactNode }) {
   const mode = useAtomValue(themeModeProvider);

@@ -26,7 +26,7 @@ export function LisansSayfasi({ registry = licenceRegistry }: { registry?: Licen
   if (entries == null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   }

@@ -481,6 +481,20 @@ export interface SheetRowParts<T> {
   subtitleOf?: (item: T) => string | null;
 }
 
+/** The dimmed page behind a sheet; a tap on it closes the sheet. */
+export function SheetBarrier({ color, onPress, testID }: { color: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+      onPress={onPress}
+      // A named area is a button in the browser; on the device its label is enough.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
+      accessibilityLabel="Kapat"
+      testID={testID}
+    />
+  );
+}
+
 /** A modal bottom sheet with a drag handle inside the safe area; a tap beside it, a drag down or back closes it. */
 export function ModalSheet(props: { onClose: () => void; children: ReactNode; testID?: string }): ReactElement {
   const { onClose } = props;
@@ -512,12 +526,7 @@ export function ModalSheet(props: { onClose: () => void; children: ReactNode; te
   const sheet = theme.app.bottomSheet;
   return (
     <View style={StyleSheet.absoluteFill} testID={props.testID ?? 'ui-sheet'}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER.css }]}
-        onPress={() => onClose()}
-        accessibilityLabel="Kapat"
-        testID="ui-sheet-barrier"
-      />
+      <SheetBarrier color={SHEET_BARRIER.css} onPress={() => onClose()} testID="ui-sheet-barrier" />
       <Animated.View
         style={[
           styles.sheet,

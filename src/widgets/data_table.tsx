@@ -127,13 +127,19 @@ export function TablePager({ page, total, onPage, noun, compact = false }: Table
 
   const hasPrev = page >= 2;
   const hasNext = page < pages;
-  const arrow = (icon: 'chevron-left' | 'chevron-right', active: boolean, to: number, testID: string) => (
-    <PagerButton onTap={active ? () => onPage(to) : undefined} testID={testID}>
+  const arrow = (
+    icon: 'chevron-left' | 'chevron-right',
+    label: string,
+    active: boolean,
+    to: number,
+    testID: string,
+  ) => (
+    <PagerButton onTap={active ? () => onPage(to) : undefined} label={label} testID={testID}>
       <Icon source={icon} size={18} color={c.css(active ? Palette.slate : Palette.muted)} />
     </PagerButton>
   );
-  const prev = arrow('chevron-left', hasPrev, page - 1, 'pager-prev');
-  const next = arrow('chevron-right', hasNext, page + 1, 'pager-next');
+  const prev = arrow('chevron-left', 'Önceki sayfa', hasPrev, page - 1, 'pager-prev');
+  const next = arrow('chevron-right', 'Sonraki sayfa', hasNext, page + 1, 'pager-next');
 
   if (compact) {
     return (
@@ -186,11 +192,14 @@ function PagerButton({
   children,
   onTap,
   selected = false,
+  label,
   testID,
 }: {
   children: ReactNode;
   onTap?: () => void;
   selected?: boolean;
+  /** For a button that shows only an icon. */
+  label?: string;
   testID?: string;
 }) {
   const c = useAppTheme();
@@ -209,6 +218,7 @@ function PagerButton({
         style={styles.pagerInk}
         button
         accessibilityState={{ selected }}
+        accessibilityLabel={label}
         testID={testID}
       >
         {children}

@@ -89,7 +89,7 @@ export function OfflineBanner() {
         <View style={styles.row}>
           {state.isSyncing ? (
             <View style={styles.ring}>
-              <ActivityIndicator size={14} color={foreground} />
+              <ActivityIndicator accessibilityLabel="Yükleniyor" size={14} color={foreground} />
             </View>
           ) : (
             <Icon source={state.isOnline ? 'sync-alert' : 'cloud-off-outline'} size={16} color={foreground} />

@@ -52,7 +52,7 @@ export function HesapSilEkrani() {
   } else if (!bilgi.hasData) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else {

@@ -42,7 +42,7 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
   if (wide || handedOver.current) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   }

@@ -163,7 +163,7 @@ export function AiChatView(props: AiChatViewProps) {
   if (snap.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else if (messages.length === 0) {
@@ -369,19 +369,20 @@ function CaseStrip({ label, onPick, onDrop }: { label: string | null; onPick?: (
     );
   }
   return (
-    <Pressable
-      onPress={onPick}
-      accessibilityRole="button"
+    <View
       style={[styles.strip, { borderColor: c.css(Palette.accentSoft), backgroundColor: c.css(Palette.accentSoft) }]}
     >
-      <Icon source="folder-outline" size={17} color={c.css(Palette.accent)} />
-      <Text numberOfLines={1} style={[c.type('bodySmall', { weight: 700, color: Palette.accent }), styles.fill]}>
-        {label}
-      </Text>
+      {/* The remove button sits beside the strip's tap area: a button holds no other control. */}
+      <Pressable onPress={onPick} accessibilityRole="button" style={[styles.stripTap, styles.fill]}>
+        <Icon source="folder-outline" size={17} color={c.css(Palette.accent)} />
+        <Text numberOfLines={1} style={[c.type('bodySmall', { weight: 700, color: Palette.accent }), styles.fill]}>
+          {label}
+        </Text>
+      </Pressable>
       {onDrop != null && (
         <IconButton icon="close" size={16} accessibilityLabel="Dosyayı kaldır" onPress={onDrop} style={styles.tight} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -435,6 +436,7 @@ const styles = StyleSheet.create({
   examples: { gap: 8 },
   example: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 12 },
+  stripTap: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tight: { margin: 0 },
   errorStrip: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 6, paddingVertical: 4 },
   note: { borderWidth: 1, borderRadius: 12, padding: 12 },

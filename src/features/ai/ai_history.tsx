@@ -184,7 +184,7 @@ export function AiHistoryList(props: AiHistoryListProps): ReactElement {
   } else if (!list.hasData) {
     empty = (
       <View style={styles.loading}>
-        <ActivityIndicator size="small" color={theme.css(Palette.accent)} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" color={theme.css(Palette.accent)} />
       </View>
     );
   } else if (lines.length === 0) {

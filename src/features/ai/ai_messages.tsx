@@ -79,7 +79,7 @@ export function AiThinking({ readingCase, lastTool }: { readingCase: boolean; la
   return (
     <View style={styles.thinking} testID="ai-thinking">
       <AiMark size={22} />
-      <ActivityIndicator size={13} color={c.css(Palette.accent)} />
+      <ActivityIndicator accessibilityLabel="Yükleniyor" size={13} color={c.css(Palette.accent)} />
       <Text style={[c.type('bodySmall', { size: 12.5, color: Palette.muted }), styles.grow]}>
         {thinkingText(readingCase, lastTool)}
       </Text>

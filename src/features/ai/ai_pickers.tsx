@@ -6,7 +6,6 @@ import {
   BackHandler,
   FlatList,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Palette, black } from '@/core/palette';
 import { caseOptionsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
+import { SheetBarrier } from '@/core/ui_dialogs';
 import { uiController, type UiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory } from '@/data/models/enums';
@@ -74,11 +74,7 @@ function AiSheet({
   const height = screen * share;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
-        onPress={onDismiss}
-        accessibilityLabel="Kapat"
-      />
+      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
       <View style={styles.bottom} pointerEvents="box-none">
         <View
           style={[
@@ -238,7 +234,7 @@ export function CasePickerSheet(props: {
   } else if (!cases.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={theme.css(Palette.accent)} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
       </View>
     );
   }

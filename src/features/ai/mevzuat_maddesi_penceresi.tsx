@@ -2,15 +2,7 @@
 // tap inside an answer. The window fetches the article when it opens and
 // keeps nothing once closed.
 import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Modal, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -19,6 +11,7 @@ import { AppLayout } from '@/core/design';
 import { Palette, black } from '@/core/palette';
 import { aiRepositoryProvider, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
+import { SheetBarrier } from '@/core/ui_dialogs';
 import { uiController, type UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { MevzuatMaddesi } from '@/data/models/ai_models';
@@ -111,11 +104,7 @@ function MaddeCercevesi({ onClose, children }: { onClose: () => void; children: 
   }
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
-        onPress={onClose}
-        accessibilityLabel="Kapat"
-      />
+      <SheetBarrier color={BARRIER.css} onPress={onClose} />
       <View
         style={[
           styles.sheet,
@@ -172,14 +161,14 @@ export function MevzuatMaddesiPenceresi(props: {
         <Text style={[theme.type('bodyMedium', { size: 14, weight: 700 }), styles.heading]}>{madde.baslik}</Text>
       ) : null}
       {madde != null ? (
-        <Text style={[theme.type('bodySmall', { size: 12.5, color: Palette.muted }), styles.lawName]}>
+        <Text style={[theme.type('bodySmall', { size: 12.5, color: Palette.inkSoft }), styles.lawName]}>
           {madde.kanunAdi}
         </Text>
       ) : null}
       <View style={styles.gap14} />
       {durum.kind === 'loading' ? (
         <View style={styles.waiting}>
-          <ActivityIndicator color={theme.css(Palette.accent)} />
+          <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
         </View>
       ) : null}
       {durum.kind === 'failed' ? (
@@ -202,7 +191,7 @@ export function MevzuatMaddesiPenceresi(props: {
           </ScrollView>
           <View style={styles.gap12} />
           <View style={styles.sourceRow}>
-            <Text style={[theme.type('bodySmall', { size: 11.5, color: Palette.muted }), styles.source]}>
+            <Text style={[theme.type('bodySmall', { size: 11.5, color: Palette.inkSoft }), styles.source]}>
               {`Kaynak: ${MEVZUAT_HOST}${madde.kunye != null ? ` · ${madde.kunye}` : ''}`}
             </Text>
             <Button

@@ -246,7 +246,7 @@ export function ResmiGazeteMetinScreen(props: {
   } else if (!text.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={theme.css(Palette.accent)} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
       </View>
     );
   } else {

@@ -153,7 +153,7 @@ export function FilledActionButton({ label, onPress, busy, trailingIcon }: Fille
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={b.disabledTextColor} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" size={22} color={b.disabledTextColor} />
       ) : (
         <View style={styles.filledContent}>
           <Text numberOfLines={1} adjustsFontSizeToFit style={[b.labelStyle, { color: b.textColor }, styles.shrink]}>

@@ -152,7 +152,7 @@ function BaglantiBekleniyor() {
   const theme = useAppTheme();
   return (
     <View style={styles.waitingRow}>
-      <ActivityIndicator size={18} color={theme.css(Palette.accent)} />
+      <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} color={theme.css(Palette.accent)} />
       <View style={{ width: 12 }} />
       <Text style={[textStyle({ size: 13.5, weight: 500 }), { color: theme.css(Palette.inkSoft) }, styles.shrink]}>
         Şifrenizin belirlenmesi bekleniyor…

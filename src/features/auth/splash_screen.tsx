@@ -19,7 +19,7 @@ export function SplashScreen() {
         <BrandMark size={56} darkVariant />
         <Text style={styles.brand}>Quvlon</Text>
         {auth.message == null ? (
-          <ActivityIndicator size={24} color="#8FA9FF" testID="splash-spinner" />
+          <ActivityIndicator accessibilityLabel="Yükleniyor" size={24} color="#8FA9FF" testID="splash-spinner" />
         ) : (
           <>
             <Text style={styles.message}>{auth.message}</Text>

@@ -224,7 +224,7 @@ function FeedCard({ clipboard }: { clipboard: Clipboard }) {
       </Text>
     );
   } else if (!feed.hasData) {
-    state = <ActivityIndicator style={styles.feedGap} />;
+    state = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.feedGap} />;
   } else {
     const { url, lastAccessedAt } = feed.data;
     state = (

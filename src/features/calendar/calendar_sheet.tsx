@@ -1,10 +1,11 @@
 // The bottom sheet of the calendar pages (the add choice, the share sheet),
 // shown over the page through the UI host; a tap beside it or back closes it.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { SheetBarrier } from '@/core/ui_dialogs';
 import { uiController } from '@/core/ui';
 
 const BARRIER = black.withOpacity(0.54).css;
@@ -48,11 +49,7 @@ function Sheet({
   const maxHeight = fullHeight ? height - bottom : height * SHORT_SHEET_SHARE;
   return (
     <View style={StyleSheet.absoluteFill} testID="calendar-sheet">
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
-        onPress={onDismiss}
-        accessibilityLabel="Kapat"
-      />
+      <SheetBarrier color={BARRIER} onPress={onDismiss} />
       <View style={[styles.sheet, theme.app.bottomSheet, { bottom, maxHeight }]}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}

@@ -155,7 +155,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={b.disabledTextColor} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" size={20} color={b.disabledTextColor} />
       ) : (
         <Text style={[b.labelStyle, { color: b.textColor }]}>{label}</Text>
       )}

@@ -32,7 +32,7 @@ import { WorkGroupList } from '@/features/work';
 import { paths } from '@/routing/paths';
 import { DotTexture, ScalesArt } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
-import { BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
+import { AppMenu, BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
 import { messageOf, useAsyncIf } from './case_reads';
 import { allowedActions, MENU_ACTIONS, tabLabels, TOP_BAR_ACTIONS, type CaseAction } from './case_rules';
@@ -334,7 +334,7 @@ function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => vo
           </Tooltip>
         )}
         {menu.length > 0 && (
-          <Menu
+          <AppMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
@@ -361,7 +361,7 @@ function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => vo
                 }}
               />
             ))}
-          </Menu>
+          </AppMenu>
         )}
       </View>
       <View style={styles.headerLine}>

@@ -7,7 +7,7 @@ import { HelperText, Icon, Menu, TextInput, type TextInputProps } from 'react-na
 import { fontFace, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { Tappable, fieldIcon } from '@/widgets/kit';
+import { AppMenu, Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
 
 const MENU_MAX_HEIGHT = 320;
@@ -92,15 +92,16 @@ export function DropdownField<T>(props: {
           editable={false}
           numberOfLines={1}
           error={props.error != null}
-          left={fieldIcon(props.icon, { color: c.css(Palette.muted) })}
-          right={fieldIcon('menu-down', { color: c.css(Palette.inkSoft) })}
+          render={tapFieldValue(props.label)}
+          left={tapFieldIcon(props.icon, c.css(Palette.muted))}
+          right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
         />
       </View>
     </Tappable>
   );
   return (
     <View>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
         <FlatList
           style={styles.menuList}
           data={props.entries}
@@ -116,7 +117,7 @@ export function DropdownField<T>(props: {
             />
           )}
         />
-      </Menu>
+      </AppMenu>
       <FieldError error={props.error ?? null} />
     </View>
   );

@@ -349,7 +349,13 @@ function CaseForm({
         accessibilityLabel={editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
         contentStyle={styles.buttonContent}
       >
-        {saving ? <ActivityIndicator size={22} /> : editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
+        {saving ? (
+          <ActivityIndicator accessibilityLabel="Yükleniyor" size={22} />
+        ) : editing ? (
+          'Değişiklikleri kaydet'
+        ) : (
+          'Dosyayı aç'
+        )}
       </Button>
     </ScrollView>
   );

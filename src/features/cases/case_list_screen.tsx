@@ -34,6 +34,7 @@ import { EmptyView, ErrorView } from '@/widgets/common';
 import { AppDataTable, TablePager, TableText, type TableColumn } from '@/widgets/data_table';
 import {
   AddButton,
+  AppMenu,
   AppRow,
   AppRowGroup,
   AppSearchField,
@@ -402,12 +403,12 @@ function ResponsibleFilter() {
     </Tooltip>
   );
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
       <Menu.Item title="Tümü" onPress={() => choose(ALL_LAWYERS)} />
       {lawyers.map((l) => (
         <Menu.Item key={l.id} title={l.fullName} onPress={() => choose(l.id)} />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

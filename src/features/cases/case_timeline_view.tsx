@@ -51,6 +51,8 @@ export function CaseTimeline({ entries, onOpenDocument, refreshControl, contentC
         <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.empty]}>Henüz hareket yok.</Text>
       }
       refreshControl={refreshControl}
+      // Rows without a link leave nothing to tab to; the list itself takes the keyboard's focus to scroll.
+      tabIndex={0}
       testID="case-timeline"
     />
   );

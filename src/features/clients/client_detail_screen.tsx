@@ -47,7 +47,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
   } else if (!detail.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else {

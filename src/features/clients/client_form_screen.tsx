@@ -118,7 +118,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   if (detail != null && !detail.hasData) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   }

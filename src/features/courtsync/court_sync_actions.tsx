@@ -12,7 +12,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Chip, Icon, TextInput } from 'react-native-paper';
+import { Button, Icon, TextInput } from 'react-native-paper';
 
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
@@ -37,7 +37,7 @@ import type { CourtEvent, CourtSyncAccount, CourtSyncResult, CourtSyncToken } fr
 import type { UserSummary } from '@/data/models/user_models';
 import { BottomSheet, fractionOf, showTransfer, type Progress } from '@/features/documents';
 import { UserAvatar } from '@/widgets/common';
-import { Tappable } from '@/widgets/kit';
+import { ChoiceChip, Tappable } from '@/widgets/kit';
 import {
   bridgeName,
   hasNoCourtFile,
@@ -326,17 +326,14 @@ function BridgeFormSheet({ users, onDone }: { users: readonly UserSummary[]; onD
       </Text>
       <View style={[styles.wrap, styles.gap12]}>
         {users.map((u) => (
-          <Chip
+          <ChoiceChip
             key={u.id}
-            selected={u.id === userId}
-            showSelectedOverlay
-            accessibilityRole="radio"
-            accessibilityState={{ selected: u.id === userId }}
+            checked={u.id === userId}
             avatar={<UserAvatar user={u} radius={10} />}
             onPress={() => setUserId(u.id === userId ? null : u.id)}
           >
             {u.fullName}
-          </Chip>
+          </ChoiceChip>
         ))}
       </View>
       <Button

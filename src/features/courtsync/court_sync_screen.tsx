@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
@@ -38,7 +38,7 @@ import type { CourtEvent, CourtEventFilter } from '@/data/models/court_sync_mode
 import { udfSecVeAc } from '@/features/udf';
 import { paths } from '@/routing/paths';
 import { EmptyView, ErrorView } from '@/widgets/common';
-import { AppRow, AppRowGroup, ContentWidth, InkPanel, TintIcon } from '@/widgets/kit';
+import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } from '@/widgets/kit';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
@@ -161,12 +161,13 @@ export function CourtSyncScreen() {
           )}
         </View>
       );
-      if (state.loadingMore) footer = <ActivityIndicator style={styles.more} testID="court-events-more" />;
+      if (state.loadingMore)
+        footer = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.more} testID="court-events-more" />;
     }
   } else if (list.status === 'error') {
     above = <ErrorView message={messageOf(list.error)} onRetry={() => void controller.refresh()} />;
   } else {
-    above = <ActivityIndicator style={styles.empty} testID="court-events-loading" />;
+    above = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.empty} testID="court-events-loading" />;
   }
 
   return (
@@ -208,19 +209,16 @@ function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged:
       contentContainerStyle={styles.chips}
     >
       {FILTER_CHIPS.map((chip) => (
-        <Chip
+        <ChoiceChip
           key={chip.label}
           compact
           icon={chip.icon ?? undefined}
-          selected={chip.selected(filter)}
-          showSelectedOverlay
-          accessibilityRole="radio"
-          accessibilityState={{ selected: chip.selected(filter) }}
+          checked={chip.selected(filter)}
           textStyle={styles.chipText}
           onPress={() => onChanged(chip.next(filter))}
         >
           {chip.label}
-        </Chip>
+        </ChoiceChip>
       ))}
     </ScrollView>
   );

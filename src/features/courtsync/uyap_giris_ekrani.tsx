@@ -104,7 +104,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
           tarayici.gorunum()
         ) : (
           <View style={styles.orta}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Yükleniyor" />
           </View>
         )}
       </View>
@@ -164,7 +164,11 @@ function AdresCubugu({ denetci, kaydet }: { denetci: UyapGirisDenetcisi; kaydet:
         />
       ) : (
         <Button
-          icon={denetci.kaydediliyor ? () => <ActivityIndicator size={14} /> : 'content-save-outline'}
+          icon={
+            denetci.kaydediliyor
+              ? () => <ActivityIndicator accessibilityLabel="Yükleniyor" size={14} />
+              : 'content-save-outline'
+          }
           disabled={!kayitAcik}
           onPress={kaydet}
         >

@@ -27,6 +27,8 @@ const STALE_TEXT = pair(0xff8e2445, 0xffffb3c4);
 const BLUE_TEXT = pair(0xff23419a, 0xffa9bdff);
 const BLUE_FILL = pair(0xffe6ebf8, 0xff1d2748);
 
+const PILL_WIDTH = 92;
+
 /** With the sidebar the court portal is a home tab; otherwise its own page. */
 function openCourtPortal(store: Handle, hasSidebar: boolean): void {
   if (hasSidebar) goToHomeTab(store, 'UYAP');
@@ -51,7 +53,22 @@ export function UyapStrip() {
   const open = () => openCourtPortal(store, hasSidebar);
   return (
     <OgreticiHedefi anahtar="ana.uyap">
-      <AppCard onTap={open} testID="uyap-strip">
+      <AppCard
+        onTap={open}
+        testID="uyap-strip"
+        // The button sits beside the card's tap area, not inside it.
+        cornerStyle={styles.pillCorner}
+        corner={
+          <Tappable
+            onTap={open}
+            accessibilityLabel="Güncelle"
+            outerStyle={styles.pillOuter}
+            style={[styles.pill, { backgroundColor: c.css(Palette.inverseSurface) }]}
+          >
+            <Text style={c.type('labelMedium', { weight: 700, color: Palette.onInverse })}>Güncelle</Text>
+          </Tappable>
+        }
+      >
         <View style={styles.row}>
           <Icon source="bank-outline" size={22} color={c.css(Palette.ink)} />
           <View style={styles.text}>
@@ -62,14 +79,7 @@ export function UyapStrip() {
               </Text>
             )}
           </View>
-          <Tappable
-            onTap={open}
-            accessibilityLabel="Güncelle"
-            outerStyle={styles.pillOuter}
-            style={[styles.pill, { backgroundColor: c.css(Palette.inverseSurface) }]}
-          >
-            <Text style={c.type('labelMedium', { weight: 700, color: Palette.onInverse })}>Güncelle</Text>
-          </Tappable>
+          <View style={styles.pillRoom} />
         </View>
       </AppCard>
     </OgreticiHedefi>
@@ -104,8 +114,10 @@ export function CourtBanner() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
-  pillOuter: { borderRadius: 18, overflow: 'hidden' },
-  pill: { paddingHorizontal: 16, paddingVertical: 8 },
+  pillCorner: { top: 0, bottom: 0, right: 16, justifyContent: 'center' },
+  pillOuter: { width: PILL_WIDTH, borderRadius: 18, overflow: 'hidden' },
+  pill: { alignItems: 'center', paddingVertical: 8 },
+  pillRoom: { width: PILL_WIDTH },
   banner: { borderRadius: 14, overflow: 'hidden', marginBottom: 14 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
 });

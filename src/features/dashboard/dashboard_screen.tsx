@@ -383,10 +383,11 @@ function StatTiles({ tiles, onTap }: { tiles: CounterTile[]; onTap: (tile: Count
             style={styles.tileInner}
           >
             <View style={[styles.tileCircle, { backgroundColor: c.css(tone.fill) }]} />
-            <Text style={c.type('headlineMedium', { weight: 800, color: tone.text })}>{tile.count}</Text>
+            {/* Written label first, as the tile's name reads; the count is drawn above it. */}
             <Text numberOfLines={1} adjustsFontSizeToFit style={c.type('labelMedium')}>
               {tile.label}
             </Text>
+            <Text style={c.type('headlineMedium', { weight: 800, color: tone.text })}>{tile.count}</Text>
           </Tappable>
         );
       })}
@@ -531,7 +532,7 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 11 },
   tiles: { flexDirection: 'row', gap: 10, marginTop: 8 },
   tile: { flex: 1, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  tileInner: { padding: 14 },
+  tileInner: { padding: 14, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   tileCircle: { position: 'absolute', top: -18, right: -18, width: 52, height: 52, borderRadius: 26 },
   hero: { borderRadius: 18, overflow: 'hidden' },
   heroInner: { padding: 18, gap: 6 },

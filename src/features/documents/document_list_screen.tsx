@@ -224,7 +224,8 @@ function ListFooter({
   totalCount: number;
 }) {
   const c = useAppTheme();
-  if (loadingMore) return <ActivityIndicator style={styles.footer} testID="document-list-more" />;
+  if (loadingMore)
+    return <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.footer} testID="document-list-more" />;
   if (hasNextPage) return <View style={{ height: 24 }} />;
   return (
     <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.footer, styles.centre]}>

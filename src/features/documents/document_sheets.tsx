@@ -5,19 +5,20 @@ import {
   BackHandler,
   KeyboardAvoidingView,
   TextInput as NativeTextInput,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Chip, Dialog, ProgressBar, TextInput } from 'react-native-paper';
+import { Dialog, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Observable } from '@/core/notifications';
 import { Palette, black } from '@/core/palette';
 import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
+import { SheetBarrier } from '@/core/ui_dialogs';
+import { ChoiceChip } from '@/widgets/kit';
 
 const BARRIER = black.withValues({ alpha: 0.4 });
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -43,11 +44,7 @@ export function BottomSheet({
   }, [onDismiss]);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
-        onPress={onDismiss}
-        accessibilityLabel="Kapat"
-      />
+      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
         <View
           style={[
@@ -85,17 +82,9 @@ export function ChoiceChips<T>({
   return (
     <View style={styles.wrap}>
       {items.map((item, i) => (
-        <Chip
-          key={i}
-          compact
-          selected={selected(item)}
-          showSelectedOverlay
-          onPress={() => onSelect(item)}
-          accessibilityRole={multi ? 'checkbox' : 'radio'}
-          accessibilityState={multi ? { checked: selected(item) } : { selected: selected(item) }}
-        >
+        <ChoiceChip key={i} compact multi={multi} checked={selected(item)} onPress={() => onSelect(item)}>
           {labelOf(item)}
-        </Chip>
+        </ChoiceChip>
       ))}
     </View>
   );

@@ -61,7 +61,7 @@ export function DocumentTextPreviewScreen({
       <ErrorView message={previewErrorText(text.error)} onRetry={() => invalidate(handle, _documentTextProvider(id))} />
     );
   } else if (text.status !== 'data') {
-    body = <ActivityIndicator style={styles.centre} />;
+    body = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.centre} />;
   } else if (text.data.trim() === '') {
     body = <EmptyView message="Belgede okunacak metin bulunamadı." icon="file-document-outline" />;
   } else {

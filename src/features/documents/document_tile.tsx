@@ -125,32 +125,25 @@ export function DocumentTile({
               <Text numberOfLines={1} style={[muted, styles.fill, { marginLeft: 6 }]}>
                 {d.isIncoming ? `${d.uploadedBy.fullName} gönderdi` : d.uploadedBy.fullName}
               </Text>
-              {onReview != null && (
-                <Button
-                  compact
-                  mode="text"
-                  icon="file-find-outline"
-                  textColor={c.css(Palette.accent)}
-                  onPress={onReview}
-                >
-                  İncele
-                </Button>
-              )}
-              {onSummarize != null && (
-                <Button
-                  compact
-                  mode="text"
-                  icon="text-box-outline"
-                  textColor={c.css(Palette.accent)}
-                  onPress={onSummarize}
-                >
-                  {onReview != null ? 'Özetle' : 'AI ile özetle'}
-                </Button>
-              )}
             </View>
           </View>
         </View>
       </TouchableRipple>
+      {(onReview != null || onSummarize != null) && (
+        // Beside the row's tap area, not inside it: a button holds no other control.
+        <View style={[styles.actions, { paddingHorizontal: dense ? 4 : 8 }]}>
+          {onReview != null && (
+            <Button compact mode="text" icon="file-find-outline" textColor={c.css(Palette.accent)} onPress={onReview}>
+              İncele
+            </Button>
+          )}
+          {onSummarize != null && (
+            <Button compact mode="text" icon="text-box-outline" textColor={c.css(Palette.accent)} onPress={onSummarize}>
+              {onReview != null ? 'Özetle' : 'AI ile özetle'}
+            </Button>
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -187,7 +180,7 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
       </Text>
     );
   } else if (loaded == null) {
-    body = <ActivityIndicator style={styles.spinner} />;
+    body = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.spinner} />;
   } else if (loaded.length === 0) {
     body = <Text style={c.type('bodySmall', { color: Palette.muted })}>{emptyText}</Text>;
   } else {
@@ -231,6 +224,7 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6, paddingBottom: 4 },
   shrink: { flexShrink: 1 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -22,7 +22,7 @@ import type { UserSummary } from '@/data/models/models';
 import { DocumentKind } from '@/data/models/enums';
 import type { PickedDeviceFile } from '@/platform/document_picker';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
-import { AppRow } from '@/widgets/kit';
+import { AppRow, ChoiceChip } from '@/widgets/kit';
 import { BottomSheet, DescriptionInput, KindChips } from './document_sheets';
 import { extensionAllowed, extensionOf, sizeText } from './document_rules';
 import { useAppTheme } from '@/core/theme';
@@ -208,7 +208,7 @@ function UploadSheet({
           <Text numberOfLines={2} style={c.type('titleSmall', { weight: 600 })}>
             {upload.fileName}
           </Text>
-          <Text style={c.type('bodySmall', { size: 12, color: Palette.muted })}>{size}</Text>
+          <Text style={c.type('bodySmall', { size: 12, color: Palette.inkSoft })}>{size}</Text>
         </View>
       </View>
       <Text style={[c.type('labelLarge'), styles.label]}>Belge türü</Text>
@@ -223,7 +223,7 @@ function UploadSheet({
       {showRecipients && (
         <>
           <Text style={[c.type('labelLarge'), styles.label]}>Hemen gönder (isteğe bağlı)</Text>
-          <Text style={[c.type('bodySmall', { color: Palette.muted }), { marginBottom: 8 }]}>
+          <Text style={[c.type('bodySmall', { color: Palette.inkSoft }), { marginBottom: 8 }]}>
             Seçtiğiniz kişilere bildirim gider ve belgeyi görebilirler.
           </Text>
           <ColleagueChips users={others} chosen={chosen} onToggle={toggle} />
@@ -268,30 +268,10 @@ export function ColleagueChips({
 }
 
 function ColleagueChip({ user, on, onToggle }: { user: UserSummary; on: boolean; onToggle: (id: number) => void }) {
-  const c = useAppTheme();
   return (
-    <View
-      style={[
-        styles.person,
-        {
-          borderColor: c.css(on ? Palette.accent : Palette.line),
-          backgroundColor: on ? c.alpha(Palette.accent, 0.12) : undefined,
-        },
-      ]}
-    >
-      <Button
-        compact
-        mode="text"
-        onPress={() => onToggle(user.id)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: on }}
-        accessibilityLabel={user.fullName}
-        icon={() => <UserAvatar user={user} radius={10} />}
-        textColor={c.css(Palette.ink)}
-      >
-        {user.fullName}
-      </Button>
-    </View>
+    <ChoiceChip multi checked={on} avatar={<UserAvatar user={user} radius={10} />} onPress={() => onToggle(user.id)}>
+      {user.fullName}
+    </ChoiceChip>
   );
 }
 
@@ -300,5 +280,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   label: { marginTop: 16, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  person: { borderWidth: 1, borderRadius: 8 },
 });

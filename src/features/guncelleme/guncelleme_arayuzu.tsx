@@ -221,7 +221,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
   if (durum instanceof GuncellemeKuruluyor) {
     eylem = (
       <View style={styles.center}>
-        <ActivityIndicator size={26} color={ACIK_YAZI} />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" size={26} color={ACIK_YAZI} />
         <Text style={[styles.muted, { marginTop: 14 }]}>Güncelleniyor</Text>
       </View>
     );
@@ -257,7 +257,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
   } else {
     eylem = (
       <View style={styles.center}>
-        <ActivityIndicator color={ACIK_YAZI} testID="guncelleme-bekleniyor" />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" color={ACIK_YAZI} testID="guncelleme-bekleniyor" />
       </View>
     );
   }
@@ -315,7 +315,7 @@ function IlerlemeHalkasi({ oran }: { oran: number }) {
 }
 
 function KucukDonen() {
-  return <ActivityIndicator size={18} />;
+  return <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} />;
 }
 
 /** The "Sürüm" row of the account page. */

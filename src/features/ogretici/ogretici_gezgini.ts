@@ -25,7 +25,8 @@ export interface GezginOrtami {
   bekle(ms: number): Promise<void>;
   kareSonu(): Promise<void>;
   takili(): boolean;
-  goster(sira: number, hedef: Dikdortgen | null): void;
+  /** `denemeler`: how many measurements came back empty before the target was found. */
+  goster(sira: number, hedef: Dikdortgen | null, denemeler: number): void;
   /** Hides hole and card while a tab is being switched. */
   gizle(): void;
   bitince(): void;
@@ -86,7 +87,7 @@ export class OgreticiGezgini {
       if (!gecerli()) return;
       if (adim.hedef == null) {
         void this.o.kaydirmalariGeriAl();
-        this.goster(i, null);
+        this.goster(i, null, 0);
         return;
       }
       await this.o.gorunurYap(adim.hedef);
@@ -95,7 +96,7 @@ export class OgreticiGezgini {
         const r = await this.o.olc(adim.hedef);
         if (!gecerli()) return;
         if (r != null) {
-          this.goster(i, r);
+          this.goster(i, r, deneme);
           return;
         }
         await this.o.bekle(DENEME_ARALIGI_MS);
@@ -107,10 +108,10 @@ export class OgreticiGezgini {
     else void this.git(this.sira, 1);
   }
 
-  private goster(sira: number, hedef: Dikdortgen | null): void {
+  private goster(sira: number, hedef: Dikdortgen | null, denemeler: number): void {
     if (!this.o.takili()) return;
     this.sira = sira;
-    this.o.goster(sira, hedef);
+    this.o.goster(sira, hedef, denemeler);
   }
 
   private async sekmeyiAc(sekme: string): Promise<void> {

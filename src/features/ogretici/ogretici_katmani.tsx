@@ -42,6 +42,8 @@ interface Durum {
   sira: number;
   hedef: Dikdortgen | null;
   gorunur: boolean;
+  /** Empty measurements before the target was found; 0 when found at once. */
+  denemeler: number;
 }
 
 const esitKutu = (a: Dikdortgen | null, b: Dikdortgen | null) =>
@@ -66,7 +68,7 @@ export interface OgreticiKatmaniProps {
 export function OgreticiKatmani({ adimlar, bitince, sekmeAc }: OgreticiKatmaniProps) {
   const ekran = useWindowDimensions();
   const rota = useContext(OgreticiRotasi);
-  const [durum, setDurum] = useState<Durum>({ sira: 0, hedef: null, gorunur: false });
+  const [durum, setDurum] = useState<Durum>({ sira: 0, hedef: null, gorunur: false, denemeler: 0 });
   const [kartKutusu, setKartKutusu] = useState<Dikdortgen | null>(null);
   const takili = useRef(true);
   const durumRef = useRef(durum);
@@ -87,7 +89,7 @@ export function OgreticiKatmani({ adimlar, bitince, sekmeAc }: OgreticiKatmaniPr
       bekle,
       kareSonu,
       takili: () => takili.current,
-      goster: (sira, hedef) => setDurum({ sira, hedef, gorunur: true }),
+      goster: (sira, hedef, denemeler) => setDurum({ sira, hedef, gorunur: true, denemeler }),
       gizle: () => setDurum((d) => ({ ...d, gorunur: false })),
       bitince: () => disaridan.current.bitince(),
       cik: () => disaridan.current.cik(),
@@ -154,7 +156,12 @@ export function OgreticiKatmani({ adimlar, bitince, sekmeAc }: OgreticiKatmaniPr
   const kenarCubugu = AppLayout.hasSidebar(ekran.width) ? KENAR_CUBUGU_GENISLIGI : 0;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="ogretici-katmani">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="ogretici-katmani"
+      // Read by the browser tests: a step's target should be found at once.
+      {...({ dataSet: { denemeler: String(durum.denemeler) } } as object)}
+    >
       <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => undefined}>
         <Perde boyut={katman} delik={delik} kartKutusu={durum.gorunur ? kartKutusu : null} karanlik={karanlik} />
       </View>

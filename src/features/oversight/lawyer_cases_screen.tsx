@@ -117,7 +117,7 @@ export function LawyerCasesScreen({ id }: { id: number }) {
           hasNext ? (
             <View style={styles.more}>
               {loadingMore ? (
-                <ActivityIndicator />
+                <ActivityIndicator accessibilityLabel="Yükleniyor" />
               ) : (
                 <Button mode="outlined" onPress={() => void loadMore()} accessibilityLabel="Daha fazla göster">
                   Daha fazla göster

@@ -177,7 +177,7 @@ export function PlatformEkrani() {
       case 'yukleniyor':
         return (
           <View style={styles.spinner}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Yükleniyor" />
           </View>
         );
       case 'hata':

@@ -40,7 +40,7 @@ export function PlatformSohbetEkrani({ id }: { id: number }) {
   } else if (!sohbet.hasData) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </View>
     );
   } else {

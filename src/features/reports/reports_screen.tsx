@@ -126,7 +126,7 @@ function ReportCard({
   const beside = actionsBeside(width);
   const actions = busy ? (
     <View style={styles.actions}>
-      <ActivityIndicator size="small" />
+      <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" />
       <Text style={[theme.type('labelMedium'), styles.preparing]}>Hazırlanıyor…</Text>
     </View>
   ) : (

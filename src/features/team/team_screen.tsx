@@ -172,9 +172,15 @@ function WorkloadCard({
 }) {
   const c = useAppTheme();
   const user = workload.user;
-  const trailing = canManageUsers && account != null ? <UserMenu user={account} /> : <Chevron />;
+  const menu = canManageUsers && account != null ? <UserMenu user={account} /> : null;
+  // The menu sits in the card's corner; its place in the line is kept free.
+  const trailing = menu != null ? <View style={styles.menuPlace} /> : <Chevron />;
   return (
-    <AppCard onTap={() => router.push(paths.personWork(user.id, { ad: user.fullName }))} testID={`is-yuku-${user.id}`}>
+    <AppCard
+      onTap={() => router.push(paths.personWork(user.id, { ad: user.fullName }))}
+      corner={menu}
+      testID={`is-yuku-${user.id}`}
+    >
       <MemberLine
         user={user}
         trailing={trailing}
@@ -235,7 +241,8 @@ function ActivityRows() {
       >{`Belge etkinliği okunamadı: ${messageOf(activity.error)}`}</Text>
     );
   }
-  if (!activity.hasData) return <ActivityIndicator size="small" style={styles.spinner} />;
+  if (!activity.hasData)
+    return <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" style={styles.spinner} />;
   const rows = activityRows(activity.data);
   if (rows.length === 0) {
     return <Text style={c.type('bodySmall', { color: Palette.muted })}>Henüz belge hareketi yok.</Text>;
@@ -387,6 +394,7 @@ async function runMenuAction(value: UserMenuValue, user: AppUser, handle: Handle
 }
 
 const styles = StyleSheet.create({
+  menuPlace: { width: 36, height: 36 },
   fill: { flex: 1 },
   grow: { flex: 1, gap: 3 },
   list: { paddingHorizontal: 16, paddingTop: 8 },

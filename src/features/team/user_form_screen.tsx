@@ -15,7 +15,7 @@ import { FilledActionButton } from '@/features/auth';
 import { roleIcon } from '@/widgets/role_chip';
 import { useNavPayload, userPayload } from '@/routing/nav_payload';
 import { BackAppBar, goBack } from '@/widgets/back_button';
-import { AppCard } from '@/widgets/kit';
+import { AppCard, fieldIcon } from '@/widgets/kit';
 import { roleColor } from '@/widgets/common';
 import {
   invalidateMembers,
@@ -198,7 +198,7 @@ function Field({ label, value, onChange, hint, icon, error, keyboardType, autoCa
         placeholder={hint}
         value={value}
         onChangeText={onChange}
-        left={icon != null ? <TextInput.Icon icon={icon} color={c.css(Palette.muted)} /> : undefined}
+        left={icon != null ? fieldIcon(icon, { color: c.css(Palette.muted) }) : undefined}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}

@@ -370,7 +370,11 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         />
         <View ref={paylasDugmesi} collapsable={false}>
           <Appbar.Action
-            icon={_hazirlaniyor ? () => <ActivityIndicator size={20} color={bar.foregroundColor} /> : 'file-pdf-box'}
+            icon={
+              _hazirlaniyor
+                ? () => <ActivityIndicator accessibilityLabel="Yükleniyor" size={20} color={bar.foregroundColor} />
+                : 'file-pdf-box'
+            }
             color={bar.foregroundColor}
             accessibilityLabel="PDF olarak paylaş"
             disabled={_hazirlaniyor}

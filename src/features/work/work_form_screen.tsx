@@ -341,7 +341,7 @@ function WorkForm({
         </View>
         <Button mode="contained" onPress={() => void submit()} disabled={saving} style={styles.save}>
           {saving ? (
-            <ActivityIndicator size={SAVE_RING} color={c.css(Palette.onPrimary)} />
+            <ActivityIndicator accessibilityLabel="Yükleniyor" size={SAVE_RING} color={c.css(Palette.onPrimary)} />
           ) : editing ? (
             'Değişiklikleri kaydet'
           ) : (
@@ -383,36 +383,36 @@ function DateField({
   const theme = useAppTheme();
   return (
     <View style={styles.field}>
-      <TouchableRipple
-        onPress={onPick}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      {/* The clear button sits beside the picker's tap area, not inside it. */}
+      <View
         style={[
           styles.dateField,
           { borderColor: c.css(Palette.line), backgroundColor: theme.app.input.backgroundColor },
         ]}
       >
-        <View style={styles.dateRow}>
-          <Icon source="calendar-outline" size={20} color={c.css(Palette.inkSoft)} />
-          <View style={styles.fill}>
-            <Text style={c.type('labelMedium')}>{label}</Text>
-            {value ? (
-              <Text style={c.type('bodyMedium', { weight: 600 })}>{Fmt.dateTime(value)}</Text>
-            ) : (
-              <Text style={c.type('bodyMedium', { color: Palette.muted })}>Seçilmedi</Text>
-            )}
+        <TouchableRipple onPress={onPick} accessibilityRole="button" accessibilityLabel={label} style={styles.fill}>
+          <View style={styles.dateRow}>
+            <Icon source="calendar-outline" size={20} color={c.css(Palette.inkSoft)} />
+            <View style={styles.fill}>
+              <Text style={c.type('labelMedium')}>{label}</Text>
+              {value ? (
+                <Text style={c.type('bodyMedium', { weight: 600 })}>{Fmt.dateTime(value)}</Text>
+              ) : (
+                <Text style={c.type('bodyMedium', { color: Palette.muted })}>Seçilmedi</Text>
+              )}
+            </View>
           </View>
-          {value && (
-            <IconButton
-              icon="close"
-              size={18}
-              onPress={onClear}
-              accessibilityLabel={`${label} temizle`}
-              style={styles.clear}
-            />
-          )}
-        </View>
-      </TouchableRipple>
+        </TouchableRipple>
+        {value && (
+          <IconButton
+            icon="close"
+            size={18}
+            onPress={onClear}
+            accessibilityLabel={`${label} temizle`}
+            style={styles.clear}
+          />
+        )}
+      </View>
       {note != null && <Text style={[c.type('labelMedium'), styles.note]}>{note}</Text>}
     </View>
   );
@@ -451,9 +451,9 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   heading: { marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  dateField: { borderWidth: 1.5, borderRadius: 12 },
+  dateField: { borderWidth: 1.5, borderRadius: 12, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  clear: { margin: 0 },
+  clear: { margin: 0, marginRight: 8 },
   note: { marginTop: 4, marginLeft: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
   save: { marginTop: 4 },

@@ -120,7 +120,7 @@ export function CommentComposer({
       />
       <View style={[styles.send, { backgroundColor: c.css(Palette.primary) }]}>
         {sending ? (
-          <ActivityIndicator size={18} color={c.css(Palette.onPrimary)} />
+          <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} color={c.css(Palette.onPrimary)} />
         ) : (
           <IconButton
             icon="send"

@@ -1,11 +1,12 @@
 // The modal bottom sheet of the work pages (quick actions, filters,
 // reassignment): a barrier that dismisses, a drag handle and a scrolling body.
 import { useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { SheetBarrier } from '@/core/ui_dialogs';
 
 const BARRIER = new Color(0x66000000);
 
@@ -34,11 +35,7 @@ export function WorkSheet({
   const sheet = useAppTheme().app.bottomSheet;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER.css }]}
-        onPress={onDismiss}
-        accessibilityLabel="Kapat"
-      />
+      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
       <View
         style={[
           styles.sheet,

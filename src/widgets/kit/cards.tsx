@@ -1,7 +1,7 @@
 // Containers and the list row: rounded cards on the pale page, grouped rows
 // with dividers, the dark ink panel, and the width limit of wide pages.
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Palette, type ColorLike } from '@/core/palette';
@@ -19,6 +19,13 @@ export interface AppCardProps {
   borderColor?: ColorLike;
   /** The background; defaults to `surface`. */
   color?: ColorLike;
+  /**
+   * A control of its own in the card's top right corner, beside the card's
+   * tap area rather than inside it (a button holds no other control).
+   */
+  corner?: ReactNode;
+  /** Where the corner control sits, in place of the top right corner. */
+  cornerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -28,6 +35,8 @@ export function AppCard({
   onTap,
   borderColor = Palette.cardEdge,
   color = Palette.surface,
+  corner,
+  cornerStyle,
   testID,
 }: AppCardProps) {
   const c = useAppTheme();
@@ -40,6 +49,7 @@ export function AppCard({
         >
           {children}
         </Tappable>
+        {corner != null && <View style={[styles.corner, cornerStyle]}>{corner}</View>}
       </View>
     </View>
   );
@@ -164,6 +174,7 @@ export function ContentWidth({ children, maxWidth }: ContentWidthProps) {
 }
 
 const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 6, right: 6 },
   rounded: { borderRadius: CARD_RADIUS },
   clip: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   edge: { ...StyleSheet.absoluteFill, borderRadius: CARD_RADIUS, borderWidth: 1 },

@@ -2,11 +2,11 @@
 // picker on tap; it keeps no selection of its own.
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { fieldIcon } from './field_icon';
 
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { tapFieldIcon, tapFieldValue } from './field_icon';
 import { Tappable } from './shared';
 
 export interface SheetSelectFieldProps<T> {
@@ -30,7 +30,8 @@ export function SheetSelectField<T>({ label, value, labelOf, onTap }: SheetSelec
           value={text}
           editable={false}
           numberOfLines={1}
-          right={fieldIcon('menu-down', { color: c.css(Palette.inkSoft) })}
+          render={tapFieldValue(label)}
+          right={tapFieldIcon('menu-down', c.css(Palette.inkSoft))}
           outlineColor={c.css(Palette.line)}
           activeOutlineColor={c.css(Palette.primary)}
           outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}

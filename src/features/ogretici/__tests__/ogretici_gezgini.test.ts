@@ -14,10 +14,16 @@ const adim = (id: string, sekme: OgreticiAdimi['sekme'], hedef: string | null = 
 });
 
 /** A layer whose app offers the given tabs and targets; every wait resolves at once unless held. */
-function ortam(adimlar: OgreticiAdimi[], sekmeler: string[], hedefler: Record<string, Dikdortgen>) {
+function ortam(
+  adimlar: OgreticiAdimi[],
+  sekmeler: string[],
+  hedefler: Record<string, Dikdortgen>,
+  bos: Record<string, number> = {},
+) {
   const kayit: string[] = [];
   const olcumler: string[] = [];
   const beklemeler: number[] = [];
+  const denemeler: number[] = [];
   let tutulan: (() => void)[] | null = null;
   const o: GezginOrtami & { takiliMi: boolean } = {
     adimlar,
@@ -26,7 +32,13 @@ function ortam(adimlar: OgreticiAdimi[], sekmeler: string[], hedefler: Record<st
     sekmeVar: (s) => sekmeler.includes(s),
     olc: async (a) => {
       olcumler.push(a);
-      return hedefler[a] ?? null;
+      const h = hedefler[a] ?? null;
+      // A target may appear only after the given number of empty measurements.
+      if (h != null && bos[a] != null && bos[a] > 0) {
+        bos[a]--;
+        return null;
+      }
+      return h;
     },
     gorunurYap: async (a) => void kayit.push(`gorunur ${a}`),
     kaydirmalariGeriAl: async () => void kayit.push('geri al'),
@@ -37,7 +49,10 @@ function ortam(adimlar: OgreticiAdimi[], sekmeler: string[], hedefler: Record<st
     },
     kareSonu: async () => void kayit.push('kare'),
     takili: () => o.takiliMi,
-    goster: (sira, h) => kayit.push(`goster ${adimlar[sira].id}${h ? '' : ' ortada'}`),
+    goster: (sira, h, d) => {
+      kayit.push(`goster ${adimlar[sira].id}${h ? '' : ' ortada'}`);
+      denemeler.push(d);
+    },
     gizle: () => kayit.push('gizle'),
     bitince: () => kayit.push('bitince'),
     cik: () => kayit.push('cik'),
@@ -47,6 +62,7 @@ function ortam(adimlar: OgreticiAdimi[], sekmeler: string[], hedefler: Record<st
     kayit,
     olcumler,
     beklemeler,
+    denemeler,
     tut: () => (tutulan = []),
     birak: () => {
       const r = tutulan ?? [];
@@ -104,6 +120,17 @@ describe('walking the tutorial', () => {
     expect(t.kayit.filter((k) => k.startsWith('goster'))).toEqual(['goster c ortada']);
     expect(g.sira).toBe(2);
     expect(t.kayit).not.toContain('bitince');
+  });
+
+  test('says how many measurements came back empty before each target was found', async () => {
+    const liste = [adim('a', 'Ana Sayfa'), adim('b', 'Ana Sayfa'), adim('c', 'Ana Sayfa', null)];
+    const t = ortam(liste, [], { 'a.hedef': kutu(0, 0, 5, 5), 'b.hedef': kutu(1, 1, 5, 5) }, { 'b.hedef': 2 });
+    const g = new OgreticiGezgini(t.o);
+    await g.git(0, 1);
+    await g.ileri();
+    await g.ileri();
+    expect(t.kayit.filter((k) => k.startsWith('goster'))).toEqual(['goster a', 'goster b', 'goster c ortada']);
+    expect(t.denemeler).toEqual([0, 2, 0]);
   });
 
   test('pressing on again while a search waits restarts it; the older search never shows its step', async () => {
