@@ -59,12 +59,9 @@ async function signOut(page: Page): Promise<void> {
 
 /** One of the case page's actions, from its menu on a phone. */
 async function caseAction(page: Page, name: string): Promise<void> {
-  await page.getByTestId('case-header').getByText('AKTİF').waitFor();
-  // A menu opened while the page is still refreshing its data can lose its anchor.
-  await page.waitForLoadState('networkidle');
+  // Opened at once, while the page may still be loading the rest of its data.
   await page.getByRole('button', { name: 'Diğer işlemler' }).click();
   await page.getByRole('menuitem', { name }).click();
-  // The menu fades out; the page is read once it has gone.
   await page.getByRole('menuitem', { name }).waitFor({ state: 'detached' });
 }
 
