@@ -91,6 +91,8 @@ test("the lawyer's day on a phone", async () => {
   await check(page, 'yeni iş');
   await page.getByLabel('İş başlığı *').fill(WORK_TITLE);
   await page.getByRole('button', { name: 'Kime verilecek? *' }).click();
+  await page.getByTestId('ui-sheet').getByText('Zeynep Kaya').first().waitFor();
+  await check(page, 'kime verilecek');
   await page.getByTestId('ui-sheet').getByText('Zeynep Kaya').first().click();
   await page.getByText('İşi oluştur ve ata').click();
   await waitForPath(page, /^\/work\/\d+$/);
@@ -114,6 +116,7 @@ test("the lawyer's day on a phone", async () => {
     await page.getByLabel('Geri').filter({ visible: true }).first().click();
     await waitForPath(page, '/');
     await page.getByText('Bağlantı yok · 1 değişiklik bekliyor', { exact: false }).filter({ visible: true }).waitFor();
+    await check(page, 'ana sayfa (bağlantısız)');
   } finally {
     stack.setApiReachable(true);
   }
@@ -147,6 +150,8 @@ test("the lawyer's day on a phone", async () => {
   await page.getByText('Bu dosya için ne yapayım?').waitFor();
   await page.getByPlaceholder("Bu dosya için AI'a yazın…").fill('Kiracı kirayı ödemezse ne yapmalıyım?');
   await page.getByRole('button', { name: "AI'a gönder" }).click();
+  await page.getByTestId('ai-riza-cumlesi').waitFor();
+  await check(page, 'yapay zekâ izni');
   await page.getByTestId('ai-riza-cumlesi').click();
   await page.getByRole('button', { name: 'Devam et' }).click();
   const answer = page.getByTestId('ai-message-list');

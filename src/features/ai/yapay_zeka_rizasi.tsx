@@ -66,6 +66,8 @@ export function YapayZekaRizaPenceresi({ onClose }: { onClose: (accepted: boolea
             status={ticked ? 'checked' : 'unchecked'}
             onPress={() => setTicked(!ticked)}
             accessibilityLabel="Aydınlatma metnini kabul ediyorum"
+            // The browser reads the state from here; Paper's own state is for the device.
+            aria-checked={ticked}
             testID="ai-riza-kutusu"
           />
           <Pressable style={styles.grow} onPress={() => setTicked(!ticked)} testID="ai-riza-cumlesi">
