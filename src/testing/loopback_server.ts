@@ -73,12 +73,13 @@ export class LoopbackServer {
     return loopback;
   }
 
-  /** The address of a loopback port that nothing listens on. */
+  /**
+   * The address of a loopback port that nothing listens on. A port freed by
+   * closing a server can be handed at once to another test's server running
+   * beside it; port 1 lies below the range that listening on port 0 draws from.
+   */
   static async closedPortUrl(): Promise<string> {
-    const s = await LoopbackServer.start();
-    const url = s.url;
-    await s.close();
-    return url;
+    return 'http://127.0.0.1:1';
   }
 
   /** Sets (or replaces) the handler of one method and path. */

@@ -10,14 +10,6 @@ import { openOffice, type Office } from './office_server_fixture';
 
 const ITEM = SEED_OFFICE.work.ortakinIsi;
 
-/** An address where nothing listens any more. */
-async function deadAddress(): Promise<string> {
-  const s = await LoopbackServer.start();
-  const url = s.url;
-  await s.close();
-  return url;
-}
-
 describe('the three queueable work writes', () => {
   let office: Office;
 
@@ -28,7 +20,7 @@ describe('the three queueable work writes', () => {
   afterEach(() => office.server.close());
 
   it('are queued with their labels while the server is down and replayed in order', async () => {
-    const down = office.clientAt(await deadAddress());
+    const down = office.clientAt(await LoopbackServer.closedPortUrl());
     const longComment = 'Müvekkilden vekaletname aslı istenecek, noter onaylı.';
 
     expect(await down.repos.work.addComment(ITEM, longComment)).toBe(false);
