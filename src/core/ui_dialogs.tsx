@@ -481,8 +481,18 @@ export interface SheetRowParts<T> {
   subtitleOf?: (item: T) => string | null;
 }
 
+const DIM_BARRIER = black.withValues({ alpha: 0.4 }).css;
+
 /** The dimmed page behind a sheet; a tap on it closes the sheet. */
-export function SheetBarrier({ color, onPress, testID }: { color: string; onPress: () => void; testID?: string }) {
+export function SheetBarrier({
+  color = DIM_BARRIER,
+  onPress,
+  testID,
+}: {
+  color?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}

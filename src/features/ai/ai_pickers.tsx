@@ -15,7 +15,7 @@ import {
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Palette, black } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import { caseOptionsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/ui_dialogs';
@@ -29,7 +29,6 @@ const SHEET_MAX_WIDTH = 640;
 const OPEN_SHARE = 0.8;
 const MIN_SHARE = 0.4;
 const MAX_SHARE = 0.95;
-const BARRIER = black.withValues({ alpha: 0.4 });
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A sheet from the bottom edge, opening at 0.8 of the screen and draggable between 0.4 and 0.95. */
@@ -74,7 +73,7 @@ function AiSheet({
   const height = screen * share;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
+      <SheetBarrier onPress={onDismiss} />
       <View style={styles.bottom} pointerEvents="box-none">
         <View
           style={[

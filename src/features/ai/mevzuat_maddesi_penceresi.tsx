@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLinks } from '@/core/app_links';
 import { AppLayout } from '@/core/design';
-import { Palette, black } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import { aiRepositoryProvider, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/ui_dialogs';
@@ -21,7 +21,6 @@ import { mevzuatBaglantisi } from './ai_atiflar';
 /** The official legislation portal's host, named in the source line (a build setting). */
 export const MEVZUAT_HOST = process.env.EXPO_PUBLIC_MEVZUAT_HOST ?? 'www.mevzuat.gov.tr';
 
-const BARRIER = black.withValues({ alpha: 0.4 });
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const DIALOG_MARGIN = 32;
 const DIALOG_MAX = 640;
@@ -104,7 +103,7 @@ function MaddeCercevesi({ onClose, children }: { onClose: () => void; children: 
   }
   return (
     <View style={StyleSheet.absoluteFill}>
-      <SheetBarrier color={BARRIER.css} onPress={onClose} />
+      <SheetBarrier onPress={onClose} />
       <View
         style={[
           styles.sheet,

@@ -14,13 +14,12 @@ import { Dialog, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Observable } from '@/core/notifications';
-import { Palette, black } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/ui_dialogs';
 import { ChoiceChip } from '@/widgets/kit';
 
-const BARRIER = black.withValues({ alpha: 0.4 });
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A modal bottom sheet; a tap beside it or back dismisses it. */
@@ -44,7 +43,7 @@ export function BottomSheet({
   }, [onDismiss]);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
+      <SheetBarrier onPress={onDismiss} />
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
         <View
           style={[

@@ -4,11 +4,9 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Color, Palette } from '@/core/palette';
+import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/ui_dialogs';
-
-const BARRIER = new Color(0x66000000);
 
 export function WorkSheet({
   onDismiss,
@@ -35,7 +33,7 @@ export function WorkSheet({
   const sheet = useAppTheme().app.bottomSheet;
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <SheetBarrier color={BARRIER.css} onPress={onDismiss} />
+      <SheetBarrier onPress={onDismiss} />
       <View
         style={[
           styles.sheet,
