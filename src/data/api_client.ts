@@ -12,7 +12,7 @@ import {
 import { API_BASE_URL } from '@/config';
 import { connectLimitedAgents } from '@/data/connect_limit';
 import { tooDeeplyNested, wrongNesting } from '@/data/models/json';
-import type { OfflineStore } from '@/data/offline/offline_store';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey, type OfflineStore } from '@/data/offline/offline_store';
 import type { SessionStore } from '@/data/session_store';
 import type { FileStore } from '@/platform/file_store';
 
@@ -280,15 +280,18 @@ export class ApiClient {
 
   /** A POST that goes to the outbox instead of failing while the server cannot be reached. */
   async mutateQueueable(path: string, body: Record<string, unknown>, label: string): Promise<QueueableResult> {
+    // The key goes with the first attempt already: when the server applied it
+    // and only the answer was lost, the replay under the same key is not applied again.
+    const key = newIdempotencyKey();
     try {
-      const data = await this.post(path, { body });
+      const data = await this.post(path, { body, headers: { [IDEMPOTENCY_HEADER]: key } });
       this._report(true);
       return { kind: 'sent', data };
     } catch (e) {
       if (e instanceof ApiException) {
         this._reportFailure(e);
         if (e.isConnection && this.offline != null && (await this.hasSession())) {
-          await this.offline.enqueue('POST', path, JSON.stringify(body), label);
+          await this.offline.enqueue('POST', path, JSON.stringify(body), label, key);
           return { kind: 'queued' };
         }
       }

@@ -20,8 +20,14 @@ export class MemoryOfflineStore implements OfflineStore {
     this.responses.clear();
   }
 
-  async enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry> {
-    const entry = new OutboxEntry(this.nextId++, method, path, body, label, this.now(), 0, newIdempotencyKey());
+  async enqueue(
+    method: string,
+    path: string,
+    body: string | null,
+    label: string,
+    idempotencyKey = newIdempotencyKey(),
+  ): Promise<OutboxEntry> {
+    const entry = new OutboxEntry(this.nextId++, method, path, body, label, this.now(), 0, idempotencyKey);
     this.outbox.push(entry);
     return entry;
   }

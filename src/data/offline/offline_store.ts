@@ -17,7 +17,7 @@ export class OutboxEntry {
     readonly label: string,
     readonly created: Date,
     readonly attempts: number,
-    /** Made when the write was queued and sent with every attempt, so the server applies it once. */
+    /** Made before the write's first attempt and sent with every attempt, so the server applies it once. */
     readonly idempotencyKey: string | null = null,
   ) {}
 
@@ -35,8 +35,11 @@ export class OutboxEntry {
   }
 }
 
+/** The header that carries a write's key. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /**
- * A new key for one queued write: 128 random bits in the UUID form. Where
+ * A new key for one write: 128 random bits in the UUID form. Where
  * the engine has no secure random source the time and Math.random make it,
  * which is enough to tell one device's writes apart.
  */
@@ -63,7 +66,14 @@ export interface OfflineStore {
   saveResponse(key: string, body: string): Promise<void>;
   readResponse(key: string): Promise<CachedResponse | null>;
   clearResponses(): Promise<void>;
-  enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry>;
+  /** Queues a write under the key its earlier attempts carried; a new key when it had none. */
+  enqueue(
+    method: string,
+    path: string,
+    body: string | null,
+    label: string,
+    idempotencyKey?: string,
+  ): Promise<OutboxEntry>;
   /** Every queued write, oldest (lowest id) first. */
   pending(): Promise<OutboxEntry[]>;
   remove(id: number): Promise<void>;

@@ -1,5 +1,5 @@
 import { ApiException, type ApiClient } from '@/data/api_client';
-import type { OfflineStore, OutboxEntry } from './offline_store';
+import { IDEMPOTENCY_HEADER, type OfflineStore, type OutboxEntry } from './offline_store';
 
 /** A write the server refused this many times in a row is dropped. */
 const MAX_REFUSED_REPLAYS = 5;
@@ -24,8 +24,6 @@ const SESSION_ENDED = 401;
 
 /** A light authenticated read that tells whether the server answers. */
 const PROBE_PATH = '/api/auth/me';
-
-const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export interface FlushOptions {
   /** Time-out of each request of this run; the client's own when not given. */

@@ -70,10 +70,15 @@ export class SqliteOfflineStore implements OfflineStore {
     await db.run('DELETE FROM onbellek');
   }
 
-  async enqueue(method: string, path: string, body: string | null, label: string): Promise<OutboxEntry> {
+  async enqueue(
+    method: string,
+    path: string,
+    body: string | null,
+    label: string,
+    key = newIdempotencyKey(),
+  ): Promise<OutboxEntry> {
     const db = await this.database();
     const created = this.now();
-    const key = newIdempotencyKey();
     const r = await db.run(
       'INSERT INTO giden_kuyrugu (yontem, yol, govde, etiket, olusturma, deneme, tekillik_anahtari) VALUES (?, ?, ?, ?, ?, 0, ?)',
       [method, path, body, label, created.getTime(), key],
