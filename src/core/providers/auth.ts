@@ -193,8 +193,8 @@ export class AuthController {
     const timeoutMs = handle.get(signOutTimeoutProvider);
     try {
       // Writes still queued get one chance to reach the server before the
-      // queue is emptied with the session.
-      await handle.get(offlineProvider.notifier).sync({ timeoutMs });
+      // queue is emptied with the session; a replay under way is let finish.
+      await handle.get(offlineProvider.notifier).syncBeforeSignOut(timeoutMs);
       const refreshToken = await session.readRefreshToken();
       await handle.get(anlikBildirimProvider).sil(handle.get(apiClientProvider), timeoutMs);
       try {

@@ -1,4 +1,4 @@
-import { SyncResult, type FlushOptions } from '@/data/offline/offline_sync';
+import { SyncResult, type FlushOptions, type OfflineSync } from '@/data/offline/offline_sync';
 import { answerApiClientSignal, offlineSyncProvider } from './api';
 import { invalidateAfterReplay } from './invalidation';
 import { notifier, type NotifierRef } from './kinds';
@@ -40,6 +40,9 @@ export class OfflineState {
 
 /** Follows the server's reachability and replays the outbox when it comes back. */
 export class OfflineController {
+  /** The controller's replay while one runs, and the replayer it runs on. */
+  private running: { run: Promise<SyncResult>; on: OfflineSync } | null = null;
+
   constructor(private readonly ref: NotifierRef<OfflineState>) {}
 
   get state(): OfflineState {
@@ -61,9 +64,32 @@ export class OfflineController {
    */
   async sync(options: FlushOptions = {}): Promise<SyncResult> {
     if (this.ref.state.isSyncing) return SyncResult.zero;
+    const on = this.ref.handle.get(offlineSyncProvider);
+    const running = { run: this._sync(on, options), on };
+    this.running = running;
+    try {
+      return await running.run;
+    } finally {
+      if (this.running === running) this.running = null;
+    }
+  }
+
+  /**
+   * The last replay before the session ends. A replay already running would
+   * be cut off when the queue is emptied: it is waited for, as long as it
+   * settles a write within `timeoutMs` each; then what is still queued gets
+   * one run of its own under that time-out.
+   */
+  async syncBeforeSignOut(timeoutMs: number): Promise<SyncResult> {
+    const running = this.running;
+    if (running != null && (await running.on.whenDone(timeoutMs))) await running.run;
+    return this.sync({ timeoutMs });
+  }
+
+  private async _sync(on: OfflineSync, options: FlushOptions): Promise<SyncResult> {
     this.ref.state = this.ref.state.copyWith({ isSyncing: true });
     try {
-      const result = await this.ref.handle.get(offlineSyncProvider).flush(options);
+      const result = await on.flush(options);
       this.ref.state = new OfflineState(
         !result.offline,
         result.remaining,

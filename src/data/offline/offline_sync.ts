@@ -35,11 +35,32 @@ export interface FlushOptions {
 /** Replays the outbox, oldest first, one write at a time; one run at a time. */
 export class OfflineSync {
   private running = false;
+  /** Woken each time the running replay takes up its next write, and when it ends. */
+  private progressWaiters: (() => void)[] = [];
 
   constructor(
     private readonly store: OfflineStore,
     private readonly api: ApiClient,
   ) {}
+
+  /**
+   * Waits for the running replay to end (true, at once when none runs). It
+   * is given up (false) once the run has settled no write for `idleLimitMs`,
+   * so a network that swallows a request cannot hold the caller.
+   */
+  async whenDone(idleLimitMs: number): Promise<boolean> {
+    while (this.running) {
+      const moved = await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), idleLimitMs);
+        this.progressWaiters.push(() => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+      if (!moved) return false;
+    }
+    return true;
+  }
 
   async flush(options: FlushOptions = {}): Promise<SyncResult> {
     if (this.running) return SyncResult.zero;
@@ -55,6 +76,7 @@ export class OfflineSync {
       const entries = await this.store.pending();
       if (entries.length === 0 && options.probeWhenEmpty) return await this._probe(options.timeoutMs);
       for (const entry of entries) {
+        this._progressed();
         // The session may have ended during the last write.
         if (!(await this.api.hasSession())) return await stopped(false);
         const body = decodeBody(entry);
@@ -88,7 +110,14 @@ export class OfflineSync {
       return new SyncResult(sent, failed, await this.store.pendingCount(), false);
     } finally {
       this.running = false;
+      this._progressed();
     }
+  }
+
+  private _progressed(): void {
+    const waiters = this.progressWaiters;
+    this.progressWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   /** Any answer, refusals included, means the server is there. */

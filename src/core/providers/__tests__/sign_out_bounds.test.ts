@@ -6,6 +6,7 @@ import {
   authControllerProvider,
   AuthStatus,
   createAppStore,
+  offlineProvider,
   signOutTimeoutProvider,
   type Handle,
 } from '@/core/providers';
@@ -78,6 +79,54 @@ test('sign-out against a server that accepts and never answers still ends the se
     'DELETE /api/devices/cihaz-anahtari',
     'POST /api/auth/logout',
   ]);
+});
+
+describe('a sign-out while a replay runs', () => {
+  const COMMENTS = '/api/work-items/1/comments';
+  const queue = async (offline: MemoryOfflineStore, count: number) => {
+    for (let i = 1; i <= count; i++)
+      await offline.enqueue('POST', COMMENTS, JSON.stringify({ text: `yorum ${i}` }), 'Yorum');
+  };
+
+  test('lets the replay deliver every queued write before the session ends', async () => {
+    const { store, offline } = await app();
+    let signingOut: Promise<void> | null = null;
+    server.on('POST', COMMENTS, (_q, res) => {
+      if (server.requestsTo('POST', COMMENTS).length === 20) {
+        signingOut = store.get(authControllerProvider.notifier).signOut();
+      }
+      json(res, 201, { id: 1 });
+    });
+    server.on('POST', '/api/auth/logout', (_q, res) => json(res, 204, {}));
+    await queue(offline, 100);
+
+    await store.get(offlineProvider.notifier).sync();
+    expect(signingOut).not.toBeNull();
+    await signingOut;
+
+    const sent = server.requestsTo('POST', COMMENTS).map((r) => (JSON.parse(r.text) as { text: string }).text);
+    expect(sent).toEqual(Array.from({ length: 100 }, (_, i) => `yorum ${i + 1}`));
+    expect(await offline.pendingCount()).toBe(0);
+    // The server session ends only after the last write.
+    expect(server.requests.at(-1)?.path).toBe('/api/auth/logout');
+    expect(store.get(authControllerProvider).status).toBe(AuthStatus.signedOut);
+  });
+
+  test('stops waiting for a replay whose write is never answered', async () => {
+    const { store, session, offline } = await app();
+    store.set(signOutTimeoutProvider, 150);
+    server.on('POST', COMMENTS, () => undefined);
+    server.on('POST', '/api/auth/logout', (_q, res) => json(res, 204, {}));
+    await queue(offline, 3);
+    void store.get(offlineProvider.notifier).sync();
+    await server.untilRequests('POST', COMMENTS, 1);
+
+    await store.get(authControllerProvider.notifier).signOut();
+
+    expect(store.get(authControllerProvider).status).toBe(AuthStatus.signedOut);
+    expect(await session.readAccessToken()).toBeNull();
+    expect(server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1);
+  });
 });
 
 const document = DocumentItem.fromJson({
