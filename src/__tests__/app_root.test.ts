@@ -1,11 +1,22 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { AppStateStatus } from 'react-native';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/seed';
 import { AppRootController } from '@/app';
 import { Observable } from '@/core/notifications';
 import type { AppLifecycle } from '@/app_lifecycle';
-import { authControllerProvider, offlineProvider, offlineStoreProvider, type Handle } from '@/core/providers';
+import {
+  authControllerProvider,
+  offlineProvider,
+  offlineStoreProvider,
+  OfflineState,
+  type Handle,
+} from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
+import { OFFLINE_DATABASE_FILE, SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
+import { nodeSqlOpener } from '@/testing/node_sql';
 
 class FakeLifecycle implements AppLifecycle {
   listener: ((s: AppStateStatus) => void) | null = null;
@@ -161,6 +172,53 @@ describe('application root', () => {
     taps.value = '/\t/evil.example';
     taps.value = '/documents/4';
     expect(life.opened).toEqual(['/', '/', '/', '/documents/4']);
+    root.stop();
+  });
+});
+
+describe('what the offline database file keeps after the session ends', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ofis-silinen-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** The database file and its log, as bytes on the disk. */
+  const onDisk = () =>
+    Buffer.concat(
+      [OFFLINE_DATABASE_FILE, `${OFFLINE_DATABASE_FILE}-wal`]
+        .map((name) => path.join(dir, name))
+        .filter((file) => fs.existsSync(file))
+        .map((file) => fs.readFileSync(file)),
+    );
+
+  test.each([
+    ['sign-out', (store: Handle) => store.get(authControllerProvider.notifier).signOut()],
+    ['an expired session', (store: Handle) => store.get(authControllerProvider.notifier).handleExpiredSession()],
+  ])("after %s neither the file nor its log holds a deleted row's text", async (_name, end) => {
+    const offline = new SqliteOfflineStore(OFFLINE_DATABASE_FILE, nodeSqlOpener(dir));
+    const device = new Device();
+    const { store } = await device.start(server.url, offline);
+    const root = new AppRootController(store, new FakeLifecycle(), new Observable<string | null>(null));
+    root.start();
+    await until(() => store.get(authControllerProvider).status === 'signedOut');
+    await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const comment = 'Müvekkil Ayşe Kaya uzlaşmaya yanaşmıyor';
+    const fileName = 'Gizli_Vekaletname_Kaya.pdf';
+    // Refused by the server, so it stays queued until the session ends.
+    await offline.enqueue('POST', '/api/work-items/99999/comments', JSON.stringify({ body: comment }), 'Yorum');
+    await offline.saveResponse(`${server.url}/api/documents/77`, JSON.stringify({ id: 77, fileName }));
+    await store.get(offlineProvider.notifier).refreshPendingCount();
+    expect(onDisk().includes(comment)).toBe(true);
+    expect(onDisk().includes(fileName)).toBe(true);
+
+    await end(store);
+    // Emptying the cache and the queue ends with the initial state.
+    await until(() => store.get(offlineProvider) === OfflineState.initial);
+
+    expect(await offline.pendingCount()).toBe(0);
+    expect(onDisk().includes(comment)).toBe(false);
+    expect(onDisk().includes(fileName)).toBe(false);
     root.stop();
   });
 });

@@ -16,7 +16,12 @@ const ADD_IDEMPOTENCY_KEY = 'ALTER TABLE giden_kuyrugu ADD COLUMN tekillik_anaht
 
 // Write-ahead log with syncs only at checkpoints: a save appends to the log
 // instead of rewriting pages. A power cut can lose the last saves, never the file.
-const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+// Deleted rows are overwritten with zeros, so no case file's text stays in free pages.
+const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA secure_delete = ON';
+
+// After a clear the log still holds the pages as they were before it: they
+// are copied into the file and the log is cut to nothing.
+const EMPTY_LOG = 'PRAGMA wal_checkpoint(TRUNCATE)';
 
 // The cache is trimmed back to this many answers, and only on saves whose
 // second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
@@ -68,6 +73,7 @@ export class SqliteOfflineStore implements OfflineStore {
   async clearResponses(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM onbellek');
+    await db.execute(EMPTY_LOG);
   }
 
   async enqueue(
@@ -125,6 +131,7 @@ export class SqliteOfflineStore implements OfflineStore {
   async clearOutbox(): Promise<void> {
     const db = await this.database();
     await db.run('DELETE FROM giden_kuyrugu');
+    await db.execute(EMPTY_LOG);
   }
 
   private async prune(db: SqlDatabase): Promise<void> {
