@@ -30,35 +30,33 @@ export interface _GomuluTarayici {
   kapat(): void;
 }
 
-interface Koken {
-  sema: string;
-  host: string;
-  port: string;
+/**
+ * The https origin of an address as the platform's URL parser reads it, the
+ * same reading the page script gets from `location.origin`; null for any
+ * other address. A hand-made reading would differ on some address (a
+ * backslash before "@", for one) and let another host pass for the portal.
+ */
+function httpsKokeni(adres: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(adres);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' && url.origin.startsWith('https://') ? url.origin : null;
 }
 
-const ADRES = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?(?:[/?#]|$)/i;
-const VARSAYILAN_PORT: Record<string, string> = { https: '443', http: '80' };
-
-function kokenOf(adres: string): Koken | null {
-  const m = ADRES.exec(adres.trim());
-  if (m == null || m[2] === '') return null;
-  const sema = m[1].toLowerCase();
-  const port = m[3] != null && m[3] !== '' ? String(Number(m[3])) : (VARSAYILAN_PORT[sema] ?? '');
-  return { sema, host: m[2].toLowerCase(), port };
-}
-
-/** Whether `adres` is an https address on the same host and port as `portal`. */
+/** Whether `adres` is an https address on the same origin as `portal`. */
 export function portalKokenindeMi(adres: string, portal: string): boolean {
-  const a = kokenOf(adres);
-  const p = kokenOf(portal);
-  return a != null && p != null && a.sema === 'https' && p.sema === 'https' && a.host === p.host && a.port === p.port;
+  const a = httpsKokeni(adres);
+  return a != null && a === httpsKokeni(portal);
 }
 
 /** The origin text ("https://host:port") the page compares with its own `location.origin`. */
 export function portalKokeni(portal: string): string {
-  const p = kokenOf(portal);
-  if (p == null || p.sema !== 'https') throw new Error(`UYAP adresi güvenli bir web adresi değil: ${portal}`);
-  return p.port === '443' ? `https://${p.host}` : `https://${p.host}:${p.port}`;
+  const p = httpsKokeni(portal);
+  if (p == null) throw new Error(`UYAP adresi güvenli bir web adresi değil: ${portal}`);
+  return p;
 }
 
 /**

@@ -39,6 +39,12 @@ describe('the portal origin', () => {
     ['https://avukat.example.gov.tr:8443/', false],
     ['https://avukat.example.gov.tr.evil.test/', false],
     ['https://user@evil.test/?avukat.example.gov.tr', false],
+    ['https://evil.example\\@avukat.example.gov.tr/', false],
+    ['https://evil.example\\@avukat.example.gov.tr:443/main', false],
+    ['https://avukat.example.gov.tr@evil.test/', false],
+    ['https://avukat.example.gov.tr:443@evil.test/', false],
+    ['https://evil.example/\\@avukat.example.gov.tr', false],
+    ['HTTPS://avukat.example.gov.tr./', false],
     ['about:blank', false],
     ['', false],
   ])('%s is on the portal: %s', (adres, beklenen) => {
