@@ -149,7 +149,8 @@ export class GuncellemeBildirisi {
     } catch {
       throw new GuncellemeBildirisiHatasi(IMZA_TUTMUYOR);
     }
-    if (key.length !== KEY_BYTES || signature.length !== SIGNATURE_BYTES) {
+    // A key of zeros is a placeholder, and a point for which any content can be signed.
+    if (key.length !== KEY_BYTES || key.every((b) => b === 0) || signature.length !== SIGNATURE_BYTES) {
       throw new GuncellemeBildirisiHatasi(IMZA_TUTMUYOR);
     }
     if (!imzaTutuyor(signature, new TextEncoder().encode(icerik), key)) {

@@ -53,6 +53,13 @@ describe('manifest check', () => {
     ],
     ['another signing key', () => signed, anahtarBaytlari(other.acik), 'Bildirinin imzası tutmuyor.'],
     ['a key of the wrong length', () => signed, key.subarray(0, 31), 'Bildirinin imzası tutmuyor.'],
+    [
+      // The identity point with S = 0 passes the curve's check under the small-order key of zeros.
+      'a key of zeros and a made-up signature',
+      () => ({ icerik: signed.icerik, imza: Buffer.from([1, ...new Array<number>(63).fill(0)]).toString('base64') }),
+      anahtarBaytlari(Buffer.alloc(32).toString('base64')),
+      'Bildirinin imzası tutmuyor.',
+    ],
     ['an answer that is no envelope', () => ({ icerik: {}, imza: signed.imza }), key, 'Bildirinin biçimi tanınmadı.'],
     ['a list instead of an object', () => [signed], key, 'Bildirinin biçimi tanınmadı.'],
     [
