@@ -17,12 +17,14 @@ export const createDocumentPicker: typeof NativeFactory = (): DocumentPicker => 
 
 function pickedOf(asset: ExpoDocumentPicker.DocumentPickerAsset): PickedDeviceFile {
   const file = asset.file;
+  const readBytes = async () =>
+    new Uint8Array(file != null ? await file.arrayBuffer() : await (await fetch(asset.uri)).arrayBuffer());
   return {
     name: asset.name,
     size: asset.size ?? file?.size ?? null,
     // A blob address is no path the upload can read.
     path: null,
-    readBytes: async () =>
-      new Uint8Array(file != null ? await file.arrayBuffer() : await (await fetch(asset.uri)).arrayBuffer()),
+    readBytes,
+    readSize: async () => (await readBytes()).length,
   };
 }

@@ -1,4 +1,5 @@
 import type * as ExpoImagePickerModule from 'expo-image-picker';
+import { fileSize } from './device_document_picker';
 import type { PickedDeviceFile } from './document_picker';
 import { lastPathPart, type ImagePicker } from './image_picker';
 
@@ -22,6 +23,7 @@ function assetFile(asset: ExpoImagePickerModule.ImagePickerAsset): PickedDeviceF
     size: file.exists ? file.size : (asset.fileSize ?? null),
     path: asset.uri,
     readBytes: async () => file.bytes(),
+    readSize: () => fileSize(file),
   };
 }
 

@@ -13,12 +13,14 @@ function pickedOf(result: ExpoImagePicker.ImagePickerResult): PickedDeviceFile |
 
 function assetFile(asset: ExpoImagePicker.ImagePickerAsset): PickedDeviceFile {
   const file = asset.file;
+  const readBytes = async () =>
+    new Uint8Array(file != null ? await file.arrayBuffer() : await (await fetch(asset.uri)).arrayBuffer());
   return {
     name: asset.fileName ?? file?.name ?? 'foto.jpg',
     size: asset.fileSize ?? file?.size ?? null,
     path: null,
-    readBytes: async () =>
-      new Uint8Array(file != null ? await file.arrayBuffer() : await (await fetch(asset.uri)).arrayBuffer()),
+    readBytes,
+    readSize: async () => (await readBytes()).length,
   };
 }
 

@@ -8,6 +8,8 @@ export interface PickedDeviceFile {
   path: string | null;
   /** The content in memory, for a file without a path. */
   readBytes(): Promise<Uint8Array>;
+  /** The size read from the file itself, for when the picker's is missing or not believable. */
+  readSize(): Promise<number>;
 }
 
 /** The device's file picker. */

@@ -92,11 +92,8 @@ export async function pickFile(
       picked = await (source === 'kamera' ? images.takePhoto() : images.pickFromGallery());
     }
     if (picked == null) return null;
-    size = picked.size;
-    if (picked.path == null || size == null) {
-      bytes = await picked.readBytes();
-      size ??= bytes.length;
-    }
+    if (picked.path == null) bytes = await picked.readBytes();
+    size = await sizeOf(picked, bytes);
   } catch (e) {
     if (ui.mounted) showMessage(ui, `Dosya seçilemedi: ${String(e)}`, { isError: true });
     return null;
@@ -120,6 +117,17 @@ export async function pickFile(
     return null;
   }
   return { path: picked.path, bytes: picked.path == null ? bytes : null, name: picked.name, sizeText: sizeText(size) };
+}
+
+/**
+ * The size the picker reported, when it is a size at all; otherwise the
+ * file's own (the bytes already read, or the file read for it), so that no
+ * file passes the size rule on a 0, negative or missing report.
+ */
+async function sizeOf(picked: PickedDeviceFile, bytes: Uint8Array | null): Promise<number> {
+  const reported = picked.size;
+  if (reported != null && Number.isFinite(reported) && reported > 0) return reported;
+  return bytes != null ? bytes.length : picked.readSize();
 }
 
 async function pickedFileOf(f: PickedDeviceFile, size: number | null): Promise<PickedFile> {
@@ -153,12 +161,13 @@ export async function pickForChat(
     const taken: PickedFile[] = [];
     const aside: string[] = [];
     for (const f of files) {
-      const size = f.size ?? 0;
-      if (!extensionAllowed(f.name, limits.allowedExtensions) || size > limits.maxFileSizeMb * MB) {
+      // Only a file of a type the server takes is measured.
+      const size = extensionAllowed(f.name, limits.allowedExtensions) ? await sizeOf(f, null) : null;
+      if (size == null || size > limits.maxFileSizeMb * MB) {
         aside.push(f.name);
         continue;
       }
-      taken.push(await pickedFileOf(f, f.size));
+      taken.push(await pickedFileOf(f, size));
     }
     if (aside.length > 0 && ui.mounted) {
       showMessage(ui, `${aside.join(', ')}: bu tür ya da ${limits.maxFileSizeMb} MB üstü dosya eklenemez.`, {

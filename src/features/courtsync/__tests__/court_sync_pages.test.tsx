@@ -97,7 +97,13 @@ function UiProbe() {
 
 function file(name: string, text: string, size: number | null = null): PickedDeviceFile {
   const bytes = new TextEncoder().encode(text);
-  return { name, size: size ?? bytes.length, path: null, readBytes: async () => bytes };
+  return {
+    name,
+    size: size ?? bytes.length,
+    path: null,
+    readBytes: async () => bytes,
+    readSize: async () => bytes.length,
+  };
 }
 
 beforeEach(async () => {

@@ -54,7 +54,13 @@ beforeEach(async () => {
 afterEach(() => office.server.close());
 
 function file(name: string, bytes: number, reported: number | null = bytes): PickedDeviceFile {
-  return { name, size: reported, path: null, readBytes: async () => new Uint8Array(bytes).fill(65) };
+  return {
+    name,
+    size: reported,
+    path: null,
+    readBytes: async () => new Uint8Array(bytes).fill(65),
+    readSize: async () => bytes,
+  };
 }
 
 function pickers(files: PickedDeviceFile[], photos: PickedDeviceFile[] = []) {
