@@ -34,6 +34,10 @@ const TEXT_BAD_CERTIFICATE = 'Sunucu sertifikası doğrulanamadı.';
 const TEXT_CANCELLED = 'İstek iptal edildi.';
 const TEXT_SESSION_EXPIRED = 'Oturum süresi doldu, tekrar giriş yapın.';
 const TEXT_REFRESH_UNREACHABLE = 'Sunucuya şu anda ulaşılamıyor. Bağlantı gelince yeniden denenecek.';
+const TEXT_OUTSIDE_BASE = 'Ofis sunucusunun dışındaki bir adrese istek gönderilmez.';
+
+/** What axios sends as it is instead of under its base address. */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /**
  * Axios has one time-out per request. Under Node's http adapter it limits how
@@ -319,6 +323,10 @@ export class ApiClient {
   }
 
   private async _run(config: AxiosRequestConfig, ignoreBody = false): Promise<AxiosResponse> {
+    // The bearer token goes to the API only: an absolute address elsewhere is refused unsent.
+    if (config.url != null && ABSOLUTE_URL.test(config.url) && !this._withinBase(config.url)) {
+      throw new ApiException(TEXT_OUTSIDE_BASE, null, false);
+    }
     try {
       return await this.http.request(config);
     } catch (e) {
@@ -351,6 +359,23 @@ export class ApiClient {
     }
     this._sameOrigin(res);
     return res;
+  }
+
+  /** Whether an absolute address lies under the API base (its origin, and within its path). */
+  private _withinBase(url: string): boolean {
+    const page = (globalThis as { location?: { href?: string } }).location?.href;
+    let base: URL;
+    let target: URL;
+    try {
+      // A relative base address (the browser build on its own origin) is under the page's.
+      base = new URL(this.baseUrl, page);
+      target = new URL(url);
+    } catch {
+      return false;
+    }
+    if (!/^https?:\/\//.test(base.origin) || target.origin !== base.origin) return false;
+    const root = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    return target.pathname === base.pathname || target.pathname.startsWith(root);
   }
 
   /** An answer that the platform fetched from another origin after a redirect is refused. */
