@@ -15,6 +15,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
@@ -98,6 +99,27 @@ function refusesWithoutUpdateKey(project: string, out: string, env: NodeJS.Proce
   }
 }
 
+/**
+ * The check itself must catch an import that only the web build resolves:
+ * a route that imports a module which exists as `.web.ts` alone.
+ */
+function catchesWebOnlyImport(project: string, out: string, env: NodeJS.ProcessEnv): void {
+  const route = join(project, 'app', 'yalniz_web_denemesi.tsx');
+  const webOnly = join(project, 'src', 'yalniz_web_denemesi.web.ts');
+  writeFileSync(webOnly, 'export const YALNIZ_WEB = 1;\n');
+  writeFileSync(route, "import { YALNIZ_WEB } from '@/yalniz_web_denemesi';\nexport default () => YALNIZ_WEB;\n");
+  try {
+    const run = expo(project, ['export', '--platform', 'android', '--output-dir', out], env);
+    if (run.status === 0) throw new CheckFailed('the Android export built although a route imports a web-only module');
+    if (!run.output.includes('yalniz_web_denemesi')) {
+      throw new CheckFailed(`the Android export with a web-only import failed, but not naming it:\n${run.output}`);
+    }
+  } finally {
+    rmSync(route);
+    rmSync(webOnly);
+  }
+}
+
 function checkNativeProject(project: string, env: NodeJS.ProcessEnv): void {
   const run = expo(project, ['prebuild', '-p', 'android', '--no-install', '--clean'], env);
   if (run.status !== 0) throw new CheckFailed(`expo prebuild failed (exit ${run.status}):\n${run.output}`);
@@ -164,9 +186,13 @@ function main(): void {
     console.log('android: release bundle without the update key…');
     refusesWithoutUpdateKey(project, join(work, 'anahtarsiz'), env);
     console.log('android: release bundle (Metro, Hermes)…');
-    const bundle = exportBundle(project, join(work, 'cikti'), { ...env, [UPDATE_KEY]: throwAwayUpdateKey() });
+    // One key for both exports: Metro's cache is keyed on the EXPO_PUBLIC_* values.
+    const release = { ...env, [UPDATE_KEY]: throwAwayUpdateKey() };
+    const bundle = exportBundle(project, join(work, 'cikti'), release);
     const size = statSync(bundle).size;
     console.log(`android: Hermes bundle ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes)`);
+    console.log('android: a web-only import must fail the bundle…');
+    catchesWebOnlyImport(project, join(work, 'yalniz-web'), release);
     console.log('android: native project (expo prebuild)…');
     checkNativeProject(project, env);
     console.log('android: bundle built, manifest as expected');
