@@ -77,7 +77,8 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function exportBundle(project: string, out: string, env: NodeJS.ProcessEnv): string {
+/** Exports the release bundle; answers its Hermes files (the entry and any split-off parts). */
+function exportBundle(project: string, out: string, env: NodeJS.ProcessEnv): string[] {
   const run = expo(project, ['export', '--platform', 'android', '--output-dir', out], env);
   if (run.status !== 0) {
     throw new CheckFailed(`the Android release bundle did not build (exit ${run.status}):\n${run.output}`);
@@ -88,7 +89,7 @@ function exportBundle(project: string, out: string, env: NodeJS.ProcessEnv): str
     const head = readFileSync(bundle).subarray(0, HERMES_MAGIC.length);
     if (!head.equals(HERMES_MAGIC)) throw new CheckFailed(`${relative(out, bundle)} is not Hermes bytecode`);
   }
-  return bundles[0];
+  return bundles;
 }
 
 function refusesWithoutUpdateKey(project: string, out: string, env: NodeJS.ProcessEnv): void {
@@ -188,9 +189,10 @@ function main(): void {
     console.log('android: release bundle (Metro, Hermes)…');
     // One key for both exports: Metro's cache is keyed on the EXPO_PUBLIC_* values.
     const release = { ...env, [UPDATE_KEY]: throwAwayUpdateKey() };
-    const bundle = exportBundle(project, join(work, 'cikti'), release);
-    const size = statSync(bundle).size;
-    console.log(`android: Hermes bundle ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes)`);
+    const bundles = exportBundle(project, join(work, 'cikti'), release);
+    const size = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+    const files = bundles.length === 1 ? '1 file' : `${bundles.length} files`;
+    console.log(`android: Hermes bundle ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes, ${files})`);
     console.log('android: a web-only import must fail the bundle…');
     catchesWebOnlyImport(project, join(work, 'yalniz-web'), release);
     console.log('android: native project (expo prebuild)…');
