@@ -181,7 +181,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     path: P.aiConversation,
-    frame: none,
+    frame: shell('AI'),
     page: (q) =>
       withId(q, (id) => (
         <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
