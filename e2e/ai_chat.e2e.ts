@@ -32,6 +32,9 @@ async function signIn(size: { width: number; height: number }, email = DEMO_EMAI
   return opened;
 }
 
+/** "/ai/" and a conversation's id. */
+const CONVERSATION_PATH = /^\/ai\/\d+$/;
+
 async function acceptNotice(page: Page) {
   await page.getByText('Yapay zekâ asistanı').waitFor();
   await page.getByTestId('ai-riza-cumlesi').click();
@@ -89,7 +92,11 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
   await acceptNotice(page);
   const list = page.getByTestId('ai-message-list');
   await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
-  assert.equal(new URL(page.url()).pathname, '/');
+  // The conversation has its own address, and a reload reopens it without sending again.
+  await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname));
+  await page.reload();
+  await list.getByText('Bu hafta hangi duruşmalarım var?', { exact: true }).waitFor();
+  await list.getByText(/^Sorunuzu inceledim/).waitFor();
   // One conversation view sent it, once.
   assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length, 1);
   await page.getByRole('button', { name: 'Yeni çalışma' }).click();
@@ -101,7 +108,7 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
   await page.waitForURL((u) => u.pathname.startsWith('/documents/'));
   server.requests.length = 0;
   await page.getByRole('button', { name: 'AI ile özetle' }).click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await page.waitForURL((u) => u.pathname === '/' || CONVERSATION_PATH.test(u.pathname));
   await list.getByText(/belgesini özetle\.$/).waitFor();
   await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
   const sent = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send');
@@ -119,7 +126,6 @@ test('a case on a phone: the AI tab lists the case actions and one starts a conv
   const tab = page.getByTestId('case-ai-tab');
   await tab.getByText('Türü seçin, AI dosyayı okuyup taslağı yazsın').waitFor();
   await tab.getByText('Süreleri çıkar', { exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/ai/sohbet' && u.searchParams.get('caseId') === '2');
   // The notice is asked for once per user; the earlier test may have accepted it.
   const notice = page.getByText('Yapay zekâ asistanı').first();
   await page.getByTestId('ai-message-list').or(notice).first().waitFor();
@@ -132,6 +138,39 @@ test('a case on a phone: the AI tab lists the case actions and one starts a conv
     .getByTestId('ai-message-list')
     .getByText(/^Sorunuzu inceledim/)
     .waitFor({ timeout: 30_000 });
+  // The request went out for the case, and its conversation took the request's place.
+  await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname));
+  const sent = stack.server()!.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send');
+  assert.equal((sent.at(-1)!.body as { caseId: number }).caseId, 2);
+  assert.deepEqual(errors, []);
+});
+
+test('on a phone a sent question moves to its conversation: reload and back reopen it, nothing is sent twice', async () => {
+  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const sends = () => stack.server()!.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length;
+  const box = page.getByTestId('dashboard-ai-box');
+  await box.getByPlaceholder("AI'a sorun…").fill('Geciken işlerimi göster.');
+  const before = sends();
+  await box.getByRole('button', { name: "AI'a gönder" }).click();
+  const notice = page.getByText('Yapay zekâ asistanı').first();
+  const list = page.getByTestId('ai-message-list');
+  await list.or(notice).first().waitFor();
+  if (await notice.isVisible()) await acceptNotice(page);
+  await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname), { timeout: 15_000 });
+  const address = new URL(page.url()).pathname;
+  await list.getByText(/^Sorunuzu inceledim/).waitFor({ timeout: 30_000 });
+
+  await page.reload();
+  await list.getByText('Geciken işlerimi göster.', { exact: true }).waitFor();
+  await list.getByText(/^Sorunuzu inceledim/).waitFor();
+  assert.equal(await page.getByTestId('ai-composer-input').inputValue(), '');
+
+  await page.goto(`${stack.webUrl}/arama`);
+  await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').waitFor();
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === address);
+  await list.getByText('Geciken işlerimi göster.', { exact: true }).waitFor();
+  assert.equal(sends(), before + 1);
   assert.deepEqual(errors, []);
 });
 
@@ -140,12 +179,12 @@ test("a phone's dashboard asks the assistant, and search hands legislation and c
   const box = page.getByTestId('dashboard-ai-box');
   await box.getByPlaceholder("AI'a sorun…").fill('Bu hafta hangi duruşmalarım var?');
   await box.getByRole('button', { name: "AI'a gönder" }).click();
-  await page.waitForURL((u) => u.pathname === '/ai/sohbet' && u.searchParams.get('gonder') === '1');
   const notice = page.getByText('Yapay zekâ asistanı').first();
   const list = page.getByTestId('ai-message-list');
   await list.or(notice).first().waitFor();
   if (await notice.isVisible()) await acceptNotice(page);
-  await list.getByText('Bu hafta hangi duruşmalarım var?').waitFor();
+  await list.getByText('Bu hafta hangi duruşmalarım var?', { exact: true }).waitFor();
+  await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname));
 
   await page.goto(`${stack.webUrl}/arama`);
   await page.getByLabel('Dosya, müvekkil, belge, iş, kanun…').fill('kira');

@@ -114,3 +114,23 @@ test('a lawyer sent a link to the oversight page lands on home', async () => {
   assert.equal(asked(), before);
   await page.context().close();
 });
+
+test('the partner mails a set-up member a new password and closes the account, each told', async () => {
+  const page = await signedIn(DEMO_EMAIL);
+  await page.goto(stack.webUrl + '/ekip');
+  const card = visible(page, `is-yuku-${SEED_USER.asistan}`);
+  await card.getByText('Elif Şahin').waitFor();
+
+  await card.getByLabel('İşlemler').click();
+  await page.getByTestId('ui-sheet').getByText('Şifre belirleme e-postası gönder').click();
+  await page.getByText('elif.sahin@ornek-hukuk.test adresine e-posta gönderildi.').waitFor();
+
+  await card.getByLabel('İşlemler').click();
+  await page.getByTestId('ui-sheet').getByText('Hesabı kapat').click();
+  await page.getByText('Elif Şahin artık giriş yapamayacak. Geçmiş iş kayıtları korunur.').waitFor();
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  // The card that held the menu leaves the workloads; the message is told all the same.
+  await page.getByText('Hesap kapatıldı.').waitFor();
+  await card.waitFor({ state: 'detached' });
+  await page.context().close();
+});

@@ -4,26 +4,41 @@ import { printMail } from '../devserver/console_mail';
 import { startNotificationDrip } from '../devserver/routes/notifications_extra';
 import { GUNCELLEME_ACIK_ANAHTARI } from '../devserver/routes/update';
 import { startDevServer } from '../devserver/server';
-import { DEMO_PASSWORD, DEMO_EMAIL } from '../devserver/seed';
-import { buildWeb } from './build_web';
+import { buildWebTelling } from './build_web';
+import { demoAccountTable, demoPorts } from './demo_start';
 import { serveWebExport } from './web_server';
 
-const API_PORT = Number(process.env.API_PORT ?? 8787);
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
-
 async function main(): Promise<void> {
-  const apiBase = `http://127.0.0.1:${API_PORT}`;
+  // A taken port is told before the build, not after it.
+  const ports = await demoPorts(process.env);
+  if (!ports.ok) {
+    for (const message of ports.messages) console.error(message);
+    process.exit(1);
+  }
+  const apiBase = `http://127.0.0.1:${ports.api}`;
+  const started = Date.now();
   console.log('Web sürümü derleniyor…');
   // The demo build trusts the update manifests that this run's test double signs.
-  buildWeb(apiBase, 'dist', { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI });
+  try {
+    await buildWebTelling(apiBase, 'dist', { EXPO_PUBLIC_GUNCELLEME_ANAHTARI: GUNCELLEME_ACIK_ANAHTARI }, (line) =>
+      console.log(line),
+    );
+  } catch {
+    console.error('Web sürümü derlenemedi; paketleyicinin çıktısı yukarıda.');
+    process.exit(1);
+  }
+  console.log(`Web sürümü hazır (${Math.round((Date.now() - started) / 1000)} sn).`);
   // Codes the double "mails" (forgotten password, sign-in after a lockout) appear in this console.
-  const api = await startDevServer({ port: API_PORT, onMail: printMail });
+  const api = await startDevServer({ port: ports.api, onMail: printMail });
   // A new notification for the demo user every two minutes, so the poll finds something.
   const stopDrip = startNotificationDrip(api.db, 120_000);
-  const web = await serveWebExport('dist', WEB_PORT);
+  const web = await serveWebExport('dist', ports.web);
+  console.log('');
   console.log(`Uygulama:        ${web.url}`);
   console.log(`Ofis sunucusu:   ${api.url}`);
-  console.log(`Demo girişi:     ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log('');
+  for (const line of demoAccountTable(api.db.users)) console.log(line);
+  console.log('');
   console.log('E-postayla gidecek kodlar (şifre sıfırlama, kilitli hesapla giriş) burada yazılır.');
   const stop = async () => {
     stopDrip();
@@ -35,7 +50,16 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e);
+main().catch((e: unknown) => {
+  // A port taken between the check and the start.
+  if ((e as { code?: string } | null)?.code === 'EADDRINUSE') {
+    const port = (e as { port?: number }).port;
+    console.error(
+      `${port ?? 'Bir'} numaralı port başka bir program tarafından kullanılıyor. ` +
+        'O programı kapatın ya da API_PORT / WEB_PORT ile başka bir port seçin, örneğin: WEB_PORT=8082 npm start',
+    );
+  } else {
+    console.error('Demo başlatılamadı:', e);
+  }
   process.exit(1);
 });

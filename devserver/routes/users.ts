@@ -11,7 +11,6 @@ const TEXT_NOT_FOUND = 'Kullanıcı bulunamadı.';
 const TEXT_EMAIL_TAKEN = 'Bu e-posta adresi zaten kayıtlı.';
 const TEXT_BAD_EMAIL = 'Geçerli bir e-posta adresi girin.';
 const TEXT_SELF = 'Kendi hesabınızı pasifleştiremezsiniz.';
-const TEXT_NOT_INVITABLE = 'Bu kullanıcı daveti zaten kabul etti.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const DAY = 24 * 3600_000;
@@ -101,8 +100,9 @@ export function userRoutes(router: Router, ctx: DevContext): void {
   router.post('/api/users/:id/invite', (req) => {
     requirePermission(req.user, 'users.manage');
     const u = memberOf(req);
-    if (!u.invitePending) throw new HttpError(409, TEXT_NOT_INVITABLE);
-    sendInvite(req.user, u);
+    // A member whose account is set up is asked to set a new password instead.
+    if (u.invitePending) sendInvite(req.user, u);
+    else sendPasswordMail(req.user, u);
     return reply(204);
   });
 
@@ -128,6 +128,14 @@ export function userRoutes(router: Router, ctx: DevContext): void {
       to: to.email,
       subject: 'Büro hesabınız açıldı',
       text: `${from.fullName} sizi büroya ekledi. Uygulamadan "Şifremi unuttum" ile şifrenizi belirleyebilirsiniz.`,
+    });
+  }
+
+  function sendPasswordMail(from: DevUser, to: DevUser): void {
+    ctx.sendMail({
+      to: to.email,
+      subject: 'Şifrenizi belirleyin',
+      text: `${from.fullName} şifrenizi yeniden belirlemenizi istedi. Uygulamadan "Şifremi unuttum" ile yeni şifrenizi belirleyebilirsiniz.`,
     });
   }
 }

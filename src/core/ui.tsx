@@ -6,8 +6,11 @@
 //   const ui = useUiContext();
 //   const saved = await runGuarded(ui, () => repo.save(input), { successMessage: 'Kaydedildi.' });
 //   if (await confirm(ui, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', { destructive: true })) ...
-// `ui.mounted` turns false when the page unmounts, so nothing is shown for a
-// page that was closed while an action ran. Code outside React passes `null`.
+// `ui.mounted` turns false when the calling component unmounts. A guarded
+// action's messages follow the page instead (`<UiPage>`, set by the route
+// frame): they are shown while the page is, even when the control that started
+// the action has gone (a menu whose card left the list), and not for a page
+// that was closed while the action ran. Code outside React passes `null`.
 // An action that itself ends in a navigation (its success sends the redirect
 // rule elsewhere) says so with `endsInNavigation`: its messages are shown by
 // the app-level host after the page has gone. A session that expires during
@@ -18,7 +21,15 @@
 // through `uiController.open`, the one way to do so: the overlay lives in the
 // app-level host, answers once through `close`, and the app's stack and
 // location stay as they were.
-import React, { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -39,13 +50,17 @@ import {
 export type { DayRange } from '@/core/ui_dialogs';
 
 export interface UiContext {
-  /** False once the calling page has left the UI tree. */
+  /** False once the calling component has left the UI tree. */
   readonly mounted: boolean;
+  /** The page the component sits on, when it sits on one. */
+  readonly page?: UiContext | null;
 }
 
-/** A context that stays mounted for the life of the calling component. */
-export function useUiContext(): UiContext {
-  const ref = useRef({ mounted: true });
+const PageContext = createContext<UiContext | null>(null);
+
+function useMountedContext(page: UiContext | null): UiContext {
+  const ref = useRef({ mounted: true, page });
+  ref.current.page = page;
   useEffect(() => {
     const ctx = ref.current;
     ctx.mounted = true;
@@ -56,7 +71,21 @@ export function useUiContext(): UiContext {
   return ref.current;
 }
 
+/** A context that stays mounted for the life of the calling component. */
+export function useUiContext(): UiContext {
+  return useMountedContext(useContext(PageContext));
+}
+
+/** Marks a page: what its controls start is told for as long as the page is shown. */
+export function UiPage({ children }: { children: ReactNode }): ReactElement {
+  const page = useMountedContext(null);
+  return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
+}
+
 const isMounted = (ctx: UiContext | null | undefined): boolean => ctx?.mounted ?? true;
+
+/** Whether the caller's page (else the caller itself) is still shown. */
+const isShown = (ctx: UiContext | null | undefined): boolean => ctx?.page?.mounted ?? ctx?.mounted ?? true;
 
 export const ERROR_MESSAGE_MS = 5000;
 export const INFO_MESSAGE_MS = 2000;
@@ -203,7 +232,7 @@ export async function runGuarded(
   action: () => Promise<unknown>,
   opts: { successMessage?: string; endsInNavigation?: boolean } = {},
 ): Promise<boolean> {
-  const told = () => opts.endsInNavigation === true || isMounted(ctx);
+  const told = () => opts.endsInNavigation === true || isShown(ctx);
   try {
     await action();
   } catch (e) {

@@ -35,6 +35,7 @@ import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/pa
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
 import { UyapGirisEkrani } from '@/features/courtsync/uyap_giris_ekrani';
+import { UiPage } from '@/core/ui';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
@@ -180,7 +181,7 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     path: P.aiConversation,
-    frame: none,
+    frame: shell('AI'),
     page: (q) =>
       withId(q, (id) => (
         <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
@@ -258,7 +259,7 @@ export function routeScreen(path: RouteEntry['path']): ComponentType {
   if (!entry || !page) throw new Error(`No page for route ${path}`);
   function RouteScreen() {
     const query = useLocalSearchParams() as Query;
-    return <>{framed(entry!.frame, page!(query))}</>;
+    return <UiPage>{framed(entry!.frame, page!(query))}</UiPage>;
   }
   RouteScreen.displayName = `Route(${path})`;
   screens.set(path, RouteScreen);

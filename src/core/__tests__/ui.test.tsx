@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -8,12 +8,14 @@ import { Palette } from '@/core/palette';
 import { AppTheme } from '@/core/theme';
 import {
   UiHost,
+  UiPage,
   confirm,
   pickDateTime,
   pickFromSheet,
   promptText,
   runGuarded,
   showMessage,
+  useUiContext,
   type UiContext,
 } from '@/core/ui';
 
@@ -162,6 +164,52 @@ describe('runGuarded', () => {
       await runGuarded(closed, () => Promise.reject(new ApiException('E-posta adresi ya da şifre hatalı.', 401)));
     });
     expect(screen.queryByTestId('ui-snack-bar')).toBeNull();
+  });
+});
+
+describe('runGuarded from a control on a page', () => {
+  // The action removes what it names and ends once the removed part has left the tree.
+  function Scene({ removes }: { removes: 'control' | 'page' }) {
+    const [shown, setShown] = useState(true);
+    const [gone] = useState(() => {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => (resolve = r));
+      return { promise, resolve };
+    });
+    const control = shown ? <Control hide={() => setShown(false)} gone={gone} /> : null;
+    if (removes === 'page') return shown ? <UiPage>{control}</UiPage> : null;
+    return <UiPage>{control}</UiPage>;
+  }
+
+  function Control({ hide, gone }: { hide: () => void; gone: { promise: Promise<void>; resolve: () => void } }) {
+    const ui = useUiContext();
+    useEffect(() => () => gone.resolve(), [gone]);
+    const run = () =>
+      runGuarded(
+        ui,
+        async () => {
+          hide();
+          await gone.promise;
+        },
+        { successMessage: 'Hesap kapatıldı.' },
+      );
+    return <Text onPress={() => void run()}>Kapat</Text>;
+  }
+
+  test.each([
+    ['the control has gone but the page is shown: the message shows', 'control' as const, true],
+    ['the page itself has gone: nothing shows', 'page' as const, false],
+  ])('%s', async (_name, removes, told) => {
+    render(
+      <PaperProvider theme={AppTheme.light}>
+        <Scene removes={removes} />
+        <UiHost />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByText('Kapat'));
+    await settle();
+    expect(screen.queryByText('Kapat')).toBeNull();
+    expect(screen.queryByText('Hesap kapatıldı.') != null).toBe(told);
   });
 });
 

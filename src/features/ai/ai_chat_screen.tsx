@@ -1,7 +1,8 @@
 // The conversation page the routes "/ai/yeni", "/ai/sohbet" and "/ai/:id"
-// build. On a wide screen it hands its launch to the home shell's AI tab
-// after its first frame and only shows an indicator; on a phone it carries
-// the conversation view full-screen.
+// build. On a wide screen a new request is handed to the home shell's AI tab
+// after the page's first frame (the page only shows an indicator), while a
+// conversation that exists is shown in place beside the sidebar; on a phone
+// the page carries the conversation view full-screen.
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -9,17 +10,25 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 
 import { useHasSidebar } from '@/core/design';
+import { aiSelectionProvider, goToHomeTab, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
 import { AiChatView } from './ai_chat_view';
 import type { SohbeteBelgeYukle } from './ai_ekleri';
-import { openAi, type AiLaunch } from './ai_launch';
+import { AI_TAB, openAi, showCreatedConversation, type AiLaunch } from './ai_launch';
 
 export interface AiChatScreenProps {
   /** The launch, or how to make it once (a route reads its query only on the first build). */
   launch: AiLaunch | (() => AiLaunch);
   sohbeteBelgeYukle: SohbeteBelgeYukle;
+}
+
+/** The AI tab's home: back to the home page below, or the home page in place of this one. */
+function showAiHome(handle: Handle): void {
+  handle.set(aiSelectionProvider, null);
+  goToHomeTab(handle, AI_TAB);
+  router.dismissTo(paths.home);
 }
 
 export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenProps) {
@@ -29,16 +38,31 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
   const ui = useUiContext();
   const handle = useStore();
   const handedOver = useRef(false);
+  const inPlace = wide && launch.conversationId != null;
 
   useEffect(() => {
-    if (!wide || handedOver.current) return;
+    if (!wide || inPlace || handedOver.current) return;
     handedOver.current = true;
     const frame = requestAnimationFrame(() => {
       if (ui.mounted) openAi(ui, handle, launch);
     });
     return () => cancelAnimationFrame(frame);
-  }, [wide, ui, handle, launch]);
+  }, [wide, inPlace, ui, handle, launch]);
 
+  if (inPlace) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <AiChatView
+          launch={launch}
+          standalone
+          showBack={false}
+          sohbeteBelgeYukle={sohbeteBelgeYukle}
+          onNew={() => showAiHome(handle)}
+          onBack={() => showAiHome(handle)}
+        />
+      </View>
+    );
+  }
   if (wide || handedOver.current) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
@@ -53,6 +77,7 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
         standalone
         showBack
         sohbeteBelgeYukle={sohbeteBelgeYukle}
+        onCreated={showCreatedConversation}
         onNew={() => router.replace(paths.aiChat({}))}
         onHistory={() => router.push(paths.aiHistory)}
       />

@@ -201,6 +201,15 @@ export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch)
   router.push(route);
 }
 
+/**
+ * Once a first send has made its conversation, the conversation's own route
+ * takes the place of the request's location, so that a reload, a copied
+ * address or the way back reopen it instead of sending the request again.
+ */
+export function showCreatedConversation(conversationId: number): void {
+  router.replace(paths.aiConversation(conversationId));
+}
+
 /** Follows an in-app link the assistant gave: "/" is the home tab, anything else is pushed. */
 export function openAppLink(_ctx: UiContext | null, handle: Handle, link: string): void {
   if (link === paths.home) {

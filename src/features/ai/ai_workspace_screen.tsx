@@ -31,7 +31,7 @@ import { AiChatView } from './ai_chat_view';
 import { AiComposer } from './ai_composer';
 import { AiEkTutucu, type SohbeteBelgeYukle } from './ai_ekleri';
 import { AiHistoryRow } from './ai_history';
-import { AiLaunch, openAi } from './ai_launch';
+import { AiLaunch, openAi, showCreatedConversation } from './ai_launch';
 import { AiMark } from './ai_messages';
 import { showCasePicker, showPetitionPicker } from './ai_pickers';
 
@@ -236,7 +236,10 @@ export function AiWorkspaceScreen({ sohbeteBelgeYukle }: { sohbeteBelgeYukle: So
       standalone
       showBack={false}
       sohbeteBelgeYukle={sohbeteBelgeYukle}
-      onCreated={(id) => setSelection(launch.opened(id))}
+      onCreated={(id) => {
+        setSelection(launch.opened(id));
+        showCreatedConversation(id);
+      }}
       onNew={() => setSelection(null)}
       onBack={() => setSelection(null)}
     />

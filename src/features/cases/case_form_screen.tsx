@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { Palette } from '@/core/palette';
 import {
@@ -122,7 +123,8 @@ export function caseInputOf(f: Fields & { clientId: number }): CaseInput {
     courtFileNumber: _nullIfEmpty(f.courtFileNumber),
     opposingParty: _nullIfEmpty(f.opposingParty),
     description: _nullIfEmpty(f.notes),
-    openedAt: f.openedAt,
+    // The day shown, sent as its local midnight whether it was picked or kept from the stored time.
+    openedAt: f.openedAt == null ? null : startOfDay(f.openedAt),
   });
 }
 

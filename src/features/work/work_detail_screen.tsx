@@ -90,7 +90,9 @@ class WorkDetailActions {
     return runGuarded(this.ui, async () => {
       const answer = await this.repo.changeStatus(this.item.id, target, note);
       this.refreshAll();
-      await afterQueueableChange(this.ui, this.handle, answer != null, `Durum güncellendi: ${target.label}`);
+      // The server may land elsewhere than asked (an item needing approval goes to review).
+      const reached = answer?.status ?? target;
+      await afterQueueableChange(this.ui, this.handle, answer != null, `Durum güncellendi: ${reached.label}`);
     });
   }
 

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/providers/store';
 import { AppTheme } from '@/core/theme';
-import { UiHost } from '@/core/ui';
+import { UiHost, UiPage } from '@/core/ui';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
 import { MirroredPreferences } from '@/platform/preferences';
@@ -50,7 +50,7 @@ export async function startHarness(opts: { unreachable?: boolean } = {}): Promis
         <SafeAreaProvider initialMetrics={METRICS}>
           <Provider store={store}>
             <PaperProvider theme={AppTheme.light}>
-              {page}
+              <UiPage>{page}</UiPage>
               <UiHost />
             </PaperProvider>
           </Provider>

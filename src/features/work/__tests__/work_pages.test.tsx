@@ -52,6 +52,25 @@ test('"Beklet" tells a cancelled prompt from an empty confirm: only the confirm 
   expect(statusBodies()).toEqual([{ status: 'Beklemede', note: null }]);
 });
 
+test.each([
+  ['needing approval goes to review', true, 'Onaya gönder', 'Incelemede', 'Durum güncellendi: Onay bekliyor'],
+  ['without approval closes', false, 'Bitirdim', 'Tamamlandi', 'Durum güncellendi: Tamamlandı'],
+])(
+  'finishing an item %s: the message names the status the server answered',
+  async (_, approval, label, reached, text) => {
+    item = workDetailJson({ status: 'DevamEdiyor', requiresApproval: approval, abilities: abilitiesJson() });
+    h.server.on('POST', `${ITEM}/status`, (_req, res) => {
+      item = { ...item, status: reached };
+      json(res, 200, item);
+    });
+    h.show(<WorkDetailScreen id={41} />);
+    fireEvent.press(await screen.findByLabelText(label));
+    if (approval) fireEvent.press((await screen.findAllByText('Onaya gönder')).at(-1)!);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(statusBodies()).toEqual([{ status: 'Tamamlandi', note: null }]);
+  },
+);
+
 test('time: a whole number above 0 is sent, anything else is refused without a request', async () => {
   h.server.on('POST', `${ITEM}/time-entries`, (_req, res) => json(res, 201, { id: 9 }));
   h.show(<WorkDetailScreen id={41} />);
