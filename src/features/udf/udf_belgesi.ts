@@ -17,12 +17,17 @@ export class UdfHatasi extends Error {
 
 const BOZUK = 'Bu dosya bir UDF belgesi değil ya da bozuk.';
 const OKUNAMADI = 'UDF belgesinin içeriği okunamadı.';
+/** What the user is told when a document cannot be opened for any reason of its content. */
+export const UDF_OKUNAMADI = OKUNAMADI;
 
 /**
  * A table wider than this fails to read: column widths and row layouts are
  * lists as long as the column count, which a file must not blow up.
  */
 export const UDF_MAX_COLUMNS = 64;
+
+/** Tables inside cells nest at most this deep; the layout recurses once per level. */
+export const UDF_MAX_NESTING = 32;
 
 export enum UdfHiza {
   sol = 'sol',
@@ -201,7 +206,11 @@ export class UdfBelgesi {
       throw new UdfHatasi(OKUNAMADI);
     }
     if (_cocuk(kok, 'elements') == null) throw new UdfHatasi(BOZUK);
-    return new _Cozumleyici(kok).belge();
+    try {
+      return new _Cozumleyici(kok).belge();
+    } catch (e) {
+      throw e instanceof UdfHatasi ? e : new UdfHatasi(OKUNAMADI);
+    }
   }
 
   /** Header, body and footer as plain text: a line per paragraph, a line per table row. */
@@ -348,10 +357,23 @@ const TAMSAYI = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const EN_BUYUK = (1n << 63n) - 1n;
 const EN_KUCUK = -(1n << 63n);
 
-function sayi(v: string | undefined): number | null {
+/** Lengths in points past this (a page is 842 high) read as absent, as do values that are not finite. */
+const EN_BUYUK_OLCU = 10_000;
+const EN_BUYUK_YAZI_BOYUTU = 1_000;
+const EN_BUYUK_SATIR_ARALIGI = 10;
+
+function sayi(v: string | undefined, enAz = -EN_BUYUK_OLCU, enFazla = EN_BUYUK_OLCU): number | null {
   if (v == null) return null;
   const t = v.trim();
-  return ONDALIK.test(t) ? Number(t) : null;
+  if (!ONDALIK.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= enAz && n <= enFazla ? n : null;
+}
+
+/** A font size: above zero and at most 1000 points. */
+function boyut(v: string | undefined): number | null {
+  const n = sayi(v, 0, EN_BUYUK_YAZI_BOYUTU);
+  return n === 0 ? null : n;
 }
 
 function tamsayiBig(v: string | undefined): bigint | null {
@@ -483,6 +505,7 @@ class _Cozumleyici {
   private varsayilanAile: string | null = null;
   private readonly _sayaclar = new Map<string, number>();
   private readonly elements: _Eleman;
+  private _derinlik = 0;
 
   constructor(private readonly kok: _Eleman) {
     this.elements = _cocuk(kok, 'elements')!;
@@ -539,7 +562,7 @@ class _Cozumleyici {
     const stiller = styles ? _elemanlar(styles).filter((c) => c.ad === 'style') : [];
     const stil = stiller.find((s) => s.nitelikler.name === ad) ?? stiller.find((s) => s.nitelikler.name === 'default');
     if (stil == null) return;
-    this.varsayilanBoyut = sayi(stil.nitelikler.size) ?? 12;
+    this.varsayilanBoyut = boyut(stil.nitelikler.size) ?? 12;
     this.varsayilanAile = stil.nitelikler.family ?? null;
   }
 
@@ -581,7 +604,7 @@ class _Cozumleyici {
 
   private _paragraf(el: _Eleman): UdfParagraf {
     const n = el.nitelikler;
-    const pBoyut = sayi(n.size);
+    const pBoyut = boyut(n.size);
     const pAile = n.family ?? null;
     const parcalar: UdfParca[] = [];
     for (const c of _elemanlar(el)) {
@@ -596,7 +619,7 @@ class _Cozumleyici {
               bayrak(a.bold),
               bayrak(a.italic),
               bayrak(a.underline),
-              sayi(a.size) ?? pBoyut ?? this.varsayilanBoyut,
+              boyut(a.size) ?? pBoyut ?? this.varsayilanBoyut,
               a.family ?? pAile ?? this.varsayilanAile,
               renk(a.foreground, false),
               renk(a.background, true),
@@ -634,7 +657,7 @@ class _Cozumleyici {
       sayi(n.LeftIndent) ?? 0,
       sayi(n.RightIndent) ?? 0,
       sayi(n.FirstLineIndent) ?? 0,
-      sayi(n.LineSpacing) ?? 0,
+      sayi(n.LineSpacing, -1, EN_BUYUK_SATIR_ARALIGI) ?? 0,
       sayi(n.SpaceAbove) ?? 0,
       sayi(n.SpaceBelow) ?? 0,
       this._isaret(n),
@@ -659,6 +682,16 @@ class _Cozumleyici {
   }
 
   private _tablo(el: _Eleman): UdfTablo {
+    if (this._derinlik >= UDF_MAX_NESTING) throw new UdfHatasi(OKUNAMADI);
+    this._derinlik++;
+    try {
+      return this._tabloOku(el);
+    } finally {
+      this._derinlik--;
+    }
+  }
+
+  private _tabloOku(el: _Eleman): UdfTablo {
     const okunan = (el.nitelikler.columnSpans ?? '')
       .split(',')
       .map((p) => sayi(p))

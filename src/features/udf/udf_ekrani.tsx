@@ -33,6 +33,7 @@ import {
   UdfBelgesi,
   UdfHatasi,
   UdfHiza,
+  UDF_OKUNAMADI,
   UdfMetin,
   UdfParagraf,
   UdfResim,
@@ -406,8 +407,8 @@ export async function udfGoster(ctx: UiContext | null, baslik: string, bytes: Ui
   try {
     belge = UdfBelgesi.coz(bytes);
   } catch (e) {
-    if (!(e instanceof UdfHatasi)) throw e;
-    if (ctx?.mounted ?? true) showMessage(ctx, e.mesaj, { isError: true });
+    // Whatever stopped the reader, the document did not open and the caller is told so.
+    if (ctx?.mounted ?? true) showMessage(ctx, e instanceof UdfHatasi ? e.mesaj : UDF_OKUNAMADI, { isError: true });
     return;
   }
   await uiController.open<void>(undefined, (kapat) => (

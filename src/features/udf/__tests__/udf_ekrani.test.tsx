@@ -19,7 +19,7 @@ import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 import { RecordingFileSharer } from '@/testing/recording_file_sharer';
-import { UdfYazici } from './udf_fixture';
+import { icIceTablolar as ic, UdfYazici } from './udf_fixture';
 
 const shown: UiContext = { mounted: true };
 
@@ -150,10 +150,25 @@ describe('the viewer page', () => {
 describe('opening files', () => {
   it.each([
     ['bytes that are not a UDF file', new Uint8Array([1, 2, 3]), 'Bu dosya bir UDF belgesi değil ya da bozuk.'],
+    ['tables nested 757 deep', ic(757), 'UDF belgesinin içeriği okunamadı.'],
   ])('refuses %s on the calling page', async (_label, bytes, message) => {
     mount();
     await act(() => udfGoster(shown, 'x.udf', bytes));
     expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+  });
+
+  it('tells an unexpected failure of the reader as the open failure, and rejects nothing', async () => {
+    mount();
+    const coz = jest.spyOn(UdfBelgesi, 'coz').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      await act(() => udfGoster(shown, 'x.udf', ornek()));
+    } finally {
+      coz.mockRestore();
+    }
+    expect(screen.getByText('UDF belgesinin içeriği okunamadı.')).toBeTruthy();
     expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
   });
 

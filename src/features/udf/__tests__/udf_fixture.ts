@@ -59,3 +59,11 @@ export function zipOf(entries: Record<string, string | Uint8Array>): Uint8Array 
 /** A 1 × 1 red PNG. */
 export const PNG_1X1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+/** `depth` tables, each in the one cell of the one above, the innermost holding a paragraph. */
+export function icIceTablolar(depth: number): Uint8Array {
+  const w = new UdfYazici();
+  let body = w.paragraph(w.run('en içte'));
+  for (let i = 0; i < depth; i++) body = `<table><row><cell>${body}</cell></row></table>`;
+  return w.udf(body);
+}

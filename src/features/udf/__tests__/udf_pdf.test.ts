@@ -121,6 +121,23 @@ describe('udfPdfUret', () => {
     }
   });
 
+  it('writes a document whose sizes are not finite with the default sizes', async () => {
+    const w = new UdfYazici();
+    const head =
+      '<styles><style name="hvl-default" size="1e400"/></styles>' +
+      '<properties><pageFormat leftMargin="1e400" topMargin="-1e400"/></properties>';
+    const body =
+      w.paragraph([w.run('Sonsuz boyut', { size: '1e400' }), `<image imageData="${PNG_1X1}" width="1e400"/>`], {
+        size: '1e400',
+        LeftIndent: '1e400',
+        SpaceAbove: '1e400',
+        LineSpacing: '1e400',
+      }) + w.table([[w.paragraph(w.run('hücre'))]], { columnSpans: '1e400' });
+    const pdf = readPdfText(await uret(UdfBelgesi.coz(w.udf(body, { head }))));
+    expect(pdf.pages).toHaveLength(1);
+    expect(flat(pdf.pages[0].text)).toBe('Sonsuz boyut hücre');
+  });
+
   it('fails at once when the fonts cannot be loaded, and loads them on a later call', async () => {
     const broken = jest.fn(async () => {
       throw new Error('varlık yok');
