@@ -5,6 +5,7 @@
 import { SaxesParser } from 'saxes';
 
 import { UDF_CONTENT_LIMIT_BYTES } from '@/config';
+import { cizilebilirResim } from './udf_resim';
 import { ZipIcerikHatasi, zipKaydiniOku } from './udf_zip';
 
 /** The reader's one failure; `mesaj` is shown to the user as it stands. */
@@ -635,7 +636,10 @@ class _Cozumleyici {
           break;
         case 'image': {
           const veri = a.imageData ? base64Coz(a.imageData.replace(/\s/g, '')) : null;
-          if (veri != null) parcalar.push(new UdfResim(veri, sayi(a.width) ?? 100, sayi(a.height) ?? 100));
+          // An image too large to decode is left out; the paragraph's text stays.
+          if (veri != null && cizilebilirResim(veri) != null) {
+            parcalar.push(new UdfResim(veri, sayi(a.width) ?? 100, sayi(a.height) ?? 100));
+          }
           break;
         }
         case 'field':

@@ -43,6 +43,7 @@ import {
   type UdfBlok,
 } from './udf_belgesi';
 import { udfPdfUret } from './udf_pdf';
+import { cizilebilirResim } from './udf_resim';
 
 const A4_GENISLIK = 595.28;
 /** The scale is 1.2 + 0.15 · k, counted in whole steps so that the limits are exact. */
@@ -114,12 +115,6 @@ function aileYuzu(aile: string | null, kalin: boolean, italik: boolean): TextSty
   return { fontFamily: italik ? italicFace('Tinos', agirlik) : fontFace('Tinos', agirlik) };
 }
 
-function resimTuru(v: Uint8Array): string {
-  if (v[0] === 0xff && v[1] === 0xd8) return 'image/jpeg';
-  if (v[0] === 0x47 && v[1] === 0x49) return 'image/gif';
-  return 'image/png';
-}
-
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function base64(v: Uint8Array): string {
   let s = '';
@@ -136,10 +131,12 @@ function base64(v: Uint8Array): string {
 
 function SatirIciResim({ resim, genislik, yukseklik }: { resim: UdfResim; genislik: number; yukseklik: number }) {
   const [bozuk, setBozuk] = useState(false);
-  if (bozuk || genislik <= 0) return null;
+  // Only an image whose header names a size within the limits is handed to the decoder.
+  const tur = cizilebilirResim(resim.veri)?.tur;
+  if (bozuk || genislik <= 0 || tur == null) return null;
   return (
     <Image
-      source={{ uri: `data:${resimTuru(resim.veri)};base64,${base64(resim.veri)}` }}
+      source={{ uri: `data:image/${tur};base64,${base64(resim.veri)}` }}
       style={{ width: genislik, height: yukseklik }}
       resizeMode="contain"
       onError={() => setBozuk(true)}

@@ -18,6 +18,7 @@ import {
   type UdfBelgesi,
   type UdfBlok,
 } from './udf_belgesi';
+import { cizilebilirResim } from './udf_resim';
 
 const A4_GENISLIK = 595.275590551181;
 const A4_YUKSEKLIK = 841.8897637795275;
@@ -514,10 +515,12 @@ async function _resimleriGom(pdf: PDFDocument, belge: UdfBelgesi): Promise<Resim
   const out: Resimler = new Map();
   for (const r of liste) {
     const v = r.veri;
+    // The header is read before pdf-lib decodes anything: a large image is left out.
+    const tur = cizilebilirResim(v)?.tur;
     let img: PDFImage | null = null;
     try {
-      if (v[0] === 0x89 && v[1] === 0x50 && v[2] === 0x4e && v[3] === 0x47) img = await pdf.embedPng(v);
-      else if (v[0] === 0xff && v[1] === 0xd8) img = await pdf.embedJpg(v);
+      if (tur === 'png') img = await pdf.embedPng(v);
+      else if (tur === 'jpeg') img = await pdf.embedJpg(v);
     } catch {
       img = null;
     }

@@ -19,7 +19,7 @@ import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 import { RecordingFileSharer } from '@/testing/recording_file_sharer';
-import { icIceTablolar as ic, UdfYazici } from './udf_fixture';
+import { base64Of, icIceTablolar as ic, PNG_1X1, siyahPng, UdfYazici } from './udf_fixture';
 
 const shown: UiContext = { mounted: true };
 
@@ -108,6 +108,20 @@ describe('the viewer page', () => {
     await act(async () => fireEvent.press(button('Geri')));
     await page.closing;
     expect(screen.queryByLabelText('Yazıyı büyüt')).toBeNull();
+  });
+
+  it('draws an image within the limits and leaves out a larger one, with the text around both', async () => {
+    mount();
+    const w = new UdfYazici();
+    const resim = (veri: string) => `<image imageData="${veri}" width="100" height="100"/>`;
+    const bytes = w.udf(
+      w.paragraph([w.run('Küçük '), resim(PNG_1X1)]) +
+        w.paragraph([w.run('Büyük '), resim(base64Of(siyahPng(5000, 10)))]),
+    );
+    await open('Resimli.udf', bytes);
+    expect(screen.getByText('Küçük')).toBeTruthy();
+    expect(screen.getByText('Büyük')).toBeTruthy();
+    expect(screen.getAllByLabelText('Belgedeki resim')).toHaveLength(1);
   });
 
   it('copies the plain text, one line per table row with TAB between cells', async () => {

@@ -1,10 +1,14 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { _yaziTipleriniUnut, udfPdfUret } from '@/features/udf/udf_pdf';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { readPdfText } from '@/testing/pdf_text';
-import { PNG_1X1, UdfYazici } from './udf_fixture';
+import { base64Of, PNG_1X1, siyahPng, UdfYazici } from './udf_fixture';
 
 const flat = (s: string) => s.replace(/\s+/g, ' ').trim();
 const uret = (b: UdfBelgesi, baslik = 'Karar.pdf') => udfPdfUret(b, baslik, nodeAssetBytes);
@@ -136,6 +140,45 @@ describe('udfPdfUret', () => {
     const pdf = readPdfText(await uret(UdfBelgesi.coz(w.udf(body, { head }))));
     expect(pdf.pages).toHaveLength(1);
     expect(flat(pdf.pages[0].text)).toBe('Sonsuz boyut hücre');
+  });
+
+  it('leaves out a 6000 × 6000 image drawn at 100 × 100 without decoding it, keeping the text', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'udf-resim-'));
+    try {
+      const w = new UdfYazici();
+      const png = siyahPng(6000, 6000);
+      const belge = (resim: string) =>
+        w.udf(w.paragraph([w.run('Önce '), `<image imageData="${resim}" width="100" height="100"/>`, w.run('sonra')]));
+      const dosya = (ad: string, b: Uint8Array) => {
+        writeFileSync(join(dir, ad), b);
+        return join(dir, ad);
+      };
+      const run = spawnSync(
+        process.execPath,
+        [
+          // The old heap stays small; a decoded image would also show in the resident size.
+          '--max-old-space-size=256',
+          '--import',
+          'tsx',
+          join(__dirname, 'resim_bellegi.ts'),
+          dosya('kucuk.udf', belge(PNG_1X1)),
+          dosya('buyuk.udf', belge(base64Of(png))),
+          dosya('resim.png', png),
+          dir,
+        ],
+        { cwd: join(__dirname, '..', '..', '..', '..'), encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const { artisMb } = JSON.parse(run.stdout) as { artisMb: number };
+      // Decoding it would take 6000 × 6000 × 4 bytes, 137 MB, at least once.
+      expect(artisMb).toBeLessThan(48);
+      for (const ad of ['okunan.pdf', 'dogrudan.pdf']) {
+        expect(flat(readPdfText(new Uint8Array(readFileSync(join(dir, ad)))).pages[0].text)).toBe('Önce sonra');
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('fails at once when the fonts cannot be loaded, and loads them on a later call', async () => {
