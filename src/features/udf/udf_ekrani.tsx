@@ -72,8 +72,9 @@ const SANS_AILELERI = [
   'tahoma',
   'segoe',
 ];
-/** Longest PDF file name kept, before ".pdf". */
-const EN_UZUN_AD = 100;
+/** Longest temporary file name in UTF-8 bytes, ".pdf" included: file systems count bytes (255 at most). */
+const EN_UZUN_AD_BAYT = 200;
+const UZANTI = '.pdf';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -94,9 +95,22 @@ export function udfGeciciDosyaAdi(pdfAdi: string): string {
     .replace(/\.pdf$/i, '')
     .replace(/[\u0000-\u001f\u007f/\\:]/g, '_')
     .trim();
-  ad = Array.from(ad).slice(0, EN_UZUN_AD).join('').trim();
+  ad = baytlaKes(ad, EN_UZUN_AD_BAYT - UZANTI.length).trim();
   if (ad === '' || ad === '.' || ad === '..') ad = 'belge';
-  return `${ad}.pdf`;
+  return `${ad}${UZANTI}`;
+}
+
+/** The longest start of `s` whose UTF-8 form takes at most `enFazla` bytes, ending on a whole character. */
+function baytlaKes(s: string, enFazla: number): string {
+  let bayt = 0;
+  let son = 0;
+  for (const ch of s) {
+    const cp = ch.codePointAt(0)!;
+    bayt += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bayt > enFazla) break;
+    son += ch.length;
+  }
+  return s.slice(0, son);
 }
 
 /** The sheet's width and inner horizontal margin for the available width. */

@@ -211,9 +211,23 @@ describe('names and sizes', () => {
     ['..pdf', 'belge.pdf'],
     ['...pdf', 'belge.pdf'],
     ['sat\u0000ır\n.pdf', 'sat_ır_.pdf'],
-    [`${'ç'.repeat(300)}.pdf`, `${'ç'.repeat(100)}.pdf`],
+    [`${'ç'.repeat(300)}.pdf`, `${'ç'.repeat(98)}.pdf`],
+    [`${'😀'.repeat(100)}.pdf`, `${'😀'.repeat(49)}.pdf`],
+    [`a${'😀'.repeat(100)}.pdf`, `a${'😀'.repeat(48)}.pdf`],
+    [`${'a'.repeat(195)}ç${'b'.repeat(10)}.pdf`, `${'a'.repeat(195)}.pdf`],
+    [`${'a'.repeat(194)}ç${'b'.repeat(10)}.pdf`, `${'a'.repeat(194)}ç.pdf`],
+    [`${'€'.repeat(100)}.pdf`, `${'€'.repeat(65)}.pdf`],
   ])('makes %j the temporary file name %j', (pdfAdi, ad) => {
     expect(udfGeciciDosyaAdi(pdfAdi)).toBe(ad);
+    expect(new TextEncoder().encode(ad).length).toBeLessThanOrEqual(200);
+  });
+
+  it('writes and shares the PDF of a title of 100 emoji', async () => {
+    mount();
+    await open(`${'😀'.repeat(100)}.udf`);
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
+    expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
   });
 
   it.each([
