@@ -17,11 +17,11 @@ import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
 import {
-  appFoldersProvider,
   clipboardProvider,
   filePickerProvider,
   fileSharerProvider,
   fileStoreProvider,
+  udfPdfFolderProvider,
   UnimplementedError,
 } from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
@@ -299,7 +299,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
   const clipboard = useAtomValue(clipboardProvider);
   const sharer = useAtomValue(fileSharerProvider);
   const files = useAtomValue(fileStoreProvider);
-  const folders = useAtomValue(appFoldersProvider);
+  const pdfKlasoru = useAtomValue(udfPdfFolderProvider);
   const [adim, setAdim] = useState(0);
   const [_hazirlaniyor, setHazirlaniyor] = useState(false);
   const [kullanilabilir, setKullanilabilir] = useState(0);
@@ -327,7 +327,8 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
     try {
       const bytes = await udfPdfUret(belge, _pdfAdi);
       if (!ui.mounted) return;
-      const klasor = folders.temporaryDirectory();
+      // A folder of its own, which sign-out and a refused session empty.
+      const klasor = await pdfKlasoru.prepare();
       const yol = childPath(klasor, udfGeciciDosyaAdi(_pdfAdi));
       if (!yol.startsWith(`${klasor}/`) || yol.slice(klasor.length + 1).includes('/')) {
         throw new Error('Geçersiz dosya adı');

@@ -132,13 +132,13 @@ describe('the viewer page', () => {
     expect(screen.getByText('Metin kopyalandı.')).toBeTruthy();
   });
 
-  it('writes the PDF into the temporary folder under a clean name and shares it as application/pdf', async () => {
+  it('writes the PDF into its folder of the temporary folder under a clean name and shares it as application/pdf', async () => {
     mount();
     await open('../arşiv/Karar.UDF');
     await act(async () => fireEvent.press(button('PDF olarak paylaş')));
     await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
     expect(sharer.shared).toEqual([
-      { path: join(folders.temporaryDirectory(), '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
+      { path: join(folders.temporaryDirectory(), 'udf-pdf', '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
     ]);
     expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
     expect(disabled('PDF olarak paylaş')).toBe(false);
