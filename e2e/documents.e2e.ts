@@ -136,6 +136,7 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'PDF olarak paylaş' }).click();
   assert.equal((await download).suggestedFilename(), 'Tensip zaptı.pdf');
+  await snack(page).getByText('PDF indirildi: Tensip zaptı.pdf').waitFor();
   await page.context().close();
 });
 

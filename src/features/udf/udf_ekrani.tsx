@@ -345,8 +345,11 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
       dugme.measureInWindow((x, y, width, height) => {
         anchor = { x, y, width, height };
       });
-      await sharer.shareFile(yol, PDF_TURU, anchor);
-      if (ui.mounted) setHazirlaniyor(false);
+      const sonuc = await sharer.shareFile(yol, PDF_TURU, anchor);
+      if (!ui.mounted) return;
+      setHazirlaniyor(false);
+      // A share sheet shows itself; a download in the browser is said.
+      if (sonuc === 'downloaded') showMessage(ui, `PDF indirildi: ${yol.slice(klasor.length + 1)}`);
     } catch (e) {
       if (!ui.mounted) return;
       showMessage(ui, `PDF hazırlanamadı: ${e instanceof Error ? e.message : String(e)}`, { isError: true });

@@ -12,7 +12,7 @@ import { UiHost, type UiContext } from '@/core/ui';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { udfGeciciDosyaAdi, udfGoster, udfPdfAdi, udfSayfaOlcusu, udfSecVeAc } from '@/features/udf/udf_ekrani';
 import { udfPdfUret } from '@/features/udf/udf_pdf';
-import type { FileSharer } from '@/platform/file_share';
+import type { FileSharer, ShareOutcome } from '@/platform/file_share';
 import { FakeFilePicker } from '@/testing/fake_file_picker';
 import { MemoryClipboard } from '@/testing/memory_clipboard';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
@@ -144,10 +144,22 @@ describe('the viewer page', () => {
     expect(disabled('PDF olarak paylaş')).toBe(false);
   });
 
+  it.each([
+    ['a download (the browser)', 'downloaded', 'PDF indirildi: Tensip zaptı.pdf'],
+    ['the share sheet', 'shared', null],
+  ] as const)('after %s says so only for a download', async (_label, outcome, message) => {
+    mount(undefined, new RecordingFileSharer(outcome));
+    await open();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await waitFor(() => expect(disabled('PDF olarak paylaş')).toBe(false), { timeout: 15_000 });
+    if (message != null) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/^PDF indirildi/)).toBeNull();
+  });
+
   it('keeps the share button disabled while the PDF is made, and tells a failure', async () => {
     let release!: () => void;
     const failing = {
-      shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
+      shareFile: () => new Promise<ShareOutcome>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
     };
     mount(undefined, failing);
     await open();
