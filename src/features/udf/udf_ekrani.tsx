@@ -13,9 +13,11 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useFonts } from 'expo-font';
 import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
+import { courtDocumentFonts } from '@/core/font_faces';
 import {
   clipboardProvider,
   filePickerProvider,
@@ -25,7 +27,7 @@ import {
   UnimplementedError,
 } from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
-import { useAppTheme, useCourtDocumentFonts } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
 import { childPath } from '@/platform/app_folders';
 import type { ScreenRect } from '@/platform/file_share';
@@ -75,6 +77,23 @@ const SANS_AILELERI = [
 /** Longest temporary file name in UTF-8 bytes, ".pdf" included: file systems count bytes (255 at most). */
 const EN_UZUN_AD_BAYT = 200;
 const UZANTI = '.pdf';
+
+const NORMAL_YUZ = fontFace('Tinos', 400);
+const yuzler = (normal: boolean) =>
+  Object.fromEntries(Object.entries(courtDocumentFonts()).filter(([ad]) => (ad === NORMAL_YUZ) === normal));
+const NORMAL_YUZLER = yuzler(true);
+const DIGER_YUZLER = yuzler(false);
+
+/**
+ * True once the regular face can be drawn (or could not be loaded: the system
+ * face stands in). The sheet shows then; the bold and italic faces are
+ * fetched beside it and restyle their runs as they arrive.
+ */
+function useNormalYuz(): boolean {
+  const [normal, hata] = useFonts(NORMAL_YUZLER);
+  useFonts(DIGER_YUZLER);
+  return normal || hata != null;
+}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -305,7 +324,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
   const [kullanilabilir, setKullanilabilir] = useState(0);
   const paylasDugmesi = useRef<View>(null);
   // The sheet is drawn in Tinos, loaded the first time a document opens.
-  const yazilarHazir = useCourtDocumentFonts();
+  const yazilarHazir = useNormalYuz();
   const _olcek = olcekOf(adim);
   const _pdfAdi = udfPdfAdi(baslik);
 
@@ -403,7 +422,9 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         contentContainerStyle={styles.govde}
         onLayout={(e) => setKullanilabilir(e.nativeEvent.layout.width)}
       >
-        {olcu != null && yazilarHazir ? (
+        {!yazilarHazir ? (
+          <ActivityIndicator accessibilityLabel="Belge hazırlanıyor" style={styles.bekleme} />
+        ) : olcu != null ? (
           <View
             testID="udf-sayfa"
             style={[styles.kagit, { width: olcu.genislik, paddingHorizontal: olcu.kenar }, !theme.dark && styles.golge]}
@@ -450,6 +471,7 @@ const styles = StyleSheet.create({
   sutun: { flex: 1 },
   satir: { flexDirection: 'row', alignItems: 'flex-start' },
   govde: { paddingHorizontal: 12, paddingVertical: 16, alignItems: 'center' },
+  bekleme: { marginTop: 48 },
   kagit: {
     backgroundColor: KAGIT,
     borderColor: KAGIT_KENARI,
