@@ -31,8 +31,8 @@ import { useAppTheme } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
 import { childPath } from '@/platform/app_folders';
 import type { ScreenRect } from '@/platform/file_share';
+import type { UdfBelgesi } from './udf_belgesi';
 import {
-  UdfBelgesi,
   UdfHatasi,
   UdfHiza,
   UDF_OKUNAMADI,
@@ -43,8 +43,8 @@ import {
   UdfSekme,
   UdfTablo,
   type UdfBlok,
-} from './udf_belgesi';
-import { udfPdfUret } from './udf_pdf';
+} from './udf_model';
+import { udfOkuyucusu, udfPdfYazicisi, YAZICI_YUKLENEMEDI } from './udf_parcalari';
 import { cizilebilirResim } from './udf_resim';
 
 const A4_GENISLIK = 595.28;
@@ -343,8 +343,18 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
 
   const _pdf = async () => {
     setHazirlaniyor(true);
+    // The writer is loaded on the first tap; the button's spinner covers the wait, a tap again retries.
+    let yazici;
     try {
-      const bytes = await udfPdfUret(belge, _pdfAdi);
+      yazici = await udfPdfYazicisi();
+    } catch {
+      if (!ui.mounted) return;
+      showMessage(ui, YAZICI_YUKLENEMEDI, { isError: true });
+      setHazirlaniyor(false);
+      return;
+    }
+    try {
+      const bytes = await yazici.udfPdfUret(belge, _pdfAdi);
       if (!ui.mounted) return;
       // A folder of its own, which sign-out and a refused session empty.
       const klasor = await pdfKlasoru.prepare();
@@ -439,9 +449,11 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
 
 /** Reads the bytes and shows the document on top; completes when the viewer closes or the file was refused. */
 export async function udfGoster(ctx: UiContext | null, baslik: string, bytes: Uint8Array): Promise<void> {
+  const okuyucu = await udfOkuyucusu();
+  if (okuyucu == null || !(ctx?.mounted ?? true)) return;
   let belge: UdfBelgesi;
   try {
-    belge = UdfBelgesi.coz(bytes);
+    belge = okuyucu.UdfBelgesi.coz(bytes);
   } catch (e) {
     // Whatever stopped the reader, the document did not open and the caller is told so.
     if (ctx?.mounted ?? true) showMessage(ctx, e instanceof UdfHatasi ? e.mesaj : UDF_OKUNAMADI, { isError: true });

@@ -7,17 +7,8 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, PDFHexString, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
 import { loadAssetBytes, type AssetBytesLoader } from '@/platform/asset_bytes';
-import {
-  UdfHiza,
-  UdfMetin,
-  UdfParagraf,
-  UdfResim,
-  UdfSayfaSonu,
-  UdfSekme,
-  UdfTablo,
-  type UdfBelgesi,
-  type UdfBlok,
-} from './udf_belgesi';
+import { UdfHiza, UdfMetin, UdfParagraf, UdfResim, UdfSayfaSonu, UdfSekme, UdfTablo, type UdfBlok } from './udf_model';
+import type { UdfBelgesi } from './udf_belgesi';
 import { cizilebilirResim } from './udf_resim';
 
 const A4_GENISLIK = 595.275590551181;

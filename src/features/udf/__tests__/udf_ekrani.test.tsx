@@ -11,6 +11,7 @@ import { AppTheme } from '@/core/theme';
 import { UiHost, type UiContext } from '@/core/ui';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { udfGeciciDosyaAdi, udfGoster, udfPdfAdi, udfSayfaOlcusu, udfSecVeAc } from '@/features/udf/udf_ekrani';
+import { _udfParcalariniUnut, udfParcaYukleyicileri } from '@/features/udf/udf_parcalari';
 import { udfPdfUret } from '@/features/udf/udf_pdf';
 import type { FileSharer, ShareOutcome } from '@/platform/file_share';
 import { FakeFilePicker } from '@/testing/fake_file_picker';
@@ -206,6 +207,79 @@ describe('opening files', () => {
     expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
     await act(async () => void udfSecVeAc(shown, store));
     expect(screen.getByText('Karar.udf')).toBeTruthy();
+  });
+});
+
+describe('parts loaded on first use', () => {
+  const asil = { ...udfParcaYukleyicileri };
+  beforeEach(() => _udfParcalariniUnut());
+  afterEach(() => {
+    Object.assign(udfParcaYukleyicileri, asil);
+    _udfParcalariniUnut();
+  });
+
+  /** Loaders that fail until told otherwise, and hold each attempt until released. */
+  function yukleyici<T>(gercek: () => Promise<T>) {
+    let bozuk = true;
+    const bekleyenler: (() => void)[] = [];
+    const fn = jest.fn(
+      () =>
+        new Promise<T>((ok, no) => bekleyenler.push(() => (bozuk ? no(new Error('ağ yok')) : gercek().then(ok, no)))),
+    );
+    return {
+      fn,
+      duzelt: () => (bozuk = false),
+      birak: () => act(async () => bekleyenler.splice(0).forEach((f) => f())),
+    };
+  }
+
+  it('shows a busy dialog while the reader loads, says a failed load in Turkish and retries it', async () => {
+    const y = yukleyici(asil.okuyucu);
+    udfParcaYukleyicileri.okuyucu = y.fn;
+    mount();
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()));
+    expect(screen.getByText('Belge açılıyor…')).toBeTruthy();
+    await y.birak();
+    expect(screen.getByText('Belge okuyucusu yüklenemedi. Bağlantınızı denetleyip yeniden deneyin.')).toBeTruthy();
+    y.duzelt();
+    await act(async () => fireEvent.press(screen.getByText('Tekrar dene')));
+    expect(screen.getByText('Belge açılıyor…')).toBeTruthy();
+    await y.birak();
+    expect(screen.getByText('Karar.udf')).toBeTruthy();
+    expect(screen.queryByText('Belge açılıyor…')).toBeNull();
+    expect(y.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the user gives up after a failed load, and loads again on the next opening', async () => {
+    const y = yukleyici(asil.okuyucu);
+    udfParcaYukleyicileri.okuyucu = y.fn;
+    mount();
+    let bitti = false;
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()).then(() => (bitti = true)));
+    await y.birak();
+    await act(async () => fireEvent.press(screen.getByText('Vazgeç')));
+    expect(bitti).toBe(true);
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+    y.duzelt();
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()));
+    await y.birak();
+    expect(screen.getByText('Karar.udf')).toBeTruthy();
+  });
+
+  it('keeps the share button busy while the PDF writer loads, says a failed load and retries on the next tap', async () => {
+    const y = yukleyici(asil.yazici);
+    udfParcaYukleyicileri.yazici = y.fn;
+    mount();
+    await open();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    expect(disabled('PDF olarak paylaş')).toBe(true);
+    await y.birak();
+    expect(screen.getByText('PDF yazıcısı yüklenemedi. Bağlantınızı denetleyip yeniden deneyin.')).toBeTruthy();
+    expect(disabled('PDF olarak paylaş')).toBe(false);
+    y.duzelt();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await y.birak();
+    await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
   });
 });
 
