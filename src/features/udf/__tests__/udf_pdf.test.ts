@@ -2,8 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
+import { TENSIP_ZAPTI, udfFile } from '../../../../devserver/udf_seed';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { _yaziTipleriniUnut, udfPdfUret } from '@/features/udf/udf_pdf';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
@@ -31,6 +33,23 @@ async function gomuluFontlar(bytes: Uint8Array): Promise<string[]> {
     }
   }
   return names.sort();
+}
+
+/** The embedded font files by base name, as fontkit reads them. */
+async function gomuluYuzler(bytes: Uint8Array) {
+  const pdf = await PDFDocument.load(bytes);
+  const out = new Map<string, { size: number; glyphForCodePoint(cp: number): { path: { commands: unknown[] } } }>();
+  for (const [, obj] of pdf.context.enumerateIndirectObjects()) {
+    if (!(obj instanceof PDFDict) || obj.get(PDFName.of('Type')) !== PDFName.of('FontDescriptor')) continue;
+    const stream = pdf.context.lookup(obj.get(PDFName.of('FontFile2')));
+    if (!(stream instanceof PDFRawStream)) continue;
+    const font = decodePDFRawStream(stream).decode();
+    const name = String(obj.get(PDFName.of('FontName')))
+      .replace(/^\/(?:[A-Z]{6}\+)?/, '')
+      .replace(/-\d+$/, '');
+    out.set(name, Object.assign(fontkit.create(font) as never, { size: font.length }));
+  }
+  return out;
 }
 
 function ornekBelge(): UdfBelgesi {
@@ -179,6 +198,43 @@ describe('udfPdfUret', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('embeds each of the four faces cut to the Turkish text it draws, every glyph kept', async () => {
+    const metin = 'Çağrı Şükrü İğdır’da ödülü aldı: ÇĞİÖŞÜ çğıöşü âîû «1.250,00 ₺» § 5';
+    const w = new UdfYazici();
+    const body = [{}, { bold: true }, { italic: true }, { bold: true, italic: true }]
+      .map((a) => w.paragraph(w.run(metin, a)))
+      .join('');
+    const bytes = await uret(UdfBelgesi.coz(w.udf(body)));
+    const pdf = readPdfText(bytes);
+    expect(flat(pdf.pages[0].text)).toBe(Array(4).fill(metin).join(' '));
+    const yuzler = await gomuluYuzler(bytes);
+    expect([...yuzler.keys()].sort()).toEqual(['Tinos-Bold', 'Tinos-BoldItalic', 'Tinos-Italic', 'Tinos-Regular']);
+    for (const [ad, yuz] of yuzler) {
+      // The whole face is 500 KB or more.
+      expect({ ad, kucuk: yuz.size < 100_000 }).toEqual({ ad, kucuk: true });
+      const bos = [...metin].filter(
+        (ch) => ch !== ' ' && yuz.glyphForCodePoint(ch.codePointAt(0)!).path.commands.length === 0,
+      );
+      expect({ ad, bos }).toEqual({ ad, bos: [] });
+    }
+  });
+
+  it.each([
+    ['plain text only', [{}], ['Tinos-Regular']],
+    ['bold and plain', [{}, { bold: true }], ['Tinos-Bold', 'Tinos-Regular']],
+    ['bold italic alone', [{ bold: true, italic: true }], ['Tinos-BoldItalic']],
+  ])('embeds only the faces a document of %s draws', async (_label, runs, faces) => {
+    const w = new UdfYazici();
+    const body = w.paragraph(runs.map((a, i) => w.run(`Parça ${i} `, a)));
+    expect(await gomuluFontlar(await uret(UdfBelgesi.coz(w.udf(body))))).toEqual(faces);
+  });
+
+  it("keeps the seeded court document's PDF under 0.7 MB", async () => {
+    const bytes = await uret(UdfBelgesi.coz(new Uint8Array(udfFile(TENSIP_ZAPTI))), 'Tensip zaptı.pdf');
+    expect(bytes.length).toBeLessThan(0.7 * 1024 * 1024);
+    expect(flat(readPdfText(bytes).pages[0].text)).toContain('TENSİP ZAPTI');
   });
 
   it('fails at once when the fonts cannot be loaded, and loads them on a later call', async () => {
