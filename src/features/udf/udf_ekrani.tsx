@@ -85,14 +85,15 @@ const NORMAL_YUZLER = yuzler(true);
 const DIGER_YUZLER = yuzler(false);
 
 /**
- * True once the regular face can be drawn (or could not be loaded: the system
- * face stands in). The sheet shows then; the bold and italic faces are
- * fetched beside it and restyle their runs as they arrive.
+ * Whether the regular face, and the bold and italic ones, can be drawn (or
+ * could not be loaded: the system face stands in). The sheet shows with the
+ * regular face; the others are fetched beside it and restyle it as they arrive.
  */
-function useNormalYuz(): boolean {
+function useYuzler(): { normal: boolean; hepsi: boolean } {
   const [normal, hata] = useFonts(NORMAL_YUZLER);
-  useFonts(DIGER_YUZLER);
-  return normal || hata != null;
+  const [digerleri, digerHata] = useFonts(DIGER_YUZLER);
+  const n = normal || hata != null;
+  return { normal: n, hepsi: n && (digerleri || digerHata != null) };
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -324,7 +325,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
   const [kullanilabilir, setKullanilabilir] = useState(0);
   const paylasDugmesi = useRef<View>(null);
   // The sheet is drawn in Tinos, loaded the first time a document opens.
-  const yazilarHazir = useNormalYuz();
+  const yazilar = useYuzler();
   const _olcek = olcekOf(adim);
   const _pdfAdi = udfPdfAdi(baslik);
 
@@ -432,14 +433,20 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         contentContainerStyle={styles.govde}
         onLayout={(e) => setKullanilabilir(e.nativeEvent.layout.width)}
       >
-        {!yazilarHazir ? (
+        {!yazilar.normal ? (
           <ActivityIndicator accessibilityLabel="Belge hazırlanıyor" style={styles.bekleme} />
         ) : olcu != null ? (
           <View
             testID="udf-sayfa"
             style={[styles.kagit, { width: olcu.genislik, paddingHorizontal: olcu.kenar }, !theme.dark && styles.golge]}
           >
-            <_UdfIcerik belge={belge} olcek={_olcek} genislik={olcu.genislik - 2 * olcu.kenar} />
+            {/* Drawn again when the last faces arrive: native text takes a face when it is laid out. */}
+            <_UdfIcerik
+              key={yazilar.hepsi ? 'tum-yuzler' : 'normal-yuz'}
+              belge={belge}
+              olcek={_olcek}
+              genislik={olcu.genislik - 2 * olcu.kenar}
+            />
           </View>
         ) : null}
       </ScrollView>

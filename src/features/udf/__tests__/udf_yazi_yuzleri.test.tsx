@@ -58,7 +58,13 @@ it('shows a busy indicator until the regular face is there, then the sheet, befo
   expect(screen.getByTestId('udf-sayfa')).toBeTruthy();
   expect(screen.getByText('kalın')).toBeTruthy();
 
-  await gelsin(fontFace('Tinos', 700), italicFace('Tinos', 400), italicFace('Tinos', 700));
+  const ilkCizim = screen.getByText('kalın');
+  await gelsin(fontFace('Tinos', 700));
+  expect(screen.getByText('kalın')).toBe(ilkCizim);
+
+  // The last face there, the sheet's text is laid out again and takes its faces.
+  await gelsin(italicFace('Tinos', 400), italicFace('Tinos', 700));
+  expect(screen.getByText('kalın')).not.toBe(ilkCizim);
   expect(screen.getByText('kalın').props.style).toEqual(
     expect.objectContaining({ fontFamily: fontFace('Tinos', 700) }),
   );
