@@ -9,6 +9,7 @@ import { recordMemory } from './record_memory';
 import { refreshStorm } from './refresh_storm';
 import { startup } from './startup';
 import { udf } from './udf';
+import { udfPdfSize } from './udf_pdf_size';
 
 async function main(): Promise<void> {
   await offlineRead();
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   await recordMemory();
   readingText();
   await udf();
+  await udfPdfSize();
   await startup();
 }
 

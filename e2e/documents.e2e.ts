@@ -116,8 +116,20 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByText('Giriş yap', { exact: true }).last().click();
   await page.waitForURL((u) => u.pathname === '/');
+  // The reader and the PDF writer are chunks of their own, fetched when first needed.
+  const scripts: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+  const chunk = (name: string) => scripts.filter((s) => s.split('/').pop()!.startsWith(`${name}-`));
   await page.goto(`${stack.webUrl}/documents/${SEED_ARCHIVE.document.tensipUdf}`);
   await page.getByText('Tensip zaptı.udf').first().waitFor();
+  const entry = scripts.filter((s) => s.split('/').pop()!.startsWith('entry-'));
+  assert.equal(entry.length, 1);
+  const entryText = await page.evaluate(async (src) => (await fetch(src)).text(), entry[0]);
+  // Texts of pdf-lib, fontkit and the XML parser.
+  for (const marker of ['No PDF header found', 'Trying to access beyond buffer length', 'disallowed character']) {
+    assert.equal(entryText.includes(marker), false, marker);
+  }
+  assert.deepEqual([chunk('udf_belgesi'), chunk('udf_pdf')], [[], []]);
   await page.getByText('Görüntüle', { exact: true }).click();
 
   const smaller = page.getByRole('button', { name: 'Yazıyı küçült' });
@@ -133,9 +145,13 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /\S/);
 
+  assert.equal(chunk('udf_belgesi').length, 1);
+  assert.deepEqual(chunk('udf_pdf'), []);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'PDF olarak paylaş' }).click();
   assert.equal((await download).suggestedFilename(), 'Tensip zaptı.pdf');
+  await snack(page).getByText('PDF indirildi: Tensip zaptı.pdf').waitFor();
+  assert.equal(chunk('udf_pdf').length, 1);
   await page.context().close();
 });
 

@@ -3,7 +3,7 @@ import { AppUser } from '@/data/models/user_models';
 import { AuthRepository, type AuthResult, type KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { atom } from 'jotai';
 import { courtSyncRepositoryProvider } from './court_sync';
-import { documentRepositoryProvider } from './documents';
+import { documentRepositoryProvider, udfPdfFolderProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
 import { answerApiClientSignal, apiClientProvider } from './api';
 import { clearUserInputs, invalidate, notifier, plainValue, releaseFamilies, type NotifierRef } from './kinds';
@@ -242,6 +242,7 @@ export class AuthController {
       handle.get(documentRepositoryProvider),
       handle.get(reportRepositoryProvider),
       handle.get(courtSyncRepositoryProvider),
+      handle.get(udfPdfFolderProvider),
     ];
     await Promise.all([
       ...folders.map((r) => r.removeDownloads().catch(() => undefined)),

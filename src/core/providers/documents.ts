@@ -1,6 +1,7 @@
 // Documents: the repository, the list filter, the paged list and the cached reads.
 import { DocumentRepository } from '@/data/document_repository';
 import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
+import { UdfPdfFolder } from '@/data/udf_pdf_folder';
 import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
@@ -19,6 +20,9 @@ import { appFoldersProvider } from './store';
 export const documentRepositoryProvider = plainValue(
   (get) => new DocumentRepository(get(apiClientProvider), get(appFoldersProvider)),
 );
+
+/** The folder court documents' PDFs are written to before they are shared. */
+export const udfPdfFolderProvider = plainValue((get) => new UdfPdfFolder(get(appFoldersProvider)));
 
 /** The document list's filter. */
 export const documentFilterProvider = changeable(DocumentFilter.defaultFilter, { clearedAtSignOut: true });

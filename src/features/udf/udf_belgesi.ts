@@ -5,18 +5,27 @@
 import { SaxesParser } from 'saxes';
 
 import { UDF_CONTENT_LIMIT_BYTES } from '@/config';
+import {
+  UDF_BOZUK as BOZUK,
+  UDF_OKUNAMADI as OKUNAMADI,
+  UdfBlok,
+  UdfHatasi,
+  UdfHiza,
+  UdfHucre,
+  UdfMetin,
+  UdfParagraf,
+  UdfParca,
+  UdfResim,
+  UdfSatir,
+  UdfSayfa,
+  UdfSayfaSonu,
+  UdfSekme,
+  UdfTablo,
+} from './udf_model';
+import { cizilebilirResim } from './udf_resim';
 import { ZipIcerikHatasi, zipKaydiniOku } from './udf_zip';
 
-/** The reader's one failure; `mesaj` is shown to the user as it stands. */
-export class UdfHatasi extends Error {
-  constructor(readonly mesaj: string) {
-    super(mesaj);
-    this.name = 'UdfHatasi';
-  }
-}
-
-const BOZUK = 'Bu dosya bir UDF belgesi değil ya da bozuk.';
-const OKUNAMADI = 'UDF belgesinin içeriği okunamadı.';
+export * from './udf_model';
 
 /**
  * A table wider than this fails to read: column widths and row layouts are
@@ -24,151 +33,8 @@ const OKUNAMADI = 'UDF belgesinin içeriği okunamadı.';
  */
 export const UDF_MAX_COLUMNS = 64;
 
-export enum UdfHiza {
-  sol = 'sol',
-  orta = 'orta',
-  sag = 'sag',
-  iki = 'iki',
-}
-
-export class UdfSayfa {
-  constructor(
-    readonly solKenar = 42.52,
-    readonly sagKenar = 28.35,
-    readonly ustKenar = 14.17,
-    readonly altKenar = 14.17,
-    readonly yatay = false,
-  ) {}
-}
-
-// ---- parts of a paragraph ----
-
-export abstract class UdfParca {}
-
-export class UdfMetin extends UdfParca {
-  constructor(
-    readonly yazi: string,
-    readonly kalin = false,
-    readonly italik = false,
-    readonly altiCizili = false,
-    readonly boyut: number | null = null,
-    readonly aile: string | null = null,
-    readonly renk: number | null = null,
-    readonly zemin: number | null = null,
-  ) {
-    super();
-  }
-}
-
-export class UdfSekme extends UdfParca {
-  static readonly tek = new UdfSekme();
-  private constructor() {
-    super();
-  }
-}
-
-export class UdfResim extends UdfParca {
-  constructor(
-    readonly veri: Uint8Array,
-    readonly genislik = 100,
-    readonly yukseklik = 100,
-  ) {
-    super();
-  }
-}
-
-// ---- blocks ----
-
-export abstract class UdfBlok {}
-
-export class UdfParagraf extends UdfBlok {
-  constructor(
-    readonly parcalar: readonly UdfParca[],
-    readonly hiza: UdfHiza = UdfHiza.sol,
-    readonly solGirinti = 0,
-    readonly sagGirinti = 0,
-    readonly ilkSatirGirintisi = 0,
-    readonly satirAraligi = 0,
-    readonly ustBosluk = 0,
-    readonly altBosluk = 0,
-    readonly isaret: string | null = null,
-  ) {
-    super();
-  }
-
-  /** The marker and a blank, then the runs' text, a TAB for each tab; images give nothing. */
-  get metin(): string {
-    let s = this.isaret != null ? `${this.isaret} ` : '';
-    for (const p of this.parcalar) {
-      if (p instanceof UdfMetin) s += p.yazi;
-      else if (p instanceof UdfSekme) s += '\t';
-    }
-    return s;
-  }
-}
-
-export class UdfSayfaSonu extends UdfBlok {
-  static readonly tek = new UdfSayfaSonu();
-  private constructor() {
-    super();
-  }
-}
-
-export class UdfHucre {
-  constructor(
-    readonly bloklar: readonly UdfBlok[],
-    readonly yayilim = 1,
-    readonly dolgu: number | null = null,
-    readonly kenarlik = 0,
-  ) {}
-}
-
-export class UdfSatir {
-  constructor(readonly hucreler: readonly UdfHucre[]) {}
-}
-
-/** One entry of a row's layout: the cell (null for the filler) and its width in column units. */
-export type UdfSatirGirdisi = readonly [UdfHucre | null, number];
-
-const sutunPayi = (w: number) => (w <= 0 ? 1 : w);
-
-export class UdfTablo extends UdfBlok {
-  constructor(
-    readonly sutunGenislikleri: readonly number[],
-    readonly satirlar: readonly UdfSatir[],
-  ) {
-    super();
-  }
-
-  get toplamGenislik(): number {
-    return this.sutunGenislikleri.reduce((t, w) => t + sutunPayi(w), 0);
-  }
-
-  get kenarli(): boolean {
-    return this.satirlar.some((r) => r.hucreler.some((c) => c.kenarlik !== 0));
-  }
-
-  /** How the row's cells fall onto the columns; a short row ends with a filler entry. */
-  satirDuzeni(satir: UdfSatir): UdfSatirGirdisi[] {
-    const w = this.sutunGenislikleri;
-    const n = w.length;
-    const out: UdfSatirGirdisi[] = [];
-    let at = 0;
-    const genislik = (from: number, to: number) => {
-      let t = 0;
-      for (let i = from; i < to; i++) t += sutunPayi(w[i]);
-      return t;
-    };
-    for (const hucre of satir.hucreler) {
-      if (at >= n) break;
-      const son = Math.min(n, at + Math.max(hucre.yayilim, 1));
-      out.push([hucre, genislik(at, son)]);
-      at = son;
-    }
-    if (at < n) out.push([null, genislik(at, n)]);
-    return out;
-  }
-}
+/** Tables inside cells nest at most this deep; the layout recurses once per level. */
+export const UDF_MAX_NESTING = 32;
 
 function hucreMetni(h: UdfHucre): string {
   return h.bloklar
@@ -201,7 +67,11 @@ export class UdfBelgesi {
       throw new UdfHatasi(OKUNAMADI);
     }
     if (_cocuk(kok, 'elements') == null) throw new UdfHatasi(BOZUK);
-    return new _Cozumleyici(kok).belge();
+    try {
+      return new _Cozumleyici(kok).belge();
+    } catch (e) {
+      throw e instanceof UdfHatasi ? e : new UdfHatasi(OKUNAMADI);
+    }
   }
 
   /** Header, body and footer as plain text: a line per paragraph, a line per table row. */
@@ -348,10 +218,23 @@ const TAMSAYI = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const EN_BUYUK = (1n << 63n) - 1n;
 const EN_KUCUK = -(1n << 63n);
 
-function sayi(v: string | undefined): number | null {
+/** Lengths in points past this (a page is 842 high) read as absent, as do values that are not finite. */
+const EN_BUYUK_OLCU = 10_000;
+const EN_BUYUK_YAZI_BOYUTU = 1_000;
+const EN_BUYUK_SATIR_ARALIGI = 10;
+
+function sayi(v: string | undefined, enAz = -EN_BUYUK_OLCU, enFazla = EN_BUYUK_OLCU): number | null {
   if (v == null) return null;
   const t = v.trim();
-  return ONDALIK.test(t) ? Number(t) : null;
+  if (!ONDALIK.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n >= enAz && n <= enFazla ? n : null;
+}
+
+/** A font size: above zero and at most 1000 points. */
+function boyut(v: string | undefined): number | null {
+  const n = sayi(v, 0, EN_BUYUK_YAZI_BOYUTU);
+  return n === 0 ? null : n;
 }
 
 function tamsayiBig(v: string | undefined): bigint | null {
@@ -483,6 +366,7 @@ class _Cozumleyici {
   private varsayilanAile: string | null = null;
   private readonly _sayaclar = new Map<string, number>();
   private readonly elements: _Eleman;
+  private _derinlik = 0;
 
   constructor(private readonly kok: _Eleman) {
     this.elements = _cocuk(kok, 'elements')!;
@@ -539,7 +423,7 @@ class _Cozumleyici {
     const stiller = styles ? _elemanlar(styles).filter((c) => c.ad === 'style') : [];
     const stil = stiller.find((s) => s.nitelikler.name === ad) ?? stiller.find((s) => s.nitelikler.name === 'default');
     if (stil == null) return;
-    this.varsayilanBoyut = sayi(stil.nitelikler.size) ?? 12;
+    this.varsayilanBoyut = boyut(stil.nitelikler.size) ?? 12;
     this.varsayilanAile = stil.nitelikler.family ?? null;
   }
 
@@ -581,7 +465,7 @@ class _Cozumleyici {
 
   private _paragraf(el: _Eleman): UdfParagraf {
     const n = el.nitelikler;
-    const pBoyut = sayi(n.size);
+    const pBoyut = boyut(n.size);
     const pAile = n.family ?? null;
     const parcalar: UdfParca[] = [];
     for (const c of _elemanlar(el)) {
@@ -596,7 +480,7 @@ class _Cozumleyici {
               bayrak(a.bold),
               bayrak(a.italic),
               bayrak(a.underline),
-              sayi(a.size) ?? pBoyut ?? this.varsayilanBoyut,
+              boyut(a.size) ?? pBoyut ?? this.varsayilanBoyut,
               a.family ?? pAile ?? this.varsayilanAile,
               renk(a.foreground, false),
               renk(a.background, true),
@@ -612,7 +496,10 @@ class _Cozumleyici {
           break;
         case 'image': {
           const veri = a.imageData ? base64Coz(a.imageData.replace(/\s/g, '')) : null;
-          if (veri != null) parcalar.push(new UdfResim(veri, sayi(a.width) ?? 100, sayi(a.height) ?? 100));
+          // An image too large to decode is left out; the paragraph's text stays.
+          if (veri != null && cizilebilirResim(veri) != null) {
+            parcalar.push(new UdfResim(veri, sayi(a.width) ?? 100, sayi(a.height) ?? 100));
+          }
           break;
         }
         case 'field':
@@ -634,7 +521,7 @@ class _Cozumleyici {
       sayi(n.LeftIndent) ?? 0,
       sayi(n.RightIndent) ?? 0,
       sayi(n.FirstLineIndent) ?? 0,
-      sayi(n.LineSpacing) ?? 0,
+      sayi(n.LineSpacing, -1, EN_BUYUK_SATIR_ARALIGI) ?? 0,
       sayi(n.SpaceAbove) ?? 0,
       sayi(n.SpaceBelow) ?? 0,
       this._isaret(n),
@@ -659,6 +546,16 @@ class _Cozumleyici {
   }
 
   private _tablo(el: _Eleman): UdfTablo {
+    if (this._derinlik >= UDF_MAX_NESTING) throw new UdfHatasi(OKUNAMADI);
+    this._derinlik++;
+    try {
+      return this._tabloOku(el);
+    } finally {
+      this._derinlik--;
+    }
+  }
+
+  private _tabloOku(el: _Eleman): UdfTablo {
     const okunan = (el.nitelikler.columnSpans ?? '')
       .split(',')
       .map((p) => sayi(p))

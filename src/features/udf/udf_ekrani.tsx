@@ -13,26 +13,29 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useFonts } from 'expo-font';
 import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
+import { courtDocumentFonts } from '@/core/font_faces';
 import {
-  appFoldersProvider,
   clipboardProvider,
   filePickerProvider,
   fileSharerProvider,
   fileStoreProvider,
+  udfPdfFolderProvider,
   UnimplementedError,
 } from '@/core/providers';
 import type { Handle } from '@/core/providers/kinds';
-import { useAppTheme, useCourtDocumentFonts } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
 import { childPath } from '@/platform/app_folders';
 import type { ScreenRect } from '@/platform/file_share';
+import type { UdfBelgesi } from './udf_belgesi';
 import {
-  UdfBelgesi,
   UdfHatasi,
   UdfHiza,
+  UDF_OKUNAMADI,
   UdfMetin,
   UdfParagraf,
   UdfResim,
@@ -40,8 +43,9 @@ import {
   UdfSekme,
   UdfTablo,
   type UdfBlok,
-} from './udf_belgesi';
-import { udfPdfUret } from './udf_pdf';
+} from './udf_model';
+import { udfOkuyucusu, udfPdfYazicisi, YAZICI_YUKLENEMEDI } from './udf_parcalari';
+import { cizilebilirResim } from './udf_resim';
 
 const A4_GENISLIK = 595.28;
 /** The scale is 1.2 + 0.15 · k, counted in whole steps so that the limits are exact. */
@@ -70,8 +74,27 @@ const SANS_AILELERI = [
   'tahoma',
   'segoe',
 ];
-/** Longest PDF file name kept, before ".pdf". */
-const EN_UZUN_AD = 100;
+/** Longest temporary file name in UTF-8 bytes, ".pdf" included: file systems count bytes (255 at most). */
+const EN_UZUN_AD_BAYT = 200;
+const UZANTI = '.pdf';
+
+const NORMAL_YUZ = fontFace('Tinos', 400);
+const yuzler = (normal: boolean) =>
+  Object.fromEntries(Object.entries(courtDocumentFonts()).filter(([ad]) => (ad === NORMAL_YUZ) === normal));
+const NORMAL_YUZLER = yuzler(true);
+const DIGER_YUZLER = yuzler(false);
+
+/**
+ * Whether the regular face, and the bold and italic ones, can be drawn (or
+ * could not be loaded: the system face stands in). The sheet shows with the
+ * regular face; the others are fetched beside it and restyle it as they arrive.
+ */
+function useYuzler(): { normal: boolean; hepsi: boolean } {
+  const [normal, hata] = useFonts(NORMAL_YUZLER);
+  const [digerleri, digerHata] = useFonts(DIGER_YUZLER);
+  const n = normal || hata != null;
+  return { normal: n, hepsi: n && (digerleri || digerHata != null) };
+}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -92,9 +115,22 @@ export function udfGeciciDosyaAdi(pdfAdi: string): string {
     .replace(/\.pdf$/i, '')
     .replace(/[\u0000-\u001f\u007f/\\:]/g, '_')
     .trim();
-  ad = Array.from(ad).slice(0, EN_UZUN_AD).join('').trim();
+  ad = baytlaKes(ad, EN_UZUN_AD_BAYT - UZANTI.length).trim();
   if (ad === '' || ad === '.' || ad === '..') ad = 'belge';
-  return `${ad}.pdf`;
+  return `${ad}${UZANTI}`;
+}
+
+/** The longest start of `s` whose UTF-8 form takes at most `enFazla` bytes, ending on a whole character. */
+function baytlaKes(s: string, enFazla: number): string {
+  let bayt = 0;
+  let son = 0;
+  for (const ch of s) {
+    const cp = ch.codePointAt(0)!;
+    bayt += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bayt > enFazla) break;
+    son += ch.length;
+  }
+  return s.slice(0, son);
 }
 
 /** The sheet's width and inner horizontal margin for the available width. */
@@ -113,12 +149,6 @@ function aileYuzu(aile: string | null, kalin: boolean, italik: boolean): TextSty
   return { fontFamily: italik ? italicFace('Tinos', agirlik) : fontFace('Tinos', agirlik) };
 }
 
-function resimTuru(v: Uint8Array): string {
-  if (v[0] === 0xff && v[1] === 0xd8) return 'image/jpeg';
-  if (v[0] === 0x47 && v[1] === 0x49) return 'image/gif';
-  return 'image/png';
-}
-
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function base64(v: Uint8Array): string {
   let s = '';
@@ -135,10 +165,12 @@ function base64(v: Uint8Array): string {
 
 function SatirIciResim({ resim, genislik, yukseklik }: { resim: UdfResim; genislik: number; yukseklik: number }) {
   const [bozuk, setBozuk] = useState(false);
-  if (bozuk || genislik <= 0) return null;
+  // Only an image whose header names a size within the limits is handed to the decoder.
+  const tur = cizilebilirResim(resim.veri)?.tur;
+  if (bozuk || genislik <= 0 || tur == null) return null;
   return (
     <Image
-      source={{ uri: `data:${resimTuru(resim.veri)};base64,${base64(resim.veri)}` }}
+      source={{ uri: `data:image/${tur};base64,${base64(resim.veri)}` }}
       style={{ width: genislik, height: yukseklik }}
       resizeMode="contain"
       onError={() => setBozuk(true)}
@@ -287,13 +319,13 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
   const clipboard = useAtomValue(clipboardProvider);
   const sharer = useAtomValue(fileSharerProvider);
   const files = useAtomValue(fileStoreProvider);
-  const folders = useAtomValue(appFoldersProvider);
+  const pdfKlasoru = useAtomValue(udfPdfFolderProvider);
   const [adim, setAdim] = useState(0);
   const [_hazirlaniyor, setHazirlaniyor] = useState(false);
   const [kullanilabilir, setKullanilabilir] = useState(0);
   const paylasDugmesi = useRef<View>(null);
   // The sheet is drawn in Tinos, loaded the first time a document opens.
-  const yazilarHazir = useCourtDocumentFonts();
+  const yazilar = useYuzler();
   const _olcek = olcekOf(adim);
   const _pdfAdi = udfPdfAdi(baslik);
 
@@ -312,10 +344,21 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
 
   const _pdf = async () => {
     setHazirlaniyor(true);
+    // The writer is loaded on the first tap; the button's spinner covers the wait, a tap again retries.
+    let yazici;
     try {
-      const bytes = await udfPdfUret(belge, _pdfAdi);
+      yazici = await udfPdfYazicisi();
+    } catch {
       if (!ui.mounted) return;
-      const klasor = folders.temporaryDirectory();
+      showMessage(ui, YAZICI_YUKLENEMEDI, { isError: true });
+      setHazirlaniyor(false);
+      return;
+    }
+    try {
+      const bytes = await yazici.udfPdfUret(belge, _pdfAdi);
+      if (!ui.mounted) return;
+      // A folder of its own, which sign-out and a refused session empty.
+      const klasor = await pdfKlasoru.prepare();
       const yol = childPath(klasor, udfGeciciDosyaAdi(_pdfAdi));
       if (!yol.startsWith(`${klasor}/`) || yol.slice(klasor.length + 1).includes('/')) {
         throw new Error('Geçersiz dosya adı');
@@ -332,8 +375,11 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
       dugme.measureInWindow((x, y, width, height) => {
         anchor = { x, y, width, height };
       });
-      await sharer.shareFile(yol, PDF_TURU, anchor);
-      if (ui.mounted) setHazirlaniyor(false);
+      const sonuc = await sharer.shareFile(yol, PDF_TURU, anchor);
+      if (!ui.mounted) return;
+      setHazirlaniyor(false);
+      // A share sheet shows itself; a download in the browser is said.
+      if (sonuc === 'downloaded') showMessage(ui, `PDF indirildi: ${yol.slice(klasor.length + 1)}`);
     } catch (e) {
       if (!ui.mounted) return;
       showMessage(ui, `PDF hazırlanamadı: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
@@ -387,12 +433,20 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         contentContainerStyle={styles.govde}
         onLayout={(e) => setKullanilabilir(e.nativeEvent.layout.width)}
       >
-        {olcu != null && yazilarHazir ? (
+        {!yazilar.normal ? (
+          <ActivityIndicator accessibilityLabel="Belge hazırlanıyor" style={styles.bekleme} />
+        ) : olcu != null ? (
           <View
             testID="udf-sayfa"
             style={[styles.kagit, { width: olcu.genislik, paddingHorizontal: olcu.kenar }, !theme.dark && styles.golge]}
           >
-            <_UdfIcerik belge={belge} olcek={_olcek} genislik={olcu.genislik - 2 * olcu.kenar} />
+            {/* Drawn again when the last faces arrive: native text takes a face when it is laid out. */}
+            <_UdfIcerik
+              key={yazilar.hepsi ? 'tum-yuzler' : 'normal-yuz'}
+              belge={belge}
+              olcek={_olcek}
+              genislik={olcu.genislik - 2 * olcu.kenar}
+            />
           </View>
         ) : null}
       </ScrollView>
@@ -402,12 +456,14 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
 
 /** Reads the bytes and shows the document on top; completes when the viewer closes or the file was refused. */
 export async function udfGoster(ctx: UiContext | null, baslik: string, bytes: Uint8Array): Promise<void> {
+  const okuyucu = await udfOkuyucusu();
+  if (okuyucu == null || !(ctx?.mounted ?? true)) return;
   let belge: UdfBelgesi;
   try {
-    belge = UdfBelgesi.coz(bytes);
+    belge = okuyucu.UdfBelgesi.coz(bytes);
   } catch (e) {
-    if (!(e instanceof UdfHatasi)) throw e;
-    if (ctx?.mounted ?? true) showMessage(ctx, e.mesaj, { isError: true });
+    // Whatever stopped the reader, the document did not open and the caller is told so.
+    if (ctx?.mounted ?? true) showMessage(ctx, e instanceof UdfHatasi ? e.mesaj : UDF_OKUNAMADI, { isError: true });
     return;
   }
   await uiController.open<void>(undefined, (kapat) => (
@@ -434,6 +490,7 @@ const styles = StyleSheet.create({
   sutun: { flex: 1 },
   satir: { flexDirection: 'row', alignItems: 'flex-start' },
   govde: { paddingHorizontal: 12, paddingVertical: 16, alignItems: 'center' },
+  bekleme: { marginTop: 48 },
   kagit: {
     backgroundColor: KAGIT,
     borderColor: KAGIT_KENARI,

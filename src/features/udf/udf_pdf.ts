@@ -7,17 +7,10 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, PDFHexString, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
 import { loadAssetBytes, type AssetBytesLoader } from '@/platform/asset_bytes';
-import {
-  UdfHiza,
-  UdfMetin,
-  UdfParagraf,
-  UdfResim,
-  UdfSayfaSonu,
-  UdfSekme,
-  UdfTablo,
-  type UdfBelgesi,
-  type UdfBlok,
-} from './udf_belgesi';
+import { UdfHiza, UdfMetin, UdfParagraf, UdfResim, UdfSayfaSonu, UdfSekme, UdfTablo, type UdfBlok } from './udf_model';
+import type { UdfBelgesi } from './udf_belgesi';
+import { cizilebilirResim } from './udf_resim';
+import { yaziKesiti } from './udf_yazi_kesiti';
 
 const A4_GENISLIK = 595.275590551181;
 const A4_YUKSEKLIK = 841.8897637795275;
@@ -88,7 +81,8 @@ function _genislik(yuz: Yuz, yazi: string, boyut: number): number {
  * Glyphs straight from the character map, one per code point: the advances
  * that `_genislik` measured, without pdf-lib's OpenType shaping of every
  * string drawn (which costs more than the rest of a long document together).
- * The font is embedded whole, so no glyph needs to be recorded as used.
+ * The embedded face keeps every glyph id (see udf_yazi_kesiti.ts), so the
+ * ids are the original face's.
  */
 function _dogrudanKodla(font: PDFFont, yuz: Yuz): PDFFont {
   font.encodeText = (yazi: string) => {
@@ -118,9 +112,13 @@ const renkten = (argb: number): Renk => ({
   b: (argb & 0xff) / 255,
 });
 
+type YuzAdi = keyof UdfYaziTipleri;
+
 interface Stil {
   yuz: Yuz;
-  font: PDFFont;
+  anahtar: YuzAdi;
+  /** The embedded face, there once the layout has said which faces are drawn. */
+  font: () => PDFFont;
   boyut: number;
   renk: Renk | null;
   zemin: Renk | null;
@@ -170,7 +168,7 @@ function ogeCiz(p: PDFPage, o: Oge, x: number, taban: number) {
       x,
       y: taban,
       size: s.boyut,
-      font: s.font,
+      font: s.font(),
       color: rgb(renk.r, renk.g, renk.b),
       opacity: renk.a,
     });
@@ -286,9 +284,18 @@ class _Dizgi {
     readonly enFazlaResimYuksekligi: number,
     readonly sade: boolean,
     private readonly tipler: UdfYaziTipleri,
-    private readonly fontlar: PdfYuzleri,
+    private readonly fontlar: Partial<PdfYuzleri>,
+    /** The glyph ids drawn, per face: only those faces are embedded, each with only those outlines. */
+    readonly kullanilan: Map<YuzAdi, Set<number>>,
     private readonly resimler: Resimler,
   ) {}
+
+  private kullan(anahtar: YuzAdi, yazi: string) {
+    let glifler = this.kullanilan.get(anahtar);
+    if (glifler == null) this.kullanilan.set(anahtar, (glifler = new Set()));
+    const olcu = this.tipler[anahtar].olcu;
+    for (const ch of yazi) glifler.add(olcu.glyphForCodePoint(ch.codePointAt(0)!).id);
+  }
 
   private stil(
     kalin: boolean,
@@ -298,10 +305,11 @@ class _Dizgi {
     zemin: number | null = null,
     alti = false,
   ): Stil {
-    const anahtar = kalin ? (italik ? 'kalinItalik' : 'kalin') : italik ? 'italik' : 'normal';
+    const anahtar: YuzAdi = kalin ? (italik ? 'kalinItalik' : 'kalin') : italik ? 'italik' : 'normal';
     return {
       yuz: this.tipler[anahtar],
-      font: this.fontlar[anahtar],
+      anahtar,
+      font: () => this.fontlar[anahtar]!,
       boyut,
       renk: renk == null ? null : renkten(renk),
       zemin: zemin == null ? null : renkten(zemin),
@@ -313,6 +321,7 @@ class _Dizgi {
   private yazi(metin: string, stil: Stil, hedef: Oge[]) {
     for (const parca of metin.replace(/[\t\r\n]/g, ' ').split(/( +)/)) {
       if (parca === '') continue;
+      if (parca[0] !== ' ') this.kullan(stil.anahtar, parca);
       hedef.push({
         tur: 'yazi',
         yazi: parca,
@@ -381,6 +390,7 @@ class _Dizgi {
     });
     if (asili) {
       const isaretStili = this.stil(false, false, v);
+      this.kullan(isaretStili.anahtar, p.isaret!);
       const ilk = dilimler[0] ?? bosDilim(0);
       const isaretYuksekligi = v * SATIR_CARPANI;
       dilimler[0] = {
@@ -390,7 +400,7 @@ class _Dizgi {
             x: x + dis,
             y: ustY - CIKIS * v,
             size: v,
-            font: isaretStili.font,
+            font: isaretStili.font(),
             color: rgb(0, 0, 0),
           });
           ilk.ciz?.(page, x, ustY);
@@ -514,10 +524,12 @@ async function _resimleriGom(pdf: PDFDocument, belge: UdfBelgesi): Promise<Resim
   const out: Resimler = new Map();
   for (const r of liste) {
     const v = r.veri;
+    // The header is read before pdf-lib decodes anything: a large image is left out.
+    const tur = cizilebilirResim(v)?.tur;
     let img: PDFImage | null = null;
     try {
-      if (v[0] === 0x89 && v[1] === 0x50 && v[2] === 0x4e && v[3] === 0x47) img = await pdf.embedPng(v);
-      else if (v[0] === 0xff && v[1] === 0xd8) img = await pdf.embedJpg(v);
+      if (tur === 'png') img = await pdf.embedPng(v);
+      else if (tur === 'jpeg') img = await pdf.embedJpg(v);
     } catch {
       img = null;
     }
@@ -557,16 +569,9 @@ async function _yaz(
   pdf.registerFontkit(fontkit);
   pdf.setTitle(baslik);
   pdf.setCreator(PAYLASIM_YARATICISI);
-  // Whole faces: pdf-lib's subsets of Tinos lose most glyphs when drawn.
-  const gom = async (yuz: Yuz) => _dogrudanKodla(await pdf.embedFont(yuz.bytes, { subset: false }), yuz);
-  const fontlar: PdfYuzleri = {
-    normal: await gom(tipler.normal),
-    kalin: await gom(tipler.kalin),
-    italik: await gom(tipler.italik),
-    kalinItalik: await gom(tipler.kalinItalik),
-  };
+  const fontlar: Partial<PdfYuzleri> = {};
   const resimler = sade ? new Map() : await _resimleriGom(pdf, belge);
-  const dizgi = new _Dizgi((H - ust - alt) * 0.8, sade, tipler, fontlar, resimler);
+  const dizgi = new _Dizgi((H - ust - alt) * 0.8, sade, tipler, fontlar, new Map(), resimler);
 
   const icerikGenisligi = W - sol - sag;
   if (icerikGenisligi <= 0) throw new Error('Kenar boşlukları sayfayı dolduruyor');
@@ -576,6 +581,15 @@ async function _yaz(
   const govdeAlt = alt + toplam(altBilgi);
   const govdeYuksekligi = govdeUst - govdeAlt;
   if (govdeYuksekligi <= 0) throw new Error('Üst ve alt bilgi sayfayı dolduruyor');
+  const govde = dizgi.bloklar(belge.govde, icerikGenisligi);
+
+  // Laid out, the document has said which faces and glyphs it draws. pdf-lib's
+  // own subsets of Tinos lose glyphs (its renumbering of composite glyphs),
+  // so each face is cut here with its glyph ids kept, and embedded as it is.
+  for (const [ad, glifler] of dizgi.kullanilan) {
+    const yuz = tipler[ad];
+    fontlar[ad] = _dogrudanKodla(await pdf.embedFont(yaziKesiti(yuz.bytes, glifler), { subset: false }), yuz);
+  }
 
   let page!: PDFPage;
   let y = 0;
@@ -587,7 +601,7 @@ async function _yaz(
   };
   yeniSayfa();
   const PAY = 0.01;
-  for (const d of dizgi.bloklar(belge.govde, icerikGenisligi)) {
+  for (const d of govde) {
     if (d.sayfaSonu) {
       yeniSayfa();
       continue;

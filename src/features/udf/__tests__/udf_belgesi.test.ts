@@ -11,7 +11,7 @@ import {
   UdfSekme,
   UdfTablo,
 } from '@/features/udf/udf_belgesi';
-import { PNG_1X1, UdfYazici, zipOf } from './udf_fixture';
+import { base64Of, icIceTablolar as ic, jpegBasi, PNG_1X1, siyahPng, UdfYazici, zipOf } from './udf_fixture';
 
 const BOZUK = 'Bu dosya bir UDF belgesi değil ya da bozuk.';
 const OKUNAMADI = 'UDF belgesinin içeriği okunamadı.';
@@ -115,6 +115,106 @@ describe('opening a UDF file', () => {
     expect(hata(w.udf(w.table([[['<paragraph/>', { colspan: '9000000000' }]]])))).toBe(OKUNAMADI);
     const ok = UdfBelgesi.coz(w.udf(w.table([['<paragraph/>']], { columnCount: 64 })));
     expect((ok.govde[0] as UdfTablo).sutunGenislikleri).toHaveLength(64);
+  });
+
+  it.each([
+    [33, OKUNAMADI],
+    [757, OKUNAMADI],
+    [5000, OKUNAMADI],
+  ])("refuses tables nested %i deep with the reader's own message", (depth, message) => {
+    expect(hata(ic(depth))).toBe(message);
+  });
+
+  it('reads tables nested 32 deep, down to the innermost text', () => {
+    const b = UdfBelgesi.coz(ic(32));
+    let t = b.govde[0] as UdfTablo;
+    for (let i = 1; i < 32; i++) t = t.satirlar[0].hucreler[0].bloklar[0] as UdfTablo;
+    expect((t.satirlar[0].hucreler[0].bloklar[0] as UdfParagraf).metin).toBe('en içte');
+  });
+});
+
+describe('inline images', () => {
+  const png = (w: number, h: number) => {
+    // Only the header matters to the reader: the rows of a large one are not made.
+    const b = siyahPng(1, 1);
+    new DataView(b.buffer).setUint32(16, w);
+    new DataView(b.buffer).setUint32(20, h);
+    return b;
+  };
+  const gif = (w: number, h: number) =>
+    new Uint8Array([...strToU8('GIF89a'), w & 0xff, w >> 8, h & 0xff, h >> 8, 0, 0, 0]);
+
+  it.each([
+    ['a 1 × 1 PNG', siyahPng(1, 1), true],
+    ['a PNG of 4096 × 3906 (15.99 megapixels)', png(4096, 3906), true],
+    ['a PNG of 4096 × 3907 (16.003 megapixels)', png(4096, 3907), false],
+    ['a PNG 4097 wide', png(4097, 1), false],
+    ['a PNG 4097 high', png(1, 4097), false],
+    ['a PNG of 6000 × 6000', png(6000, 6000), false],
+    ['a PNG of 0 × 10', png(0, 10), false],
+    ['a PNG whose header is cut', siyahPng(1, 1).slice(0, 20), false],
+    ['a JPEG of 4000 × 4000', jpegBasi(4000, 4000), true],
+    ['a JPEG of 5000 × 10', jpegBasi(5000, 10), false],
+    ['a JPEG without a frame header', new Uint8Array([0xff, 0xd8, 0xff, 0xda, 0, 2, 0xff, 0xd9]), false],
+    ['a GIF of 20 × 10', gif(20, 10), true],
+    ['a GIF of 65535 × 65535', gif(65535, 65535), false],
+    ['bytes of no image kind', strToU8('resim değil, yalnızca metin'), false],
+  ])('%s: kept %s, and the text around it always', (_label, bytes, kept) => {
+    const w = new UdfYazici();
+    const b = UdfBelgesi.coz(
+      w.udf(w.paragraph([w.run('Önce '), `<image imageData="${base64Of(bytes)}"/>`, w.run('sonra')])),
+    );
+    const p = paragraflar(b)[0];
+    expect(p.metin).toBe('Önce sonra');
+    expect(p.parcalar.filter((x) => x instanceof UdfResim)).toHaveLength(kept ? 1 : 0);
+  });
+});
+
+describe('numbers in attributes', () => {
+  const w = new UdfYazici();
+  const oku = (pAttrs: Record<string, string>, runAttrs: Record<string, string> = {}, head = '') =>
+    UdfBelgesi.coz(w.udf(w.paragraph(w.run('metin', runAttrs), pAttrs), { head }));
+
+  it.each(['1e400', '-1e400', '1e309', '1e20', '20000', '0', '-12', 'NaN', 'Infinity'])(
+    'reads a font size of %s as absent',
+    (v) => {
+      const head = `<styles><style name="hvl-default" size="${v}"/></styles>`;
+      const b = oku({ size: v }, { size: v }, head);
+      expect(metinler(paragraflar(b)[0])[0].boyut).toBe(12);
+    },
+  );
+
+  it.each([
+    ['LeftIndent', 'solGirinti', 0],
+    ['RightIndent', 'sagGirinti', 0],
+    ['FirstLineIndent', 'ilkSatirGirintisi', 0],
+    ['SpaceAbove', 'ustBosluk', 0],
+    ['SpaceBelow', 'altBosluk', 0],
+    ['LineSpacing', 'satirAraligi', 0],
+  ] as const)('reads %s past any page as absent', (attr, field, absent) => {
+    for (const v of ['1e400', '-1e400', '1e12']) expect(paragraflar(oku({ [attr]: v }))[0][field]).toBe(absent);
+    expect(paragraflar(oku({ [attr]: '0.5' }))[0][field]).toBe(0.5);
+  });
+
+  it('reads margins, image sizes and column widths past any page as their defaults', () => {
+    const head =
+      '<properties><pageFormat leftMargin="1e400" rightMargin="-1e400" topMargin="1e12" bottomMargin="1e309"/></properties>';
+    expect(oku({}, {}, head).sayfa).toEqual({
+      solKenar: 42.52,
+      sagKenar: 28.35,
+      ustKenar: 14.17,
+      altKenar: 14.17,
+      yatay: false,
+    });
+    const b = UdfBelgesi.coz(
+      w.udf(
+        w.paragraph(`<image imageData="${PNG_1X1}" width="1e400" height="-1e400"/>`) +
+          w.table([[w.paragraph(w.run('a')), w.paragraph(w.run('b'))]], { columnSpans: '1e400,1' }),
+      ),
+    );
+    const resim = (b.govde[0] as UdfParagraf).parcalar[0] as UdfResim;
+    expect([resim.genislik, resim.yukseklik]).toEqual([100, 100]);
+    expect((b.govde[1] as UdfTablo).sutunGenislikleri).toEqual([1, 1]);
   });
 });
 

@@ -11,15 +11,16 @@ import { AppTheme } from '@/core/theme';
 import { UiHost, type UiContext } from '@/core/ui';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { udfGeciciDosyaAdi, udfGoster, udfPdfAdi, udfSayfaOlcusu, udfSecVeAc } from '@/features/udf/udf_ekrani';
+import { _udfParcalariniUnut, udfParcaYukleyicileri } from '@/features/udf/udf_parcalari';
 import { udfPdfUret } from '@/features/udf/udf_pdf';
-import type { FileSharer } from '@/platform/file_share';
+import type { FileSharer, ShareOutcome } from '@/platform/file_share';
 import { FakeFilePicker } from '@/testing/fake_file_picker';
 import { MemoryClipboard } from '@/testing/memory_clipboard';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { NodeAppFolders } from '@/testing/node_app_folders';
 import { NodeFileStore } from '@/testing/node_file_store';
 import { RecordingFileSharer } from '@/testing/recording_file_sharer';
-import { UdfYazici } from './udf_fixture';
+import { base64Of, icIceTablolar as ic, PNG_1X1, siyahPng, UdfYazici } from './udf_fixture';
 
 const shown: UiContext = { mounted: true };
 
@@ -110,6 +111,20 @@ describe('the viewer page', () => {
     expect(screen.queryByLabelText('Yazıyı büyüt')).toBeNull();
   });
 
+  it('draws an image within the limits and leaves out a larger one, with the text around both', async () => {
+    mount();
+    const w = new UdfYazici();
+    const resim = (veri: string) => `<image imageData="${veri}" width="100" height="100"/>`;
+    const bytes = w.udf(
+      w.paragraph([w.run('Küçük '), resim(PNG_1X1)]) +
+        w.paragraph([w.run('Büyük '), resim(base64Of(siyahPng(5000, 10)))]),
+    );
+    await open('Resimli.udf', bytes);
+    expect(screen.getByText('Küçük')).toBeTruthy();
+    expect(screen.getByText('Büyük')).toBeTruthy();
+    expect(screen.getAllByLabelText('Belgedeki resim')).toHaveLength(1);
+  });
+
   it('copies the plain text, one line per table row with TAB between cells', async () => {
     mount();
     await open();
@@ -118,22 +133,34 @@ describe('the viewer page', () => {
     expect(screen.getByText('Metin kopyalandı.')).toBeTruthy();
   });
 
-  it('writes the PDF into the temporary folder under a clean name and shares it as application/pdf', async () => {
+  it('writes the PDF into its folder of the temporary folder under a clean name and shares it as application/pdf', async () => {
     mount();
     await open('../arşiv/Karar.UDF');
     await act(async () => fireEvent.press(button('PDF olarak paylaş')));
     await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
     expect(sharer.shared).toEqual([
-      { path: join(folders.temporaryDirectory(), '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
+      { path: join(folders.temporaryDirectory(), 'udf-pdf', '.._arşiv_Karar.pdf'), mimeType: 'application/pdf' },
     ]);
     expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
     expect(disabled('PDF olarak paylaş')).toBe(false);
   });
 
+  it.each([
+    ['a download (the browser)', 'downloaded', 'PDF indirildi: Tensip zaptı.pdf'],
+    ['the share sheet', 'shared', null],
+  ] as const)('after %s says so only for a download', async (_label, outcome, message) => {
+    mount(undefined, new RecordingFileSharer(outcome));
+    await open();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await waitFor(() => expect(disabled('PDF olarak paylaş')).toBe(false), { timeout: 15_000 });
+    if (message != null) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/^PDF indirildi/)).toBeNull();
+  });
+
   it('keeps the share button disabled while the PDF is made, and tells a failure', async () => {
     let release!: () => void;
     const failing = {
-      shareFile: () => new Promise<void>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
+      shareFile: () => new Promise<ShareOutcome>((_, no) => (release = () => no(new Error('paylaşım kapalı')))),
     };
     mount(undefined, failing);
     await open();
@@ -150,10 +177,25 @@ describe('the viewer page', () => {
 describe('opening files', () => {
   it.each([
     ['bytes that are not a UDF file', new Uint8Array([1, 2, 3]), 'Bu dosya bir UDF belgesi değil ya da bozuk.'],
+    ['tables nested 757 deep', ic(757), 'UDF belgesinin içeriği okunamadı.'],
   ])('refuses %s on the calling page', async (_label, bytes, message) => {
     mount();
     await act(() => udfGoster(shown, 'x.udf', bytes));
     expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+  });
+
+  it('tells an unexpected failure of the reader as the open failure, and rejects nothing', async () => {
+    mount();
+    const coz = jest.spyOn(UdfBelgesi, 'coz').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      await act(() => udfGoster(shown, 'x.udf', ornek()));
+    } finally {
+      coz.mockRestore();
+    }
+    expect(screen.getByText('UDF belgesinin içeriği okunamadı.')).toBeTruthy();
     expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
   });
 
@@ -165,6 +207,79 @@ describe('opening files', () => {
     expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
     await act(async () => void udfSecVeAc(shown, store));
     expect(screen.getByText('Karar.udf')).toBeTruthy();
+  });
+});
+
+describe('parts loaded on first use', () => {
+  const asil = { ...udfParcaYukleyicileri };
+  beforeEach(() => _udfParcalariniUnut());
+  afterEach(() => {
+    Object.assign(udfParcaYukleyicileri, asil);
+    _udfParcalariniUnut();
+  });
+
+  /** Loaders that fail until told otherwise, and hold each attempt until released. */
+  function yukleyici<T>(gercek: () => Promise<T>) {
+    let bozuk = true;
+    const bekleyenler: (() => void)[] = [];
+    const fn = jest.fn(
+      () =>
+        new Promise<T>((ok, no) => bekleyenler.push(() => (bozuk ? no(new Error('ağ yok')) : gercek().then(ok, no)))),
+    );
+    return {
+      fn,
+      duzelt: () => (bozuk = false),
+      birak: () => act(async () => bekleyenler.splice(0).forEach((f) => f())),
+    };
+  }
+
+  it('shows a busy dialog while the reader loads, says a failed load in Turkish and retries it', async () => {
+    const y = yukleyici(asil.okuyucu);
+    udfParcaYukleyicileri.okuyucu = y.fn;
+    mount();
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()));
+    expect(screen.getByText('Belge açılıyor…')).toBeTruthy();
+    await y.birak();
+    expect(screen.getByText('Belge okuyucusu yüklenemedi. Bağlantınızı denetleyip yeniden deneyin.')).toBeTruthy();
+    y.duzelt();
+    await act(async () => fireEvent.press(screen.getByText('Tekrar dene')));
+    expect(screen.getByText('Belge açılıyor…')).toBeTruthy();
+    await y.birak();
+    expect(screen.getByText('Karar.udf')).toBeTruthy();
+    expect(screen.queryByText('Belge açılıyor…')).toBeNull();
+    expect(y.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the user gives up after a failed load, and loads again on the next opening', async () => {
+    const y = yukleyici(asil.okuyucu);
+    udfParcaYukleyicileri.okuyucu = y.fn;
+    mount();
+    let bitti = false;
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()).then(() => (bitti = true)));
+    await y.birak();
+    await act(async () => fireEvent.press(screen.getByText('Vazgeç')));
+    expect(bitti).toBe(true);
+    expect(screen.queryByLabelText('Metni kopyala')).toBeNull();
+    y.duzelt();
+    await act(async () => void udfGoster(shown, 'Karar.udf', ornek()));
+    await y.birak();
+    expect(screen.getByText('Karar.udf')).toBeTruthy();
+  });
+
+  it('keeps the share button busy while the PDF writer loads, says a failed load and retries on the next tap', async () => {
+    const y = yukleyici(asil.yazici);
+    udfParcaYukleyicileri.yazici = y.fn;
+    mount();
+    await open();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    expect(disabled('PDF olarak paylaş')).toBe(true);
+    await y.birak();
+    expect(screen.getByText('PDF yazıcısı yüklenemedi. Bağlantınızı denetleyip yeniden deneyin.')).toBeTruthy();
+    expect(disabled('PDF olarak paylaş')).toBe(false);
+    y.duzelt();
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await y.birak();
+    await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
   });
 });
 
@@ -182,9 +297,23 @@ describe('names and sizes', () => {
     ['..pdf', 'belge.pdf'],
     ['...pdf', 'belge.pdf'],
     ['sat\u0000ır\n.pdf', 'sat_ır_.pdf'],
-    [`${'ç'.repeat(300)}.pdf`, `${'ç'.repeat(100)}.pdf`],
+    [`${'ç'.repeat(300)}.pdf`, `${'ç'.repeat(98)}.pdf`],
+    [`${'😀'.repeat(100)}.pdf`, `${'😀'.repeat(49)}.pdf`],
+    [`a${'😀'.repeat(100)}.pdf`, `a${'😀'.repeat(48)}.pdf`],
+    [`${'a'.repeat(195)}ç${'b'.repeat(10)}.pdf`, `${'a'.repeat(195)}.pdf`],
+    [`${'a'.repeat(194)}ç${'b'.repeat(10)}.pdf`, `${'a'.repeat(194)}ç.pdf`],
+    [`${'€'.repeat(100)}.pdf`, `${'€'.repeat(65)}.pdf`],
   ])('makes %j the temporary file name %j', (pdfAdi, ad) => {
     expect(udfGeciciDosyaAdi(pdfAdi)).toBe(ad);
+    expect(new TextEncoder().encode(ad).length).toBeLessThanOrEqual(200);
+  });
+
+  it('writes and shares the PDF of a title of 100 emoji', async () => {
+    mount();
+    await open(`${'😀'.repeat(100)}.udf`);
+    await act(async () => fireEvent.press(button('PDF olarak paylaş')));
+    await waitFor(() => expect(sharer.shared).toHaveLength(1), { timeout: 15_000 });
+    expect(readFileSync(sharer.shared[0].path).subarray(0, 5).toString()).toBe('%PDF-');
   });
 
   it.each([

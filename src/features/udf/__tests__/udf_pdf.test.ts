@@ -1,10 +1,16 @@
-import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
+import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
+import { TENSIP_ZAPTI, udfFile } from '../../../../devserver/udf_seed';
 import { UdfBelgesi } from '@/features/udf/udf_belgesi';
 import { _yaziTipleriniUnut, udfPdfUret } from '@/features/udf/udf_pdf';
 import { nodeAssetBytes } from '@/testing/node_asset_bytes';
 import { readPdfText } from '@/testing/pdf_text';
-import { PNG_1X1, UdfYazici } from './udf_fixture';
+import { base64Of, PNG_1X1, siyahPng, UdfYazici } from './udf_fixture';
 
 const flat = (s: string) => s.replace(/\s+/g, ' ').trim();
 const uret = (b: UdfBelgesi, baslik = 'Karar.pdf') => udfPdfUret(b, baslik, nodeAssetBytes);
@@ -27,6 +33,23 @@ async function gomuluFontlar(bytes: Uint8Array): Promise<string[]> {
     }
   }
   return names.sort();
+}
+
+/** The embedded font files by base name, as fontkit reads them. */
+async function gomuluYuzler(bytes: Uint8Array) {
+  const pdf = await PDFDocument.load(bytes);
+  const out = new Map<string, { size: number; glyphForCodePoint(cp: number): { path: { commands: unknown[] } } }>();
+  for (const [, obj] of pdf.context.enumerateIndirectObjects()) {
+    if (!(obj instanceof PDFDict) || obj.get(PDFName.of('Type')) !== PDFName.of('FontDescriptor')) continue;
+    const stream = pdf.context.lookup(obj.get(PDFName.of('FontFile2')));
+    if (!(stream instanceof PDFRawStream)) continue;
+    const font = decodePDFRawStream(stream).decode();
+    const name = String(obj.get(PDFName.of('FontName')))
+      .replace(/^\/(?:[A-Z]{6}\+)?/, '')
+      .replace(/-\d+$/, '');
+    out.set(name, Object.assign(fontkit.create(font) as never, { size: font.length }));
+  }
+  return out;
 }
 
 function ornekBelge(): UdfBelgesi {
@@ -119,6 +142,99 @@ describe('udfPdfUret', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('writes a document whose sizes are not finite with the default sizes', async () => {
+    const w = new UdfYazici();
+    const head =
+      '<styles><style name="hvl-default" size="1e400"/></styles>' +
+      '<properties><pageFormat leftMargin="1e400" topMargin="-1e400"/></properties>';
+    const body =
+      w.paragraph([w.run('Sonsuz boyut', { size: '1e400' }), `<image imageData="${PNG_1X1}" width="1e400"/>`], {
+        size: '1e400',
+        LeftIndent: '1e400',
+        SpaceAbove: '1e400',
+        LineSpacing: '1e400',
+      }) + w.table([[w.paragraph(w.run('hücre'))]], { columnSpans: '1e400' });
+    const pdf = readPdfText(await uret(UdfBelgesi.coz(w.udf(body, { head }))));
+    expect(pdf.pages).toHaveLength(1);
+    expect(flat(pdf.pages[0].text)).toBe('Sonsuz boyut hücre');
+  });
+
+  it('leaves out a 6000 × 6000 image drawn at 100 × 100 without decoding it, keeping the text', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'udf-resim-'));
+    try {
+      const w = new UdfYazici();
+      const png = siyahPng(6000, 6000);
+      const belge = (resim: string) =>
+        w.udf(w.paragraph([w.run('Önce '), `<image imageData="${resim}" width="100" height="100"/>`, w.run('sonra')]));
+      const dosya = (ad: string, b: Uint8Array) => {
+        writeFileSync(join(dir, ad), b);
+        return join(dir, ad);
+      };
+      const run = spawnSync(
+        process.execPath,
+        [
+          // The old heap stays small; a decoded image would also show in the resident size.
+          '--max-old-space-size=256',
+          '--import',
+          'tsx',
+          join(__dirname, 'resim_bellegi.ts'),
+          dosya('kucuk.udf', belge(PNG_1X1)),
+          dosya('buyuk.udf', belge(base64Of(png))),
+          dosya('resim.png', png),
+          dir,
+        ],
+        { cwd: join(__dirname, '..', '..', '..', '..'), encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const { artisMb } = JSON.parse(run.stdout) as { artisMb: number };
+      // Decoding it would take 6000 × 6000 × 4 bytes, 137 MB, at least once.
+      expect(artisMb).toBeLessThan(48);
+      for (const ad of ['okunan.pdf', 'dogrudan.pdf']) {
+        expect(flat(readPdfText(new Uint8Array(readFileSync(join(dir, ad)))).pages[0].text)).toBe('Önce sonra');
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('embeds each of the four faces cut to the Turkish text it draws, every glyph kept', async () => {
+    const metin = 'Çağrı Şükrü İğdır’da ödülü aldı: ÇĞİÖŞÜ çğıöşü âîû «1.250,00 ₺» § 5';
+    const w = new UdfYazici();
+    const body = [{}, { bold: true }, { italic: true }, { bold: true, italic: true }]
+      .map((a) => w.paragraph(w.run(metin, a)))
+      .join('');
+    const bytes = await uret(UdfBelgesi.coz(w.udf(body)));
+    const pdf = readPdfText(bytes);
+    expect(flat(pdf.pages[0].text)).toBe(Array(4).fill(metin).join(' '));
+    const yuzler = await gomuluYuzler(bytes);
+    expect([...yuzler.keys()].sort()).toEqual(['Tinos-Bold', 'Tinos-BoldItalic', 'Tinos-Italic', 'Tinos-Regular']);
+    for (const [ad, yuz] of yuzler) {
+      // The whole face is 500 KB or more.
+      expect({ ad, kucuk: yuz.size < 100_000 }).toEqual({ ad, kucuk: true });
+      const bos = [...metin].filter(
+        (ch) => ch !== ' ' && yuz.glyphForCodePoint(ch.codePointAt(0)!).path.commands.length === 0,
+      );
+      expect({ ad, bos }).toEqual({ ad, bos: [] });
+    }
+  });
+
+  it.each([
+    ['plain text only', [{}], ['Tinos-Regular']],
+    ['bold and plain', [{}, { bold: true }], ['Tinos-Bold', 'Tinos-Regular']],
+    ['bold italic alone', [{ bold: true, italic: true }], ['Tinos-BoldItalic']],
+  ])('embeds only the faces a document of %s draws', async (_label, runs, faces) => {
+    const w = new UdfYazici();
+    const body = w.paragraph(runs.map((a, i) => w.run(`Parça ${i} `, a)));
+    expect(await gomuluFontlar(await uret(UdfBelgesi.coz(w.udf(body))))).toEqual(faces);
+  });
+
+  it("keeps the seeded court document's PDF under 0.7 MB", async () => {
+    const bytes = await uret(UdfBelgesi.coz(new Uint8Array(udfFile(TENSIP_ZAPTI))), 'Tensip zaptı.pdf');
+    expect(bytes.length).toBeLessThan(0.7 * 1024 * 1024);
+    expect(flat(readPdfText(bytes).pages[0].text)).toContain('TENSİP ZAPTI');
   });
 
   it('fails at once when the fonts cannot be loaded, and loads them on a later call', async () => {
