@@ -1,5 +1,12 @@
 import type { SqlDatabase, SqlOpener } from '@/platform/sql';
-import { CachedResponse, newIdempotencyKey, OutboxEntry, type OfflineStore } from './offline_store';
+import {
+  CachedResponse,
+  isPruningSave,
+  MAX_CACHED_RESPONSES,
+  newIdempotencyKey,
+  OutboxEntry,
+  type OfflineStore,
+} from './offline_store';
 
 /** The database file start-up opens. */
 export const OFFLINE_DATABASE_FILE = 'ofis_cevrimdisi.db';
@@ -17,11 +24,6 @@ const ADD_IDEMPOTENCY_KEY = 'ALTER TABLE giden_kuyrugu ADD COLUMN tekillik_anaht
 // Write-ahead log with syncs only at checkpoints: a save appends to the log
 // instead of rewriting pages. A power cut can lose the last saves, never the file.
 const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
-
-// The cache is trimmed back to this many answers, and only on saves whose
-// second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
-const MAX_CACHED_RESPONSES = 400;
-const PRUNE_EVERY_SECONDS = 10;
 
 interface OutboxRow {
   id: number;
@@ -56,7 +58,7 @@ export class SqliteOfflineStore implements OfflineStore {
       body,
       this.now().getTime(),
     ]);
-    if (this.now().getSeconds() % PRUNE_EVERY_SECONDS === 0) await this.prune(db);
+    if (isPruningSave(this.now())) await this.prune(db);
   }
 
   async readResponse(key: string): Promise<CachedResponse | null> {
