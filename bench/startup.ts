@@ -14,6 +14,9 @@ import { launchBrowser } from '../e2e/harness';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport } from '../scripts/web_server';
 import { compare } from './alternate';
+import { caseTap } from './case_tap';
+import { freshPage } from './page_timing';
+import { startupFigures } from './startup_figures';
 import { countRenders, renderCounts } from './render_count';
 
 // The release build talks to its own origin; the web server passes /api/ on.
@@ -67,22 +70,10 @@ async function load(
   text: string,
   session?: RunningDevServer,
 ): Promise<{ ms: number; renders: { commits: number; navigator: number } }> {
-  const tokens = session ? await signIn(session) : null;
-  const ctx = await browser.newContext();
+  const tokens = session ? await signIn(session) : undefined;
+  const fresh = await freshPage(browser, { tokens });
   try {
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (tokens) {
-      await page.addInitScript(
-        ([a, r]) => {
-          sessionStorage.setItem('access_token', a);
-          sessionStorage.setItem('refresh_token', r);
-        },
-        [tokens.accessToken, tokens.refreshToken] as const,
-      );
-    }
+    const { page } = fresh;
     await countRenders(page);
     await page.goto(url);
     const shown = await page.waitForFunction(
@@ -92,7 +83,7 @@ async function load(
     );
     return { ms: (await shown.jsonValue()) as number, renders: await renderCounts(page) };
   } finally {
-    await ctx.close();
+    await fresh.close();
   }
 }
 
@@ -127,6 +118,8 @@ export async function startup(): Promise<void> {
       blocks: BLOCKS,
       warm: WARM,
     });
+    await startupFigures({ browser, appUrl: app.url, floorUrl: floor.url, signIn: () => signIn(few) });
+    await caseTap({ browser, appUrl: app.url, signIn: () => signIn(few) });
     await compare({
       name: 'notifications page',
       app: {

@@ -1,4 +1,5 @@
 // Cases and clients: their repositories, the list filters and the cached reads.
+import type { CaseListItem } from '@/data/models/case_models';
 import { CaseStatus, type ClientType } from '@/data/models/enums';
 import { CaseRepository } from '@/data/repositories/case_repository';
 import { ClientRepository } from '@/data/repositories/client_repository';
@@ -66,6 +67,9 @@ export const caseCountsProvider = asyncValue(async (get) => {
 
 export const caseDetailProvider = asyncFamily((get, id: number) => get(caseRepositoryProvider).get(id));
 invalidatedByHelpers('caseDetailProvider', caseDetailProvider);
+
+/** The list's copy of the case last opened from a list; the case page shows it until its own answer comes. */
+export const openedCaseCopyProvider = changeable<CaseListItem | null>(null, { clearedAtSignOut: true });
 
 /** The choices of case pickers. */
 export const caseOptionsProvider = asyncValue(async (get) => {

@@ -1,7 +1,18 @@
-import { CachedResponse, newIdempotencyKey, OutboxEntry, type OfflineStore } from './offline_store';
+import {
+  CachedResponse,
+  isPruningSave,
+  MAX_CACHED_RESPONSES,
+  newIdempotencyKey,
+  OutboxEntry,
+  type OfflineStore,
+} from './offline_store';
 
-/** Keeps the cache and the queue for the life of the process; used where SQLite cannot open. */
+/**
+ * Keeps the cache and the queue for the life of the process; used where
+ * SQLite cannot open. The cache is trimmed as the SQLite store trims its own.
+ */
 export class MemoryOfflineStore implements OfflineStore {
+  // In the order saved, oldest first: a key saved again moves to the end.
   private readonly responses = new Map<string, CachedResponse>();
   private outbox: OutboxEntry[] = [];
   private nextId = 1;
@@ -9,7 +20,9 @@ export class MemoryOfflineStore implements OfflineStore {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   async saveResponse(key: string, body: string): Promise<void> {
+    this.responses.delete(key);
     this.responses.set(key, new CachedResponse(body));
+    if (isPruningSave(this.now())) this.prune();
   }
 
   async readResponse(key: string): Promise<CachedResponse | null> {
@@ -51,5 +64,13 @@ export class MemoryOfflineStore implements OfflineStore {
 
   async clearOutbox(): Promise<void> {
     this.outbox = [];
+  }
+
+  private prune(): void {
+    let over = this.responses.size - MAX_CACHED_RESPONSES;
+    for (const key of this.responses.keys()) {
+      if (over-- <= 0) return;
+      this.responses.delete(key);
+    }
   }
 }

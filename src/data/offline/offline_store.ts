@@ -7,6 +7,16 @@ export class CachedResponse {
   }
 }
 
+// The cache is trimmed back to this many answers, and only on saves whose
+// second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
+export const MAX_CACHED_RESPONSES = 400;
+const PRUNE_EVERY_SECONDS = 10;
+
+/** Whether a save made at `now` trims the cache. */
+export function isPruningSave(now: Date): boolean {
+  return now.getSeconds() % PRUNE_EVERY_SECONDS === 0;
+}
+
 /** One write queued while the server could not be reached. */
 export class OutboxEntry {
   constructor(

@@ -1,5 +1,12 @@
 import type { SqlDatabase, SqlOpener } from '@/platform/sql';
-import { CachedResponse, newIdempotencyKey, OutboxEntry, type OfflineStore } from './offline_store';
+import {
+  CachedResponse,
+  isPruningSave,
+  MAX_CACHED_RESPONSES,
+  newIdempotencyKey,
+  OutboxEntry,
+  type OfflineStore,
+} from './offline_store';
 
 /** The database file start-up opens. */
 export const OFFLINE_DATABASE_FILE = 'ofis_cevrimdisi.db';
@@ -22,11 +29,6 @@ const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PR
 // After a clear the log still holds the pages as they were before it: they
 // are copied into the file and the log is cut to nothing.
 const EMPTY_LOG = 'PRAGMA wal_checkpoint(TRUNCATE)';
-
-// The cache is trimmed back to this many answers, and only on saves whose
-// second is a multiple of PRUNE_EVERY_SECONDS, so most saves skip the count.
-const MAX_CACHED_RESPONSES = 400;
-const PRUNE_EVERY_SECONDS = 10;
 
 interface OutboxRow {
   id: number;
@@ -61,7 +63,7 @@ export class SqliteOfflineStore implements OfflineStore {
       body,
       this.now().getTime(),
     ]);
-    if (this.now().getSeconds() % PRUNE_EVERY_SECONDS === 0) await this.prune(db);
+    if (isPruningSave(this.now())) await this.prune(db);
   }
 
   async readResponse(key: string): Promise<CachedResponse | null> {

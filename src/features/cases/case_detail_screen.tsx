@@ -20,6 +20,7 @@ import {
   goToHomeTab,
   invalidate,
   linkedDocumentsProvider,
+  openedCaseCopyProvider,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -53,6 +54,11 @@ const HEADER_COLORS = new Map<CaseStatus, AdaptiveColor>([
   [CaseStatus.askida, new AdaptiveColor({ light: 0xff3a2e86, dark: 0xff261e5c })],
 ]);
 const CLOSED_HEADER = new AdaptiveColor({ light: 0xff14161c, dark: 0xff151822 });
+
+/** What frames the page: the case as loaded, or a list's copy of it until then. */
+type CaseHeading = Pick<CaseDetail, 'id' | 'fileNumber' | 'status' | 'clientName' | 'title' | 'courtName'> & {
+  courtFileNumber?: string | null;
+};
 
 function caseFilters(id: number) {
   return {
@@ -117,6 +123,9 @@ export function CaseDetailScreen({ id }: { id: number }) {
   // A failed reload still frames the page with the case shown before.
   const lastLoaded = useRef<CaseDetail | null>(null);
   if (detail.hasData) lastLoaded.current = detail.data;
+  // Opened from a list, the page is framed with the list's copy while the case loads.
+  const listCopy = useAtomValue(openedCaseCopyProvider);
+  const framing: CaseHeading | null = lastLoaded.current ?? (listCopy?.id === id ? listCopy : null);
 
   let data: CaseData | null = null;
   if (detail.hasData) {
@@ -136,7 +145,7 @@ export function CaseDetailScreen({ id }: { id: number }) {
     return (
       <WideCaseDetail
         data={data}
-        framing={lastLoaded.current}
+        framing={framing}
         errorView={body}
         tab={Math.min(Math.max(chosenTab ?? TIMELINE_TAB, 0), TIMELINE_TAB)}
         onTab={setChosenTab}
@@ -152,7 +161,7 @@ export function CaseDetailScreen({ id }: { id: number }) {
     <NarrowCaseDetail
       id={id}
       data={data}
-      framing={lastLoaded.current}
+      framing={framing}
       errorView={body}
       tab={chosenTab ?? OVERVIEW_TAB}
       onTab={setChosenTab}
@@ -163,8 +172,8 @@ export function CaseDetailScreen({ id }: { id: number }) {
 
 interface LayoutProps {
   data: CaseData | null;
-  /** The last case loaded, for the frame. */
-  framing: CaseDetail | null;
+  /** The last case loaded (or the list's copy before it), for the frame. */
+  framing: CaseHeading | null;
   errorView: ReactNode;
   tab: number;
   onTab: (tab: number) => void;
@@ -243,7 +252,17 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
   const live = useRef(true);
   live.current = true;
 
-  if (framing == null || (data == null && errorView == null)) {
+  if (framing != null && data == null && errorView == null) {
+    // Loading, framed by what is known of the case already.
+    return (
+      <DotTexture style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+        <StatusBar style="light" />
+        <NarrowHeader detail={framing} onBack={onLeave} />
+        <Loading />
+      </DotTexture>
+    );
+  }
+  if (framing == null) {
     // Not loaded yet (or the first load failed): a plain page titled "Dosya".
     return (
       <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
@@ -293,7 +312,7 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
   );
 }
 
-function NarrowHeader({ detail, onBack }: { detail: CaseDetail; onBack: () => void }) {
+function NarrowHeader({ detail, onBack }: { detail: CaseHeading; onBack: () => void }) {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const ui = useUiContext();

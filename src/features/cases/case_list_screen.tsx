@@ -51,7 +51,7 @@ import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list
 import { SkeletonCard } from '@/widgets/skeleton';
 import { messageOf } from './case_reads';
 import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
-import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR } from './case_tile';
+import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR, openCase } from './case_tile';
 import { useAppTheme } from '@/core/theme';
 
 /** Page area from which the wide layout shows the table and one toolbar row. */
@@ -431,6 +431,7 @@ function tableSubline(item: CaseListItem): string {
 
 function CaseTable({ items }: { items: readonly CaseListItem[] }) {
   const c = useAppTheme();
+  const handle = useStore();
   return (
     <View testID="case-table">
       <AppDataTable
@@ -447,7 +448,7 @@ function CaseTable({ items }: { items: readonly CaseListItem[] }) {
             </Text>
           );
           return {
-            onTap: () => router.push(paths.caseDetail(item.id)),
+            onTap: () => openCase(handle, item),
             cells: [
               i === 0 ? (
                 <OgreticiHedefi key="n" anahtar="dosyalar.ilk">

@@ -2,9 +2,11 @@
 // as a card (`CaseCard`); both open the case.
 import { StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
+import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
+import { openedCaseCopyProvider, type Handle } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
@@ -79,12 +81,22 @@ function CaseRowBody({ item }: { item: CaseListItem }) {
   );
 }
 
-const openCase = (item: CaseListItem) => router.push(paths.caseDetail(item.id));
+/** Opens the case's page, which shows the list's copy until the case itself has loaded. */
+export function openCase(handle: Handle, item: CaseListItem): void {
+  handle.set(openedCaseCopyProvider, item);
+  router.push(paths.caseDetail(item.id));
+}
 
 /** A case as a row of a row group. */
 export function CaseTile({ item }: { item: CaseListItem }) {
+  const handle = useStore();
   return (
-    <Tappable onTap={() => openCase(item)} style={styles.tile} accessibilityLabel={item.fileNumber} testID="case-tile">
+    <Tappable
+      onTap={() => openCase(handle, item)}
+      style={styles.tile}
+      accessibilityLabel={item.fileNumber}
+      testID="case-tile"
+    >
       <CaseRowBody item={item} />
     </Tappable>
   );
@@ -92,8 +104,9 @@ export function CaseTile({ item }: { item: CaseListItem }) {
 
 /** A case as a card of its own. */
 export function CaseCard({ item }: { item: CaseListItem }) {
+  const handle = useStore();
   return (
-    <AppCard padding={0} borderColor={Palette.cardEdge} color={Palette.surface} onTap={() => openCase(item)}>
+    <AppCard padding={0} borderColor={Palette.cardEdge} color={Palette.surface} onTap={() => openCase(handle, item)}>
       <View style={styles.tile} accessible accessibilityLabel={item.fileNumber}>
         <CaseRowBody item={item} />
       </View>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
@@ -30,6 +30,7 @@ export function HomeScreen() {
   const destinations = destinationsFor(auth, wide);
   const index = currentIndex(destinations, tab);
   const current = destinations[index];
+  const opened = useOpenedTabs(current.label);
 
   const focused = useIsFocused();
   useEffect(() => {
@@ -54,6 +55,9 @@ export function HomeScreen() {
       <OfflineBanner />
       <View style={styles.fill}>
         {destinations.map((d, i) => {
+          // A tab's page is built when it is first selected, so sign-in
+          // fetches nothing for tabs the user has not opened.
+          if (!opened.has(d.label)) return null;
           const Page = d.page;
           return (
             // Hidden tabs stay mounted so they keep their state.
@@ -91,6 +95,16 @@ export function HomeScreen() {
       </View>
     </OgreticiKendiliginden>
   );
+}
+
+/** The labels of the tabs selected so far, the current one included. */
+function useOpenedTabs(current: string): ReadonlySet<string> {
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([current]));
+  if (opened.has(current)) return opened;
+  // Added during the render, so the page shows in the same pass as its tab.
+  const next = new Set(opened).add(current);
+  setOpened(next);
+  return next;
 }
 
 const styles = StyleSheet.create({

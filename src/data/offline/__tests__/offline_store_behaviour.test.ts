@@ -124,6 +124,55 @@ describe.each([
     const next = await s.store.enqueue('POST', '/p/3', null, 'üç');
     expect(next.id).toBeGreaterThan(last.id);
   });
+  describe('pruning of the cache', () => {
+    const FILLED = 405;
+
+    // `count` answers saved within the 1st second of a minute, a millisecond apart, oldest first.
+    async function fill(count: number): Promise<void> {
+      const base = new Date(2024, 4, 10, 14, 30, 1).getTime();
+      for (let i = 0; i < count; i++) {
+        s.clock.time = new Date(base + i);
+        await s.store.saveResponse(`k${i}`, String(i));
+      }
+    }
+
+    /** The keys of `fill`'s answers and of "yeni" the store still has. */
+    async function kept(count: number): Promise<string[]> {
+      const keys = [...Array.from({ length: count }, (_, i) => `k${i}`), 'yeni'];
+      const found = await Promise.all(keys.map((k) => s.store.readResponse(k)));
+      return keys.filter((_, i) => found[i] != null);
+    }
+
+    it.each([0, 20, 50])('keeps the 400 most recently saved answers after a save at second %i', async (second) => {
+      await fill(FILLED);
+      s.clock.time = new Date(2024, 4, 10, 14, 31, second);
+      await s.store.saveResponse('yeni', '"yeni"');
+      expect(await kept(FILLED)).toEqual([...Array.from({ length: 399 }, (_, i) => `k${i + 6}`), 'yeni']);
+    });
+
+    it.each([21, 9, 59])('keeps every answer after a save at second %i', async (second) => {
+      await fill(FILLED);
+      s.clock.time = new Date(2024, 4, 10, 14, 31, second);
+      await s.store.saveResponse('yeni', '"yeni"');
+      expect(await kept(FILLED)).toHaveLength(FILLED + 1);
+    });
+
+    it('leaves 400 or fewer answers alone at a pruning second', async () => {
+      await fill(399);
+      s.clock.time = new Date(2024, 4, 10, 14, 31, 30);
+      await s.store.saveResponse('yeni', '"yeni"');
+      expect(await kept(399)).toHaveLength(400);
+    });
+
+    it('counts an answer saved again as saved last', async () => {
+      await fill(FILLED);
+      s.clock.time = new Date(2024, 4, 10, 14, 30, 5);
+      await s.store.saveResponse('k0', '"yine"');
+      s.clock.time = new Date(2024, 4, 10, 14, 31, 40);
+      await s.store.saveResponse('yeni', '"yeni"');
+      expect(await kept(FILLED)).toEqual(['k0', ...Array.from({ length: 398 }, (_, i) => `k${i + 7}`), 'yeni']);
+    });
+  });
 });
 
 describe('SqliteOfflineStore on a database file', () => {
@@ -242,59 +291,6 @@ describe('SqliteOfflineStore on a database file', () => {
     const fourth = await newStore().enqueue('POST', '/p/4', null, 'dört');
     expect(fourth.id).toBe(third.id + 1);
   });
-
-  describe('pruning of the cache', () => {
-    // An in-memory database keeps the hundreds of saves below quick.
-    const newStore = () =>
-      new SqliteOfflineStore(
-        ':memory:',
-        async (name) => {
-          const db = await openNodeSqlDatabase(name);
-          opened.push(db);
-          return db;
-        },
-        clock.now,
-      );
-
-    // 405 rows saved within the 1st second of a minute, a millisecond apart, oldest first.
-    async function fill(store: SqliteOfflineStore): Promise<void> {
-      const base = new Date(2024, 4, 10, 14, 30, 1).getTime();
-      for (let i = 0; i < 405; i++) {
-        clock.time = new Date(base + i);
-        await store.saveResponse(`k${i}`, String(i));
-      }
-    }
-
-    it.each([0, 20, 50])('keeps the 400 most recently saved answers after a save at second %i', async (second) => {
-      const store = newStore();
-      await fill(store);
-      clock.time = new Date(2024, 4, 10, 14, 31, second);
-      await store.saveResponse('yeni', '"yeni"');
-      const keys = (await raw<{ anahtar: string }>('SELECT anahtar FROM onbellek')).map((r) => r.anahtar);
-      const expected = [...Array.from({ length: 399 }, (_, i) => `k${i + 6}`), 'yeni'];
-      expect(keys.sort()).toEqual(expected.sort());
-    });
-
-    it.each([21, 9, 59])('keeps every answer after a save at second %i', async (second) => {
-      const store = newStore();
-      await fill(store);
-      clock.time = new Date(2024, 4, 10, 14, 31, second);
-      await store.saveResponse('yeni', '"yeni"');
-      expect(await raw('SELECT COUNT(*) AS n FROM onbellek')).toEqual([{ n: 406 }]);
-    });
-
-    it('leaves 400 or fewer rows alone at a pruning second', async () => {
-      const store = newStore();
-      const base = new Date(2024, 4, 10, 14, 30, 1).getTime();
-      for (let i = 0; i < 399; i++) {
-        clock.time = new Date(base + i);
-        await store.saveResponse(`k${i}`, String(i));
-      }
-      clock.time = new Date(2024, 4, 10, 14, 31, 30);
-      await store.saveResponse('yeni', '"yeni"');
-      expect(await raw('SELECT COUNT(*) AS n FROM onbellek')).toEqual([{ n: 400 }]);
-    });
-  });
 });
 
 describe('MemoryOfflineStore', () => {
@@ -313,12 +309,5 @@ describe('MemoryOfflineStore', () => {
     await store.enqueue('POST', '/p/2', null, 'iki');
     expect(list).toHaveLength(1);
     expect(await store.pendingCount()).toBe(2);
-  });
-
-  it('keeps every answer without a size limit', async () => {
-    const store = new MemoryOfflineStore(() => new Date(2024, 4, 10, 14, 31, 20));
-    for (let i = 0; i < 405; i++) await store.saveResponse(`k${i}`, String(i));
-    await store.saveResponse('yeni', '"yeni"');
-    expect((await store.readResponse('k0'))?.body).toBe('0');
   });
 });
