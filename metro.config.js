@@ -39,4 +39,17 @@ const publicEnv = Object.keys(process.env)
 const appConfig = readFileSync(join(__dirname, 'app.json'), 'utf8');
 config.cacheVersion = createHash('sha256').update(publicEnv).update('\n').update(appConfig).digest('hex');
 
+// Modules are evaluated when their first binding is used, not when the
+// importing file is, so start-up only runs what the first screen touches.
+// The root layout and start-up keep their own imports eager: loading them
+// defines the background task (the scheduler starts that context by loading
+// the app's code, with no screen drawn) and builds the device services.
+const EAGER = ['app/_layout.tsx', 'src/main.ts', 'src/background_entry.ts'];
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: Object.fromEntries(EAGER.map((f) => [join(__dirname, f), true])) },
+  },
+});
+
 module.exports = config;
