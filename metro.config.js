@@ -8,11 +8,21 @@ const config = getDefaultConfig(__dirname);
 // tslib's "import" entry re-exports its UMD file through a default import,
 // which Metro's interop leaves empty (pdf-lib then fails on load): take its
 // ES module build instead.
+//
+// The full community icon set (its 7,000-name glyph map and 1.3 MB font) is
+// what react-native-paper falls back to: it gets the app's own set instead,
+// whose font holds only the glyphs the code names.
+const APP_ICON_SET = join(__dirname, 'src', 'widgets', 'kit', 'icon_sets.ts');
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'tslib'
-    ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
-    : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Licence texts ship as plain-text assets, the voice model's networks as binary ones.
 config.resolver.assetExts.push('txt', 'onnx');
