@@ -26,6 +26,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Licence texts ship as plain-text assets, the voice model's networks as binary ones.
 config.resolver.assetExts.push('txt', 'onnx');
+// The browser build's interface faces are WOFF2.
+config.resolver.assetExts.push('woff2');
 
 // The voice model's JSON files (its manifest, vocabulary, scores, tokenizer)
 // are copied out as files, so they ship as assets, not as modules. Metro
