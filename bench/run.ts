@@ -8,6 +8,7 @@ import { readingText } from './reading_text';
 import { recordMemory } from './record_memory';
 import { refreshStorm } from './refresh_storm';
 import { startup } from './startup';
+import { transfer } from './transfer';
 import { udf } from './udf';
 
 async function main(): Promise<void> {
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   readingText();
   await udf();
   await startup();
+  await transfer();
 }
 
 main().catch((e) => {
