@@ -18,6 +18,8 @@ const esmPackages = [
 ];
 
 const shared = {
+  // The browser build's faces are WOFF2, which the presets' asset rule does not list.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,

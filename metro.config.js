@@ -8,14 +8,26 @@ const config = getDefaultConfig(__dirname);
 // tslib's "import" entry re-exports its UMD file through a default import,
 // which Metro's interop leaves empty (pdf-lib then fails on load): take its
 // ES module build instead.
+//
+// The full community icon set (its 7,000-name glyph map and 1.3 MB font) is
+// what react-native-paper falls back to: it gets the app's own set instead,
+// whose font holds only the glyphs the code names.
+const APP_ICON_SET = join(__dirname, 'src', 'widgets', 'kit', 'icon_sets.ts');
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'tslib'
-    ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
-    : (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Licence texts ship as plain-text assets, the voice model's networks as binary ones.
 config.resolver.assetExts.push('txt', 'onnx');
+// The browser build's interface faces are WOFF2.
+config.resolver.assetExts.push('woff2');
 
 // The voice model's JSON files (its manifest, vocabulary, scores, tokenizer)
 // are copied out as files, so they ship as assets, not as modules. Metro
@@ -38,5 +50,18 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 const appConfig = readFileSync(join(__dirname, 'app.json'), 'utf8');
 config.cacheVersion = createHash('sha256').update(publicEnv).update('\n').update(appConfig).digest('hex');
+
+// Modules are evaluated when their first binding is used, not when the
+// importing file is, so start-up only runs what the first screen touches.
+// The root layout and start-up keep their own imports eager: loading them
+// defines the background task (the scheduler starts that context by loading
+// the app's code, with no screen drawn) and builds the device services.
+const EAGER = ['app/_layout.tsx', 'src/main.ts', 'src/background_entry.ts'];
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: Object.fromEntries(EAGER.map((f) => [join(__dirname, f), true])) },
+  },
+});
 
 module.exports = config;

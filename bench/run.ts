@@ -8,6 +8,7 @@ import { readingText } from './reading_text';
 import { recordMemory } from './record_memory';
 import { refreshStorm } from './refresh_storm';
 import { startup } from './startup';
+import { transfer } from './transfer';
 import { udf } from './udf';
 import { udfPdfSize } from './udf_pdf_size';
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   await udf();
   await udfPdfSize();
   await startup();
+  await transfer();
 }
 
 main().catch((e) => {

@@ -88,10 +88,13 @@ export async function buildWebTelling(
 export function preloadFirstFonts(outDir: string): void {
   const files = fontFiles(join(outDir, 'assets'));
   const links = FIRST_SCREEN_FONT_FILES.map((stem) => {
-    const file = files.find((f) => f.split(sep).pop()!.startsWith(`${stem}.`));
+    // The cut WOFF2 face where the build has one.
+    const named = files.filter((f) => f.split(sep).pop()!.startsWith(`${stem}.`));
+    const file = named.find((f) => f.endsWith('.woff2')) ?? named[0];
     if (file == null) throw new Error(`web export: no font file for ${stem}`);
     const href = `/${relative(outDir, file).split(sep).join('/')}`;
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+    const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+    return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
   });
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -102,6 +105,6 @@ function fontFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return fontFiles(path);
-    return entry.name.endsWith('.ttf') ? [path] : [];
+    return /\.(ttf|woff2)$/.test(entry.name) ? [path] : [];
   });
 }

@@ -1,7 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,10 +14,66 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
 };
+
+// Formats that are already compressed gain nothing from a second pass.
+const STORED_AS_IS = new Set(['.png', '.jpg', '.woff2', '.ico']);
+
+// The export names every bundle and asset after a hash of its content
+// (`entry-<hash>.js`, `Manrope_500Medium.<hash>.ttf`): such a file never
+// changes under its name, so a browser may keep it for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** A file's bytes and its validator, with its compressed forms made on first request. */
+interface Entry {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly body: Buffer;
+  readonly etag: string;
+  readonly encoded: Map<string, Buffer>;
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The best coding the request accepts, br before gzip; null for the bytes as they are. */
+export function chosenEncoding(accept: string | undefined): Encoding | null {
+  const q = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam == null ? 1 : Number(qParam.slice(2));
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const weight = (name: Encoding) => q.get(name) ?? q.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).filter((e) => weight(e) > 0);
+  best.sort((a, b) => weight(b) - weight(a));
+  return best[0] ?? null;
+}
+
+function encode(body: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 9 });
+}
+
+/** True when an If-None-Match header names this validator (weak comparison). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch == null) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
 
 export interface RunningWebServer {
   url: string;
@@ -93,12 +151,61 @@ export function serveWebExport(
     ) {
       file = candidate;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    // A file gone between the check and the read ends this answer, not the server.
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    send(req, res, file);
   });
+
+  const files = new Map<string, Entry>();
+  function entryOf(file: string): Entry {
+    const stat = statSync(file);
+    const known = files.get(file);
+    if (known != null && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+    const body = readFileSync(file);
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const entry: Entry = { mtimeMs: stat.mtimeMs, size: stat.size, body, etag, encoded: new Map() };
+    files.set(file, entry);
+    return entry;
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, file: string): void {
+    let entry: Entry;
+    try {
+      entry = entryOf(file);
+    } catch {
+      // A file gone between the check and the read ends this answer, not the server.
+      res.destroy();
+      return;
+    }
+    const ext = extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      // The page itself is asked for again each time, so a new build is seen at once.
+      'Cache-Control': HASHED_NAME.test(basename(file)) ? LONG_CACHE : 'no-cache',
+      ETag: entry.etag,
+    };
+    const compressible = !STORED_AS_IS.has(ext);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (matches(req.headers['if-none-match'], entry.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : null;
+    let body = entry.body;
+    if (encoding != null) {
+      let packed = entry.encoded.get(encoding);
+      if (packed == null) {
+        packed = encode(entry.body, encoding);
+        entry.encoded.set(encoding, packed);
+      }
+      // A tiny file may come out larger: it goes as it is.
+      if (packed.length < body.length) {
+        body = packed;
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {

@@ -22,3 +22,18 @@ describe('the bundler configuration', () => {
     expect(isAssetFile(join(root, file), exts)).toBe(asset);
   });
 });
+
+describe('inline requires', () => {
+  const config = require(join(root, 'metro.config.js')) as {
+    transformer: {
+      getTransformOptions: () => Promise<{ transform: { inlineRequires: { blockList: Record<string, true> } } }>;
+    };
+  };
+
+  // These files' imports register the background task and build the device
+  // services when they load, so their requires are left where they are.
+  it.each(['app/_layout.tsx', 'src/main.ts', 'src/background_entry.ts'])('leaves %s eager', async (file) => {
+    const { transform } = await config.transformer.getTransformOptions();
+    expect(transform.inlineRequires.blockList[join(root, file)]).toBe(true);
+  });
+});

@@ -1,13 +1,12 @@
 // Design tokens shared by the theme and the kit: document styles by file
 // extension, the wide/narrow breakpoint, the font faces and the type scale.
-import type { ComponentProps } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import type { APPICONS_GLYPHS } from '@/core/icon_glyphs';
 import { Palette, type AdaptiveColor, type Color, type ColorLike } from '@/core/palette';
 
-/** A glyph of the Material icon set that react-native-paper draws by name. */
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the app's icon font (the community set's glyphs that the code names). */
+export type AppIconName = keyof typeof APPICONS_GLYPHS;
 
 type DocumentStyle = { color: AdaptiveColor; icon: AppIconName };
 

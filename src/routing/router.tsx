@@ -34,8 +34,9 @@ import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserF
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
-import { UyapGirisEkrani } from '@/features/courtsync/uyap_giris_ekrani';
 import { UiPage } from '@/core/ui';
+import { onDemand } from '@/core/on_demand';
+import { WithPart } from '@/widgets/on_demand';
 
 import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
@@ -54,6 +55,9 @@ export interface RouteEntry {
   /** The page, or null while it is not built yet (such a route has no file in app/). */
   page: ((query: Query) => ReactNode) | null;
 }
+
+// The portal's sign-in page and its engine (web view, page scripts, synchronisation) arrive when the page opens.
+const portalGirisi = onDemand(() => import('@/features/courtsync/uyap_giris_ekrani'));
 
 const none: Frame = { kind: 'none' };
 const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
@@ -148,7 +152,11 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
   { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
-  { path: P.uyapLogin, frame: secondary('', 'UYAP'), page: () => <UyapGirisEkrani /> },
+  {
+    path: P.uyapLogin,
+    frame: secondary('', 'UYAP'),
+    page: () => <WithPart part={portalGirisi}>{(m) => <m.UyapGirisEkrani />}</WithPart>,
+  },
   {
     path: P.lawyerCases,
     frame: card('', 960),

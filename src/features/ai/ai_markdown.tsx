@@ -1,85 +1,25 @@
 // An answer's Markdown, parsed by markdown-it and drawn with plain React
 // Native views. Raw HTML is never interpreted (it shows as the text it is),
 // an image shows as its alt text, and a link's tap goes to one handler.
-import MarkdownIt from 'markdown-it';
 import { useStore } from 'jotai';
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { onDemand, useOnDemand } from '@/core/on_demand';
 import { useUiContext } from '@/core/ui';
 import type { AiAtif } from '@/data/models/ai_models';
+import { OnDemandPlaceholder } from '@/widgets/on_demand';
 import { answerLinkTapped, type AnswerLinkTap } from './ai_answer_links';
 import { atiflariBagla } from './ai_atiflar';
+import type { MdNode } from './markdown_agaci';
 import { baglantiyaDokunuldu } from './mevzuat_maddesi_penceresi';
 
-/** One node of the parsed answer: a block or an inline piece with its children. */
-export interface MdNode {
-  readonly type: string;
-  readonly tag: string;
-  readonly content: string;
-  readonly href: string | null;
-  readonly info: string;
-  readonly hidden: boolean;
-  readonly start: number | null;
-  readonly children: MdNode[];
-}
+export type { MdNode } from './markdown_agaci';
 
-interface MdToken {
-  type: string;
-  tag: string;
-  nesting: number;
-  content: string;
-  info: string;
-  hidden: boolean;
-  children: MdToken[] | null;
-  attrGet(name: string): string | null;
-}
-
-// GitHub-style Markdown (tables, strikethrough); HTML stays text.
-let parser: { parse(src: string, env: object): unknown[] } | null = null;
-const markdown = () => (parser ??= new MarkdownIt('default', { html: false, linkify: false, typographer: false }));
-
-function nodeOf(t: MdToken, type: string): MdNode {
-  const start = t.attrGet('start');
-  return {
-    type,
-    tag: t.tag,
-    content: t.content,
-    href: t.attrGet('href'),
-    info: t.info,
-    hidden: t.hidden,
-    start: start != null && /^\d+$/.test(start) ? Number(start) : null,
-    children: [],
-  };
-}
-
-function treeOf(tokens: readonly MdToken[]): MdNode[] {
-  const root: MdNode[] = [];
-  const stack: MdNode[][] = [root];
-  for (const t of tokens) {
-    const into = stack[stack.length - 1];
-    if (t.nesting === 1) {
-      const n = nodeOf(t, t.type.replace(/_open$/, ''));
-      into.push(n);
-      stack.push(n.children);
-    } else if (t.nesting === -1) {
-      stack.pop();
-    } else {
-      const n = nodeOf(t, t.type);
-      // An image's own children are its alt text, already in `content`.
-      if (t.children != null && t.type !== 'image') n.children.push(...treeOf(t.children));
-      into.push(n);
-    }
-  }
-  return root;
-}
-
-/** The answer's blocks. */
-export function parseMarkdown(text: string): MdNode[] {
-  return treeOf(markdown().parse(text, {}) as MdToken[]);
-}
+/** The parser, fetched with the first answer drawn. */
+export const markdownAyristirici = onDemand(() => import('./markdown_agaci'));
 
 /** The plain text of an inline node and its children, as a link's label. */
 export function plainText(node: MdNode): string {
@@ -293,13 +233,16 @@ export function AiMarkdown({
   const s = useMdStyles();
   const ui = useUiContext();
   const handle = useStore();
-  const tree = useMemo(() => parseMarkdown(atiflariBagla(text, atiflar)), [text, atiflar]);
+  const parser = useOnDemand(markdownAyristirici);
+  const parse = parser.value?.parseMarkdown;
+  const tree = useMemo(() => parse?.(atiflariBagla(text, atiflar)) ?? null, [parse, text, atiflar]);
   const tap: AnswerLinkTap =
     onLink ??
     ((label, href) =>
       void answerLinkTapped(ui, label, href, {
         mevzuat: (ctx, t, h) => baglantiyaDokunuldu(ctx, handle, t, h),
       }));
+  if (tree == null) return <OnDemandPlaceholder state={parser} />;
   return <View style={styles.column}>{blocks(tree, { s, onLink: tap })}</View>;
 }
 

@@ -12,6 +12,7 @@ import {
   type Handle,
   type NotifierRef,
 } from '@/core/providers';
+import { PARCA_YUKLENEMEDI, PartUnavailable } from '@/core/on_demand';
 import { ApiException } from '@/data/api_client';
 import { readAppPackageInfo, unmeteredConnection, type AppPackageInfo } from '@/platform/update_device_info';
 
@@ -317,7 +318,8 @@ export class Guncelleme {
       return true;
     } catch (e) {
       this.ortam.log(`Güncelleme denetlenemedi: ${String(e)}`);
-      if (elle) this.set(new GuncellemeHatasi(this.zorunlu, TEXT_DENETLENEMEDI));
+      const mesaj = e instanceof PartUnavailable ? PARCA_YUKLENEMEDI : TEXT_DENETLENEMEDI;
+      if (elle) this.set(new GuncellemeHatasi(this.zorunlu, mesaj));
       else if (this.state instanceof GuncellemeDenetleniyor) this.set(new Guncel());
       return false;
     }

@@ -1,7 +1,6 @@
 // The update as the user sees it: the layer over every page (mandatory
 // screen, the offer of a downloaded version), the update screen and the
 // "Sürüm" row of the account page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
@@ -16,7 +15,7 @@ import { authControllerProvider, useAsyncValue, useController, type AuthState } 
 import { showMessage, uiController, useUiContext } from '@/core/ui';
 import { useAppTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth';
-import { AppRow, BrandMark } from '@/widgets/kit';
+import { AppRow, BrandMark, MaterialIcon } from '@/widgets/kit';
 
 import {
   acilisKapisiProvider,
@@ -333,7 +332,7 @@ export function GuncellemeSatiri() {
   };
   const guncellemeyiKur = () => void controller.kur();
 
-  const leading = <MaterialIcons name="system-update-alt" size={20} color={c.css(Palette.slate)} />;
+  const leading = <MaterialIcon name="system-update-alt" size={20} color={c.css(Palette.slate)} />;
   let props: { title: string; subtitle?: string; trailing?: ReactNode; onTap?: () => void; chevron?: boolean };
   if (durum instanceof GuncellemeDenetleniyor) {
     props = { title: 'Sürüm', trailing: <KucukDonen /> };

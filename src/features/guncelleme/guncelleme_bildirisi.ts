@@ -138,7 +138,7 @@ export class GuncellemeBildirisi {
   }
 
   /** Checks the signature over the content text before reading anything of it. */
-  static dogrula(answer: unknown, key: Uint8Array): GuncellemeBildirisi {
+  static async dogrula(answer: unknown, key: Uint8Array): Promise<GuncellemeBildirisi> {
     if (!isObject(answer) || typeof answer.icerik !== 'string' || typeof answer.imza !== 'string') {
       throw new GuncellemeBildirisiHatasi(BICIM_TANINMADI);
     }
@@ -153,7 +153,7 @@ export class GuncellemeBildirisi {
     if (key.length !== KEY_BYTES || key.every((b) => b === 0) || signature.length !== SIGNATURE_BYTES) {
       throw new GuncellemeBildirisiHatasi(IMZA_TUTMUYOR);
     }
-    if (!imzaTutuyor(signature, new TextEncoder().encode(icerik), key)) {
+    if (!(await imzaTutuyor(signature, new TextEncoder().encode(icerik), key))) {
       throw new GuncellemeBildirisiHatasi(IMZA_TUTMUYOR);
     }
     try {

@@ -45,7 +45,7 @@ export function _ad(path: string): string {
 
 /** The SHA-256 of a file's bytes, read as a stream, in lower-case hexadecimal. */
 export async function dosyaOzeti(files: UpdateFiles, path: string): Promise<string> {
-  const h = ozetleyici();
+  const h = await ozetleyici();
   for await (const chunk of files.readChunks(path)) h.update(chunk);
   return h.hex();
 }

@@ -1,26 +1,16 @@
 // Ed25519, SHA-256 and strict base64 for the update checks. The noble
-// modules are loaded on first use, so screens that never check an update do
-// not load them.
-type Ed25519 = typeof import('@noble/curves/ed25519.js').ed25519;
-type Sha256 = typeof import('@noble/hashes/sha2.js').sha256;
+// modules are fetched when the first check runs, so start-up does not carry
+// them; one that fails to arrive rejects with `PartUnavailable`.
+import { onDemand } from '@/core/on_demand';
 
-let ed: Ed25519 | null = null;
-let sha: Sha256 | null = null;
-
-function ed25519(): Ed25519 {
-  ed ??= (require('@noble/curves/ed25519.js') as typeof import('@noble/curves/ed25519.js')).ed25519;
-  return ed;
-}
-
-function sha256(): Sha256 {
-  sha ??= (require('@noble/hashes/sha2.js') as typeof import('@noble/hashes/sha2.js')).sha256;
-  return sha;
-}
+const ed25519 = onDemand(async () => (await import('@noble/curves/ed25519.js')).ed25519);
+const sha256 = onDemand(async () => (await import('@noble/hashes/sha2.js')).sha256);
 
 /** True when the 64-byte signature over `message` verifies with the 32-byte key. */
-export function imzaTutuyor(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): boolean {
+export async function imzaTutuyor(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): Promise<boolean> {
+  const ed = await ed25519.get();
   try {
-    return ed25519().verify(signature, message, publicKey);
+    return ed.verify(signature, message, publicKey);
   } catch {
     return false;
   }
@@ -33,8 +23,8 @@ export interface Ozetleyici {
   hex(): string;
 }
 
-export function ozetleyici(): Ozetleyici {
-  const h = sha256().create();
+export async function ozetleyici(): Promise<Ozetleyici> {
+  const h = (await sha256.get()).create();
   return {
     update: (chunk) => void h.update(chunk),
     hex: () => hex(h.digest()),

@@ -5,9 +5,10 @@
 // locking: every continuation checks it before it touches the player or the state.
 import { atom } from 'jotai';
 
+import { PARCA_YUKLENEMEDI, PartUnavailable, onDemand } from '@/core/on_demand';
 import { notifier, type NotifierRef } from '@/core/providers';
 import { Observable } from '@/core/notifications';
-import { okumaCumleleri, type OkumaCumlesi } from './okuma_metni';
+import type { OkumaCumlesi } from './okuma_metni';
 import { SesMotoruHatasi } from './ses_motoru';
 import { OkumaSesi, okumaSesiProvider } from './sesler';
 
@@ -46,6 +47,9 @@ export class SesHatasi extends SesliOkumaDurumu {
     super(kimlik);
   }
 }
+
+// The text pipeline (Turkish normalisation, sentence splitting) is fetched the first time something is read.
+const okumaMetni = onDemand(() => import('./okuma_metni'));
 
 /** The engine as the controller uses it (`SesMotoru`, or the browser's speech). */
 export interface OkumaMotoru {
@@ -141,6 +145,8 @@ export class SesliOkuma {
     const guncel = () => this.nesil === g;
     try {
       this.ref.state = new SesHazirlaniyor(kimlik);
+      const { okumaCumleleri } = await okumaMetni.get();
+      if (!guncel()) return;
       const klasor = await this.s.modelKlasoru();
       if (this.motorHazirligi == null) {
         const hazirlik = this.s.motorBaslat(klasor);
@@ -183,7 +189,8 @@ export class SesliOkuma {
       const calar = this.calar;
       this.calar = null;
       if (calar) await calar.durdur().catch(() => undefined);
-      if (guncel()) this.ref.state = new SesHatasi(kimlik);
+      if (guncel())
+        this.ref.state = new SesHatasi(kimlik, e instanceof PartUnavailable ? PARCA_YUKLENEMEDI : OKUMA_HATASI);
     }
   }
 

@@ -1,9 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import type { AppIconName } from '@/core/design';
+import type { APPMATERIALICONS_GLYPHS } from '@/core/icon_glyphs';
+import Glyphs, { MaterialGlyphs } from './icon_sets';
+
 export interface AppIconProps {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: AppIconName;
   size: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -20,7 +22,7 @@ const hidden =
 
 export function AppIcon({ name, size, color, style, testID, allowFontScaling }: AppIconProps) {
   return (
-    <MaterialCommunityIcons
+    <Glyphs
       {...hidden}
       name={name}
       size={size}
@@ -30,6 +32,19 @@ export function AppIcon({ name, size, color, style, testID, allowFontScaling }: 
       style={[styles.icon, { lineHeight: size }, style]}
     />
   );
+}
+
+/** A glyph of the Material Icons set, for the few places that draw one. */
+export function MaterialIcon({
+  name,
+  size,
+  color,
+}: {
+  name: keyof typeof APPMATERIALICONS_GLYPHS;
+  size: number;
+  color?: string;
+}) {
+  return <MaterialGlyphs {...hidden} name={name} size={size} color={color} style={styles.icon} />;
 }
 
 /** The renderer Paper's components draw their icons with. */

@@ -25,7 +25,7 @@ export { WideTopBar } from './wide_top_bar';
 export type { WideTopBarProps } from './wide_top_bar';
 export { cardShadow, paddingStyle, Tappable } from './shared';
 export type { EdgeInsets } from './shared';
-export { AppIcon, paperIcon } from './app_icon';
+export { AppIcon, MaterialIcon, paperIcon } from './app_icon';
 export { AppMenu } from './app_menu';
 export { ChoiceChip } from './choice_chip';
 export type { ChoiceChipProps } from './choice_chip';

@@ -16,6 +16,10 @@ import { FakeClock } from '@/testing/fake_clock';
 import type { DevContext } from '../../../../devserver/context';
 import { archiveData } from '../../../../devserver/seed_archive';
 import { callsTo, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
+import { markdownAyristirici } from '@/features/ai/ai_markdown';
+
+// Answers draw once the Markdown parser, fetched on demand, has arrived.
+beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },

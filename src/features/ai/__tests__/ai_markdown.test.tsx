@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme';
-import { AiMarkdown, parseMarkdown, plainText } from '@/features/ai/ai_markdown';
+import { AiMarkdown, markdownAyristirici, plainText } from '@/features/ai/ai_markdown';
+import { parseMarkdown } from '@/features/ai/markdown_agaci';
 import { AkanMarkdown, unutBitenleri } from '@/features/ai/ai_messages';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -27,6 +28,9 @@ function shownText(): string {
   };
   return walk(screen.toJSON());
 }
+
+// The parser arrives on demand; here it is fetched once before the answers draw.
+beforeAll(() => markdownAyristirici.get());
 
 describe('answer Markdown', () => {
   test.each([

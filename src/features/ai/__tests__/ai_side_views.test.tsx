@@ -19,6 +19,10 @@ import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
 import { json } from '@/testing/loopback_server';
 import { RecordingOpener } from '@/testing/recording_opener';
 import { DikteDugmesi } from '@/widgets/dikte_dugmesi';
+import { markdownAyristirici } from '@/features/ai/ai_markdown';
+
+// Answers draw once the Markdown parser, fetched on demand, has arrived.
+beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -11,6 +11,10 @@ import { AiWorkspaceScreen } from '@/features/ai/ai_workspace_screen';
 
 import { SEED_ARCHIVE } from '../../../../devserver/seed_archive';
 import { signedIn, type SignedIn } from './ai_fixture';
+import { markdownAyristirici } from '@/features/ai/ai_markdown';
+
+// Answers draw once the Markdown parser, fetched on demand, has arrived.
+beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn() },

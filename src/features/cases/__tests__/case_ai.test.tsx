@@ -11,6 +11,10 @@ import { AppTheme } from '@/core/theme';
 import { UiHost } from '@/core/ui';
 import { CaseAiTab, CaseAssistantPanel } from '@/features/cases/case_ai';
 import { signedIn, type SignedIn } from '@/features/ai/__tests__/ai_fixture';
+import { markdownAyristirici } from '@/features/ai/ai_markdown';
+
+// Answers draw once the Markdown parser, fetched on demand, has arrived.
+beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
   router: {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
+import { PARCA_YUKLENEMEDI } from '@/core/on_demand';
 import { authControllerProvider, guncellemeRozetiProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { FakeInstallerChannel } from '@/testing/fake_installer_channel';
@@ -23,6 +24,13 @@ import {
 } from '@/features/guncelleme/guncelleme';
 import { GuncellemeYerel } from '@/features/guncelleme/guncelleme_yerel';
 import { bildiriJson, testAnahtari } from './imzali_bildiri';
+
+// The signature verifier is fetched on the first check; while this is set, fetching it fails.
+let mockVerifierUnreachable = false;
+jest.mock('@noble/curves/ed25519.js', () => {
+  if (mockVerifierUnreachable) throw new Error('bağlantı koptu');
+  return jest.requireActual('@noble/curves/ed25519.js');
+});
 
 const INSTALLED = 17;
 const SIZE = 4000;
@@ -159,6 +167,20 @@ async function advance(ms: number): Promise<void> {
 const kinds = (states: GuncellemeDurumu[]) => states.map((s) => s.constructor.name);
 
 describe('update controller', () => {
+  // First in the file: once the verifier has arrived it stays.
+  test('a manual check whose verifier cannot be fetched says so; the next check fetches it', async () => {
+    const w = await world();
+    w.offer(newer(18));
+    mockVerifierUnreachable = true;
+    await w.controller.denetle({ elle: true });
+    expect(w.states).toEqual([new GuncellemeHatasi(false, PARCA_YUKLENEMEDI)]);
+
+    mockVerifierUnreachable = false;
+    await w.controller.denetle({ elle: true });
+    expect(w.states[w.states.length - 1]).toEqual(new GuncellemeHazir(false, '1.18.0'));
+    w.controller.dispose();
+  });
+
   test('an optional update found on mobile data waits; downloading it runs up to ready', async () => {
     const w = await world();
     w.offer(newer(18));

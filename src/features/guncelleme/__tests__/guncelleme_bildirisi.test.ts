@@ -12,9 +12,9 @@ const other = testAnahtari();
 const key = anahtarBaytlari(server.acik);
 const INSTALLED = 17;
 
-function failure(run: () => unknown): string | null {
+async function failure(run: () => unknown): Promise<string | null> {
   try {
-    run();
+    await run();
     return null;
   } catch (e) {
     if (e instanceof GuncellemeBildirisiHatasi) return e.mesaj;
@@ -84,8 +84,8 @@ describe('manifest check', () => {
       key,
       'Bildirideki paket bilgisi geçersiz.',
     ],
-  ])('%s', (_name, answer, k, expected) => {
-    expect(failure(() => GuncellemeBildirisi.dogrula(answer(), k))).toBe(expected);
+  ])('%s', async (_name, answer, k, expected) => {
+    expect(await failure(() => GuncellemeBildirisi.dogrula(answer(), k))).toBe(expected);
   });
 
   test.each<[string, Record<string, unknown>, number, boolean]>([
@@ -94,8 +94,8 @@ describe('manifest check', () => {
     ['a newer build is optional without a minimum', { derleme: 18 }, 0, false],
     ['a minimum above the installed build makes it mandatory', { derleme: 19 }, 18, true],
     ['a minimum equal to the installed build keeps it optional', { derleme: 19 }, 17, false],
-  ])('%s', (_name, paket, enAz, mandatory) => {
-    const b = GuncellemeBildirisi.dogrula(
+  ])('%s', async (_name, paket, enAz, mandatory) => {
+    const b = await GuncellemeBildirisi.dogrula(
       server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: enAz }, paket))),
       key,
     );
@@ -104,13 +104,13 @@ describe('manifest check', () => {
     expect(b.zorunluMu(INSTALLED)).toBe(mandatory);
   });
 
-  test('a minimum without a newer package, or no minimum at all, is never mandatory', () => {
-    const older = GuncellemeBildirisi.dogrula(
+  test('a minimum without a newer package, or no minimum at all, is never mandatory', async () => {
+    const older = await GuncellemeBildirisi.dogrula(
       server.imzala(JSON.stringify(bildiriJson({ enAzDerleme: 50 }, { derleme: 10 }))),
       key,
     );
     expect(older.zorunluMu(INSTALLED)).toBe(false);
-    const noMinimum = GuncellemeBildirisi.dogrula(
+    const noMinimum = await GuncellemeBildirisi.dogrula(
       server.imzala(JSON.stringify({ paketler: { android: paketJson({ derleme: 30 }) } })),
       key,
     );
@@ -126,8 +126,8 @@ describe('package records', () => {
     ['a size of 0', { boyut: 0 }, 'Bildirideki paket bilgisi geçersiz.'],
     ['an address without a path', { adres: 'https://ofis.example' }, 'Bildirideki paket bilgisi geçersiz.'],
     ['an address over ftp', { adres: 'ftp://ofis.example/a.apk' }, 'Bildirideki paket bilgisi geçersiz.'],
-  ])('%s', (_name, over, expected) => {
-    expect(failure(() => GuncellemePaketi.fromJson(paketJson(over)))).toBe(expected);
+  ])('%s', async (_name, over, expected) => {
+    expect(await failure(() => GuncellemePaketi.fromJson(paketJson(over)))).toBe(expected);
   });
 
   test('a digest is kept in lower case, a fractional build is cut, the record writes itself back', () => {

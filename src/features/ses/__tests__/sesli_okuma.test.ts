@@ -1,4 +1,5 @@
 import { Observable } from '@/core/notifications';
+import { PARCA_YUKLENEMEDI } from '@/core/on_demand';
 import { createAppStore, type Handle } from '@/core/providers';
 import { SessionStore } from '@/data/session_store';
 import { SesCalar } from '@/features/ses/ses_calar';
@@ -22,6 +23,13 @@ import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { nodeSesIscisi } from '@/testing/node_ses_iscisi';
 import { SaatliPcmCikis } from '@/testing/saatli_pcm_cikis';
 import { modelKlasoruYap } from '@/testing/ses_modeli_klasoru';
+
+// The text pipeline is fetched on the first reading; while this is set, fetching it fails.
+let mockMetinUlasilamaz = false;
+jest.mock('@/features/ses/okuma_metni', () => {
+  if (mockMetinUlasilamaz) throw new Error('bağlantı koptu');
+  return jest.requireActual('@/features/ses/okuma_metni');
+});
 
 const ad = (d: SesliOkumaDurumu) =>
   d instanceof SesBosta
@@ -111,6 +119,20 @@ espeakIle('SesliOkuma on real speech', () => {
     acik.push(k);
     return k;
   };
+
+  // First in the file: once the pipeline has arrived it stays.
+  it('a text pipeline that cannot be fetched fails the reading saying so; the next reading fetches it', async () => {
+    const k = await yeni();
+    mockMetinUlasilamaz = true;
+    await kontrolcu(k).oku('ai-1', 'Merhaba.');
+    expect(k.durumlar).toEqual(['Hazirlaniyor(ai-1)', 'Hatasi(ai-1)']);
+    expect((k.handle.get(sesliOkumaProvider) as SesHatasi).mesaj).toBe(PARCA_YUKLENEMEDI);
+    expect(k.baslatmalar).toBe(0);
+
+    mockMetinUlasilamaz = false;
+    await kontrolcu(k).oku('ai-1', 'Merhaba.');
+    expect(k.durumlar.slice(2)).toEqual(['Bosta', 'Hazirlaniyor(ai-1)', 'Okuyor(ai-1)', 'Bosta']);
+  });
 
   it('reads a text: preparing, reading, idle; lead-in first, the stream released at the end', async () => {
     const k = await yeni();
