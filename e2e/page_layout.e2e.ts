@@ -1,0 +1,155 @@
+// How pages lay out in the browser at a phone's and a desk's width: where
+// strips, sheets and messages sit, and where the keyboard's focus goes.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { openPage, startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+// The calendar's days are named: it runs on 26 December 2026, noon in Istanbul.
+before(async () => {
+  stack = await startStack({ startAt: Date.parse('2026-12-26T09:00:00Z') });
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const PHONE = { width: 390, height: 860 };
+const DESK = { width: 1280, height: 900 };
+
+async function signedIn(size: { width: number; height: number }, email = DEMO_EMAIL): Promise<Page> {
+  const { page } = await openPage(stack, '/login', {
+    tutorialSeenBy: [SEED_USER.ortak, SEED_USER.avukat, SEED_USER.stajyer],
+  });
+  await page.setViewportSize(size);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/');
+  return page;
+}
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  assert.ok(b != null, 'the element is laid out');
+  return b;
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+for (const size of [PHONE, DESK]) {
+  test(`the calendar's filter chips take one row at ${size.width} px and the month grid follows them`, async () => {
+    const page = await signedIn(size);
+    await page.goto(`${stack.webUrl}/takvim`);
+    const grid = page.getByTestId('calendar-grid').filter({ visible: true });
+    await grid.waitFor();
+    const chipButton = page.getByRole('button', { name: 'Duruşma', exact: true }).filter({ visible: true });
+    const chip = await box(chipButton);
+    // The strip is the chip's nearest sideways scroller.
+    const strip = await chipButton.evaluate((el) => {
+      let at: HTMLElement | null = el as HTMLElement;
+      while (at != null && !/auto|scroll/.test(getComputedStyle(at).overflowX)) at = at.parentElement;
+      const r = (at ?? el).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    assert.ok(strip.height < chip.height + 24, `strip ${strip.height} px for chips of ${chip.height} px`);
+    const top = (await box(grid)).y;
+    assert.ok(top - (strip.y + strip.height) < 16, `the grid starts ${top - strip.y - strip.height} px below`);
+
+    // The selected day's first entry stays clear of the add button.
+    await page.getByRole('button', { name: /^28\.12\.2026(,|$)/ }).click();
+    const first = page.getByTestId('calendar-list').filter({ visible: true }).getByText('Kaya Tekstil ile görüşme');
+    const fab = await box(page.getByRole('button', { name: 'Takvime olay ekle' }).filter({ visible: true }));
+    assert.equal(overlaps(await box(first), fab), false);
+    await page.context().close();
+  });
+}
+
+test('the wide case table gives the parties-and-subject column the width the other columns do not need', async () => {
+  const page = await signedIn(DESK);
+  await page.getByRole('button', { name: 'Dosyalar', exact: true }).first().click();
+  const table = page.getByTestId('case-table').filter({ visible: true });
+  await table.getByTestId('table-row-0').waitFor();
+  // Per line (the heading, then each row) and column: the cell's width and
+  // how far into it its texts reach when drawn uncut.
+  const lines = await table.evaluate((el) => {
+    const heading = el.firstElementChild!.firstElementChild!;
+    const rows = Array.from(el.querySelectorAll('[data-testid^="table-row-"]'));
+    return [heading, ...rows].map((line) => {
+      let inner = line;
+      while (inner.children.length === 1) inner = inner.children[0];
+      return Array.from(inner.children).map((cell) => {
+        const c = cell.getBoundingClientRect();
+        const pad = parseFloat(getComputedStyle(cell).paddingRight) || 0;
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        let reach = 0;
+        for (let t = walker.nextNode(); t != null; t = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(t);
+          reach = Math.max(reach, range.getBoundingClientRect().right - c.left);
+        }
+        return { width: c.width - pad, reach, text: (cell as HTMLElement).innerText.split('\n')[0] };
+      });
+    });
+  });
+  assert.ok(lines.length > 5 && lines.every((l) => l.length === 6));
+  const PARTIES = 1;
+  const spare = lines[0].map((head, col) => head.width - Math.max(...lines.map((l) => l[col].reach)));
+  const cut = lines.slice(1).filter((l) => l[PARTIES].reach > l[PARTIES].width + 1);
+  const ROOM = 40;
+  for (const row of cut) {
+    spare.forEach((free, col) => {
+      assert.ok(
+        col === PARTIES || free < ROOM,
+        `"${row[PARTIES].text}" is cut at ${Math.round(row[PARTIES].width)} px while the column "${lines[0][col].text}" has ${Math.round(free)} px to spare`,
+      );
+    });
+  }
+  await page.context().close();
+});
+
+test('the upload progress is drawn inside its dialog', async () => {
+  const page = await signedIn(PHONE);
+  // The upload is held at the office server's door while the progress is looked at.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/documents', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${stack.webUrl}/belgeler`);
+  await page.getByRole('button', { name: 'Belge ekle' }).last().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Dosya seç', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'ilerleme.txt', mimeType: 'text/plain', buffer: Buffer.alloc(200_000, 65) });
+  await page.getByText('Belge türü').waitFor();
+  await page.getByText('Yükle', { exact: true }).click();
+  const dialog = page.getByTestId('document-transfer');
+  await dialog.getByText('Belge yükleniyor').waitFor();
+  const status = page.getByText(/^(Hazırlanıyor…|\d+%)$/);
+  await status.waitFor();
+  // The dialog's card: the title's nearest ancestor that is drawn (a filled, rounded box).
+  const frame = await dialog.getByText('Belge yükleniyor').evaluate((el) => {
+    let at: HTMLElement | null = el.parentElement;
+    for (; at != null; at = at.parentElement) {
+      const s = getComputedStyle(at);
+      if (parseFloat(s.borderTopLeftRadius) > 0 && s.backgroundColor !== 'rgba(0, 0, 0, 0)') break;
+    }
+    const r = (at ?? el).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const shown = await box(status);
+  assert.ok(
+    shown.y >= frame.y && shown.y + shown.height <= frame.y + frame.height,
+    `the status at ${shown.y}–${shown.y + shown.height}, the dialog at ${frame.y}–${frame.y + frame.height}`,
+  );
+  release();
+  await page.getByText('Belge eklendi.').waitFor();
+  await page.context().close();
+});
