@@ -153,3 +153,46 @@ test('the upload progress is drawn inside its dialog', async () => {
   await page.getByText('Belge eklendi.').waitFor();
   await page.context().close();
 });
+
+test('the date picker keeps the focus, names its days as buttons and hands the focus back', async () => {
+  const page = await signedIn(DESK);
+  await page.goto(`${stack.webUrl}/cases/new`);
+  const field = page.getByRole('button', { name: /^Açılış tarihi/ });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('ui-date-picker');
+  await picker.getByText('TARİH SEÇİN').waitFor();
+
+  // Each day is a button named by its date; the chosen day's number sits in the middle of its circle.
+  const today = picker.getByRole('button', { name: '26.12.2026', exact: true });
+  assert.equal(await today.count(), 1);
+  // A name may repeat the number shown after the date, as spoken controls need.
+  assert.equal(await picker.getByRole('button', { name: /^\d\d\.12\.2026(,|$)/ }).count(), 31);
+  const circle = await box(today);
+  const number = await box(today.getByText('26', { exact: true }));
+  assert.ok(Math.abs(circle.y + circle.height / 2 - (number.y + number.height / 2)) < 1.5);
+  assert.ok(Math.abs(circle.x + circle.width / 2 - (number.x + number.width / 2)) < 1.5);
+
+  // Tab and Shift+Tab go round the dialog's own controls.
+  const focusedName = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.getAttribute('aria-label') ?? el?.innerText ?? '';
+    });
+  const own = /^(Önceki ay|Sonraki ay|\d\d\.\d\d\.\d{4}(, \d+)?|Vazgeç|Tamam)$/;
+  const seen = new Set<string>();
+  for (let i = 0; i < 45; i++) {
+    await page.keyboard.press(i < 40 ? 'Tab' : 'Shift+Tab');
+    const name = (await focusedName()).trim();
+    assert.match(name, own, `Tab ${i + 1} reached "${name}"`);
+    seen.add(name);
+  }
+  assert.ok(seen.has('Vazgeç') && seen.has('Tamam') && seen.has('26.12.2026'));
+
+  // Closed, it hands the focus back to the field that opened it.
+  await picker.getByRole('button', { name: 'Vazgeç' }).focus();
+  await page.keyboard.press('Enter');
+  await picker.waitFor({ state: 'detached' });
+  assert.match(await focusedName(), /^Açılış tarihi/);
+  await page.context().close();
+});
