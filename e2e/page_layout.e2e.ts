@@ -196,3 +196,61 @@ test('the date picker keeps the focus, names its days as buttons and hands the f
   assert.match(await focusedName(), /^Açılış tarihi/);
   await page.context().close();
 });
+
+/** Waits until the message is drawn wholly above `below` (it settles once it has measured the page). */
+async function messageAbove(page: Page, below: Locator): Promise<void> {
+  const snack = await page.getByTestId('ui-snack-bar').elementHandle();
+  const other = await below.elementHandle();
+  await page.waitForFunction(
+    ([a, b]) => {
+      const shown = a!.getBoundingClientRect();
+      return a!.isConnected && shown.height > 0 && shown.bottom <= b!.getBoundingClientRect().top;
+    },
+    [snack, other] as const,
+    { timeout: 5_000 },
+  );
+}
+
+test('on a phone a message is drawn above the bottom bar, the comment field and the focused assistant composer', async () => {
+  const page = await signedIn(PHONE);
+
+  // Back on the home page after an appointment was added: above the bottom bar.
+  await page.goto(`${stack.webUrl}/takvim/randevu/yeni`);
+  await page.getByLabel('Başlık *').fill('Dilekçe teslimi');
+  await page.getByRole('button', { name: 'Takvime ekle', exact: true }).click();
+  await page.getByText('Takvime eklendi.').waitFor();
+  // The bar comes last on the page, after the dashboard's own buttons.
+  const bar = page.getByRole('button', { name: 'Müvekkiller', exact: true }).filter({ visible: true }).last();
+  await messageAbove(page, bar);
+
+  // A work item's comment: above its composer.
+  await page.goto(`${stack.webUrl}/work/4`);
+  const comment = page.getByLabel('Yorum yaz…');
+  await comment.fill('Rapor bugün tebliğ edildi');
+  // Without a connection the comment is queued, and the message says so.
+  stack.setApiReachable(false);
+  try {
+    await page.getByLabel('Gönder', { exact: true }).click();
+    await page.getByText('Bağlantı yok. Yorum kaydedildi, bağlanınca gönderilecek.').waitFor();
+    await messageAbove(page, comment);
+  } finally {
+    stack.setApiReachable(true);
+  }
+
+  // The assistant's answer, copied while its composer has the focus.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto(`${stack.webUrl}/ai/yeni`);
+  const field = page.getByPlaceholder('Ne yapmak istersiniz?');
+  await field.fill('Kiracı kirayı ödemezse ne yapmalıyım?');
+  await page.getByRole('button', { name: "AI'a gönder" }).click();
+  await page.getByText('Yapay zekâ asistanı').waitFor();
+  await page.getByTestId('ai-riza-cumlesi').click();
+  await page.getByRole('button', { name: 'Devam et' }).click();
+  const copy = page.getByRole('button', { name: 'Kopyala' }).filter({ visible: true }).first();
+  await copy.waitFor({ timeout: 30_000 });
+  await field.focus();
+  await copy.dispatchEvent('click');
+  await page.getByText('Metin kopyalandı.').waitFor();
+  await messageAbove(page, page.getByTestId('ai-composer'));
+  await page.context().close();
+});
