@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { SEED_OFFICE } from '../devserver/seed_office';
 import { openPage, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -252,5 +253,37 @@ test('on a phone a message is drawn above the bottom bar, the comment field and 
   await copy.dispatchEvent('click');
   await page.getByText('Metin kopyalandı.').waitFor();
   await messageAbove(page, page.getByTestId('ai-composer'));
+  await page.context().close();
+});
+
+test("a work item's title is held to what the server takes, and its header shows at most three lines of it", async () => {
+  const item = SEED_OFFICE.work.ortakinIsi;
+  const page = await signedIn(PHONE);
+  await page.goto(`${stack.webUrl}/work/${item}/edit`);
+  const title = page.getByLabel('İş başlığı *');
+  await title.waitFor();
+  const words = 'Bilirkişi raporuna itiraz dilekçesi yaz ';
+
+  // Far too long: told under the field, and nothing is sent.
+  await title.fill(words.repeat(125));
+  await page.getByText('En çok 200 karakter olabilir (şu an 4.999).').waitFor();
+  stack.server()!.requests.length = 0;
+  await page.getByText('Değişiklikleri kaydet').click();
+  await page.getByText('Değişiklikleri kaydet').waitFor();
+  assert.equal(stack.server()!.requests.filter((r) => r.method === 'PUT').length, 0);
+
+  // At the limit it is saved; the header then ends after three lines.
+  const longest = words.repeat(6).slice(0, 200);
+  await title.fill(longest);
+  await page.getByText('En çok 200 karakter', { exact: false }).waitFor({ state: 'detached' });
+  await page.getByText('Değişiklikleri kaydet').click();
+  await page.getByText('İş güncellendi.').waitFor();
+  await page.goto(`${stack.webUrl}/work/${item}`);
+  const heading = page.getByText(longest.trim(), { exact: true }).filter({ visible: true });
+  const drawn = await heading.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    line: parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  assert.ok(drawn.height <= drawn.line * 3 + 1, `the title is ${drawn.height} px tall, lines of ${drawn.line} px`);
   await page.context().close();
 });
