@@ -1,7 +1,8 @@
-// Browser: an open dialog keeps the keyboard's focus. Tab and Shift+Tab go
-// round its own controls, focus that lands behind it is brought back, and
-// the control that opened it gets the focus again when it closes. Only the
-// topmost dialog holds the focus.
+// Browser: an open dialog keeps the keyboard's focus. It takes the focus
+// when it opens, Tab and Shift+Tab go round its own controls, and the
+// control that opened it gets the focus again when it closes. Only the
+// topmost dialog holds the focus. (The page behind cannot be clicked: the
+// dialog's backdrop covers it.)
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 import type * as Android from './focus_trap';
@@ -44,29 +45,18 @@ function onKeyDown(e: KeyboardEvent): void {
   }
 }
 
-function onFocusIn(e: FocusEvent): void {
-  const root = open.at(-1);
-  if (root != null && !root.contains(e.target as Node)) focusFirst(root);
-}
-
 export function useFocusTrap(rootRef: RefObject<View | null>): void {
   useEffect(() => {
     // react-native-web's views are their DOM elements.
     const root = rootRef.current as unknown as HTMLElement | null;
     if (root == null) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (open.length === 0) {
-      document.addEventListener('keydown', onKeyDown, true);
-      document.addEventListener('focusin', onFocusIn, true);
-    }
+    if (open.length === 0) document.addEventListener('keydown', onKeyDown, true);
     open.push(root);
     if (!root.contains(document.activeElement)) focusFirst(root);
     return () => {
       open.splice(open.indexOf(root), 1);
-      if (open.length === 0) {
-        document.removeEventListener('keydown', onKeyDown, true);
-        document.removeEventListener('focusin', onFocusIn, true);
-      }
+      if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       if (opener != null && opener.isConnected && opener !== document.body) opener.focus();
     };
   }, [rootRef]);
