@@ -48,6 +48,19 @@ export function bodyOf(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** A body key's Turkish name and the longest text the server takes for it. */
+export type TextLimitTable = Record<string, readonly [name: string, max: number]>;
+
+/** Refuses a body whose text (trimmed) is longer than its key's limit. */
+export function checkLengths(b: Record<string, unknown>, limits: TextLimitTable): void {
+  for (const [key, [name, max]] of Object.entries(limits)) {
+    const v = b[key];
+    if (typeof v === 'string' && v.trim().length > max) {
+      throw new HttpError(400, `${name} en çok ${max} karakter olabilir.`);
+    }
+  }
+}
+
 const badField = (key: string) => new HttpError(400, `"${key}" alanı eksik ya da geçersiz.`);
 
 export function fieldText(b: Record<string, unknown>, key: string, required = false): string | null {

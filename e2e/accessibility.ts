@@ -18,6 +18,13 @@ export interface AccessibilityFinding {
  * serious and critical violations and controls without a Turkish name.
  */
 export async function checkAccessibility(page: Page, where: string, found: AccessibilityFinding[]): Promise<void> {
+  // A message fading in or out is not yet drawn in its own colours: axe would
+  // measure it half transparent over whatever lies beneath it.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="ui-snack-bar"]')).every(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResult> } }).axe;

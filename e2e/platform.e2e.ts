@@ -88,8 +88,10 @@ test("a partner picks a range and downloads a report from the case list's export
   const label = (d: number) => `${String(d).padStart(2, '0')}.${String(m + 1).padStart(2, '0')}.${y}`;
   await visible(page, 'rapor-araligi').click();
   const picker = page.getByTestId('ui-date-range-picker');
-  await picker.getByLabel(label(1), { exact: true }).click();
-  await picker.getByLabel(label(15), { exact: true }).click();
+  // A day is a button named by its date (and the number it shows, for spoken controls).
+  const day = (d: number) => picker.getByRole('button', { name: new RegExp(`^${label(d)}(,|$)`) });
+  await day(1).click();
+  await day(15).click();
   await picker.getByText('Seç', { exact: true }).click();
   await page.getByText(`${label(1)} – ${label(15)}`).waitFor();
 

@@ -4,12 +4,27 @@ import { type DevCalendarShare, freshKey } from '../archive';
 import type { DevContext } from '../context';
 import { HttpError, reply, type Router } from '../http';
 import { officeMember } from '../office';
-import { bodyOf, fieldBool, fieldDate, fieldInt, fieldText, queryDate, queryInt } from '../readers';
+import {
+  bodyOf,
+  checkLengths,
+  type TextLimitTable,
+  fieldBool,
+  fieldDate,
+  fieldInt,
+  fieldText,
+  queryDate,
+  queryInt,
+} from '../readers';
 import { archiveData } from '../seed_archive';
 import { officeData } from '../seed_office';
 import { type DevUser, iso, userById, userSummaryJson } from '../state';
 
 const ENTRY_KINDS = ['MuvekkilGorusmesi', 'Toplanti', 'AdliyeIsi', 'Hatirlatma', 'Izin', 'Diger'];
+const ENTRY_TEXT_LIMITS: TextLimitTable = {
+  title: ['Başlık', 200],
+  description: ['Not', 4000],
+  location: ['Yer', 200],
+};
 const FEED_BASE = 'https://takvim.ornek-hukuk.test/ical/';
 const HEARING_STATUS_LABEL: Record<string, string> = {
   Planlandi: 'Planlandı',
@@ -139,6 +154,7 @@ export function calendarRoutes(router: Router, ctx: DevContext): void {
 
   router.post('/api/calendar/entries', (req) => {
     const b = bodyOf(req.body);
+    checkLengths(b, ENTRY_TEXT_LIMITS);
     for (const key of [
       'title',
       'description',

@@ -12,7 +12,17 @@ import {
   officeMember,
   requirePermission,
 } from '../office';
-import { bodyOf, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryInt } from '../readers';
+import {
+  bodyOf,
+  checkLengths,
+  type TextLimitTable,
+  fieldDate,
+  fieldEnum,
+  fieldInt,
+  fieldText,
+  pageOf,
+  queryInt,
+} from '../readers';
 import { officeData } from '../seed_office';
 import { iso, userById, userSummaryJson } from '../state';
 import { hearingJson } from './hearings';
@@ -20,6 +30,14 @@ import { isOpenWork, workRowJson } from './work';
 
 const DEFAULT_PAGE_SIZE = 25;
 const TEXT_FILE_NUMBER_TAKEN = 'Bu dosya numarası zaten kullanılıyor.';
+const CASE_TEXT_LIMITS: TextLimitTable = {
+  fileNumber: ['Dosya no', 50],
+  title: ['Dosya konusu', 200],
+  courtName: ['Mahkeme / icra dairesi', 200],
+  courtFileNumber: ['Esas no', 50],
+  opposingParty: ['Karşı taraf', 200],
+  description: ['Notlar', 4000],
+};
 
 export function caseRowJson(ctx: DevContext, office: OfficeData, c: DevCase): Record<string, unknown> {
   const client = office.clients.find((x) => x.id === c.clientId);
@@ -123,6 +141,7 @@ export function caseRoutes(router: Router, ctx: DevContext): void {
 
   function read(req: AuthedRequest, office: OfficeData, existing: DevCase | null) {
     const b = bodyOf(req.body);
+    checkLengths(b, CASE_TEXT_LIMITS);
     const fileNumber = fieldText(b, 'fileNumber', true)!.trim();
     const clash = office.cases.find(
       (x) => x.officeId === req.user.officeId && x.fileNumber === fileNumber && x.id !== existing?.id,

@@ -2,7 +2,16 @@
 import type { DevContext } from '../context';
 import { type AuthedRequest, HttpError, reply, type Router } from '../http';
 import { CLIENT_TYPES, type DevClient, matchesSearch, type OfficeData, requirePermission } from '../office';
-import { bodyOf, fieldBool, fieldEnum, fieldText, pageOf, queryBool } from '../readers';
+import {
+  bodyOf,
+  checkLengths,
+  type TextLimitTable,
+  fieldBool,
+  fieldEnum,
+  fieldText,
+  pageOf,
+  queryBool,
+} from '../readers';
 import { officeData } from '../seed_office';
 import { iso, userById, userSummaryJson } from '../state';
 import { caseRowJson } from './cases';
@@ -86,8 +95,19 @@ export function clientRoutes(router: Router, ctx: DevContext): void {
   });
 }
 
+const CLIENT_TEXT_LIMITS: TextLimitTable = {
+  fullName: ['Ad', 200],
+  identityNumber: ['Kimlik / vergi no', 20],
+  phone: ['Telefon', 30],
+  email: ['E-posta', 254],
+  address: ['Adres', 500],
+  contactPerson: ['İrtibat kişisi', 200],
+  notes: ['Notlar', 4000],
+};
+
 function read(req: AuthedRequest) {
   const b = bodyOf(req.body);
+  checkLengths(b, CLIENT_TEXT_LIMITS);
   return {
     fullName: fieldText(b, 'fullName', true)!.trim(),
     type: fieldEnum(b, 'type', CLIENT_TYPES),

@@ -15,7 +15,19 @@ import {
   WORK_PRIORITIES,
   WORK_STATUSES,
 } from '../office';
-import { bodyOf, fieldBool, fieldDate, fieldEnum, fieldInt, fieldText, pageOf, queryBool, queryInt } from '../readers';
+import {
+  bodyOf,
+  checkLengths,
+  type TextLimitTable,
+  fieldBool,
+  fieldDate,
+  fieldEnum,
+  fieldInt,
+  fieldText,
+  pageOf,
+  queryBool,
+  queryInt,
+} from '../readers';
 import { officeData } from '../seed_office';
 import { type DevUser, iso, userById, userSummaryJson } from '../state';
 
@@ -27,6 +39,7 @@ const TEXT_BAD_MINUTES = 'Süre 1 ile 1440 dakika arasında olmalı.';
 const TEXT_NOT_IN_REVIEW = 'Bu iş onay beklemiyor.';
 const TEXT_SAME_ASSIGNEE = 'İş zaten bu kişide.';
 const MAX_MINUTES_PER_ENTRY = 24 * 60;
+const WORK_TEXT_LIMITS: TextLimitTable = { title: ['Başlık', 200], description: ['Açıklama', 4000] };
 
 const STATUS_LABEL: Record<string, string> = {
   Yeni: 'Yeni',
@@ -438,6 +451,7 @@ export function workRoutes(router: Router, ctx: DevContext): void {
 
   function readForm(req: AuthedRequest, office: OfficeData) {
     const b = bodyOf(req.body);
+    checkLengths(b, WORK_TEXT_LIMITS);
     const caseId = fieldInt(b, 'caseId');
     if (caseId != null) caseOf(office, req.user, caseId, 400);
     const estimatedMinutes = fieldInt(b, 'estimatedMinutes');

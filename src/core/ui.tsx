@@ -26,14 +26,17 @@ import React, {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { ApiException, isSessionExpired } from '@/data/api_client';
+import { focusedFieldBand, onFieldFocusChange, type Band } from '@/core/focused_field';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import {
@@ -91,17 +94,46 @@ export const ERROR_MESSAGE_MS = 5000;
 export const INFO_MESSAGE_MS = 2000;
 
 type Message = { id: number; text: string; isError: boolean; visible: boolean };
+
+/** The height a message takes at the foot of the window, its margins included. */
+const MESSAGE_BAND = 80;
+
+/**
+ * How far above the window's foot a message is drawn: above the controls
+ * fixed at the foot (those whose lower edge lies in the lowest third) and
+ * above a focused text field it would otherwise cover.
+ */
+export function messageLift(height: number, footControls: readonly Band[], focused: Band | null): number {
+  let lift = 0;
+  for (const c of footControls) {
+    if (c.bottom > c.top && c.bottom >= (height * 2) / 3) lift = Math.max(lift, height - c.top);
+  }
+  if (focused != null && focused.bottom > height - lift - MESSAGE_BAND && focused.top >= MESSAGE_BAND) {
+    lift = Math.max(lift, height - focused.top);
+  }
+  return Math.max(0, Math.min(lift, height - MESSAGE_BAND));
+}
+
+function bandOf(ref: RefObject<View | null>): Promise<Band | null> {
+  const view = ref.current;
+  if (view == null || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
+  return new Promise((resolve) =>
+    view.measureInWindow((_x, y, _w, h) => resolve(h > 0 ? { top: y, bottom: y + h } : null)),
+  );
+}
 type Overlay = { id: number; element: ReactElement };
-type HostState = { message: Message | null; overlays: readonly Overlay[] };
+/** `footControls` counts the changes to the controls at the foot, so that a shown message is placed again. */
+type HostState = { message: Message | null; overlays: readonly Overlay[]; footControls: number };
 
 /** Module-level state behind `UiHost`, so that plain functions can drive it. */
 class UiController {
-  private state: HostState = { message: null, overlays: [] };
+  private state: HostState = { message: null, overlays: [], footControls: 0 };
   private listeners = new Set<() => void>();
   private nextId = 1;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private hosts = 0;
   private pending = new Map<number, () => void>();
+  private footControls = new Set<RefObject<View | null>>();
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -150,6 +182,26 @@ class UiController {
     if (m?.id === id && m.visible) this.set({ message: { ...m, visible: false } });
   }
 
+  /** A control fixed at the foot of the page, which messages keep clear of. */
+  addFootControl(ref: RefObject<View | null>): () => void {
+    this.footControls.add(ref);
+    this.set({ footControls: this.state.footControls + 1 });
+    return () => {
+      this.footControls.delete(ref);
+      this.set({ footControls: this.state.footControls + 1 });
+    };
+  }
+
+  /** Where a message shown now is drawn, for a window of this height. */
+  async liftFor(height: number): Promise<number> {
+    const [focused, ...controls] = await Promise.all([focusedFieldBand(), ...[...this.footControls].map(bandOf)]);
+    return messageLift(
+      height,
+      controls.filter((b): b is Band => b != null),
+      focused,
+    );
+  }
+
   /** Shows an overlay until it answers; without a host it answers `dismissed` at once. */
   open<T>(dismissed: T, build: (close: (value: T) => void) => ReactElement): Promise<T> {
     if (this.hosts === 0) return Promise.resolve(dismissed);
@@ -176,7 +228,26 @@ export function UiHost(): ReactElement {
   const state = useSyncExternalStore(uiController.subscribe, uiController.getState);
   const theme = useAppTheme();
   useEffect(() => uiController.attach(), []);
-  const { message, overlays } = state;
+  const { message, overlays, footControls } = state;
+  const { height } = useWindowDimensions();
+  const [lift, setLift] = useState(0);
+  const shownId = message?.visible ? message.id : null;
+  // Placed when it shows, and again whenever the focus moves or the page's foot changes while it is shown.
+  useEffect(() => {
+    if (shownId == null) return;
+    let live = true;
+    const place = () => {
+      void uiController.liftFor(height).then((l) => {
+        if (live) setLift(l);
+      });
+    };
+    place();
+    const stop = onFieldFocusChange(place);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [shownId, height, footControls]);
   return (
     <Portal>
       {overlays.map((o) => (
@@ -189,6 +260,7 @@ export function UiHost(): ReactElement {
             visible={message.visible}
             duration={Number.POSITIVE_INFINITY}
             onDismiss={() => uiController.hideMessage(message.id)}
+            wrapperStyle={{ bottom: lift }}
             style={[
               styles.snack,
               {
@@ -215,6 +287,16 @@ const styles = StyleSheet.create({
   snackArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   snack: { borderRadius: 12 },
 });
+
+/**
+ * Marks a control fixed at the foot of the page (a composer, the bottom bar):
+ * messages are drawn above it. Give the returned ref to its outer view.
+ */
+export function useMessageClearance(): RefObject<View | null> {
+  const ref = useRef<View>(null);
+  useEffect(() => uiController.addFootControl(ref), []);
+  return ref;
+}
 
 /** Replaces whatever message is showing; errors stay 5 s, information 2 s. */
 export function showMessage(_ctx: UiContext | null, text: string, opts: { isError?: boolean } = {}): void {

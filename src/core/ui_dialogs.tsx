@@ -33,6 +33,7 @@ import { startOfWeek } from 'date-fns/startOfWeek';
 import { tr } from 'date-fns/locale/tr';
 
 import type { AppIconName } from '@/core/design';
+import { useFocusTrap } from '@/core/focus_trap';
 import { Fmt } from '@/core/formatters';
 import { Palette, black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
@@ -55,6 +56,8 @@ export function DialogFrame(props: {
 }): ReactElement {
   const theme = useAppTheme();
   const { left, right } = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  useFocusTrap(frame);
   return (
     <Modal
       visible
@@ -70,13 +73,15 @@ export function DialogFrame(props: {
       ]}
       testID={props.testID}
     >
-      {props.title !== undefined ? (
-        <Dialog.Title style={[dialogStyles.first, theme.app.dialog.titleStyle]}>{props.title}</Dialog.Title>
-      ) : null}
-      <Dialog.Content style={props.title === undefined ? dialogStyles.first : undefined}>
-        {props.children}
-      </Dialog.Content>
-      <Dialog.Actions>{props.actions}</Dialog.Actions>
+      <View ref={frame}>
+        {props.title !== undefined ? (
+          <Dialog.Title style={[dialogStyles.first, theme.app.dialog.titleStyle]}>{props.title}</Dialog.Title>
+        ) : null}
+        <Dialog.Content style={props.title === undefined ? dialogStyles.first : undefined}>
+          {props.children}
+        </Dialog.Content>
+        <Dialog.Actions>{props.actions}</Dialog.Actions>
+      </View>
     </Modal>
   );
 }
@@ -272,6 +277,7 @@ function MonthGrid(props: {
                   picked && { backgroundColor: theme.css(Palette.primary) },
                   mark === 'between' && { backgroundColor: theme.css(Palette.accentSoft) },
                 ]}
+                accessibilityRole="button"
                 accessibilityLabel={Fmt.date(day)}
                 accessibilityState={{ selected: mark != null, disabled: !enabled }}
               >
@@ -280,7 +286,7 @@ function MonthGrid(props: {
                     theme.type('bodyMedium', {
                       color: picked ? Palette.onPrimary : enabled ? Palette.ink : Palette.faint,
                     }),
-                    styles.cellText,
+                    styles.dayText,
                     !inMonth && styles.hidden,
                   ]}
                 >
@@ -624,6 +630,8 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   cellText: { flex: 1, textAlign: 'center', textAlignVertical: 'center' },
+  // Centred by its cell: a stretched text would sit at the top of the circle in the browser.
+  dayText: { textAlign: 'center' },
   hidden: { opacity: 0 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   timeField: { flex: 1 },

@@ -10,6 +10,7 @@ import {
   UiHost,
   UiPage,
   confirm,
+  messageLift,
   pickDateTime,
   pickFromSheet,
   promptText,
@@ -400,5 +401,24 @@ describe('pickFromSheet', () => {
     await open(null, []);
     expect(screen.getByText('Durum seçin')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('where a message is drawn in a window 800 high', () => {
+  const bar = { top: 720, bottom: 800 };
+  const composer = { top: 650, bottom: 720 };
+  it.each([
+    ['nothing at the foot: at the foot', [], null, 0],
+    ['the bottom bar: above it', [bar], null, 80],
+    ['a composer above the bottom bar: above both', [bar, composer], null, 150],
+    ['a control high on the page does not count', [{ top: 100, bottom: 200 }], null, 0],
+    ['a hidden control does not count', [{ top: 0, bottom: 0 }], null, 0],
+    ['a focused field near the foot: above it', [], { top: 700, bottom: 760 }, 100],
+    ['a focused field just clear of the message: unchanged', [], { top: 600, bottom: 650 }, 0],
+    ['a focused field clear of the message: unchanged', [bar], { top: 300, bottom: 350 }, 80],
+    ['a focused composer: above it', [bar, composer], composer, 150],
+    ['a field filling the page: at the foot', [], { top: 20, bottom: 790 }, 0],
+  ] as const)('%s', (_name, controls, focused, lift) => {
+    expect(messageLift(800, controls, focused)).toBe(lift);
   });
 });

@@ -11,6 +11,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { useMessageClearance } from '@/core/ui';
 import type { AiEk } from '@/data/models/ai_models';
 import { paths } from '@/routing/paths';
 import { DikteDugmesi, type DikteAlani } from '@/widgets/dikte_dugmesi';
@@ -92,8 +93,10 @@ export function AiComposer({
   const active = canSend(enabled, controller.text, attachments);
   const dikte = useDikteAlani(controller);
   const sendFill = active ? c.css(c.dark ? Palette.accent : Palette.primary) : c.css(Palette.line);
+  const clearance = useMessageClearance();
   return (
     <View
+      ref={clearance}
       style={[
         styles.box,
         {

@@ -16,6 +16,7 @@ import { StatusChip } from '@/widgets/common';
 import { sourceLook } from './calendar_sources';
 import { FormPage } from './form_fields';
 import { useAppTheme } from '@/core/theme';
+import { HEADER_TITLE_LINES } from '@/core/design';
 
 export const APPOINTMENT_UNAVAILABLE = 'Bu randevunun ayrıntısı burada gösterilemiyor; takvimden yeniden açın.';
 
@@ -59,7 +60,9 @@ function Details({ event }: { event: CalendarEvent }) {
       <View style={styles.chips}>
         <StatusChip label={event.source.label} color={look.color} icon={look.icon} />
       </View>
-      <Text style={[c.type('titleLarge'), styles.title]}>{event.title}</Text>
+      <Text numberOfLines={HEADER_TITLE_LINES} style={[c.type('titleLarge'), styles.title]}>
+        {event.title}
+      </Text>
       <Line label="Başlangıç" text={whenOf(event.startsAt, event.isAllDay)} />
       {event.endsAt != null && <Line label="Bitiş" text={whenOf(event.endsAt, event.isAllDay)} />}
       {event.location != null && event.location !== '' && <Line label="Yer" text={event.location} />}

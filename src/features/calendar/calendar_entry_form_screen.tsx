@@ -17,6 +17,7 @@ import { goBack } from '@/widgets/back_button';
 import { appointmentStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
 import { ChoiceField, FormPage, FormTextField, SubmitButton, TapField } from './form_fields';
 import { useAppTheme } from '@/core/theme';
+import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** The case choice "Dosyaya bağlı değil"; the sheet's own null means it was dismissed. */
@@ -62,7 +63,12 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
     if (running.current) return;
     const ok = isTitleLongEnough(title);
     setTitleError(ok ? null : 'Başlık girin.');
-    if (!ok) return;
+    const texts: [string, number][] = [
+      [title, TextLimits.title],
+      [location, TextLimits.location],
+      [note, TextLimits.longText],
+    ];
+    if (!ok || anyTooLong(texts)) return;
     running.current = true;
     setSaving(true);
     const input = new CalendarEntryInput({
@@ -114,6 +120,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         value={title}
         onChange={setTitle}
         error={titleError}
+        limit={TextLimits.title}
       />
       <View style={styles.switchRow}>
         <View style={styles.fill}>
@@ -143,9 +150,10 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         hint="Ofis, adliye, müvekkilin işyeri…"
         value={location}
         onChange={setLocation}
+        limit={TextLimits.location}
       />
       <ChoiceField label="İlgili dosya" value={chosenCase} labelOf={caseLabel} onTap={() => void chooseCase()} />
-      <FormTextField label="Not" value={note} onChange={setNote} multiline />
+      <FormTextField label="Not" value={note} onChange={setNote} multiline limit={TextLimits.longText} />
       <SubmitButton label="Takvime ekle" busy={saving} onPress={() => void submit()} />
     </FormPage>
   );

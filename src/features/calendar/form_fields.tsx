@@ -10,6 +10,7 @@ import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { BackAppBar } from '@/widgets/back_button';
 import { SheetSelectField, Tappable, fieldIcon } from '@/widgets/kit';
+import { lengthError } from '@/data/models/text_limits';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
 export function FormPage({
@@ -54,9 +55,12 @@ export function FormTextField(props: {
   icon?: AppIconName;
   error?: string | null;
   multiline?: boolean;
+  /** The longest text the server takes; a longer one is told under the field. */
+  limit?: number;
 }) {
   const c = useAppTheme();
-  const { label, value, onChange, hint, icon, error, multiline = false } = props;
+  const { label, value, onChange, hint, icon, multiline = false, limit } = props;
+  const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
   return (
     <View style={styles.field}>
       <TextInput

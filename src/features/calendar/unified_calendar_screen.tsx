@@ -170,7 +170,12 @@ function FilterBar() {
   const c = useAppTheme();
   const [shown, setShown] = useAtom(calendarFilterProvider);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterBar}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.filterStrip}
+      contentContainerStyle={styles.filterBar}
+    >
       {SOURCES.map((source) => {
         const look = sourceLook(source);
         const on = shown.has(source);
@@ -385,7 +390,9 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   monthBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   monthTitle: { flex: 1, textAlign: 'center' },
-  filterBar: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
+  // A horizontal scroller grows to the free height by default; the strip is one row of chips.
+  filterStrip: { flexGrow: 0, flexShrink: 0 },
+  filterBar: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   chip: { borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
   chipContent: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 7 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, paddingRight: 4, paddingVertical: 4 },

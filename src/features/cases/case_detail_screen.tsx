@@ -9,7 +9,7 @@ import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 
-import { useHasSidebar, type AppIconName } from '@/core/design';
+import { HEADER_TITLE_LINES, useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
@@ -393,7 +393,10 @@ function NarrowHeader({ detail, onBack }: { detail: CaseHeading; onBack: () => v
           </Text>
         </View>
       </View>
-      <Text style={[c.type('displaySmall', { size: 25, color: white }), styles.headerTitle]}>
+      <Text
+        numberOfLines={HEADER_TITLE_LINES}
+        style={[c.type('displaySmall', { size: 25, color: white }), styles.headerTitle]}
+      >
         {Fmt.caseTitle(detail.clientName, detail.title, '\n')}
       </Text>
       {court !== '' && <Text style={[c.type('bodySmall'), { color: translucent }]}>{court}</Text>}

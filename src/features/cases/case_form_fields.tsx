@@ -9,6 +9,7 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { AppMenu, Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
+import { lengthError } from '@/data/models/text_limits';
 
 const MENU_MAX_HEIGHT = 320;
 
@@ -42,8 +43,11 @@ export function FormTextField(props: {
   error?: string | null;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   multiline?: boolean;
+  /** The longest text the server takes; a longer one is told under the field. */
+  limit?: number;
 }) {
   const look = useInputLook();
+  const error = props.error ?? (props.limit != null ? lengthError(props.value, props.limit) : null);
   return (
     <View>
       <TextInput
@@ -56,10 +60,10 @@ export function FormTextField(props: {
         autoCapitalize={props.autoCapitalize ?? 'none'}
         multiline={props.multiline}
         numberOfLines={props.multiline ? 3 : 1}
-        error={props.error != null}
+        error={error != null}
         style={[look.style, props.multiline ? styles.multiline : null]}
       />
-      <FieldError error={props.error ?? null} />
+      <FieldError error={error} />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import type { CaseDetail } from '@/data/models/case_models';
 import { CaseCategory, CaseStatus, UserRole } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import { CaseInput } from '@/data/repositories/case_repository';
+import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import { paths } from '@/routing/paths';
 import { goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
@@ -109,6 +110,18 @@ export function validateCase(f: Pick<Fields, 'fileNumber' | 'title' | 'clientId'
     title: short(f.title) ? 'Konu girin.' : null,
     client: f.clientId == null ? 'Müvekkil seçin.' : null,
   };
+}
+
+/** The texts the server limits; a longer one is told under its field as it is typed. */
+function limitedTexts(f: Fields): [string, number][] {
+  return [
+    [f.fileNumber, TextLimits.fileNumber],
+    [f.title, TextLimits.title],
+    [f.court, TextLimits.courtName],
+    [f.courtFileNumber, TextLimits.courtFileNumber],
+    [f.opposingParty, TextLimits.opposingParty],
+    [f.notes, TextLimits.longText],
+  ];
 }
 
 export function caseInputOf(f: Fields & { clientId: number }): CaseInput {
@@ -249,6 +262,7 @@ function CaseForm({
     const found = validateCase(fields);
     setErrors(found);
     if (found.fileNumber != null || found.title != null || found.client != null) return;
+    if (anyTooLong(limitedTexts(fields))) return;
     const chosenClient = fields.clientId;
     if (chosenClient == null) {
       showMessage(ui, 'Müvekkil seçin.', { isError: true });
@@ -281,6 +295,7 @@ function CaseForm({
         value={fields.fileNumber}
         onChange={set('fileNumber')}
         error={errors.fileNumber}
+        limit={TextLimits.fileNumber}
       />
       <FormGap />
       <FormTextField
@@ -289,6 +304,7 @@ function CaseForm({
         value={fields.title}
         onChange={set('title')}
         error={errors.title}
+        limit={TextLimits.title}
         autoCapitalize="sentences"
       />
       <FormGap />
@@ -323,6 +339,7 @@ function CaseForm({
         hint="İstanbul 7. İş Mahkemesi"
         value={fields.court}
         onChange={set('court')}
+        limit={TextLimits.courtName}
         autoCapitalize="words"
       />
       <FormGap />
@@ -331,18 +348,27 @@ function CaseForm({
         hint="2026/482 E."
         value={fields.courtFileNumber}
         onChange={set('courtFileNumber')}
+        limit={TextLimits.courtFileNumber}
       />
       <FormGap />
       <FormTextField
         label="Karşı taraf"
         value={fields.opposingParty}
         onChange={set('opposingParty')}
+        limit={TextLimits.opposingParty}
         autoCapitalize="words"
       />
       <FormGap />
       <DateField label="Açılış tarihi" value={fields.openedAt} onTap={() => void pickOpening()} />
       <FormGap />
-      <FormTextField label="Notlar" value={fields.notes} onChange={set('notes')} autoCapitalize="sentences" multiline />
+      <FormTextField
+        label="Notlar"
+        value={fields.notes}
+        onChange={set('notes')}
+        autoCapitalize="sentences"
+        multiline
+        limit={TextLimits.longText}
+      />
       <View style={styles.gap24} />
       <Button
         mode="contained"

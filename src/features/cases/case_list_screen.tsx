@@ -412,13 +412,15 @@ function ResponsibleFilter() {
   );
 }
 
+// The fixed columns are as wide as their contents need (a date, a status
+// tag); the parties and subject take all that is left.
 const COLUMNS: readonly TableColumn[] = [
   { label: 'Dosya no', width: 96 },
   { label: 'Taraflar ve konu', flex: 1 },
   { label: 'Mahkeme / daire', width: 230 },
   { label: 'Sorumlu', width: 140 },
-  { label: 'Açılış', width: 150 },
-  { label: 'Durum', width: 96 },
+  { label: 'Açılış', width: 96 },
+  { label: 'Durum', width: 88 },
 ];
 
 /** The second line of a table row: the next hearing and the open work, else the category. */

@@ -19,6 +19,7 @@ import { paths } from '@/routing/paths';
 import { AppCard, AppRowGroup, AppTag, InitialsBox, SectionLabel, Tappable, TagTone } from '@/widgets/kit';
 import { nextHearing, nextWork, openWorkCount } from './case_rules';
 import { useAppTheme } from '@/core/theme';
+import { HEADER_TITLE_LINES } from '@/core/design';
 
 /** What the case page hands every part of itself. */
 export interface CaseData {
@@ -398,7 +399,7 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
         <StatusTag status={detail.status} />
         <AppTag text={detail.category.label} {...TagTone.slate} upper />
       </View>
-      <Text style={[c.type('displaySmall', { size: 24 }), styles.gap4]}>
+      <Text numberOfLines={HEADER_TITLE_LINES} style={[c.type('displaySmall', { size: 24 }), styles.gap4]}>
         {Fmt.caseTitle(detail.clientName, detail.title)}
       </Text>
     </View>

@@ -17,6 +17,7 @@ import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
+import { HEADER_TITLE_LINES } from '@/core/design';
 import { infoLines, messageOf, type InfoLine } from './client_rules';
 
 const ICON_TINT_ALPHA = 0.1;
@@ -132,7 +133,9 @@ function InfoCard({ client }: { client: ClientDetail }) {
         </View>
         <View style={{ width: 12 }} />
         <View style={styles.fill}>
-          <Text style={c.type('titleLarge', { weight: 700 })}>{client.fullName}</Text>
+          <Text numberOfLines={HEADER_TITLE_LINES} style={c.type('titleLarge', { weight: 700 })}>
+            {client.fullName}
+          </Text>
           <View style={[styles.chips, { marginTop: 6 }]}>
             <StatusChip label={client.type.label} color={Palette.inkAccent} compact />
             {!client.isActive && (

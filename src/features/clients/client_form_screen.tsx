@@ -26,12 +26,14 @@ import { FilledActionButton } from '@/features/auth';
 import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
 import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
+import { TextLimits, anyTooLong, lengthError } from '@/data/models/text_limits';
 import {
   clientInputOf,
   EMPTY_CLIENT_FORM,
   fieldsFromContact,
   formFieldsOf,
   messageOf,
+  limitedTexts,
   nameError,
   type ClientFormFields,
 } from './client_rules';
@@ -71,7 +73,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   const submit = async () => {
     const problem = nameError(fields.fullName);
     setNameProblem(problem);
-    if (problem != null) return;
+    if (problem != null || anyTooLong(limitedTexts(fields))) return;
     const input = clientInputOf(fields);
     setSaving(true);
     const saved = await runGuarded(
@@ -138,6 +140,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           value={fields.fullName}
           onChange={set('fullName')}
           error={nameProblem}
+          limit={TextLimits.name}
           autoCapitalize="words"
         />
         <FormField
@@ -145,6 +148,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           icon="badge-account-horizontal-outline"
           value={fields.identityNumber}
           onChange={set('identityNumber')}
+          limit={TextLimits.identityNumber}
           keyboardType="numeric"
         />
         {company && (
@@ -153,6 +157,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
             icon="card-account-phone-outline"
             value={fields.contactPerson}
             onChange={set('contactPerson')}
+            limit={TextLimits.contactPerson}
             autoCapitalize="words"
           />
         )}
@@ -161,6 +166,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           icon="phone-outline"
           value={fields.phone}
           onChange={set('phone')}
+          limit={TextLimits.phone}
           keyboardType="phone-pad"
         />
         <FormField
@@ -168,6 +174,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           icon="email-outline"
           value={fields.email}
           onChange={set('email')}
+          limit={TextLimits.email}
           keyboardType="email-address"
           autoCapitalize="none"
         />
@@ -176,10 +183,18 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           icon="map-marker-outline"
           value={fields.address}
           onChange={set('address')}
+          limit={TextLimits.address}
           lines={2}
           autoCapitalize="sentences"
         />
-        <FormField label="Notlar" value={fields.notes} onChange={set('notes')} lines={3} autoCapitalize="sentences" />
+        <FormField
+          label="Notlar"
+          value={fields.notes}
+          onChange={set('notes')}
+          lines={3}
+          autoCapitalize="sentences"
+          limit={TextLimits.longText}
+        />
         {editing && (
           <ActiveSwitch value={fields.isActive} onChange={(isActive) => setFields((f) => ({ ...f, isActive }))} />
         )}
@@ -217,10 +232,14 @@ interface FormFieldProps {
   lines?: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The longest text the server takes; a longer one is told under the field. */
+  limit?: number;
 }
 
-function FormField({ label, value, onChange, icon, error, lines, keyboardType, autoCapitalize }: FormFieldProps) {
+function FormField(props: FormFieldProps) {
+  const { label, value, onChange, icon, lines, keyboardType, autoCapitalize, limit } = props;
   const c = useAppTheme();
+  const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
   return (
     <View style={styles.gap}>
       <TextInput

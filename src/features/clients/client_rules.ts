@@ -8,6 +8,7 @@ import type { CaseListItem, ClientDetail, ClientListItem } from '@/data/models/c
 import { CaseStatus, ClientType } from '@/data/models/enums';
 import type { Paged } from '@/data/models/notification_models';
 import { ClientInput } from '@/data/repositories/client_repository';
+import { TextLimits } from '@/data/models/text_limits';
 import type { PickedContact } from '@/platform/contact_picker';
 
 /** The type pills in order: every client, persons, companies. */
@@ -137,6 +138,20 @@ const MIN_NAME_LENGTH = 2;
 /** The name field's check: at least two characters once trimmed. */
 export function nameError(text: string): string | null {
   return text.trim().length < MIN_NAME_LENGTH ? NAME_ERROR : null;
+}
+
+/** The texts the form shows, with the server's limits (the contact person only for a company). */
+export function limitedTexts(fields: ClientFormFields): [string, number][] {
+  const texts: [string, number][] = [
+    [fields.fullName, TextLimits.name],
+    [fields.identityNumber, TextLimits.identityNumber],
+    [fields.phone, TextLimits.phone],
+    [fields.email, TextLimits.email],
+    [fields.address, TextLimits.address],
+    [fields.notes, TextLimits.longText],
+  ];
+  if (fields.type === ClientType.tuzelKisi) texts.push([fields.contactPerson, TextLimits.contactPerson]);
+  return texts;
 }
 
 /** An optional text as sent: trimmed, or null when nothing is left. */

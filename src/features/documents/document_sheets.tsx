@@ -21,6 +21,8 @@ import { SheetBarrier } from '@/core/ui_dialogs';
 import { ChoiceChip } from '@/widgets/kit';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+/** The height of the toolkit's progress bar. */
+const BAR_HEIGHT = 4;
 
 /** A modal bottom sheet; a tap beside it or back dismisses it. */
 export function BottomSheet({
@@ -166,7 +168,10 @@ export function TransferDialog({
           {name}
         </Text>
         <View style={{ height: 16 }} />
-        <ProgressBar indeterminate={value == null} progress={value ?? 0} color={c.css(Palette.accent)} />
+        {/* In the browser the bar fills its parent's height; the frame gives it the bar's own. */}
+        <View style={styles.bar}>
+          <ProgressBar indeterminate={value == null} progress={value ?? 0} color={c.css(Palette.accent)} />
+        </View>
         {withStatus && (
           <>
             <View style={{ height: 8 }} />
@@ -186,4 +191,5 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 36, height: 4, borderRadius: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  bar: { height: BAR_HEIGHT },
 });

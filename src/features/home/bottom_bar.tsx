@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFace } from '@/core/design';
 import { Palette } from '@/core/palette';
+import { useMessageClearance } from '@/core/ui';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { AppIcon } from '@/widgets/kit';
 import type { Destination } from './destinations';
@@ -49,8 +50,12 @@ function BottomItem({
 export function BottomBar({ destinations, selected, onSelect }: BottomBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const clearance = useMessageClearance();
   return (
-    <View style={[styles.outer, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.css(Palette.background) }]}>
+    <View
+      ref={clearance}
+      style={[styles.outer, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.css(Palette.background) }]}
+    >
       <View style={styles.bar}>
         {destinations.map((d) => (
           <OgreticiHedefi key={d.label} anahtar={`nav.${d.label}`}>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 
-import type { AppIconName } from '@/core/design';
+import { HEADER_TITLE_LINES, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, type ColorLike } from '@/core/palette';
 import {
@@ -335,7 +335,9 @@ function Header({ item }: { item: WorkItemDetail }) {
         <Text style={[c.type('bodySmall', { weight: 700 }), styles.grow]}>{item.kind.label}</Text>
         <Text style={c.type('labelMedium')}>{item.code}</Text>
       </View>
-      <Text style={[c.type('headlineSmall'), styles.title]}>{item.title}</Text>
+      <Text numberOfLines={HEADER_TITLE_LINES} style={[c.type('headlineSmall'), styles.title]}>
+        {item.title}
+      </Text>
       <View style={styles.chips}>
         <StatusChip label={item.status.label} color={workStatusColor(item.status)} />
         <StatusChip

@@ -38,6 +38,7 @@ import { UserRole, WorkKind, WorkPriority } from '@/data/models/enums';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
+import { TextLimits, anyTooLong, lengthError } from '@/data/models/text_limits';
 import { WorkItemInput } from '@/data/repositories/work_repository';
 import { paths } from '@/routing/paths';
 import { BackAppBar, goBack } from '@/widgets/back_button';
@@ -58,6 +59,14 @@ export function parseEstimate(text: string): number | null {
 
 export function titleError(title: string): string | null {
   return title.trim().length < TITLE_MIN ? 'Başlık en az 3 karakter olmalı.' : null;
+}
+
+/** The texts the server limits; a longer one is told under its field as it is typed. */
+export function tooLongWorkTexts(title: string, description: string): boolean {
+  return anyTooLong([
+    [title, TextLimits.title],
+    [description, TextLimits.longText],
+  ]);
 }
 
 /** The approval switch: the user's choice once made, else on for a trainee. */
@@ -178,6 +187,7 @@ function WorkForm({
     const found = { title: titleError(title), assignee: !editing && assigneeId == null ? 'Bir kişi seçin.' : null };
     setErrors(found);
     if (found.title != null || found.assignee != null) return;
+    if (tooLongWorkTexts(title, description)) return;
     if (!editing && assigneeId == null) {
       showMessage(ui, 'İşi kime vereceğinizi seçin.', { isError: true });
       return;
@@ -226,7 +236,7 @@ function WorkForm({
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <BackAppBar title={editing ? 'İşi düzenle' : 'Yeni iş ver'} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="work-form">
-        <Field error={errors.title}>
+        <Field error={errors.title ?? lengthError(title, TextLimits.title)}>
           <TextInput
             mode="outlined"
             label="İş başlığı *"
@@ -235,11 +245,11 @@ function WorkForm({
             value={title}
             onChangeText={setTitle}
             autoCapitalize="sentences"
-            error={errors.title != null}
+            error={errors.title != null || lengthError(title, TextLimits.title) != null}
             {...inputColors}
           />
         </Field>
-        <Field>
+        <Field error={lengthError(description, TextLimits.longText)}>
           <TextInput
             mode="outlined"
             label="Açıklama"

@@ -6,6 +6,7 @@ import { ActivityIndicator, Icon, IconButton, List, TextInput } from 'react-nati
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
+import { useMessageClearance } from '@/core/ui';
 import type { WorkActivity, WorkComment, WorkItemDetail } from '@/data/models/work_models';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { useAppTheme } from '@/core/theme';
@@ -92,8 +93,10 @@ export function CommentComposer({
 }) {
   const c = useAppTheme();
   const input = useAppTheme().app.input;
+  const clearance = useMessageClearance();
   return (
     <View
+      ref={clearance}
       style={[
         styles.composer,
         {

@@ -1,6 +1,7 @@
 import { CaseListItem, ClientDetail, ClientListItem } from '@/data/models/case_models';
 import { ClientType } from '@/data/models/enums';
 import { Paged } from '@/data/models/notification_models';
+import { anyTooLong } from '@/data/models/text_limits';
 import { caseRowJson, clientDetailJson, clientRowJson, without } from '@/data/models/__tests__/office_fixtures';
 import {
   byType,
@@ -13,6 +14,7 @@ import {
   formFieldsOf,
   infoLines,
   isFiltered,
+  limitedTexts,
   nameError,
   shownClientId,
   summary,
@@ -144,6 +146,16 @@ describe('the client form', () => {
     ['Al', null],
   ])('name %p gives %p', (name, expected) => {
     expect(nameError(name)).toBe(expected);
+  });
+
+  test.each([
+    ['an empty form', {}, false],
+    ['a name of 201 characters', { fullName: 'a'.repeat(201) }, true],
+    ['an address of 501 characters', { address: 'a'.repeat(501) }, true],
+    ["a person's hidden contact person", { contactPerson: 'a'.repeat(201) }, false],
+    ["a company's contact person", { type: ClientType.tuzelKisi, contactPerson: 'a'.repeat(201) }, true],
+  ])('%s: held back %p', (_name, over, held) => {
+    expect(anyTooLong(limitedTexts({ ...EMPTY_CLIENT_FORM, ...over }))).toBe(held);
   });
 
   test('the body trims the name, sends blank optional texts as null and the contact person whatever the type', () => {

@@ -5,7 +5,7 @@ import { WorkItem, WorkItemDetail } from '@/data/models/work_models';
 import { emptyWorkText, moreLabel } from '@/features/work/work_board';
 import { firstActionRow, secondActionRow } from '@/features/work/work_detail_actions';
 import { activeFilterChips, clearedFilter, withDueFlag } from '@/features/work/work_filters';
-import { approvalShown, parseEstimate, titleError } from '@/features/work/work_form_screen';
+import { approvalShown, parseEstimate, titleError, tooLongWorkTexts } from '@/features/work/work_form_screen';
 import { quickActionsFor } from '@/features/work/work_quick_actions';
 import { parseMinutes, timeEntryLine } from '@/features/work/work_records';
 import { workCaseLine } from '@/features/work/work_tile';
@@ -207,6 +207,14 @@ describe('texts and inputs of the rows, records and form', () => {
     [' abc ', null],
   ])('title %j → %j', (title, error) => {
     expect(titleError(title)).toBe(error);
+  });
+
+  test.each([
+    ['both within their limits', ` ${'a'.repeat(200)} `, 'a'.repeat(4000), false],
+    ['a title too long', 'a'.repeat(201), '', true],
+    ['a description too long', 'Dilekçe', 'a'.repeat(4001), true],
+  ])('%s: held back %p', (_name, title, description, held) => {
+    expect(tooLongWorkTexts(title, description)).toBe(held);
   });
 
   test('the approval switch follows a trainee assignee until the user flips it', () => {
