@@ -218,6 +218,7 @@ export const APPICONS_GLYPHS = {
   play: 984074,
   'play-circle-outline': 984077,
   plus: 984085,
+  post: 987144,
   presentation: 984104,
   radio: 984121,
   'radiobox-blank': 984125,
