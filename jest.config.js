@@ -44,6 +44,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.rtl-setup.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // Component tests talk to a real loopback server, so axios uses its
