@@ -151,6 +151,8 @@ export async function importCourtExport(ui: UiContext, handle: Handle): Promise<
     path = picked.path;
     if (path == null) bytes = await picked.readBytes();
     size = importSize(picked.size, bytes?.length ?? null);
+    // A file on disk whose picker reported no size is measured, so the limit always applies.
+    if (size < 1 && bytes == null) size = await picked.readSize();
   } catch (e) {
     if (shown(ui)) showMessage(ui, `Dosya seçilemedi: ${String(e)}`, { isError: true });
     return false;

@@ -189,6 +189,26 @@ describe('as a partner who manages court data', () => {
     expect(screen.queryAllByText('Döküm dosyası en fazla 32 MB olabilir.')).toHaveLength(uploaded ? 0 : 1);
   });
 
+  test.each([0, -1, Number.NaN, null])(
+    'importing a file on disk whose picker reports %p: it is measured, and refused past the limit',
+    async (reported) => {
+      show(<CourtSyncScreen />);
+      await screen.findByText('40 hareket');
+      picked = [
+        {
+          name: 'liste.txt',
+          size: reported,
+          path: '/indirilenler/liste.txt',
+          readBytes: async () => new Uint8Array(0),
+          readSize: async () => 33_554_433,
+        },
+      ];
+      expect(await importCourtExport({ mounted: true }, store)).toBe(false);
+      expect(sent('POST', '/api/court-sync/import')).toHaveLength(0);
+      expect(await screen.findByText('Döküm dosyası en fazla 32 MB olabilir.')).toBeTruthy();
+    },
+  );
+
   test('the result of an import lists its figures, the unmatched note and the warnings', async () => {
     show(<CourtSyncScreen />);
     await screen.findByText('40 hareket');
