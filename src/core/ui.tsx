@@ -121,6 +121,7 @@ function bandOf(ref: RefObject<View | null>): Promise<Band | null> {
     view.measureInWindow((_x, y, _w, h) => resolve(h > 0 ? { top: y, bottom: y + h } : null)),
   );
 }
+
 type Overlay = { id: number; element: ReactElement };
 /** `footControls` counts the changes to the controls at the foot, so that a shown message is placed again. */
 type HostState = { message: Message | null; overlays: readonly Overlay[]; footControls: number };
