@@ -2,19 +2,10 @@
 import { DocumentRepository } from '@/data/document_repository';
 import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
 import { UdfPdfFolder } from '@/data/udf_pdf_folder';
-import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
-import {
-  asyncFamily,
-  asyncNotifier,
-  asyncValue,
-  changeable,
-  plainValue,
-  type AsyncNotifierRef,
-  type Handle,
-} from './kinds';
-import { PagedListController, PagedListState } from './paged_list';
+import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+import { pagedList, type PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
 export const documentRepositoryProvider = plainValue(
@@ -27,40 +18,15 @@ export const udfPdfFolderProvider = plainValue((get) => new UdfPdfFolder(get(app
 /** The document list's filter. */
 export const documentFilterProvider = changeable(DocumentFilter.defaultFilter, { clearedAtSignOut: true });
 
-export class DocumentListState extends PagedListState<DocumentItem> {
-  copyWith(): DocumentListState {
-    return new DocumentListState(this.items, this.totalCount, this.hasNextPage, true);
-  }
-}
+export type DocumentListState = PagedListState<DocumentItem>;
 
-export class DocumentListController extends PagedListController<DocumentItem, DocumentFilter, DocumentListState> {
-  protected readonly filterProvider = documentFilterProvider;
-
-  constructor(ref: AsyncNotifierRef<DocumentListState>) {
-    super(ref, DocumentFilter.defaultFilter);
-  }
-
-  protected fetchPage(handle: Handle, filter: DocumentFilter, page: number): Promise<Paged<DocumentItem>> {
-    return handle.get(documentRepositoryProvider).list(filter.copyWith({ page }));
-  }
-
-  protected makeState(items: readonly DocumentItem[], totalCount: number, hasNextPage: boolean): DocumentListState {
-    return new DocumentListState(items, totalCount, hasNextPage, false);
-  }
-
-  protected pageSizeOf(filter: DocumentFilter): number {
-    return filter.pageSize;
-  }
-
-  /** Pull-to-refresh and retry: loading, then page 1 alone. */
-  refresh(): Promise<void> {
-    return this.reloadSettled();
-  }
-}
-
-export const documentListProvider = asyncNotifier<DocumentListState, DocumentListController>(
-  (ref) => new DocumentListController(ref),
-);
+export const documentListProvider = pagedList({
+  filter: documentFilterProvider,
+  defaultFilter: DocumentFilter.defaultFilter,
+  fetchPage: (handle, filter: DocumentFilter, page) =>
+    handle.get(documentRepositoryProvider).list(filter.copyWith({ page })),
+  pageSizeOf: (filter) => filter.pageSize,
+});
 invalidatedByHelpers('documentListProvider', documentListProvider);
 
 export const documentDetailProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).get(id));
