@@ -1,12 +1,13 @@
 // Work items, the team and the dashboard: repositories, the work filter, the paged work list and the cached reads.
+import type { WorkStatus } from '@/data/models/enums';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
-import type { WorkItem } from '@/data/models/work_models';
+import type { WorkItem, WorkItemDetail } from '@/data/models/work_models';
 import { UserRepository } from '@/data/repositories/user_repository';
-import { WorkRepository } from '@/data/repositories/work_repository';
+import { WorkRepository, type WorkItemInput } from '@/data/repositories/work_repository';
 import { apiClientProvider } from './api';
-import { dashboardRepositoryProvider } from './cases';
-import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+import { caseDetailProvider, dashboardRepositoryProvider } from './cases';
+import { invalidatedByHelpers, invalidateWorkData } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
 import { pagedList, type PagedListState } from './paged_list';
 
 export const workRepositoryProvider = plainValue((get) => new WorkRepository(get(apiClientProvider)));
@@ -43,3 +44,75 @@ export const lawyerOverviewProvider = asyncValue((get) => get(dashboardRepositor
 
 export const dashboardProvider = asyncValue((get) => get(dashboardRepositoryProvider).get());
 invalidatedByHelpers('dashboardProvider', dashboardProvider);
+
+// Writes. Each drops what it changed: the work lists, the dashboard, the
+// unread count, the team's workload, the item and its case.
+
+/** The item a write is about. */
+export type WorkRef = { readonly id: number; readonly caseId?: number | null };
+
+function afterWorkChange(handle: Handle, item: WorkRef): void {
+  invalidateWorkData(handle, item.caseId, { workItemId: item.id });
+}
+
+/** Null when the change was queued offline. */
+export async function changeWorkStatus(
+  handle: Handle,
+  item: WorkRef,
+  target: WorkStatus,
+  note: string | null = null,
+): Promise<WorkItemDetail | null> {
+  const answer = await handle.get(workRepositoryProvider).changeStatus(item.id, target, note);
+  afterWorkChange(handle, item);
+  return answer;
+}
+
+/** Approves the item, or sends it back with the reason. */
+export async function decideWorkApproval(
+  handle: Handle,
+  item: WorkRef,
+  approved: boolean,
+  note: string | null,
+): Promise<void> {
+  await handle.get(workRepositoryProvider).approve(item.id, approved, note);
+  afterWorkChange(handle, item);
+}
+
+export async function reassignWork(handle: Handle, item: WorkRef, assignedToId: number): Promise<void> {
+  await handle.get(workRepositoryProvider).reassign(item.id, assignedToId);
+  afterWorkChange(handle, item);
+}
+
+/** The item itself is gone: only the lists and its case load again. */
+export async function deleteWork(handle: Handle, item: WorkRef): Promise<void> {
+  await handle.get(workRepositoryProvider).delete(item.id);
+  invalidateWorkData(handle, item.caseId);
+}
+
+/** False when the entry was queued offline. */
+export async function addWorkTime(handle: Handle, item: WorkRef, minutes: number): Promise<boolean> {
+  const sent = await handle.get(workRepositoryProvider).addTimeEntry(item.id, minutes);
+  afterWorkChange(handle, item);
+  return sent;
+}
+
+/** False when the comment was queued offline. */
+export async function addWorkComment(handle: Handle, item: WorkRef, text: string): Promise<boolean> {
+  const sent = await handle.get(workRepositoryProvider).addComment(item.id, text);
+  afterWorkChange(handle, item);
+  return sent;
+}
+
+/** Creates the item, or updates it; a case it left loads again too. */
+export async function saveWork(
+  handle: Handle,
+  existingId: number | null,
+  input: WorkItemInput,
+  previousCaseId: number | null = null,
+): Promise<WorkItemDetail> {
+  const repo = handle.get(workRepositoryProvider);
+  const saved = existingId != null ? await repo.update(existingId, input) : await repo.create(input);
+  afterWorkChange(handle, saved);
+  if (previousCaseId != null && previousCaseId !== saved.caseId) invalidate(handle, caseDetailProvider(previousCaseId));
+  return saved;
+}
