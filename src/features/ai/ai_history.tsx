@@ -15,6 +15,7 @@ import {
   aiRepositoryProvider,
   aiSelectionProvider,
   invalidate,
+  reload,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -178,7 +179,7 @@ export function AiHistoryList(props: AiHistoryListProps): ReactElement {
     empty = (
       <ErrorView
         message={list.error instanceof ApiException ? list.error.message : String(list.error)}
-        onRetry={() => invalidate(handle, aiConversationsProvider)}
+        onRetry={() => reload(handle, aiConversationsProvider)}
       />
     );
   } else if (!list.hasData) {
@@ -224,7 +225,7 @@ export function AiHistoryScreen(): ReactElement {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(handle, aiConversationsProvider);
+    reload(handle, aiConversationsProvider);
     try {
       await handle.get(aiConversationsProvider);
     } catch {

@@ -18,6 +18,7 @@ import {
   clipboardProvider,
   calendarViewProvider,
   invalidate,
+  reload,
   refresh,
   useAsyncValue,
 } from '@/core/providers';
@@ -84,7 +85,7 @@ export function CalendarSharingScreen() {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(store, calendarFeedProvider);
+    reload(store, calendarFeedProvider);
     refresh(store, calendarSharingProvider);
     try {
       await store.get(calendarSharingProvider);
@@ -123,7 +124,7 @@ export function CalendarSharingScreen() {
 
   const openShared = (ownerId: number) => {
     setOwner(ownerId);
-    invalidate(store, calendarViewProvider);
+    reload(store, calendarViewProvider);
     goBack();
   };
 

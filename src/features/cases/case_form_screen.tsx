@@ -19,6 +19,7 @@ import {
   clientOptionsProvider,
   dashboardProvider,
   invalidate,
+  reload,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -186,7 +187,7 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
       return (
         <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
           {bar}
-          <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, caseDetailProvider(id))} />
+          <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, caseDetailProvider(id))} />
         </View>
       );
     }

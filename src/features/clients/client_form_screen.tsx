@@ -15,6 +15,7 @@ import {
   clientRepositoryProvider,
   contactPickerProvider,
   invalidate,
+  reload,
   useAsyncValue,
   type AsyncValue,
 } from '@/core/providers';
@@ -113,7 +114,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <BackAppBar title="Müvekkili düzenle" />
-        <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id!))} />
+        <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id!))} />
       </View>
     );
   }

@@ -24,7 +24,7 @@ import {
   courtEventListProvider,
   courtSyncRepositoryProvider,
   courtSyncStatusProvider,
-  invalidate,
+  reload,
   invalidateCourtSyncData,
   Permission,
   refresh,
@@ -90,7 +90,7 @@ export function CourtSyncScreen() {
 
   const pullToRefresh = async () => {
     setRefreshing(true);
-    invalidate(handle, courtSyncStatusProvider);
+    reload(handle, courtSyncStatusProvider);
     await controller.refresh();
     if (ui.mounted) setRefreshing(false);
   };

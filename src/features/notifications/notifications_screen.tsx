@@ -11,6 +11,7 @@ import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import {
   invalidate,
+  reload,
   notificationRepositoryProvider,
   notificationsProvider,
   unreadNotificationCountProvider,
@@ -118,7 +119,7 @@ export function NotificationsScreen() {
   if (notifications.status === 'error') {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
-        <ErrorView message={messageOf(notifications.error)} onRetry={() => invalidate(handle, notificationsProvider)} />
+        <ErrorView message={messageOf(notifications.error)} onRetry={() => reload(handle, notificationsProvider)} />
       </ScrollView>
     );
   } else if (!notifications.hasData) {

@@ -9,7 +9,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { invalidate, useAsyncValue, type Handle } from '@/core/providers';
+import { invalidate, reload, useAsyncValue, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, failureMessage, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
@@ -101,9 +101,9 @@ export function PlatformEkrani() {
 
   const yenile = async () => {
     setYenileniyor(true);
-    invalidate(handle, _kullanimProvider);
-    invalidate(handle, s._izlenenSohbetlerProvider);
-    invalidate(handle, s._kapatmalarProvider);
+    reload(handle, _kullanimProvider);
+    reload(handle, s._izlenenSohbetlerProvider);
+    reload(handle, s._kapatmalarProvider);
     try {
       await handle.get(_kullanimProvider(ayMetni));
     } catch {
@@ -124,7 +124,7 @@ export function PlatformEkrani() {
       tur: 'hata',
       anahtar: 'kullanim',
       mesaj: failureMessage(kullanim.error),
-      tekrar: () => invalidate(handle, _kullanimProvider),
+      tekrar: () => reload(handle, _kullanimProvider),
     });
   } else {
     bloklar.push({ tur: 'yukleniyor', anahtar: 'kullanim' });
@@ -139,7 +139,7 @@ export function PlatformEkrani() {
       tur: 'hata',
       anahtar: 'sohbetler',
       mesaj: failureMessage(sohbetler.error),
-      tekrar: () => invalidate(handle, s._izlenenSohbetlerProvider),
+      tekrar: () => reload(handle, s._izlenenSohbetlerProvider),
     });
   } else {
     bloklar.push({ tur: 'yukleniyor', anahtar: 'sohbetler' });
