@@ -17,9 +17,10 @@ import {
   calendarSharingProvider,
   clipboardProvider,
   calendarViewProvider,
-  invalidate,
   reload,
   refresh,
+  shareCalendar,
+  unshareCalendar,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -96,10 +97,9 @@ export function CalendarSharingScreen() {
   }, [store, ui]);
 
   const unshare = async (viewerId: number) => {
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).unshare(viewerId), {
+    await runGuarded(ui, () => unshareCalendar(store, viewerId), {
       successMessage: 'Paylaşım kaldırıldı.',
     });
-    if (done) invalidate(store, calendarSharingProvider);
   };
 
   const share = async () => {
@@ -116,10 +116,9 @@ export function CalendarSharingScreen() {
       fullHeight: true,
     });
     if (choice == null || !ui.mounted) return;
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).share(choice), {
+    await runGuarded(ui, () => shareCalendar(store, choice), {
       successMessage: 'Takvim paylaşıldı.',
     });
-    if (done) invalidate(store, calendarSharingProvider);
   };
 
   const openShared = (ownerId: number) => {
