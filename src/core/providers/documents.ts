@@ -1,10 +1,11 @@
-// Documents: the repository, the list filter, the paged list and the cached reads.
+// Documents: the repository, the list filter, the paged list, the cached reads and the writes.
 import { DocumentRepository } from '@/data/document_repository';
 import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
+import type { DocumentKind } from '@/data/models/enums';
 import { UdfPdfFolder } from '@/data/udf_pdf_folder';
 import { apiClientProvider } from './api';
-import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+import { invalidateDocumentData, invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
 import { pagedList, type PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
@@ -47,3 +48,57 @@ invalidatedByHelpers('documentInboxCountProvider', documentInboxCountProvider);
 export const documentLimitsProvider = asyncValue((get) => get(documentRepositoryProvider).limits());
 
 export const documentTeamActivityProvider = asyncValue((get) => get(documentRepositoryProvider).teamActivity());
+
+/** The records a document hangs on; each one's page shows it. */
+export type DocumentLinks = {
+  documentId?: number | null;
+  caseId?: number | null;
+  clientId?: number | null;
+  workItemId?: number | null;
+};
+
+function linksOf(document: DocumentItem): DocumentLinks {
+  return {
+    documentId: document.id,
+    workItemId: document.workItemId,
+    caseId: document.caseId,
+    clientId: document.clientId,
+  };
+}
+
+/** A document was opened: the server counts it as seen, so the inbox count and the team's activity change. */
+export function afterDocumentOpened(handle: Handle): void {
+  invalidate(handle, documentInboxCountProvider);
+  invalidate(handle, documentTeamActivityProvider);
+}
+
+/** Documents were uploaded under these records: the lists, the counts and the records' pages load again. */
+export function afterDocumentsAdded(handle: Handle, links: DocumentLinks): void {
+  invalidateDocumentData(handle, links);
+}
+
+export async function updateDocument(
+  handle: Handle,
+  document: DocumentItem,
+  kind: DocumentKind,
+  description: string | null,
+): Promise<void> {
+  await handle.get(documentRepositoryProvider).update(document.id, kind, description);
+  invalidateDocumentData(handle, { documentId: document.id });
+}
+
+/** Removes the document from the lists, and from the pages of what it hung on. */
+export async function removeDocument(handle: Handle, document: DocumentItem): Promise<void> {
+  await handle.get(documentRepositoryProvider).delete(document.id);
+  invalidateDocumentData(handle, linksOf(document));
+}
+
+export async function sendDocument(
+  handle: Handle,
+  document: DocumentItem,
+  userIds: readonly number[],
+  note: string | null,
+): Promise<void> {
+  await handle.get(documentRepositoryProvider).share(document.id, userIds, note);
+  invalidateDocumentData(handle, linksOf(document));
+}
