@@ -1,9 +1,9 @@
-// Court-portal synchronisation: the repository, the event filter, the paged event list and the cached reads.
+// Court-portal synchronisation: the repository, the event filter, the paged event list, the cached reads and the writes.
 import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { CourtEventFilter, type CourtEvent } from '@/data/models/court_sync_models';
 import { apiClientProvider } from './api';
-import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+import { invalidateCourtSyncData, invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
 import { pagedList, type PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
@@ -44,3 +44,45 @@ export const courtUnseenCountProvider = asyncValue(
 );
 
 export const courtSyncAccountsProvider = asyncValue((get) => get(courtSyncRepositoryProvider).accounts());
+
+// Writes. Court data changes drop the event lists, the status and links, the
+// unread count, the month's hearings, the dashboard and the case concerned.
+
+/** Marks one event seen; `caseId` is the case whose page shows it. */
+export async function markCourtEventSeen(handle: Handle, eventId: number, caseId: number | null): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).markSeen(eventId);
+  invalidateCourtSyncData(handle, { caseId });
+}
+
+/** Marks every event (of one case, or all) seen; gives how many were marked. */
+export async function markAllCourtEventsSeen(handle: Handle, caseId: number | null): Promise<number> {
+  const marked = await handle.get(courtSyncRepositoryProvider).markAllSeen(caseId);
+  invalidateCourtSyncData(handle);
+  return marked;
+}
+
+/** Links a portal file to an office case. */
+export async function linkCourtEvent(
+  handle: Handle,
+  body: Parameters<CourtSyncRepository['link']>[0],
+  caseId: number,
+): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).link(body);
+  invalidateCourtSyncData(handle, { caseId });
+}
+
+/** After an import or a portal synchronisation brought court data. */
+export function afterCourtSync(handle: Handle): void {
+  invalidateCourtSyncData(handle);
+}
+
+/** After a bridge account was added or given a new key. */
+export function afterBridgesChanged(handle: Handle): void {
+  invalidate(handle, courtSyncAccountsProvider);
+  invalidate(handle, courtSyncStatusProvider);
+}
+
+export async function revokeBridgeAccount(handle: Handle, accountId: number): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).revokeAccount(accountId);
+  afterBridgesChanged(handle);
+}
