@@ -2,7 +2,7 @@
 import type { WorkStatus } from '@/data/models/enums';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
 import type { WorkItem, WorkItemDetail } from '@/data/models/work_models';
-import { UserRepository } from '@/data/repositories/user_repository';
+import { UserRepository, type UserInput } from '@/data/repositories/user_repository';
 import { WorkRepository, type WorkItemInput } from '@/data/repositories/work_repository';
 import { apiClientProvider } from './api';
 import { caseDetailProvider, dashboardRepositoryProvider } from './cases';
@@ -115,4 +115,26 @@ export async function saveWork(
   afterWorkChange(handle, saved);
   if (previousCaseId != null && previousCaseId !== saved.caseId) invalidate(handle, caseDetailProvider(previousCaseId));
   return saved;
+}
+
+// Office member writes. An account change drops both member lists (with and
+// without the closed accounts), the workloads and the people work can go to.
+
+function afterMembersChanged(handle: Handle): void {
+  invalidate(handle, usersProvider);
+  invalidate(handle, teamWorkloadProvider);
+  invalidate(handle, assignableUsersProvider);
+}
+
+/** Adds a member (invited by e-mail), or saves an existing one. */
+export async function saveUser(handle: Handle, id: number | null, input: UserInput): Promise<void> {
+  const repo = handle.get(userRepositoryProvider);
+  if (id == null) await repo.create(input);
+  else await repo.update(id, input);
+  afterMembersChanged(handle);
+}
+
+export async function deactivateUser(handle: Handle, id: number): Promise<void> {
+  await handle.get(userRepositoryProvider).deactivate(id);
+  afterMembersChanged(handle);
 }

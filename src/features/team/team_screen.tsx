@@ -12,6 +12,7 @@ import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette, type ColorLike } from '@/core/palette';
 import {
   authControllerProvider,
+  deactivateUser,
   documentFilterProvider,
   documentTeamActivityProvider,
   reload,
@@ -39,7 +40,6 @@ import {
   closedAccounts,
   deactivateQuestion,
   DOCUMENTS_READ_ALL,
-  invalidateMembers,
   inviteSentMessage,
   memberSubtitle,
   REPORTS_READ,
@@ -380,14 +380,7 @@ async function runMenuAction(value: UserMenuValue, user: AppUser, handle: Handle
     case 'deactivate': {
       const yes = await confirm(ui, 'Hesabı kapat', deactivateQuestion(user), 'Kapat', { destructive: true });
       if (!yes || !ui.mounted) return;
-      await runGuarded(
-        ui,
-        async () => {
-          await repo.deactivate(user.id);
-          invalidateMembers(handle);
-        },
-        { successMessage: 'Hesap kapatıldı.' },
-      );
+      await runGuarded(ui, () => deactivateUser(handle, user.id), { successMessage: 'Hesap kapatıldı.' });
       return;
     }
   }
