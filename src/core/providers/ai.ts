@@ -1,9 +1,9 @@
-// The assistant: the repository, the conversation history and the availability.
+// The assistant: the repository, the conversation history, the availability and the history's writes.
 import { ApiException } from '@/data/api_client';
 import { AiRepository } from '@/data/ai_repository';
 import { AiStatus } from '@/data/models/ai_models';
 import { apiClientProvider } from './api';
-import { asyncValue, plainValue } from './kinds';
+import { asyncValue, invalidate, plainValue, type Handle } from './kinds';
 
 export const aiRepositoryProvider = plainValue((get) => new AiRepository(get(apiClientProvider)));
 
@@ -18,3 +18,12 @@ export const aiStatusProvider = asyncValue(async (get) => {
     throw e;
   }
 });
+
+/** Removes a conversation from the history; the history loads again whether or not the server took it. */
+export async function deleteAiConversation(handle: Handle, id: number): Promise<void> {
+  try {
+    await handle.get(aiRepositoryProvider).delete(id);
+  } finally {
+    invalidate(handle, aiConversationsProvider);
+  }
+}

@@ -12,9 +12,8 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
   aiConversationsProvider,
-  aiRepositoryProvider,
   aiSelectionProvider,
-  invalidate,
+  deleteAiConversation,
   reload,
   useAsyncValue,
   type Handle,
@@ -61,10 +60,9 @@ export async function confirmDeleteAiConversation(
     destructive: true,
   });
   if (!sure || !(ctx?.mounted ?? true)) return;
-  await runGuarded(ctx, () => handle.get(aiRepositoryProvider).delete(item.id), {
+  await runGuarded(ctx, () => deleteAiConversation(handle, item.id), {
     successMessage: 'Çalışma kaldırıldı.',
   });
-  invalidate(handle, aiConversationsProvider);
   if (handle.get(aiSelectionProvider)?.conversationId === item.id) handle.set(aiSelectionProvider, null);
 }
 

@@ -9,7 +9,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { invalidate, reload, useAsyncValue, type Handle } from '@/core/providers';
+import { reload, useAsyncValue, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, failureMessage, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
@@ -36,9 +36,9 @@ import {
   sonrakiAy,
 } from './platform_metinleri';
 import {
+  _buroKapatmaTamamla,
   _kullanimProvider,
   _konsolSaglayicilari,
-  platformRepositoryProvider,
   type KonsolSaglayicilari,
 } from './platform_providers';
 import { _siniriDegistir } from './sinir_penceresi';
@@ -82,8 +82,7 @@ async function _kapatmaTamamla(ui: UiContext, handle: Handle, s: KonsolSaglayici
     'Silindi',
   );
   if (!evet || !ui.mounted) return;
-  await runGuarded(ui, () => handle.get(platformRepositoryProvider).buroKapatmaTamamlandi(k.id));
-  invalidate(handle, s._kapatmalarProvider);
+  await runGuarded(ui, () => _buroKapatmaTamamla(handle, s, k.id));
 }
 
 export function PlatformEkrani() {
