@@ -3,6 +3,7 @@ import { ApiException } from '@/data/api_client';
 import { AiRepository } from '@/data/ai_repository';
 import { AiStatus } from '@/data/models/ai_models';
 import { apiClientProvider } from './api';
+import { invalidateDocumentData, invalidateWorkData } from './invalidation';
 import { asyncValue, invalidate, plainValue, type Handle } from './kinds';
 
 export const aiRepositoryProvider = plainValue((get) => new AiRepository(get(apiClientProvider)));
@@ -26,4 +27,11 @@ export async function deleteAiConversation(handle: Handle, id: number): Promise<
   } finally {
     invalidate(handle, aiConversationsProvider);
   }
+}
+
+/** After an answer: the assistant may have added documents or work to the case, and the history changed. */
+export function afterAiAnswer(handle: Handle, caseId: number | null): void {
+  invalidateDocumentData(handle, { caseId });
+  invalidateWorkData(handle, caseId);
+  invalidate(handle, aiConversationsProvider);
 }
