@@ -12,8 +12,8 @@ import { AdaptiveColor, Palette } from '@/core/palette';
 import {
   markAllNotificationsRead,
   markNotificationRead,
-  reload,
   notificationsProvider,
+  reload,
   reloadNotifications,
   useAsyncValue,
 } from '@/core/providers';
