@@ -65,6 +65,23 @@ module.exports = defineConfig([
     ['@/core/*', '@/core', '@/features/*', '@/widgets/*', '@/routing/*', '!@/routing/paths', '@/app', '@/main'],
     'Veri katmanı core, features, widgets ve (yollar dışında) routing katmanlarından içe aktarmaz.',
   ),
+  // Pages call a resource's writes, which drop what they changed; they never invalidate providers themselves.
+  {
+    files: ['src/features/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^invalidate/]',
+          message: 'Sayfalar sağlayıcıları kendisi geçersiz kılmaz: kaynağın yazma işlevini ya da reload kullanın.',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name=/^invalidate/]',
+          message: 'Sayfalar sağlayıcıları kendisi geçersiz kılmaz: kaynağın yazma işlevini ya da reload kullanın.',
+        },
+      ],
+    },
+  },
   // A feature reaches another feature only through its index.ts.
   ...FEATURES.map((name) =>
     layer(

@@ -1,10 +1,13 @@
-// The calendar: the repository, the shown month, owner and sources, and the cached reads.
+// The calendar: the repository, the shown month, owner and sources, the cached reads and the writes of
+// hearings, entries and sharing.
 import { CalendarRepository } from '@/data/calendar_repository';
+import type { CalendarEntryInput } from '@/data/models/calendar_models';
 import { CalendarEventSource } from '@/data/models/enums';
+import type { HearingInput } from '@/data/repositories/hearing_repository';
 import { apiClientProvider } from './api';
-import { hearingRepositoryProvider } from './cases';
-import { invalidatedByHelpers } from './invalidation';
-import { asyncValue, changeable, plainValue } from './kinds';
+import { caseDetailProvider, hearingRepositoryProvider } from './cases';
+import { invalidateCalendar, invalidatedByHelpers } from './invalidation';
+import { asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
 
 /** The calendar shows a week of the neighbouring months around its grid. */
 const GRID_MARGIN_DAYS = 7;
@@ -58,3 +61,49 @@ export const monthHearingsProvider = asyncValue((get) => {
   return get(hearingRepositoryProvider).list(from, to);
 });
 invalidatedByHelpers('monthHearingsProvider', monthHearingsProvider);
+
+/** Drops what shows a hearing: the calendar data and the cases it belonged to. */
+function afterHearingChange(handle: Handle, caseIds: readonly number[]): void {
+  invalidateCalendar(handle);
+  for (const id of new Set(caseIds)) invalidate(handle, caseDetailProvider(id));
+}
+
+/**
+ * Adds a hearing to its case, or saves an existing one (`id`, with the case it
+ * was on: a hearing moved to another case leaves the old case's page stale too).
+ */
+export async function saveHearing(
+  handle: Handle,
+  existing: { readonly id: number; readonly caseId: number } | null,
+  input: HearingInput,
+  caseId: number,
+): Promise<void> {
+  const repo = handle.get(hearingRepositoryProvider);
+  if (existing == null) await repo.create(input);
+  else await repo.update(existing.id, input);
+  afterHearingChange(handle, existing == null ? [caseId] : [caseId, existing.caseId]);
+}
+
+export async function deleteHearing(
+  handle: Handle,
+  hearing: { readonly id: number; readonly caseId: number },
+): Promise<void> {
+  await handle.get(hearingRepositoryProvider).delete(hearing.id);
+  afterHearingChange(handle, [hearing.caseId]);
+}
+
+export async function createCalendarEntry(handle: Handle, input: CalendarEntryInput): Promise<void> {
+  await handle.get(calendarRepositoryProvider).createEntry(input);
+  invalidateCalendar(handle);
+}
+
+/** Shares the user's calendar; the sharing list loads again. */
+export async function shareCalendar(handle: Handle, choice: { canEdit: boolean; viewerId: number }): Promise<void> {
+  await handle.get(calendarRepositoryProvider).share(choice);
+  invalidate(handle, calendarSharingProvider);
+}
+
+export async function unshareCalendar(handle: Handle, viewerId: number): Promise<void> {
+  await handle.get(calendarRepositoryProvider).unshare(viewerId);
+  invalidate(handle, calendarSharingProvider);
+}

@@ -1,13 +1,13 @@
-// Cases and clients: their repositories, the list filters and the cached reads.
-import type { CaseListItem } from '@/data/models/case_models';
-import { CaseStatus, type ClientType } from '@/data/models/enums';
-import { CaseRepository } from '@/data/repositories/case_repository';
-import { ClientRepository } from '@/data/repositories/client_repository';
+// Cases: their repositories, the list filters, the cached reads and the case writes.
+import type { CaseDetail, CaseListItem } from '@/data/models/case_models';
+import { CaseStatus } from '@/data/models/enums';
+import { CaseRepository, type CaseInput } from '@/data/repositories/case_repository';
 import { HearingRepository } from '@/data/repositories/hearing_repository';
 import { DashboardRepository } from '@/data/repositories/dashboard_repository';
 import { apiClientProvider } from './api';
-import { invalidatedByHelpers } from './invalidation';
-import { asyncFamily, asyncValue, changeable, plainValue } from './kinds';
+import { clientDetailProvider } from './clients';
+import { invalidateDashboard, invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
 
 /** The paged case list. */
 const CASE_PAGE_SIZE = 25;
@@ -23,7 +23,6 @@ const COUNTED_STATUSES: readonly CaseStatus[] = [
 ];
 
 export const caseRepositoryProvider = plainValue((get) => new CaseRepository(get(apiClientProvider)));
-export const clientRepositoryProvider = plainValue((get) => new ClientRepository(get(apiClientProvider)));
 export const hearingRepositoryProvider = plainValue((get) => new HearingRepository(get(apiClientProvider)));
 export const dashboardRepositoryProvider = plainValue((get) => new DashboardRepository(get(apiClientProvider)));
 
@@ -77,22 +76,25 @@ export const caseOptionsProvider = asyncValue(async (get) => {
   return page.items;
 });
 
-/** The client list's search text. */
-export const clientSearchProvider = changeable('', { clearedAtSignOut: true });
-/** Type filter the client list applies on the device. */
-export const clientTypeFilterProvider = changeable<ClientType | null>(null, { clearedAtSignOut: true });
-/** The client shown beside the wide client list. */
-export const selectedClientIdProvider = changeable<number | null>(null, { clearedAtSignOut: true });
-
-// The search key is sent even when the text is empty.
-export const clientListProvider = asyncValue((get) =>
-  get(clientRepositoryProvider).list(get(clientSearchProvider).trim()),
-);
-
-export const clientDetailProvider = asyncFamily((get, id: number) => get(clientRepositoryProvider).get(id));
-invalidatedByHelpers('clientDetailProvider', clientDetailProvider);
-
-/** The choices of the case form's client picker. */
-export const clientOptionsProvider = asyncValue(async (get) => (await get(clientRepositoryProvider).list()).items);
-
-/** An empty search text asks for everything. */
+/**
+ * Opens a case, or saves an existing one. Drops the case lists, counts and
+ * pickers, the dashboard, the case, its client, and the client it left.
+ */
+export async function saveCase(
+  handle: Handle,
+  id: number | null,
+  input: CaseInput,
+  clientId: number,
+  formerClientId: number | null,
+): Promise<CaseDetail> {
+  const repo = handle.get(caseRepositoryProvider);
+  const saved = id != null ? await repo.update(id, input) : await repo.create(input);
+  invalidate(handle, caseListProvider);
+  invalidate(handle, caseCountsProvider);
+  invalidate(handle, caseOptionsProvider);
+  invalidateDashboard(handle);
+  if (id != null) invalidate(handle, caseDetailProvider(id));
+  invalidate(handle, clientDetailProvider(clientId));
+  if (formerClientId != null && formerClientId !== clientId) invalidate(handle, clientDetailProvider(formerClientId));
+  return saved;
+}

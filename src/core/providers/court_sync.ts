@@ -1,19 +1,10 @@
-// Court-portal synchronisation: the repository, the event filter, the paged event list and the cached reads.
+// Court-portal synchronisation: the repository, the event filter, the paged event list, the cached reads and the writes.
 import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { CourtEventFilter, type CourtEvent } from '@/data/models/court_sync_models';
-import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
-import { invalidatedByHelpers } from './invalidation';
-import {
-  asyncFamily,
-  asyncNotifier,
-  asyncValue,
-  changeable,
-  plainValue,
-  type AsyncNotifierRef,
-  type Handle,
-} from './kinds';
-import { PagedListController, PagedListState } from './paged_list';
+import { invalidateCourtSyncData, invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
+import { pagedList, type PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
 export const courtSyncRepositoryProvider = plainValue(
@@ -23,40 +14,15 @@ export const courtSyncRepositoryProvider = plainValue(
 /** The court-portal page's filter chips. */
 export const courtEventFilterProvider = changeable(CourtEventFilter.defaultFilter, { clearedAtSignOut: true });
 
-export class CourtEventListState extends PagedListState<CourtEvent> {
-  copyWith(): CourtEventListState {
-    return new CourtEventListState(this.items, this.totalCount, this.hasNextPage, true);
-  }
-}
+export type CourtEventListState = PagedListState<CourtEvent>;
 
-export class CourtEventListController extends PagedListController<CourtEvent, CourtEventFilter, CourtEventListState> {
-  protected readonly filterProvider = courtEventFilterProvider;
-
-  constructor(ref: AsyncNotifierRef<CourtEventListState>) {
-    super(ref, CourtEventFilter.defaultFilter);
-  }
-
-  protected fetchPage(handle: Handle, filter: CourtEventFilter, page: number): Promise<Paged<CourtEvent>> {
-    return handle.get(courtSyncRepositoryProvider).listEvents(filter.copyWith({ page }));
-  }
-
-  protected makeState(items: readonly CourtEvent[], totalCount: number, hasNextPage: boolean): CourtEventListState {
-    return new CourtEventListState(items, totalCount, hasNextPage, false);
-  }
-
-  protected pageSizeOf(filter: CourtEventFilter): number {
-    return filter.pageSize;
-  }
-
-  /** Pull-to-refresh and retry: loading, then page 1 alone. */
-  refresh(): Promise<void> {
-    return this.reloadSettled();
-  }
-}
-
-export const courtEventListProvider = asyncNotifier<CourtEventListState, CourtEventListController>(
-  (ref) => new CourtEventListController(ref),
-);
+export const courtEventListProvider = pagedList({
+  filter: courtEventFilterProvider,
+  defaultFilter: CourtEventFilter.defaultFilter,
+  fetchPage: (handle, filter: CourtEventFilter, page) =>
+    handle.get(courtSyncRepositoryProvider).listEvents(filter.copyWith({ page })),
+  pageSizeOf: (filter) => filter.pageSize,
+});
 invalidatedByHelpers('courtEventListProvider', courtEventListProvider);
 
 /** The events of one filter (the case page asks for its case); equal filters share one member. */
@@ -78,3 +44,45 @@ export const courtUnseenCountProvider = asyncValue(
 );
 
 export const courtSyncAccountsProvider = asyncValue((get) => get(courtSyncRepositoryProvider).accounts());
+
+// Writes. Court data changes drop the event lists, the status and links, the
+// unread count, the month's hearings, the dashboard and the case concerned.
+
+/** Marks one event seen; `caseId` is the case whose page shows it. */
+export async function markCourtEventSeen(handle: Handle, eventId: number, caseId: number | null): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).markSeen(eventId);
+  invalidateCourtSyncData(handle, { caseId });
+}
+
+/** Marks every event (of one case, or all) seen; gives how many were marked. */
+export async function markAllCourtEventsSeen(handle: Handle, caseId: number | null): Promise<number> {
+  const marked = await handle.get(courtSyncRepositoryProvider).markAllSeen(caseId);
+  invalidateCourtSyncData(handle);
+  return marked;
+}
+
+/** Links a portal file to an office case. */
+export async function linkCourtEvent(
+  handle: Handle,
+  body: Parameters<CourtSyncRepository['link']>[0],
+  caseId: number,
+): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).link(body);
+  invalidateCourtSyncData(handle, { caseId });
+}
+
+/** After an import or a portal synchronisation brought court data. */
+export function afterCourtSync(handle: Handle): void {
+  invalidateCourtSyncData(handle);
+}
+
+/** After a bridge account was added or given a new key. */
+export function afterBridgesChanged(handle: Handle): void {
+  invalidate(handle, courtSyncAccountsProvider);
+  invalidate(handle, courtSyncStatusProvider);
+}
+
+export async function revokeBridgeAccount(handle: Handle, accountId: number): Promise<void> {
+  await handle.get(courtSyncRepositoryProvider).revokeAccount(accountId);
+  afterBridgesChanged(handle);
+}

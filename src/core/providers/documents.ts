@@ -1,20 +1,12 @@
-// Documents: the repository, the list filter, the paged list and the cached reads.
+// Documents: the repository, the list filter, the paged list, the cached reads and the writes.
 import { DocumentRepository } from '@/data/document_repository';
 import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
+import type { DocumentKind } from '@/data/models/enums';
 import { UdfPdfFolder } from '@/data/udf_pdf_folder';
-import type { Paged } from '@/data/models/notification_models';
 import { apiClientProvider } from './api';
-import { invalidatedByHelpers } from './invalidation';
-import {
-  asyncFamily,
-  asyncNotifier,
-  asyncValue,
-  changeable,
-  plainValue,
-  type AsyncNotifierRef,
-  type Handle,
-} from './kinds';
-import { PagedListController, PagedListState } from './paged_list';
+import { invalidateDocumentData, invalidatedByHelpers } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
+import { pagedList, type PagedListState } from './paged_list';
 import { appFoldersProvider } from './store';
 
 export const documentRepositoryProvider = plainValue(
@@ -27,40 +19,15 @@ export const udfPdfFolderProvider = plainValue((get) => new UdfPdfFolder(get(app
 /** The document list's filter. */
 export const documentFilterProvider = changeable(DocumentFilter.defaultFilter, { clearedAtSignOut: true });
 
-export class DocumentListState extends PagedListState<DocumentItem> {
-  copyWith(): DocumentListState {
-    return new DocumentListState(this.items, this.totalCount, this.hasNextPage, true);
-  }
-}
+export type DocumentListState = PagedListState<DocumentItem>;
 
-export class DocumentListController extends PagedListController<DocumentItem, DocumentFilter, DocumentListState> {
-  protected readonly filterProvider = documentFilterProvider;
-
-  constructor(ref: AsyncNotifierRef<DocumentListState>) {
-    super(ref, DocumentFilter.defaultFilter);
-  }
-
-  protected fetchPage(handle: Handle, filter: DocumentFilter, page: number): Promise<Paged<DocumentItem>> {
-    return handle.get(documentRepositoryProvider).list(filter.copyWith({ page }));
-  }
-
-  protected makeState(items: readonly DocumentItem[], totalCount: number, hasNextPage: boolean): DocumentListState {
-    return new DocumentListState(items, totalCount, hasNextPage, false);
-  }
-
-  protected pageSizeOf(filter: DocumentFilter): number {
-    return filter.pageSize;
-  }
-
-  /** Pull-to-refresh and retry: loading, then page 1 alone. */
-  refresh(): Promise<void> {
-    return this.reloadSettled();
-  }
-}
-
-export const documentListProvider = asyncNotifier<DocumentListState, DocumentListController>(
-  (ref) => new DocumentListController(ref),
-);
+export const documentListProvider = pagedList({
+  filter: documentFilterProvider,
+  defaultFilter: DocumentFilter.defaultFilter,
+  fetchPage: (handle, filter: DocumentFilter, page) =>
+    handle.get(documentRepositoryProvider).list(filter.copyWith({ page })),
+  pageSizeOf: (filter) => filter.pageSize,
+});
 invalidatedByHelpers('documentListProvider', documentListProvider);
 
 export const documentDetailProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).get(id));
@@ -81,3 +48,57 @@ invalidatedByHelpers('documentInboxCountProvider', documentInboxCountProvider);
 export const documentLimitsProvider = asyncValue((get) => get(documentRepositoryProvider).limits());
 
 export const documentTeamActivityProvider = asyncValue((get) => get(documentRepositoryProvider).teamActivity());
+
+/** The records a document hangs on; each one's page shows it. */
+export type DocumentLinks = {
+  documentId?: number | null;
+  caseId?: number | null;
+  clientId?: number | null;
+  workItemId?: number | null;
+};
+
+function linksOf(document: DocumentItem): DocumentLinks {
+  return {
+    documentId: document.id,
+    workItemId: document.workItemId,
+    caseId: document.caseId,
+    clientId: document.clientId,
+  };
+}
+
+/** A document was opened: the server counts it as seen, so the inbox count and the team's activity change. */
+export function afterDocumentOpened(handle: Handle): void {
+  invalidate(handle, documentInboxCountProvider);
+  invalidate(handle, documentTeamActivityProvider);
+}
+
+/** Documents were uploaded under these records: the lists, the counts and the records' pages load again. */
+export function afterDocumentsAdded(handle: Handle, links: DocumentLinks): void {
+  invalidateDocumentData(handle, links);
+}
+
+export async function updateDocument(
+  handle: Handle,
+  document: DocumentItem,
+  kind: DocumentKind,
+  description: string | null,
+): Promise<void> {
+  await handle.get(documentRepositoryProvider).update(document.id, kind, description);
+  invalidateDocumentData(handle, { documentId: document.id });
+}
+
+/** Removes the document from the lists, and from the pages of what it hung on. */
+export async function removeDocument(handle: Handle, document: DocumentItem): Promise<void> {
+  await handle.get(documentRepositoryProvider).delete(document.id);
+  invalidateDocumentData(handle, linksOf(document));
+}
+
+export async function sendDocument(
+  handle: Handle,
+  document: DocumentItem,
+  userIds: readonly number[],
+  note: string | null,
+): Promise<void> {
+  await handle.get(documentRepositoryProvider).share(document.id, userIds, note);
+  invalidateDocumentData(handle, linksOf(document));
+}

@@ -10,6 +10,7 @@ export * from './offline';
 export * from './settings';
 export * from './invalidation';
 export * from './cases';
+export * from './clients';
 export * from './work';
 export * from './notifications';
 export * from './documents';

@@ -99,6 +99,11 @@ export function invalidateCalendar(handle: Handle): void {
   drop(handle, ['calendarViewProvider', 'monthHearingsProvider', 'dashboardProvider']);
 }
 
+/** After a write the dashboard counts. */
+export function invalidateDashboard(handle: Handle): void {
+  drop(handle, ['dashboardProvider']);
+}
+
 /** After a replay that sent something: the pages of work items and hearings load again. */
 export function invalidateAfterReplay(handle: Handle): void {
   drop(handle, ['workListProvider', 'dashboardProvider', 'monthHearingsProvider']);

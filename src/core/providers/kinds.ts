@@ -123,6 +123,14 @@ export function invalidate(handle: Handle, provider: Atom<unknown> | AnyFamily):
   handle.set(c, handle.get(c) + 1);
 }
 
+/**
+ * A page's retry or pull-to-refresh: the read loads again. Writes do not use
+ * it; each write drops what it changed beside its resource's reads.
+ */
+export function reload(handle: Handle, provider: Atom<unknown> | AnyFamily): void {
+  invalidate(handle, provider);
+}
+
 // ---------------------------------------------------------------------------
 // Changeable values
 

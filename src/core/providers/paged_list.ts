@@ -1,12 +1,12 @@
-// The rules shared by the lists that grow page by page (work items, documents,
-// court events). Each loads page 1 of its filter, appends further pages on
-// request and starts over whenever its filter changes or it is invalidated;
-// each resource's own controller sits in that resource's file.
+// The lists that grow page by page (work items, documents, court events).
+// Each loads page 1 of its filter, appends further pages on request and
+// starts over whenever its filter changes or it is invalidated; `pagedList`
+// builds one from its filter, its page fetch and its page size.
 import type { Atom, Getter } from 'jotai';
 import { ApiException } from '@/data/api_client';
 import type { Paged } from '@/data/models/notification_models';
 import { settledData, settledError, settledOf } from './async_state';
-import type { AsyncNotifierRef, Handle } from './kinds';
+import { asyncNotifier, type AsyncNotifierProvider, type AsyncNotifierRef, type Handle } from './kinds';
 
 /** Everything loaded so far of one filter. */
 export class PagedListState<T> {
@@ -20,37 +20,45 @@ export class PagedListState<T> {
     /** A `loadMore` is fetching the next page. */
     readonly loadingMore: boolean,
   ) {}
+
+  /** The same list, marked as loading more. */
+  copyWith(): PagedListState<T> {
+    return new PagedListState(this.items, this.totalCount, this.hasNextPage, true);
+  }
 }
 
-export type ListState<T> = PagedListState<T> & { copyWith(): ListState<T> };
+/** What one paged list is made of. */
+export interface PagedListSpec<T, F> {
+  /** The filter the list follows; every new filter reloads it. */
+  filter: Atom<F>;
+  /** The filter used before the first build. */
+  defaultFilter: F;
+  fetchPage(handle: Handle, filter: F, page: number): Promise<Paged<T>>;
+  /** The page size `loadMore` counts pages with. */
+  pageSizeOf(filter: F): number;
+}
 
 /**
- * The shared rules of the three controllers. Every build and refresh starts
- * a new generation; a page that arrives for an older generation (the filter
- * changed, the list was invalidated or refreshed meanwhile) is dropped.
+ * Every build and refresh starts a new generation; a page that arrives for an
+ * older generation (the filter changed, the list was invalidated or refreshed
+ * meanwhile) is dropped.
  */
-export abstract class PagedListController<T, F, S extends ListState<T>> {
+export class PagedListController<T, F> {
   /** The filter the list was last built with. */
   filter: F;
   private generation = 0;
 
   constructor(
-    protected readonly ref: AsyncNotifierRef<S>,
-    defaultFilter: F,
+    private readonly ref: AsyncNotifierRef<PagedListState<T>>,
+    private readonly spec: PagedListSpec<T, F>,
   ) {
-    this.filter = defaultFilter;
+    this.filter = spec.defaultFilter;
   }
 
-  protected abstract readonly filterProvider: Atom<F>;
-  protected abstract fetchPage(handle: Handle, filter: F, page: number): Promise<Paged<T>>;
-  protected abstract makeState(items: readonly T[], totalCount: number, hasNextPage: boolean): S;
-  /** The page size `loadMore` counts pages with. */
-  protected abstract pageSizeOf(filter: F): number;
-
-  build(get: Getter): Promise<S> {
-    this.filter = get(this.filterProvider);
+  build(get: Getter): Promise<PagedListState<T>> {
+    this.filter = get(this.spec.filter);
     this.generation++;
-    return this._fetch(1);
+    return this.fetch(1);
   }
 
   async loadMore(): Promise<void> {
@@ -59,10 +67,10 @@ export abstract class PagedListController<T, F, S extends ListState<T>> {
     const state = current.data;
     if (!state.hasNextPage || state.loadingMore) return;
     const generation = this.generation;
-    this.ref.state = settledData(state.copyWith() as S);
-    const nextPage = Math.floor(state.items.length / this.pageSizeOf(this.filter)) + 1;
+    this.ref.state = settledData(state.copyWith());
+    const nextPage = Math.floor(state.items.length / this.spec.pageSizeOf(this.filter)) + 1;
     try {
-      const next = await this._fetch(nextPage, state.items);
+      const next = await this.fetch(nextPage, state.items);
       if (this.isCurrent(generation)) this.ref.state = settledData(next);
     } catch (e) {
       if (!this.isCurrent(generation)) return;
@@ -76,13 +84,8 @@ export abstract class PagedListController<T, F, S extends ListState<T>> {
     }
   }
 
-  protected async _fetch(page: number, existing: readonly T[] = []): Promise<S> {
-    const answer = await this.fetchPage(this.ref.handle, this.filter, page);
-    return this.makeState([...existing, ...answer.items], answer.totalCount, answer.hasNextPage);
-  }
-
-  /** Reloads page 1 and settles when it has loaded or failed. */
-  protected reloadSettled(): Promise<void> {
+  /** Pull-to-refresh and retry: loading, then page 1 alone; settles when it has loaded or failed. */
+  refresh(): Promise<void> {
     this.reload();
     return this.ref.state.then(
       () => undefined,
@@ -90,12 +93,17 @@ export abstract class PagedListController<T, F, S extends ListState<T>> {
     );
   }
 
+  private async fetch(page: number, existing: readonly T[] = []): Promise<PagedListState<T>> {
+    const answer = await this.spec.fetchPage(this.ref.handle, this.filter, page);
+    return new PagedListState([...existing, ...answer.items], answer.totalCount, answer.hasNextPage, false);
+  }
+
   /** Reloads page 1, showing loading meanwhile. */
-  protected reload(): void {
+  private reload(): void {
     // A rebuild left pending by a filter change runs first, so that the reload asks for the new filter.
     void this.ref.state;
     this.generation++;
-    this.ref.state = this._fetch(1);
+    this.ref.state = this.fetch(1);
   }
 
   private isCurrent(generation: number): boolean {
@@ -103,4 +111,11 @@ export abstract class PagedListController<T, F, S extends ListState<T>> {
     void this.ref.state;
     return generation === this.generation;
   }
+}
+
+/** A paged list provider: its state, and its controller as `notifier`. */
+export function pagedList<T, F>(
+  spec: PagedListSpec<T, F>,
+): AsyncNotifierProvider<PagedListState<T>, PagedListController<T, F>> {
+  return asyncNotifier<PagedListState<T>, PagedListController<T, F>>((ref) => new PagedListController(ref, spec));
 }

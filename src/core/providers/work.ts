@@ -1,22 +1,14 @@
 // Work items, the team and the dashboard: repositories, the work filter, the paged work list and the cached reads.
-import type { Paged } from '@/data/models/notification_models';
+import type { WorkStatus } from '@/data/models/enums';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
-import type { WorkItem } from '@/data/models/work_models';
-import { UserRepository } from '@/data/repositories/user_repository';
-import { WorkRepository } from '@/data/repositories/work_repository';
+import type { WorkItem, WorkItemDetail } from '@/data/models/work_models';
+import { UserRepository, type UserInput } from '@/data/repositories/user_repository';
+import { WorkRepository, type WorkItemInput } from '@/data/repositories/work_repository';
 import { apiClientProvider } from './api';
-import { dashboardRepositoryProvider } from './cases';
-import { invalidatedByHelpers } from './invalidation';
-import {
-  asyncFamily,
-  asyncNotifier,
-  asyncValue,
-  changeable,
-  plainValue,
-  type AsyncNotifierRef,
-  type Handle,
-} from './kinds';
-import { PagedListController, PagedListState } from './paged_list';
+import { caseDetailProvider, dashboardRepositoryProvider } from './cases';
+import { invalidatedByHelpers, invalidateWorkData } from './invalidation';
+import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
+import { pagedList, type PagedListState } from './paged_list';
 
 export const workRepositoryProvider = plainValue((get) => new WorkRepository(get(apiClientProvider)));
 export const userRepositoryProvider = plainValue((get) => new UserRepository(get(apiClientProvider)));
@@ -24,34 +16,14 @@ export const userRepositoryProvider = plainValue((get) => new UserRepository(get
 /** The work list's filter; every new filter reloads the list. */
 export const workFilterProvider = changeable(new WorkFilter(), { clearedAtSignOut: true });
 
-export class WorkListState extends PagedListState<WorkItem> {
-  /** The same list, marked as loading more. */
-  copyWith(): WorkListState {
-    return new WorkListState(this.items, this.totalCount, this.hasNextPage, true);
-  }
-}
+export type WorkListState = PagedListState<WorkItem>;
 
-export class WorkListController extends PagedListController<WorkItem, WorkFilter, WorkListState> {
-  protected readonly filterProvider = workFilterProvider;
-
-  constructor(ref: AsyncNotifierRef<WorkListState>) {
-    super(ref, new WorkFilter());
-  }
-
-  protected fetchPage(handle: Handle, filter: WorkFilter, page: number): Promise<Paged<WorkItem>> {
-    return handle.get(workRepositoryProvider).list(filter.copyWith({ page }));
-  }
-
-  protected makeState(items: readonly WorkItem[], totalCount: number, hasNextPage: boolean): WorkListState {
-    return new WorkListState(items, totalCount, hasNextPage, false);
-  }
-
-  protected pageSizeOf(): number {
-    return WORK_PAGE_SIZE;
-  }
-}
-
-export const workListProvider = asyncNotifier<WorkListState, WorkListController>((ref) => new WorkListController(ref));
+export const workListProvider = pagedList({
+  filter: workFilterProvider,
+  defaultFilter: new WorkFilter(),
+  fetchPage: (handle, filter, page) => handle.get(workRepositoryProvider).list(filter.copyWith({ page })),
+  pageSizeOf: () => WORK_PAGE_SIZE,
+});
 invalidatedByHelpers('workListProvider', workListProvider);
 
 export const workDetailProvider = asyncFamily((get, id: number) => get(workRepositoryProvider).get(id));
@@ -72,3 +44,97 @@ export const lawyerOverviewProvider = asyncValue((get) => get(dashboardRepositor
 
 export const dashboardProvider = asyncValue((get) => get(dashboardRepositoryProvider).get());
 invalidatedByHelpers('dashboardProvider', dashboardProvider);
+
+// Writes. Each drops what it changed: the work lists, the dashboard, the
+// unread count, the team's workload, the item and its case.
+
+/** The item a write is about. */
+export type WorkRef = { readonly id: number; readonly caseId?: number | null };
+
+function afterWorkChange(handle: Handle, item: WorkRef): void {
+  invalidateWorkData(handle, item.caseId, { workItemId: item.id });
+}
+
+/** Null when the change was queued offline. */
+export async function changeWorkStatus(
+  handle: Handle,
+  item: WorkRef,
+  target: WorkStatus,
+  note: string | null = null,
+): Promise<WorkItemDetail | null> {
+  const answer = await handle.get(workRepositoryProvider).changeStatus(item.id, target, note);
+  afterWorkChange(handle, item);
+  return answer;
+}
+
+/** Approves the item, or sends it back with the reason. */
+export async function decideWorkApproval(
+  handle: Handle,
+  item: WorkRef,
+  approved: boolean,
+  note: string | null,
+): Promise<void> {
+  await handle.get(workRepositoryProvider).approve(item.id, approved, note);
+  afterWorkChange(handle, item);
+}
+
+export async function reassignWork(handle: Handle, item: WorkRef, assignedToId: number): Promise<void> {
+  await handle.get(workRepositoryProvider).reassign(item.id, assignedToId);
+  afterWorkChange(handle, item);
+}
+
+/** The item itself is gone: only the lists and its case load again. */
+export async function deleteWork(handle: Handle, item: WorkRef): Promise<void> {
+  await handle.get(workRepositoryProvider).delete(item.id);
+  invalidateWorkData(handle, item.caseId);
+}
+
+/** False when the entry was queued offline. */
+export async function addWorkTime(handle: Handle, item: WorkRef, minutes: number): Promise<boolean> {
+  const sent = await handle.get(workRepositoryProvider).addTimeEntry(item.id, minutes);
+  afterWorkChange(handle, item);
+  return sent;
+}
+
+/** False when the comment was queued offline. */
+export async function addWorkComment(handle: Handle, item: WorkRef, text: string): Promise<boolean> {
+  const sent = await handle.get(workRepositoryProvider).addComment(item.id, text);
+  afterWorkChange(handle, item);
+  return sent;
+}
+
+/** Creates the item, or updates it; a case it left loads again too. */
+export async function saveWork(
+  handle: Handle,
+  existingId: number | null,
+  input: WorkItemInput,
+  previousCaseId: number | null = null,
+): Promise<WorkItemDetail> {
+  const repo = handle.get(workRepositoryProvider);
+  const saved = existingId != null ? await repo.update(existingId, input) : await repo.create(input);
+  afterWorkChange(handle, saved);
+  if (previousCaseId != null && previousCaseId !== saved.caseId) invalidate(handle, caseDetailProvider(previousCaseId));
+  return saved;
+}
+
+// Office member writes. An account change drops both member lists (with and
+// without the closed accounts), the workloads and the people work can go to.
+
+function afterMembersChanged(handle: Handle): void {
+  invalidate(handle, usersProvider);
+  invalidate(handle, teamWorkloadProvider);
+  invalidate(handle, assignableUsersProvider);
+}
+
+/** Adds a member (invited by e-mail), or saves an existing one. */
+export async function saveUser(handle: Handle, id: number | null, input: UserInput): Promise<void> {
+  const repo = handle.get(userRepositoryProvider);
+  if (id == null) await repo.create(input);
+  else await repo.update(id, input);
+  afterMembersChanged(handle);
+}
+
+export async function deactivateUser(handle: Handle, id: number): Promise<void> {
+  await handle.get(userRepositoryProvider).deactivate(id);
+  afterMembersChanged(handle);
+}

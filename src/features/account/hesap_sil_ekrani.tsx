@@ -12,7 +12,7 @@ import {
   asyncValue,
   authControllerProvider,
   authRepositoryProvider,
-  invalidate,
+  reload,
   useAsyncValue,
   useController,
 } from '@/core/providers';
@@ -48,7 +48,7 @@ export function HesapSilEkrani() {
 
   let body;
   if (bilgi.status === 'error' && !bilgi.hasData) {
-    body = <ErrorView message={messageOf(bilgi.error)} onRetry={() => invalidate(handle, bilgiProvider)} />;
+    body = <ErrorView message={messageOf(bilgi.error)} onRetry={() => reload(handle, bilgiProvider)} />;
   } else if (!bilgi.hasData) {
     body = (
       <View style={styles.center}>

@@ -4,14 +4,7 @@
 // data the assistant may have changed and opens the page the answer names.
 // The view draws `snapshot` and calls the operations; every step after an
 // await checks that the view is still shown.
-import {
-  aiConversationsProvider,
-  aiRepositoryProvider,
-  invalidate,
-  invalidateDocumentData,
-  invalidateWorkData,
-  type Handle,
-} from '@/core/providers';
+import { afterAiAnswer, aiRepositoryProvider, type Handle } from '@/core/providers';
 import type { UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { AiConversation, AiMessage, type AiEk } from '@/data/models/ai_models';
@@ -354,10 +347,7 @@ export class AiChatState {
     this._yenileriIsaretle(conversation);
     this.conversation = conversation;
     this.refresh();
-    const handle = this.o.handle;
-    invalidateDocumentData(handle, { caseId: this.caseId });
-    invalidateWorkData(handle, this.caseId);
-    invalidate(handle, aiConversationsProvider);
+    afterAiAnswer(this.o.handle, this.caseId);
     this.scrollToEnd();
     this._followLink(conversation);
   }

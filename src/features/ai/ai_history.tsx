@@ -12,9 +12,9 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
   aiConversationsProvider,
-  aiRepositoryProvider,
   aiSelectionProvider,
-  invalidate,
+  deleteAiConversation,
+  reload,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -60,10 +60,9 @@ export async function confirmDeleteAiConversation(
     destructive: true,
   });
   if (!sure || !(ctx?.mounted ?? true)) return;
-  await runGuarded(ctx, () => handle.get(aiRepositoryProvider).delete(item.id), {
+  await runGuarded(ctx, () => deleteAiConversation(handle, item.id), {
     successMessage: 'Çalışma kaldırıldı.',
   });
-  invalidate(handle, aiConversationsProvider);
   if (handle.get(aiSelectionProvider)?.conversationId === item.id) handle.set(aiSelectionProvider, null);
 }
 
@@ -178,7 +177,7 @@ export function AiHistoryList(props: AiHistoryListProps): ReactElement {
     empty = (
       <ErrorView
         message={list.error instanceof ApiException ? list.error.message : String(list.error)}
-        onRetry={() => invalidate(handle, aiConversationsProvider)}
+        onRetry={() => reload(handle, aiConversationsProvider)}
       />
     );
   } else if (!list.hasData) {
@@ -224,7 +223,7 @@ export function AiHistoryScreen(): ReactElement {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(handle, aiConversationsProvider);
+    reload(handle, aiConversationsProvider);
     try {
       await handle.get(aiConversationsProvider);
     } catch {

@@ -12,7 +12,7 @@ import { Fmt } from '@/core/formatters';
 import { Palette, black, white } from '@/core/palette';
 import {
   clipboardProvider,
-  invalidate,
+  reload,
   resmiGazeteMetinProvider,
   resmiGazeteProvider,
   useAsyncValue,
@@ -63,7 +63,7 @@ export function ResmiGazeteScreen(): ReactElement {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(handle, member);
+    reload(handle, member);
     try {
       await handle.get(member);
     } catch {
@@ -73,7 +73,7 @@ export function ResmiGazeteScreen(): ReactElement {
   }, [handle, member, ui]);
 
   if (issue.status === 'error') {
-    return <ErrorView message={messageOf(issue.error)} onRetry={() => invalidate(handle, member)} />;
+    return <ErrorView message={messageOf(issue.error)} onRetry={() => reload(handle, member)} />;
   }
   if (!issue.hasData) {
     return <SkeletonList count={SKELETON_CARDS} padding={{ left: 16, top: 16, right: 16, bottom: 24 }} />;
@@ -242,7 +242,7 @@ export function ResmiGazeteMetinScreen(props: {
 
   let body: ReactElement;
   if (text.status === 'error') {
-    body = <ErrorView message={messageOf(text.error)} onRetry={() => invalidate(handle, member)} />;
+    body = <ErrorView message={messageOf(text.error)} onRetry={() => reload(handle, member)} />;
   } else if (!text.hasData) {
     body = (
       <View style={styles.centre}>

@@ -7,7 +7,7 @@ import { Chip, Switch } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { calendarRepositoryProvider, caseOptionsProvider, invalidateCalendar, useAsyncValue } from '@/core/providers';
+import { caseOptionsProvider, createCalendarEntry, useAsyncValue } from '@/core/providers';
 import { pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
 import { CalendarEntryInput } from '@/data/models/calendar_models';
 import type { CaseListItem } from '@/data/models/case_models';
@@ -81,14 +81,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
       location: trimmedOrNull(location),
       caseId,
     });
-    const done = await runGuarded(
-      ui,
-      async () => {
-        await store.get(calendarRepositoryProvider).createEntry(input);
-        invalidateCalendar(store);
-      },
-      { successMessage: 'Takvime eklendi.' },
-    );
+    const done = await runGuarded(ui, () => createCalendarEntry(store, input), { successMessage: 'Takvime eklendi.' });
     running.current = false;
     if (!ui.mounted) return;
     setSaving(false);

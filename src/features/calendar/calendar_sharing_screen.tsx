@@ -17,8 +17,10 @@ import {
   calendarSharingProvider,
   clipboardProvider,
   calendarViewProvider,
-  invalidate,
+  reload,
   refresh,
+  shareCalendar,
+  unshareCalendar,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -84,7 +86,7 @@ export function CalendarSharingScreen() {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(store, calendarFeedProvider);
+    reload(store, calendarFeedProvider);
     refresh(store, calendarSharingProvider);
     try {
       await store.get(calendarSharingProvider);
@@ -95,10 +97,9 @@ export function CalendarSharingScreen() {
   }, [store, ui]);
 
   const unshare = async (viewerId: number) => {
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).unshare(viewerId), {
+    await runGuarded(ui, () => unshareCalendar(store, viewerId), {
       successMessage: 'Paylaşım kaldırıldı.',
     });
-    if (done) invalidate(store, calendarSharingProvider);
   };
 
   const share = async () => {
@@ -115,15 +116,14 @@ export function CalendarSharingScreen() {
       fullHeight: true,
     });
     if (choice == null || !ui.mounted) return;
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).share(choice), {
+    await runGuarded(ui, () => shareCalendar(store, choice), {
       successMessage: 'Takvim paylaşıldı.',
     });
-    if (done) invalidate(store, calendarSharingProvider);
   };
 
   const openShared = (ownerId: number) => {
     setOwner(ownerId);
-    invalidate(store, calendarViewProvider);
+    reload(store, calendarViewProvider);
     goBack();
   };
 

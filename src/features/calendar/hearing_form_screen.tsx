@@ -9,13 +9,10 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
-  caseDetailProvider,
   caseOptionsProvider,
-  hearingRepositoryProvider,
-  invalidate,
-  invalidateCalendar,
+  deleteHearing,
+  saveHearing,
   useAsyncValue,
-  type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
@@ -46,12 +43,6 @@ const caseLabel = (c: CaseListItem) => `${c.fileNumber} · ${c.clientName}`;
 const NO_ONE = 'none';
 const attendingLabel = (u: UserSummary | typeof NO_ONE) =>
   u === NO_ONE ? 'Belirtilmedi' : `${u.fullName} · ${u.role.label}`;
-
-/** Throws away what shows the hearing: the calendar data and the cases it belonged to. */
-function invalidateHearing(store: Handle, caseIds: readonly number[]): void {
-  invalidateCalendar(store);
-  for (const id of new Set(caseIds)) invalidate(store, caseDetailProvider(id));
-}
 
 export function HearingFormScreen({ hearing = null, caseId = null }: HearingFormProps) {
   const store = useStore();
@@ -130,17 +121,9 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
     });
     running.current = true;
     setSaving(true);
-    const repo = store.get(hearingRepositoryProvider);
-    const done = await runGuarded(
-      ui,
-      async () => {
-        if (hearing == null) await repo.create(input);
-        else await repo.update(hearing.id, input);
-        // A hearing moved to another case leaves the old case's page stale too.
-        invalidateHearing(store, hearing == null ? [chosenCase] : [chosenCase, hearing.caseId]);
-      },
-      { successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.' },
-    );
+    const done = await runGuarded(ui, () => saveHearing(store, hearing, input, chosenCase), {
+      successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.',
+    });
     running.current = false;
     if (!ui.mounted) return;
     setSaving(false);
@@ -151,14 +134,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
     if (hearing == null) return;
     const sure = await confirm(ui, 'Duruşmayı sil', 'Bu duruşma kaydı silinecek.', 'Sil', { destructive: true });
     if (!sure || !ui.mounted) return;
-    const done = await runGuarded(
-      ui,
-      async () => {
-        await store.get(hearingRepositoryProvider).delete(hearing.id);
-        invalidateHearing(store, [hearing.caseId]);
-      },
-      { successMessage: 'Duruşma silindi.' },
-    );
+    const done = await runGuarded(ui, () => deleteHearing(store, hearing), { successMessage: 'Duruşma silindi.' });
     if (done && ui.mounted) goBack();
   };
 

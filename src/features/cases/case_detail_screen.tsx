@@ -18,7 +18,7 @@ import {
   caseDetailProvider,
   courtEventsProvider,
   goToHomeTab,
-  invalidate,
+  reload,
   linkedDocumentsProvider,
   openedCaseCopyProvider,
   useAsyncValue,
@@ -95,9 +95,9 @@ function runAction(action: CaseAction, ui: UiContext, handle: Handle, id: number
 
 /** Throws away what the page shows; the AI status stays. */
 function _refresh(handle: Handle, id: number): void {
-  invalidate(handle, caseDetailProvider(id));
-  invalidate(handle, courtEventsProvider);
-  invalidate(handle, linkedDocumentsProvider);
+  reload(handle, caseDetailProvider(id));
+  reload(handle, courtEventsProvider);
+  reload(handle, linkedDocumentsProvider);
 }
 
 /** Back to the page below, or home with the cases tab when the page was opened directly. */

@@ -10,17 +10,11 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
-  caseCountsProvider,
   caseDetailProvider,
-  caseListProvider,
-  caseOptionsProvider,
-  caseRepositoryProvider,
-  clientDetailProvider,
   clientOptionsProvider,
-  dashboardProvider,
-  invalidate,
+  reload,
+  saveCase,
   useAsyncValue,
-  type Handle,
 } from '@/core/providers';
 import { pickDateTime, pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
 import type { CaseDetail } from '@/data/models/case_models';
@@ -148,17 +142,6 @@ function lawyerChoices(users: readonly UserSummary[], current: UserSummary | nul
   return lawyers;
 }
 
-/** Everything a saved case changes; the client it was prefilled with too, when it moved. */
-function invalidateAfterSave(handle: Handle, id: number | null, clientId: number, formerClientId: number | null) {
-  invalidate(handle, caseListProvider);
-  invalidate(handle, caseCountsProvider);
-  invalidate(handle, caseOptionsProvider);
-  invalidate(handle, dashboardProvider);
-  if (id != null) invalidate(handle, caseDetailProvider(id));
-  invalidate(handle, clientDetailProvider(clientId));
-  if (formerClientId != null && formerClientId !== clientId) invalidate(handle, clientDetailProvider(formerClientId));
-}
-
 export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: number }) {
   const c = useAppTheme();
   const handle = useStore();
@@ -186,7 +169,7 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
       return (
         <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
           {bar}
-          <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, caseDetailProvider(id))} />
+          <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, caseDetailProvider(id))} />
         </View>
       );
     }
@@ -274,9 +257,7 @@ function CaseForm({
     const ok = await runGuarded(
       ui,
       async () => {
-        const repo = handle.get(caseRepositoryProvider);
-        saved = id != null ? await repo.update(id, input) : await repo.create(input);
-        invalidateAfterSave(handle, id, chosenClient, formerClientId);
+        saved = await saveCase(handle, id ?? null, input, chosenClient, formerClientId);
       },
       { successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.' },
     );

@@ -19,7 +19,7 @@ import {
   caseStatusFilterProvider,
   courtSyncStatusProvider,
   courtUnseenCountProvider,
-  invalidate,
+  reload,
   lawyerOverviewProvider,
   Permission,
   useAsyncValue,
@@ -63,8 +63,8 @@ const ALL_LAWYERS = -1;
 
 /** Invalidates the list and the counts; they load again when next watched. */
 function _refresh(handle: Handle): void {
-  invalidate(handle, caseListProvider);
-  invalidate(handle, caseCountsProvider);
+  reload(handle, caseListProvider);
+  reload(handle, caseCountsProvider);
 }
 
 export function CaseListScreen() {

@@ -8,7 +8,7 @@ import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { courtSyncRepositoryProvider, invalidateCourtSyncData, type AuthState } from '@/core/providers';
+import { markCourtEventSeen, type AuthState } from '@/core/providers';
 import type { CaseDetail, Hearing } from '@/data/models/case_models';
 import type { CourtEvent } from '@/data/models/court_sync_models';
 import type { DocumentItem } from '@/data/models/document_models';
@@ -240,12 +240,10 @@ export function CaseOverview({ data }: { data: CaseData }) {
 
   const markSeen = async (event: CourtEvent) => {
     try {
-      await handle.get(courtSyncRepositoryProvider).markSeen(event.id);
+      await markCourtEventSeen(handle, event.id, detail.id);
     } catch {
       // The event keeps its "Yeni" tag; a later tap tries again.
-      return;
     }
-    invalidateCourtSyncData(handle, { caseId: detail.id });
   };
 
   const parties = [

@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
-import { authControllerProvider, clientDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import type { ClientDetail } from '@/data/models/case_models';
@@ -33,7 +33,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
 
   const pullToRefresh = async () => {
     setRefreshing(true);
-    invalidate(handle, clientDetailProvider(id));
+    reload(handle, clientDetailProvider(id));
     try {
       await handle.get(clientDetailProvider(id));
     } catch {
@@ -44,7 +44,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
 
   let body;
   if (detail.status === 'error') {
-    body = <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id))} />;
+    body = <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id))} />;
   } else if (!detail.hasData) {
     body = (
       <View style={styles.centre}>

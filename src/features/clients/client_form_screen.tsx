@@ -10,11 +10,9 @@ import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import {
   clientDetailProvider,
-  clientListProvider,
-  clientOptionsProvider,
-  clientRepositoryProvider,
   contactPickerProvider,
-  invalidate,
+  reload,
+  saveClient,
   useAsyncValue,
   type AsyncValue,
 } from '@/core/providers';
@@ -79,15 +77,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
     const saved = await runGuarded(
       ui,
       async () => {
-        const repo = handle.get(clientRepositoryProvider);
-        if (id == null) {
-          await repo.create(input);
-        } else {
-          await repo.update(id, input);
-          invalidate(handle, clientDetailProvider(id));
-        }
-        invalidate(handle, clientListProvider);
-        invalidate(handle, clientOptionsProvider);
+        await saveClient(handle, id ?? null, input);
       },
       { successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.' },
     );
@@ -113,7 +103,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <BackAppBar title="Müvekkili düzenle" />
-        <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id!))} />
+        <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id!))} />
       </View>
     );
   }

@@ -7,7 +7,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, clientDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import type { CaseListItem, ClientDetail } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
@@ -31,7 +31,7 @@ export function ClientPanel({ id, height }: { id: number; height?: number }) {
   const detail = useAsyncValue(clientDetailProvider(id));
   let body: ReactNode;
   if (detail.status === 'error') {
-    body = <ErrorView message={messageOf(detail.error)} onRetry={() => invalidate(handle, clientDetailProvider(id))} />;
+    body = <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id))} />;
   } else if (!detail.hasData) {
     body = <PanelPlaceholder />;
   } else {

@@ -15,7 +15,7 @@ import {
   clientListProvider,
   clientSearchProvider,
   clientTypeFilterProvider,
-  invalidate,
+  reload,
   selectedClientIdProvider,
   useAsyncValue,
   type Handle,
@@ -96,7 +96,7 @@ function useClientList(): ClientListState {
 }
 
 function refreshList(handle: Handle): void {
-  invalidate(handle, clientListProvider);
+  reload(handle, clientListProvider);
 }
 
 function TypePills({ type, scrollable }: { type: ClientType | null; scrollable: boolean }) {

@@ -7,13 +7,7 @@ import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import {
-  courtSyncAccountsProvider,
-  courtSyncStatusProvider,
-  invalidate,
-  refresh,
-  useAsyncValue,
-} from '@/core/providers';
+import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, refresh, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import type { CourtSyncAccount, CourtSyncRun } from '@/data/models/court_sync_models';
@@ -53,8 +47,8 @@ export function BridgeListScreen() {
 
   const pullToRefresh = async () => {
     setRefreshing(true);
-    invalidate(handle, courtSyncAccountsProvider);
-    invalidate(handle, courtSyncStatusProvider);
+    reload(handle, courtSyncAccountsProvider);
+    reload(handle, courtSyncStatusProvider);
     try {
       await handle.get(courtSyncAccountsProvider);
     } catch {

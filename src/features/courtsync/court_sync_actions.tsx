@@ -17,15 +17,15 @@ import { Button, Icon, TextInput } from 'react-native-paper';
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import {
+  afterBridgesChanged,
+  afterCourtSync,
   assignableUsersProvider,
   caseOptionsProvider,
   clipboardProvider,
-  courtSyncAccountsProvider,
   courtSyncRepositoryProvider,
-  courtSyncStatusProvider,
   documentPickerProvider,
-  invalidate,
-  invalidateCourtSyncData,
+  linkCourtEvent,
+  revokeBridgeAccount,
   type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -74,11 +74,9 @@ export async function linkCourtCase(ui: UiContext, handle: Handle, event: CourtE
   ));
   if (picked == null || !shown(ui)) return false;
   const body = linkBody(event, picked.id);
-  const ok = await runGuarded(ui, () => handle.get(courtSyncRepositoryProvider).link(body), {
+  return runGuarded(ui, () => linkCourtEvent(handle, body, picked.id), {
     successMessage: `${picked.fileNumber} dosyasına bağlandı.`,
   });
-  if (ok) invalidateCourtSyncData(handle, { caseId: picked.id });
-  return ok;
 }
 
 function CasePickerSheet({
@@ -178,7 +176,7 @@ export async function importCourtExport(ui: UiContext, handle: Handle): Promise<
   }
   closeDialog();
   if (shown(ui)) {
-    invalidateCourtSyncData(handle);
+    afterCourtSync(handle);
     await uiController.open<null>(null, (close) => <ResultDialog result={result} onClose={() => close(null)} />);
   }
   return true;
@@ -221,11 +219,6 @@ function ResultDialog({ result, onClose }: { result: CourtSyncResult; onClose: (
   );
 }
 
-function invalidateBridges(handle: Handle): void {
-  invalidate(handle, courtSyncAccountsProvider);
-  invalidate(handle, courtSyncStatusProvider);
-}
-
 /** Shows a freshly issued key once and waits until the user closes it. */
 async function showKey(handle: Handle, token: CourtSyncToken): Promise<void> {
   await uiController.open<null>(null, (close) => (
@@ -253,7 +246,7 @@ export async function createBridge(ui: UiContext, handle: Handle): Promise<boole
     answer = await handle.get(courtSyncRepositoryProvider).createAccount(form.name, form.userId);
   });
   if (!ok || answer == null || !shown(ui)) return false;
-  invalidateBridges(handle);
+  afterBridgesChanged(handle);
   await showKey(handle, answer);
   return true;
 }
@@ -268,11 +261,9 @@ export async function revokeBridge(ui: UiContext, handle: Handle, account: Court
     { destructive: true },
   );
   if (!sure || !shown(ui)) return false;
-  const ok = await runGuarded(ui, () => handle.get(courtSyncRepositoryProvider).revokeAccount(account.id), {
+  return runGuarded(ui, () => revokeBridgeAccount(handle, account.id), {
     successMessage: 'Köprü kaldırıldı.',
   });
-  if (ok) invalidateBridges(handle);
-  return ok;
 }
 
 /** Issues a bridge a new key after asking, and shows it once. */
@@ -289,7 +280,7 @@ export async function rotateBridgeToken(ui: UiContext, handle: Handle, account: 
     answer = await handle.get(courtSyncRepositoryProvider).rotateToken(account.id);
   });
   if (!ok || answer == null || !shown(ui)) return false;
-  invalidateBridges(handle);
+  afterBridgesChanged(handle);
   await showKey(handle, answer);
   return true;
 }

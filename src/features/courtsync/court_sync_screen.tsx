@@ -22,10 +22,10 @@ import {
   authControllerProvider,
   courtEventFilterProvider,
   courtEventListProvider,
-  courtSyncRepositoryProvider,
   courtSyncStatusProvider,
-  invalidate,
-  invalidateCourtSyncData,
+  markAllCourtEventsSeen,
+  markCourtEventSeen,
+  reload,
   Permission,
   refresh,
   useAsyncValue,
@@ -53,11 +53,10 @@ const BOTTOM_SPACE = 88;
 export async function openCourtEvent(ui: UiContext, handle: Handle, event: CourtEvent, canManage: boolean) {
   if (!event.isSeen) {
     try {
-      await handle.get(courtSyncRepositoryProvider).markSeen(event.id);
+      await markCourtEventSeen(handle, event.id, event.caseId);
     } catch {
       return;
     }
-    invalidateCourtSyncData(handle, { caseId: event.caseId });
   }
   if (!ui.mounted) return;
   if (event.caseId != null) router.push(paths.caseDetail(event.caseId));
@@ -68,11 +67,10 @@ export async function openCourtEvent(ui: UiContext, handle: Handle, event: Court
 async function markAll(ui: UiContext, handle: Handle, filter: CourtEventFilter): Promise<void> {
   let marked: number;
   try {
-    marked = await handle.get(courtSyncRepositoryProvider).markAllSeen(filter.caseId);
+    marked = await markAllCourtEventsSeen(handle, filter.caseId);
   } catch {
     return;
   }
-  invalidateCourtSyncData(handle);
   if (ui.mounted) showMessage(ui, `${marked} hareket okundu işaretlendi.`);
 }
 
@@ -90,7 +88,7 @@ export function CourtSyncScreen() {
 
   const pullToRefresh = async () => {
     setRefreshing(true);
-    invalidate(handle, courtSyncStatusProvider);
+    reload(handle, courtSyncStatusProvider);
     await controller.refresh();
     if (ui.mounted) setRefreshing(false);
   };

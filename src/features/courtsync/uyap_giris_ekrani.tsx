@@ -10,12 +10,7 @@ import { useStore } from 'jotai';
 import { UYAP_PORTAL_ADRESI } from '@/config';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Palette } from '@/core/palette';
-import {
-  courtSyncRepositoryProvider,
-  fileStoreProvider,
-  invalidateCourtSyncData,
-  sessionStoreProvider,
-} from '@/core/providers';
+import { afterCourtSync, courtSyncRepositoryProvider, fileStoreProvider, sessionStoreProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, useUiContext, type UiContext } from '@/core/ui';
 import { createOpener } from '@/platform/device_opener';
@@ -71,7 +66,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
             new OkunanDosyalar(handle.get(sessionStoreProvider)),
             new DepoSunucuKanali(handle.get(courtSyncRepositoryProvider)),
           ),
-        senkronVerisiDegisti: () => invalidateCourtSyncData(handle),
+        senkronVerisiDegisti: () => afterCourtSync(handle),
       }),
   );
   useSyncExternalStore(denetci.dinle, () => denetci.degisim);

@@ -16,7 +16,7 @@ import {
   dashboardProvider,
   goToHomeTab,
   guncellemeRozetiProvider,
-  invalidate,
+  reload,
   Permission,
   refresh,
   unreadNotificationCountProvider,
@@ -98,7 +98,7 @@ export function DashboardScreen() {
   const onRefresh = useCallback(async () => {
     setPulling(true);
     for (const p of [dashboardProvider, workListProvider, unreadNotificationCountProvider, courtSyncStatusProvider]) {
-      invalidate(store, p);
+      reload(store, p);
     }
     try {
       await store.get(dashboardProvider);

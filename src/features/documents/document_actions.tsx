@@ -1,7 +1,7 @@
 // What every page does with a document: open it, add one, change its kind
 // and description, send it to colleagues, remove it. Each action shows its
-// own sheets, dialogs and messages and, after a write, invalidates the
-// document data the write changed.
+// own sheets, dialogs and messages; the writes, and what each drops, are the
+// document provider's.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -10,13 +10,14 @@ import { dosyayiAc } from '@/core/dosya_ac';
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import {
+  afterDocumentOpened,
+  afterDocumentsAdded,
   assignableUsersProvider,
-  documentInboxCountProvider,
   documentLimitsProvider,
   documentRepositoryProvider,
-  documentTeamActivityProvider,
-  invalidate,
-  invalidateDocumentData,
+  removeDocument,
+  sendDocument,
+  updateDocument,
   type Handle,
 } from '@/core/providers';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
@@ -77,11 +78,6 @@ function failureText(e: unknown, prefix: string): string {
   return e instanceof ApiException ? e.message : `${prefix}${String(e)}`;
 }
 
-function invalidateOpened(handle: Handle): void {
-  invalidate(handle, documentInboxCountProvider);
-  invalidate(handle, documentTeamActivityProvider);
-}
-
 /**
  * Fetches the document behind the opening dialog; null when the fetch failed
  * (told) or the page went away meanwhile.
@@ -113,7 +109,7 @@ async function openWithOtherApp(ui: UiContext, handle: Handle, document: Documen
   if (path === null) return;
   // The plain upper-casing: "pdf" names the kind "PDF" in the messages.
   await dosyayiAc(ui, path, document.extension.toUpperCase());
-  invalidateOpened(handle);
+  afterDocumentOpened(handle);
 }
 
 /** Fetches a court UDF document into memory and shows it in the court-document viewer. */
@@ -122,7 +118,7 @@ export async function openUdfDocument(ui: UiContext, handle: Handle, document: D
     handle.get(documentRepositoryProvider).downloadBytes(document, onProgress),
   );
   if (bytes === null) return;
-  invalidateOpened(handle);
+  afterDocumentOpened(handle);
   await udfGoster(ui, document.fileName, bytes);
 }
 
@@ -181,7 +177,7 @@ export async function addDocument(
   closeDialog();
   if (ui.mounted) {
     showMessage(ui, 'Belge eklendi.');
-    invalidateDocumentData(handle, { caseId: target.caseId, workItemId: target.workItemId, clientId: target.clientId });
+    afterDocumentsAdded(handle, { caseId: target.caseId, workItemId: target.workItemId, clientId: target.clientId });
   }
   return true;
 }
@@ -233,7 +229,7 @@ export async function sohbeteBelgeYukle(
   }
   closeDialog();
   if (failure != null && ui.mounted) showMessage(ui, failure, { isError: true });
-  if (uploaded.length > 0) invalidateDocumentData(handle, { caseId });
+  if (uploaded.length > 0) afterDocumentsAdded(handle, { caseId });
   return uploaded;
 }
 
@@ -245,22 +241,9 @@ export async function editDocument(ui: UiContext, handle: Handle, document: Docu
     </BottomSheet>
   ));
   if (edit == null || !ui.mounted) return false;
-  const ok = await runGuarded(
-    ui,
-    () => handle.get(documentRepositoryProvider).update(document.id, edit.kind, edit.description),
-    { successMessage: 'Belge güncellendi.' },
-  );
-  if (ok) invalidateDocumentData(handle, { documentId: document.id });
-  return ok;
-}
-
-function linksOf(document: DocumentItem) {
-  return {
-    documentId: document.id,
-    workItemId: document.workItemId,
-    caseId: document.caseId,
-    clientId: document.clientId,
-  };
+  return runGuarded(ui, () => updateDocument(handle, document, edit.kind, edit.description), {
+    successMessage: 'Belge güncellendi.',
+  });
 }
 
 /** True when the document was removed from the lists. */
@@ -273,11 +256,9 @@ export async function deleteDocument(ui: UiContext, handle: Handle, document: Do
     { destructive: true },
   );
   if (!sure || !ui.mounted) return false;
-  const ok = await runGuarded(ui, () => handle.get(documentRepositoryProvider).delete(document.id), {
+  return runGuarded(ui, () => removeDocument(handle, document), {
     successMessage: 'Belge kaldırıldı.',
   });
-  if (ok) invalidateDocumentData(handle, linksOf(document));
-  return ok;
 }
 
 /** True when the document was sent. */
@@ -291,13 +272,9 @@ export async function shareDocument(ui: UiContext, handle: Handle, document: Doc
   ));
   if (sent == null || sent.userIds.length === 0 || !ui.mounted) return false;
   const n = sent.userIds.length;
-  const ok = await runGuarded(
-    ui,
-    () => handle.get(documentRepositoryProvider).share(document.id, sent.userIds, sent.note),
-    { successMessage: n === 1 ? 'Belge gönderildi.' : `${n} kişiye gönderildi.` },
-  );
-  if (ok) invalidateDocumentData(handle, linksOf(document));
-  return ok;
+  return runGuarded(ui, () => sendDocument(handle, document, sent.userIds, sent.note), {
+    successMessage: n === 1 ? 'Belge gönderildi.' : `${n} kişiye gönderildi.`,
+  });
 }
 
 function EditSheet({

@@ -8,7 +8,7 @@ import { useStore } from 'jotai';
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { aiStatusProvider, documentDetailProvider, invalidate, useAsyncValue } from '@/core/providers';
+import { aiStatusProvider, documentDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
@@ -49,7 +49,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
   const handle = useStore();
   const ui = useUiContext();
   const detail = useAsyncValue(documentDetailProvider(id));
-  const reload = () => invalidate(handle, documentDetailProvider(id));
+  const reloadDetail = () => reload(handle, documentDetailProvider(id));
   const loaded = detail.hasData ? detail.data : null;
 
   // The actions menu: the edit entry always, removal only when the server allows it.
@@ -65,7 +65,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
     body = (
       <ErrorView
         message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
-        onRetry={reload}
+        onRetry={reloadDetail}
       />
     );
   } else if (loaded == null) {
@@ -74,7 +74,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reloadDetail} />}
       >
         <DetailBody detail={loaded} />
       </ScrollView>

@@ -21,7 +21,7 @@ import {
   documentFilterProvider,
   documentInboxCountProvider,
   documentListProvider,
-  invalidate,
+  reload,
   useAsyncValue,
   useController,
 } from '@/core/providers';
@@ -98,7 +98,7 @@ export function DocumentListScreen() {
 
   const pullToRefresh = async () => {
     setRefreshing(true);
-    invalidate(handle, documentInboxCountProvider);
+    reload(handle, documentInboxCountProvider);
     await controller.refresh();
     if (ui.mounted) setRefreshing(false);
   };

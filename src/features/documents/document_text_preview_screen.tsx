@@ -4,13 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import {
-  asyncFamily,
-  clipboardProvider,
-  documentRepositoryProvider,
-  invalidate,
-  useAsyncValue,
-} from '@/core/providers';
+import { asyncFamily, clipboardProvider, documentRepositoryProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
@@ -58,7 +52,7 @@ export function DocumentTextPreviewScreen({
   let body;
   if (text.status === 'error') {
     body = (
-      <ErrorView message={previewErrorText(text.error)} onRetry={() => invalidate(handle, _documentTextProvider(id))} />
+      <ErrorView message={previewErrorText(text.error)} onRetry={() => reload(handle, _documentTextProvider(id))} />
     );
   } else if (text.status !== 'data') {
     body = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.centre} />;

@@ -10,12 +10,12 @@ import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import {
-  invalidate,
-  notificationRepositoryProvider,
+  markAllNotificationsRead,
+  markNotificationRead,
   notificationsProvider,
-  unreadNotificationCountProvider,
+  reload,
+  reloadNotifications,
   useAsyncValue,
-  type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
@@ -68,11 +68,6 @@ export function notificationTarget(n: AppNotification): string | null {
   return null;
 }
 
-function refreshNotifications(handle: Handle): void {
-  invalidate(handle, notificationsProvider);
-  invalidate(handle, unreadNotificationCountProvider);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof ApiException ? error.message : String(error);
 }
@@ -86,7 +81,7 @@ export function NotificationsScreen() {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    refreshNotifications(handle);
+    reloadNotifications(handle);
     try {
       await handle.get(notificationsProvider);
     } catch {
@@ -95,17 +90,12 @@ export function NotificationsScreen() {
     if (ui.mounted) setRefreshing(false);
   }, [handle, ui]);
 
-  const markAllRead = () =>
-    runGuarded(ui, async () => {
-      await handle.get(notificationRepositoryProvider).markAllRead();
-      refreshNotifications(handle);
-    });
+  const markAllRead = () => runGuarded(ui, () => markAllNotificationsRead(handle));
 
   const open = async (n: AppNotification) => {
     if (!n.isRead) {
       // A failed mark-as-read is told, and the notification still opens.
-      const marked = await runGuarded(ui, () => handle.get(notificationRepositoryProvider).markRead(n.id));
-      if (marked) refreshNotifications(handle);
+      await runGuarded(ui, () => markNotificationRead(handle, n.id));
     }
     if (!ui.mounted) return;
     const target = notificationTarget(n);
@@ -118,7 +108,7 @@ export function NotificationsScreen() {
   if (notifications.status === 'error') {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
-        <ErrorView message={messageOf(notifications.error)} onRetry={() => invalidate(handle, notificationsProvider)} />
+        <ErrorView message={messageOf(notifications.error)} onRetry={() => reload(handle, notificationsProvider)} />
       </ScrollView>
     );
   } else if (!notifications.hasData) {

@@ -6,13 +6,7 @@ import { Button } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
-import {
-  asyncFamily,
-  caseRepositoryProvider,
-  invalidate,
-  lawyerOverviewProvider,
-  useAsyncValue,
-} from '@/core/providers';
+import { asyncFamily, caseRepositoryProvider, reload, lawyerOverviewProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
@@ -64,7 +58,7 @@ export function LawyerCasesScreen({ id }: { id: number }) {
   const [more, setMore] = useState<MorePages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const pull = usePullToRefresh(() => {
-    invalidate(handle, provider);
+    reload(handle, provider);
     return handle.get(provider);
   });
 
@@ -92,7 +86,7 @@ export function LawyerCasesScreen({ id }: { id: number }) {
 
   let body;
   if (cases.status === 'error') {
-    body = <ErrorView message={messageOf(cases.error)} onRetry={() => invalidate(handle, provider)} />;
+    body = <ErrorView message={messageOf(cases.error)} onRetry={() => reload(handle, provider)} />;
   } else if (first == null) {
     body = <SkeletonList count={5} />;
   } else if (first.items.length === 0) {

@@ -8,7 +8,7 @@ import { Palette } from '@/core/palette';
 import {
   caseSearchProvider,
   caseStatusFilterProvider,
-  invalidate,
+  reload,
   lawyerOverviewProvider,
   useAsyncValue,
   type Handle,
@@ -43,12 +43,12 @@ export function LawyerOverviewScreen() {
   const handle = useStore();
   const lawyers = useAsyncValue(lawyerOverviewProvider);
   const pull = usePullToRefresh(() => {
-    invalidate(handle, lawyerOverviewProvider);
+    reload(handle, lawyerOverviewProvider);
     return handle.get(lawyerOverviewProvider);
   });
   let body;
   if (lawyers.status === 'error') {
-    body = <ErrorView message={messageOf(lawyers.error)} onRetry={() => invalidate(handle, lawyerOverviewProvider)} />;
+    body = <ErrorView message={messageOf(lawyers.error)} onRetry={() => reload(handle, lawyerOverviewProvider)} />;
   } else if (!lawyers.hasData) {
     body = <SkeletonList count={4} />;
   } else if (lawyers.data.length === 0) {

@@ -9,7 +9,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { invalidate, useAsyncValue, type Handle } from '@/core/providers';
+import { reload, useAsyncValue, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, failureMessage, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
@@ -36,9 +36,9 @@ import {
   sonrakiAy,
 } from './platform_metinleri';
 import {
+  _buroKapatmaTamamla,
   _kullanimProvider,
   _konsolSaglayicilari,
-  platformRepositoryProvider,
   type KonsolSaglayicilari,
 } from './platform_providers';
 import { _siniriDegistir } from './sinir_penceresi';
@@ -82,8 +82,7 @@ async function _kapatmaTamamla(ui: UiContext, handle: Handle, s: KonsolSaglayici
     'Silindi',
   );
   if (!evet || !ui.mounted) return;
-  await runGuarded(ui, () => handle.get(platformRepositoryProvider).buroKapatmaTamamlandi(k.id));
-  invalidate(handle, s._kapatmalarProvider);
+  await runGuarded(ui, () => _buroKapatmaTamamla(handle, s, k.id));
 }
 
 export function PlatformEkrani() {
@@ -101,9 +100,9 @@ export function PlatformEkrani() {
 
   const yenile = async () => {
     setYenileniyor(true);
-    invalidate(handle, _kullanimProvider);
-    invalidate(handle, s._izlenenSohbetlerProvider);
-    invalidate(handle, s._kapatmalarProvider);
+    reload(handle, _kullanimProvider);
+    reload(handle, s._izlenenSohbetlerProvider);
+    reload(handle, s._kapatmalarProvider);
     try {
       await handle.get(_kullanimProvider(ayMetni));
     } catch {
@@ -124,7 +123,7 @@ export function PlatformEkrani() {
       tur: 'hata',
       anahtar: 'kullanim',
       mesaj: failureMessage(kullanim.error),
-      tekrar: () => invalidate(handle, _kullanimProvider),
+      tekrar: () => reload(handle, _kullanimProvider),
     });
   } else {
     bloklar.push({ tur: 'yukleniyor', anahtar: 'kullanim' });
@@ -139,7 +138,7 @@ export function PlatformEkrani() {
       tur: 'hata',
       anahtar: 'sohbetler',
       mesaj: failureMessage(sohbetler.error),
-      tekrar: () => invalidate(handle, s._izlenenSohbetlerProvider),
+      tekrar: () => reload(handle, s._izlenenSohbetlerProvider),
     });
   } else {
     bloklar.push({ tur: 'yukleniyor', anahtar: 'sohbetler' });

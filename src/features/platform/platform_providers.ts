@@ -5,7 +5,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
-import { apiClientProvider, asyncFamily, asyncValue, plainValue } from '@/core/providers';
+import { apiClientProvider, asyncFamily, asyncValue, invalidate, plainValue, type Handle } from '@/core/providers';
 
 import type { PlatformBuroKapatma, PlatformSohbet } from './platform_models';
 import { PlatformRepository } from './platform_repository';
@@ -32,4 +32,24 @@ export function _konsolSaglayicilari(now: Date = new Date()): KonsolSaglayicilar
     _kapatmalarProvider: asyncValue((get) => get(platformRepositoryProvider).buroKapatmalari()),
     _izlenenSohbetlerProvider: asyncValue((get) => get(platformRepositoryProvider).izlenenSohbetler()),
   };
+}
+
+// Writes. Each drops what it may have changed, whether or not the server took it.
+
+/** Saves an office's AI limit; the usage of every month loads again. */
+export async function _aiSiniriKaydet(handle: Handle, ofisId: number, sinir: number | null): Promise<void> {
+  try {
+    await handle.get(platformRepositoryProvider).aiSiniri(ofisId, sinir);
+  } finally {
+    invalidate(handle, _kullanimProvider);
+  }
+}
+
+/** Marks an office closing as carried out; the closings load again. */
+export async function _buroKapatmaTamamla(handle: Handle, s: KonsolSaglayicilari, id: number): Promise<void> {
+  try {
+    await handle.get(platformRepositoryProvider).buroKapatmaTamamlandi(id);
+  } finally {
+    invalidate(handle, s._kapatmalarProvider);
+  }
 }

@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { invalidate, useAsyncValue } from '@/core/providers';
+import { reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { failureMessage } from '@/core/ui';
 import { AiMessageRole } from '@/data/models/enums';
@@ -36,7 +36,7 @@ export function PlatformSohbetEkrani({ id }: { id: number }) {
 
   let body;
   if (sohbet.status === 'error' && !sohbet.hasData) {
-    body = <ErrorView message={failureMessage(sohbet.error)} onRetry={() => invalidate(handle, provider)} />;
+    body = <ErrorView message={failureMessage(sohbet.error)} onRetry={() => reload(handle, provider)} />;
   } else if (!sohbet.hasData) {
     body = (
       <View style={styles.center}>

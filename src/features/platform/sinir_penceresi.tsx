@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { invalidate, type Handle } from '@/core/providers';
+import type { Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, type UiContext } from '@/core/ui';
 import { DialogFrame, FilledAction, TextAction } from '@/core/ui_dialogs';
 
 import type { PlatformOfis } from './platform_models';
-import { _kullanimProvider, platformRepositoryProvider } from './platform_providers';
+import { _aiSiniriKaydet } from './platform_providers';
 import {
   baslangicYazisi,
   gonderilecekSinir,
@@ -74,8 +74,7 @@ export async function _siniriDegistir(ui: UiContext, handle: Handle, ofis: Platf
     <SinirPenceresi ofis={ofis} onClose={close} />
   ));
   if (result == null || !ui.mounted) return;
-  await runGuarded(ui, () => handle.get(platformRepositoryProvider).aiSiniri(ofis.id, gonderilecekSinir(result)), {
+  await runGuarded(ui, () => _aiSiniriKaydet(handle, ofis.id, gonderilecekSinir(result)), {
     successMessage: 'Sınır kaydedildi.',
   });
-  invalidate(handle, _kullanimProvider);
 }

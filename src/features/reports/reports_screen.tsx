@@ -8,7 +8,7 @@ import { useStore } from 'jotai';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { invalidate, reportListProvider, reportRepositoryProvider, useAsyncValue } from '@/core/providers';
+import { reload, reportListProvider, reportRepositoryProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { failureMessage, pickDateRange, showMessage, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
@@ -74,7 +74,7 @@ export function ReportsScreen() {
 
   let body;
   if (reports.status === 'error' && !reports.hasData) {
-    body = <ErrorView message={failureMessage(reports.error)} onRetry={() => invalidate(handle, reportListProvider)} />;
+    body = <ErrorView message={failureMessage(reports.error)} onRetry={() => reload(handle, reportListProvider)} />;
   } else if (!reports.hasData) {
     body = <SkeletonList count={SKELETON_CARDS} />;
   } else {

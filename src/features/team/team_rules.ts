@@ -1,12 +1,5 @@
 // The rules behind the members page and the user form: what each shows, what
 // a menu offers, which filter a tap sets and what the form sends.
-import {
-  assignableUsersProvider,
-  invalidate,
-  teamWorkloadProvider,
-  usersProvider,
-  type Handle,
-} from '@/core/providers';
 import { UserRole } from '@/data/models/enums';
 import type { DocumentFilter, UserDocumentActivity } from '@/data/models/document_models';
 import type { AppUser, TeamWorkload } from '@/data/models/user_models';
@@ -20,14 +13,6 @@ export interface PermissionHolder {
 export const USERS_MANAGE = 'users.manage';
 export const REPORTS_READ = 'reports.read';
 export const DOCUMENTS_READ_ALL = 'documents.readAll';
-
-/** After an account changed: both member lists, the workloads and the people work can go to. */
-export function invalidateMembers(handle: Handle): void {
-  // Both members of the family: with and without the closed accounts.
-  invalidate(handle, usersProvider);
-  invalidate(handle, teamWorkloadProvider);
-  invalidate(handle, assignableUsersProvider);
-}
 
 /** The account listed for a workload's member; none while the list is not loaded or lacks them. */
 export function accountOf(users: readonly AppUser[] | null, workload: TeamWorkload): AppUser | null {

@@ -12,9 +12,10 @@ import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette, type ColorLike } from '@/core/palette';
 import {
   authControllerProvider,
+  deactivateUser,
   documentFilterProvider,
   documentTeamActivityProvider,
-  invalidate,
+  reload,
   teamWorkloadProvider,
   useAsyncValue,
   userRepositoryProvider,
@@ -39,7 +40,6 @@ import {
   closedAccounts,
   deactivateQuestion,
   DOCUMENTS_READ_ALL,
-  invalidateMembers,
   inviteSentMessage,
   memberSubtitle,
   REPORTS_READ,
@@ -92,12 +92,12 @@ function WorkloadList({ canManageUsers }: { canManageUsers: boolean }) {
   const workload = useAsyncValue(teamWorkloadProvider);
   const users = useAsyncValue(usersProvider(true));
   const pull = usePullToRefresh(() => {
-    invalidate(handle, teamWorkloadProvider);
-    invalidate(handle, usersProvider(true));
+    reload(handle, teamWorkloadProvider);
+    reload(handle, usersProvider(true));
     return handle.get(teamWorkloadProvider);
   });
   if (workload.status === 'error') {
-    return <ErrorView message={messageOf(workload.error)} onRetry={() => invalidate(handle, teamWorkloadProvider)} />;
+    return <ErrorView message={messageOf(workload.error)} onRetry={() => reload(handle, teamWorkloadProvider)} />;
   }
   if (!workload.hasData) return <SkeletonList count={PLACEHOLDERS} />;
   const accounts = users.status === 'data' ? users.data : null;
@@ -325,11 +325,11 @@ function SimpleTeamList({ canManageUsers }: { canManageUsers: boolean }) {
   const handle = useStore();
   const users = useAsyncValue(usersProvider(false));
   const pull = usePullToRefresh(() => {
-    invalidate(handle, usersProvider(false));
+    reload(handle, usersProvider(false));
     return handle.get(usersProvider(false));
   });
   if (users.status === 'error') {
-    return <ErrorView message={messageOf(users.error)} onRetry={() => invalidate(handle, usersProvider(false))} />;
+    return <ErrorView message={messageOf(users.error)} onRetry={() => reload(handle, usersProvider(false))} />;
   }
   if (!users.hasData) return <SkeletonList count={PLACEHOLDERS} />;
   return (
@@ -380,14 +380,7 @@ async function runMenuAction(value: UserMenuValue, user: AppUser, handle: Handle
     case 'deactivate': {
       const yes = await confirm(ui, 'Hesabı kapat', deactivateQuestion(user), 'Kapat', { destructive: true });
       if (!yes || !ui.mounted) return;
-      await runGuarded(
-        ui,
-        async () => {
-          await repo.deactivate(user.id);
-          invalidateMembers(handle);
-        },
-        { successMessage: 'Hesap kapatıldı.' },
-      );
+      await runGuarded(ui, () => deactivateUser(handle, user.id), { successMessage: 'Hesap kapatıldı.' });
       return;
     }
   }

@@ -7,7 +7,7 @@ import { useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { userRepositoryProvider } from '@/core/providers';
+import { saveUser } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
@@ -18,7 +18,6 @@ import { BackAppBar, goBack } from '@/widgets/back_button';
 import { AppCard, fieldIcon } from '@/widgets/kit';
 import { roleColor } from '@/widgets/common';
 import {
-  invalidateMembers,
   ROLE_DESCRIPTIONS,
   roleDescription,
   showsBarNumber,
@@ -54,20 +53,11 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
     const input = userInputOf(fields);
     busy.current = true;
     setSaving(true);
-    const saved = await runGuarded(
-      ui,
-      async () => {
-        const repo = handle.get(userRepositoryProvider);
-        if (user == null) await repo.create(input);
-        else await repo.update(user.id, input);
-        invalidateMembers(handle);
-      },
-      {
-        successMessage: editing
-          ? 'Bilgiler güncellendi.'
-          : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
-      },
-    );
+    const saved = await runGuarded(ui, () => saveUser(handle, user?.id ?? null, input), {
+      successMessage: editing
+        ? 'Bilgiler güncellendi.'
+        : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
+    });
     busy.current = false;
     if (!ui.mounted) return;
     setSaving(false);

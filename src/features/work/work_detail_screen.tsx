@@ -3,7 +3,7 @@
 // abilities; status changes, time entries and comments queue when offline.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Tooltip, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Icon, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
@@ -11,211 +11,24 @@ import { useStore } from 'jotai';
 import { HEADER_TITLE_LINES, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, type ColorLike } from '@/core/palette';
-import {
-  assignableUsersProvider,
-  invalidate,
-  invalidateWorkData,
-  offlineProvider,
-  useAsyncValue,
-  workDetailProvider,
-  workRepositoryProvider,
-  type Handle,
-} from '@/core/providers';
+import { reload, useAsyncValue, workDetailProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, promptText, runGuarded, showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
-import { PromptDialog } from '@/core/ui_dialogs';
+import { useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
-import { WorkPriority, WorkStatus } from '@/data/models/enums';
+import { WorkPriority } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
-import { BackAppBar, goBack } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, Tappable } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
 import { firstActionRow, secondActionRow } from './work_detail_actions';
-import { afterQueueableChange } from './work_quick_actions';
-import {
-  ActivityTimeline,
-  CommentComposer,
-  CommentsHeader,
-  CommentTile,
-  parseMinutes,
-  QUEUED_COMMENT_TEXT,
-  TimeEntries,
-} from './work_records';
-import { WorkSheet } from './work_sheet';
+import { WorkDetailActions } from './work_detail_controller';
+import { ActivityTimeline, CommentComposer, CommentsHeader, CommentTile, TimeEntries } from './work_records';
 
 type Block = { key: string; render: () => ReactNode };
-
-/**
- * The hold reason: the text (possibly empty) when confirmed, null when
- * cancelled, so that an empty confirm still puts the item on hold.
- */
-function askHoldReason(): Promise<string | null> {
-  return uiController.open<string | null>(null, (close) => (
-    <PromptDialog
-      title="Neden bekliyor?"
-      hint="Örn. müvekkilden evrak bekleniyor"
-      confirmLabel="Beklemeye al"
-      multiline
-      onClose={close}
-    />
-  ));
-}
-
-function pickAssignee(users: readonly UserSummary[], current: UserSummary): Promise<UserSummary | null> {
-  const others = users.filter((u) => u.id !== current.id);
-  return uiController.open<UserSummary | null>(null, (close) => <ReassignSheet users={others} onClose={close} />);
-}
-
-/** The writes of the page, each ending in the invalidation of what it changed. */
-class WorkDetailActions {
-  constructor(
-    private readonly ui: UiContext,
-    private readonly handle: Handle,
-    private readonly item: WorkItemDetail,
-  ) {}
-
-  private get repo() {
-    return this.handle.get(workRepositoryProvider);
-  }
-
-  private refreshAll(): void {
-    invalidateWorkData(this.handle, this.item.caseId, { workItemId: this.item.id });
-  }
-
-  private changeStatus(target: WorkStatus, note: string | null = null): Promise<boolean> {
-    return runGuarded(this.ui, async () => {
-      const answer = await this.repo.changeStatus(this.item.id, target, note);
-      this.refreshAll();
-      // The server may land elsewhere than asked (an item needing approval goes to review).
-      const reached = answer?.status ?? target;
-      await afterQueueableChange(this.ui, this.handle, answer != null, `Durum güncellendi: ${reached.label}`);
-    });
-  }
-
-  start = () => this.changeStatus(WorkStatus.devamEdiyor);
-
-  finish = async () => {
-    if (this.item.requiresApproval) {
-      const ok = await confirm(
-        this.ui,
-        'İşi onaya gönder',
-        `${this.item.assignedBy.fullName} onayladığında iş kapanacak.`,
-        'Onaya gönder',
-      );
-      if (!ok || !this.ui.mounted) return;
-    }
-    await this.changeStatus(WorkStatus.tamamlandi);
-  };
-
-  hold = async () => {
-    const reason = await askHoldReason();
-    if (reason == null || !this.ui.mounted) return;
-    await this.changeStatus(WorkStatus.beklemede, reason === '' ? null : reason);
-  };
-
-  cancel = async () => {
-    const ok = await confirm(this.ui, 'İşi iptal et', 'İş iptal edilmiş olarak kapanacak.', 'İptal et', {
-      destructive: true,
-    });
-    if (ok && this.ui.mounted) await this.changeStatus(WorkStatus.iptal);
-  };
-
-  approve = () =>
-    runGuarded(
-      this.ui,
-      async () => {
-        await this.repo.approve(this.item.id, true, null);
-        this.refreshAll();
-      },
-      { successMessage: 'İş onaylandı ve kapatıldı.' },
-    );
-
-  sendBack = async () => {
-    const reason = await promptText(this.ui, 'Düzeltme isteği', 'Neyin düzeltilmesi gerekiyor?', 'Geri gönder');
-    if (reason == null || !this.ui.mounted) return;
-    await runGuarded(
-      this.ui,
-      async () => {
-        await this.repo.approve(this.item.id, false, reason);
-        this.refreshAll();
-      },
-      { successMessage: 'İş geri gönderildi.' },
-    );
-  };
-
-  reassign = async () => {
-    let users: readonly UserSummary[];
-    try {
-      users = await this.handle.get(assignableUsersProvider);
-    } catch {
-      // Without the list there is no one to offer; nothing to tell.
-      return;
-    }
-    if (!this.ui.mounted) return;
-    const to = await pickAssignee(users, this.item.assignedTo);
-    if (to == null || !this.ui.mounted) return;
-    await runGuarded(
-      this.ui,
-      async () => {
-        await this.repo.reassign(this.item.id, to.id);
-        this.refreshAll();
-      },
-      { successMessage: `İş ${to.fullName} kişisine devredildi.` },
-    );
-  };
-
-  remove = async () => {
-    const ok = await confirm(
-      this.ui,
-      'İşi sil',
-      'Bu iş ve tüm yorumları kalıcı olarak silinecek. Emin misiniz?',
-      'Sil',
-      { destructive: true },
-    );
-    if (!ok || !this.ui.mounted) return;
-    const done = await runGuarded(
-      this.ui,
-      async () => {
-        await this.repo.delete(this.item.id);
-        invalidateWorkData(this.handle, this.item.caseId);
-      },
-      { successMessage: 'İş silindi.' },
-    );
-    if (done && this.ui.mounted) goBack();
-  };
-
-  logTime = async () => {
-    const answer = await promptText(this.ui, 'Çalışma süresi ekle', 'Kaç dakika? Örn. 45', 'Ekle', {
-      multiline: false,
-    });
-    if (answer == null || !this.ui.mounted) return;
-    const minutes = parseMinutes(answer);
-    if (minutes == null) {
-      showMessage(this.ui, 'Geçerli bir dakika değeri girin.', { isError: true });
-      return;
-    }
-    await runGuarded(this.ui, async () => {
-      const sent = await this.repo.addTimeEntry(this.item.id, minutes);
-      this.refreshAll();
-      await afterQueueableChange(this.ui, this.handle, sent, `${Fmt.duration(minutes)} kaydedildi.`);
-    });
-  };
-
-  /** True when the comment was sent or queued, so the field may be cleared. */
-  sendComment = (text: string) =>
-    runGuarded(this.ui, async () => {
-      const sent = await this.repo.addComment(this.item.id, text);
-      this.refreshAll();
-      if (!sent) {
-        await this.handle.get(offlineProvider.notifier).refreshPendingCount();
-        if (this.ui.mounted) showMessage(this.ui, QUEUED_COMMENT_TEXT);
-      }
-    });
-}
 
 export function WorkDetailScreen({ id }: { id: number }) {
   const detail = useAsyncValue(workDetailProvider(id));
@@ -232,7 +45,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
-    invalidate(handle, workDetailProvider(id));
+    reload(handle, workDetailProvider(id));
     try {
       await handle.get(workDetailProvider(id));
     } catch {
@@ -257,7 +70,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
     body = (
       <ErrorView
         message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
-        onRetry={() => invalidate(handle, workDetailProvider(id))}
+        onRetry={() => reload(handle, workDetailProvider(id))}
       />
     );
   } else if (!item || !actions) {
@@ -533,37 +346,6 @@ function Meta({ item }: { item: WorkItemDetail }) {
   );
 }
 
-function ReassignSheet({
-  users,
-  onClose,
-}: {
-  users: readonly UserSummary[];
-  onClose: (u: UserSummary | null) => void;
-}) {
-  const c = useAppTheme();
-  return (
-    <WorkSheet onDismiss={() => onClose(null)} testID="work-reassign-sheet">
-      <Text style={[c.type('titleLarge'), styles.sheetTitle]}>İşi kime devredeceksiniz?</Text>
-      {users.map((u) => (
-        <TouchableRipple
-          key={u.id}
-          onPress={() => onClose(u)}
-          accessibilityRole="button"
-          accessibilityLabel={u.fullName}
-        >
-          <View style={styles.personRow}>
-            <UserAvatar user={u} radius={17} />
-            <View style={styles.grow}>
-              <Text style={c.type('titleSmall')}>{u.fullName}</Text>
-              <Text style={c.type('labelMedium')}>{u.title ?? u.role.label}</Text>
-            </View>
-          </View>
-        </TouchableRipple>
-      ))}
-    </WorkSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
@@ -589,5 +371,4 @@ const styles = StyleSheet.create({
   personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   divider: { height: 1, marginVertical: 4 },
-  sheetTitle: { marginBottom: 8 },
 });

@@ -1,7 +1,7 @@
 // "/work/new" and "/work/:id/edit": giving a work item to someone, or
 // changing an existing one's fields. The save follows the form-page pattern:
 // validate on the button, save under a saving flag through runGuarded,
-// invalidate inside the guarded action, then leave if still shown.
+// the write drops what it changed, then the page leaves if still shown.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -23,13 +23,11 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
-  caseDetailProvider,
   caseOptionsProvider,
-  invalidate,
-  invalidateWorkData,
+  reload,
+  saveWork,
   useAsyncValue,
   workDetailProvider,
-  workRepositoryProvider,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickDateTime, pickFromSheet, runGuarded, showMessage, uiController, useUiContext } from '@/core/ui';
@@ -89,7 +87,7 @@ function EditWork({ id }: { id: number }) {
         <BackAppBar title="İşi düzenle" />
         <ErrorView
           message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
-          onRetry={() => invalidate(handle, workDetailProvider(id))}
+          onRetry={() => reload(handle, workDetailProvider(id))}
         />
       </View>
     );
@@ -210,11 +208,7 @@ function WorkForm({
     const ok = await runGuarded(
       ui,
       async () => {
-        const repo = handle.get(workRepositoryProvider);
-        saved = existing ? await repo.update(existing.id, input) : await repo.create(input);
-        invalidateWorkData(handle, saved.caseId, { workItemId: saved.id });
-        if (previousCaseId != null && previousCaseId !== saved.caseId)
-          invalidate(handle, caseDetailProvider(previousCaseId));
+        saved = await saveWork(handle, existing?.id ?? null, input, previousCaseId);
       },
       { successMessage: editing ? 'İş güncellendi.' : 'İş oluşturuldu ve atandı.' },
     );

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { invalidateWorkData, offlineProvider, workRepositoryProvider, type Handle } from '@/core/providers';
+import { changeWorkStatus, offlineProvider, type Handle } from '@/core/providers';
 import { runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
@@ -66,8 +66,7 @@ export async function showWorkQuickActions(ui: UiContext, handle: Handle, item: 
   if (!ui.mounted) return;
   const target = choice.target;
   await runGuarded(ui, async () => {
-    const answer = await handle.get(workRepositoryProvider).changeStatus(item.id, target);
-    invalidateWorkData(handle, item.caseId, { workItemId: item.id });
+    const answer = await changeWorkStatus(handle, item, target);
     await afterQueueableChange(ui, handle, answer != null, 'Durum güncellendi.');
   });
 }
