@@ -1,7 +1,7 @@
 // Court-portal synchronisation: the repository, the event filter, the paged event list and the cached reads.
 import { CourtSyncRepository } from '@/data/court_sync_repository';
 import { CourtEventFilter, type CourtEvent } from '@/data/models/court_sync_models';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
 import {

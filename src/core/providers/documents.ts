@@ -2,7 +2,7 @@
 import { DocumentRepository } from '@/data/document_repository';
 import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
 import { UdfPdfFolder } from '@/data/udf_pdf_folder';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { apiClientProvider } from './api';
 import { invalidatedByHelpers } from './invalidation';
 import {

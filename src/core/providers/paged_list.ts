@@ -4,7 +4,7 @@
 // each resource's own controller sits in that resource's file.
 import type { Atom, Getter } from 'jotai';
 import { ApiException } from '@/data/api_client';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { settledData, settledError, settledOf } from './async_state';
 import type { AsyncNotifierRef, Handle } from './kinds';
 

@@ -1,5 +1,5 @@
 // Work items, the team and the dashboard: repositories, the work filter, the paged work list and the cached reads.
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { UserRepository } from '@/data/repositories/user_repository';
