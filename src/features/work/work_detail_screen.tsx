@@ -23,7 +23,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, promptText, runGuarded, showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
-import { PromptDialog } from '@/core/ui_dialogs';
+import { PromptDialog } from '@/core/dialogs/prompt_dialog';
 import { ApiException } from '@/data/api_client';
 import { WorkPriority, WorkStatus } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
