@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addNotification } from '../devserver/routes/notifications_extra';
+import { addNotification } from '../devserver/routes/notifications';
 import { DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
 import { openPage, startStack, type Stack } from './harness';
 
