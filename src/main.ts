@@ -18,7 +18,6 @@ import { DeviceFileStore } from '@/platform/device_file_store';
 import { createInstallerChannel } from '@/platform/device_installer';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
 import { createDownloadOpener, createOpener } from '@/platform/device_opener';
-import { portalTarayicisiOlustur } from '@/platform/device_portal_tarayici';
 import { createPushChannel } from '@/platform/device_push_channel';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
@@ -79,7 +78,11 @@ installDeviceKit({
   opener: createOpener,
   downloadOpener: createDownloadOpener,
   speechRecognizer: createSpeechRecognizer,
-  portalTarayicisi: portalTarayicisiOlustur,
+  // Required when the portal page first asks, as that page itself is loaded on demand.
+  portalTarayicisi: (adres) =>
+    (
+      require('@/platform/device_portal_tarayici') as typeof import('@/platform/device_portal_tarayici')
+    ).portalTarayicisiOlustur(adres),
   sesDosyalari: () => new DeviceSesDosyalari(),
   varlikKanali: createVarlikKanali,
   installerChannel: createInstallerChannel,
