@@ -21,13 +21,23 @@ const aliasRule = {
   message: 'Klasör dışından içe aktarmada `@/` takma adını kullanın.',
 };
 
+// Device modules are built by the two entry points and handed on through the container and the device kit.
+const DEVICE_ENTRIES = ['src/main.ts', 'src/background_entry.ts'];
+const deviceRule = {
+  group: ['@/platform/device_*'],
+  message: 'Cihaz modüllerini yalnızca src/main.ts ve src/background_entry.ts içe aktarır.',
+};
+
 // The layer rules bind the app's code; a test may drive its module through the layers above it.
 function layer(files, forbidden, message) {
   return {
     files,
-    ignores: ['**/__tests__/**'],
+    ignores: ['**/__tests__/**', ...DEVICE_ENTRIES],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule, { group: forbidden, message }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [aliasRule, deviceRule, { group: forbidden, message }] },
+      ],
     },
   };
 }
@@ -52,6 +62,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule, deviceRule] }] },
+  },
+  {
+    files: ['{src,app}/**/__tests__/**/*.{ts,tsx}', ...DEVICE_ENTRIES],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule] }] },
   },
   layer(

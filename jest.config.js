@@ -18,6 +18,8 @@ const esmPackages = [
 ];
 
 const shared = {
+  // The device kit that main() installs, for tests that render pages without it.
+  setupFiles: ['<rootDir>/src/__tests__/device_kit_setup.ts'],
   // The browser build's faces are WOFF2, which the presets' asset rule does not list.
   transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],

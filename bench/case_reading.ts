@@ -1,6 +1,6 @@
 // Reading case pages: JSON text to models, against JSON.parse alone of the same text.
 import { CaseListItem } from '../src/data/models/case_models';
-import { Paged } from '../src/data/models/notification_models';
+import { Paged } from '../src/data/models/paged';
 import { compare, microseconds, perCall } from './alternate';
 
 function caseRow(i: number): Record<string, unknown> {

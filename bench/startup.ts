@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { addNotification } from '../devserver/routes/notifications_extra';
+import { addNotification } from '../devserver/routes/notifications';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';

@@ -14,7 +14,6 @@ import { hearingRoutes } from './routes/hearings';
 import { workRoutes } from './routes/work';
 import { userRoutes } from './routes/users';
 import { notificationRoutes } from './routes/notifications';
-import { notificationExtraRoutes } from './routes/notifications_extra';
 import { dashboardRoutes } from './routes/dashboard';
 import { documentRoutes } from './routes/documents';
 import { courtSyncRoutes, type CourtSyncHooks } from './routes/court_sync';
@@ -109,7 +108,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   workRoutes(router, ctx);
   userRoutes(router, ctx);
   notificationRoutes(router, ctx);
-  notificationExtraRoutes(router, ctx);
   dashboardRoutes(router, ctx);
   documentRoutes(router, ctx);
   const courtSync = courtSyncRoutes(router, ctx);

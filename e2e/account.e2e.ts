@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
 
 // The account's own pages, as a user reaches them: the hub, the profile, the
 // licence page, the ways out, and deleting an account.
@@ -34,9 +34,7 @@ async function waitForPath(page: Page, wanted: string): Promise<void> {
 async function signedIn(size: { width: number; height: number }, email = DEMO_EMAIL): Promise<Page> {
   const { page } = await openPage(stack, '/login');
   await page.setViewportSize(size);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await signIn(page, email, { toHome: false });
   await waitForPath(page, '/');
   return page;
 }
@@ -153,9 +151,7 @@ test('signing out from the hub and from the profile, each after a question', asy
   await waitForPath(page, '/login');
   assert.deepEqual(await page.evaluate(() => Object.keys(sessionStorage)), []);
 
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await waitForPath(page, '/');
   await openHub(page);
   await page.getByRole('button', { name: 'Profilim' }).click();
@@ -220,9 +216,7 @@ test('an ordinary member deletes their account: a wrong password is refused, the
   assert.deepEqual(await page.evaluate(() => Object.keys(sessionStorage)), []);
 
   // The account is gone: signing in with it is refused.
-  await page.getByLabel('E-posta').fill(MEMBER_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await signIn(page, MEMBER_EMAIL, { toHome: false });
   await page.getByText('E-posta adresi ya da şifre hatalı.').first().waitFor();
   await page.context().close();
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import type { Page } from 'playwright-core';
-import { openPage, startStack, type Stack } from './harness';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // A new user on a phone opens a new conversation, accepts the assistant's
 // notice once, sends a question and reads the answer as it is written out.
@@ -20,15 +20,12 @@ after(async () => {
 // A lawyer who has not yet accepted the assistant's notice either.
 const LAWYER = 'mehmet.demir@ornek-hukuk.test';
 
-async function signIn(size: { width: number; height: number }, email = DEMO_EMAIL) {
+async function signedIn(size: { width: number; height: number }, email = DEMO_EMAIL) {
   const seen = email === DEMO_EMAIL ? SEED_USER.ortak : SEED_USER.avukat;
   const opened = await openPage(stack, '/login', { tutorialSeenBy: [seen] });
   const { page } = opened;
   await page.setViewportSize(size);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, email);
   return opened;
 }
 
@@ -42,7 +39,7 @@ async function acceptNotice(page: Page) {
 }
 
 test('a new conversation on a phone: send a question, see the pending message and the answer', async () => {
-  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
 
   await page.goto(`${stack.webUrl}/ai/yeni`);
   await page.getByText('Ne yapmamı istersiniz?').waitFor();
@@ -81,7 +78,7 @@ test('a new conversation on a phone: send a question, see the pending message an
 });
 
 test('on a wide screen the AI tab starts a conversation from its composer and goes back to its home', async () => {
-  const { page, errors } = await signIn({ width: 1280, height: 860 }, LAWYER);
+  const { page, errors } = await signedIn({ width: 1280, height: 860 }, LAWYER);
   await page.getByRole('button', { name: 'AI asistanım' }).first().click();
   await page.getByText('Ne üzerinde çalışalım?').waitFor();
   const field = page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
@@ -118,7 +115,7 @@ test('on a wide screen the AI tab starts a conversation from its composer and go
 });
 
 test('a case on a phone: the AI tab lists the case actions and one starts a conversation about the case', async () => {
-  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
   await page.goto(`${stack.webUrl}/cases/2`);
   await page.getByTestId('case-header').waitFor();
   await page.getByTestId('case-ai-dock').waitFor();
@@ -146,7 +143,7 @@ test('a case on a phone: the AI tab lists the case actions and one starts a conv
 });
 
 test('on a phone a sent question moves to its conversation: reload and back reopen it, nothing is sent twice', async () => {
-  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
   const sends = () => stack.server()!.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length;
   const box = page.getByTestId('dashboard-ai-box');
   await box.getByPlaceholder("AI'a sorun…").fill('Geciken işlerimi göster.');
@@ -175,7 +172,7 @@ test('on a phone a sent question moves to its conversation: reload and back reop
 });
 
 test("a phone's dashboard asks the assistant, and search hands legislation and case law to it", async () => {
-  const { page, errors } = await signIn({ width: 390, height: 860 });
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
   const box = page.getByTestId('dashboard-ai-box');
   await box.getByPlaceholder("AI'a sorun…").fill('Bu hafta hangi duruşmalarım var?');
   await box.getByRole('button', { name: "AI'a gönder" }).click();

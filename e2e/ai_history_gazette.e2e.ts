@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // The AI history and the official gazette on a phone, as a new user meets
 // them: past work grouped by day, found and removed; the gazette moved a day
@@ -27,10 +27,7 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   const { page } = opened;
   await page.setViewportSize(PHONE);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
   return opened;
 }
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -19,12 +19,9 @@ const ZEYNEP = 'zeynep.kaya@ornek-hukuk.test';
 /** "2025/030 · Gül Arslan", a case of Av. Ayşe Yılmaz's. */
 const CASE_ID = 4;
 
-async function signIn(page: Page, email: string): Promise<void> {
+async function signedIn(page: Page, email: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, email);
 }
 
 async function openCalendar(page: Page): Promise<void> {
@@ -46,7 +43,7 @@ function calendarFroms(): string[] {
 
 test('a partner records a hearing, browses months, filters, adds an appointment, views it and shares the calendar', async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak, SEED_USER.stajyer] });
-  await signIn(page, DEMO_EMAIL);
+  await signedIn(page, DEMO_EMAIL);
 
   // A hearing for the case, as the case page opens the form.
   await page.goto(`${stack.webUrl}/hearings/new?caseId=${CASE_ID}`);
@@ -159,7 +156,7 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
 
   // The trainee, in a browser of her own, opens the shared calendar.
   const other = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.stajyer] });
-  await signIn(other.page, ZEYNEP);
+  await signedIn(other.page, ZEYNEP);
   await other.page.goto(`${stack.webUrl}/takvim/paylasim`);
   await other.page.getByText('Benimle paylaşılanlar').waitFor();
   const shared = other.page.getByTestId('calendar-shared-with-me').filter({ hasText: 'Av. Ayşe Yılmaz' });
@@ -182,7 +179,7 @@ test('a partner records a hearing, browses months, filters, adds an appointment,
 
 test("a hearing opened from the case overview's rows is corrected and then deleted", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
-  await signIn(page, DEMO_EMAIL);
+  await signedIn(page, DEMO_EMAIL);
   await page.setViewportSize({ width: 390, height: 860 });
   // "2025/021 · Ali Veli" opens on its overview on a phone; its manual hearing is listed there.
   await page.goto(`${stack.webUrl}/cases/2`);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
 // Opening a case from the list: its page is framed with the list's copy of
 // the case at once and fills in when the case itself has loaded.
@@ -20,9 +20,7 @@ after(async () => {
 async function casesTab(width: number): Promise<Page> {
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.setViewportSize({ width, height: 860 });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await page.getByText(GREETING).first().waitFor();
   await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
   return page;

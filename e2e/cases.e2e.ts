@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
 
 // The case pages as a partner uses them: the list with its search, filters
 // and pages on a phone and a wide screen, one case's tabs, and a case opened
@@ -25,10 +25,7 @@ after(async () => {
 async function signedIn(size: { width: number; height: number }): Promise<Page> {
   const { page } = await openAnyPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.setViewportSize(size);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
   return page;
 }
 

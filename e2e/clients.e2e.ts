@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_OFFICE } from '../devserver/seed_office';
-import { openPage as openAnyPage, startStack, type Stack } from './harness';
+import { openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
 
 // The office's clients as a new user meets them: finding one, the type pills,
 // the wide panel and the client's own page, editing one and adding one from
@@ -30,10 +30,7 @@ async function signedIn(viewport: { width: number; height: number }): Promise<{ 
   const opened = await openAnyPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   const { page } = opened;
   await page.setViewportSize(viewport);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
   return opened;
 }
 

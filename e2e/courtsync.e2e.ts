@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // The court portal's hub as a partner reaches it from the sidebar: filter,
 // link an unmatched event to a case, mark everything seen, then add a
@@ -20,10 +20,7 @@ after(async () => {
 test('UYAP: filter, link an unmatched event, mark all seen, add a bridge and see its key', async () => {
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, DEMO_EMAIL);
 
   // The sidebar's entry carries the unseen count and opens the hub inside the home page.
   await page.getByRole('button', { name: 'UYAP ve e-Tebligat' }).first().click();

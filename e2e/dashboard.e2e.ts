@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
 // The home dashboard and the global search as a new user meets them: both
 // layouts, a counter narrowing the work board, a search opening a client,
@@ -28,10 +28,7 @@ async function signedIn(
   const { page } = opened;
   await page.setViewportSize(viewport);
   await beforeSignIn?.(page);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
   return opened;
 }
 

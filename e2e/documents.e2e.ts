@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { uploadRules } from '../devserver/routes/documents';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_ARCHIVE } from '../devserver/seed_archive';
-import { openPage, startStack, type Stack } from './harness';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -35,10 +35,7 @@ function snack(page: Page) {
 test('upload into the archive, page it, preview, send and remove a document; a refused upload tells why', async () => {
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByLabel('E-posta').fill(EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, EMAIL);
 
   // The wide sidebar's "Belgeler" shows the archive; its scopes start at all the user may see.
   await page.getByRole('button', { name: 'Belge arşivi' }).first().click();
@@ -112,10 +109,7 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, DEMO_EMAIL);
   // The reader and the PDF writer are chunks of their own, fetched when first needed.
   const scripts: string[] = [];
   page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
@@ -158,10 +152,7 @@ test('a court UDF document opens from its page in the viewer: zoom to both limit
 test("a file added from a work item's section is listed there and in the archive; the case box opens the case", async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, DEMO_EMAIL);
   await page.goto(`${stack.webUrl}/work/1`);
   await page.getByText('İşin belgeleri', { exact: true }).waitFor();
 

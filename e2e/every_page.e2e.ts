@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, OPERATOR_EMAIL, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, OPERATOR_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_ARCHIVE } from '../devserver/seed_archive';
 import { SEED_OFFICE } from '../devserver/seed_office';
 import { SEED_PLATFORM } from '../devserver/seed_platform';
 import { paths } from '../src/routing/paths';
 import { checkAccessibility, type AccessibilityFinding } from './accessibility';
-import { openPage, startStack, type Stack } from './harness';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // Every page of the app, signed out and as the partner, the lawyer and the
 // platform's operator see it, each in both themes, at phone and wide widths:
@@ -116,13 +116,6 @@ async function visit(page: Page, path: string, where: string): Promise<void> {
   // The app's own not-found page is never the answer for a route it has.
   assert.equal(await page.getByText('Aradığınız sayfa bulunamadı.').count(), 0, `${path} (${where})`);
   await checkAccessibility(page, `${path} (${where})`, findings);
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
 }
 
 async function tour(email: string | null, pages: readonly string[], looks: typeof LOOKS): Promise<void> {

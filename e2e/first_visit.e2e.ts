@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { DEMO_PASSWORD } from '../devserver/seed';
-import { startStack, type Stack } from './harness';
+import { signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -41,10 +40,7 @@ test('a first visit fetches each face and the icon font once, as small files, an
     if (url != null && !fromCache.has(e.requestId)) fetched.push(new URL(url).pathname.split('/').pop()!);
   });
   await page.goto(`${stack.webUrl}/login`);
-  await page.getByLabel('E-posta').fill(EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, EMAIL);
   await page.waitForLoadState('networkidle');
 
   const fonts = fetched.filter((f) => /\.(ttf|otf|woff2?)$/.test(f));

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { buildWeb } from '../scripts/build_web';
 import { serveWebExport, type RunningWebServer } from '../scripts/web_server';
@@ -189,3 +190,18 @@ export async function openPage(
 
 /** The home dashboard's greeting, whatever the hour. */
 export const GREETING = /^(Günaydın|İyi günler|İyi akşamlar)/;
+
+export interface SignInOptions {
+  /** The demo password unless given. */
+  password?: string;
+  /** Whether to wait for the home page (false when the sign-in is meant to fail). */
+  toHome?: boolean;
+}
+
+/** Signs a seeded user in on the sign-in page that `page` shows. */
+export async function signIn(page: Page, user = DEMO_EMAIL, options: SignInOptions = {}): Promise<void> {
+  await page.getByLabel('E-posta').fill(user);
+  await page.getByLabel('Şifre', { exact: true }).fill(options.password ?? DEMO_PASSWORD);
+  await page.getByText('Giriş yap', { exact: true }).last().click();
+  if (options.toHome ?? true) await page.waitForURL((u) => u.pathname === '/');
+}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
 // The home's tabs: a tab's page is built, and fetches its data, when the tab
 // is first opened, and keeps its state while other tabs are shown.
@@ -40,10 +40,7 @@ async function signedIn(width: number): Promise<{ page: Page; requests: ReturnTy
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
   await page.setViewportSize({ width, height: 860 });
   const requests = recordRequests(page);
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
   await page.getByText(GREETING).first().waitFor();
   // Until the home's own requests have answered.
   while (requests.open() > 0) await new Promise((ok) => setTimeout(ok, 50));

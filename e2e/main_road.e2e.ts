@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage as openAnyPage, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
 
 // These users have met the guided tutorial before; it has its own tests.
 const openPage = (s: Stack, path: string) =>
@@ -24,12 +24,6 @@ async function waitForPath(page: Page, wanted: string): Promise<void> {
   await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-}
-
 test('a signed-out visitor lands on the sign-in page without console errors', async () => {
   const { page, errors } = await openPage(stack, '/');
   await waitForPath(page, '/login');
@@ -40,7 +34,7 @@ test('a signed-out visitor lands on the sign-in page without console errors', as
 
 test('a wrong password shows the server message and keeps the fields', async () => {
   const { page } = await openPage(stack, '/login');
-  await signIn(page, DEMO_EMAIL, 'Yanlis1234');
+  await signIn(page, DEMO_EMAIL, { password: 'Yanlis1234', toHome: false });
   await page.getByText('E-posta adresi ya da şifre hatalı.').first().waitFor();
   assert.equal(await page.getByLabel('E-posta').inputValue(), DEMO_EMAIL);
   assert.equal(await page.getByLabel('Şifre', { exact: true }).inputValue(), 'Yanlis1234');
@@ -52,7 +46,7 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
   const { page, errors } = await openPage(stack, '/login');
   await page.setViewportSize({ width: 390, height: 860 });
   await page.screenshot({ path: 'e2e/screenshots/login-390.png' });
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await waitForPath(page, '/');
   await page
     .getByText(/^(Günaydın|İyi günler|İyi akşamlar), Ayşe$/)
@@ -83,7 +77,7 @@ test('signing in reaches the home shell, signing out leaves nothing of the user'
 
 test('a user who must change the given password is held until a valid one is set', async () => {
   const { page } = await openPage(stack, '/login');
-  await signIn(page, 'can.ozturk@ornek-hukuk.test', DEMO_PASSWORD);
+  await signIn(page, 'can.ozturk@ornek-hukuk.test', { toHome: false });
   await waitForPath(page, '/sifre-belirle');
   await page.goto(stack.webUrl + '/password');
   await waitForPath(page, '/sifre-belirle');
@@ -103,7 +97,7 @@ test('a user who must change the given password is held until a valid one is set
 
 test('the offline banner appears when the server is gone and leaves when it is back', async () => {
   const { page } = await openPage(stack, '/login');
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await waitForPath(page, '/');
   await stack.stopApi();
   try {
@@ -128,7 +122,7 @@ test('the offline banner appears when the server is gone and leaves when it is b
 test('a session ended on the server while a page is stacked over home leads to sign-in, and back does not show the old home', async () => {
   const { page, errors } = await openPage(stack, '/login');
   await page.setViewportSize({ width: 1280, height: 860 });
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await waitForPath(page, '/');
   await page.getByRole('button', { name: 'Bildirimler' }).first().click();
   await waitForPath(page, '/notifications');

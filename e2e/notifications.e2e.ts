@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addNotification } from '../devserver/routes/notifications_extra';
-import { DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { addNotification } from '../devserver/routes/notifications';
+import { SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -34,10 +34,7 @@ function sidebarBadge(page: Page) {
 test('a new notification appears after the poll, opens its page when tapped, and all can be marked read', async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.getByLabel('E-posta').fill(EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, EMAIL);
 
   await sidebarBadge(page).click();
   await page.waitForURL((u) => u.pathname === '/notifications');

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -16,10 +16,7 @@ const OFFLINE_TEXT = 'Bağlantı yok · son bilinen bilgiler gösteriliyor';
 
 test('"Dene" with nothing queued asks the server: while it is down the banner says so and stays', async () => {
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
 
   await stack.stopApi();
   try {

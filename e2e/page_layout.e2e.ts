@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_OFFICE } from '../devserver/seed_office';
-import { openPage, startStack, type Stack } from './harness';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -26,10 +26,7 @@ async function signedIn(size: { width: number; height: number }, email = DEMO_EM
     tutorialSeenBy: [SEED_USER.ortak, SEED_USER.avukat, SEED_USER.stajyer],
   });
   await page.setViewportSize(size);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, email);
   return page;
 }
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, OPERATOR_EMAIL, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, OPERATOR_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_PLATFORM } from '../devserver/seed_platform';
-import { openPage, startStack, type Stack } from './harness';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // The operator's console and the office's reports, as their users reach them.
 
@@ -23,10 +23,7 @@ after(async () => {
 async function signedIn(email: string): Promise<Page> {
   const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak, SEED_USER.platformSahibi] });
   await page.setViewportSize(WIDE);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await signIn(page, email);
   return page;
 }
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage as openAnyPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
 
 // The shell around the pages: messages that outlive their page, the page
 // for unknown locations, the way out of a page opened directly.
@@ -28,16 +28,10 @@ async function waitForPath(page: Page, wanted: string): Promise<void> {
   await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
 }
 
-async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-}
-
 async function signedInPage(): Promise<Page> {
   const { page } = await openPage(stack, '/login');
   await page.setViewportSize(PHONE);
-  await signIn(page);
+  await signIn(page, DEMO_EMAIL, { toHome: false });
   await waitForPath(page, '/');
   await page.getByText(GREETING).first().waitFor();
   return page;
@@ -45,7 +39,7 @@ async function signedInPage(): Promise<Page> {
 
 test('setting the given password tells the user so on the home page it leads to', async () => {
   const { page } = await openPage(stack, '/login');
-  await signIn(page, MUST_CHANGE_EMAIL);
+  await signIn(page, MUST_CHANGE_EMAIL, { toHome: false });
   await waitForPath(page, '/sifre-belirle');
   await page.getByLabel('Yeni şifre', { exact: true }).fill('YeniSifre42');
   await page.getByLabel('Yeni şifre (tekrar)').fill('YeniSifre42');

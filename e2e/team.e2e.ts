@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
 // The office's members and the lawyers' caseloads, as a partner and a lawyer reach them.
 
@@ -27,9 +27,7 @@ async function waitForPath(page: Page, wanted: string): Promise<void> {
 async function signedIn(email: string): Promise<Page> {
   const { page } = await openPage(stack, '/login', SEEN);
   await page.setViewportSize(WIDE);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+  await signIn(page, email, { toHome: false });
   await waitForPath(page, '/');
   return page;
 }

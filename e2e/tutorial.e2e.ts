@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -16,13 +16,6 @@ after(async () => {
 
 const EMAIL = 'zeynep.kaya@ornek-hukuk.test';
 const SEEN_KEY = `tercih:ogretici_goruldu_v1_${SEED_USER.stajyer}`;
-
-async function signIn(page: Page, email = EMAIL): Promise<void> {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
-}
 
 /** Signs out from the account page, opened by its address. */
 async function signOut(page: Page): Promise<void> {
@@ -87,7 +80,7 @@ async function walk(
 test('a first sign-in on a phone shows the tutorial, which walks to its end and does not come back', async () => {
   const { page, errors } = await openPage(stack, '/login');
   await page.setViewportSize({ width: 390, height: 860 });
-  await signIn(page);
+  await signIn(page, EMAIL);
   await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
   assert.equal(await counter(page), '1 / 28');
   assert.match(await card(page).innerText(), /Android telefonunuzda/);
@@ -115,7 +108,7 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
   // Signed out and in again, in a freshly loaded app: no tutorial.
   await signOut(page);
   await page.reload();
-  await signIn(page);
+  await signIn(page, EMAIL);
   // The dashboard greets the signed-in user by first name.
   await page
     .getByText(/^(Günaydın|İyi günler|İyi akşamlar), Zeynep$/)
@@ -139,7 +132,7 @@ test('a first sign-in on a phone shows the tutorial, which walks to its end and 
 test('on a wide screen the tutorial uses the sidebar list and answers the keyboard', async () => {
   const { page, errors } = await openPage(stack, '/login');
   await page.setViewportSize({ width: 1280, height: 860 });
-  await signIn(page);
+  await signIn(page, EMAIL);
   await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
   assert.equal(await counter(page), '1 / 30');
   assert.equal(await card(page).getByText('Geri', { exact: true }).count(), 0);
@@ -196,7 +189,7 @@ for (const width of [390, 1280]) {
 test('Escape ends the tutorial on its first card and still marks it seen', async () => {
   const { page } = await openPage(stack, '/login');
   await page.setViewportSize({ width: 1280, height: 860 });
-  await signIn(page);
+  await signIn(page, EMAIL);
   await card(page).getByText("Quvlon'a hoş geldiniz").waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('ogretici-katmani').waitFor({ state: 'detached' });

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { GUNCELLEME_ACIK_ANAHTARI, publishUpdate } from '../devserver/routes/update';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 // The test double's signing key is made in this process, so this file builds
 // the app once more with that key's public half compiled in.
@@ -23,10 +23,7 @@ test('a mandatory update covers the app after sign-in and cannot be skipped', as
   assert.equal(published.status, 204);
 
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.ortak] });
-  await page.getByLabel('E-posta').fill(DEMO_EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, DEMO_EMAIL);
 
   // Five seconds after sign-in the check runs, finds the minimum and downloads at once.
   const screen = page.getByTestId('guncelleme-ekrani');

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -17,18 +16,11 @@ after(async () => {
 const PORTAL = 'https://avukat.uyap.gov.tr/';
 const EMAIL = 'mehmet.demir@ornek-hukuk.test';
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('E-posta').fill(EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/');
-}
-
 test('in the browser the court-portal sign-in opens the portal in a new tab and runs nothing in the app', async () => {
   const { page, errors } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
   // The portal itself is outside this machine's network: its tab gets a stand-in page.
   await page.context().route(`${PORTAL}**`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>UYAP</p>' }));
-  await signIn(page);
+  await signIn(page, EMAIL);
 
   const firstTab = page.waitForEvent('popup');
   await page.goto(`${stack.webUrl}/uyap/giris`);
@@ -54,7 +46,7 @@ test('the portal page comes in its own script; when that cannot be fetched the p
   page.on('request', (r) => {
     if (r.url().includes('/_expo/static/js/')) chunks.push(new URL(r.url()).pathname.split('/').pop()!);
   });
-  await signIn(page);
+  await signIn(page, EMAIL);
   assert.equal(
     chunks.some((c) => c.startsWith('uyap_giris_ekrani-')),
     false,

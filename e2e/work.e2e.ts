@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
+import { openPage, signIn, startStack, type Stack } from './harness';
 
 const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
 const SEEN = { tutorialSeenBy: [SEED_USER.ortak, SEED_USER.avukat] };
@@ -21,10 +21,7 @@ after(async () => {
 
 async function signedIn(s: Stack, email: string, path = '/'): Promise<Page> {
   const { page } = await openPage(s, '/login', SEEN);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+  await signIn(page, email);
   if (path !== '/') await page.goto(s.webUrl + path);
   return page;
 }

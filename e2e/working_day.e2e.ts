@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
+import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import { SEED_ARCHIVE } from '../devserver/seed_archive';
 import { checkAccessibility, type AccessibilityFinding } from './accessibility';
-import { GREETING, openPage, startStack, type Stack } from './harness';
+import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
 // A day at the office against the seeded test double: the lawyer on a phone
 // in the light theme, the partner on a wide screen in the dark one. Every page
@@ -37,10 +37,8 @@ async function waitForPath(page: Page, wanted: string | RegExp): Promise<void> {
   });
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByText('Giriş yap', { exact: true }).last().click();
+async function signedIn(page: Page, email: string): Promise<void> {
+  await signIn(page, email, { toHome: false });
   await waitForPath(page, '/');
   await page.getByText(GREETING).filter({ visible: true }).first().waitFor();
 }
@@ -74,7 +72,7 @@ test("the lawyer's day on a phone", async () => {
   await page.setViewportSize(PHONE);
   await page.getByLabel('E-posta').waitFor();
   await check(page, 'giriş');
-  await signIn(page, LAWYER_EMAIL);
+  await signedIn(page, LAWYER_EMAIL);
   await check(page, 'ana sayfa');
 
   // The next hearing opens its case.
@@ -214,7 +212,7 @@ test("the partner's day on a wide screen, dark", async () => {
   await page.setViewportSize(WIDE);
   await page.getByLabel('E-posta').waitFor();
   await check(page, 'giriş (geniş, koyu)');
-  await signIn(page, DEMO_EMAIL);
+  await signedIn(page, DEMO_EMAIL);
   await check(page, 'ana sayfa (geniş, koyu)');
 
   // The trainee's item waiting for approval, from its notification.

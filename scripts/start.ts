@@ -1,7 +1,7 @@
 // The demo: the web build with the test double's address compiled in, both
 // served on localhost.
 import { printMail } from '../devserver/console_mail';
-import { startNotificationDrip } from '../devserver/routes/notifications_extra';
+import { startNotificationDrip } from '../devserver/routes/notifications';
 import { GUNCELLEME_ACIK_ANAHTARI } from '../devserver/routes/update';
 import { startDevServer } from '../devserver/server';
 import { buildWebTelling } from './build_web';

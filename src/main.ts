@@ -1,4 +1,5 @@
 import { arkaPlanServisleri } from '@/background_entry';
+import { installDeviceKit } from '@/core/device_kit';
 import { LocalNotifications, type Observable } from '@/core/notifications';
 import { notificationSyncTask } from '@/data/notification_sync';
 import type { AppFolders } from '@/platform/app_folders';
@@ -14,10 +15,16 @@ import { createDocumentPicker } from '@/platform/device_document_picker';
 import { createImagePicker } from '@/platform/device_image_picker';
 import type { DocumentPicker } from '@/platform/document_picker';
 import { DeviceFileStore } from '@/platform/device_file_store';
+import { createInstallerChannel } from '@/platform/device_installer';
 import { createNotificationDevice } from '@/platform/device_local_notifications';
+import { createDownloadOpener, createOpener } from '@/platform/device_opener';
 import { createPushChannel } from '@/platform/device_push_channel';
 import { openPreferences } from '@/platform/device_preferences';
 import { createSecureStorage } from '@/platform/device_secure_storage';
+import { DeviceSesDosyalari } from '@/platform/device_ses_dosyalari';
+import { createSpeechRecognizer } from '@/platform/device_speech_recognizer';
+import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
+import { createVarlikKanali } from '@/platform/device_varlik_kanali';
 import { openSqlDatabase } from '@/platform/expo_sql';
 import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
@@ -65,6 +72,24 @@ export interface StartupServices {
   sesliOkuma?: SesliOkumaServisleri;
   log(message: string): void;
 }
+
+// Installed on import, before any page or start-up step asks for one of them.
+installDeviceKit({
+  opener: createOpener,
+  downloadOpener: createDownloadOpener,
+  speechRecognizer: createSpeechRecognizer,
+  // Required when the portal page first asks, as that page itself is loaded on demand.
+  portalTarayicisi: (adres) =>
+    (
+      require('@/platform/device_portal_tarayici') as typeof import('@/platform/device_portal_tarayici')
+    ).portalTarayicisiOlustur(adres),
+  sesDosyalari: () => new DeviceSesDosyalari(),
+  varlikKanali: createVarlikKanali,
+  installerChannel: createInstallerChannel,
+  updateFiles: createUpdateFiles,
+  packageHttp: createPackageHttp,
+  supportFolderPath,
+});
 
 /** The device's services, built once per process. */
 function deviceServices(): StartupServices {

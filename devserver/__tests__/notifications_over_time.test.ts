@@ -1,4 +1,4 @@
-import { addNotification, startNotificationDrip } from '../routes/notifications_extra';
+import { addNotification, startNotificationDrip } from '../routes/notifications';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../seed';
 import { startDevServer, type RunningDevServer } from '../server';
 

@@ -1,6 +1,6 @@
+import { deviceKit } from '@/core/device_kit';
 import { showMessage, type UiContext } from '@/core/ui';
 import type { Opener } from '@/platform/opener';
-import { createOpener } from '@/platform/device_opener';
 
 /** The maker's web site (a build setting); only the policy's path is fixed. */
 const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL ?? 'https://www.quvlon.com';
@@ -9,7 +9,7 @@ const PRIVACY_PATH = '/hukuk/gizlilik/';
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
 let defaultOpener: Opener | null = null;
-const deviceOpener = () => (defaultOpener ??= createOpener());
+const deviceOpener = () => (defaultOpener ??= deviceKit().opener());
 
 function webAddress(base: string, path: string): string | null {
   const url = base.trim().replace(/\/+$/, '') + path;

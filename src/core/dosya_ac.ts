@@ -1,9 +1,9 @@
+import { deviceKit } from '@/core/device_kit';
 import { showMessage, type UiContext } from '@/core/ui';
 import type { Opener } from '@/platform/opener';
-import { createOpener } from '@/platform/device_opener';
 
 let defaultOpener: Opener | null = null;
-const deviceOpener = () => (defaultOpener ??= createOpener());
+const deviceOpener = () => (defaultOpener ??= deviceKit().opener());
 
 /**
  * Opens a downloaded file with another app. `kindLabel` names the kind in

@@ -39,18 +39,14 @@ import { ApiException, isSessionExpired } from '@/data/api_client';
 import { focusedFieldBand, onFieldFocusChange, type Band } from '@/core/focused_field';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import {
-  ConfirmDialog,
-  DatePickerDialog,
-  DateRangePickerDialog,
-  PromptDialog,
-  SheetPicker,
-  TimePickerDialog,
-  type DayRange,
-  type SheetRowParts,
-} from '@/core/ui_dialogs';
+import { ConfirmDialog } from '@/core/dialogs/confirm_dialog';
+import { DatePickerDialog } from '@/core/dialogs/date_picker_dialog';
+import { DateRangePickerDialog, type DayRange } from '@/core/dialogs/date_range_picker_dialog';
+import { PromptDialog } from '@/core/dialogs/prompt_dialog';
+import { SheetPicker, type SheetRowParts } from '@/core/dialogs/sheet_picker';
+import { TimePickerDialog } from '@/core/dialogs/time_picker_dialog';
 
-export type { DayRange } from '@/core/ui_dialogs';
+export type { DayRange } from '@/core/dialogs/date_range_picker_dialog';
 
 export interface UiContext {
   /** False once the calling component has left the UI tree. */

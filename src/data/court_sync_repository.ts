@@ -11,7 +11,7 @@ import {
   type CourtEventFilter,
 } from '@/data/models/court_sync_models';
 import { asObject, int } from '@/data/models/json';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { segment } from '@/data/repositories/repository_helpers';
 import { childPath, type AppFolders } from '@/platform/app_folders';
 

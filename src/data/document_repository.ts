@@ -10,7 +10,7 @@ import {
 } from '@/data/models/document_models';
 import type { DocumentKind } from '@/data/models/enums';
 import { asObject, int, str } from '@/data/models/json';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { segment } from '@/data/repositories/repository_helpers';
 import { childPath, type AppFolders } from '@/platform/app_folders';
 

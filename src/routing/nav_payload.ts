@@ -17,7 +17,7 @@
 import { useEffect, useState } from 'react';
 import { router, usePathname } from 'expo-router';
 import type { CalendarEvent } from '@/data/models/calendar_models';
-import type { Hearing } from '@/data/models/case_models';
+import type { Hearing } from '@/data/models/hearing_models';
 import type { AppUser } from '@/data/models/user_models';
 import { pathOf, ROUTE_PATHS, type RoutePattern } from './paths';
 

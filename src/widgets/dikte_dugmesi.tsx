@@ -4,10 +4,10 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { deviceKit } from '@/core/device_kit';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, useUiContext } from '@/core/ui';
-import { createSpeechRecognizer } from '@/platform/device_speech_recognizer';
 import type { SpeechRecognizer } from '@/platform/speech_recognizer';
 import { DikteDenetcisi, type DikteAlani } from './dikte_denetcisi';
 
@@ -15,7 +15,7 @@ export type { DikteAlani } from './dikte_denetcisi';
 
 let deviceRecognizer: SpeechRecognizer | null = null;
 /** The one recogniser of the process. */
-const processRecognizer = () => (deviceRecognizer ??= createSpeechRecognizer());
+const processRecognizer = () => (deviceRecognizer ??= deviceKit().speechRecognizer());
 
 export interface DikteDugmesiProps {
   /** The field's text and selection, and how to replace them. */

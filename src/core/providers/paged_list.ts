@@ -4,7 +4,7 @@
 // builds one from its filter, its page fetch and its page size.
 import type { Atom, Getter } from 'jotai';
 import { ApiException } from '@/data/api_client';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { settledData, settledError, settledOf } from './async_state';
 import { asyncNotifier, type AsyncNotifierProvider, type AsyncNotifierRef, type Handle } from './kinds';
 

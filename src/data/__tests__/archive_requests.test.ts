@@ -42,7 +42,7 @@ import {
   ReportFormat,
 } from '@/data/models/enums';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { ReportDefinition } from '@/data/models/report_models';
 import { ResmiGazete, ResmiGazeteMetni, SearchHit, SearchResults } from '@/data/models/search_models';
 import { ReportRepository } from '@/data/report_repository';

@@ -9,7 +9,7 @@ import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
 import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { json, LoopbackServer } from '@/testing/loopback_server';
 
-import { addNotification } from '../../../devserver/routes/notifications_extra';
+import { addNotification } from '../../../devserver/routes/notifications';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../../../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 

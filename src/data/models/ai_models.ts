@@ -16,7 +16,7 @@ import {
   str,
   type JsonObject,
 } from './json';
-import type { FieldsOf } from './work_models';
+import type { FieldsOf } from './fields_of';
 
 /** A share of a limit below this is not worth mentioning. */
 const NOTABLE_SHARE = 0.01;

@@ -18,7 +18,7 @@ import {
   type JsonObject,
 } from './json';
 import { UserSummary } from './user_models';
-import type { FieldsOf } from './work_models';
+import type { FieldsOf } from './fields_of';
 
 /** One calendar item, whatever its origin: a hearing, a work item's due date or an appointment. */
 export class CalendarEvent {

@@ -18,7 +18,7 @@ import {
   strList,
 } from './json';
 import { UserSummary } from './user_models';
-import type { FieldsOf } from './work_models';
+import type { FieldsOf } from './fields_of';
 
 const DAY_MS = 86_400_000;
 /** Court data older than this asks the user to sign in to the portal again. */

@@ -16,7 +16,7 @@ import {
   strList,
 } from './json';
 import { UserSummary } from './user_models';
-import type { FieldsOf } from './work_models';
+import type { FieldsOf } from './fields_of';
 
 /** Largest upload when the server names no limit, in mebibytes. */
 const DEFAULT_MAX_FILE_SIZE_MB = 25;

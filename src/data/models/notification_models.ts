@@ -1,22 +1,10 @@
 import { paths } from '@/routing/paths';
-import { Hearing } from './case_models';
+import { Hearing } from './hearing_models';
 import { NotificationType } from './enums';
-import {
-  asObject,
-  bool,
-  enumOf,
-  int,
-  list,
-  optInt,
-  optObject,
-  reqDate,
-  reqInt,
-  reqObject,
-  str,
-  type JsonReader,
-} from './json';
+import { asObject, bool, enumOf, list, optInt, optObject, reqDate, reqInt, reqObject, str } from './json';
 import { MyWorkSummary, OfficeSummary } from './user_models';
-import { WorkItem, type FieldsOf } from './work_models';
+import type { FieldsOf } from './fields_of';
+import { WorkItem } from './work_models';
 
 /** An in-app notification. */
 export class AppNotification {
@@ -77,25 +65,5 @@ export class Dashboard {
     const upcomingHearings = list(json, 'upcomingHearings', Hearing.fromJson);
     optInt(json, 'unreadNotificationCount');
     return new Dashboard(mine, awaitingMyApproval, upcomingHearings, optObject(json, 'office', OfficeSummary.fromJson));
-  }
-}
-
-/** One page of a list answer, items in the server's order. */
-export class Paged<T> {
-  constructor(
-    readonly items: readonly T[],
-    /** 1-based: the page the server answered. */
-    readonly page: number,
-    /** Rows over all pages. */
-    readonly totalCount: number,
-    readonly hasNextPage: boolean,
-  ) {}
-
-  static fromJson<T>(value: unknown, readItem: JsonReader<T>): Paged<T> {
-    const json = asObject(value);
-    const items = list(json, 'items', readItem);
-    const page = int(json, 'page', 1);
-    optInt(json, 'pageSize');
-    return new Paged(items, page, int(json, 'totalCount'), bool(json, 'hasNextPage', false));
   }
 }

@@ -15,10 +15,8 @@ import {
   reqObject,
   str,
 } from './json';
+import type { FieldsOf } from './fields_of';
 import { UserSummary } from './user_models';
-
-/** The data fields of a model class, for building one. */
-export type FieldsOf<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 /** A row of a work list. */
 export class WorkItem {

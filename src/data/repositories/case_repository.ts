@@ -2,7 +2,7 @@ import type { ApiClient } from '@/data/api_client';
 import { CaseDetail, CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory, CaseStatus } from '@/data/models/enums';
 import { toUtcIsoOrNull, type JsonObject } from '@/data/models/json';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { segment } from './repository_helpers';
 
 const CASES_PATH = '/api/cases';

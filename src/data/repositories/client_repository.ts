@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/data/api_client';
-import { ClientDetail, ClientListItem } from '@/data/models/case_models';
+import { ClientDetail, ClientListItem } from '@/data/models/client_models';
 import type { ClientType } from '@/data/models/enums';
 import type { JsonObject } from '@/data/models/json';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { segment } from './repository_helpers';
 
 const CLIENTS_PATH = '/api/clients';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/data/api_client';
-import { Hearing } from '@/data/models/case_models';
+import { Hearing } from '@/data/models/hearing_models';
 import type { HearingStatus } from '@/data/models/enums';
 import { toUtcIso, type JsonObject } from '@/data/models/json';
 import { readList, segment } from './repository_helpers';

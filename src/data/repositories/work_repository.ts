@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/data/api_client';
 import type { WorkKind, WorkPriority, WorkStatus } from '@/data/models/enums';
 import { toUtcIsoOrNull, type JsonObject } from '@/data/models/json';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import type { WorkFilter } from '@/data/models/work_filter';
 import { WorkItem, WorkItemDetail } from '@/data/models/work_models';
 import { segment } from './repository_helpers';

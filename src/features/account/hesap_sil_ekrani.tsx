@@ -18,7 +18,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
 import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
@@ -35,10 +35,6 @@ import {
 // The facts belong to one opening of the page: each opening makes its own
 // provider, which goes with the page, so every opening asks the server again.
 const _hesapSilmeBilgisiProvider = () => asyncValue((get) => get(authRepositoryProvider).hesapSilmeBilgisi());
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 export function HesapSilEkrani() {
   const [bilgiProvider] = useState(_hesapSilmeBilgisiProvider);

@@ -2,16 +2,16 @@
 // decides: a legislation link opens the article, a secure web address opens
 // outside the app, anything else (an in-app path, http, another scheme) is
 // refused.
+import { deviceKit } from '@/core/device_kit';
 import { showMessage, type UiContext } from '@/core/ui';
 import type { Opener } from '@/platform/opener';
-import { createOpener } from '@/platform/device_opener';
 
 export const MEVZUAT_SCHEME = 'mevzuat:';
 const SECURE_WEB = /^https:\/\/[^/?#\s]+/i;
 export const LINK_REFUSED = 'Bağlantı açılamadı.';
 
 let defaultOpener: Opener | null = null;
-const deviceOpener = () => (defaultOpener ??= createOpener());
+const deviceOpener = () => (defaultOpener ??= deviceKit().opener());
 
 export interface AnswerLinkDeps {
   opener?: Opener;

@@ -18,7 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Palette } from '@/core/palette';
 import { caseOptionsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/ui_dialogs';
+import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController, type UiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory } from '@/data/models/enums';

@@ -11,7 +11,7 @@ import { AppLayout } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { aiRepositoryProvider, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/ui_dialogs';
+import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController, type UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import type { MevzuatMaddesi } from '@/data/models/ai_models';

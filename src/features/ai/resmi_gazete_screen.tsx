@@ -20,7 +20,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickDate, showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import { AiConversationKind } from '@/data/models/enums';
 import type { ResmiGazete, ResmiGazeteKalem } from '@/data/models/search_models';
 import type { Opener } from '@/platform/opener';
@@ -47,8 +47,6 @@ import {
 const MAX_WIDTH = 1240;
 const FIRST_DAY = new Date(2000, 0, 1);
 const SKELETON_CARDS = 8;
-
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
 
 export function ResmiGazeteScreen(): ReactElement {
   const theme = useAppTheme();

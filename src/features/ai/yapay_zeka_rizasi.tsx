@@ -12,7 +12,7 @@ import { Palette } from '@/core/palette';
 import { authControllerProvider, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, showMessage, uiController, useUiContext, type UiContext } from '@/core/ui';
-import { DialogFrame, FilledAction, TextAction } from '@/core/ui_dialogs';
+import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
 import { ApiException } from '@/data/api_client';
 import { AppRow } from '@/widgets/kit';
 

@@ -25,7 +25,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { Clipboard } from '@/platform/clipboard';
 import type { CalendarShare } from '@/data/models/calendar_models';
 import type { UserSummary } from '@/data/models/models';
@@ -56,10 +56,6 @@ type Row =
   | { kind: 'byMe'; share: CalendarShare }
   | { kind: 'add' }
   | { kind: 'withMe'; share: CalendarShare };
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 function rowKey(row: Row, index: number): string {
   switch (row.kind) {

@@ -5,7 +5,7 @@ import { BackHandler, Keyboard, ScrollView, StyleSheet, View, useWindowDimension
 
 import { black } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/ui_dialogs';
+import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController } from '@/core/ui';
 
 const BARRIER = black.withOpacity(0.54).css;

@@ -16,7 +16,8 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
-import type { CaseListItem, Hearing } from '@/data/models/case_models';
+import type { CaseListItem } from '@/data/models/case_models';
+import type { Hearing } from '@/data/models/hearing_models';
 import { HearingSource, HearingStatus, UserRole } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/models';
 import { HearingInput } from '@/data/repositories/hearing_repository';

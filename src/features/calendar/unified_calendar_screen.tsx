@@ -22,7 +22,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { CalendarEvent } from '@/data/models/calendar_models';
 import { CalendarEventSource } from '@/data/models/enums';
 import { appointmentPayload, pushWithPayload } from '@/routing/nav_payload';
@@ -58,10 +58,6 @@ const FAB_ROOM = 96;
 const CHIP_ON_ICON = { light: '#F4F5F7', dark: '#FFFFFF' };
 
 type AddChoice = 'randevu' | 'durusma';
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /** Where a row leads: an appointment opens its read-only view with the item handed along. */
 function openEvent(event: CalendarEvent): void {

@@ -11,6 +11,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { HEADER_TITLE_LINES, useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
   aiStatusProvider,
@@ -35,7 +36,7 @@ import { DotTexture, ScalesArt } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppMenu, BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
-import { messageOf, useAsyncIf } from './case_reads';
+import { useAsyncIf } from './case_reads';
 import { allowedActions, MENU_ACTIONS, tabLabels, TOP_BAR_ACTIONS, type CaseAction } from './case_rules';
 import { CaseAiDock, CaseAiTab, CaseAssistantPanel } from './case_ai';
 import { buildTimeline } from './case_timeline';

@@ -7,6 +7,7 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
@@ -27,7 +28,7 @@ import { goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
 import { SheetSelectField } from '@/widgets/kit';
 import { DateField, DropdownField, FormGap, FormTextField, type DropdownEntry } from './case_form_fields';
-import { messageOf, useAsyncIf } from './case_reads';
+import { useAsyncIf } from './case_reads';
 import { useAppTheme } from '@/core/theme';
 
 const MIN_TEXT_LENGTH = 3;

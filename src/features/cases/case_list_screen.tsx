@@ -8,6 +8,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import {
   authControllerProvider,
@@ -27,7 +28,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { EmptyView, ErrorView } from '@/widgets/common';
@@ -49,7 +50,6 @@ import {
 } from '@/widgets/kit';
 import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
 import { SkeletonCard } from '@/widgets/skeleton';
-import { messageOf } from './case_reads';
 import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR, openCase } from './case_tile';
 import { useAppTheme } from '@/core/theme';

@@ -1,13 +1,8 @@
 // Small helpers the case pages share for reading providers and failures.
 import type { Atom } from 'jotai';
 import { asyncValue, useAsyncValue, type AsyncValue } from '@/core/providers';
-import { ApiException } from '@/data/api_client';
 
 /** The text an error view shows for a failure. */
-export function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
-
 /** Stands in for a provider the page must not watch: nothing is asked for. */
 const NOTHING = asyncValue(async () => null);
 

@@ -1,7 +1,8 @@
 // The rules of the case pages that need no screen: the list's heading and
 // status pills, and what the detail page derives from a case.
 import { Fmt } from '@/core/formatters';
-import type { CaseDetail, Hearing } from '@/data/models/case_models';
+import type { CaseDetail } from '@/data/models/case_models';
+import type { Hearing } from '@/data/models/hearing_models';
 import { CaseStatus, HearingStatus, WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
 

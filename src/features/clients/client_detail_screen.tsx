@@ -9,7 +9,7 @@ import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
-import type { ClientDetail } from '@/data/models/case_models';
+import type { ClientDetail } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
 import { CaseCard } from '@/features/cases';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
@@ -18,7 +18,8 @@ import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
 import { HEADER_TITLE_LINES } from '@/core/design';
-import { infoLines, messageOf, type InfoLine } from './client_rules';
+import { messageOf } from '@/core/message_of';
+import { infoLines, type InfoLine } from './client_rules';
 
 const ICON_TINT_ALPHA = 0.1;
 

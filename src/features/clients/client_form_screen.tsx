@@ -7,6 +7,7 @@ import { useStore } from 'jotai';
 import { ActivityIndicator, Button, HelperText, Switch, TextInput } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   clientDetailProvider,
@@ -18,7 +19,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, showMessage, useUiContext } from '@/core/ui';
-import type { ClientDetail } from '@/data/models/case_models';
+import type { ClientDetail } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
 import { FilledActionButton } from '@/features/auth';
 import { BackAppBar, goBack } from '@/widgets/back_button';
@@ -30,7 +31,6 @@ import {
   EMPTY_CLIENT_FORM,
   fieldsFromContact,
   formFieldsOf,
-  messageOf,
   limitedTexts,
   nameError,
   type ClientFormFields,

@@ -6,16 +6,18 @@ import { Icon } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
-import type { CaseListItem, ClientDetail } from '@/data/models/case_models';
+import type { CaseListItem } from '@/data/models/case_models';
+import type { ClientDetail } from '@/data/models/client_models';
 import { CaseStatus } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { ErrorView } from '@/widgets/common';
 import { SectionLabel, Tappable } from '@/widgets/kit';
 import { Skeleton } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
-import { caseCounts, caseRowSubtitle, contactRows, messageOf } from './client_rules';
+import { caseCounts, caseRowSubtitle, contactRows } from './client_rules';
 import { useAppTheme } from '@/core/theme';
 
 const PANEL_RADIUS = 14;

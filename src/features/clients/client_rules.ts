@@ -3,10 +3,10 @@
 // turns its fields into a save and a picked contact into field texts.
 import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { ApiException } from '@/data/api_client';
-import type { CaseListItem, ClientDetail, ClientListItem } from '@/data/models/case_models';
+import type { CaseListItem } from '@/data/models/case_models';
+import type { ClientDetail, ClientListItem } from '@/data/models/client_models';
 import { CaseStatus, ClientType } from '@/data/models/enums';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { ClientInput } from '@/data/repositories/client_repository';
 import { TextLimits } from '@/data/models/text_limits';
 import type { PickedContact } from '@/platform/contact_picker';
@@ -225,6 +225,3 @@ export function fieldsFromContact(contact: PickedContact): Partial<Pick<ClientFo
 }
 
 /** The text an error view shows: a server failure's own message, else the error as text. */
-export function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}

@@ -9,6 +9,7 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHasSidebar } from '@/core/design';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
@@ -20,9 +21,9 @@ import {
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
-import type { ClientListItem } from '@/data/models/case_models';
+import type { ClientListItem } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
-import type { Paged } from '@/data/models/notification_models';
+import type { Paged } from '@/data/models/paged';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { EmptyView, ErrorView } from '@/widgets/common';
@@ -41,7 +42,7 @@ import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list
 import { SkeletonCard } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
 import { ClientPanel } from './client_panel';
-import { byType, isFiltered, messageOf, shownClientId, summary, TYPE_PILLS, typeLabel } from './client_rules';
+import { byType, isFiltered, shownClientId, summary, TYPE_PILLS, typeLabel } from './client_rules';
 import { useAppTheme } from '@/core/theme';
 
 const WIDE_CONTENT_MAX = 1240;

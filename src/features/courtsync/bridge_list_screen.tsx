@@ -6,6 +6,7 @@ import { FAB, Icon, IconButton } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, refresh, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -17,7 +18,7 @@ import { EmptyView, ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/w
 import { AppCard } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 import { createBridge, revokeBridge, rotateBridgeToken } from './court_sync_actions';
-import { bridgeChips, bridgeContactLine, messageOf, runCounts } from './court_sync_rules';
+import { bridgeChips, bridgeContactLine, runCounts } from './court_sync_rules';
 
 const pair = (light: number, dark: number) => new AdaptiveColor({ light, dark });
 const ALIVE = pair(0xff1a7f55, 0xff4cc38a);

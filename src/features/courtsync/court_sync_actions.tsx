@@ -30,7 +30,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
-import { DialogFrame, FilledAction, TextAction } from '@/core/ui_dialogs';
+import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
 import { ApiException } from '@/data/api_client';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CourtEvent, CourtSyncAccount, CourtSyncResult, CourtSyncToken } from '@/data/models/court_sync_models';

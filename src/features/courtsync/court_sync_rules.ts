@@ -14,13 +14,8 @@ import { CourtEventFilter as Filter, COURT_EVENT_PAGE_SIZE } from '@/data/models
 import { CourtEventType } from '@/data/models/enums';
 import type { CaseListItem } from '@/data/models/case_models';
 import { Fmt } from '@/core/formatters';
-import { ApiException } from '@/data/api_client';
 
 /** The text an error view shows for a failure. */
-export function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
-
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
 /** Where an event belongs: its office case, or the court file it could not be matched by. */

@@ -17,6 +17,7 @@ import { Button } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
@@ -42,7 +43,7 @@ import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } fro
 import { SkeletonCard } from '@/widgets/skeleton';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
-import { daysAgo, emptyMessage, FILTER_CHIPS, messageOf, syncDetail, syncHeading } from './court_sync_rules';
+import { daysAgo, emptyMessage, FILTER_CHIPS, syncDetail, syncHeading } from './court_sync_rules';
 
 const MAX_WIDTH = 760;
 /** How near the end of the list (logical pixels) the next page is asked for. */

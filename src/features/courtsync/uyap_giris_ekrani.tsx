@@ -8,13 +8,12 @@ import { ActivityIndicator, Button, Icon, IconButton, ProgressBar, Text } from '
 import { useStore } from 'jotai';
 
 import { UYAP_PORTAL_ADRESI } from '@/config';
+import { deviceKit } from '@/core/device_kit';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Palette } from '@/core/palette';
 import { afterCourtSync, courtSyncRepositoryProvider, fileStoreProvider, sessionStoreProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, useUiContext, type UiContext } from '@/core/ui';
-import { createOpener } from '@/platform/device_opener';
-import { portalTarayicisiOlustur } from '@/platform/device_portal_tarayici';
 import type { _GomuluTarayici } from '@/platform/portal_tarayici';
 import { ErrorView } from '@/widgets/common';
 
@@ -26,14 +25,14 @@ const DAR_EKRAN = 600;
 const SERIT_YENILEME_MS = 1000;
 
 export function UyapGirisEkrani() {
-  const [tarayici] = useState(() => portalTarayicisiOlustur(UYAP_PORTAL_ADRESI));
+  const [tarayici] = useState(() => deviceKit().portalTarayicisi(UYAP_PORTAL_ADRESI));
   return tarayici == null ? <UyapYeniSekmede /> : <GomuluGiris tarayici={tarayici} />;
 }
 
 /** The browser build: the portal in a new tab; no synchronisation runs in a browser. */
 function UyapYeniSekmede() {
   const theme = useAppTheme();
-  const [opener] = useState(createOpener);
+  const [opener] = useState(() => deviceKit().opener());
   useEffect(() => {
     void opener.openUrl(UYAP_PORTAL_ADRESI);
   }, [opener]);

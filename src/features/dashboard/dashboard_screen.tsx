@@ -27,7 +27,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { ApiException } from '@/data/api_client';
-import type { Hearing } from '@/data/models/case_models';
+import type { Hearing } from '@/data/models/hearing_models';
 import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
 import type { AppUser } from '@/data/models/user_models';

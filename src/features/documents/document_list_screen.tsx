@@ -27,7 +27,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
@@ -49,10 +49,6 @@ export function emptyMessage(filter: DocumentFilter): string {
     return 'Size gönderilmiş belge yok.\nMeslektaşınız belge gönderdiğinde burada görünür.';
   if (filter.scope === 'mine') return 'Henüz belge yüklemediniz.';
   return 'Görebileceğiniz belge yok.';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
 }
 
 export function DocumentListScreen() {

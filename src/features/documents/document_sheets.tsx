@@ -17,7 +17,7 @@ import type { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/ui_dialogs';
+import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { ChoiceChip } from '@/widgets/kit';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };

@@ -2,8 +2,7 @@
 // digest checks, the small state files) and handing it to the installer.
 import { formatISO } from 'date-fns/formatISO';
 
-import { createInstallerChannel } from '@/platform/device_installer';
-import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
+import { deviceKit } from '@/core/device_kit';
 import type { InstallerChannel } from '@/platform/installer';
 import { joinPath, type PackageHttp, type UpdateFiles } from '@/platform/update_download';
 
@@ -209,7 +208,10 @@ export class GuncellemeYerel {
 
   /** The device's own: expo-file-system, its download task and the app's module. */
   static cihaz(): GuncellemeYerel {
-    return new GuncellemeYerel(createInstallerChannel(), createUpdateFiles(), createPackageHttp(), supportFolderPath);
+    const kit = deviceKit();
+    return new GuncellemeYerel(kit.installerChannel(), kit.updateFiles(), kit.packageHttp(), () =>
+      kit.supportFolderPath(),
+    );
   }
 
   async depo(): Promise<GuncellemeDeposu> {

@@ -19,7 +19,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import { NotificationType } from '@/data/models/enums';
 import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
@@ -66,10 +66,6 @@ export function notificationTarget(n: AppNotification): string | null {
   if (n.type === NotificationType.uyapGuncelGerekli) return paths.courtSync;
   if (n.type === NotificationType.buroKapatildi) return paths.platform;
   return null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
 }
 
 export function NotificationsScreen() {

@@ -5,14 +5,15 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button } from 'react-native-paper';
 import { useStore } from 'jotai';
 
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { asyncFamily, caseRepositoryProvider, reload, lawyerOverviewProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseStatus } from '@/data/models/enums';
-import type { Paged } from '@/data/models/notification_models';
-import { _StatusFilter, CaseCard, messageOf } from '@/features/cases';
+import type { Paged } from '@/data/models/paged';
+import { _StatusFilter, CaseCard } from '@/features/cases';
 import { BackAppBar } from '@/widgets/back_button';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import { FilterPills } from '@/widgets/kit';

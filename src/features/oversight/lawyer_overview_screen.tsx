@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   caseSearchProvider,
@@ -15,7 +16,6 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import type { LawyerOverview } from '@/data/models/user_models';
-import { messageOf } from '@/features/cases';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { EmptyView, ErrorView, StatusChip, UserAvatar } from '@/widgets/common';

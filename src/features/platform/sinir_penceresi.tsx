@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, type UiContext } from '@/core/ui';
-import { DialogFrame, FilledAction, TextAction } from '@/core/ui_dialogs';
+import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
 
 import type { PlatformOfis } from './platform_models';
 import { _aiSiniriKaydet } from './platform_providers';

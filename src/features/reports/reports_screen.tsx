@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Icon } from 'react-native-paper';
 import { useStore } from 'jotai';
 
+import { deviceKit } from '@/core/device_kit';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
@@ -15,7 +16,6 @@ import { ApiException } from '@/data/api_client';
 import { ReportFormat } from '@/data/models/enums';
 import type { ReportDefinition } from '@/data/models/report_models';
 import type { Opener } from '@/platform/opener';
-import { createDownloadOpener } from '@/platform/device_opener';
 import { BackAppBar } from '@/widgets/back_button';
 import { ErrorView, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
@@ -34,7 +34,7 @@ import {
 const SKELETON_CARDS = 5;
 
 let opener: Opener | null = null;
-const downloadOpener = () => (opener ??= createDownloadOpener());
+const downloadOpener = () => (opener ??= deviceKit().downloadOpener());
 
 export function ReportsScreen() {
   const theme = useAppTheme();

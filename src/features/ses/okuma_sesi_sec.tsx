@@ -9,7 +9,7 @@ import { Palette } from '@/core/palette';
 import type { Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, type UiContext } from '@/core/ui';
-import { ModalSheet } from '@/core/ui_dialogs';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import { SesHatasi, sesliOkumaProvider, type SesliOkuma } from './sesli_okuma';
 import { OkumaSesi, okumaSesiProvider } from './sesler';
 

@@ -1,10 +1,9 @@
 // The device's read-aloud services: the model installed from the assets,
 // the engine in its worker, the PCM output. The engine is a native library
 // this build does not carry, so its worker reports that it cannot load.
+import { deviceKit } from '@/core/device_kit';
 import { Observable } from '@/core/notifications';
 import { loadAssetText } from '@/platform/asset_text';
-import { DeviceSesDosyalari } from '@/platform/device_ses_dosyalari';
-import { createVarlikKanali } from '@/platform/device_varlik_kanali';
 import { pcmCikisiYok } from '@/platform/pcm_cikis';
 import { SesCalar } from './ses_calar';
 import { SesModeli } from './ses_modeli';
@@ -28,8 +27,8 @@ function motorsuzIsci(): SesIscisi {
 
 export function sesliOkumaServisleri(): SesliOkumaServisleri {
   const model = new SesModeli({
-    dosyalar: new DeviceSesDosyalari(),
-    kanal: createVarlikKanali(),
+    dosyalar: deviceKit().sesDosyalari(),
+    kanal: deviceKit().varlikKanali(),
     varlikMetni: loadAssetText,
   });
   return {

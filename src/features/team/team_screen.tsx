@@ -9,6 +9,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette, type ColorLike } from '@/core/palette';
 import {
   authControllerProvider,
@@ -26,7 +27,6 @@ import { useAppTheme } from '@/core/theme';
 import { confirm, pickFromSheet, runGuarded, showMessage, useUiContext, type UiContext } from '@/core/ui';
 import type { UserDocumentActivity } from '@/data/models/document_models';
 import type { AppUser, TeamWorkload } from '@/data/models/user_models';
-import { messageOf } from '@/features/cases';
 import { RoleChip } from '@/widgets/role_chip';
 import { pushWithPayload, userPayload } from '@/routing/nav_payload';
 import { paths } from '@/routing/paths';

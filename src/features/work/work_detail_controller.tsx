@@ -17,7 +17,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, promptText, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
-import { PromptDialog } from '@/core/ui_dialogs';
+import { PromptDialog } from '@/core/dialogs/prompt_dialog';
 import { WorkStatus } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/ui_dialogs';
+import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 
 export function WorkSheet({
   onDismiss,

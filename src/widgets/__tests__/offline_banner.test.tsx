@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { offlineProvider } from '@/core/providers/offline';
 import { AppTheme } from '@/core/theme';
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { json } from '@/testing/loopback_server';
 import {
   OfflineBanner,

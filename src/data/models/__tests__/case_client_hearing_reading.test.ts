@@ -1,4 +1,6 @@
-import { CaseDetail, CaseListItem, ClientDetail, ClientListItem, Hearing } from '@/data/models/case_models';
+import { CaseDetail, CaseListItem } from '@/data/models/case_models';
+import { ClientDetail, ClientListItem } from '@/data/models/client_models';
+import { Hearing } from '@/data/models/hearing_models';
 import { CaseCategory, CaseStatus, ClientType, HearingSource, HearingStatus, UserRole } from '@/data/models/enums';
 import { JsonFormatError } from '@/data/models/json';
 import {

@@ -1,5 +1,7 @@
 import { ApiException } from '@/data/api_client';
-import { CaseDetail, CaseListItem, ClientDetail, ClientListItem, Hearing } from '@/data/models/case_models';
+import { CaseDetail, CaseListItem } from '@/data/models/case_models';
+import { ClientDetail, ClientListItem } from '@/data/models/client_models';
+import { Hearing } from '@/data/models/hearing_models';
 import {
   CaseCategory,
   CaseStatus,
@@ -10,7 +12,8 @@ import {
   WorkPriority,
   WorkStatus,
 } from '@/data/models/enums';
-import { AppNotification, Dashboard, Paged } from '@/data/models/notification_models';
+import { AppNotification, Dashboard } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { LawyerOverview, TeamWorkload, UserSummary, AppUser } from '@/data/models/user_models';
 import { WorkFilter } from '@/data/models/work_filter';
 import { WorkItem, WorkItemDetail } from '@/data/models/work_models';

@@ -9,7 +9,7 @@ import {
   unreadNotificationCountProvider,
 } from '@/core/providers';
 import { AccountScreen } from '@/features/account/account_screen';
-import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({

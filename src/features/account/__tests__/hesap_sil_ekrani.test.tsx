@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { authControllerProvider } from '@/core/providers';
 import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
-import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({

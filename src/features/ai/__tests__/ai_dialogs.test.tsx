@@ -5,7 +5,7 @@ import { authControllerProvider } from '@/core/providers';
 import { CaseCategory } from '@/data/models/enums';
 import { showCasePicker, showPetitionPicker, type CasePick } from '@/features/ai/ai_pickers';
 import { YapayZekaIzniSatiri, yapayZekaRizasiAl } from '@/features/ai/yapay_zeka_rizasi';
-import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({

@@ -11,7 +11,7 @@ import { AiMessageRole } from '@/data/models/enums';
 import { AiLaunch } from '@/features/ai/ai_launch';
 import { AiMessageList } from '@/features/ai/ai_messages';
 import { MevzuatMaddesiPenceresi } from '@/features/ai/mevzuat_maddesi_penceresi';
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { SidebarHistory } from '@/features/home/sidebar_history';
 import { Observable } from '@/core/notifications';
 import { sesliOkumaProvider, sesliOkumaServisleriProvider } from '@/features/ses';

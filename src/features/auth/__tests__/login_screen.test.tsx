@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { json } from '@/testing/loopback_server';
 import { LoginScreen } from '@/features/auth/login_screen';
 
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 
 // Under the Android preset axios resolves to its browser build, whose fetch is
 // the preset's stub; its Node build talks to the loopback server for real.

@@ -6,7 +6,7 @@ import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
 import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { json } from '@/testing/loopback_server';
 
-import { authAnswer, startHarness, type Harness } from './harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 
 // Under the Android preset axios resolves to its browser build, whose fetch is
 // the preset's stub; its Node build talks to the loopback server for real.

@@ -5,7 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { TarnelApp } from '@/app';
 import { authControllerProvider, caseDetailProvider, type Handle } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
-import { Hearing } from '@/data/models/case_models';
+import { Hearing } from '@/data/models/hearing_models';
 import { HearingFormScreen } from '@/features/calendar/hearing_form_screen';
 import { goBack } from '@/widgets/back_button';
 import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';

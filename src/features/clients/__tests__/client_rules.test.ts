@@ -1,6 +1,7 @@
-import { CaseListItem, ClientDetail, ClientListItem } from '@/data/models/case_models';
+import { CaseListItem } from '@/data/models/case_models';
+import { ClientDetail, ClientListItem } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
-import { Paged } from '@/data/models/notification_models';
+import { Paged } from '@/data/models/paged';
 import { anyTooLong } from '@/data/models/text_limits';
 import { caseRowJson, clientDetailJson, clientRowJson, without } from '@/data/models/__tests__/office_fixtures';
 import {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { AiLaunch } from '@/features/ai';
 import { AskAi } from '@/features/dashboard/ask_ai';
 import { json } from '@/testing/loopback_server';

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { notificationsProvider, unreadNotificationCountProvider } from '@/core/providers';
 import { NotificationType } from '@/data/models/enums';
 import { notificationIcon, NotificationsScreen } from '@/features/notifications/notifications_screen';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { caseRowJson, person } from '@/data/models/__tests__/office_fixtures';
 import { LawyerCasesScreen } from '@/features/oversight/lawyer_cases_screen';
 import { json } from '@/testing/loopback_server';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { PlatformEkrani } from '@/features/platform/platform_ekrani';
 import { _ayMetni } from '@/features/platform/platform_models';
 import { oncekiAy } from '@/features/platform/platform_metinleri';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { authControllerProvider, pushEnabledProvider } from '@/core/providers';
-import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { ProfileScreen, versionLine } from '@/features/profile/profile_screen';
 import { empty, json } from '@/testing/loopback_server';
 

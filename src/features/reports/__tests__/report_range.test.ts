@@ -1,4 +1,4 @@
-import { nextRangePick } from '@/core/ui_dialogs';
+import { nextRangePick } from '@/core/dialogs/date_range_picker_dialog';
 import { ReportDefinition } from '@/data/models/report_models';
 
 import {

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Observable } from '@/core/notifications';
 import { AccountScreen } from '@/features/account/account_screen';
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { SesliOkuDugmesi } from '@/features/ses/sesli_oku_dugmesi';
 import {
   sesliOkumaProvider,

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { authControllerProvider, documentFilterProvider } from '@/core/providers';
 import { AppUser } from '@/data/models/user_models';
-import { authAnswer, startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { TeamScreen } from '@/features/team/team_screen';
 import { UserEditScreen, UserFormScreen } from '@/features/team/user_form_screen';
 import { empty, json } from '@/testing/loopback_server';

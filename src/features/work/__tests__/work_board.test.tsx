@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startHarness, type Harness } from '@/features/auth/__tests__/harness';
+import { startHarness, type Harness } from '@/testing/page_harness';
 import { workFilterProvider } from '@/core/providers';
 import { workRowJson } from '@/data/models/__tests__/office_fixtures';
 import { WorkFilter } from '@/data/models/work_filter';

@@ -12,9 +12,9 @@ import { UiHost, UiPage } from '@/core/ui';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
 import { MirroredPreferences } from '@/platform/preferences';
-import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
-import { MemorySecureStorage } from '@/testing/memory_secure_storage';
-import { LoopbackServer } from '@/testing/loopback_server';
+import { LoopbackServer } from './loopback_server';
+import { MemoryPreferenceBackend } from './memory_preference_backend';
+import { MemorySecureStorage } from './memory_secure_storage';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -28,6 +28,20 @@ export interface Harness {
   offline: MemoryOfflineStore;
   show(page: ReactElement): ReturnType<typeof render>;
   close(): Promise<void>;
+}
+
+/** Renders a page inside the app's providers and UI host, on a phone-sized frame. */
+export function renderPage(store: ReturnType<typeof createAppStore>, page: ReactElement): ReturnType<typeof render> {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <PaperProvider theme={AppTheme.light}>
+          <UiPage>{page}</UiPage>
+          <UiHost />
+        </PaperProvider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
 }
 
 /** With `unreachable`, the REST client talks to a port that nothing listens on. */
@@ -45,17 +59,7 @@ export async function startHarness(opts: { unreachable?: boolean } = {}): Promis
     store,
     session,
     offline,
-    show: (page) =>
-      render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <Provider store={store}>
-            <PaperProvider theme={AppTheme.light}>
-              <UiPage>{page}</UiPage>
-              <UiHost />
-            </PaperProvider>
-          </Provider>
-        </SafeAreaProvider>,
-      ),
+    show: (page) => renderPage(store, page),
     close: () => server.close(),
   };
 }

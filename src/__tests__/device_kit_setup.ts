@@ -1,0 +1,33 @@
+// Jest setup: the device kit start-up would install, each module required
+// when first asked for, so that a test's jest.mock of a device module holds.
+import { installDeviceKit } from '@/core/device_kit';
+
+const opener = () => require('@/platform/device_opener') as typeof import('@/platform/device_opener');
+const updates = () =>
+  require('@/platform/device_update_download') as typeof import('@/platform/device_update_download');
+
+installDeviceKit({
+  opener: () => opener().createOpener(),
+  downloadOpener: () => opener().createDownloadOpener(),
+  speechRecognizer: () =>
+    (
+      require('@/platform/device_speech_recognizer') as typeof import('@/platform/device_speech_recognizer')
+    ).createSpeechRecognizer(),
+  portalTarayicisi: (adres) =>
+    (
+      require('@/platform/device_portal_tarayici') as typeof import('@/platform/device_portal_tarayici')
+    ).portalTarayicisiOlustur(adres),
+  sesDosyalari: () =>
+    new (
+      require('@/platform/device_ses_dosyalari') as typeof import('@/platform/device_ses_dosyalari')
+    ).DeviceSesDosyalari(),
+  varlikKanali: () =>
+    (
+      require('@/platform/device_varlik_kanali') as typeof import('@/platform/device_varlik_kanali')
+    ).createVarlikKanali(),
+  installerChannel: () =>
+    (require('@/platform/device_installer') as typeof import('@/platform/device_installer')).createInstallerChannel(),
+  updateFiles: () => updates().createUpdateFiles(),
+  packageHttp: () => updates().createPackageHttp(),
+  supportFolderPath: () => updates().supportFolderPath(),
+});

@@ -1,0 +1,106 @@
+// The bottom sheet: it answers through `onClose` once; a tap beside it, a drag down or back closes it.
+import { useEffect, useMemo, useRef, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Palette, black } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const DRAG_CLOSE_DISTANCE = 60;
+const SHEET_BARRIER = black.withOpacity(0.54);
+
+const DIM_BARRIER = black.withValues({ alpha: 0.4 }).css;
+
+/** The dimmed page behind a sheet; a tap on it closes the sheet. */
+export function SheetBarrier({
+  color = DIM_BARRIER,
+  onPress,
+  testID,
+}: {
+  color?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+      onPress={onPress}
+      // A named area is a button in the browser; on the device its label is enough.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : undefined}
+      accessibilityLabel="Kapat"
+      testID={testID}
+    />
+  );
+}
+
+/** A modal bottom sheet with a drag handle inside the safe area; a tap beside it, a drag down or back closes it. */
+export function ModalSheet(props: { onClose: () => void; children: ReactNode; testID?: string }): ReactElement {
+  const { onClose } = props;
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { height } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [slide, onClose]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  const sheet = theme.app.bottomSheet;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={props.testID ?? 'ui-sheet'}>
+      <SheetBarrier color={SHEET_BARRIER.css} onPress={() => onClose()} testID="ui-sheet-barrier" />
+      <Animated.View
+        style={[
+          styles.sheet,
+          sheet,
+          {
+            paddingBottom: 16 + insets.bottom,
+            paddingLeft: 20 + insets.left,
+            paddingRight: 20 + insets.right,
+            transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
+          },
+        ]}
+      >
+        <View {...drag.panHandlers} style={styles.handleArea}>
+          <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
+        </View>
+        <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
+          {props.children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+});
