@@ -34,6 +34,7 @@ import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserF
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
+import { HOME_TABS as T, type HomeTab } from '@/core/providers';
 import { UiPage } from '@/core/ui';
 import { onDemand } from '@/core/on_demand';
 import { WithPart } from '@/widgets/on_demand';
@@ -42,12 +43,15 @@ import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
 
 type Query = Record<string, string | string[] | undefined>;
 
+/** The sidebar entry a framed page marks; "" marks none. */
+type FrameTab = HomeTab | '';
+
 /** How a route's page sits on wide screens. */
 export type Frame =
   | { kind: 'none' }
-  | { kind: 'page'; tab: string; maxWidth: number }
-  | { kind: 'secondary'; tab: string; title: string }
-  | { kind: 'shell'; tab: string };
+  | { kind: 'page'; tab: FrameTab; maxWidth: number }
+  | { kind: 'secondary'; tab: FrameTab; title: string }
+  | { kind: 'shell'; tab: FrameTab };
 
 export interface RouteEntry {
   path: RoutePattern | typeof GALLERY_PATH;
@@ -60,9 +64,9 @@ export interface RouteEntry {
 const portalGirisi = onDemand(() => import('@/features/courtsync/uyap_giris_ekrani'));
 
 const none: Frame = { kind: 'none' };
-const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
-const secondary = (tab: string, title: string): Frame => ({ kind: 'secondary', tab, title });
-const shell = (tab: string): Frame => ({ kind: 'shell', tab });
+const card = (tab: FrameTab, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
+const secondary = (tab: FrameTab, title: string): Frame => ({ kind: 'secondary', tab, title });
+const shell = (tab: FrameTab): Frame => ({ kind: 'shell', tab });
 
 export function queryText(query: Query, key: string): string | undefined {
   const v = query[key];
@@ -104,51 +108,51 @@ export const ROUTES: readonly RouteEntry[] = [
   // Never shown: the redirect rule always sends it to "/".
   { path: P.server, frame: none, page: () => null },
   { path: P.home, frame: none, page: () => <HomeScreen /> },
-  { path: P.notifications, frame: card('Bildirimler', 760), page: () => <NotificationsScreen /> },
-  { path: P.profile, frame: card('Hesap', 760), page: () => <ProfileScreen /> },
+  { path: P.notifications, frame: card(T.notifications, 760), page: () => <NotificationsScreen /> },
+  { path: P.profile, frame: card(T.account, 760), page: () => <ProfileScreen /> },
   { path: P.account, frame: none, page: () => <AccountScreen /> },
   { path: P.office, frame: none, page: () => <OfficeScreen /> },
-  { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
-  { path: P.platform, frame: card('Hesap', 760), page: () => <PlatformEkrani /> },
+  { path: P.deleteAccount, frame: card(T.account, 560), page: () => <HesapSilEkrani /> },
+  { path: P.platform, frame: card(T.account, 760), page: () => <PlatformEkrani /> },
   {
     path: P.platformChat,
-    frame: card('Hesap', 760),
+    frame: card(T.account, 760),
     page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
   },
-  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
-  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
-  { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
-  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
+  { path: P.calendar, frame: secondary(T.calendar, 'Takvim'), page: () => <UnifiedCalendarScreen /> },
+  { path: P.courtSync, frame: secondary(T.courtSync, 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
+  { path: P.team, frame: secondary(T.team, 'Ekip'), page: () => <TeamScreen /> },
+  { path: P.documents, frame: secondary(T.documents, 'Belge arşivi'), page: () => <DocumentListScreen /> },
   { path: P.search, frame: none, page: () => <SearchScreen /> },
-  { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: () => <ResmiGazeteScreen /> },
-  { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
+  { path: P.resmiGazete, frame: secondary(T.ai, 'Resmî Gazete'), page: () => <ResmiGazeteScreen /> },
+  { path: P.changePassword, frame: card(T.account, 560), page: () => <ChangePasswordScreen /> },
   {
     path: P.workNew,
-    frame: card('Ana Sayfa', 760),
+    frame: card(T.home, 760),
     page: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
   },
-  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: (q) => withId(q, (id) => <WorkDetailScreen id={id} />) },
-  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: (q) => withId(q, (id) => <WorkFormScreen id={id} />) },
-  { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
+  { path: P.workDetail, frame: card(T.home, 900), page: (q) => withId(q, (id) => <WorkDetailScreen id={id} />) },
+  { path: P.workEdit, frame: card(T.home, 760), page: (q) => withId(q, (id) => <WorkFormScreen id={id} />) },
+  { path: P.caseNew, frame: card(T.cases, 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
   // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
-  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
-  { path: P.clientNew, frame: card('Müvekkiller', 760), page: () => <ClientFormScreen /> },
+  { path: P.caseDetail, frame: shell(T.cases), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
+  { path: P.caseEdit, frame: card(T.cases, 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
+  { path: P.clientNew, frame: card(T.clients, 760), page: () => <ClientFormScreen /> },
   {
     path: P.clientDetail,
-    frame: card('Müvekkiller', 900),
+    frame: card(T.clients, 900),
     page: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
   },
-  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => withId(q, (id) => <ClientFormScreen id={id} />) },
+  { path: P.clientEdit, frame: card(T.clients, 760), page: (q) => withId(q, (id) => <ClientFormScreen id={id} />) },
   {
     path: P.hearingNew,
-    frame: card('Takvim', 760),
+    frame: card(T.calendar, 760),
     page: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
   },
-  { path: P.hearingEdit, frame: card('Takvim', 760), page: () => <HearingEditScreen /> },
+  { path: P.hearingEdit, frame: card(T.calendar, 760), page: () => <HearingEditScreen /> },
   {
     path: P.documentDetail,
-    frame: card('Belgeler', 960),
+    frame: card(T.documents, 960),
     page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
   },
   { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
@@ -163,15 +167,15 @@ export const ROUTES: readonly RouteEntry[] = [
     page: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
   },
   { path: P.lawyers, frame: card('', 960), page: () => <LawyerOverviewScreen /> },
-  { path: P.reports, frame: card('Raporlar', 960), page: () => <ReportsScreen /> },
-  { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
+  { path: P.reports, frame: card(T.reports, 960), page: () => <ReportsScreen /> },
+  { path: P.calendarSharing, frame: card(T.calendar, 760), page: () => <CalendarSharingScreen /> },
   {
     path: P.appointmentNew,
-    frame: card('Takvim', 760),
+    frame: card(T.calendar, 760),
     page: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
   },
-  { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
-  { path: P.aiHistory, frame: shell('AI'), page: () => <AiHistoryScreen /> },
+  { path: P.appointment, frame: card(T.calendar, 760), page: () => <AppointmentViewScreen /> },
+  { path: P.aiHistory, frame: shell(T.ai), page: () => <AiHistoryScreen /> },
   {
     path: P.aiNew,
     frame: none,
@@ -189,21 +193,21 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   {
     path: P.aiConversation,
-    frame: shell('AI'),
+    frame: shell(T.ai),
     page: (q) =>
       withId(q, (id) => (
         <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
       )),
   },
-  { path: P.userNew, frame: card('Ekip', 640), page: () => <UserFormScreen user={null} /> },
-  { path: P.userEdit, frame: card('Ekip', 640), page: () => <UserEditScreen /> },
+  { path: P.userNew, frame: card(T.team, 640), page: () => <UserFormScreen user={null} /> },
+  { path: P.userEdit, frame: card(T.team, 640), page: () => <UserEditScreen /> },
   // Framed here rather than by `frame`: its title carries the member's name.
   {
     path: P.personWork,
     frame: none,
     page: (q) =>
       withId(q, (id) => (
-        <SecondaryPage tab="Ekip" title={kisiIsleriBasligi(queryText(q, 'ad'))}>
+        <SecondaryPage tab={T.team} title={kisiIsleriBasligi(queryText(q, 'ad'))}>
           <KisiIsleriSayfasi id={id} />
         </SecondaryPage>
       )),

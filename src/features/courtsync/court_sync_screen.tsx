@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
@@ -60,7 +60,7 @@ export async function openCourtEvent(ui: UiContext, handle: Handle, event: Court
     invalidateCourtSyncData(handle, { caseId: event.caseId });
   }
   if (!ui.mounted) return;
-  if (event.caseId != null) router.push(paths.caseDetail(event.caseId));
+  if (event.caseId != null) openOnTop(paths.caseDetail(event.caseId));
   else if (canManage) await linkCourtCase(ui, handle, event);
   else showMessage(ui, 'Bu hareket bir ofis dosyasına bağlanmamış. Bağlamak için yetkiniz yok.', { isError: true });
 }
@@ -126,7 +126,7 @@ export function CourtSyncScreen() {
           mode="text"
           icon="lan-connect"
           style={styles.bridges}
-          onPress={() => router.push(paths.bridges)}
+          onPress={() => openOnTop(paths.bridges)}
           accessibilityLabel="UYAP köprüleri"
         >
           UYAP köprüleri
@@ -256,7 +256,7 @@ export function UyapUpdateCard() {
         icon="card-account-details-outline"
         style={styles.signIn}
         contentStyle={styles.signInContent}
-        onPress={() => router.push(paths.uyapLogin)}
+        onPress={() => openOnTop(paths.uyapLogin)}
       >
         UYAP’a giriş yap
       </Button>
