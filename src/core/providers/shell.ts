@@ -4,23 +4,9 @@ import { atom } from 'jotai';
 import type { AiEk } from '@/data/models/ai_models';
 import type { AiConversationKind } from '@/data/models/enums';
 import type { Handle } from './kinds';
+import { HOME_TABS, type HomeTab } from '@/routing/paths';
 
-/** The labels of the home shell's tabs, and of the sidebar entries that pages outside it select. */
-export const HOME_TABS = {
-  home: 'Ana Sayfa',
-  cases: 'Dosyalar',
-  ai: 'AI',
-  clients: 'Müvekkiller',
-  calendar: 'Takvim',
-  courtSync: 'UYAP',
-  documents: 'Belgeler',
-  team: 'Ekip',
-  reports: 'Raporlar',
-  account: 'Hesap',
-  notifications: 'Bildirimler',
-} as const;
-
-export type HomeTab = (typeof HOME_TABS)[keyof typeof HOME_TABS];
+export { HOME_TABS, type HomeTab };
 
 /** The home tab's label, and the tab the shell opens on. */
 export const HOME_TAB = HOME_TABS.home;
