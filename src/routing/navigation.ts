@@ -1,5 +1,5 @@
 // The app's one way to move between pages. Pages and controllers call these
-// rather than expo-router's `router`, so a page test mocks this module alone
+// rather than expo-router's navigator object, so a page test mocks this module alone
 // and the stack's rules (what "back" does on a page opened directly) live in
 // one place. Locations come from the paths module (`paths.caseDetail(7)`).
 import { router } from 'expo-router';
