@@ -29,18 +29,25 @@ const deviceRule = {
 };
 
 // The layer rules bind the app's code; a test may drive its module through the layers above it.
-function layer(files, forbidden, message) {
+function layer(files, forbidden, message, paths = []) {
   return {
     files,
     ignores: ['**/__tests__/**', ...DEVICE_ENTRIES],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [aliasRule, deviceRule, { group: forbidden, message }] },
+        { paths, patterns: [aliasRule, deviceRule, { group: forbidden, message }] },
       ],
     },
   };
 }
+
+// Pages move between routes through routing/navigation.ts, never through expo-router's own navigator.
+const expoRouterNavigation = {
+  name: 'expo-router',
+  importNames: ['router', 'useRouter', 'Link', 'Redirect', 'useNavigation'],
+  message: 'Sayfalar arası geçiş için @/routing/navigation kullanın.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -102,6 +109,7 @@ module.exports = defineConfig([
       [`src/features/${name}/**/*.{ts,tsx}`],
       FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
       'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.',
+      [expoRouterNavigation],
     ),
   ),
 ]);

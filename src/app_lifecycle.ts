@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import {
   apiBaseUrlProvider,
   invalidate,
@@ -42,6 +42,6 @@ export const appLifecycle: AppLifecycle = {
     invalidate(handle, notificationsProvider);
   },
   open(path) {
-    router.push(path);
+    openOnTop(path);
   },
 };

@@ -15,7 +15,8 @@
 // viewer, a text preview) needs none of this: it is opened with the UI
 // host's `uiController.open` (core/ui), which hands it its arguments directly.
 import { useEffect, useState } from 'react';
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
+import { openOnTop } from './navigation';
 import type { CalendarEvent } from '@/data/models/calendar_models';
 import type { Hearing } from '@/data/models/hearing_models';
 import type { AppUser } from '@/data/models/user_models';
@@ -63,7 +64,7 @@ export const navPayloads = new NavPayloads();
 /** Pushes `location` with `value` handed along. */
 export function pushWithPayload<T>(key: PayloadKey<T>, location: string, value: T): void {
   navPayloads.put(key, location, value);
-  router.push(location);
+  openOnTop(location);
 }
 
 /**

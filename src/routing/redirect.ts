@@ -1,5 +1,5 @@
 import { isOfficeManager } from '@/features/account/account_rules';
-import { matchRoute, pathOf, paths, ROUTE_PATHS } from './paths';
+import { matchRoute, pathOf, paths, ROUTE_PATHS, ROUTE_RECORDS, type Access, type RouteRecord } from './paths';
 
 /** What the redirect rule needs to know of the authentication state. */
 export interface RedirectAuth {
@@ -14,27 +14,32 @@ export interface RedirectAuth {
 
 type Allowed = (auth: RedirectAuth) => boolean;
 
-const holding =
-  (permission: string): Allowed =>
-  (auth) =>
-    auth.permissions?.includes(permission) ?? false;
 const holder = (auth: RedirectAuth) => ({ has: (p: string) => auth.permissions?.includes(p) ?? false });
-const operator: Allowed = (auth) => auth.platformSahibi === true;
+
+/** Whether the user holds a route's right; null for a route that asks for none. */
+function allowedBy(access: Access): Allowed | null {
+  switch (access.kind) {
+    case 'operator':
+      return (auth) => auth.platformSahibi === true;
+    case 'officeManager':
+      return (auth) => isOfficeManager(holder(auth));
+    case 'permission':
+      return (auth) => auth.permissions?.includes(access.permission) ?? false;
+    default:
+      return null;
+  }
+}
+
+const RECORDS = Object.values(ROUTE_RECORDS) as readonly RouteRecord[];
 
 /**
  * Pages that only some users may open, whatever way they are reached (a
  * notification, a link, a typed address): anyone else is sent home.
  */
-export const GUARDED_ROUTES: readonly { pattern: string; allowed: Allowed }[] = [
-  { pattern: ROUTE_PATHS.platform, allowed: operator },
-  { pattern: ROUTE_PATHS.platformChat, allowed: operator },
-  { pattern: ROUTE_PATHS.office, allowed: (auth) => isOfficeManager(holder(auth)) },
-  { pattern: ROUTE_PATHS.lawyers, allowed: holding('oversight.read') },
-  { pattern: ROUTE_PATHS.lawyerCases, allowed: holding('oversight.read') },
-  { pattern: ROUTE_PATHS.userNew, allowed: holding('users.manage') },
-  { pattern: ROUTE_PATHS.userEdit, allowed: holding('users.manage') },
-  { pattern: ROUTE_PATHS.reports, allowed: holding('reports.read') },
-];
+export const GUARDED_ROUTES: readonly { pattern: string; allowed: Allowed }[] = RECORDS.flatMap((r) => {
+  const allowed = allowedBy(r.access);
+  return allowed == null ? [] : [{ pattern: r.pattern, allowed }];
+});
 
 /** False when the location is a guarded page the user may not open. */
 export function mayOpen(auth: RedirectAuth, location: string): boolean {
@@ -42,12 +47,8 @@ export function mayOpen(auth: RedirectAuth, location: string): boolean {
   return guard == null || guard.allowed(auth);
 }
 
-export const PUBLIC_PATHS: readonly string[] = [
-  ROUTE_PATHS.login,
-  ROUTE_PATHS.kayit,
-  ROUTE_PATHS.sifre,
-  ROUTE_PATHS.kod,
-];
+/** The pages for signed-out users. */
+export const PUBLIC_PATHS: readonly string[] = RECORDS.filter((r) => r.access.kind === 'public').map((r) => r.pattern);
 const SET_PASSWORD = ROUTE_PATHS.setPassword;
 const SPLASH = ROUTE_PATHS.splash;
 const HOME = ROUTE_PATHS.home;
@@ -77,7 +78,7 @@ export function isInAppPath(value: string): boolean {
   );
 }
 
-const ROUTE_PATTERNS: readonly string[] = Object.values(ROUTE_PATHS);
+const ROUTE_PATTERNS: readonly string[] = RECORDS.map((r) => r.pattern);
 
 /**
  * The location to open for a path from outside the app (a notification's

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { replace } from './navigation';
 import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
 import { redirectTarget, type RedirectAuth } from './redirect';
@@ -103,7 +104,7 @@ export function RedirectGate({ children, route, navigation }: RedirectGateProps)
     : fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
   const target = redirectTarget(input, location);
   useEffect(() => {
-    if (target != null && !own) router.replace(target);
+    if (target != null && !own) replace(target);
   }, [target, own]);
   return target == null ? <>{children}</> : null;
 }

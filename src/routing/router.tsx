@@ -38,31 +38,25 @@ import { UiPage } from '@/core/ui';
 import { onDemand } from '@/core/on_demand';
 import { WithPart } from '@/widgets/on_demand';
 
-import { GALLERY_PATH, ROUTE_PATHS, type RoutePattern } from './paths';
+import { GALLERY_PATH, HOME_TABS, ROUTE_RECORDS, type Frame, type RouteName, type RoutePattern } from './paths';
+
+export type { Frame };
 
 type Query = Record<string, string | string[] | undefined>;
 
-/** How a route's page sits on wide screens. */
-export type Frame =
-  | { kind: 'none' }
-  | { kind: 'page'; tab: string; maxWidth: number }
-  | { kind: 'secondary'; tab: string; title: string }
-  | { kind: 'shell'; tab: string };
+type Page = (query: Query) => ReactNode;
 
 export interface RouteEntry {
   path: RoutePattern | typeof GALLERY_PATH;
   frame: Frame;
   /** The page, or null while it is not built yet (such a route has no file in app/). */
-  page: ((query: Query) => ReactNode) | null;
+  page: Page | null;
 }
 
 // The portal's sign-in page and its engine (web view, page scripts, synchronisation) arrive when the page opens.
 const portalGirisi = onDemand(() => import('@/features/courtsync/uyap_giris_ekrani'));
 
 const none: Frame = { kind: 'none' };
-const card = (tab: string, maxWidth: number): Frame => ({ kind: 'page', tab, maxWidth });
-const secondary = (tab: string, title: string): Frame => ({ kind: 'secondary', tab, title });
-const shell = (tab: string): Frame => ({ kind: 'shell', tab });
 
 export function queryText(query: Query, key: string): string | undefined {
   const v = query[key];
@@ -86,128 +80,81 @@ function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
   return id == null ? <NotFoundScreen /> : page(id);
 }
 
-const P = ROUTE_PATHS;
-
-// One entry per route, in the table's matching order. A page that lands gets
-// its `page` here and its thin file in app/.
-export const ROUTES: readonly RouteEntry[] = [
-  { path: P.splash, frame: none, page: () => <SplashScreen /> },
-  {
-    path: P.login,
-    frame: none,
-    page: (q) => <LoginScreen mod="giris" email={queryText(q, 'e')} olusturuldu={queryText(q, 'k') === '1'} />,
-  },
-  { path: P.kayit, frame: none, page: () => <LoginScreen mod="kayit" /> },
-  { path: P.sifre, frame: none, page: (q) => <LoginScreen mod="sifre" email={queryText(q, 'e')} /> },
-  { path: P.kod, frame: none, page: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} /> },
-  { path: P.setPassword, frame: none, page: () => <SetPasswordScreen /> },
+/** The page of each route, by name; its pattern and frame are in its record (paths.ts). */
+const PAGES: { readonly [K in RouteName]: Page } = {
+  splash: () => <SplashScreen />,
+  login: (q) => <LoginScreen mod="giris" email={queryText(q, 'e')} olusturuldu={queryText(q, 'k') === '1'} />,
+  kayit: () => <LoginScreen mod="kayit" />,
+  sifre: (q) => <LoginScreen mod="sifre" email={queryText(q, 'e')} />,
+  kod: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} />,
+  setPassword: () => <SetPasswordScreen />,
   // Never shown: the redirect rule always sends it to "/".
-  { path: P.server, frame: none, page: () => null },
-  { path: P.home, frame: none, page: () => <HomeScreen /> },
-  { path: P.notifications, frame: card('Bildirimler', 760), page: () => <NotificationsScreen /> },
-  { path: P.profile, frame: card('Hesap', 760), page: () => <ProfileScreen /> },
-  { path: P.account, frame: none, page: () => <AccountScreen /> },
-  { path: P.office, frame: none, page: () => <OfficeScreen /> },
-  { path: P.deleteAccount, frame: card('Hesap', 560), page: () => <HesapSilEkrani /> },
-  { path: P.platform, frame: card('Hesap', 760), page: () => <PlatformEkrani /> },
-  {
-    path: P.platformChat,
-    frame: card('Hesap', 760),
-    page: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
-  },
-  { path: P.calendar, frame: secondary('Takvim', 'Takvim'), page: () => <UnifiedCalendarScreen /> },
-  { path: P.courtSync, frame: secondary('UYAP', 'UYAP ve e-Tebligat'), page: () => <CourtSyncScreen /> },
-  { path: P.team, frame: secondary('Ekip', 'Ekip'), page: () => <TeamScreen /> },
-  { path: P.documents, frame: secondary('Belgeler', 'Belge arşivi'), page: () => <DocumentListScreen /> },
-  { path: P.search, frame: none, page: () => <SearchScreen /> },
-  { path: P.resmiGazete, frame: secondary('AI', 'Resmî Gazete'), page: () => <ResmiGazeteScreen /> },
-  { path: P.changePassword, frame: card('Hesap', 560), page: () => <ChangePasswordScreen /> },
-  {
-    path: P.workNew,
-    frame: card('Ana Sayfa', 760),
-    page: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
-  },
-  { path: P.workDetail, frame: card('Ana Sayfa', 900), page: (q) => withId(q, (id) => <WorkDetailScreen id={id} />) },
-  { path: P.workEdit, frame: card('Ana Sayfa', 760), page: (q) => withId(q, (id) => <WorkFormScreen id={id} />) },
-  { path: P.caseNew, frame: card('Dosyalar', 760), page: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} /> },
-  // The case page's own frame: the sidebar with "Dosyalar" marked, as the page asks for.
-  { path: P.caseDetail, frame: shell('Dosyalar'), page: (q) => withId(q, (id) => <CaseDetailScreen id={id} />) },
-  { path: P.caseEdit, frame: card('Dosyalar', 760), page: (q) => withId(q, (id) => <CaseFormScreen id={id} />) },
-  { path: P.clientNew, frame: card('Müvekkiller', 760), page: () => <ClientFormScreen /> },
-  {
-    path: P.clientDetail,
-    frame: card('Müvekkiller', 900),
-    page: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
-  },
-  { path: P.clientEdit, frame: card('Müvekkiller', 760), page: (q) => withId(q, (id) => <ClientFormScreen id={id} />) },
-  {
-    path: P.hearingNew,
-    frame: card('Takvim', 760),
-    page: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
-  },
-  { path: P.hearingEdit, frame: card('Takvim', 760), page: () => <HearingEditScreen /> },
-  {
-    path: P.documentDetail,
-    frame: card('Belgeler', 960),
-    page: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
-  },
-  { path: P.bridges, frame: card('', 900), page: () => <BridgeListScreen /> },
-  {
-    path: P.uyapLogin,
-    frame: secondary('', 'UYAP'),
-    page: () => <WithPart part={portalGirisi}>{(m) => <m.UyapGirisEkrani />}</WithPart>,
-  },
-  {
-    path: P.lawyerCases,
-    frame: card('', 960),
-    page: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
-  },
-  { path: P.lawyers, frame: card('', 960), page: () => <LawyerOverviewScreen /> },
-  { path: P.reports, frame: card('Raporlar', 960), page: () => <ReportsScreen /> },
-  { path: P.calendarSharing, frame: card('Takvim', 760), page: () => <CalendarSharingScreen /> },
-  {
-    path: P.appointmentNew,
-    frame: card('Takvim', 760),
-    page: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
-  },
-  { path: P.appointment, frame: card('Takvim', 760), page: () => <AppointmentViewScreen /> },
-  { path: P.aiHistory, frame: shell('AI'), page: () => <AiHistoryScreen /> },
-  {
-    path: P.aiNew,
-    frame: none,
-    page: (q) => (
-      <AiChatScreen
-        launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
-        sohbeteBelgeYukle={sohbeteBelgeYukle}
-      />
-    ),
-  },
-  {
-    path: P.aiChat,
-    frame: none,
-    page: (q) => <AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />,
-  },
-  {
-    path: P.aiConversation,
-    frame: shell('AI'),
-    page: (q) =>
-      withId(q, (id) => (
-        <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
-      )),
-  },
-  { path: P.userNew, frame: card('Ekip', 640), page: () => <UserFormScreen user={null} /> },
-  { path: P.userEdit, frame: card('Ekip', 640), page: () => <UserEditScreen /> },
+  server: () => null,
+  home: () => <HomeScreen />,
+  notifications: () => <NotificationsScreen />,
+  profile: () => <ProfileScreen />,
+  account: () => <AccountScreen />,
+  office: () => <OfficeScreen />,
+  deleteAccount: () => <HesapSilEkrani />,
+  platform: () => <PlatformEkrani />,
+  platformChat: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
+  calendar: () => <UnifiedCalendarScreen />,
+  courtSync: () => <CourtSyncScreen />,
+  team: () => <TeamScreen />,
+  documents: () => <DocumentListScreen />,
+  search: () => <SearchScreen />,
+  resmiGazete: () => <ResmiGazeteScreen />,
+  changePassword: () => <ChangePasswordScreen />,
+  workNew: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
+  workDetail: (q) => withId(q, (id) => <WorkDetailScreen id={id} />),
+  workEdit: (q) => withId(q, (id) => <WorkFormScreen id={id} />),
+  caseNew: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} />,
+  caseDetail: (q) => withId(q, (id) => <CaseDetailScreen id={id} />),
+  caseEdit: (q) => withId(q, (id) => <CaseFormScreen id={id} />),
+  clientNew: () => <ClientFormScreen />,
+  clientDetail: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
+  clientEdit: (q) => withId(q, (id) => <ClientFormScreen id={id} />),
+  hearingNew: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
+  hearingEdit: () => <HearingEditScreen />,
+  documentDetail: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
+  bridges: () => <BridgeListScreen />,
+  uyapLogin: () => <WithPart part={portalGirisi}>{(m) => <m.UyapGirisEkrani />}</WithPart>,
+  lawyerCases: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
+  lawyers: () => <LawyerOverviewScreen />,
+  reports: () => <ReportsScreen />,
+  calendarSharing: () => <CalendarSharingScreen />,
+  appointmentNew: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
+  appointment: () => <AppointmentViewScreen />,
+  aiHistory: () => <AiHistoryScreen />,
+  aiNew: (q) => (
+    <AiChatScreen
+      launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
+      sohbeteBelgeYukle={sohbeteBelgeYukle}
+    />
+  ),
+  aiChat: (q) => <AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />,
+  aiConversation: (q) =>
+    withId(q, (id) => (
+      <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
+    )),
+  userNew: () => <UserFormScreen user={null} />,
+  userEdit: () => <UserEditScreen />,
   // Framed here rather than by `frame`: its title carries the member's name.
-  {
-    path: P.personWork,
-    frame: none,
-    page: (q) =>
-      withId(q, (id) => (
-        <SecondaryPage tab="Ekip" title={kisiIsleriBasligi(queryText(q, 'ad'))}>
-          <KisiIsleriSayfasi id={id} />
-        </SecondaryPage>
-      )),
-  },
+  personWork: (q) =>
+    withId(q, (id) => (
+      <SecondaryPage tab={HOME_TABS.team} title={kisiIsleriBasligi(queryText(q, 'ad'))}>
+        <KisiIsleriSayfasi id={id} />
+      </SecondaryPage>
+    )),
+};
+
+// The route table: every record with its page, in the records' matching order.
+export const ROUTES: readonly RouteEntry[] = [
+  ...(Object.keys(ROUTE_RECORDS) as RouteName[]).map((name): RouteEntry => ({
+    path: ROUTE_RECORDS[name].pattern,
+    frame: ROUTE_RECORDS[name].frame,
+    page: PAGES[name],
+  })),
   ...developmentRoutes(),
 ];
 

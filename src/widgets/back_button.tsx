@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { router } from 'expo-router';
+import { goBack as back } from '@/routing/navigation';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
 
@@ -9,8 +9,7 @@ import { paths } from '@/routing/paths';
  * notification) has nothing below it and goes home instead.
  */
 export function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(paths.home);
+  back(paths.home);
 }
 
 /** The app bar's back arrow; always there, since `goBack` always leads somewhere. */

@@ -4,15 +4,18 @@ import { atom } from 'jotai';
 import type { AiEk } from '@/data/models/ai_models';
 import type { AiConversationKind } from '@/data/models/enums';
 import type { Handle } from './kinds';
+import { HOME_TABS, type HomeTab } from '@/routing/paths';
+
+export { HOME_TABS, type HomeTab };
 
 /** The home tab's label, and the tab the shell opens on. */
-export const HOME_TAB = 'Ana Sayfa';
+export const HOME_TAB = HOME_TABS.home;
 
 /** The label of the assistant's tab. */
-const AI_TAB = 'AI';
+const AI_TAB = HOME_TABS.ai;
 
 /** The home page's current tab label; survives leaving and re-entering "/". */
-export const homeTabProvider = atom<string>(HOME_TAB);
+export const homeTabProvider = atom<HomeTab>(HOME_TAB);
 
 /**
  * A request to open the assistant, as the wide AI tab holds it. `AiLaunch`
@@ -49,13 +52,13 @@ export const aiSelectionProvider = atom<AiSelection | null>(null);
 export const guncellemeRozetiProvider = atom(false);
 
 /** Switches the home tab without navigating; returns the label. */
-export function goToHomeTab(store: Handle, label: string): string {
+export function goToHomeTab(store: Handle, label: HomeTab): HomeTab {
   store.set(homeTabProvider, label);
   return label;
 }
 
 /** Choosing "AI" again while it is current goes back to the AI home. */
-export function selectHomeTab(store: Handle, label: string): string {
+export function selectHomeTab(store: Handle, label: HomeTab): HomeTab {
   if (label === AI_TAB && store.get(homeTabProvider) === AI_TAB) store.set(aiSelectionProvider, null);
   return goToHomeTab(store, label);
 }

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 
 import { AppLinks } from '@/core/app_links';
@@ -18,6 +18,7 @@ import {
   useAsyncValue,
   useController,
   type Handle,
+  HOME_TABS,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickFromSheet, runGuarded, useUiContext, type UiContext } from '@/core/ui';
@@ -56,7 +57,7 @@ async function pickTheme(ui: UiContext, handle: Handle): Promise<void> {
 export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <WideShellFrame tab="Hesap">
+    <WideShellFrame tab={HOME_TABS.account}>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <BackAppBar title={title} />
         <ScrollView contentContainerStyle={styles.list}>
@@ -102,21 +103,21 @@ export function AccountScreen() {
       title="Bildirimler"
       leading={<RowIcon icon="bell-outline" />}
       trailing={tag != null ? <AppTag text={tag} {...TagTone.rose} /> : undefined}
-      onTap={() => router.push(paths.notifications)}
+      onTap={() => openOnTop(paths.notifications)}
       chevron
     />,
     <AppRow
       key="sifre"
       title="Şifre ve güvenlik"
       leading={<RowIcon icon="lock-outline" />}
-      onTap={() => router.push(paths.changePassword)}
+      onTap={() => openOnTop(paths.changePassword)}
       chevron
     />,
     <AppRow
       key="profil"
       title="Profilim"
       leading={<RowIcon icon="account-outline" />}
-      onTap={() => router.push(paths.profile)}
+      onTap={() => openOnTop(paths.profile)}
       chevron
     />,
     <AppRow
@@ -144,7 +145,7 @@ export function AccountScreen() {
             title="Takvim paylaşımı"
             subtitle="Telefon takviminize ekleyin"
             leading={<RowIcon icon="calendar-export" />}
-            onTap={() => router.push(paths.calendarSharing)}
+            onTap={() => openOnTop(paths.calendarSharing)}
             chevron
           />,
         ]
@@ -196,14 +197,14 @@ export function AccountScreen() {
       title="Hesabı sil"
       titleColor={Palette.danger}
       leading={<RowIcon icon="account-remove-outline" color={Palette.danger} />}
-      onTap={() => router.push(paths.deleteAccount)}
+      onTap={() => openOnTop(paths.deleteAccount)}
     />,
   ];
 
   return (
     <AccountFrame title="Hesabım">
       {user != null ? (
-        <AppCard onTap={() => router.push(paths.profile)} testID="hesap-kullanici">
+        <AppCard onTap={() => openOnTop(paths.profile)} testID="hesap-kullanici">
           <View style={styles.userRow} accessibilityLabel={user.fullName}>
             <InitialsBox
               text={user.summary.initials}
@@ -230,7 +231,7 @@ export function AccountScreen() {
                 title="Ofis yönetimi"
                 subtitle="Ekip, UYAP, raporlar, belge arşivi"
                 leading={<RowIcon icon="office-building-outline" />}
-                onTap={() => router.push(paths.office)}
+                onTap={() => openOnTop(paths.office)}
                 chevron
               />,
             ]}
@@ -246,7 +247,7 @@ export function AccountScreen() {
                 title="Platform"
                 subtitle="Yapay zekâ kullanımı ve sınırlar, deneme sohbetleri"
                 leading={<RowIcon icon="earth" />}
-                onTap={() => router.push(paths.platform)}
+                onTap={() => openOnTop(paths.platform)}
                 chevron
               />,
             ]}

@@ -1,5 +1,5 @@
 // "/ofis": the office-wide areas the user's permissions open.
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
@@ -66,7 +66,7 @@ export function OfficeScreen() {
                   )
                 }
                 trailing={isCourt && look.tag != null ? <AppTag text={look.tag} {...TagTone.rose} /> : undefined}
-                onTap={() => router.push(path)}
+                onTap={() => openOnTop(path)}
                 chevron
               />
             );

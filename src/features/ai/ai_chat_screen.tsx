@@ -7,7 +7,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { router } from 'expo-router';
+import { backTo, openOnTop, replace } from '@/routing/navigation';
 
 import { useHasSidebar } from '@/core/design';
 import { aiSelectionProvider, goToHomeTab, type Handle } from '@/core/providers';
@@ -28,7 +28,7 @@ export interface AiChatScreenProps {
 function showAiHome(handle: Handle): void {
   handle.set(aiSelectionProvider, null);
   goToHomeTab(handle, AI_TAB);
-  router.dismissTo(paths.home);
+  backTo(paths.home);
 }
 
 export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenProps) {
@@ -78,8 +78,8 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
         showBack
         sohbeteBelgeYukle={sohbeteBelgeYukle}
         onCreated={showCreatedConversation}
-        onNew={() => router.replace(paths.aiChat({}))}
-        onHistory={() => router.push(paths.aiHistory)}
+        onNew={() => replace(paths.aiChat({}))}
+        onHistory={() => openOnTop(paths.aiHistory)}
       />
     </SafeAreaView>
   );

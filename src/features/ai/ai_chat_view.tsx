@@ -6,7 +6,7 @@ import { atom, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -155,7 +155,7 @@ export function AiChatView(props: AiChatViewProps) {
     ? 'AI şu anda kapalı'
     : (props.launch.hint ?? (hasCase ? "Bu dosya için AI'a yazın…" : 'Ne yapmak istersiniz?'));
 
-  const caseAction = hasCase && props.standalone ? () => router.push(paths.caseDetail(snap.caseId!)) : undefined;
+  const caseAction = hasCase && props.standalone ? () => openOnTop(paths.caseDetail(snap.caseId!)) : undefined;
   const back = props.onBack ?? (props.showBack ? goBack : undefined);
   const canPick = snap.conversationId == null && props.standalone;
 

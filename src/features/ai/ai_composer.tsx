@@ -3,7 +3,7 @@
 // keeps no state of the message: the text is the caller's controller, the
 // attachments the caller's list, and every action a callback; only the
 // field's cursor is kept here, for dictation to write at.
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
@@ -197,7 +197,7 @@ export function AiEkCipi({ ek, onRemove, onDark }: { ek: AiEk; onRemove?: () => 
       style={box}
       accessibilityRole="button"
       accessibilityLabel={ek.fileName}
-      onPress={() => router.push(paths.documentDetail(ek.documentId))}
+      onPress={() => openOnTop(paths.documentDetail(ek.documentId))}
     >
       {body}
     </Pressable>

@@ -3,7 +3,7 @@
 // is the shared conversation-list state; this file never fetches by itself.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
 
@@ -232,7 +232,7 @@ export function AiHistoryScreen(): ReactElement {
     if (ui.mounted) setRefreshing(false);
   }, [handle, ui]);
 
-  const open = useCallback((item: AiConversationItem) => router.push(paths.aiConversation(item.id)), []);
+  const open = useCallback((item: AiConversationItem) => openOnTop(paths.aiConversation(item.id)), []);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -242,7 +242,7 @@ export function AiHistoryScreen(): ReactElement {
         <Appbar.Action
           icon="square-edit-outline"
           accessibilityLabel="Yeni çalışma"
-          onPress={() => router.replace(new AiLaunch().route)}
+          onPress={() => replace(new AiLaunch().route)}
           color={theme.app.appBar.foregroundColor}
         />
       </Appbar.Header>

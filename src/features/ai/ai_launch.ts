@@ -7,7 +7,7 @@
 // reading it consumes that note once). The same route from a link, a
 // notification or the "ofis" scheme opens the composer filled instead, and the
 // user sends.
-import { router } from 'expo-router';
+import { backTo, openOnTop, replace } from '@/routing/navigation';
 import { Dimensions } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import {
   homeOnTopProvider,
   type AiSelection,
   type Handle,
+  HOME_TABS,
 } from '@/core/providers';
 import { AppLayout } from '@/core/design';
 import type { UiContext } from '@/core/ui';
@@ -25,7 +26,7 @@ import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 
 /** The home shell's tab that shows the assistant. */
-export const AI_TAB = 'AI';
+export const AI_TAB = HOME_TABS.ai;
 
 const NONCE_PER_MS = 1000;
 let lastNonce = 0;
@@ -185,7 +186,7 @@ const pushedRoutes = new PushedRoutes();
  * built; the home page itself in place of the current page otherwise.
  */
 function showHome(handle: Handle): void {
-  if (handle.get(homeOnTopProvider) === 0) router.dismissTo(paths.home);
+  if (handle.get(homeOnTopProvider) === 0) backTo(paths.home);
 }
 
 /** Opens the assistant: the AI tab beside the sidebar on a wide layout, the conversation page on a phone. */
@@ -198,7 +199,7 @@ export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch)
   }
   const route = launch.route;
   if (!launch.untrusted) pushedRoutes.note(route);
-  router.push(route);
+  openOnTop(route);
 }
 
 /**
@@ -207,7 +208,7 @@ export function openAi(_ctx: UiContext | null, handle: Handle, launch: AiLaunch)
  * address or the way back reopen it instead of sending the request again.
  */
 export function showCreatedConversation(conversationId: number): void {
-  router.replace(paths.aiConversation(conversationId));
+  replace(paths.aiConversation(conversationId));
 }
 
 /** Follows an in-app link the assistant gave: "/" is the home tab, anything else is pushed. */
@@ -217,5 +218,5 @@ export function openAppLink(_ctx: UiContext | null, handle: Handle, link: string
     showHome(handle);
     return;
   }
-  router.push(link);
+  openOnTop(link);
 }

@@ -7,7 +7,7 @@ import { memo, useEffect, useMemo, useState, type Ref } from 'react';
 import { AccessibilityInfo, ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 
 import { AppStyles } from '@/core/design';
 import { AdaptiveColor, Color, Palette } from '@/core/palette';
@@ -319,7 +319,7 @@ function DocumentCard({ message }: { message: AiMessage }) {
   const ext = fileExtension(message.documentFileName);
   return (
     <View style={styles.card}>
-      <AppCard padding={13} onTap={() => router.push(paths.documentDetail(message.documentId!))}>
+      <AppCard padding={13} onTap={() => openOnTop(paths.documentDetail(message.documentId!))}>
         <View style={styles.cardRow}>
           <TintIcon
             icon={AppStyles.documentIcon(ext)}

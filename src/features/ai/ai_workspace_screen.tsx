@@ -8,7 +8,7 @@ import { useMemo, useReducer, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 
 import { useHasSidebar, type AppIconName } from '@/core/design';
 import { Palette, type AdaptiveColor } from '@/core/palette';
@@ -78,7 +78,7 @@ const RESEARCH: readonly Task[] = [
     title: 'Resmî Gazete',
     subtitle: 'Günün düzenlemeleri',
     icon: 'newspaper-variant-outline',
-    run: () => router.push(paths.resmiGazete),
+    run: () => openOnTop(paths.resmiGazete),
   },
 ];
 
@@ -297,7 +297,7 @@ function AiHome({ wide, sohbeteBelgeYukle }: { wide: boolean; sohbeteBelgeYukle:
             AI asistanım
           </Text>
           <OgreticiHedefi anahtar="ai.gecmis">
-            <Button mode="text" icon="history" onPress={() => router.push(paths.aiHistory)}>
+            <Button mode="text" icon="history" onPress={() => openOnTop(paths.aiHistory)}>
               Geçmiş
             </Button>
           </OgreticiHedefi>
@@ -387,10 +387,10 @@ function RecentWork() {
     [list.hasData, list.data],
   );
   if (recent.length === 0) return null;
-  const openItem = (item: AiConversationItem) => router.push(paths.aiConversation(item.id));
+  const openItem = (item: AiConversationItem) => openOnTop(paths.aiConversation(item.id));
   return (
     <View testID="ai-son-calismalar">
-      <SectionTitle title="Son çalışmalar" actionLabel="Tümü" onAction={() => router.push(paths.aiHistory)} />
+      <SectionTitle title="Son çalışmalar" actionLabel="Tümü" onAction={() => openOnTop(paths.aiHistory)} />
       <AppRowGroup
         rows={recent.map((item) => (
           <AiHistoryRow key={item.id} item={item} onTap={() => openItem(item)} />

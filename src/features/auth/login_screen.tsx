@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { router } from 'expo-router';
+import { replace } from '@/routing/navigation';
 import { StatusBar } from 'expo-status-bar';
 import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -63,7 +63,7 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
     () =>
       new LoginController(mod, email, olusturuldu, {
         auth,
-        go: (href) => router.replace(href),
+        go: (href) => replace(href),
         showMessage: (text, isError) => showMessage(null, text, { isError }),
       }),
   );

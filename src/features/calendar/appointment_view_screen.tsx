@@ -3,7 +3,7 @@
 // read of a single entry, so without that item (a reload, a link) the page
 // only sends the user back to the calendar.
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { replace } from '@/routing/navigation';
 import { Button } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
@@ -34,7 +34,7 @@ function Unavailable() {
   return (
     <View style={styles.centre}>
       <Text style={[c.type('bodyMedium'), styles.centreText]}>{APPOINTMENT_UNAVAILABLE}</Text>
-      <Button mode="outlined" icon="calendar" onPress={() => router.replace(paths.calendar)} style={styles.back}>
+      <Button mode="outlined" icon="calendar" onPress={() => replace(paths.calendar)} style={styles.back}>
         Takvime dön
       </Button>
     </View>

@@ -3,7 +3,7 @@
 // theirs. Month, filter and owner are the app's; the selected day is the page's.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Button, FAB, Icon, IconButton } from 'react-native-paper';
 
@@ -101,8 +101,8 @@ export function UnifiedCalendarScreen() {
       <AddSheet canAddHearing={auth.has('hearings.write')} onChoose={close} />
     ));
     if (choice == null || !ui.mounted) return;
-    if (choice === 'randevu') router.push(paths.appointmentNew({ gun: selected == null ? null : gunOf(selected) }));
-    else router.push(paths.hearingNew());
+    if (choice === 'randevu') openOnTop(paths.appointmentNew({ gun: selected == null ? null : gunOf(selected) }));
+    else openOnTop(paths.hearingNew());
   };
 
   let body;
@@ -261,7 +261,7 @@ function CalendarBody(props: {
 /** Work items and a hearing's case open their page, appointments their view; a hearing without a case is inert. */
 function tapOf(event: CalendarEvent): (() => void) | undefined {
   const route = event.route;
-  if (route != null) return () => router.push(route);
+  if (route != null) return () => openOnTop(route);
   return event.source === CalendarEventSource.randevu ? () => openEvent(event) : undefined;
 }
 

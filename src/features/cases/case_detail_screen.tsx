@@ -5,7 +5,7 @@ import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 're
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Appbar, ActivityIndicator, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
-import { router } from 'expo-router';
+import { canGoBack, goBack, openOnTop, replace } from '@/routing/navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 
@@ -24,6 +24,7 @@ import {
   openedCaseCopyProvider,
   useAsyncValue,
   type Handle,
+  HOME_TABS,
 } from '@/core/providers';
 import { useUiContext, type UiContext } from '@/core/ui';
 import type { CaseDetail } from '@/data/models/case_models';
@@ -44,7 +45,7 @@ import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
 
 const COURT_EVENT_PAGE_SIZE = 50;
-const HOME_TAB_CASES = 'Dosyalar';
+const HOME_TAB_CASES = HOME_TABS.cases;
 const OVERVIEW_TAB = 0;
 const WORK_TAB = 1;
 const DOCUMENTS_TAB = 2;
@@ -83,13 +84,13 @@ function runAction(action: CaseAction, ui: UiContext, handle: Handle, id: number
       void addDocument(ui, handle, { target: new DocumentTarget({ caseId: id }) });
       return;
     case 'edit':
-      router.push(paths.caseEdit(id));
+      openOnTop(paths.caseEdit(id));
       return;
     case 'work':
-      router.push(paths.workNew({ caseId: id }));
+      openOnTop(paths.workNew({ caseId: id }));
       return;
     case 'hearing':
-      router.push(paths.hearingNew({ caseId: id }));
+      openOnTop(paths.hearingNew({ caseId: id }));
       return;
   }
 }
@@ -103,12 +104,8 @@ function _refresh(handle: Handle, id: number): void {
 
 /** Back to the page below, or home with the cases tab when the page was opened directly. */
 function leave(handle: Handle, wide: boolean): void {
-  if (router.canGoBack()) {
-    router.back();
-    return;
-  }
-  if (wide) goToHomeTab(handle, HOME_TAB_CASES);
-  router.replace(paths.home);
+  if (wide && !canGoBack()) goToHomeTab(handle, HOME_TAB_CASES);
+  goBack(paths.home);
 }
 
 export function CaseDetailScreen({ id }: { id: number }) {
@@ -153,7 +150,7 @@ export function CaseDetailScreen({ id }: { id: number }) {
         onLeave={() => leave(handle, true)}
         onParent={() => {
           goToHomeTab(handle, HOME_TAB_CASES);
-          router.replace(paths.home);
+          replace(paths.home);
         }}
       />
     );
@@ -348,7 +345,7 @@ function NarrowHeader({ detail, onBack }: { detail: CaseHeading; onBack: () => v
               iconColor={white.css}
               containerColor={white.withValues({ alpha: 0.18 }).css}
               size={20}
-              onPress={() => router.push(paths.caseEdit(detail.id))}
+              onPress={() => openOnTop(paths.caseEdit(detail.id))}
               accessibilityLabel="Dosyayı düzenle"
             />
           </Tooltip>
@@ -419,7 +416,7 @@ function TabContent({
     return (
       <CaseTimeline
         entries={buildTimeline(data.courtEvents, data.documents ?? [], data.detail)}
-        onOpenDocument={(documentId) => router.push(paths.documentDetail(documentId))}
+        onOpenDocument={(documentId) => openOnTop(paths.documentDetail(documentId))}
         refreshControl={refreshControl}
         contentContainerStyle={styles.tabPad}
       />

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
-import { router } from 'expo-router';
+import { replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { startOfDay } from 'date-fns/startOfDay';
 
@@ -266,7 +266,7 @@ function CaseForm({
     setSaving(false);
     if (!ok) return;
     if (editing) goBack();
-    else if (saved != null) router.replace(paths.caseDetail((saved as CaseDetail).id));
+    else if (saved != null) replace(paths.caseDetail((saved as CaseDetail).id));
   };
 
   return (

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
@@ -121,7 +121,7 @@ function StatusPills({ scrollable }: { scrollable: boolean }) {
 }
 
 function NewCaseButton({ bar }: { bar: boolean }) {
-  const open = () => router.push(paths.caseNew());
+  const open = () => openOnTop(paths.caseNew());
   return (
     <OgreticiHedefi anahtar="dosyalar.yeni">
       {bar ? (
@@ -137,7 +137,7 @@ function NewCaseButton({ bar }: { bar: boolean }) {
 function ExportButton() {
   return (
     <OgreticiHedefi anahtar="dosyalar.disa-aktar">
-      <BarButton label="Dışa aktar" icon="download-outline" onTap={() => router.push(paths.reports)} />
+      <BarButton label="Dışa aktar" icon="download-outline" onTap={() => openOnTop(paths.reports)} />
     </OgreticiHedefi>
   );
 }
@@ -279,7 +279,7 @@ function UyapRow() {
             <TintIcon icon={look.stale ? 'sync-alert' : 'bank-outline'} {...(look.stale ? STALE_ICON : COURT_ICON)} />
           }
           trailing={look.tag != null ? <AppTag text={look.tag} upper {...TagTone.rose} /> : undefined}
-          onTap={() => router.push(paths.courtSync)}
+          onTap={() => openOnTop(paths.courtSync)}
           chevron
           testID="cases-uyap-row"
         />,

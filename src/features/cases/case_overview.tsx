@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -253,7 +253,7 @@ export function CaseOverview({ data }: { data: CaseData }) {
       name={detail.clientName}
       caption="Müvekkil"
       primary
-      onTap={() => router.push(paths.clientDetail(detail.clientId))}
+      onTap={() => openOnTop(paths.clientDetail(detail.clientId))}
     />,
   ];
   if (detail.opposingParty != null && detail.opposingParty !== '') {
@@ -301,7 +301,7 @@ export function CaseOverview({ data }: { data: CaseData }) {
                 title={work.title}
                 subtitle={workSubtitle(work)}
                 emphasised={false}
-                onTap={() => router.push(paths.workDetail(work.id))}
+                onTap={() => openOnTop(paths.workDetail(work.id))}
                 testID="case-next-work"
               />
             )}
@@ -312,7 +312,7 @@ export function CaseOverview({ data }: { data: CaseData }) {
         title="Duruşmalar"
         action={
           mayEditHearings ? (
-            <BlockAction label="Ekle" onTap={() => router.push(paths.hearingNew({ caseId: detail.id }))} />
+            <BlockAction label="Ekle" onTap={() => openOnTop(paths.hearingNew({ caseId: detail.id }))} />
           ) : undefined
         }
       >
@@ -358,7 +358,7 @@ export function CaseWorkHeader({ data }: { data: CaseData }) {
     <View style={styles.workHead}>
       <Text style={[c.type('titleSmall', { weight: 700 }), styles.fill]}>{text}</Text>
       {data.auth.has('work.create') && (
-        <Button mode="text" icon="plus" compact onPress={() => router.push(paths.workNew({ caseId: detail.id }))}>
+        <Button mode="text" icon="plus" compact onPress={() => openOnTop(paths.workNew({ caseId: detail.id }))}>
           Yeni iş ata
         </Button>
       )}
@@ -414,7 +414,7 @@ export function CaseSummaryCard({ data }: { data: CaseData }) {
 
   const facts: [string, string, (() => void)?][] = [];
   if (detail.courtName != null) facts.push(['Mahkeme', detail.courtName]);
-  facts.push(['Müvekkil', detail.clientName, () => router.push(paths.clientDetail(detail.clientId))]);
+  facts.push(['Müvekkil', detail.clientName, () => openOnTop(paths.clientDetail(detail.clientId))]);
   if (detail.opposingParty != null) facts.push(['Karşı taraf', detail.opposingParty]);
   if (detail.responsibleLawyer != null) facts.push(['Sorumlu', detail.responsibleLawyer.fullName]);
   facts.push(['Açık iş', String(openWorkCount(detail))]);

@@ -1,7 +1,7 @@
 // One case in a list: the same body as a row of a row group (`CaseTile`) or
 // as a card (`CaseCard`); both open the case.
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -84,7 +84,7 @@ function CaseRowBody({ item }: { item: CaseListItem }) {
 /** Opens the case's page, which shows the list's copy until the case itself has loaded. */
 export function openCase(handle: Handle, item: CaseListItem): void {
   handle.set(openedCaseCopyProvider, item);
-  router.push(paths.caseDetail(item.id));
+  openOnTop(paths.caseDetail(item.id));
 }
 
 /** A case as a row of a row group. */

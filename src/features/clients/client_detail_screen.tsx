@@ -1,7 +1,7 @@
 // "/clients/:id": one client's identity, contact data, registration date and notes.
 import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
 
@@ -77,7 +77,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
           <Appbar.Action
             icon="pencil-outline"
             accessibilityLabel="Düzenle"
-            onPress={() => router.push(paths.clientEdit(id))}
+            onPress={() => openOnTop(paths.clientEdit(id))}
           />
         )}
       </BackAppBar>
@@ -89,7 +89,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
           accessibilityLabel="Dosya aç"
           testID="client-detail-fab"
           style={styles.fab}
-          onPress={() => router.push(paths.caseNew({ clientId: id }))}
+          onPress={() => openOnTop(paths.caseNew({ clientId: id }))}
         />
       )}
     </View>

@@ -1,7 +1,7 @@
 // The wide client list's detail panel: the shown client's contact data and cases.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { Icon } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 
@@ -84,11 +84,11 @@ function PanelContent({ id, client }: { id: number; client: ClientDetail }) {
       {(auth.has('clients.write') || auth.has('cases.write')) && (
         <View style={[styles.buttons, { marginTop: 16 }]}>
           {auth.has('clients.write') && (
-            <PanelButton label="Düzenle" primary onTap={() => router.push(paths.clientEdit(id))} />
+            <PanelButton label="Düzenle" primary onTap={() => openOnTop(paths.clientEdit(id))} />
           )}
           {auth.has('clients.write') && auth.has('cases.write') && <View style={styles.buttonGap} />}
           {auth.has('cases.write') && (
-            <PanelButton label="Yeni dosya" onTap={() => router.push(paths.caseNew({ clientId: id }))} />
+            <PanelButton label="Yeni dosya" onTap={() => openOnTop(paths.caseNew({ clientId: id }))} />
           )}
         </View>
       )}
@@ -177,7 +177,7 @@ function PanelCaseRow({ item }: { item: CaseListItem }) {
   const closed = item.status === CaseStatus.kapandi || item.status === CaseStatus.arsivlendi;
   return (
     <Tappable
-      onTap={() => router.push(paths.caseDetail(item.id))}
+      onTap={() => openOnTop(paths.caseDetail(item.id))}
       accessibilityLabel={`${item.fileNumber} · ${item.title}`}
       style={styles.caseRow}
       testID="client-panel-case"

@@ -3,7 +3,7 @@
 // tiles; wide screens a table beside the shown client's panel.
 import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -157,7 +157,7 @@ function NarrowClients(props: ListSearch) {
         trailing={
           auth.has('clients.write') ? (
             <OgreticiHedefi anahtar="muvekkil.yeni">
-              <AddButton label="Yeni müvekkil ekle" onPressed={() => router.push(paths.clientNew)} />
+              <AddButton label="Yeni müvekkil ekle" onPressed={() => openOnTop(paths.clientNew)} />
             </OgreticiHedefi>
           ) : undefined
         }
@@ -228,7 +228,7 @@ export function ClientTile({ client }: { client: ClientListItem }) {
   const cases = client.activeCaseCount >= 1 ? `${client.activeCaseCount} açık dosya` : 'Açık dosya yok';
   return (
     <Tappable
-      onTap={() => router.push(paths.clientDetail(client.id))}
+      onTap={() => openOnTop(paths.clientDetail(client.id))}
       accessibilityLabel={client.fullName}
       style={styles.tile}
     >
@@ -278,7 +278,7 @@ function WideClients(props: ListSearch) {
   const actions = auth.has('clients.write')
     ? [
         <OgreticiHedefi key="yeni" anahtar="muvekkil.yeni">
-          <BarButton label="Yeni müvekkil ekle" icon="plus" filled onTap={() => router.push(paths.clientNew)} />
+          <BarButton label="Yeni müvekkil ekle" icon="plus" filled onTap={() => openOnTop(paths.clientNew)} />
         </OgreticiHedefi>,
       ]
     : [];
@@ -321,7 +321,7 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
 
   const choose = (id: number) => {
     if (withPanel) handle.set(selectedClientIdProvider, id);
-    else router.push(paths.clientDetail(id));
+    else openOnTop(paths.clientDetail(id));
   };
 
   const tools = (

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { messageOf } from '@/core/message_of';
@@ -60,7 +60,7 @@ export async function openCourtEvent(ui: UiContext, handle: Handle, event: Court
     }
   }
   if (!ui.mounted) return;
-  if (event.caseId != null) router.push(paths.caseDetail(event.caseId));
+  if (event.caseId != null) openOnTop(paths.caseDetail(event.caseId));
   else if (canManage) await linkCourtCase(ui, handle, event);
   else showMessage(ui, 'Bu hareket bir ofis dosyasına bağlanmamış. Bağlamak için yetkiniz yok.', { isError: true });
 }
@@ -125,7 +125,7 @@ export function CourtSyncScreen() {
           mode="text"
           icon="lan-connect"
           style={styles.bridges}
-          onPress={() => router.push(paths.bridges)}
+          onPress={() => openOnTop(paths.bridges)}
           accessibilityLabel="UYAP köprüleri"
         >
           UYAP köprüleri
@@ -255,7 +255,7 @@ export function UyapUpdateCard() {
         icon="card-account-details-outline"
         style={styles.signIn}
         contentStyle={styles.signInContent}
-        onPress={() => router.push(paths.uyapLogin)}
+        onPress={() => openOnTop(paths.uyapLogin)}
       >
         UYAP’a giriş yap
       </Button>

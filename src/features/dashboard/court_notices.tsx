@@ -2,7 +2,7 @@
 // wide layout's banner. Both open the court portal.
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
@@ -13,6 +13,7 @@ import {
   goToHomeTab,
   useAsyncValue,
   type Handle,
+  HOME_TABS,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { OgreticiHedefi } from '@/features/ogretici';
@@ -31,8 +32,8 @@ const PILL_WIDTH = 92;
 
 /** With the sidebar the court portal is a home tab; otherwise its own page. */
 function openCourtPortal(store: Handle, hasSidebar: boolean): void {
-  if (hasSidebar) goToHomeTab(store, 'UYAP');
-  else router.push(paths.courtSync);
+  if (hasSidebar) goToHomeTab(store, HOME_TABS.courtSync);
+  else openOnTop(paths.courtSync);
 }
 
 function useCourtState() {

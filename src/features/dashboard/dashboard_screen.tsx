@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar, type AppIconName } from '@/core/design';
@@ -24,6 +24,7 @@ import {
   workFilterProvider,
   workListProvider,
   type Handle,
+  HOME_TABS,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { ApiException } from '@/data/api_client';
@@ -70,8 +71,8 @@ function errorText(error: unknown): string {
 
 /** With the sidebar the calendar is a home tab; otherwise its own page. */
 function openCalendar(store: Handle, hasSidebar: boolean): void {
-  if (hasSidebar) goToHomeTab(store, 'Takvim');
-  else router.push(paths.calendar);
+  if (hasSidebar) goToHomeTab(store, HOME_TABS.calendar);
+  else openOnTop(paths.calendar);
 }
 
 export function DashboardScreen() {
@@ -115,7 +116,7 @@ export function DashboardScreen() {
   };
   const onTile = (tile: CounterTile) => {
     if (tile.filter) showWork(tile.filter);
-    else goToHomeTab(store, 'Dosyalar');
+    else goToHomeTab(store, HOME_TABS.cases);
   };
 
   const wide = isWideDashboard(width);
@@ -137,7 +138,7 @@ export function DashboardScreen() {
         scrollEnabled={false}
         ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
         renderItem={({ item }) => (
-          <WorkTile item={item} showAssignee showCase onTap={() => router.push(paths.workDetail(item.id))} />
+          <WorkTile item={item} showAssignee showCase onTap={() => openOnTop(paths.workDetail(item.id))} />
         )}
       />
     </Section>
@@ -276,7 +277,7 @@ function HeaderButtons({
   return (
     <View style={styles.buttons} testID="dashboard-buttons">
       <OgreticiHedefi anahtar="ana.ara">
-        <RoundButton icon="magnify" label="Ara" onTap={() => router.push(paths.search)} />
+        <RoundButton icon="magnify" label="Ara" onTap={() => openOnTop(paths.search)} />
       </OgreticiHedefi>
       {canHearings && showShellButtons && (
         <OgreticiHedefi anahtar="ana.takvim">
@@ -288,7 +289,7 @@ function HeaderButtons({
           icon="bell-outline"
           label="Bildirimler"
           dot={unread.hasData && unread.data >= 1}
-          onTap={() => router.push(paths.notifications)}
+          onTap={() => openOnTop(paths.notifications)}
         />
       </OgreticiHedefi>
       {user && showShellButtons && (
@@ -297,7 +298,7 @@ function HeaderButtons({
             initials={user.summary.initials}
             label={wide ? 'Hesap ve ofis' : 'Hesabım'}
             dot={updateBadge}
-            onTap={() => router.push(paths.account)}
+            onTap={() => openOnTop(paths.account)}
           />
         </OgreticiHedefi>
       )}
@@ -406,7 +407,7 @@ function DateBox({ date, onAccent = false }: { date: Date; onAccent?: boolean })
   );
 }
 
-const openCase = (h: Hearing) => router.push(paths.caseDetail(h.caseId));
+const openCase = (h: Hearing) => openOnTop(paths.caseDetail(h.caseId));
 
 function HeroHearing({ hearing }: { hearing: Hearing }) {
   const c = useAppTheme();

@@ -2,7 +2,7 @@
 // and who has how much open work. A tap on a lawyer opens their cases; a tap
 // on a member shows their open work on the board beside it.
 import { StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { AdaptiveColor, Palette } from '@/core/palette';
@@ -33,7 +33,7 @@ export function OfficeSection({ office }: { office: OfficeSummary }) {
     <>
       {auth.has(Permission.oversightRead) && (
         <View style={styles.section}>
-          <SectionTitle title="Avukatlar ve dosyaları" actionLabel="Tümü" onAction={() => router.push(paths.lawyers)} />
+          <SectionTitle title="Avukatlar ve dosyaları" actionLabel="Tümü" onAction={() => openOnTop(paths.lawyers)} />
           <Lawyers />
         </View>
       )}

@@ -2,7 +2,7 @@
 // access log, and the actions the user may take on it.
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
@@ -228,7 +228,7 @@ function LinksCard({ document: d }: { document: DocumentItem }) {
           title={d.caseTitle ?? 'Dosya'}
           subtitle={d.caseFileNumber ?? ''}
           chevron
-          onTap={() => router.push(paths.caseDetail(caseId))}
+          onTap={() => openOnTop(paths.caseDetail(caseId))}
         />
       )}
       {workItemId != null && (
@@ -237,7 +237,7 @@ function LinksCard({ document: d }: { document: DocumentItem }) {
           title={d.workItemTitle ?? 'İş'}
           subtitle="Bağlı olduğu iş"
           chevron
-          onTap={() => router.push(paths.workDetail(workItemId))}
+          onTap={() => openOnTop(paths.workDetail(workItemId))}
         />
       )}
       {clientId != null && (
@@ -245,7 +245,7 @@ function LinksCard({ document: d }: { document: DocumentItem }) {
           leading={icon('account-outline')}
           title={d.clientName ?? 'Müvekkil'}
           chevron
-          onTap={() => router.push(paths.clientDetail(clientId))}
+          onTap={() => openOnTop(paths.clientDetail(clientId))}
         />
       )}
     </AppCard>

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator, Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
@@ -141,7 +141,7 @@ export function DocumentListScreen() {
         renderItem={({ item }) => (
           <DocumentTile
             document={item}
-            onTap={() => router.push(paths.documentDetail(item.id))}
+            onTap={() => openOnTop(paths.documentDetail(item.id))}
             onLongPress={() => void openDocument(ui, handle, item)}
             showContext
             dense={false}

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
@@ -190,7 +190,7 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
           <DocumentTile
             key={d.id}
             document={d}
-            onTap={() => router.push(paths.documentDetail(d.id))}
+            onTap={() => openOnTop(paths.documentDetail(d.id))}
             showContext={false}
             dense
             onReview={aiOn ? () => reviewDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}

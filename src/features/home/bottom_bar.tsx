@@ -11,7 +11,7 @@ import { useAppTheme } from '@/core/theme';
 export interface BottomBarProps {
   destinations: readonly Destination[];
   selected: string;
-  onSelect: (label: string) => void;
+  onSelect: (label: Destination['label']) => void;
 }
 
 function BottomItem({

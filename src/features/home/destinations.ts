@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
-import { HOME_TAB } from '@/core/providers';
+import { HOME_TAB, HOME_TABS, type HomeTab } from '@/core/providers';
 import { UnifiedCalendarScreen } from '@/features/calendar';
 import { aiWorkspacePage } from '@/features/ai';
 import { DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
@@ -17,7 +17,7 @@ export interface PermissionHolder {
 
 export interface Destination {
   /** The key kept in the home tab state. */
-  label: string;
+  label: HomeTab;
   title: string;
   icon: AppIconName;
   selectedIcon: AppIconName;
@@ -45,7 +45,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: null,
   },
   {
-    label: 'Dosyalar',
+    label: HOME_TABS.cases,
     title: 'Dosyalar',
     icon: 'folder-outline',
     selectedIcon: 'folder',
@@ -56,7 +56,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'cases.read',
   },
   {
-    label: 'AI',
+    label: HOME_TABS.ai,
     title: 'AI asistanım',
     icon: 'chat-processing-outline',
     selectedIcon: 'chat-processing',
@@ -67,7 +67,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: null,
   },
   {
-    label: 'Müvekkiller',
+    label: HOME_TABS.clients,
     title: 'Müvekkiller',
     icon: 'card-account-details-outline',
     selectedIcon: 'card-account-details',
@@ -78,7 +78,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'clients.read',
   },
   {
-    label: 'Takvim',
+    label: HOME_TABS.calendar,
     title: 'Takvim',
     icon: 'calendar-month-outline',
     selectedIcon: 'calendar-month',
@@ -89,7 +89,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'hearings.read',
   },
   {
-    label: 'UYAP',
+    label: HOME_TABS.courtSync,
     title: 'UYAP ve e-Tebligat',
     icon: 'bank-outline',
     selectedIcon: 'bank',
@@ -100,7 +100,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'courtSync.read',
   },
   {
-    label: 'Belgeler',
+    label: HOME_TABS.documents,
     title: 'Belge arşivi',
     icon: 'file-document-outline',
     selectedIcon: 'file-document',
@@ -111,7 +111,7 @@ const DESTINATIONS: readonly Destination[] = [
     permission: 'documents.read',
   },
   {
-    label: 'Ekip',
+    label: HOME_TABS.team,
     title: 'Ekip',
     icon: 'account-group-outline',
     selectedIcon: 'account-group',

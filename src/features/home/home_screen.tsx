@@ -11,6 +11,7 @@ import {
   homeOnTopProvider,
   homeTabProvider,
   selectHomeTab,
+  type HomeTab,
 } from '@/core/providers';
 import { OgreticiKendiliginden } from '@/features/ogretici';
 import { OfflineBanner } from '@/widgets/offline_banner';
@@ -76,7 +77,7 @@ export function HomeScreen() {
     </View>
   );
 
-  const onSelect = (label: string) => selectHomeTab(store, label);
+  const onSelect = (label: HomeTab) => selectHomeTab(store, label);
   if (wide) {
     return (
       <OgreticiKendiliginden>

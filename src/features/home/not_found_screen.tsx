@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
+import { replace } from '@/routing/navigation';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { paths } from '@/routing/paths';
@@ -14,7 +14,7 @@ export function NotFoundScreen() {
         message="Aradığınız sayfa bulunamadı."
         icon="map-marker-question-outline"
         actionLabel="Ana sayfaya dön"
-        onAction={() => router.replace(paths.home)}
+        onAction={() => replace(paths.home)}
       />
     </View>
   );

@@ -1,4 +1,5 @@
-import { router, useRootNavigationState } from 'expo-router';
+import { useRootNavigationState } from 'expo-router';
+import { closeTop, openOnTop } from '@/routing/navigation';
 
 export type OpenPageAction = { kind: 'none' } | { kind: 'push' } | { kind: 'pop'; count: number };
 
@@ -32,7 +33,7 @@ export function useOpenPageOnce(): (path: string) => void {
   return (path: string) => {
     const stack = (state?.routes ?? []).map(locationOf);
     const action = openPageAction(stack, path);
-    if (action.kind === 'push') router.push(path);
-    else if (action.kind === 'pop') router.dismiss(action.count);
+    if (action.kind === 'push') openOnTop(path);
+    else if (action.kind === 'pop') closeTop(action.count);
   };
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { router } from 'expo-router';
+import { navigate } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, selectHomeTab } from '@/core/providers';
+import { authControllerProvider, selectHomeTab, type HomeTab } from '@/core/providers';
 import { destinationsFor } from './destinations';
 import { Sidebar } from './sidebar';
 import { useAppTheme } from '@/core/theme';
@@ -16,7 +16,7 @@ import { BackButton } from '@/widgets/back_button';
  * Puts a page beside the home shell's sidebar on wide screens, with the
  * entry `tab` shown as selected ("" selects none). Narrow: the page alone.
  */
-export function WideShellFrame({ tab, children }: { tab: string; children: ReactNode }) {
+export function WideShellFrame({ tab, children }: { tab: HomeTab | ''; children: ReactNode }) {
   const theme = useAppTheme();
   const wide = useHasSidebar();
   const auth = useAtomValue(authControllerProvider);
@@ -30,7 +30,7 @@ export function WideShellFrame({ tab, children }: { tab: string; children: React
         selected={tab}
         onSelect={(label) => {
           selectHomeTab(store, label);
-          router.navigate(paths.home);
+          navigate(paths.home);
         }}
       />
       <View style={styles.fill}>{children}</View>
@@ -39,7 +39,15 @@ export function WideShellFrame({ tab, children }: { tab: string; children: React
 }
 
 /** A form, detail or account page: a centred card on wide screens. */
-export function WidePageFrame({ tab, maxWidth, children }: { tab: string; maxWidth: number; children: ReactNode }) {
+export function WidePageFrame({
+  tab,
+  maxWidth,
+  children,
+}: {
+  tab: HomeTab | '';
+  maxWidth: number;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const wide = useHasSidebar();
   if (!wide) return <>{children}</>;
@@ -82,7 +90,7 @@ function TitledPage({ title, children }: { title: string; children: ReactNode })
 }
 
 /** A page with an app bar titled `title`, beside the sidebar on wide screens. */
-export function SecondaryPage({ tab, title, children }: { tab: string; title: string; children: ReactNode }) {
+export function SecondaryPage({ tab, title, children }: { tab: HomeTab | ''; title: string; children: ReactNode }) {
   return (
     <WideShellFrame tab={tab}>
       <TitledPage title={title}>{children}</TitledPage>

@@ -11,6 +11,8 @@ import {
   Permission,
   unreadNotificationCountProvider,
   useAsyncValue,
+  HOME_TABS,
+  type HomeTab,
 } from '@/core/providers';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { AppIcon, BrandMark, InitialsBox } from '@/widgets/kit';
@@ -23,11 +25,11 @@ import { paths } from '@/routing/paths';
 const GROUPS = ['', 'Ofis', 'Çalışma'] as const;
 /** The group that ends with the reports entry, and the label the reports page selects. */
 const REPORTS_GROUP = 'Ofis';
-const REPORTS_TAB = 'Raporlar';
+const REPORTS_TAB = HOME_TABS.reports;
 /** The label the account pages select. */
-const ACCOUNT_TAB = 'Hesap';
+const ACCOUNT_TAB = HOME_TABS.account;
 /** The court portal's entry carries the unseen court-event count. */
-const COURT_TAB = 'UYAP';
+const COURT_TAB = HOME_TABS.courtSync;
 export const SIDEBAR_WIDTH = 272;
 /** From this height the history fills the sidebar's free space and scrolls by itself. */
 const TALL_SIDEBAR = 720;
@@ -92,8 +94,8 @@ export function SidebarRow({ icon, label, selected, onPress, badge }: RowProps) 
 
 export interface SidebarProps {
   destinations: readonly Destination[];
-  selected: string;
-  onSelect: (label: string) => void;
+  selected: HomeTab | '';
+  onSelect: (label: HomeTab) => void;
 }
 
 /** The wide layout's sidebar: brand, grouped destinations and the account block. */

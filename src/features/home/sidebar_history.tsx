@@ -3,7 +3,8 @@
 // AI tab shows.
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
+import { canGoBack, replace } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { IconButton } from 'react-native-paper';
 
@@ -19,7 +20,7 @@ import { AppSearchField } from '@/widgets/kit';
 function showAi(handle: Handle, launch: AiLaunch | null, atHome: boolean): void {
   handle.set(aiSelectionProvider, launch);
   goToHomeTab(handle, AI_TAB);
-  if (!atHome || router.canGoBack()) router.replace(paths.home);
+  if (!atHome || canGoBack()) replace(paths.home);
 }
 
 export function SidebarHistory({ aiSelected, expand }: { aiSelected: boolean; expand: boolean }): ReactElement {

@@ -2,7 +2,7 @@
 // a tap marks one read and opens what it points to.
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
@@ -95,7 +95,7 @@ export function NotificationsScreen() {
     }
     if (!ui.mounted) return;
     const target = notificationTarget(n);
-    if (target != null) router.push(target);
+    if (target != null) openOnTop(target);
   };
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
-import { router } from 'expo-router';
+import { navigate } from '@/routing/navigation';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useStore } from 'jotai';
 import { AppLayout } from '@/core/design';
@@ -11,6 +11,7 @@ import {
   homeTabProvider,
   sessionStoreProvider,
   type Handle,
+  type HomeTab,
 } from '@/core/providers';
 import { uiController } from '@/core/ui';
 import { paths } from '@/routing/paths';
@@ -58,7 +59,7 @@ function OgreticiSayfasi({ kapat, children }: { kapat: () => void; children: Rea
  */
 export async function ogreticiyiAc(container: Handle): Promise<void> {
   container.set(homeTabProvider, HOME_TAB);
-  router.navigate(paths.home);
+  navigate(paths.home);
   await kareSonu();
   await bekle(ACILMA_BEKLEMESI_MS);
 
@@ -68,7 +69,7 @@ export async function ogreticiyiAc(container: Handle): Promise<void> {
   const bitince = () => {
     if (kullanici != null) void container.get(sessionStoreProvider).setOgreticiGoruldu(kullanici.id);
   };
-  const sekmeAc = (sekme: string) => {
+  const sekmeAc = (sekme: HomeTab) => {
     // The assistant tab opens on its home view, not on a request left pending.
     if (sekme === 'AI') container.set(aiSelectionProvider, null);
     container.set(homeTabProvider, sekme);

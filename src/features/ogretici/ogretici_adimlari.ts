@@ -1,3 +1,5 @@
+import type { HomeTab } from '@/core/providers';
+
 /** One card of the guided tutorial. Two versions of a step may share an id; a list never holds both. */
 export interface OgreticiAdimi {
   readonly id: string;
@@ -6,7 +8,7 @@ export interface OgreticiAdimi {
   /** The target key; none shows the card in the middle without a cut-out. */
   readonly hedef: string | null;
   /** The home-shell tab that must be open while the step is shown. */
-  readonly sekme: 'Ana Sayfa' | 'Dosyalar' | 'AI' | 'UYAP' | 'Müvekkiller';
+  readonly sekme: Extract<HomeTab, 'Ana Sayfa' | 'Dosyalar' | 'AI' | 'UYAP' | 'Müvekkiller'>;
 }
 
 /** The platform the texts speak to. */

@@ -5,17 +5,19 @@ import type { OgreticiAdimi } from './ogretici_adimlari';
 import type { HedefTutamagi, KaydirmaAlani } from './ogretici_hedefi';
 import { bantIcinde, gorunurBant, hizaliOfset, type Boyut, type Dikdortgen } from './ogretici_yerlesim';
 
+type Sekme = OgreticiAdimi['sekme'];
+
 export const HEDEF_DENEMESI = 8;
 export const DENEME_ARALIGI_MS = 60;
 export const SEKME_BEKLEMESI_MS = 300;
 export const KAYDIRMA_MS = 280;
 export const GERI_KAYDIRMA_MS = 300;
-export const ANA_SEKME = 'Ana Sayfa';
+export const ANA_SEKME: Sekme = 'Ana Sayfa';
 
 export interface GezginOrtami {
   adimlar: readonly OgreticiAdimi[];
   /** Makes the home shell show a tab. */
-  sekmeAc(sekme: string): void;
+  sekmeAc(sekme: Sekme): void;
   /** Whether the home shell offers the tab to this user. */
   sekmeVar(sekme: string): boolean;
   /** The target's rectangle on screen, or null. */
@@ -38,7 +40,7 @@ export class OgreticiGezgini {
   sira = 0;
   nesil = 0;
   kapandi = false;
-  sekme: string | null = null;
+  sekme: Sekme | null = null;
 
   constructor(private readonly o: GezginOrtami) {}
 
@@ -114,7 +116,7 @@ export class OgreticiGezgini {
     this.o.goster(sira, hedef, denemeler);
   }
 
-  private async sekmeyiAc(sekme: string): Promise<void> {
+  private async sekmeyiAc(sekme: Sekme): Promise<void> {
     if (sekme === this.sekme) return;
     const onceki = this.sekme;
     this.sekme = sekme;

@@ -61,7 +61,7 @@ export interface OgreticiKatmaniProps {
   /** Called once when the tutorial ends, however it ends. */
   bitince: () => void;
   /** Makes the home shell show the tab with this label. */
-  sekmeAc: (sekme: string) => void;
+  sekmeAc: (sekme: OgreticiAdimi['sekme']) => void;
 }
 
 /** The guided tutorial: a scrim with a hole over the current target, an arrow and a step card. */

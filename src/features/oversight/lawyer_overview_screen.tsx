@@ -1,7 +1,7 @@
 // "/avukatlar": the office's totals and one card per responsible lawyer.
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { messageOf } from '@/core/message_of';
@@ -35,7 +35,7 @@ import {
 export function openLawyerCases(handle: Handle, lawyerId: number): void {
   handle.set(caseStatusFilterProvider, null);
   handle.set(caseSearchProvider, '');
-  router.push(paths.lawyerCases(lawyerId));
+  openOnTop(paths.lawyerCases(lawyerId));
 }
 
 export function LawyerOverviewScreen() {

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -234,7 +234,7 @@ export function PlatformEkrani() {
               title={sohbetBasligi(b.sohbet)}
               subtitle={sohbetAltYazisi(b.sohbet)}
               trailing={b.sohbet.silindi ? <AppTag text="Silindi" {...TagTone.slate} /> : undefined}
-              onTap={() => router.push(paths.platformChat(b.sohbet.id))}
+              onTap={() => openOnTop(paths.platformChat(b.sohbet.id))}
               chevron
             />
           </GrupDilimi>

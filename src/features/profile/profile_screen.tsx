@@ -2,7 +2,7 @@
 // switch, shortcuts, the way out and the app's version.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -114,7 +114,7 @@ export function ProfileScreen() {
                       key="takvim"
                       title="Takvim paylaşımı"
                       subtitle="Google / iPhone takvimine ekle, kişiyle paylaş"
-                      onTap={() => router.push(paths.calendarSharing)}
+                      onTap={() => openOnTop(paths.calendarSharing)}
                       chevron
                     />,
                   ]
@@ -125,12 +125,12 @@ export function ProfileScreen() {
                       key="raporlar"
                       title="Raporlar"
                       subtitle="Excel ve PDF olarak indir"
-                      onTap={() => router.push(paths.reports)}
+                      onTap={() => openOnTop(paths.reports)}
                       chevron
                     />,
                   ]
                 : []),
-              <AppRow key="sifre" title="Şifre değiştir" onTap={() => router.push(paths.changePassword)} chevron />,
+              <AppRow key="sifre" title="Şifre değiştir" onTap={() => openOnTop(paths.changePassword)} chevron />,
             ]}
           />
         </View>

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, ProgressBar } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
@@ -131,7 +131,7 @@ function HitRow({ hit, icon }: { hit: SearchHit; icon: AppIconName }) {
       subtitle={hit.altBaslik}
       leading={<Icon source={icon} size={20} color={c.css(Palette.muted)} />}
       chevron={route != null}
-      onTap={route == null ? undefined : () => router.push(route)}
+      onTap={route == null ? undefined : () => openOnTop(route)}
     />
   );
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon, IconButton, Tooltip } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
@@ -80,7 +80,7 @@ export function TeamScreen() {
           label="Çalışan"
           accessibilityLabel="Çalışan"
           style={styles.fab}
-          onPress={() => router.push(paths.userNew)}
+          onPress={() => openOnTop(paths.userNew)}
         />
       )}
     </View>
@@ -177,7 +177,7 @@ function WorkloadCard({
   const trailing = menu != null ? <View style={styles.menuPlace} /> : <Chevron />;
   return (
     <AppCard
-      onTap={() => router.push(paths.personWork(user.id, { ad: user.fullName }))}
+      onTap={() => openOnTop(paths.personWork(user.id, { ad: user.fullName }))}
       corner={menu}
       testID={`is-yuku-${user.id}`}
     >

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -119,7 +119,7 @@ export function WorkBoard() {
           </Text>
           <WorkFilterButton filter={filter} onChanged={setFilter} />
           {auth.has(Permission.workCreate) && (
-            <Button mode="contained" icon="plus" compact onPress={() => router.push(paths.workNew())}>
+            <Button mode="contained" icon="plus" compact onPress={() => openOnTop(paths.workNew())}>
               Yeni iş ata
             </Button>
           )}
@@ -158,7 +158,7 @@ export function WorkGroupList({
           group={group}
           showAssignee={showAssignee}
           showCase={showCase}
-          onTap={(w) => router.push(paths.workDetail(w.id))}
+          onTap={(w) => openOnTop(paths.workDetail(w.id))}
           onLongPress={(w) => void showWorkQuickActions(ui, handle, w)}
         />
       )}

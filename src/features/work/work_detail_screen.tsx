@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { HEADER_TITLE_LINES, type AppIconName } from '@/core/design';
@@ -124,7 +124,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
             <Appbar.Action
               icon="pencil-outline"
               accessibilityLabel="Düzenle"
-              onPress={() => router.push(paths.workEdit(item.id))}
+              onPress={() => openOnTop(paths.workEdit(item.id))}
             />
           </Tooltip>
         )}
@@ -167,7 +167,7 @@ function Header({ item }: { item: WorkItemDetail }) {
       </View>
       {item.caseId != null && (
         <Tappable
-          onTap={() => router.push(paths.caseDetail(item.caseId!))}
+          onTap={() => openOnTop(paths.caseDetail(item.caseId!))}
           outerStyle={styles.caseBoxOuter}
           style={[styles.caseBox, { backgroundColor: c.css(Palette.surfaceLow), borderColor: c.css(Palette.line) }]}
           accessibilityLabel={`${item.caseFileNumber ?? ''} · ${item.clientName ?? ''}`}

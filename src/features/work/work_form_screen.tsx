@@ -15,7 +15,7 @@ import {
   TextInput,
   TouchableRipple,
 } from 'react-native-paper';
-import { router } from 'expo-router';
+import { replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
@@ -216,7 +216,7 @@ function WorkForm({
     setSaving(false);
     if (!ok || saved == null) return;
     if (editing) goBack();
-    else router.replace(paths.workDetail((saved as WorkItemDetail).id));
+    else replace(paths.workDetail((saved as WorkItemDetail).id));
   };
 
   const inputColors = {

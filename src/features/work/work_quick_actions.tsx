@@ -2,7 +2,7 @@
 // present status, sent through the status call that queues when offline.
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
-import { router } from 'expo-router';
+import { openOnTop } from '@/routing/navigation';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -60,7 +60,7 @@ export async function showWorkQuickActions(ui: UiContext, handle: Handle, item: 
   const choice = await uiController.open<Choice>(null, (close) => <QuickSheet item={item} onClose={close} />);
   if (choice == null) return;
   if ('open' in choice) {
-    router.push(paths.workDetail(item.id));
+    openOnTop(paths.workDetail(item.id));
     return;
   }
   if (!ui.mounted) return;

@@ -1,4 +1,4 @@
-import { paths } from '@/routing/paths';
+import { matchRoute, paths, ROUTE_RECORDS } from '@/routing/paths';
 import { redirectInputsChanged, redirectTarget, type RedirectAuth } from '@/routing/redirect';
 
 const user = (permissions: string[], platformSahibi = false): RedirectAuth => ({
@@ -48,6 +48,14 @@ const cases = GUARDED.flatMap(([location, opens]) => [
 ]);
 
 describe('guarded pages', () => {
+  test('the records restrict exactly the pages of this table', () => {
+    const restricted = Object.values(ROUTE_RECORDS)
+      .filter((r) => !['public', 'signedIn', 'ownRule'].includes(r.access.kind))
+      .map((r) => r.pattern as string);
+    const patterns = Object.values(ROUTE_RECORDS).map((r) => r.pattern as string);
+    expect(GUARDED.map(([location]) => matchRoute(patterns, location)).sort()).toEqual(restricted.sort());
+  });
+
   test.each(cases)('%s with %s goes to %s', (location, _who, auth, target) => {
     expect(redirectTarget(auth, location)).toBe(target);
   });

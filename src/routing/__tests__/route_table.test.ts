@@ -19,6 +19,8 @@ describe('the route table and app/', () => {
   const files = routeFiles(APP).filter((f) => !ROUTER_FILES.has(f));
   const built = ROUTES.filter((r) => r.page != null);
 
+  // A new page: its record in ROUTE_RECORDS (src/routing/paths.ts), its page in
+  // PAGES (src/routing/router.tsx) and its file in app/; then raise this count.
   test('names the 49 paths of the table, each once, in matching order', () => {
     expect(ROUTES.filter((r) => r.path !== GALLERY_PATH).map((r) => r.path)).toEqual(Object.values(ROUTE_PATHS));
     expect(new Set(Object.values(ROUTE_PATHS)).size).toBe(49);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import {
   aiStatusProvider,
@@ -13,9 +13,9 @@ import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const COUNT = '/api/notifications/unread-count';
 
@@ -31,7 +31,7 @@ async function signIn(user: Record<string, unknown> = {}, permissions: string[] 
 }
 
 beforeEach(async () => {
-  jest.mocked(router.push).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
   h = await startHarness();
   unread = 0;
   h.server.on('GET', COUNT, (_req, res) => json(res, 200, unread));
@@ -88,7 +88,7 @@ test.each([
   }
   expect(screen.getByText('Yapay zekâ kullanımı ve sınırlar, deneme sohbetleri')).toBeTruthy();
   fireEvent.press(screen.getByText('Platform'));
-  expect(router.push).toHaveBeenCalledWith('/platform');
+  expect(navigation.openOnTop).toHaveBeenCalledWith('/platform');
 });
 
 test.each([
@@ -101,7 +101,7 @@ test.each([
   await signIn({ fullName: 'Av. Ali Veli' });
   h.show(<AccountScreen />);
   fireEvent.press(screen.getByText(text));
-  expect(router.push).toHaveBeenCalledWith(path);
+  expect(navigation.openOnTop).toHaveBeenCalledWith(path);
 });
 
 test('with usage counters in the AI status the hub shows the usage row, which opens nothing', async () => {
@@ -118,7 +118,7 @@ test('with usage counters in the AI status the hub shows the usage row, which op
   // A line of information, not a control.
   expect(screen.queryByRole('button', { name: 'Yapay zekâ kullanımı' })).toBeNull();
   fireEvent.press(screen.getByText('Yapay zekâ kullanımı'));
-  expect(router.push).not.toHaveBeenCalled();
+  expect(navigation.openOnTop).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -133,7 +133,7 @@ test.each([
   expect(titles.indexOf('Takvim paylaşımı')).toBe(titles.indexOf('Sürüm') - 1);
   expect(screen.getByText('Telefon takviminize ekleyin')).toBeTruthy();
   fireEvent.press(screen.getByText('Takvim paylaşımı'));
-  expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
+  expect(navigation.openOnTop).toHaveBeenCalledWith('/takvim/paylasim');
 });
 
 test.each([

@@ -5,9 +5,7 @@ import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const FACTS = '/api/auth/hesap-silme';
 const PARTNER = { buroKapanir: true, buroAdi: 'Yılmaz Hukuk', digerKullanici: 0 };

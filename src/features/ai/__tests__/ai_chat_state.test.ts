@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { aiConversationsProvider, authControllerProvider, HOME_TAB, homeTabProvider } from '@/core/providers';
 import { AiConversation, AiEk, AiMessage } from '@/data/models/ai_models';
@@ -20,8 +20,8 @@ import type { DevContext } from '../../../../devserver/context';
 import { archiveData } from '../../../../devserver/seed_archive';
 import { callsTo, hostDialogs, openDialog, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
-const push = router.push as jest.Mock;
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
+const push = navigation.openOnTop as jest.Mock;
 
 const SEND = '/api/ai/send';
 

@@ -22,9 +22,9 @@ import { markdownAyristirici } from '@/features/ai/ai_markdown';
 beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let office: SignedIn;
 

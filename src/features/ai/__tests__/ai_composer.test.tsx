@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme';
 import { AiComposer } from '@/features/ai/ai_composer';
 import { FakeSpeechRecognizer } from '@/testing/fake_speech_recognizer';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 // The process's one recogniser, spoken into by the tests.
 const mockRecognizer = { current: null as FakeSpeechRecognizer | null };

@@ -9,9 +9,9 @@ import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;
 

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 import { Dimensions } from 'react-native';
 
 import {
@@ -13,10 +13,10 @@ import { AiEk } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { AiLaunch, openAi, openAppLink, readEkler } from '@/features/ai/ai_launch';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
-const push = router.push as jest.Mock;
-const dismissTo = router.dismissTo as jest.Mock;
+const push = navigation.openOnTop as jest.Mock;
+const dismissTo = navigation.backTo as jest.Mock;
 
 function setWidth(width: number): void {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });

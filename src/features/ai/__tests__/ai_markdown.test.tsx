@@ -8,7 +8,7 @@ import { AiMarkdown, markdownAyristirici, plainText } from '@/features/ai/ai_mar
 import { parseMarkdown } from '@/features/ai/markdown_agaci';
 import { AkanMarkdown, unutBitenleri } from '@/features/ai/ai_messages';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 function show(node: React.ReactElement) {
   return render(

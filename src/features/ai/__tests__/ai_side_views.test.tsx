@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { aiSelectionProvider, homeTabProvider } from '@/core/providers';
 import { ApiException } from '@/data/api_client';
@@ -25,10 +25,10 @@ import { markdownAyristirici } from '@/features/ai/ai_markdown';
 beforeAll(() => markdownAyristirici.get());
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
   usePathname: jest.fn(() => '/ai'),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;
 beforeEach(async () => {
@@ -241,6 +241,6 @@ describe("the sidebar's history", () => {
     fireEvent.press(screen.getByLabelText('Eski dava'));
     expect(h.store.get(aiSelectionProvider)?.conversationId).toBe(8);
     expect(h.store.get(homeTabProvider)).toBe('AI');
-    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(navigation.replace).toHaveBeenCalledWith('/');
   });
 });

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 import { Dimensions } from 'react-native';
 
 import { caseDetailProvider, createAppStore } from '@/core/providers';
@@ -18,8 +18,8 @@ import { matchCases, petitionGroups, petitionRequest, PetitionType } from '@/fea
 
 import { signedIn, type SignedIn } from './ai_fixture';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
-const push = router.push as jest.Mock;
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
+const push = navigation.openOnTop as jest.Mock;
 
 beforeEach(() => {
   push.mockClear();

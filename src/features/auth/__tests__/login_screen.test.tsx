@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { json } from '@/testing/loopback_server';
 import { LoginScreen } from '@/features/auth/login_screen';
@@ -10,13 +10,11 @@ import { startHarness, type Harness } from '@/testing/page_harness';
 // the preset's stub; its Node build talks to the loopback server for real.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock({ canGoBack: false }));
 
 let h: Harness;
 beforeEach(async () => {
-  jest.mocked(router.replace).mockClear();
+  jest.mocked(navigation.replace).mockClear();
   h = await startHarness();
 });
 afterEach(() => h.close());
@@ -39,7 +37,7 @@ describe('sign-in page', () => {
       password: 'yanlis-sifre',
       deviceInfo: 'android',
     });
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   test('a sign-in that needs an e-mailed code goes to "/kod" for the same address', async () => {
@@ -51,7 +49,7 @@ describe('sign-in page', () => {
     fireEvent.changeText(field('Şifre'), 'gizli');
     fireEvent.press(screen.getByRole('button', { name: 'Giriş yap' }));
 
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/kod?e=ali%40ofis.tr'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('/kod?e=ali%40ofis.tr'));
     expect(screen.queryByText('Giriş kodu e-postanıza gönderildi.')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { authControllerProvider } from '@/core/providers/auth';
 import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
@@ -12,13 +12,11 @@ import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 // the preset's stub; its Node build talks to the loopback server for real.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;
 beforeEach(async () => {
-  jest.mocked(router.back).mockClear();
+  jest.mocked(navigation.goBack).mockClear();
   h = await startHarness();
   await h.session.saveTokens('erisim-0', 'yenileme-0');
 });
@@ -96,7 +94,7 @@ describe('change-password page', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(await screen.findByText('Şifreniz değiştirildi.')).toBeTruthy();
-    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(changeBodies()).toEqual([
       { currentPassword: 'eskiSifre1', newPassword: 'yeniSifre1', deviceInfo: 'android' },
     ]);
@@ -109,7 +107,7 @@ describe('change-password page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Şifreyi değiştir' }));
     expect(await screen.findByText('Mevcut şifre hatalı.')).toBeTruthy();
     expect(field('Mevcut şifre').props.value).toBe('yanlis');
-    expect(router.back).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('validation stops the request', async () => {

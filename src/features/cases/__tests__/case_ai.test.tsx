@@ -1,7 +1,7 @@
 // The case page's AI history against the office server's test double: the
 // panel's earlier work under an empty conversation and the phone tab's list.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 import { Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,16 +16,8 @@ import { markdownAyristirici } from '@/features/ai/ai_markdown';
 // Answers draw once the Markdown parser, fetched on demand, has arrived.
 beforeAll(() => markdownAyristirici.get());
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    dismissTo: jest.fn(),
-    back: jest.fn(),
-    canGoBack: jest.fn(() => false),
-  },
-}));
-const push = router.push as jest.Mock;
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock({ canGoBack: false }));
+const push = navigation.openOnTop as jest.Mock;
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { authControllerProvider, createAppStore, type Handle } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
@@ -24,9 +24,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { SEED_OFFICE } from '../../../../devserver/seed_office';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 /** Reads clients and nothing more. */
 const READER_EMAIL = 'zeynep.kaya@ornek-hukuk.test';
@@ -67,8 +65,8 @@ function show(page: ReactElement) {
 const sent = (method: string, path: string) => server.requests.filter((r) => r.method === method && r.path === path);
 
 beforeEach(async () => {
-  jest.mocked(router.push).mockClear();
-  jest.mocked(router.back).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
+  jest.mocked(navigation.goBack).mockClear();
   server = await startDevServer({ port: 0 });
   picker = new FixedContactPicker(null);
 });
@@ -138,7 +136,7 @@ describe('the client form', () => {
     fireEvent.press(screen.getByLabelText('Müvekkili kaydet'));
 
     expect(await screen.findByText('Müvekkil eklendi.')).toBeTruthy();
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(sent('POST', '/api/clients').map((r) => r.body)).toEqual([
       {
         fullName: 'Yeni Şirket A.Ş.',

@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import {
   authControllerProvider,
@@ -35,9 +35,7 @@ import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 /** A lawyer who reads court data but may not link or manage bridges. */
 const LAWYER_EMAIL = 'mehmet.demir@ornek-hukuk.test';
@@ -107,7 +105,7 @@ function file(name: string, text: string, size: number | null = null): PickedDev
 }
 
 beforeEach(async () => {
-  jest.mocked(router.push).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
   server = await startDevServer({ port: 0, recordSecrets: true });
   clipboard = new MemoryClipboard();
   picked = [];
@@ -166,7 +164,7 @@ describe('as a partner who manages court data', () => {
 
     server.requests.length = 0;
     fireEvent.press(screen.getByText('Ön inceleme duruşması'));
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/cases/1'));
+    await waitFor(() => expect(navigation.openOnTop).toHaveBeenCalledWith('/cases/1'));
     expect(server.requests).toHaveLength(0);
   });
 

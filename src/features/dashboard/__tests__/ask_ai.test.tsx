@@ -1,16 +1,14 @@
 // The dashboard's AI box: what it opens, and when it is absent.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { startHarness, type Harness } from '@/testing/page_harness';
 import { AiLaunch } from '@/features/ai';
 import { AskAi } from '@/features/dashboard/ask_ai';
 import { json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-const push = router.push as jest.Mock;
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
+const push = navigation.openOnTop as jest.Mock;
 
 let h: Harness;
 beforeEach(async () => {

@@ -23,7 +23,7 @@ import { uploadRules } from '../../../../devserver/routes/documents';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() } }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MB = 1024 * 1024;

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { startHarness, type Harness } from '@/testing/page_harness';
 import { notificationsProvider, unreadNotificationCountProvider } from '@/core/providers';
@@ -8,9 +8,7 @@ import { NotificationType } from '@/data/models/enums';
 import { notificationIcon, NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock({ canGoBack: false }));
 
 const LIST = '/api/notifications';
 const COUNT = '/api/notifications/unread-count';
@@ -31,7 +29,7 @@ let h: Harness;
 let records: Record<string, unknown>[];
 
 beforeEach(async () => {
-  jest.mocked(router.push).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
   h = await startHarness();
   records = [];
   h.server.on('GET', LIST, (_req, res) => json(res, 200, records));
@@ -127,7 +125,7 @@ describe('a tap on a card', () => {
     h.show(<NotificationsScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Bildirim 7' }));
 
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith(target));
+    await waitFor(() => expect(navigation.openOnTop).toHaveBeenCalledWith(target));
     expect(requests('POST', '/api/notifications/7/read')).toBe(1);
     expect(await screen.findByTestId('notification-read')).toBeTruthy();
     await h.server.untilRequests('GET', COUNT, 2);
@@ -138,7 +136,7 @@ describe('a tap on a card', () => {
     h.show(<NotificationsScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Bildirim 7' }));
 
-    expect(router.push).toHaveBeenCalledWith('/cases/3');
+    expect(navigation.openOnTop).toHaveBeenCalledWith('/cases/3');
     expect(h.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
@@ -154,7 +152,7 @@ describe('a tap on a card', () => {
     expect(await screen.findByTestId('notification-read')).toBeTruthy();
     await h.server.untilRequests('GET', COUNT, 2);
     expect(requests('POST', '/api/notifications/7/read')).toBe(1);
-    expect(router.push).not.toHaveBeenCalled();
+    expect(navigation.openOnTop).not.toHaveBeenCalled();
   });
 
   test('whose mark-as-read fails says why and still opens the page', async () => {
@@ -164,7 +162,7 @@ describe('a tap on a card', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Bildirim 7' }));
 
     expect(await screen.findByText('Bildirim bulunamadı.')).toBeTruthy();
-    expect(router.push).toHaveBeenCalledWith('/work/5');
+    expect(navigation.openOnTop).toHaveBeenCalledWith('/work/5');
     expect(screen.getByTestId('notification-unread')).toBeTruthy();
   });
 });

@@ -5,9 +5,7 @@ import { caseRowJson, person } from '@/data/models/__tests__/office_fixtures';
 import { LawyerCasesScreen } from '@/features/oversight/lawyer_cases_screen';
 import { json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const TOTAL = 250;
 let h: Harness;

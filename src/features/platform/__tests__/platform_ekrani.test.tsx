@@ -7,9 +7,9 @@ import { oncekiAy } from '@/features/platform/platform_metinleri';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const USAGE = '/api/platform/ai-kullanim';
 const CLOSINGS = '/api/platform/buro-kapatma';

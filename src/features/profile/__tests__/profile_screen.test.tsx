@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { authControllerProvider, pushEnabledProvider } from '@/core/providers';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { ProfileScreen, versionLine } from '@/features/profile/profile_screen';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;
 
@@ -21,7 +19,7 @@ async function signIn(user: Record<string, unknown>, permissions?: string[]) {
 }
 
 beforeEach(async () => {
-  jest.mocked(router.push).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
   h = await startHarness();
   h.server.on('POST', '/api/devices', (_req, res) => empty(res, 204));
   h.server.on('DELETE', '/api/devices', (_req, res) => empty(res, 204));
@@ -62,7 +60,7 @@ test('without calendar or report permissions the settings hold the switch and th
   const settings = screen.getByTestId('profil-ayarlar');
   expect(within(settings).getByText('Telefon bildirimleri')).toBeTruthy();
   fireEvent.press(within(settings).getByText('Şifre değiştir'));
-  expect(router.push).toHaveBeenCalledWith('/password');
+  expect(navigation.openOnTop).toHaveBeenCalledWith('/password');
   expect(within(settings).queryByText('Takvim paylaşımı')).toBeNull();
   expect(within(settings).queryByText('Raporlar')).toBeNull();
 });
@@ -77,7 +75,7 @@ test('with "hearings.read" the settings offer calendar sharing before the passwo
   expect(titles.slice(-2)).toEqual(['Takvim paylaşımı', 'Şifre değiştir']);
   expect(within(settings).getByText('Google / iPhone takvimine ekle, kişiyle paylaş')).toBeTruthy();
   fireEvent.press(within(settings).getByText('Takvim paylaşımı'));
-  expect(router.push).toHaveBeenCalledWith('/takvim/paylasim');
+  expect(navigation.openOnTop).toHaveBeenCalledWith('/takvim/paylasim');
 });
 
 test('with "hearings.read" and "reports.read" the reports row stands between calendar sharing and the password', async () => {
@@ -90,7 +88,7 @@ test('with "hearings.read" and "reports.read" the reports row stands between cal
   expect(titles.slice(-3)).toEqual(['Takvim paylaşımı', 'Raporlar', 'Şifre değiştir']);
   expect(within(settings).getByText('Excel ve PDF olarak indir')).toBeTruthy();
   fireEvent.press(within(settings).getByText('Raporlar'));
-  expect(router.push).toHaveBeenCalledWith('/raporlar');
+  expect(navigation.openOnTop).toHaveBeenCalledWith('/raporlar');
 });
 
 test('the switch follows the push setting and sets it each time it is turned', async () => {

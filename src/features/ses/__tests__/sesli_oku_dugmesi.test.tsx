@@ -16,9 +16,9 @@ import { OkumaSesi, okumaSesiProvider } from '@/features/ses/sesler';
 import type { OkumaCumlesi } from '@/features/ses/okuma_metni';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useRootNavigationState: jest.fn(() => undefined),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 /** A request the test answers by hand. */
 interface Istek {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { authControllerProvider, documentFilterProvider } from '@/core/providers';
 import { AppUser } from '@/data/models/user_models';
@@ -9,9 +9,9 @@ import { UserEditScreen, UserFormScreen } from '@/features/team/user_form_screen
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   usePathname: jest.fn(() => '/ekip'),
 }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;
 
@@ -34,8 +34,8 @@ async function signIn(permissions: string[]) {
 }
 
 beforeEach(async () => {
-  jest.mocked(router.back).mockClear();
-  jest.mocked(router.push).mockClear();
+  jest.mocked(navigation.goBack).mockClear();
+  jest.mocked(navigation.openOnTop).mockClear();
   h = await startHarness();
 });
 afterEach(() => h.close());
@@ -87,7 +87,7 @@ describe('the user form', () => {
         barNumber: 'İstanbul 1',
       },
     ]);
-    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 
   test('an account closed meanwhile: the server says why, the form stays with every input', async () => {
@@ -112,7 +112,7 @@ describe('the user form', () => {
         isActive: true,
       },
     ]);
-    expect(router.back).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Avukat adayı')).toBeTruthy();
     expect(screen.getByDisplayValue('0555')).toBeTruthy();
     expect(screen.getByLabelText('Değişiklikleri kaydet')).toBeEnabled();
@@ -169,7 +169,7 @@ describe('the members page', () => {
     fireEvent.press(within(screen.getByTestId('belge-etkinligi-3')).getByText('Zeynep Kaya'));
     expect(await screen.findByText('Zeynep Kaya — yüklediği belgeler Belgeler sekmesinde')).toBeTruthy();
     expect(h.store.get(documentFilterProvider)).toMatchObject({ scope: 'all', uploadedById: 3, page: 1 });
-    expect(router.push).not.toHaveBeenCalled();
+    expect(navigation.openOnTop).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getAllByLabelText('İşlemler')[0]);
     fireEvent.press(await screen.findByText('Hesabı kapat'));

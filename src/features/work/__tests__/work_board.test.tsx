@@ -7,7 +7,7 @@ import { WorkFilter } from '@/data/models/work_filter';
 import { WorkBoard } from '@/features/work/work_board';
 import { json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const LIST = '/api/work-items';
 let h: Harness;

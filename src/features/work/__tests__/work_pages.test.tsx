@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as navigation from '@/routing/navigation';
 
 import { startHarness, type Harness } from '@/testing/page_harness';
 import { caseDetailProvider } from '@/core/providers';
@@ -14,9 +14,7 @@ import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
 import { json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const ITEM = '/api/work-items/41';
 
@@ -24,7 +22,7 @@ let h: Harness;
 let item: Record<string, unknown>;
 
 beforeEach(async () => {
-  jest.mocked(router.back).mockClear();
+  jest.mocked(navigation.goBack).mockClear();
   h = await startHarness();
   item = workDetailJson({ status: 'DevamEdiyor', requiresApproval: false, abilities: abilitiesJson() });
   h.server.on('GET', ITEM, (_req, res) => json(res, 200, item));
@@ -133,6 +131,6 @@ test('saving an item moved to another case refreshes both cases, sends no assign
   expect(body).toMatchObject({ caseId: 12, requiresApproval: false, estimatedMinutes: 180 });
   await h.server.untilRequests('GET', '/api/cases/11', 2);
   await h.server.untilRequests('GET', '/api/cases/12', 2);
-  await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   await act(async () => {});
 });
