@@ -2,13 +2,11 @@
 // or changes a client. A new person's name and phone can come from the
 // device's contacts.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
-import { ActivityIndicator, Button, HelperText, Switch, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Switch } from 'react-native-paper';
 
-import type { AppIconName } from '@/core/design';
 import { messageOf } from '@/core/message_of';
-import { Palette } from '@/core/palette';
 import {
   clientDetailProvider,
   contactPickerProvider,
@@ -24,8 +22,9 @@ import { ClientType } from '@/data/models/enums';
 import { FilledActionButton } from '@/features/auth';
 import { BackAppBar, goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
-import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
-import { TextLimits, anyTooLong, lengthError } from '@/data/models/text_limits';
+import { LabelledTextField } from '@/widgets/form';
+import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import {
   clientInputOf,
   EMPTY_CLIENT_FORM,
@@ -125,7 +124,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           selected={fields.type}
           onChanged={(type) => setFields((f) => ({ ...f, type }))}
         />
-        <FormField
+        <LabelledTextField
           label={company ? 'Şirket adı *' : 'Ad soyad *'}
           value={fields.fullName}
           onChange={set('fullName')}
@@ -133,7 +132,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           limit={TextLimits.name}
           autoCapitalize="words"
         />
-        <FormField
+        <LabelledTextField
           label={company ? 'Vergi no' : 'TC kimlik no'}
           icon="badge-account-horizontal-outline"
           value={fields.identityNumber}
@@ -142,7 +141,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           keyboardType="numeric"
         />
         {company && (
-          <FormField
+          <LabelledTextField
             label="İrtibat kişisi"
             icon="card-account-phone-outline"
             value={fields.contactPerson}
@@ -151,7 +150,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
             autoCapitalize="words"
           />
         )}
-        <FormField
+        <LabelledTextField
           label="Telefon"
           icon="phone-outline"
           value={fields.phone}
@@ -159,7 +158,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           limit={TextLimits.phone}
           keyboardType="phone-pad"
         />
-        <FormField
+        <LabelledTextField
           label="E-posta"
           icon="email-outline"
           value={fields.email}
@@ -168,7 +167,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <FormField
+        <LabelledTextField
           label="Adres"
           icon="map-marker-outline"
           value={fields.address}
@@ -177,7 +176,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           lines={2}
           autoCapitalize="sentences"
         />
-        <FormField
+        <LabelledTextField
           label="Notlar"
           value={fields.notes}
           onChange={set('notes')}
@@ -209,51 +208,6 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
           </Button>
         )}
       </ScrollView>
-    </View>
-  );
-}
-
-interface FormFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  icon?: AppIconName;
-  error?: string | null;
-  lines?: number;
-  keyboardType?: TextInputProps['keyboardType'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  /** The longest text the server takes; a longer one is told under the field. */
-  limit?: number;
-}
-
-function FormField(props: FormFieldProps) {
-  const { label, value, onChange, icon, lines, keyboardType, autoCapitalize, limit } = props;
-  const c = useAppTheme();
-  const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
-  return (
-    <View style={styles.gap}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        left={icon != null ? fieldIcon(icon, { color: c.css(Palette.muted) }) : undefined}
-        multiline={lines != null}
-        numberOfLines={lines}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        error={error != null}
-        outlineColor={c.css(Palette.line)}
-        activeOutlineColor={c.colors.primary}
-        outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
-        style={{ backgroundColor: c.app.input.backgroundColor }}
-      />
-      {error != null && (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      )}
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export { LabelledTextField, type LabelledTextFieldProps } from './text_field';
