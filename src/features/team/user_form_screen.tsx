@@ -1,11 +1,10 @@
 // "/team/new" and "/team/edit": adds a member to the office or changes one
 // member's details, role and active state. A failed save keeps every input.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { Chip, HelperText, Switch, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { saveUser } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -15,7 +14,8 @@ import { FilledActionButton } from '@/features/auth';
 import { roleIcon } from '@/widgets/role_chip';
 import { useNavPayload, userPayload } from '@/routing/nav_payload';
 import { BackAppBar, goBack } from '@/widgets/back_button';
-import { AppCard, fieldIcon } from '@/widgets/kit';
+import { LabelledTextField } from '@/widgets/form';
+import { AppCard } from '@/widgets/kit';
 import { roleColor } from '@/widgets/common';
 import {
   ROLE_DESCRIPTIONS,
@@ -68,7 +68,7 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
     <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
       <BackAppBar title={editing ? 'Çalışanı düzenle' : 'Yeni çalışan'} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Field
+        <LabelledTextField
           label="Ad soyad *"
           hint="Av. Ayşe Yılmaz"
           value={fields.fullName}
@@ -108,7 +108,7 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
             </AppCard>
           </View>
         ) : (
-          <Field
+          <LabelledTextField
             label="E-posta (giriş için) *"
             icon="at"
             value={fields.email}
@@ -119,14 +119,14 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
             autoCorrect={false}
           />
         )}
-        <Field
+        <LabelledTextField
           label="Unvan"
           hint="Kıdemli Avukat, Ofis Sekreteri…"
           value={fields.title}
           onChange={set('title')}
           autoCapitalize="words"
         />
-        <Field
+        <LabelledTextField
           label="Telefon"
           icon="phone-outline"
           value={fields.phone}
@@ -134,7 +134,7 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
           keyboardType="phone-pad"
         />
         {showsBarNumber(fields.role) && (
-          <Field
+          <LabelledTextField
             label="Baro sicil no"
             icon="badge-account-horizontal-outline"
             value={fields.barNumber}
@@ -161,48 +161,6 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
           onPress={() => void submit()}
         />
       </ScrollView>
-    </View>
-  );
-}
-
-interface FieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  icon?: AppIconName;
-  error?: string | null;
-  keyboardType?: TextInputProps['keyboardType'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  autoCorrect?: boolean;
-}
-
-function Field({ label, value, onChange, hint, icon, error, keyboardType, autoCapitalize, autoCorrect }: FieldProps) {
-  const c = useAppTheme();
-  return (
-    <View style={styles.gap}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChange}
-        left={icon != null ? fieldIcon(icon, { color: c.css(Palette.muted) }) : undefined}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={autoCorrect}
-        error={error != null}
-        outlineColor={c.css(Palette.line)}
-        activeOutlineColor={c.colors.primary}
-        outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
-        style={{ backgroundColor: c.app.input.backgroundColor }}
-      />
-      {error != null && (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      )}
     </View>
   );
 }
