@@ -15,9 +15,10 @@ import { CalendarEntryKind } from '@/data/models/enums';
 import { goBack } from '@/widgets/back_button';
 
 import { appointmentStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
-import { ChoiceField, FormPage, FormTextField, SubmitButton, TapField } from './form_fields';
+import { ChoiceField, FormPage, SubmitButton, TapField } from './form_fields';
 import { useAppTheme } from '@/core/theme';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
+import { LabelledTextField } from '@/widgets/form';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** The case choice "Dosyaya bağlı değil"; the sheet's own null means it was dismissed. */
@@ -107,7 +108,9 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
           </Chip>
         ))}
       </View>
-      <FormTextField
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
         label="Başlık *"
         hint="Örn. Müvekkille dosya değerlendirmesi"
         value={title}
@@ -137,7 +140,9 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         onClear={endsAt == null ? null : () => setEndsAt(null)}
         clearLabel="Bitişi kaldır"
       />
-      <FormTextField
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
         label="Yer"
         icon="map-marker-outline"
         hint="Ofis, adliye, müvekkilin işyeri…"
@@ -146,7 +151,15 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         limit={TextLimits.location}
       />
       <ChoiceField label="İlgili dosya" value={chosenCase} labelOf={caseLabel} onTap={() => void chooseCase()} />
-      <FormTextField label="Not" value={note} onChange={setNote} multiline limit={TextLimits.longText} />
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
+        label="Not"
+        value={note}
+        onChange={setNote}
+        lines={2}
+        limit={TextLimits.longText}
+      />
       <SubmitButton label="Takvime ekle" busy={saving} onPress={() => void submit()} />
     </FormPage>
   );

@@ -1,16 +1,15 @@
-// The controls the hearing and appointment forms share: an outlined text
-// field with its check message, a tappable date field, a field that opens a
-// choice sheet, the page frame with its app bar and the submit button.
+// The controls the hearing and appointment forms share: a tappable date
+// field, a field that opens a choice sheet, the page frame with its app bar
+// and the submit button.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
+import { HelperText, Icon, IconButton } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { BackAppBar } from '@/widgets/back_button';
-import { SheetSelectField, Tappable, fieldIcon } from '@/widgets/kit';
-import { lengthError } from '@/data/models/text_limits';
+import { SheetSelectField, Tappable } from '@/widgets/kit';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
 export function FormPage({
@@ -45,44 +44,6 @@ function ErrorLine({ error }: { error: string | null | undefined }) {
       {error}
     </HelperText>
   ) : null;
-}
-
-export function FormTextField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  icon?: AppIconName;
-  error?: string | null;
-  multiline?: boolean;
-  /** The longest text the server takes; a longer one is told under the field. */
-  limit?: number;
-}) {
-  const c = useAppTheme();
-  const { label, value, onChange, hint, icon, multiline = false, limit } = props;
-  const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChange}
-        autoCapitalize="sentences"
-        multiline={multiline}
-        numberOfLines={multiline ? 2 : 1}
-        error={error != null}
-        left={icon != null ? fieldIcon(icon) : undefined}
-        outlineColor={c.css(Palette.line)}
-        activeOutlineColor={c.colors.primary}
-        outlineStyle={styles.outline}
-        style={[{ backgroundColor: c.app.input.backgroundColor }, multiline ? styles.multiline : null]}
-      />
-      <ErrorLine error={error} />
-    </View>
-  );
 }
 
 /** A field drawn like an input that shows a value and opens a picker when tapped. */
@@ -171,8 +132,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 14 },
-  outline: { borderRadius: 12, borderWidth: 1.5 },
-  multiline: { minHeight: 72, maxHeight: 120 },
   tapField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 12, overflow: 'hidden' },
   tapContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
   submit: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginTop: 10 },

@@ -23,10 +23,11 @@ import type { UserSummary } from '@/data/models/models';
 import { HearingInput } from '@/data/repositories/hearing_repository';
 import { hearingPayload, useNavPayload } from '@/routing/nav_payload';
 import { goBack } from '@/widgets/back_button';
+import { LabelledTextField } from '@/widgets/form';
 
 import { hearingStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
 import { INK_ACCENT } from './calendar_sources';
-import { ChoiceField, FormPage, FormTextField, SubmitButton, TapField } from './form_fields';
+import { ChoiceField, FormPage, SubmitButton, TapField } from './form_fields';
 
 /** Who may attend a hearing. */
 const ATTENDING_ROLES: readonly UserRole[] = [UserRole.ortak, UserRole.avukat, UserRole.stajyer];
@@ -156,7 +157,9 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         onTap={() => void chooseCase()}
         error={errors.case}
       />
-      <FormTextField
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
         label="Konu *"
         hint="Örn. Ön inceleme duruşması"
         value={title}
@@ -169,7 +172,9 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         text={Fmt.dateTime(scheduledAt)}
         onTap={() => void chooseTime()}
       />
-      <FormTextField
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
         label="Yer / salon"
         icon="map-marker-outline"
         hint="İstanbul Adalet Sarayı, Salon 214"
@@ -183,7 +188,14 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         onTap={() => void chooseAttending()}
       />
       <ChoiceField label="Durum" value={status} labelOf={(s) => s.label} onTap={() => void chooseStatus()} />
-      <FormTextField label="Notlar / ara karar" value={notes} onChange={setNotes} multiline />
+      <LabelledTextField
+        look="panel"
+        autoCapitalize="sentences"
+        label="Notlar / ara karar"
+        value={notes}
+        onChange={setNotes}
+        lines={2}
+      />
       <SubmitButton
         label={editing ? 'Değişiklikleri kaydet' : 'Duruşmayı ekle'}
         busy={saving}

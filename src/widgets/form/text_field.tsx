@@ -23,14 +23,18 @@ export interface LabelledTextFieldProps {
   autoCorrect?: boolean;
   /** The longest text the server takes; a longer one is told under the field. */
   limit?: number;
+  /** `panel`: spaced below, icon in the theme's colour, a multi-line field kept between two heights. */
+  look?: 'panel';
 }
 
 export function LabelledTextField(props: LabelledTextFieldProps) {
   const { label, value, onChange, hint, icon, lines, keyboardType, autoCapitalize, autoCorrect, limit } = props;
   const c = useAppTheme();
   const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
+  const panel = props.look === 'panel';
+  const multiline = lines != null;
   return (
-    <View style={styles.gap}>
+    <View style={panel ? styles.below : styles.gap}>
       <TextInput
         mode="outlined"
         label={label}
@@ -38,9 +42,9 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         placeholder={hint}
         value={value}
         onChangeText={onChange}
-        left={icon != null ? fieldIcon(icon, { color: c.css(Palette.muted) }) : undefined}
-        multiline={lines != null}
-        numberOfLines={lines}
+        left={icon != null ? fieldIcon(icon, panel ? {} : { color: c.css(Palette.muted) }) : undefined}
+        multiline={multiline}
+        numberOfLines={panel ? (lines ?? 1) : lines}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
@@ -48,7 +52,11 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         outlineColor={c.css(Palette.line)}
         activeOutlineColor={c.colors.primary}
         outlineStyle={styles.outline}
-        style={{ backgroundColor: c.app.input.backgroundColor }}
+        style={
+          panel
+            ? [{ backgroundColor: c.app.input.backgroundColor }, multiline ? styles.panelLines : null]
+            : { backgroundColor: c.app.input.backgroundColor }
+        }
       />
       {error != null && (
         <HelperText type="error" visible padding="none">
@@ -61,5 +69,7 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
 
 const styles = StyleSheet.create({
   gap: { marginTop: 14 },
+  below: { marginBottom: 14 },
+  panelLines: { minHeight: 72, maxHeight: 120 },
   outline: { borderRadius: 12, borderWidth: 1.5 },
 });
