@@ -1,15 +1,14 @@
-// The controls of the case form: a validated text field, a drop-down over a
-// list and a date field, drawn like the kit's select field.
+// The controls of the case form: a drop-down over a list and a date field,
+// drawn like the kit's select field.
 import { useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Icon, Menu, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, Icon, Menu, TextInput } from 'react-native-paper';
 
 import { fontFace, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { AppMenu, Tappable, tapFieldIcon, tapFieldValue } from '@/widgets/kit';
 import { useAppTheme } from '@/core/theme';
-import { lengthError } from '@/data/models/text_limits';
 
 const MENU_MAX_HEIGHT = 320;
 
@@ -32,39 +31,6 @@ function FieldError({ error }: { error: string | null }) {
     <HelperText type="error" visible padding="none">
       {error}
     </HelperText>
-  );
-}
-
-export function FormTextField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  error?: string | null;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  multiline?: boolean;
-  /** The longest text the server takes; a longer one is told under the field. */
-  limit?: number;
-}) {
-  const look = useInputLook();
-  const error = props.error ?? (props.limit != null ? lengthError(props.value, props.limit) : null);
-  return (
-    <View>
-      <TextInput
-        {...look}
-        label={props.label}
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder={props.hint}
-        accessibilityLabel={props.label}
-        autoCapitalize={props.autoCapitalize ?? 'none'}
-        multiline={props.multiline}
-        numberOfLines={props.multiline ? 3 : 1}
-        error={error != null}
-        style={[look.style, props.multiline ? styles.multiline : null]}
-      />
-      <FieldError error={error} />
-    </View>
   );
 }
 
@@ -150,7 +116,6 @@ export function FormGap({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   well: { borderRadius: 10 },
-  multiline: { minHeight: 88 },
   menuList: { maxHeight: MENU_MAX_HEIGHT, minWidth: 260 },
   menuTitle: { fontFamily: fontFace('Manrope', 500), fontSize: 13.5 },
   dateBox: { borderWidth: 1.5, borderRadius: 12, overflow: 'hidden' },

@@ -27,9 +27,10 @@ import { paths } from '@/routing/paths';
 import { goBack } from '@/widgets/back_button';
 import { ErrorView } from '@/widgets/common';
 import { SheetSelectField } from '@/widgets/kit';
-import { DateField, DropdownField, FormGap, FormTextField, type DropdownEntry } from './case_form_fields';
+import { DateField, DropdownField, FormGap, type DropdownEntry } from './case_form_fields';
 import { useAsyncIf } from './case_reads';
 import { useAppTheme } from '@/core/theme';
+import { LabelledTextField } from '@/widgets/form';
 
 const MIN_TEXT_LENGTH = 3;
 const NO_LAWYER = 'Belirtilmedi';
@@ -271,7 +272,9 @@ function CaseForm({
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="case-form">
-      <FormTextField
+      <LabelledTextField
+        look="flush"
+        autoCapitalize="none"
         label="Dosya no *"
         hint="2026/114"
         value={fields.fileNumber}
@@ -280,7 +283,8 @@ function CaseForm({
         limit={TextLimits.fileNumber}
       />
       <FormGap />
-      <FormTextField
+      <LabelledTextField
+        look="flush"
         label="Dosya konusu *"
         hint="Örn. işçilik alacağı davası (davalı)"
         value={fields.title}
@@ -316,7 +320,8 @@ function CaseForm({
       <FormGap />
       <SheetSelectField label="Durum" value={fields.status} labelOf={(v) => v.label} onTap={() => void pickStatus()} />
       <FormGap />
-      <FormTextField
+      <LabelledTextField
+        look="flush"
         label="Mahkeme / icra dairesi"
         hint="İstanbul 7. İş Mahkemesi"
         value={fields.court}
@@ -325,7 +330,9 @@ function CaseForm({
         autoCapitalize="words"
       />
       <FormGap />
-      <FormTextField
+      <LabelledTextField
+        look="flush"
+        autoCapitalize="none"
         label="Esas no"
         hint="2026/482 E."
         value={fields.courtFileNumber}
@@ -333,7 +340,8 @@ function CaseForm({
         limit={TextLimits.courtFileNumber}
       />
       <FormGap />
-      <FormTextField
+      <LabelledTextField
+        look="flush"
         label="Karşı taraf"
         value={fields.opposingParty}
         onChange={set('opposingParty')}
@@ -343,12 +351,13 @@ function CaseForm({
       <FormGap />
       <DateField label="Açılış tarihi" value={fields.openedAt} onTap={() => void pickOpening()} />
       <FormGap />
-      <FormTextField
+      <LabelledTextField
+        look="flush"
         label="Notlar"
         value={fields.notes}
         onChange={set('notes')}
         autoCapitalize="sentences"
-        multiline
+        lines={3}
         limit={TextLimits.longText}
       />
       <View style={styles.gap24} />

@@ -3,7 +3,7 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { AppIconName } from '@/core/design';
+import { fontFace, type AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { lengthError } from '@/data/models/text_limits';
@@ -23,8 +23,12 @@ export interface LabelledTextFieldProps {
   autoCorrect?: boolean;
   /** The longest text the server takes; a longer one is told under the field. */
   limit?: number;
-  /** `panel`: spaced below, icon in the theme's colour, a multi-line field kept between two heights. */
-  look?: 'panel';
+  /**
+   * `panel`: spaced below, icon in the theme's colour, a multi-line field kept
+   * between two heights. `flush`: no spacing, the app's text face and ink, a
+   * multi-line field at least a few lines high.
+   */
+  look?: 'panel' | 'flush';
 }
 
 export function LabelledTextField(props: LabelledTextFieldProps) {
@@ -32,9 +36,11 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
   const c = useAppTheme();
   const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
   const panel = props.look === 'panel';
+  const flush = props.look === 'flush';
   const multiline = lines != null;
+  const background = { backgroundColor: c.app.input.backgroundColor };
   return (
-    <View style={panel ? styles.below : styles.gap}>
+    <View style={flush ? undefined : panel ? styles.below : styles.gap}>
       <TextInput
         mode="outlined"
         label={label}
@@ -44,18 +50,22 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         onChangeText={onChange}
         left={icon != null ? fieldIcon(icon, panel ? {} : { color: c.css(Palette.muted) }) : undefined}
         multiline={multiline}
-        numberOfLines={panel ? (lines ?? 1) : lines}
+        numberOfLines={panel || flush ? (lines ?? 1) : lines}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
         error={error != null}
         outlineColor={c.css(Palette.line)}
-        activeOutlineColor={c.colors.primary}
+        activeOutlineColor={flush ? c.css(Palette.primary) : c.colors.primary}
         outlineStyle={styles.outline}
+        textColor={flush ? c.css(Palette.ink) : undefined}
+        contentStyle={flush ? styles.flushText : undefined}
         style={
           panel
-            ? [{ backgroundColor: c.app.input.backgroundColor }, multiline ? styles.panelLines : null]
-            : { backgroundColor: c.app.input.backgroundColor }
+            ? [background, multiline ? styles.panelLines : null]
+            : flush
+              ? [background, multiline ? styles.flushLines : null]
+              : background
         }
       />
       {error != null && (
@@ -72,4 +82,6 @@ const styles = StyleSheet.create({
   below: { marginBottom: 14 },
   panelLines: { minHeight: 72, maxHeight: 120 },
   outline: { borderRadius: 12, borderWidth: 1.5 },
+  flushText: { fontFamily: fontFace('Manrope', 500), fontSize: 13.5 },
+  flushLines: { minHeight: 88 },
 });
