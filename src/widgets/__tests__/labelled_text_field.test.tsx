@@ -1,0 +1,38 @@
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppTheme } from '@/core/theme';
+import { LabelledTextField } from '@/widgets/form';
+
+async function renderField(props: { value: string; error?: string | null; limit?: number; look?: 'panel' | 'flush' }) {
+  const onChange = jest.fn();
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <LabelledTextField label="Karşı taraf" onChange={onChange} {...props} />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return onChange;
+}
+
+describe('LabelledTextField', () => {
+  test.each([
+    ['a text within the limit', 'abc', undefined, 3, null],
+    ['a text over the limit', 'abcd', undefined, 3, 'En çok 3 karakter olabilir (şu an 4).'],
+    ['a given message, which wins over the limit', 'abcd', 'Zorunlu alan', 3, 'Zorunlu alan'],
+    ['no limit', 'abcd', undefined, undefined, null],
+  ] as const)('with %s', async (_name, value, error, limit, shown) => {
+    for (const look of [undefined, 'panel', 'flush'] as const) {
+      await renderField({ value, error, limit, look });
+      if (shown == null) expect(screen.queryByText(/karakter olabilir|Zorunlu/)).toBeNull();
+      else expect(screen.getByText(shown)).toBeTruthy();
+      screen.unmount();
+    }
+  });
+
+  test('is named by its label and hands on what is typed', async () => {
+    const onChange = await renderField({ value: '' });
+    fireEvent.changeText(screen.getByLabelText('Karşı taraf'), 'Acme A.Ş.');
+    expect(onChange).toHaveBeenCalledWith('Acme A.Ş.');
+  });
+});
