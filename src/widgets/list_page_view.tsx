@@ -1,0 +1,81 @@
+// The body every list page shows: a skeleton on the first load, the error
+// with a retry, the empty message, or the virtualised rows with an optional
+// footer (a "Daha fazla göster" button or the table pager). Error and empty
+// stay inside a scroll view so a pull still refreshes them.
+import type { ComponentType, ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { AppIconName } from '@/core/design';
+import { EmptyView, ErrorView } from '@/widgets/common';
+import { paddingStyle, type EdgeInsets } from '@/widgets/kit';
+import { SkeletonList } from '@/widgets/skeleton';
+
+/** What the list page reads of an asynchronous value. */
+export type ListState<T> =
+  | { status: 'error'; error: unknown }
+  | { status: 'loading' | 'data'; hasData: false }
+  | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
+
+export interface ListPageViewProps<T> {
+  state: ListState<T>;
+  errorMessage: (error: unknown) => string;
+  onRetry: () => void;
+  emptyMessage: string;
+  emptyIcon: AppIconName;
+  /** Space above the empty message. */
+  emptyGap?: number;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  ItemSeparatorComponent?: ComponentType | null;
+  footer?: ReactElement | null;
+  padding: EdgeInsets;
+  skeletonCount: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export function ListPageView<T>(props: ListPageViewProps<T>) {
+  const { state, refreshing, onRefresh, testID } = props;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  if (state.status === 'error') {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID={testID}>
+        <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />
+      </ScrollView>
+    );
+  }
+  if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={props.padding} />;
+  if (state.data.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID={testID}>
+        {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
+        <EmptyView message={props.emptyMessage} icon={props.emptyIcon} />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={state.data}
+      keyExtractor={props.keyExtractor}
+      renderItem={props.renderItem}
+      ItemSeparatorComponent={props.ItemSeparatorComponent}
+      ListFooterComponent={props.footer}
+      contentContainerStyle={props.contentContainerStyle ?? paddingStyle(props.padding)}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
