@@ -10,6 +10,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -31,36 +33,52 @@ export interface ListPageViewProps<T> {
   onRetry: () => void;
   emptyMessage: string;
   emptyIcon: AppIconName;
+  /** Error and empty sit in the middle of the page rather than at its top. */
+  centred?: boolean;
+  emptyActionLabel?: string | null;
+  onEmptyAction?: () => void;
   /** Space above the empty message. */
   emptyGap?: number;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   ItemSeparatorComponent?: ComponentType | null;
   footer?: ReactElement | null;
-  padding: EdgeInsets;
+  /** The rows' and the skeleton's padding; the skeleton's own when left out. */
+  padding?: EdgeInsets;
   skeletonCount: number;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The rows' testID. */
   testID: string;
+  /** The error's and the empty message's scroll view testID. */
+  stateTestID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
 }
 
 export function ListPageView<T>(props: ListPageViewProps<T>) {
-  const { state, refreshing, onRefresh, testID } = props;
+  const { state, refreshing, onRefresh, testID, stateTestID, padding } = props;
+  const stateStyle = props.centred ? styles.centred : styles.grow;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   if (state.status === 'error') {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID={testID}>
+      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
         <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />
       </ScrollView>
     );
   }
-  if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={props.padding} />;
+  if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={padding} />;
   if (state.data.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID={testID}>
+      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
         {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
-        <EmptyView message={props.emptyMessage} icon={props.emptyIcon} />
+        <EmptyView
+          message={props.emptyMessage}
+          icon={props.emptyIcon}
+          actionLabel={props.emptyActionLabel}
+          onAction={props.onEmptyAction}
+        />
       </ScrollView>
     );
   }
@@ -71,11 +89,16 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       renderItem={props.renderItem}
       ItemSeparatorComponent={props.ItemSeparatorComponent}
       ListFooterComponent={props.footer}
-      contentContainerStyle={props.contentContainerStyle ?? paddingStyle(props.padding)}
+      contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
+      onScroll={props.onScroll}
+      scrollEventThrottle={props.scrollEventThrottle}
       refreshControl={refreshControl}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

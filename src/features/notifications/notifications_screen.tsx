@@ -116,6 +116,7 @@ export function NotificationsScreen() {
       refreshing={refreshing}
       onRefresh={() => void pullToRefresh()}
       testID="notification-scroll"
+      stateTestID="notification-scroll"
     />
   );
 

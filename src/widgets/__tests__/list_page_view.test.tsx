@@ -27,6 +27,7 @@ function page(state: ListState<string>, extra: { footer?: ReactElement } = {}) {
       refreshing={false}
       onRefresh={calls.refresh}
       testID="list-scroll"
+      stateTestID="list-scroll"
       footer={extra.footer}
     />
   );
