@@ -49,7 +49,10 @@ export interface ListPageViewProps<T> {
   refreshing: boolean;
   onRefresh: () => void;
   /** The rows' testID. */
-  testID: string;
+  testID?: string;
+  /** False when the error and the empty message stand on their own, without a pull to refresh. */
+  pullOnStates?: boolean;
+  header?: ReactElement | null;
   /** The error's and the empty message's scroll view testID. */
   stateTestID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -62,16 +65,18 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   const stateStyle = props.centred ? styles.centred : styles.grow;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   if (state.status === 'error') {
+    const error = <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />;
+    if (props.pullOnStates === false) return error;
     return (
       <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
-        <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />
+        {error}
       </ScrollView>
     );
   }
   if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={padding} />;
   if (state.data.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
+    const empty = (
+      <>
         {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
         <EmptyView
           message={props.emptyMessage}
@@ -79,6 +84,12 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
           actionLabel={props.emptyActionLabel}
           onAction={props.onEmptyAction}
         />
+      </>
+    );
+    if (props.pullOnStates === false) return empty;
+    return (
+      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
+        {empty}
       </ScrollView>
     );
   }
@@ -88,6 +99,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       keyExtractor={props.keyExtractor}
       renderItem={props.renderItem}
       ItemSeparatorComponent={props.ItemSeparatorComponent}
+      ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
       contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
       onScroll={props.onScroll}

@@ -66,3 +66,20 @@ test('the first load shows the skeleton and no rows', async () => {
   expect(screen.queryByTestId('list-scroll')).toBeNull();
   expect(screen.queryByText('Kayıt yok.')).toBeNull();
 });
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.'],
+])('with %s standing on its own there is no scroll view to pull', async (_name, state, text) => {
+  const { ui } = page(state);
+  await renderIn(<ui.type {...ui.props} pullOnStates={false} />);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId('list-scroll')).toBeNull();
+});
+
+test('the header sits above the rows', async () => {
+  const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+  await renderIn(<ui.type {...ui.props} header={<Text>Özet</Text>} />);
+  expect(screen.getByText('Özet')).toBeTruthy();
+  expect(screen.getByText('Satır a')).toBeTruthy();
+});
