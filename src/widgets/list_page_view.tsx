@@ -4,6 +4,7 @@
 // stay inside a scroll view so a pull still refreshes them.
 import type { ComponentType, ReactElement } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -15,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { EmptyView, ErrorView } from '@/widgets/common';
@@ -26,6 +28,12 @@ export type ListState<T> =
   | { status: 'error'; error: unknown }
   | { status: 'loading' | 'data'; hasData: false }
   | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
+
+export interface MoreRows {
+  hasNext: boolean;
+  loading: boolean;
+  onMore: () => void;
+}
 
 export interface ListPageViewProps<T> {
   state: ListState<T>;
@@ -43,6 +51,8 @@ export interface ListPageViewProps<T> {
   keyExtractor: (item: T, index: number) => string;
   ItemSeparatorComponent?: ComponentType | null;
   footer?: ReactElement | null;
+  /** A "Daha fazla göster" button below the rows, while there are more. */
+  more?: MoreRows;
   /** The rows' and the skeleton's padding; the skeleton's own when left out. */
   padding?: EdgeInsets;
   skeletonCount: number;
@@ -100,7 +110,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       renderItem={props.renderItem}
       ItemSeparatorComponent={props.ItemSeparatorComponent}
       ListHeaderComponent={props.header}
-      ListFooterComponent={props.footer}
+      ListFooterComponent={props.more ? <MoreButton {...props.more} /> : props.footer}
       contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
       onScroll={props.onScroll}
       scrollEventThrottle={props.scrollEventThrottle}
@@ -110,7 +120,23 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   );
 }
 
+function MoreButton({ hasNext, loading, onMore }: MoreRows) {
+  if (!hasNext) return null;
+  return (
+    <View style={styles.more}>
+      {loading ? (
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+      ) : (
+        <Button mode="outlined" onPress={onMore} accessibilityLabel="Daha fazla göster">
+          Daha fazla göster
+        </Button>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  more: { alignItems: 'center', paddingVertical: 16 },
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -83,3 +83,17 @@ test('the header sits above the rows', async () => {
   expect(screen.getByText('Özet')).toBeTruthy();
   expect(screen.getByText('Satır a')).toBeTruthy();
 });
+
+test.each([
+  ['more rows to fetch', true, false, true],
+  ['the next rows on their way', true, true, false],
+  ['no more rows', false, false, false],
+])('with %s the button shows only when it can be pressed', async (_name, hasNext, loading, shown) => {
+  const onMore = jest.fn();
+  const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+  await renderIn(<ui.type {...ui.props} more={{ hasNext, loading, onMore }} />);
+  expect(screen.queryByLabelText('Yükleniyor') != null).toBe(hasNext && loading);
+  if (shown) fireEvent.press(screen.getByText('Daha fazla göster'));
+  else expect(screen.queryByText('Daha fazla göster')).toBeNull();
+  expect(onMore).toHaveBeenCalledTimes(shown ? 1 : 0);
+});
