@@ -1,16 +1,7 @@
 // "/belgeler": the office's document archive by scope, with search, a
 // kind-and-origin filter, removable chips, paging and the add button.
 import { useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -31,9 +22,8 @@ import { messageOf } from '@/core/message_of';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
-import { EmptyView, ErrorView } from '@/widgets/common';
 import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { ListPageView } from '@/widgets/list_page_view';
 import { addDocument, openDocument } from './document_actions';
 import { BottomSheet, ChoiceChips } from './document_sheets';
 import { DocumentTile } from './document_tile';
@@ -105,54 +95,48 @@ export function DocumentListScreen() {
     if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) void controller.loadMore();
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
-  let body;
-  if (list.status === 'error') {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <ErrorView message={messageOf(list.error)} onRetry={() => void controller.refresh()} />
-      </ScrollView>
-    );
-  } else if (list.status !== 'data') {
-    body = <SkeletonList count={SKELETON_CARDS} />;
-  } else if (list.data.items.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <EmptyView
-          message={emptyMessage(filter)}
-          icon="folder-open-outline"
-          actionLabel={canWrite ? 'Belge ekle' : null}
-          onAction={() => void addDocument(ui, handle)}
+  const state = list.status === 'data' ? list.data : null;
+  const body = (
+    <ListPageView
+      state={
+        list.status === 'error'
+          ? list
+          : state == null
+            ? { status: 'loading', hasData: false }
+            : { status: 'data', hasData: true, data: state.items }
+      }
+      errorMessage={messageOf}
+      onRetry={() => void controller.refresh()}
+      emptyMessage={emptyMessage(filter)}
+      emptyIcon="folder-open-outline"
+      centred
+      emptyActionLabel={canWrite ? 'Belge ekle' : null}
+      onEmptyAction={() => void addDocument(ui, handle)}
+      keyExtractor={(d) => String(d.id)}
+      refreshing={refreshing}
+      onRefresh={() => void pullToRefresh()}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      contentContainerStyle={styles.listContent}
+      ItemSeparatorComponent={Gap}
+      skeletonCount={SKELETON_CARDS}
+      testID="document-list"
+      renderItem={({ item }) => (
+        <DocumentTile
+          document={item}
+          onTap={() => openOnTop(paths.documentDetail(item.id))}
+          onLongPress={() => void openDocument(ui, handle, item)}
+          showContext
+          dense={false}
         />
-      </ScrollView>
-    );
-  } else {
-    const state = list.data;
-    body = (
-      <FlatList
-        data={state.items}
-        keyExtractor={(d) => String(d.id)}
-        refreshControl={refreshControl}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Gap}
-        testID="document-list"
-        renderItem={({ item }) => (
-          <DocumentTile
-            document={item}
-            onTap={() => openOnTop(paths.documentDetail(item.id))}
-            onLongPress={() => void openDocument(ui, handle, item)}
-            showContext
-            dense={false}
-          />
-        )}
-        ListFooterComponent={
+      )}
+      footer={
+        state && (
           <ListFooter loadingMore={state.loadingMore} hasNextPage={state.hasNextPage} totalCount={state.totalCount} />
-        }
-      />
-    );
-  }
+        )
+      }
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -308,7 +292,6 @@ function FilterSheet({ filter, onDone }: { filter: DocumentFilter; onDone: (f: D
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1, justifyContent: 'center' },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingTop: 8 },
   badge: { position: 'absolute', top: 4, right: 4 },
   searchRow: { paddingHorizontal: 12, paddingTop: 4 },

@@ -1,7 +1,7 @@
 // "/notifications": the user's in-app notifications in the server's order;
 // a tap marks one read and opens what it points to.
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { Appbar, Button, Icon } from 'react-native-paper';
@@ -24,9 +24,8 @@ import { NotificationType } from '@/data/models/enums';
 import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
-import { EmptyView, ErrorView } from '@/widgets/common';
-import { paddingStyle, Tappable, type EdgeInsets } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { Tappable, type EdgeInsets } from '@/widgets/kit';
+import { ListPageView } from '@/widgets/list_page_view';
 
 const ICONS = new Map<NotificationType, AppIconName>([
   [NotificationType.isAtandi, 'clipboard-account-outline'],
@@ -98,40 +97,28 @@ export function NotificationsScreen() {
     if (target != null) openOnTop(target);
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
-
-  let body;
-  if (notifications.status === 'error') {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
-        <ErrorView message={messageOf(notifications.error)} onRetry={() => reload(handle, notificationsProvider)} />
-      </ScrollView>
-    );
-  } else if (!notifications.hasData) {
-    body = <SkeletonList count={SKELETON_CARDS} padding={LIST_PADDING} />;
-  } else if (notifications.data.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} testID="notification-scroll">
-        <View style={{ height: EMPTY_GAP }} />
-        <EmptyView message="Bildirim yok." icon="bell-outline" />
-      </ScrollView>
-    );
-  } else {
-    const renderItem: ListRenderItem<AppNotification> = ({ item }) => (
-      <NotificationCard notification={item} onTap={() => void open(item)} />
-    );
-    body = (
-      <FlatList
-        data={notifications.data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={paddingStyle(LIST_PADDING)}
-        refreshControl={refreshControl}
-        testID="notification-scroll"
-      />
-    );
-  }
+  const renderItem: ListRenderItem<AppNotification> = ({ item }) => (
+    <NotificationCard notification={item} onTap={() => void open(item)} />
+  );
+  const body = (
+    <ListPageView
+      state={notifications}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, notificationsProvider)}
+      emptyMessage="Bildirim yok."
+      emptyIcon="bell-outline"
+      emptyGap={EMPTY_GAP}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Gap}
+      padding={LIST_PADDING}
+      skeletonCount={SKELETON_CARDS}
+      refreshing={refreshing}
+      onRefresh={() => void pullToRefresh()}
+      testID="notification-scroll"
+      stateTestID="notification-scroll"
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -186,7 +173,6 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   gap: { height: 8 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardContent: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },

@@ -1,8 +1,7 @@
 // "/cases/avukat/:id": one lawyer's cases by status. The first 200 come with
 // the page; "Daha fazla göster" brings the next 200 while there are more.
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 
 import { messageOf } from '@/core/message_of';
@@ -15,10 +14,9 @@ import type { CaseStatus } from '@/data/models/enums';
 import type { Paged } from '@/data/models/paged';
 import { _StatusFilter, CaseCard } from '@/features/cases';
 import { BackAppBar } from '@/widgets/back_button';
-import { EmptyView, ErrorView } from '@/widgets/common';
 import { FilterPills } from '@/widgets/kit';
 import { usePullToRefresh } from '@/widgets/list_page';
-import { SkeletonList } from '@/widgets/skeleton';
+import { ListPageView } from '@/widgets/list_page_view';
 import { LAWYER_CASES_PAGE_SIZE, lawyerCasesTitle, noCasesText } from './oversight_rules';
 
 interface LawyerCasesKey {
@@ -85,45 +83,39 @@ export function LawyerCasesScreen({ id }: { id: number }) {
     if (ui.mounted) setLoadingMore(false);
   };
 
-  let body;
-  if (cases.status === 'error') {
-    body = <ErrorView message={messageOf(cases.error)} onRetry={() => reload(handle, provider)} />;
-  } else if (first == null) {
-    body = <SkeletonList count={5} />;
-  } else if (first.items.length === 0) {
-    body = <EmptyView message={noCasesText(status)} icon="folder-off-outline" />;
-  } else {
-    const items = extra != null ? [...first.items, ...extra.items] : first.items;
-    const hasNext = extra != null ? extra.hasNextPage : first.hasNextPage;
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item) => String(item.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-        ListHeaderComponent={
+  const items = first == null ? [] : extra != null ? [...first.items, ...extra.items] : first.items;
+  const hasNext = extra != null ? extra.hasNextPage : (first?.hasNextPage ?? false);
+  const body = (
+    <ListPageView
+      state={
+        cases.status === 'error'
+          ? cases
+          : first == null
+            ? { status: 'loading', hasData: false }
+            : { status: 'data', hasData: true, data: items }
+      }
+      pullOnStates={false}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, provider)}
+      emptyMessage={noCasesText(status)}
+      emptyIcon="folder-off-outline"
+      skeletonCount={5}
+      keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={styles.list}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      header={
+        first && (
           <Text style={[c.type('labelMedium', { color: Palette.muted }), styles.total]}>
             {`${first.totalCount} dosya`}
           </Text>
-        }
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <CaseCard item={item} />}
-        ListFooterComponent={
-          hasNext ? (
-            <View style={styles.more}>
-              {loadingMore ? (
-                <ActivityIndicator accessibilityLabel="Yükleniyor" />
-              ) : (
-                <Button mode="outlined" onPress={() => void loadMore()} accessibilityLabel="Daha fazla göster">
-                  Daha fazla göster
-                </Button>
-              )}
-            </View>
-          ) : null
-        }
-      />
-    );
-  }
+        )
+      }
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => <CaseCard item={item} />}
+      more={{ hasNext, loading: loadingMore, onMore: () => void loadMore() }}
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
@@ -151,5 +143,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40 },
   total: { marginBottom: 8 },
   gap: { height: 8 },
-  more: { alignItems: 'center', paddingVertical: 16 },
 });

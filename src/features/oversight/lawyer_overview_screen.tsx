@@ -1,5 +1,5 @@
 // "/avukatlar": the office's totals and one card per responsible lawyer.
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
@@ -18,10 +18,10 @@ import { useAppTheme } from '@/core/theme';
 import type { LawyerOverview } from '@/data/models/user_models';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
-import { EmptyView, ErrorView, StatusChip, UserAvatar } from '@/widgets/common';
+import { StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
 import { usePullToRefresh } from '@/widgets/list_page';
-import { SkeletonList } from '@/widgets/skeleton';
+import { ListPageView } from '@/widgets/list_page_view';
 import {
   caseChips,
   needsAttention,
@@ -46,26 +46,24 @@ export function LawyerOverviewScreen() {
     reload(handle, lawyerOverviewProvider);
     return handle.get(lawyerOverviewProvider);
   });
-  let body;
-  if (lawyers.status === 'error') {
-    body = <ErrorView message={messageOf(lawyers.error)} onRetry={() => reload(handle, lawyerOverviewProvider)} />;
-  } else if (!lawyers.hasData) {
-    body = <SkeletonList count={4} />;
-  } else if (lawyers.data.length === 0) {
-    body = <EmptyView message="Dosya sorumlusu avukat yok." icon="gavel" />;
-  } else {
-    body = (
-      <FlatList
-        data={lawyers.data}
-        keyExtractor={(l) => String(l.lawyer.id)}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-        ListHeaderComponent={<Summary lawyers={lawyers.data} />}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => <LawyerCard lawyer={item} />}
-      />
-    );
-  }
+  const body = (
+    <ListPageView
+      state={lawyers}
+      pullOnStates={false}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, lawyerOverviewProvider)}
+      emptyMessage="Dosya sorumlusu avukat yok."
+      emptyIcon="gavel"
+      skeletonCount={4}
+      keyExtractor={(l) => String(l.lawyer.id)}
+      contentContainerStyle={styles.list}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      header={lawyers.hasData ? <Summary lawyers={lawyers.data} /> : null}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => <LawyerCard lawyer={item} />}
+    />
+  );
   return (
     <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
       <BackAppBar title="Avukatlar ve dosyaları" />

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppTheme } from '@/core/theme';
+import { ListPageView, type ListState } from '@/widgets/list_page_view';
+
+async function renderIn(ui: ReactElement) {
+  render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);
+  await act(async () => {});
+}
+
+function page(state: ListState<string>, extra: { footer?: ReactElement } = {}) {
+  const calls = { retry: jest.fn(), refresh: jest.fn() };
+  const ui = (
+    <ListPageView
+      state={state}
+      errorMessage={(e) => `Hata: ${String(e)}`}
+      onRetry={calls.retry}
+      emptyMessage="Kayıt yok."
+      emptyIcon="folder-outline"
+      renderItem={({ item }) => <Text>{`Satır ${item}`}</Text>}
+      keyExtractor={(item) => item}
+      padding={{ left: 12, top: 12, right: 12, bottom: 24 }}
+      skeletonCount={3}
+      refreshing={false}
+      onRefresh={calls.refresh}
+      testID="list-scroll"
+      stateTestID="list-scroll"
+      footer={extra.footer}
+    />
+  );
+  return { ui, calls };
+}
+
+test('the rows show in order with the footer below them', async () => {
+  const { ui } = page({ status: 'data', hasData: true, data: ['a', 'b'] }, { footer: <Text>Daha fazla göster</Text> });
+  await renderIn(ui);
+  expect(screen.getAllByText(/^Satır /).map((t) => t.props.children)).toEqual(['Satır a', 'Satır b']);
+  expect(screen.getByText('Daha fazla göster')).toBeTruthy();
+  expect(screen.queryByText('Kayıt yok.')).toBeNull();
+});
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.'],
+])('with %s a pull still refreshes', async (_name, state, text) => {
+  const { ui, calls } = page(state);
+  await renderIn(ui);
+  expect(screen.getByText(text)).toBeTruthy();
+  act(() => screen.getByTestId('list-scroll').props.refreshControl.props.onRefresh());
+  expect(calls.refresh).toHaveBeenCalledTimes(1);
+});
+
+test('the error retries', async () => {
+  const { ui, calls } = page({ status: 'error', error: 'kopuk' });
+  await renderIn(ui);
+  fireEvent.press(screen.getByText('Tekrar dene'));
+  expect(calls.retry).toHaveBeenCalledTimes(1);
+});
+
+test('the first load shows the skeleton and no rows', async () => {
+  const { ui } = page({ status: 'loading', hasData: false });
+  await renderIn(ui);
+  expect(screen.queryByTestId('list-scroll')).toBeNull();
+  expect(screen.queryByText('Kayıt yok.')).toBeNull();
+});
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.'],
+])('with %s standing on its own there is no scroll view to pull', async (_name, state, text) => {
+  const { ui } = page(state);
+  await renderIn(<ui.type {...ui.props} pullOnStates={false} />);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId('list-scroll')).toBeNull();
+});
+
+test('the header sits above the rows', async () => {
+  const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+  await renderIn(<ui.type {...ui.props} header={<Text>Özet</Text>} />);
+  expect(screen.getByText('Özet')).toBeTruthy();
+  expect(screen.getByText('Satır a')).toBeTruthy();
+});
+
+test.each([
+  ['more rows to fetch', true, false, true],
+  ['the next rows on their way', true, true, false],
+  ['no more rows', false, false, false],
+])('with %s the button shows only when it can be pressed', async (_name, hasNext, loading, shown) => {
+  const onMore = jest.fn();
+  const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+  await renderIn(<ui.type {...ui.props} more={{ hasNext, loading, onMore }} />);
+  expect(screen.queryByLabelText('Yükleniyor') != null).toBe(hasNext && loading);
+  if (shown) fireEvent.press(screen.getByText('Daha fazla göster'));
+  else expect(screen.queryByText('Daha fazla göster')).toBeNull();
+  expect(onMore).toHaveBeenCalledTimes(shown ? 1 : 0);
+});
