@@ -2,7 +2,7 @@
 // field with its check message, a tappable date field, a field that opens a
 // choice sheet, the page frame with its app bar and the submit button.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme';
 import { BackAppBar } from '@/widgets/back_button';
 import { SheetSelectField, Tappable, fieldIcon } from '@/widgets/kit';
 import { lengthError } from '@/data/models/text_limits';
+import { Busy } from '@/widgets/busy';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
 export function FormPage({
@@ -159,7 +160,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
       ]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Yükleniyor" size={20} color={b.disabledTextColor} />
+        <Busy size={20} color={b.disabledTextColor} />
       ) : (
         <Text style={[b.labelStyle, { color: b.textColor }]}>{label}</Text>
       )}
