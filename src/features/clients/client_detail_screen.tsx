@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
+import { Appbar, FAB, Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
@@ -20,6 +20,7 @@ import { AppCard } from '@/widgets/kit';
 import { HEADER_TITLE_LINES } from '@/core/design';
 import { messageOf } from '@/core/message_of';
 import { infoLines, type InfoLine } from './client_rules';
+import { Busy } from '@/widgets/busy';
 
 const ICON_TINT_ALPHA = 0.1;
 
@@ -49,7 +50,7 @@ export function ClientDetailScreen({ id }: { id: number }) {
   } else if (!detail.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   } else {

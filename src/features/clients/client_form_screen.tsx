@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { useStore } from 'jotai';
-import { ActivityIndicator, Button, HelperText, Switch, TextInput } from 'react-native-paper';
+import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { messageOf } from '@/core/message_of';
@@ -35,6 +35,7 @@ import {
   nameError,
   type ClientFormFields,
 } from './client_rules';
+import { Busy } from '@/widgets/busy';
 
 const TYPE_SEGMENTS: readonly SegmentItem<ClientType>[] = [
   { label: 'Gerçek kişi', value: ClientType.gercekKisi, icon: 'account-outline' },
@@ -110,7 +111,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   if (detail != null && !detail.hasData) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   }
