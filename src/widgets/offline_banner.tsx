@@ -1,6 +1,6 @@
 // The strip above the home shell's pages while the server is unreachable or
 // work-item writes wait in the queue. A tap replays the queue at once.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { useController } from '@/core/providers/async_value';
 import { offlineProvider } from '@/core/providers/offline';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, useUiContext } from '@/core/ui';
+import { Busy } from './busy';
 
 /** The fields of the offline state the banner reads. */
 export interface BannerState {
@@ -89,7 +90,7 @@ export function OfflineBanner() {
         <View style={styles.row}>
           {state.isSyncing ? (
             <View style={styles.ring}>
-              <ActivityIndicator accessibilityLabel="Yükleniyor" size={14} color={foreground} />
+              <Busy size={14} color={foreground} />
             </View>
           ) : (
             <Icon source={state.isOnline ? 'sync-alert' : 'cloud-off-outline'} size={16} color={foreground} />

@@ -1,11 +1,12 @@
 // What stands in for a part of a page while it is fetched, and after it failed to arrive.
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PARCA_YUKLENEMEDI, useOnDemand, type OnDemand, type OnDemandState } from '@/core/on_demand';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { ErrorView } from './common';
+import { Busy } from './busy';
 
 /** A busy indicator while the part is on its way; the failure and a retry once it failed. */
 export function OnDemandPlaceholder({ state }: { state: OnDemandState<unknown> }): ReactElement {
@@ -13,7 +14,7 @@ export function OnDemandPlaceholder({ state }: { state: OnDemandState<unknown> }
   if (state.failed) return <ErrorView message={PARCA_YUKLENEMEDI} onRetry={state.retry} />;
   return (
     <View style={styles.busy}>
-      <ActivityIndicator accessibilityLabel="Yükleniyor" color={c.css(Palette.accent)} />
+      <Busy color={c.css(Palette.accent)} />
     </View>
   );
 }

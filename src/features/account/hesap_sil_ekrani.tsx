@@ -3,7 +3,7 @@
 // asks for the password (and the office's name), asks once more, deletes and
 // signs out.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useStore } from 'jotai';
 
@@ -31,6 +31,7 @@ import {
   silmeDugmesi,
   silmeOnayi,
 } from './hesap_silme';
+import { Busy } from '@/widgets/busy';
 
 // The facts belong to one opening of the page: each opening makes its own
 // provider, which goes with the page, so every opening asks the server again.
@@ -48,7 +49,7 @@ export function HesapSilEkrani() {
   } else if (!bilgi.hasData) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       </View>
     );
   } else {

@@ -5,7 +5,7 @@
 // the page carries the conversation view full-screen.
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { backTo, openOnTop, replace } from '@/routing/navigation';
 
@@ -17,6 +17,7 @@ import { paths } from '@/routing/paths';
 import { AiChatView } from './ai_chat_view';
 import type { SohbeteBelgeYukle } from './ai_ekleri';
 import { AI_TAB, openAi, showCreatedConversation, type AiLaunch } from './ai_launch';
+import { Busy } from '@/widgets/busy';
 
 export interface AiChatScreenProps {
   /** The launch, or how to make it once (a route reads its query only on the first build). */
@@ -66,7 +67,7 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
   if (wide || handedOver.current) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       </View>
     );
   }

@@ -4,7 +4,7 @@
 // in `AiChatState`; this file only draws the state and wires the controls.
 import { atom, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 
@@ -27,6 +27,7 @@ import { lastToolName } from './ai_message_rules';
 import { AiMark, AiMessageList, type AiMessageListRow } from './ai_messages';
 import { showPetitionPicker } from './ai_pickers';
 import { CaseAiAction } from './ai_tasks';
+import { Busy } from '@/widgets/busy';
 
 const CONTENT_MAX_WIDTH = 820;
 const EMPTY_MAX_WIDTH = 640;
@@ -163,7 +164,7 @@ export function AiChatView(props: AiChatViewProps) {
   if (snap.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       </View>
     );
   } else if (messages.length === 0) {

@@ -4,7 +4,7 @@
 // an answer is awaited, the working row. Also the assistant's mark.
 import { useStore } from 'jotai';
 import { memo, useEffect, useMemo, useState, type Ref } from 'react';
-import { AccessibilityInfo, ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 import { openOnTop } from '@/routing/navigation';
@@ -39,6 +39,7 @@ import {
   withoutDocumentMarker,
   type AiListItem,
 } from './ai_message_rules';
+import { Busy } from '@/widgets/busy';
 
 const BUBBLE = new AdaptiveColor({ light: 0xffe3e8f2, dark: 0xff2a3350 });
 const SCALES = new AdaptiveColor({ light: 0xff34497a, dark: 0xffb9c7e8 });
@@ -79,7 +80,7 @@ export function AiThinking({ readingCase, lastTool }: { readingCase: boolean; la
   return (
     <View style={styles.thinking} testID="ai-thinking">
       <AiMark size={22} />
-      <ActivityIndicator accessibilityLabel="Yükleniyor" size={13} color={c.css(Palette.accent)} />
+      <Busy size={13} color={c.css(Palette.accent)} />
       <Text style={[c.type('bodySmall', { size: 12.5, color: Palette.muted }), styles.grow]}>
         {thinkingText(readingCase, lastTool)}
       </Text>

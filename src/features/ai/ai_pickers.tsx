@@ -2,7 +2,6 @@
 // which case a conversation is about.
 import React, { useEffect, useMemo, useRef, useState, useContext, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   FlatList,
   PanResponder,
@@ -24,6 +23,7 @@ import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory } from '@/data/models/enums';
 import { AppRow, AppRowGroup, AppSearchField, InkPanel, SectionLabel } from '@/widgets/kit';
 import { matchCases, PETITION_SUGGESTION_REQUEST, petitionGroups, petitionRequest } from './ai_picker_rules';
+import { Busy } from '@/widgets/busy';
 
 const SHEET_MAX_WIDTH = 640;
 const OPEN_SHARE = 0.8;
@@ -233,7 +233,7 @@ export function CasePickerSheet(props: {
   } else if (!cases.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
+        <Busy color={theme.css(Palette.accent)} />
       </View>
     );
   }

@@ -2,7 +2,7 @@
 // tap inside an answer. The window fetches the article when it opens and
 // keeps nothing once closed.
 import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Modal, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { ApiException } from '@/data/api_client';
 import type { MevzuatMaddesi } from '@/data/models/ai_models';
 import type { Opener } from '@/platform/opener';
 import { mevzuatBaglantisi } from './ai_atiflar';
+import { Busy } from '@/widgets/busy';
 
 /** The official legislation portal's host, named in the source line (a build setting). */
 export const MEVZUAT_HOST = process.env.EXPO_PUBLIC_MEVZUAT_HOST ?? 'www.mevzuat.gov.tr';
@@ -167,7 +168,7 @@ export function MevzuatMaddesiPenceresi(props: {
       <View style={styles.gap14} />
       {durum.kind === 'loading' ? (
         <View style={styles.waiting}>
-          <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
+          <Busy color={theme.css(Palette.accent)} />
         </View>
       ) : null}
       {durum.kind === 'failed' ? (

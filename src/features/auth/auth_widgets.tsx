@@ -3,7 +3,6 @@
 // that turns into a spinner while busy.
 import { forwardRef, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import type { AppIconName } from '@/core/design';
+import { Busy } from '@/widgets/busy';
 
 export function FieldLabel({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -153,7 +153,7 @@ export function FilledActionButton({ label, onPress, busy, trailingIcon }: Fille
       ]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Yükleniyor" size={22} color={b.disabledTextColor} />
+        <Busy size={22} color={b.disabledTextColor} />
       ) : (
         <View style={styles.filledContent}>
           <Text numberOfLines={1} adjustsFontSizeToFit style={[b.labelStyle, { color: b.textColor }, styles.shrink]}>

@@ -3,7 +3,6 @@
 // authentication state and the redirect rule moves the user on.
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   ScrollView,
   StyleSheet,
@@ -37,6 +36,7 @@ import {
   type GirisModu,
 } from './login_rules';
 import { useAuthIslemleri } from './use_auth_islemleri';
+import { Busy } from '@/widgets/busy';
 
 export type { GirisModu } from './login_rules';
 
@@ -152,7 +152,7 @@ function BaglantiBekleniyor() {
   const theme = useAppTheme();
   return (
     <View style={styles.waitingRow}>
-      <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} color={theme.css(Palette.accent)} />
+      <Busy size={18} color={theme.css(Palette.accent)} />
       <View style={{ width: 12 }} />
       <Text style={[textStyle({ size: 13.5, weight: 500 }), { color: theme.css(Palette.inkSoft) }, styles.shrink]}>
         Şifrenizin belirlenmesi bekleniyor…

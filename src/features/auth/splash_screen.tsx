@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { fontFace } from '@/core/design';
 import { authControllerProvider, useController } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { BrandMark } from '@/widgets/kit';
+import { Busy } from '@/widgets/busy';
 
 /** Shown while the stored session is being restored; offers a retry when that failed. */
 export function SplashScreen() {
@@ -19,7 +20,7 @@ export function SplashScreen() {
         <BrandMark size={56} darkVariant />
         <Text style={styles.brand}>Quvlon</Text>
         {auth.message == null ? (
-          <ActivityIndicator accessibilityLabel="Yükleniyor" size={24} color="#8FA9FF" testID="splash-spinner" />
+          <Busy size={24} color="#8FA9FF" testID="splash-spinner" />
         ) : (
           <>
             <Text style={styles.message}>{auth.message}</Text>

@@ -2,7 +2,7 @@
 // field, a field that opens a choice sheet, the page frame with its app bar
 // and the submit button.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, Icon, IconButton } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
@@ -10,6 +10,7 @@ import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { BackAppBar } from '@/widgets/back_button';
 import { SheetSelectField, Tappable } from '@/widgets/kit';
+import { Busy } from '@/widgets/busy';
 
 /** `scroll` false: the child is a list that scrolls by itself. */
 export function FormPage({
@@ -120,7 +121,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
       ]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Yükleniyor" size={20} color={b.disabledTextColor} />
+        <Busy size={20} color={b.disabledTextColor} />
       ) : (
         <Text style={[b.labelStyle, { color: b.textColor }]}>{label}</Text>
       )}

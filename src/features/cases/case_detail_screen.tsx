@@ -3,7 +3,7 @@
 // tab card on wide screens.
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { Appbar, ActivityIndicator, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Appbar, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { canGoBack, goBack, openOnTop, replace } from '@/routing/navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +43,7 @@ import { CaseAiDock, CaseAiTab, CaseAssistantPanel } from './case_ai';
 import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
+import { Busy } from '@/widgets/busy';
 
 const COURT_EVENT_PAGE_SIZE = 50;
 const HOME_TAB_CASES = HOME_TABS.cases;
@@ -181,7 +182,7 @@ interface LayoutProps {
 function Loading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Yükleniyor" />
+      <Busy size={24} color="primary" />
     </View>
   );
 }

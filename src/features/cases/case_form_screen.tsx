@@ -2,7 +2,7 @@
 // changes an existing one. Edit mode waits for the case and prefills once.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -31,6 +31,7 @@ import { DateField, DropdownField, FormGap, type DropdownEntry } from './case_fo
 import { useAsyncIf } from './case_reads';
 import { useAppTheme } from '@/core/theme';
 import { LabelledTextField } from '@/widgets/form';
+import { Busy } from '@/widgets/busy';
 
 const MIN_TEXT_LENGTH = 3;
 const NO_LAWYER = 'Belirtilmedi';
@@ -177,7 +178,7 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
     }
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: c.css(Palette.background) }]}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   }
@@ -368,13 +369,7 @@ function CaseForm({
         accessibilityLabel={editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
         contentStyle={styles.buttonContent}
       >
-        {saving ? (
-          <ActivityIndicator accessibilityLabel="Yükleniyor" size={22} />
-        ) : editing ? (
-          'Değişiklikleri kaydet'
-        ) : (
-          'Dosyayı aç'
-        )}
+        {saving ? <Busy color="primary" size={22} /> : editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
       </Button>
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { ActivityIndicator, Appbar, FAB, Icon } from 'react-native-paper';
+import { Appbar, FAB, Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
@@ -15,11 +15,11 @@ import { CaseCard } from '@/features/cases';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
-import { ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
+import { SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
 import { HEADER_TITLE_LINES } from '@/core/design';
-import { messageOf } from '@/core/message_of';
 import { infoLines, type InfoLine } from './client_rules';
+import { AsyncView } from '@/widgets/async_view';
 
 const ICON_TINT_ALPHA = 0.1;
 
@@ -43,32 +43,25 @@ export function ClientDetailScreen({ id }: { id: number }) {
     if (ui.mounted) setRefreshing(false);
   };
 
-  let body;
-  if (detail.status === 'error') {
-    body = <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id))} />;
-  } else if (!detail.hasData) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="client-detail-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
-      >
-        <InfoCard client={detail.data} />
-        <ClientCases client={detail.data} />
-        <DocumentSection
-          target={documentTarget}
-          title="Müvekkil belgeleri"
-          emptyText="Bu müvekkil için belge eklenmedi."
-        />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <AsyncView value={detail} onRetry={() => reload(handle, clientDetailProvider(id))}>
+      {(client) => (
+        <ScrollView
+          testID="client-detail-scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        >
+          <InfoCard client={client} />
+          <ClientCases client={client} />
+          <DocumentSection
+            target={documentTarget}
+            title="Müvekkil belgeleri"
+            emptyText="Bu müvekkil için belge eklenmedi."
+          />
+        </ScrollView>
+      )}
+    </AsyncView>
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -177,7 +170,6 @@ function Row({ icon, label, value }: InfoLine) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 96 },
   header: { flexDirection: 'row', alignItems: 'center' },
   tint: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
-import { ActivityIndicator, Button, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 
 import { messageOf } from '@/core/message_of';
 import {
@@ -34,6 +34,7 @@ import {
   nameError,
   type ClientFormFields,
 } from './client_rules';
+import { Busy } from '@/widgets/busy';
 
 const TYPE_SEGMENTS: readonly SegmentItem<ClientType>[] = [
   { label: 'Gerçek kişi', value: ClientType.gercekKisi, icon: 'account-outline' },
@@ -109,7 +110,7 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
   if (detail != null && !detail.hasData) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   }

@@ -4,7 +4,7 @@
 // the portal opens in a tab of its own and nothing runs here.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { UYAP_PORTAL_ADRESI } from '@/config';
@@ -19,6 +19,7 @@ import { ErrorView } from '@/widgets/common';
 
 import { seritGorunumu, UyapGirisDenetcisi } from './uyap_giris_denetcisi';
 import { DepoSunucuKanali, OkunanDosyalar, UyapPortalSenkronu } from './uyap_portal_senkronu';
+import { Busy } from '@/widgets/busy';
 
 const KAYNAK = 'Quvlon / android';
 const DAR_EKRAN = 600;
@@ -98,7 +99,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
           tarayici.gorunum()
         ) : (
           <View style={styles.orta}>
-            <ActivityIndicator accessibilityLabel="Yükleniyor" />
+            <Busy size={24} color="primary" />
           </View>
         )}
       </View>
@@ -158,11 +159,7 @@ function AdresCubugu({ denetci, kaydet }: { denetci: UyapGirisDenetcisi; kaydet:
         />
       ) : (
         <Button
-          icon={
-            denetci.kaydediliyor
-              ? () => <ActivityIndicator accessibilityLabel="Yükleniyor" size={14} />
-              : 'content-save-outline'
-          }
+          icon={denetci.kaydediliyor ? () => <Busy color="primary" size={14} /> : 'content-save-outline'}
           disabled={!kayitAcik}
           onPress={kaydet}
         >

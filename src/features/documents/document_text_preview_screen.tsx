@@ -1,6 +1,6 @@
 // The text the server extracts from a stored document, opened on top of
 // the detail page, selectable and copyable.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'jotai';
 
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { EmptyView, ErrorView } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
 
 const UNSUPPORTED_STATUS = 415;
 const TEXT_SIZE = 12.5;
@@ -55,7 +56,7 @@ export function DocumentTextPreviewScreen({
       <ErrorView message={previewErrorText(text.error)} onRetry={() => reload(handle, _documentTextProvider(id))} />
     );
   } else if (text.status !== 'data') {
-    body = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.centre} />;
+    body = <Busy style={styles.centre} />;
   } else if (text.data.trim() === '') {
     body = <EmptyView message="Belgede okunacak metin bulunamadı." icon="file-document-outline" />;
   } else {

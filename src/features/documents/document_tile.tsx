@@ -1,7 +1,7 @@
 // A document as a card, and the block of a case's, client's or work item's
 // linked documents.
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
@@ -19,6 +19,7 @@ import { reviewDocument, summarizeDocument } from '@/features/ai';
 import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 
 import { addDocument, type DocumentTarget } from './document_actions';
+import { Busy } from '@/widgets/busy';
 
 const TILE_FILL_ALPHA = 0.12;
 
@@ -180,7 +181,7 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
       </Text>
     );
   } else if (loaded == null) {
-    body = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.spinner} />;
+    body = <Busy style={styles.spinner} />;
   } else if (loaded.length === 0) {
     body = <Text style={c.type('bodySmall', { color: Palette.muted })}>{emptyText}</Text>;
   } else {

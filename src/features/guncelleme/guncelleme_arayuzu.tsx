@@ -3,7 +3,7 @@
 // "Sürüm" row of the account page.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import Svg, { Circle } from 'react-native-svg';
@@ -30,6 +30,7 @@ import {
   uygulamaSurumuProvider,
   type GuncellemeDurumu,
 } from './guncelleme';
+import { Busy } from '@/widgets/busy';
 
 const EKRAN_ZEMINI = new AdaptiveColor({ light: 0xff14161c, dark: 0xff1b1e28 });
 const MARKA_MAVISI = '#2F52C2';
@@ -220,7 +221,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
   if (durum instanceof GuncellemeKuruluyor) {
     eylem = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" size={26} color={ACIK_YAZI} />
+        <Busy size={26} color={ACIK_YAZI} />
         <Text style={[styles.muted, { marginTop: 14 }]}>Güncelleniyor</Text>
       </View>
     );
@@ -256,7 +257,7 @@ export function GuncellemeEkrani({ durum }: { durum: GuncellemeDurumu }) {
   } else {
     eylem = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={ACIK_YAZI} testID="guncelleme-bekleniyor" />
+        <Busy size={24} color={ACIK_YAZI} testID="guncelleme-bekleniyor" />
       </View>
     );
   }
@@ -314,7 +315,7 @@ function IlerlemeHalkasi({ oran }: { oran: number }) {
 }
 
 function KucukDonen() {
-  return <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} />;
+  return <Busy color="primary" size={18} />;
 }
 
 /** The "Sürüm" row of the account page. */

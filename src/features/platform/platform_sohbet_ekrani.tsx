@@ -1,6 +1,6 @@
 // "/platform/sohbet/:id": one conversation of the trial account, read-only,
 // removed ones included.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
@@ -15,6 +15,7 @@ import { AppCard, ContentWidth } from '@/widgets/kit';
 
 import type { PlatformMesaj, PlatformSohbetDetay } from './platform_models';
 import { _izlenenSohbetProvider } from './platform_providers';
+import { Busy } from '@/widgets/busy';
 
 const CONTENT_WIDTH = 760;
 
@@ -40,7 +41,7 @@ export function PlatformSohbetEkrani({ id }: { id: number }) {
   } else if (!sohbet.hasData) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       </View>
     );
   } else {

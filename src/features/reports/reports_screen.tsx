@@ -1,7 +1,7 @@
 // "/raporlar": the reports the office server offers, downloaded as Excel or
 // PDF for the page's date range and handed to another app.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { useStore } from 'jotai';
 
@@ -30,6 +30,7 @@ import {
   rangeFromPicked,
   type ReportRange,
 } from './report_range';
+import { Busy } from '@/widgets/busy';
 
 const SKELETON_CARDS = 5;
 
@@ -126,7 +127,7 @@ function ReportCard({
   const beside = actionsBeside(width);
   const actions = busy ? (
     <View style={styles.actions}>
-      <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" />
+      <Busy size="small" />
       <Text style={[theme.type('labelMedium'), styles.preparing]}>Hazırlanıyor…</Text>
     </View>
   ) : (

@@ -2,16 +2,7 @@
 // margins, header, body and footer, opened on top of the calling page. The
 // text can be selected, made smaller or larger, copied whole and shared as PDF.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useFonts } from 'expo-font';
 import { useAtomValue } from 'jotai';
@@ -46,6 +37,7 @@ import {
 } from './udf_model';
 import { udfOkuyucusu, udfPdfYazicisi, YAZICI_YUKLENEMEDI } from './udf_parcalari';
 import { cizilebilirResim } from './udf_resim';
+import { Busy } from '@/widgets/busy';
 
 const A4_GENISLIK = 595.28;
 /** The scale is 1.2 + 0.15 · k, counted in whole steps so that the limits are exact. */
@@ -416,11 +408,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         />
         <View ref={paylasDugmesi} collapsable={false}>
           <Appbar.Action
-            icon={
-              _hazirlaniyor
-                ? () => <ActivityIndicator accessibilityLabel="Yükleniyor" size={20} color={bar.foregroundColor} />
-                : 'file-pdf-box'
-            }
+            icon={_hazirlaniyor ? () => <Busy size={20} color={bar.foregroundColor} /> : 'file-pdf-box'}
             color={bar.foregroundColor}
             accessibilityLabel="PDF olarak paylaş"
             disabled={_hazirlaniyor}
@@ -434,7 +422,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
         onLayout={(e) => setKullanilabilir(e.nativeEvent.layout.width)}
       >
         {!yazilar.normal ? (
-          <ActivityIndicator accessibilityLabel="Belge hazırlanıyor" style={styles.bekleme} />
+          <Busy label="Belge hazırlanıyor" style={styles.bekleme} />
         ) : olcu != null ? (
           <View
             testID="udf-sayfa"

@@ -2,11 +2,12 @@
 // so that neither (nor pdf-lib, fontkit and the XML parser behind them) is
 // part of the bundle that starts the app.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { uiController } from '@/core/ui';
+import { Busy } from '@/widgets/busy';
 
 export type UdfOkuyucusu = typeof import('./udf_belgesi');
 export type UdfPdfYazicisi = typeof import('./udf_pdf');
@@ -102,7 +103,7 @@ function YuklemePenceresi({
           <Text style={c.app.dialog.contentStyle}>{OKUYUCU_YUKLENEMEDI}</Text>
         ) : (
           <View style={styles.satir}>
-            <ActivityIndicator accessibilityLabel="Yükleniyor" />
+            <Busy />
             <Text style={[c.app.dialog.contentStyle, styles.yazi]}>Belge açılıyor…</Text>
           </View>
         )}

@@ -3,7 +3,7 @@
 // abilities; status changes, time entries and comments queue when offline.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Icon, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
@@ -27,6 +27,7 @@ import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from '.
 import { firstActionRow, secondActionRow } from './work_detail_actions';
 import { WorkDetailActions } from './work_detail_controller';
 import { ActivityTimeline, CommentComposer, CommentsHeader, CommentTile, TimeEntries } from './work_records';
+import { Busy } from '@/widgets/busy';
 
 type Block = { key: string; render: () => ReactNode };
 
@@ -76,7 +77,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
   } else if (!item || !actions) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   } else {

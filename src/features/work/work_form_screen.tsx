@@ -4,17 +4,7 @@
 // the write drops what it changed, then the page leaves if still shown.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  HelperText,
-  Icon,
-  IconButton,
-  Switch,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Chip, HelperText, Icon, IconButton, Switch, TextInput, TouchableRipple } from 'react-native-paper';
 import { replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
@@ -44,6 +34,7 @@ import { ErrorView, UserAvatar } from '@/widgets/common';
 import { AppCard, SheetSelectField, fieldIcon } from '@/widgets/kit';
 import { workKindIcon, workPriorityColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
+import { Busy } from '@/widgets/busy';
 
 const TITLE_MIN = 3;
 const SELECTED_ALPHA = 0.18;
@@ -95,7 +86,7 @@ function EditWork({ id }: { id: number }) {
   if (!detail.hasData) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy size={24} color="primary" />
       </View>
     );
   }
@@ -345,7 +336,7 @@ function WorkForm({
         </View>
         <Button mode="contained" onPress={() => void submit()} disabled={saving} style={styles.save}>
           {saving ? (
-            <ActivityIndicator accessibilityLabel="Yükleniyor" size={SAVE_RING} color={c.css(Palette.onPrimary)} />
+            <Busy size={SAVE_RING} color={c.css(Palette.onPrimary)} />
           ) : editing ? (
             'Değişiklikleri kaydet'
           ) : (

@@ -2,7 +2,7 @@
 // input bar, and the collapsible history.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, List, TextInput } from 'react-native-paper';
+import { Icon, IconButton, List, TextInput } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
@@ -11,6 +11,7 @@ import type { WorkActivity, WorkComment, WorkItemDetail } from '@/data/models/wo
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { useAppTheme } from '@/core/theme';
 import { AppCard } from '@/widgets/kit';
+import { Busy } from '@/widgets/busy';
 
 export const QUEUED_COMMENT_TEXT = 'Bağlantı yok. Yorum kaydedildi, bağlanınca gönderilecek.';
 
@@ -123,7 +124,7 @@ export function CommentComposer({
       />
       <View style={[styles.send, { backgroundColor: c.css(Palette.primary) }]}>
         {sending ? (
-          <ActivityIndicator accessibilityLabel="Yükleniyor" size={18} color={c.css(Palette.onPrimary)} />
+          <Busy size={18} color={c.css(Palette.onPrimary)} />
         ) : (
           <IconButton
             icon="send"
