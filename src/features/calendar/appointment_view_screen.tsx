@@ -14,7 +14,7 @@ import { paths } from '@/routing/paths';
 import { StatusChip } from '@/widgets/common';
 
 import { sourceLook } from './calendar_sources';
-import { FormPage } from './form_fields';
+import { FormPage } from '@/widgets/form';
 import { useAppTheme } from '@/core/theme';
 import { HEADER_TITLE_LINES } from '@/core/design';
 

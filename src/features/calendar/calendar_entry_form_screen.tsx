@@ -1,11 +1,10 @@
 // "/takvim/randevu/yeni": adds a personal calendar entry (a meeting, a court
 // errand, a reminder, a leave) starting on the day the calendar handed over.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Chip, Switch } from 'react-native-paper';
 
-import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { caseOptionsProvider, createCalendarEntry, useAsyncValue } from '@/core/providers';
 import { pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
@@ -15,12 +14,22 @@ import { CalendarEntryKind } from '@/data/models/enums';
 import { goBack } from '@/widgets/back_button';
 
 import { appointmentStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
-import { ChoiceField, FormPage, SubmitButton, TapField } from './form_fields';
 import { useAppTheme } from '@/core/theme';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
-import { LabelledTextField } from '@/widgets/form';
+import { ChoiceField, DateField, FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
 const HOUR_MS = 60 * 60 * 1000;
+
+interface EntryFields {
+  kind: CalendarEntryKind;
+  title: string;
+  allDay: boolean;
+  startsAt: Date;
+  endsAt: Date | null;
+  location: string;
+  caseId: number | null;
+  note: string;
+}
 /** The case choice "Dosyaya bağlı değil"; the sheet's own null means it was dismissed. */
 const NO_CASE = 'none';
 const caseLabel = (c: CaseListItem | typeof NO_CASE) =>
@@ -33,35 +42,37 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
   const cases = useAsyncValue(caseOptionsProvider);
   const caseOptions = cases.hasData ? cases.data : [];
 
-  const [kind, setKind] = useState<CalendarEntryKind>(CalendarEntryKind.muvekkilGorusmesi);
-  const [title, setTitle] = useState('');
-  const [allDay, setAllDay] = useState(false);
-  const [startsAt, setStartsAt] = useState<Date>(() => appointmentStartOf(gun));
-  const [endsAt, setEndsAt] = useState<Date | null>(null);
-  const [location, setLocation] = useState('');
-  const [caseId, setCaseId] = useState<number | null>(null);
-  const [note, setNote] = useState('');
+  const form = useFormState<EntryFields>(() => ({
+    kind: CalendarEntryKind.muvekkilGorusmesi,
+    title: '',
+    allDay: false,
+    startsAt: appointmentStartOf(gun),
+    endsAt: null,
+    location: '',
+    caseId: null,
+    note: '',
+  }));
+  const { kind, title, allDay, startsAt, endsAt, location, caseId, note } = form.values;
+  const { set } = form;
   const [titleError, setTitleError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
 
   const chooseStart = async () => {
     const picked = await pickDateTime(ui, startsAt);
-    if (picked != null && ui.mounted) setStartsAt(picked);
+    if (picked != null && ui.mounted) set('startsAt', picked);
   };
   const chooseEnd = async () => {
     const picked = await pickDateTime(ui, endsAt ?? new Date(startsAt.getTime() + HOUR_MS));
-    if (picked != null && ui.mounted) setEndsAt(picked);
+    if (picked != null && ui.mounted) set('endsAt', picked);
   };
   const chooseCase = async () => {
     const items: (CaseListItem | typeof NO_CASE)[] = [NO_CASE, ...caseOptions];
     const current = caseOptions.find((x) => x.id === caseId) ?? NO_CASE;
     const picked = await pickFromSheet(ui, 'İlgili dosya', items, caseLabel, current);
-    if (picked != null && ui.mounted) setCaseId(picked === NO_CASE ? null : picked.id);
+    if (picked != null && ui.mounted) set('caseId', picked === NO_CASE ? null : picked.id);
   };
 
   const submit = async () => {
-    if (running.current) return;
+    if (form.submitting) return;
     const ok = isTitleLongEnough(title);
     setTitleError(ok ? null : 'Başlık girin.');
     const texts: [string, number][] = [
@@ -70,8 +81,6 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
       [note, TextLimits.longText],
     ];
     if (!ok || anyTooLong(texts)) return;
-    running.current = true;
-    setSaving(true);
     const input = new CalendarEntryInput({
       title: title.trim(),
       description: trimmedOrNull(note),
@@ -82,10 +91,10 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
       location: trimmedOrNull(location),
       caseId,
     });
-    const done = await runGuarded(ui, () => createCalendarEntry(store, input), { successMessage: 'Takvime eklendi.' });
-    running.current = false;
+    const done = await form.submit(() =>
+      runGuarded(ui, () => createCalendarEntry(store, input), { successMessage: 'Takvime eklendi.' }),
+    );
     if (!ui.mounted) return;
-    setSaving(false);
     if (done) goBack();
   };
 
@@ -100,7 +109,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
             selected={k === kind}
             showSelectedCheck={false}
             mode={k === kind ? 'flat' : 'outlined'}
-            onPress={() => setKind(k)}
+            onPress={() => set('kind', k)}
             accessibilityLabel={k.label}
             accessibilityState={{ selected: k === kind }}
           >
@@ -114,7 +123,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         label="Başlık *"
         hint="Örn. Müvekkille dosya değerlendirmesi"
         value={title}
-        onChange={setTitle}
+        onChange={(v) => set('title', v)}
         error={titleError}
         limit={TextLimits.title}
       />
@@ -123,21 +132,17 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
           <Text style={c.type('titleSmall')}>Tüm gün</Text>
           <Text style={c.type('bodySmall')}>İzin gibi saat gerektirmeyen kayıtlar</Text>
         </View>
-        <Switch value={allDay} onValueChange={setAllDay} accessibilityLabel="Tüm gün" />
+        <Switch value={allDay} onValueChange={(on) => set('allDay', on)} accessibilityLabel="Tüm gün" />
       </View>
-      <TapField
-        label="Başlangıç *"
-        icon="calendar-outline"
-        text={allDay ? Fmt.date(startsAt) : Fmt.dateTime(startsAt)}
-        onTap={() => void chooseStart()}
-      />
-      <TapField
+      <DateField label="Başlangıç *" value={startsAt} withTime={!allDay} onTap={() => void chooseStart()} />
+      <DateField
         label="Bitiş"
         icon="clock-outline"
-        text={endsAt == null ? 'Belirtilmedi (bir saat sayılır)' : Fmt.dateTime(endsAt)}
-        placeholder={endsAt == null}
+        value={endsAt}
+        withTime
+        unset="Belirtilmedi (bir saat sayılır)"
         onTap={() => void chooseEnd()}
-        onClear={endsAt == null ? null : () => setEndsAt(null)}
+        onClear={endsAt == null ? null : () => set('endsAt', null)}
         clearLabel="Bitişi kaldır"
       />
       <LabelledTextField
@@ -147,7 +152,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         icon="map-marker-outline"
         hint="Ofis, adliye, müvekkilin işyeri…"
         value={location}
-        onChange={setLocation}
+        onChange={(v) => set('location', v)}
         limit={TextLimits.location}
       />
       <ChoiceField label="İlgili dosya" value={chosenCase} labelOf={caseLabel} onTap={() => void chooseCase()} />
@@ -156,11 +161,11 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         autoCapitalize="sentences"
         label="Not"
         value={note}
-        onChange={setNote}
+        onChange={(v) => set('note', v)}
         lines={2}
         limit={TextLimits.longText}
       />
-      <SubmitButton label="Takvime ekle" busy={saving} onPress={() => void submit()} />
+      <SubmitButton look="panel" label="Takvime ekle" busy={form.submitting} onPress={() => void submit()} />
     </FormPage>
   );
 }

@@ -35,7 +35,7 @@ import { AppCard } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 import { openSheet } from './calendar_sheet';
 import { INK_ACCENT } from './calendar_sources';
-import { FormPage } from './form_fields';
+import { FormPage } from '@/widgets/form';
 
 const SECTION_GAP = 16;
 const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });

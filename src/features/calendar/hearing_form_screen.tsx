@@ -1,6 +1,6 @@
 // "/hearings/new" and "/hearings/edit": records a case's hearing, corrects
 // one (also one imported from UYAP) or deletes it.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Appbar, Icon } from 'react-native-paper';
@@ -23,11 +23,10 @@ import type { UserSummary } from '@/data/models/models';
 import { HearingInput } from '@/data/repositories/hearing_repository';
 import { hearingPayload, useNavPayload } from '@/routing/nav_payload';
 import { goBack } from '@/widgets/back_button';
-import { LabelledTextField } from '@/widgets/form';
+import { ChoiceField, DateField, FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
 import { hearingStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
 import { INK_ACCENT } from './calendar_sources';
-import { ChoiceField, FormPage, SubmitButton, TapField } from './form_fields';
 
 /** Who may attend a hearing. */
 const ATTENDING_ROLES: readonly UserRole[] = [UserRole.ortak, UserRole.avukat, UserRole.stajyer];
@@ -38,6 +37,16 @@ export interface HearingFormProps {
   hearing?: Hearing | null;
   /** The case of a new hearing, chosen in advance. */
   caseId?: number | null;
+}
+
+interface HearingFields {
+  chosenCase: number | null;
+  title: string;
+  scheduledAt: Date;
+  location: string;
+  attending: number | null;
+  status: HearingStatus;
+  notes: string;
 }
 
 const caseLabel = (c: CaseListItem) => `${c.fileNumber} · ${c.clientName}`;
@@ -55,16 +64,18 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
   const caseOptions = cases.hasData ? cases.data : [];
   const attendOptions = users.hasData ? users.data.filter((u) => ATTENDING_ROLES.includes(u.role)) : [];
 
-  const [chosenCase, setChosenCase] = useState<number | null>(hearing?.caseId ?? caseId);
-  const [title, setTitle] = useState(hearing?.title ?? '');
-  const [scheduledAt, setScheduledAt] = useState<Date>(() => hearing?.scheduledAt ?? hearingStartOf());
-  const [location, setLocation] = useState(hearing?.location ?? '');
-  const [attending, setAttending] = useState<number | null>(hearing?.attendingLawyer?.id ?? null);
-  const [status, setStatus] = useState<HearingStatus>(hearing?.status ?? HearingStatus.planlandi);
-  const [notes, setNotes] = useState(hearing?.notes ?? '');
+  const form = useFormState<HearingFields>(() => ({
+    chosenCase: hearing?.caseId ?? caseId,
+    title: hearing?.title ?? '',
+    scheduledAt: hearing?.scheduledAt ?? hearingStartOf(),
+    location: hearing?.location ?? '',
+    attending: hearing?.attendingLawyer?.id ?? null,
+    status: hearing?.status ?? HearingStatus.planlandi,
+    notes: hearing?.notes ?? '',
+  }));
+  const { chosenCase, title, scheduledAt, location, attending, status, notes } = form.values;
+  const { set } = form;
   const [errors, setErrors] = useState<{ case?: string; title?: string }>({});
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
 
   const caseText = (id: number | null) => {
     if (id == null) return '';
@@ -87,25 +98,25 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
       caseLabel,
       caseOptions.find((c) => c.id === chosenCase),
     );
-    if (picked != null && ui.mounted) setChosenCase(picked.id);
+    if (picked != null && ui.mounted) set('chosenCase', picked.id);
   };
   const chooseAttending = async () => {
     const items: (UserSummary | typeof NO_ONE)[] = [NO_ONE, ...attendOptions];
     const current = attendOptions.find((u) => u.id === attending) ?? NO_ONE;
     const picked = await pickFromSheet(ui, 'Duruşmaya girecek', items, attendingLabel, current);
-    if (picked != null && ui.mounted) setAttending(picked === NO_ONE ? null : picked.id);
+    if (picked != null && ui.mounted) set('attending', picked === NO_ONE ? null : picked.id);
   };
   const chooseStatus = async () => {
     const picked = await pickFromSheet(ui, 'Durum', HearingStatus.values, (s) => s.label, status);
-    if (picked != null && ui.mounted) setStatus(picked);
+    if (picked != null && ui.mounted) set('status', picked);
   };
   const chooseTime = async () => {
     const picked = await pickDateTime(ui, scheduledAt);
-    if (picked != null && ui.mounted) setScheduledAt(picked);
+    if (picked != null && ui.mounted) set('scheduledAt', picked);
   };
 
   const submit = async () => {
-    if (running.current) return;
+    if (form.submitting) return;
     const found = {
       case: chosenCase == null ? 'Dosya seçin.' : undefined,
       title: isTitleLongEnough(title) ? undefined : 'Konu girin.',
@@ -121,14 +132,12 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
       attendingLawyerId: attending,
       notes: trimmedOrNull(notes),
     });
-    running.current = true;
-    setSaving(true);
-    const done = await runGuarded(ui, () => saveHearing(store, hearing, input, chosenCase), {
-      successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.',
-    });
-    running.current = false;
+    const done = await form.submit(() =>
+      runGuarded(ui, () => saveHearing(store, hearing, input, chosenCase), {
+        successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.',
+      }),
+    );
     if (!ui.mounted) return;
-    setSaving(false);
     if (done) goBack();
   };
 
@@ -163,15 +172,10 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         label="Konu *"
         hint="Örn. Ön inceleme duruşması"
         value={title}
-        onChange={setTitle}
+        onChange={(v) => set('title', v)}
         error={errors.title}
       />
-      <TapField
-        label="Tarih ve saat *"
-        icon="calendar-outline"
-        text={Fmt.dateTime(scheduledAt)}
-        onTap={() => void chooseTime()}
-      />
+      <DateField label="Tarih ve saat *" value={scheduledAt} withTime onTap={() => void chooseTime()} />
       <LabelledTextField
         look="panel"
         autoCapitalize="sentences"
@@ -179,7 +183,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         icon="map-marker-outline"
         hint="İstanbul Adalet Sarayı, Salon 214"
         value={location}
-        onChange={setLocation}
+        onChange={(v) => set('location', v)}
       />
       <ChoiceField
         label="Duruşmaya girecek"
@@ -193,12 +197,13 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         autoCapitalize="sentences"
         label="Notlar / ara karar"
         value={notes}
-        onChange={setNotes}
+        onChange={(v) => set('notes', v)}
         lines={2}
       />
       <SubmitButton
+        look="panel"
         label={editing ? 'Değişiklikleri kaydet' : 'Duruşmayı ekle'}
-        busy={saving}
+        busy={form.submitting}
         onPress={() => void submit()}
       />
     </FormPage>

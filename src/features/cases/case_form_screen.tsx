@@ -1,14 +1,11 @@
 // "/cases/new" and "/cases/:id/edit": one form opens a case for a client or
 // changes an existing one. Edit mode waits for the case and prefills once.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { messageOf } from '@/core/message_of';
-import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   caseDetailProvider,
@@ -25,13 +22,18 @@ import { CaseInput } from '@/data/repositories/case_repository';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import { paths } from '@/routing/paths';
 import { goBack } from '@/widgets/back_button';
-import { ErrorView } from '@/widgets/common';
-import { SheetSelectField } from '@/widgets/kit';
-import { DateField, DropdownField, FormGap, type DropdownEntry } from './case_form_fields';
-import { useAsyncIf } from './case_reads';
-import { useAppTheme } from '@/core/theme';
-import { LabelledTextField } from '@/widgets/form';
-import { Busy } from '@/widgets/busy';
+import {
+  ChoiceField,
+  DateField,
+  FormGap,
+  FormPage,
+  FormRecord,
+  LabelledTextField,
+  SelectField,
+  SubmitButton,
+  useFormState,
+  type SelectEntry,
+} from '@/widgets/form';
 
 const MIN_TEXT_LENGTH = 3;
 const NO_LAWYER = 'Belirtilmedi';
@@ -146,67 +148,37 @@ function lawyerChoices(users: readonly UserSummary[], current: UserSummary | nul
 }
 
 export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: number }) {
-  const c = useAppTheme();
+  if (id == null) {
+    return <CaseForm id={null} initial={emptyFields(clientId ?? null)} currentLawyer={null} formerClientId={null} />;
+  }
+  return <EditedCase id={id} />;
+}
+
+function EditedCase({ id }: { id: number }) {
   const handle = useStore();
-  const editing = id != null;
-  const detail = useAsyncIf(editing ? caseDetailProvider(id) : null);
-  const [fields, setFields] = useState<Fields>(() => emptyFields(clientId ?? null));
-  const [prefilled, setPrefilled] = useState<CaseDetail | null>(null);
-
-  // Prefilled from the first answer only; later reloads leave the fields alone.
-  if (editing && prefilled == null && detail.hasData && detail.data != null) {
-    setFields(fieldsOf(detail.data));
-    setPrefilled(detail.data);
-  }
-
-  const title = editing ? 'Dosyayı düzenle' : 'Yeni dosya';
-  const bar = (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
-      <Appbar.BackAction accessibilityLabel="Geri" onPress={goBack} />
-      <Appbar.Content title={title} titleStyle={c.app.appBar.titleStyle} />
-    </Appbar.Header>
-  );
-
-  if (editing && prefilled == null) {
-    if (detail.status === 'error') {
-      return (
-        <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-          {bar}
-          <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, caseDetailProvider(id))} />
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: c.css(Palette.background) }]}>
-        <Busy size={24} color="primary" />
-      </View>
-    );
-  }
-
+  const detail = useAsyncValue(caseDetailProvider(id));
   return (
-    <View style={[styles.fill, { backgroundColor: c.css(Palette.surface) }]}>
-      {bar}
-      <CaseForm
-        id={id ?? null}
-        fields={fields}
-        setFields={setFields}
-        currentLawyer={prefilled?.responsibleLawyer ?? null}
-        formerClientId={prefilled?.clientId ?? null}
-      />
-    </View>
+    <FormRecord
+      value={detail}
+      title="Dosyayı düzenle"
+      look="flush"
+      onRetry={() => reload(handle, caseDetailProvider(id))}
+    >
+      {(d) => (
+        <CaseForm id={id} initial={fieldsOf(d)} currentLawyer={d.responsibleLawyer} formerClientId={d.clientId} />
+      )}
+    </FormRecord>
   );
 }
 
 function CaseForm({
   id,
-  fields,
-  setFields,
+  initial,
   currentLawyer,
   formerClientId,
 }: {
   id: number | null;
-  fields: Fields;
-  setFields: (update: (f: Fields) => Fields) => void;
+  initial: Fields;
   currentLawyer: UserSummary | null;
   formerClientId: number | null;
 }) {
@@ -218,15 +190,15 @@ function CaseForm({
   const clients = clientsValue.hasData ? clientsValue.data : [];
   const lawyers = lawyerChoices(usersValue.hasData ? usersValue.data : [], currentLawyer);
   const [errors, setErrors] = useState<Errors>({ fileNumber: null, title: null, client: null });
-  const [saving, setSaving] = useState(false);
-
+  const form = useFormState<Fields>(initial);
+  const fields = form.values;
   const set =
     <K extends keyof Fields>(key: K) =>
     (value: Fields[K]) =>
-      setFields((f) => ({ ...f, [key]: value }));
+      form.set(key, value);
 
-  const clientEntries: DropdownEntry<number | null>[] = clients.map((cl) => ({ value: cl.id, label: cl.fullName }));
-  const lawyerEntries: DropdownEntry<number | null>[] = [
+  const clientEntries: SelectEntry<number | null>[] = clients.map((cl) => ({ value: cl.id, label: cl.fullName }));
+  const lawyerEntries: SelectEntry<number | null>[] = [
     { value: null, label: NO_LAWYER },
     ...lawyers.map((u) => ({ value: u.id, label: u.fullName })),
   ];
@@ -255,24 +227,24 @@ function CaseForm({
       return;
     }
     const input = caseInputOf({ ...fields, clientId: chosenClient });
-    setSaving(true);
     let saved: CaseDetail | null = null;
-    const ok = await runGuarded(
-      ui,
-      async () => {
-        saved = await saveCase(handle, id ?? null, input, chosenClient, formerClientId);
-      },
-      { successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.' },
+    const ok = await form.submit(() =>
+      runGuarded(
+        ui,
+        async () => {
+          saved = await saveCase(handle, id ?? null, input, chosenClient, formerClientId);
+        },
+        { successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.' },
+      ),
     );
     if (!ui.mounted) return;
-    setSaving(false);
     if (!ok) return;
     if (editing) goBack();
     else if (saved != null) replace(paths.caseDetail((saved as CaseDetail).id));
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="case-form">
+    <FormPage title={editing ? 'Dosyayı düzenle' : 'Yeni dosya'} look="flush" testID="case-form">
       <LabelledTextField
         look="flush"
         autoCapitalize="none"
@@ -295,7 +267,7 @@ function CaseForm({
         autoCapitalize="sentences"
       />
       <FormGap />
-      <DropdownField
+      <SelectField
         label="Müvekkil *"
         icon="account-outline"
         entries={clientEntries}
@@ -304,7 +276,7 @@ function CaseForm({
         error={errors.client}
       />
       <FormGap />
-      <DropdownField
+      <SelectField
         label="Sorumlu avukat"
         icon="gavel"
         entries={lawyerEntries}
@@ -312,14 +284,21 @@ function CaseForm({
         onChange={set('lawyerId')}
       />
       <FormGap />
-      <SheetSelectField
+      <ChoiceField
+        look="flush"
         label="Hukuk alanı"
         value={fields.category}
         labelOf={(v) => v.label}
         onTap={() => void pickCategory()}
       />
       <FormGap />
-      <SheetSelectField label="Durum" value={fields.status} labelOf={(v) => v.label} onTap={() => void pickStatus()} />
+      <ChoiceField
+        look="flush"
+        label="Durum"
+        value={fields.status}
+        labelOf={(v) => v.label}
+        onTap={() => void pickStatus()}
+      />
       <FormGap />
       <LabelledTextField
         look="flush"
@@ -350,7 +329,7 @@ function CaseForm({
         autoCapitalize="words"
       />
       <FormGap />
-      <DateField label="Açılış tarihi" value={fields.openedAt} onTap={() => void pickOpening()} />
+      <DateField look="flush" label="Açılış tarihi" value={fields.openedAt} onTap={() => void pickOpening()} />
       <FormGap />
       <LabelledTextField
         look="flush"
@@ -362,23 +341,16 @@ function CaseForm({
         limit={TextLimits.longText}
       />
       <View style={styles.gap24} />
-      <Button
-        mode="contained"
+      <SubmitButton
+        look="flush"
+        label={editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
+        busy={form.submitting}
         onPress={() => void submit()}
-        disabled={saving}
-        accessibilityLabel={editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
-        contentStyle={styles.buttonContent}
-      >
-        {saving ? <Busy color="primary" size={22} /> : editing ? 'Değişiklikleri kaydet' : 'Dosyayı aç'}
-      </Button>
-    </ScrollView>
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 20, paddingBottom: 48 },
   gap24: { height: 24 },
-  buttonContent: { height: 50 },
 });

@@ -2,27 +2,16 @@
 // or changes a client. A new person's name and phone can come from the
 // device's contacts.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Button, Switch } from 'react-native-paper';
 
-import { messageOf } from '@/core/message_of';
-import {
-  clientDetailProvider,
-  contactPickerProvider,
-  reload,
-  saveClient,
-  useAsyncValue,
-  type AsyncValue,
-} from '@/core/providers';
+import { clientDetailProvider, contactPickerProvider, reload, saveClient, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, showMessage, useUiContext } from '@/core/ui';
-import type { ClientDetail } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
-import { FilledActionButton } from '@/features/auth';
-import { BackAppBar, goBack } from '@/widgets/back_button';
-import { ErrorView } from '@/widgets/common';
-import { LabelledTextField } from '@/widgets/form';
+import { goBack } from '@/widgets/back_button';
+import { FormPage, FormRecord, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import {
@@ -34,7 +23,6 @@ import {
   nameError,
   type ClientFormFields,
 } from './client_rules';
-import { Busy } from '@/widgets/busy';
 
 const TYPE_SEGMENTS: readonly SegmentItem<ClientType>[] = [
   { label: 'Gerçek kişi', value: ClientType.gercekKisi, icon: 'account-outline' },
@@ -42,47 +30,45 @@ const TYPE_SEGMENTS: readonly SegmentItem<ClientType>[] = [
 ];
 
 export function ClientFormScreen({ id }: { id?: number }) {
-  return id == null ? <ClientFormPage id={null} detail={null} /> : <EditedClient id={id} />;
+  return id == null ? <ClientFormPage id={null} initial={EMPTY_CLIENT_FORM} /> : <EditedClient id={id} />;
 }
 
 function EditedClient({ id }: { id: number }) {
+  const handle = useStore();
   const detail = useAsyncValue(clientDetailProvider(id));
-  return <ClientFormPage id={id} detail={detail} />;
+  return (
+    <FormRecord value={detail} title="Müvekkili düzenle" onRetry={() => reload(handle, clientDetailProvider(id))}>
+      {(d) => <ClientFormPage id={id} initial={formFieldsOf(d)} />}
+    </FormRecord>
+  );
 }
 
-function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<ClientDetail> | null }) {
+function ClientFormPage({ id, initial }: { id: number | null; initial: ClientFormFields }) {
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
-  const [fields, setFields] = useState<ClientFormFields>(EMPTY_CLIENT_FORM);
+  const form = useFormState<ClientFormFields>(initial);
+  const fields = form.values;
   const [nameProblem, setNameProblem] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [prefilled, setPrefilled] = useState(false);
   const editing = id != null;
 
-  // The first answer fills the fields; later ones (the reload after a save among them) leave them alone.
-  if (detail?.hasData && !prefilled) {
-    setPrefilled(true);
-    setFields(formFieldsOf(detail.data));
-  }
-
-  const set = (key: keyof ClientFormFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const set = (key: keyof ClientFormFields) => (value: string) => form.set(key, value);
 
   const submit = async () => {
     const problem = nameError(fields.fullName);
     setNameProblem(problem);
     if (problem != null || anyTooLong(limitedTexts(fields))) return;
     const input = clientInputOf(fields);
-    setSaving(true);
-    const saved = await runGuarded(
-      ui,
-      async () => {
-        await saveClient(handle, id ?? null, input);
-      },
-      { successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.' },
+    const saved = await form.submit(() =>
+      runGuarded(
+        ui,
+        async () => {
+          await saveClient(handle, id ?? null, input);
+        },
+        { successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.' },
+      ),
     );
     if (!ui.mounted) return;
-    setSaving(false);
     if (saved) goBack();
   };
 
@@ -95,121 +81,95 @@ function ClientFormPage({ id, detail }: { id: number | null; detail: AsyncValue<
       return;
     }
     if (picked == null || !ui.mounted) return;
-    const from = fieldsFromContact(picked);
-    setFields((f) => ({ ...f, ...from }));
+    form.patch(fieldsFromContact(picked));
   };
-
-  if (detail != null && detail.status === 'error') {
-    return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <BackAppBar title="Müvekkili düzenle" />
-        <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id!))} />
-      </View>
-    );
-  }
-  if (detail != null && !detail.hasData) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background }]}>
-        <Busy size={24} color="primary" />
-      </View>
-    );
-  }
 
   const company = fields.type === ClientType.tuzelKisi;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title={editing ? 'Müvekkili düzenle' : 'Yeni müvekkil'} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <SegmentTabs
-          items={TYPE_SEGMENTS}
-          selected={fields.type}
-          onChanged={(type) => setFields((f) => ({ ...f, type }))}
-        />
+    <FormPage title={editing ? 'Müvekkili düzenle' : 'Yeni müvekkil'}>
+      <SegmentTabs items={TYPE_SEGMENTS} selected={fields.type} onChanged={(type) => form.set('type', type)} />
+      <LabelledTextField
+        label={company ? 'Şirket adı *' : 'Ad soyad *'}
+        value={fields.fullName}
+        onChange={set('fullName')}
+        error={nameProblem}
+        limit={TextLimits.name}
+        autoCapitalize="words"
+      />
+      <LabelledTextField
+        label={company ? 'Vergi no' : 'TC kimlik no'}
+        icon="badge-account-horizontal-outline"
+        value={fields.identityNumber}
+        onChange={set('identityNumber')}
+        limit={TextLimits.identityNumber}
+        keyboardType="numeric"
+      />
+      {company && (
         <LabelledTextField
-          label={company ? 'Şirket adı *' : 'Ad soyad *'}
-          value={fields.fullName}
-          onChange={set('fullName')}
-          error={nameProblem}
-          limit={TextLimits.name}
+          label="İrtibat kişisi"
+          icon="card-account-phone-outline"
+          value={fields.contactPerson}
+          onChange={set('contactPerson')}
+          limit={TextLimits.contactPerson}
           autoCapitalize="words"
         />
-        <LabelledTextField
-          label={company ? 'Vergi no' : 'TC kimlik no'}
-          icon="badge-account-horizontal-outline"
-          value={fields.identityNumber}
-          onChange={set('identityNumber')}
-          limit={TextLimits.identityNumber}
-          keyboardType="numeric"
-        />
-        {company && (
-          <LabelledTextField
-            label="İrtibat kişisi"
-            icon="card-account-phone-outline"
-            value={fields.contactPerson}
-            onChange={set('contactPerson')}
-            limit={TextLimits.contactPerson}
-            autoCapitalize="words"
-          />
-        )}
-        <LabelledTextField
-          label="Telefon"
-          icon="phone-outline"
-          value={fields.phone}
-          onChange={set('phone')}
-          limit={TextLimits.phone}
-          keyboardType="phone-pad"
-        />
-        <LabelledTextField
-          label="E-posta"
-          icon="email-outline"
-          value={fields.email}
-          onChange={set('email')}
-          limit={TextLimits.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-        />
-        <LabelledTextField
-          label="Adres"
-          icon="map-marker-outline"
-          value={fields.address}
-          onChange={set('address')}
-          limit={TextLimits.address}
-          lines={2}
-          autoCapitalize="sentences"
-        />
-        <LabelledTextField
-          label="Notlar"
-          value={fields.notes}
-          onChange={set('notes')}
-          lines={3}
-          autoCapitalize="sentences"
-          limit={TextLimits.longText}
-        />
-        {editing && (
-          <ActiveSwitch value={fields.isActive} onChange={(isActive) => setFields((f) => ({ ...f, isActive }))} />
-        )}
-        <View style={{ height: 22 }} />
-        <FilledActionButton
-          label={editing ? 'Değişiklikleri kaydet' : 'Müvekkili kaydet'}
-          busy={saving}
-          onPress={() => void submit()}
-        />
-        {!editing && !company && (
-          <Button
-            mode="outlined"
-            icon="contacts-outline"
-            disabled={saving}
-            onPress={() => void pickFromContacts()}
-            accessibilityLabel="Müvekkili rehberden seç"
-            style={styles.contacts}
-            textColor={theme.app.outlinedButton.textColor}
-            labelStyle={theme.app.outlinedButton.labelStyle}
-          >
-            Müvekkili rehberden seç
-          </Button>
-        )}
-      </ScrollView>
-    </View>
+      )}
+      <LabelledTextField
+        label="Telefon"
+        icon="phone-outline"
+        value={fields.phone}
+        onChange={set('phone')}
+        limit={TextLimits.phone}
+        keyboardType="phone-pad"
+      />
+      <LabelledTextField
+        label="E-posta"
+        icon="email-outline"
+        value={fields.email}
+        onChange={set('email')}
+        limit={TextLimits.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <LabelledTextField
+        label="Adres"
+        icon="map-marker-outline"
+        value={fields.address}
+        onChange={set('address')}
+        limit={TextLimits.address}
+        lines={2}
+        autoCapitalize="sentences"
+      />
+      <LabelledTextField
+        label="Notlar"
+        value={fields.notes}
+        onChange={set('notes')}
+        lines={3}
+        autoCapitalize="sentences"
+        limit={TextLimits.longText}
+      />
+      {editing && <ActiveSwitch value={fields.isActive} onChange={(isActive) => form.set('isActive', isActive)} />}
+      <View style={{ height: 22 }} />
+      <SubmitButton
+        label={editing ? 'Değişiklikleri kaydet' : 'Müvekkili kaydet'}
+        busy={form.submitting}
+        onPress={() => void submit()}
+      />
+      {!editing && !company && (
+        <Button
+          mode="outlined"
+          icon="contacts-outline"
+          disabled={form.submitting}
+          onPress={() => void pickFromContacts()}
+          accessibilityLabel="Müvekkili rehberden seç"
+          style={styles.contacts}
+          textColor={theme.app.outlinedButton.textColor}
+          labelStyle={theme.app.outlinedButton.labelStyle}
+        >
+          Müvekkili rehberden seç
+        </Button>
+      )}
+    </FormPage>
   );
 }
 
@@ -228,8 +188,6 @@ function ActiveSwitch({ value, onChange }: { value: boolean; onChange: (on: bool
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 32 },
   gap: { marginTop: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   contacts: { marginTop: 12, borderRadius: 12 },

@@ -1,7 +1,7 @@
 // "/team/new" and "/team/edit": adds a member to the office or changes one
 // member's details, role and active state. A failed save keeps every input.
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'jotai';
 
@@ -10,11 +10,10 @@ import { saveUser } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
-import { FilledActionButton } from '@/features/auth';
 import { roleIcon } from '@/widgets/role_chip';
 import { useNavPayload, userPayload } from '@/routing/nav_payload';
-import { BackAppBar, goBack } from '@/widgets/back_button';
-import { LabelledTextField } from '@/widgets/form';
+import { goBack } from '@/widgets/back_button';
+import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { AppCard } from '@/widgets/kit';
 import { roleColor } from '@/widgets/common';
 import {
@@ -36,138 +35,129 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
   const handle = useStore();
   const ui = useUiContext();
   const editing = user != null;
-  const [fields, setFields] = useState<UserFormFields>(() => userFormFieldsOf(user));
+  const form = useFormState<UserFormFields>(() => userFormFieldsOf(user));
+  const fields = form.values;
   const [errors, setErrors] = useState<UserFormErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  // A second tap before the button has redrawn as busy must not send twice.
-  const busy = useRef(false);
 
-  const set = (key: 'fullName' | 'email' | 'title' | 'phone' | 'barNumber') => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+  const set = (key: 'fullName' | 'email' | 'title' | 'phone' | 'barNumber') => (text: string) => form.set(key, text);
 
   const submit = async () => {
-    if (busy.current) return;
+    if (form.submitting) return;
     const found = userFormErrors(fields, editing);
     setErrors(found);
     if (found.fullName != null || found.email != null) return;
     const input = userInputOf(fields);
-    busy.current = true;
-    setSaving(true);
-    const saved = await runGuarded(ui, () => saveUser(handle, user?.id ?? null, input), {
-      successMessage: editing
-        ? 'Bilgiler güncellendi.'
-        : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
-    });
-    busy.current = false;
+    const saved = await form.submit(() =>
+      runGuarded(ui, () => saveUser(handle, user?.id ?? null, input), {
+        successMessage: editing
+          ? 'Bilgiler güncellendi.'
+          : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
+      }),
+    );
     if (!ui.mounted) return;
-    setSaving(false);
     if (saved) goBack();
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: c.colors.background }]}>
-      <BackAppBar title={editing ? 'Çalışanı düzenle' : 'Yeni çalışan'} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <LabelledTextField
-          label="Ad soyad *"
-          hint="Av. Ayşe Yılmaz"
-          value={fields.fullName}
-          onChange={set('fullName')}
-          error={errors.fullName}
-          autoCapitalize="words"
-        />
-        <Text style={[c.type('titleSmall', { weight: 800 }), styles.caption]}>Görev</Text>
-        <View style={styles.chips} testID="gorev-secimi">
-          {ROLE_DESCRIPTIONS.map(({ role }) => {
-            const selected = fields.role === role;
-            const tint = roleColor(role).resolve(c.dark);
-            return (
-              <Chip
-                key={role.apiValue}
-                icon={roleIcon(role)}
-                selected={selected}
-                showSelectedCheck={false}
-                accessibilityLabel={role.label}
-                accessibilityState={{ selected }}
-                onPress={() => setFields((f) => ({ ...f, role }))}
-                style={selected ? { backgroundColor: tint.withValues({ alpha: ROLE_FILL_ALPHA }).css } : null}
-              >
-                {role.label}
-              </Chip>
-            );
-          })}
+    <FormPage title={editing ? 'Çalışanı düzenle' : 'Yeni çalışan'} look="roomy">
+      <LabelledTextField
+        label="Ad soyad *"
+        hint="Av. Ayşe Yılmaz"
+        value={fields.fullName}
+        onChange={set('fullName')}
+        error={errors.fullName}
+        autoCapitalize="words"
+      />
+      <Text style={[c.type('titleSmall', { weight: 800 }), styles.caption]}>Görev</Text>
+      <View style={styles.chips} testID="gorev-secimi">
+        {ROLE_DESCRIPTIONS.map(({ role }) => {
+          const selected = fields.role === role;
+          const tint = roleColor(role).resolve(c.dark);
+          return (
+            <Chip
+              key={role.apiValue}
+              icon={roleIcon(role)}
+              selected={selected}
+              showSelectedCheck={false}
+              accessibilityLabel={role.label}
+              accessibilityState={{ selected }}
+              onPress={() => form.set('role', role)}
+              style={selected ? { backgroundColor: tint.withValues({ alpha: ROLE_FILL_ALPHA }).css } : null}
+            >
+              {role.label}
+            </Chip>
+          );
+        })}
+      </View>
+      <Text style={[c.type('labelMedium', { color: Palette.muted }), styles.description]}>
+        {roleDescription(fields.role)}
+      </Text>
+      {editing ? (
+        <View style={styles.gap}>
+          <AppCard testID="giris-epostasi">
+            <Text style={c.type('titleSmall')}>{user.email}</Text>
+            <Text style={c.type('labelMedium', { color: Palette.muted })}>Giriş e-postası değiştirilemez</Text>
+          </AppCard>
         </View>
-        <Text style={[c.type('labelMedium', { color: Palette.muted }), styles.description]}>
-          {roleDescription(fields.role)}
-        </Text>
-        {editing ? (
-          <View style={styles.gap}>
-            <AppCard testID="giris-epostasi">
-              <Text style={c.type('titleSmall')}>{user.email}</Text>
-              <Text style={c.type('labelMedium', { color: Palette.muted })}>Giriş e-postası değiştirilemez</Text>
-            </AppCard>
-          </View>
-        ) : (
-          <LabelledTextField
-            label="E-posta (giriş için) *"
-            icon="at"
-            value={fields.email}
-            onChange={set('email')}
-            error={errors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        )}
+      ) : (
         <LabelledTextField
-          label="Unvan"
-          hint="Kıdemli Avukat, Ofis Sekreteri…"
-          value={fields.title}
-          onChange={set('title')}
-          autoCapitalize="words"
+          label="E-posta (giriş için) *"
+          icon="at"
+          value={fields.email}
+          onChange={set('email')}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
         />
+      )}
+      <LabelledTextField
+        label="Unvan"
+        hint="Kıdemli Avukat, Ofis Sekreteri…"
+        value={fields.title}
+        onChange={set('title')}
+        autoCapitalize="words"
+      />
+      <LabelledTextField
+        label="Telefon"
+        icon="phone-outline"
+        value={fields.phone}
+        onChange={set('phone')}
+        keyboardType="phone-pad"
+      />
+      {showsBarNumber(fields.role) && (
         <LabelledTextField
-          label="Telefon"
-          icon="phone-outline"
-          value={fields.phone}
-          onChange={set('phone')}
-          keyboardType="phone-pad"
+          label="Baro sicil no"
+          icon="badge-account-horizontal-outline"
+          value={fields.barNumber}
+          onChange={set('barNumber')}
         />
-        {showsBarNumber(fields.role) && (
-          <LabelledTextField
-            label="Baro sicil no"
-            icon="badge-account-horizontal-outline"
-            value={fields.barNumber}
-            onChange={set('barNumber')}
-          />
-        )}
-        {editing && (
-          <View style={styles.switchRow}>
-            <View style={styles.fill}>
-              <Text style={c.type('titleMedium')}>Hesap aktif</Text>
-              <Text style={c.type('labelMedium')}>Kapalı hesap giriş yapamaz.</Text>
-            </View>
-            <Switch
-              value={fields.isActive}
-              onValueChange={(isActive) => setFields((f) => ({ ...f, isActive }))}
-              accessibilityLabel="Hesap aktif"
-            />
+      )}
+      {editing && (
+        <View style={styles.switchRow}>
+          <View style={styles.fill}>
+            <Text style={c.type('titleMedium')}>Hesap aktif</Text>
+            <Text style={c.type('labelMedium')}>Kapalı hesap giriş yapamaz.</Text>
           </View>
-        )}
-        <View style={{ height: 22 }} />
-        <FilledActionButton
-          label={editing ? 'Değişiklikleri kaydet' : 'Çalışanı ekle'}
-          busy={saving}
-          onPress={() => void submit()}
-        />
-      </ScrollView>
-    </View>
+          <Switch
+            value={fields.isActive}
+            onValueChange={(isActive) => form.set('isActive', isActive)}
+            accessibilityLabel="Hesap aktif"
+          />
+        </View>
+      )}
+      <View style={{ height: 22 }} />
+      <SubmitButton
+        label={editing ? 'Değişiklikleri kaydet' : 'Çalışanı ekle'}
+        busy={form.submitting}
+        onPress={() => void submit()}
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 40 },
   gap: { marginTop: 14 },
   caption: { marginTop: 18, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppTheme } from '@/core/theme';
 import { LabelledTextField } from '@/widgets/form';
 
-async function renderField(props: { value: string; error?: string | null; limit?: number; look?: 'panel' | 'flush' }) {
+async function renderField(props: {
+  value: string;
+  error?: string | null;
+  limit?: number;
+  look?: 'panel' | 'flush' | 'slim';
+}) {
   const onChange = jest.fn();
   render(
     <PaperProvider theme={AppTheme.light}>
@@ -22,7 +27,7 @@ describe('LabelledTextField', () => {
     ['a given message, which wins over the limit', 'abcd', 'Zorunlu alan', 3, 'Zorunlu alan'],
     ['no limit', 'abcd', undefined, undefined, null],
   ] as const)('with %s', async (_name, value, error, limit, shown) => {
-    for (const look of [undefined, 'panel', 'flush'] as const) {
+    for (const look of [undefined, 'panel', 'flush', 'slim'] as const) {
       await renderField({ value, error, limit, look });
       if (shown == null) expect(screen.queryByText(/karakter olabilir|Zorunlu/)).toBeNull();
       else expect(screen.getByText(shown)).toBeTruthy();

@@ -26,9 +26,11 @@ export interface LabelledTextFieldProps {
   /**
    * `panel`: spaced below, icon in the theme's colour, a multi-line field kept
    * between two heights. `flush`: no spacing, the app's text face and ink, a
-   * multi-line field at least a few lines high.
+   * multi-line field at least a few lines high. `slim`: spaced below, a thin
+   * outline, its message set in like the text, a multi-line field kept
+   * between two heights.
    */
-  look?: 'panel' | 'flush';
+  look?: 'panel' | 'flush' | 'slim';
 }
 
 export function LabelledTextField(props: LabelledTextFieldProps) {
@@ -37,10 +39,11 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
   const error = props.error ?? (limit != null ? lengthError(value, limit) : null);
   const panel = props.look === 'panel';
   const flush = props.look === 'flush';
+  const slim = props.look === 'slim';
   const multiline = lines != null;
   const background = { backgroundColor: c.app.input.backgroundColor };
   return (
-    <View style={flush ? undefined : panel ? styles.below : styles.gap}>
+    <View style={flush ? undefined : panel || slim ? styles.below : styles.gap}>
       <TextInput
         mode="outlined"
         label={label}
@@ -48,7 +51,7 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         placeholder={hint}
         value={value}
         onChangeText={onChange}
-        left={icon != null ? fieldIcon(icon, panel ? {} : { color: c.css(Palette.muted) }) : undefined}
+        left={icon != null ? fieldIcon(icon, panel || slim ? {} : { color: c.css(Palette.muted) }) : undefined}
         multiline={multiline}
         numberOfLines={panel || flush ? (lines ?? 1) : lines}
         keyboardType={keyboardType}
@@ -56,8 +59,8 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         autoCorrect={autoCorrect}
         error={error != null}
         outlineColor={c.css(Palette.line)}
-        activeOutlineColor={flush ? c.css(Palette.primary) : c.colors.primary}
-        outlineStyle={styles.outline}
+        activeOutlineColor={flush || slim ? c.css(Palette.primary) : c.colors.primary}
+        outlineStyle={slim ? styles.thinOutline : styles.outline}
         textColor={flush ? c.css(Palette.ink) : undefined}
         contentStyle={flush ? styles.flushText : undefined}
         style={
@@ -65,11 +68,13 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
             ? [background, multiline ? styles.panelLines : null]
             : flush
               ? [background, multiline ? styles.flushLines : null]
-              : background
+              : slim
+                ? [background, multiline ? styles.slimLines : null]
+                : background
         }
       />
       {error != null && (
-        <HelperText type="error" visible padding="none">
+        <HelperText type="error" visible padding={slim ? 'normal' : 'none'}>
           {error}
         </HelperText>
       )}
@@ -84,4 +89,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 12, borderWidth: 1.5 },
   flushText: { fontFamily: fontFace('Manrope', 500), fontSize: 13.5 },
   flushLines: { minHeight: 88 },
+  thinOutline: { borderRadius: 12 },
+  // Two to four lines of 20 points, with the field's own padding.
+  slimLines: { minHeight: 2 * 20 + 24, maxHeight: 4 * 20 + 24 },
 });
