@@ -94,7 +94,7 @@ interface WorkFields {
   caseId: number | null;
   dueAt: Date | null;
   reminderAt: Date | null;
-  /** The approval switch as the user set it; null until touched. */
+  /** The approval switch as chosen (an existing item: as stored); null: it follows the assignee. */
   approval: boolean | null;
 }
 
