@@ -1,15 +1,7 @@
-// Pieces shared by the sign-in and password pages: the small field label,
-// a labelled text field with its error or help line, and the filled button
-// that turns into a spinner while busy.
-import { forwardRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-  type TextInputProps,
-} from 'react-native';
+// Pieces shared by the sign-in and password pages: the small field label and
+// a labelled text field with its error or help line.
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { fieldIcon } from '@/widgets/kit';
 
@@ -18,7 +10,6 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import type { AppIconName } from '@/core/design';
-import { Busy } from '@/widgets/busy';
 
 export function FieldLabel({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -122,54 +113,6 @@ export const AuthField = forwardRef<NativeTextInput, AuthFieldProps>(function Au
   );
 });
 
-export interface FilledActionButtonProps {
-  label: string;
-  onPress(): void;
-  busy: boolean;
-  /** Drawn after the label, 10 pixels away. */
-  trailingIcon?: ReactNode;
-}
-
-/** The page's one filled button; disabled with a spinner in its place while busy. */
-export function FilledActionButton({ label, onPress, busy, trailingIcon }: FilledActionButtonProps) {
-  const theme = useAppTheme();
-  const b = theme.app.filledButton;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
-      style={[
-        styles.filled,
-        {
-          minHeight: b.minHeight,
-          paddingHorizontal: b.paddingHorizontal,
-          borderRadius: b.borderRadius,
-          backgroundColor: busy ? b.disabledBackgroundColor : b.backgroundColor,
-        },
-      ]}
-    >
-      {busy ? (
-        <Busy size={22} color={b.disabledTextColor} />
-      ) : (
-        <View style={styles.filledContent}>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[b.labelStyle, { color: b.textColor }, styles.shrink]}>
-            {label}
-          </Text>
-          {trailingIcon != null && <View style={styles.trailing}>{trailingIcon}</View>}
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { marginBottom: 7 },
-  filled: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  filledContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  shrink: { flexShrink: 1 },
-  trailing: { marginLeft: 10 },
 });

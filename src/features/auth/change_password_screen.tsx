@@ -7,8 +7,8 @@ import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 import { BackButton, goBack } from '@/widgets/back_button';
+import { SubmitButton } from '@/widgets/form';
 
-import { FilledActionButton } from './auth_widgets';
 import {
   hatasiz,
   sifreDegistirHatalari,
@@ -92,7 +92,7 @@ export function ChangePasswordScreen() {
           );
         })}
         <View style={{ height: 24 }} />
-        <FilledActionButton label="Şifreyi değiştir" busy={busy} onPress={() => void submit()} />
+        <SubmitButton label="Şifreyi değiştir" busy={busy} onPress={() => void submit()} />
       </ScrollView>
     </View>
   );

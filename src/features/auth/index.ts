@@ -1,3 +1,2 @@
 // What other features use of the sign-in screens.
 export { SplashScreen } from './splash_screen';
-export { FilledActionButton } from './auth_widgets';

@@ -21,7 +21,9 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/ui';
 
-import { AuthField, FilledActionButton } from './auth_widgets';
+import { SubmitButton } from '@/widgets/form';
+
+import { AuthField } from './auth_widgets';
 import { LoginController, type LoginState } from './login_controller';
 import { LoginHero } from './login_hero';
 import {
@@ -134,7 +136,7 @@ function LoginForm({ controller, state }: { controller: LoginController; state: 
       {button != null && (
         <>
           <View style={{ height: 24 }} />
-          <FilledActionButton
+          <SubmitButton
             label={button.label}
             busy={state.busy}
             onPress={() => void (button.action === 'submit' ? controller.submit() : controller.resend())}

@@ -12,7 +12,9 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 
-import { AuthField, FilledActionButton } from './auth_widgets';
+import { SubmitButton } from '@/widgets/form';
+
+import { AuthField } from './auth_widgets';
 import {
   hatasiz,
   mevcutSifre,
@@ -149,7 +151,7 @@ export function SetPasswordScreen() {
               <RuleLine key={rule.text} rule={rule} />
             ))}
             <View style={{ height: 20 }} />
-            <FilledActionButton label="Şifremi belirle ve devam et" busy={busy} onPress={() => void submit()} />
+            <SubmitButton label="Şifremi belirle ve devam et" busy={busy} onPress={() => void submit()} />
             <View style={{ height: 14 }} />
             <View style={styles.note}>
               <Icon source="information-outline" size={14} color={theme.css(Palette.muted)} />

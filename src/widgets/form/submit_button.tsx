@@ -1,5 +1,6 @@
 // The form's one filled button; disabled with a spinner in its label's place
 // while the form is being sent.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,9 +19,11 @@ export interface SubmitButtonProps {
    * height.
    */
   look?: 'filled' | 'panel' | 'flush' | 'slim';
+  /** Drawn after the label, 10 points away (the `filled` look). */
+  trailingIcon?: ReactNode;
 }
 
-export function SubmitButton({ label, busy, onPress, look = 'filled' }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, onPress, look = 'filled', trailingIcon }: SubmitButtonProps) {
   const c = useAppTheme();
   if (look === 'flush' || look === 'slim') {
     const flush = look === 'flush';
@@ -64,6 +67,7 @@ export function SubmitButton({ label, busy, onPress, look = 'filled' }: SubmitBu
           <Text numberOfLines={1} adjustsFontSizeToFit style={[b.labelStyle, { color: b.textColor }, styles.shrink]}>
             {label}
           </Text>
+          {trailingIcon != null && <View style={styles.trailing}>{trailingIcon}</View>}
         </View>
       ) : (
         <Text style={[b.labelStyle, { color: b.textColor }]}>{label}</Text>
@@ -78,6 +82,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 10 },
   content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   shrink: { flexShrink: 1 },
+  trailing: { marginLeft: 10 },
   tall: { height: 50 },
   slim: { marginTop: 4 },
 });
