@@ -38,6 +38,15 @@ export type ListState<T> =
   | { status: 'loading' | 'data'; hasData: false }
   | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
 
+/** The state of a list whose rows the page works out: null while there are none to show yet. */
+export function listState<T>(
+  value: { status: 'loading' | 'data' | 'error'; error?: unknown },
+  rows: readonly T[] | null,
+): ListState<T> {
+  if (value.status === 'error') return { status: 'error', error: value.error };
+  return rows == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data: rows };
+}
+
 export interface MoreRows {
   hasNext: boolean;
   loading: boolean;

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { ListPageView, listState, type ListState } from '@/widgets/list_page_view';
 
 async function renderIn(ui: ReactElement) {
   render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);
@@ -205,4 +205,18 @@ test('without a refresh the error stands on its own, with no scroll view to pull
   await renderIn(<ui.type {...ui.props} onRefresh={undefined} />);
   expect(screen.getByText('Hata: kopuk')).toBeTruthy();
   expect(screen.queryByTestId('list-scroll')).toBeNull();
+});
+
+test.each([
+  [
+    'a failure, whatever rows are kept',
+    { status: 'error', error: 'kopuk' } as const,
+    ['a'],
+    { status: 'error', error: 'kopuk' },
+  ],
+  ['rows not ready yet', { status: 'data' } as const, null, { status: 'loading', hasData: false }],
+  ['a load with rows kept', { status: 'loading' } as const, ['a'], { status: 'data', hasData: true, data: ['a'] }],
+  ['no rows', { status: 'data' } as const, [], { status: 'data', hasData: true, data: [] }],
+])('the list state of %s', (_name, value, rows, expected) => {
+  expect(listState(value, rows)).toEqual(expected);
 });
