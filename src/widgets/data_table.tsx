@@ -14,6 +14,7 @@ export const TABLE_PAGE_SIZE = 25;
 
 const SELECTED_ROW = new AdaptiveColor({ light: 0xfff4f6fe, dark: 0xff1d2440 });
 const WINDOW_SIZE = 5;
+const CARD_RADIUS = 14;
 
 export interface TableColumn {
   readonly label: string;
@@ -51,37 +52,86 @@ function _place(column: TableColumn, content: ReactNode, key: number): ReactNode
 
 export function AppDataTable({ columns, rows }: AppDataTableProps) {
   const c = useAppTheme();
-  const divider = c.css(Palette.divider);
-  const headerStyle = c.type('labelSmall', { size: 10.5 });
   return (
     <View style={[styles.card, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
-      <View style={[styles.header, { backgroundColor: c.css(Palette.surfaceLow), borderBottomColor: divider }]}>
-        {columns.map((col, i) =>
-          _place(
-            col,
-            <Text numberOfLines={1} ellipsizeMode="tail" style={headerStyle}>
-              {Fmt.upperTr(col.label)}
-            </Text>,
-            i,
-          ),
-        )}
-      </View>
+      <HeadLine columns={columns} />
       {rows.map((row, r) => (
-        <Tappable
-          key={r}
-          onTap={row.onTap}
-          accessibilityState={{ selected: row.selected ?? false }}
-          testID={`table-row-${r}`}
-          style={[
-            styles.row,
-            row.selected ? { backgroundColor: c.css(SELECTED_ROW) } : null,
-            r < rows.length - 1 ? { borderBottomWidth: 1, borderBottomColor: divider } : null,
-          ]}
-        >
-          {columns.map((col, i) => _place(col, row.cells[i], i))}
-        </Tappable>
+        <RowLine key={r} columns={columns} row={row} index={r} count={rows.length} />
       ))}
     </View>
+  );
+}
+
+/** The card's top edge and the column names, for a table whose rows a list draws one at a time. */
+export function TableHead({ columns }: { columns: readonly TableColumn[] }) {
+  const c = useAppTheme();
+  return (
+    <View style={[styles.cardTop, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
+      <HeadLine columns={columns} />
+    </View>
+  );
+}
+
+export interface TableRowProps {
+  columns: readonly TableColumn[];
+  row: TableRowData;
+  /** The row's place among `count` rows; the last one closes the card. */
+  index: number;
+  count: number;
+}
+
+/** One row of a table under a `TableHead`, with the card's sides. */
+export function TableRow(props: TableRowProps) {
+  const c = useAppTheme();
+  const last = props.index === props.count - 1;
+  return (
+    <View
+      style={[
+        styles.cardSides,
+        last && styles.cardBottom,
+        { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) },
+      ]}
+    >
+      <RowLine {...props} />
+    </View>
+  );
+}
+
+function HeadLine({ columns }: { columns: readonly TableColumn[] }) {
+  const c = useAppTheme();
+  const headerStyle = c.type('labelSmall', { size: 10.5 });
+  return (
+    <View
+      style={[styles.header, { backgroundColor: c.css(Palette.surfaceLow), borderBottomColor: c.css(Palette.divider) }]}
+    >
+      {columns.map((col, i) =>
+        _place(
+          col,
+          <Text numberOfLines={1} ellipsizeMode="tail" style={headerStyle}>
+            {Fmt.upperTr(col.label)}
+          </Text>,
+          i,
+        ),
+      )}
+    </View>
+  );
+}
+
+function RowLine({ columns, row, index, count }: TableRowProps) {
+  const c = useAppTheme();
+  return (
+    <Tappable
+      onTap={row.onTap}
+      accessibilityState={{ selected: row.selected ?? false }}
+      testID={`table-row-${index}`}
+      style={[
+        styles.row,
+        row.selected ? { backgroundColor: c.css(SELECTED_ROW) } : null,
+        index < count - 1 ? { borderBottomWidth: 1, borderBottomColor: c.css(Palette.divider) } : null,
+      ]}
+    >
+      {columns.map((col, i) => _place(col, row.cells[i], i))}
+    </Tappable>
   );
 }
 
@@ -228,7 +278,16 @@ function PagerButton({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  card: { borderWidth: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  cardTop: {
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  cardSides: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 // The body every list page shows: a skeleton on the first load, the error
-// with a retry, the empty message, or the virtualised rows with an optional
-// footer (a "Daha fazla göster" button or the table pager). Error and empty
-// stay inside a scroll view so a pull still refreshes them.
+// with a retry, the empty message, or the virtualised rows (tiles, or the
+// lines of a table) with an optional footer (a "Daha fazla göster" button or
+// the table pager). Error and empty stay inside a scroll view so a pull still
+// refreshes them.
 import type { ComponentType, ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -19,7 +19,16 @@ import {
 import { Button } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
+import { Busy } from '@/widgets/busy';
 import { EmptyView, ErrorView } from '@/widgets/common';
+import {
+  TableHead,
+  TablePager,
+  TableRow,
+  type TableColumn,
+  type TablePagerProps,
+  type TableRowData,
+} from '@/widgets/data_table';
 import { paddingStyle, type EdgeInsets } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 
@@ -29,95 +38,169 @@ export type ListState<T> =
   | { status: 'loading' | 'data'; hasData: false }
   | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
 
+/** The state of a list whose rows the page works out: null while there are none to show yet. */
+export function listState<T>(
+  value: { status: 'loading' | 'data' | 'error'; error?: unknown },
+  rows: readonly T[] | null,
+): ListState<T> {
+  if (value.status === 'error') return { status: 'error', error: value.error };
+  return rows == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data: rows };
+}
+
 export interface MoreRows {
   hasNext: boolean;
   loading: boolean;
   onMore: () => void;
 }
 
-export interface ListPageViewProps<T> {
+/** Rows drawn as the lines of a table card under its column names. */
+export interface ListTable<T> {
+  columns: readonly TableColumn[];
+  row: (item: T, index: number) => TableRowData;
+}
+
+interface ListPageBaseProps<T> {
   state: ListState<T>;
   errorMessage: (error: unknown) => string;
   onRetry: () => void;
-  emptyMessage: string;
-  emptyIcon: AppIconName;
   /** Error and empty sit in the middle of the page rather than at its top. */
   centred?: boolean;
   emptyActionLabel?: string | null;
   onEmptyAction?: () => void;
   /** Space above the empty message. */
   emptyGap?: number;
-  renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   ItemSeparatorComponent?: ComponentType | null;
   footer?: ReactElement | null;
   /** A "Daha fazla göster" button below the rows, while there are more. */
   more?: MoreRows;
+  /** The table pager below the rows. */
+  pager?: TablePagerProps;
   /** The rows' and the skeleton's padding; the skeleton's own when left out. */
   padding?: EdgeInsets;
   skeletonCount: number;
+  /** The page's own placeholders, drawn instead of the skeleton cards. */
+  skeleton?: ReactElement;
   refreshing: boolean;
-  onRefresh: () => void;
+  /** Without it there is no pull to refresh and the error and the empty message stand on their own. */
+  onRefresh?: () => void;
   /** The rows' testID. */
   testID?: string;
   /** False when the error and the empty message stand on their own, without a pull to refresh. */
   pullOnStates?: boolean;
   header?: ReactElement | null;
+  /**
+   * The header stays above the skeleton, the error and the empty message:
+   * the list draws them below it in place of the rows.
+   */
+  statesBelowHeader?: boolean;
   /** The error's and the empty message's scroll view testID. */
   stateTestID?: string;
+  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** False for a list inside a page that scrolls. */
+  scrollEnabled?: boolean;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
 }
 
+/** Each row drawn by the page, or as a line of a table. */
+type ListRows<T> =
+  { renderItem: ListRenderItem<T>; table?: undefined } | { table: ListTable<T>; renderItem?: undefined };
+
+/**
+ * With no rows: the icon and message, the page's own note, or (with
+ * neither) the list itself with its header and footer.
+ */
+type ListEmpty =
+  | { emptyMessage: string; emptyIcon: AppIconName; empty?: undefined }
+  | { empty?: ReactElement; emptyMessage?: undefined; emptyIcon?: undefined };
+
+export type ListPageViewProps<T> = ListPageBaseProps<T> & ListRows<T> & ListEmpty;
+
 export function ListPageView<T>(props: ListPageViewProps<T>) {
   const { state, refreshing, onRefresh, testID, stateTestID, padding } = props;
   const stateStyle = props.centred ? styles.centred : styles.grow;
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  if (state.status === 'error') {
-    const error = <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />;
-    if (props.pullOnStates === false) return error;
-    return (
-      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
-        {error}
-      </ScrollView>
-    );
-  }
-  if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={padding} />;
-  if (state.data.length === 0) {
-    const empty = (
-      <>
-        {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
-        <EmptyView
-          message={props.emptyMessage}
-          icon={props.emptyIcon}
-          actionLabel={props.emptyActionLabel}
-          onAction={props.onEmptyAction}
-        />
-      </>
-    );
-    if (props.pullOnStates === false) return empty;
-    return (
-      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
-        {empty}
-      </ScrollView>
-    );
-  }
-  return (
+  const refreshControl =
+    onRefresh != null ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
+  const list = (data: readonly T[], footer: ReactElement | null | undefined) => (
     <FlatList
-      data={state.data}
+      data={data}
       keyExtractor={props.keyExtractor}
-      renderItem={props.renderItem}
-      ItemSeparatorComponent={props.ItemSeparatorComponent}
-      ListHeaderComponent={props.header}
-      ListFooterComponent={props.more ? <MoreButton {...props.more} /> : props.footer}
+      renderItem={props.table ? tableLine(props.table, data.length) : props.renderItem}
+      ItemSeparatorComponent={props.table ? null : props.ItemSeparatorComponent}
+      ListHeaderComponent={
+        props.table && data.length > 0 ? (
+          <>
+            {props.header}
+            <TableHead columns={props.table.columns} />
+          </>
+        ) : (
+          props.header
+        )
+      }
+      ListFooterComponent={footer}
+      style={props.style}
       contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
+      scrollEnabled={props.scrollEnabled}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       onScroll={props.onScroll}
       scrollEventThrottle={props.scrollEventThrottle}
       refreshControl={refreshControl}
       testID={testID}
     />
   );
+  const standing = (content: ReactElement) => {
+    if (props.statesBelowHeader) return list([], content);
+    if (props.pullOnStates === false || refreshControl == null) return content;
+    return (
+      <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
+        {content}
+      </ScrollView>
+    );
+  };
+
+  if (state.status === 'error') {
+    return standing(<ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />);
+  }
+  if (!state.hasData) {
+    const skeleton = props.skeleton ?? <SkeletonList count={props.skeletonCount} padding={padding} />;
+    return props.statesBelowHeader ? list([], skeleton) : skeleton;
+  }
+  if (state.data.length === 0) {
+    if (props.empty != null) return standing(props.empty);
+    if (props.emptyMessage != null) {
+      return standing(
+        <>
+          {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
+          <EmptyView
+            message={props.emptyMessage}
+            icon={props.emptyIcon}
+            actionLabel={props.emptyActionLabel}
+            onAction={props.onEmptyAction}
+          />
+        </>,
+      );
+    }
+  }
+  const footer = props.more ? (
+    <MoreButton {...props.more} />
+  ) : props.pager ? (
+    <View style={styles.pager}>
+      <TablePager {...props.pager} />
+    </View>
+  ) : (
+    props.footer
+  );
+  return list(state.data, footer);
+}
+
+/** Draws each row as a line of the table card; the last one closes it. */
+function tableLine<T>(table: ListTable<T>, count: number): ListRenderItem<T> {
+  return function tableRow({ item, index }) {
+    return <TableRow columns={table.columns} row={table.row(item, index)} index={index} count={count} />;
+  };
 }
 
 function MoreButton({ hasNext, loading, onMore }: MoreRows) {
@@ -125,7 +208,7 @@ function MoreButton({ hasNext, loading, onMore }: MoreRows) {
   return (
     <View style={styles.more}>
       {loading ? (
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       ) : (
         <Button mode="outlined" onPress={onMore} accessibilityLabel="Daha fazla göster">
           Daha fazla göster
@@ -137,6 +220,7 @@ function MoreButton({ hasNext, loading, onMore }: MoreRows) {
 
 const styles = StyleSheet.create({
   more: { alignItems: 'center', paddingVertical: 16 },
+  pager: { marginTop: 14 },
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, justifyContent: 'center' },
 });

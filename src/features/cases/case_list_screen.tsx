@@ -1,7 +1,7 @@
 // The "Dosyalar" destination: the office's cases searched and filtered on the
 // server, 25 to a page; tiles on phones, a table on wide pages.
-import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -31,8 +31,8 @@ import type { CaseListItem } from '@/data/models/case_models';
 import type { Paged } from '@/data/models/paged';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
-import { EmptyView, ErrorView } from '@/widgets/common';
-import { AppDataTable, TablePager, TableText, type TableColumn } from '@/widgets/data_table';
+import { EmptyView } from '@/widgets/common';
+import { TableText, type TableColumn, type TableRowData } from '@/widgets/data_table';
 import {
   AddButton,
   AppMenu,
@@ -49,10 +49,11 @@ import {
   WideTopBar,
 } from '@/widgets/kit';
 import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
+import { ListPageView, listState, type ListPageViewProps } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR, openCase } from './case_tile';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme, type AppThemeData } from '@/core/theme';
 
 /** Page area from which the wide layout shows the table and one toolbar row. */
 const TABLE_MIN_WIDTH = 900;
@@ -165,13 +166,32 @@ function EmptyCases({ filtered }: { filtered: boolean }) {
   );
 }
 
-function Pager({ page, compact }: { page: Paged<CaseListItem>; compact: boolean }) {
+/**
+ * What both layouts' lists share: the states, the placeholders, the empty
+ * note and the pager under the rows.
+ */
+function useCaseListProps(compact: boolean) {
+  const handle = useStore();
+  const list = useCaseList();
+  const filtered = useIsFiltered();
   const setPage = useSetAtom(casePageProvider);
-  return (
-    <View style={styles.pager}>
-      <TablePager page={page.page} total={page.totalCount} onPage={setPage} noun={PAGER_NOUN} compact={compact} />
-    </View>
-  );
+  const items = list.hasData ? list.data.items : null;
+  return {
+    items: items ?? [],
+    props: {
+      state: listState(list, items),
+      errorMessage: messageOf,
+      onRetry: () => _refresh(handle),
+      empty: <EmptyCases filtered={filtered} />,
+      skeletonCount: SKELETON_COUNT,
+      skeleton: <CaseSkeletons />,
+      keyExtractor: (item: CaseListItem) => String(item.id),
+      pager: list.hasData
+        ? { page: list.data.page, total: list.data.totalCount, onPage: setPage, noun: PAGER_NOUN, compact }
+        : undefined,
+      keyboardShouldPersistTaps: 'handled',
+    } satisfies Partial<ListPageViewProps<CaseListItem>>,
+  };
 }
 
 /** One tile of a row group drawn row by row, so the list can be a FlatList. */
@@ -199,8 +219,7 @@ function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
   const handle = useStore();
   const auth = useAtomValue(authControllerProvider);
-  const list = useCaseList();
-  const filtered = useIsFiltered();
+  const { items, props } = useCaseListProps(true);
   const summary = useSummary(false);
   const { refreshing, onRefresh } = usePullToRefresh(() => {
     _refresh(handle);
@@ -234,22 +253,19 @@ function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
       <View style={styles.gap12} />
       <StatusPills scrollable />
       <View style={styles.gap16} />
-      <ListBody list={list} filtered={filtered} />
     </View>
   );
 
-  const items = list.status !== 'error' && list.hasData ? list.data.items : [];
   return (
-    <FlatList
+    <ListPageView
+      {...props}
+      statesBelowHeader
+      header={header}
       style={{ backgroundColor: c.css(Palette.background) }}
       contentContainerStyle={styles.narrowContent}
-      data={items}
-      keyExtractor={(item) => String(item.id)}
       renderItem={({ item, index }) => <GroupedTile item={item} index={index} count={items.length} />}
-      ListHeaderComponent={header}
-      ListFooterComponent={list.hasData && items.length > 0 ? <Pager page={list.data} compact /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      keyboardShouldPersistTaps="handled"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="case-list"
     />
   );
@@ -288,44 +304,31 @@ function UyapRow() {
   );
 }
 
-/** Placeholders, the empty state or the error; the rows themselves are drawn by the layout. */
-function ListBody({ list, filtered }: { list: AsyncValue<Paged<CaseListItem>>; filtered: boolean }) {
-  const handle = useStore();
-  if (list.status === 'error') {
-    return <ErrorView message={messageOf(list.error)} onRetry={() => _refresh(handle)} />;
-  }
-  if (!list.hasData) return <CaseSkeletons />;
-  if (list.data.items.length === 0) return <EmptyCases filtered={filtered} />;
-  return null;
-}
-
 function WideCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
+  const handle = useStore();
   const auth = useAtomValue(authControllerProvider);
-  const list = useCaseList();
-  const filtered = useIsFiltered();
+  const { items, props } = useCaseListProps(false);
   const summary = useSummary(true);
   const [areaWidth, setAreaWidth] = useState(0);
   const roomy = areaWidth >= TABLE_MIN_WIDTH;
-
-  let rows: ReactNode = null;
-  if (list.status !== 'error' && list.hasData && list.data.items.length > 0) {
-    const items = list.data.items;
-    rows = (
-      <>
-        {roomy ? (
-          <CaseTable items={items} />
-        ) : (
-          <View>
-            {items.map((item, i) => (
-              <GroupedTile key={item.id} item={item} index={i} count={items.length} />
-            ))}
-          </View>
-        )}
-        <Pager page={list.data} compact={false} />
-      </>
-    );
-  }
+  // The page scrolls as a whole; the 25 rows of a page sit in it.
+  const rows = roomy ? (
+    <ListPageView
+      {...props}
+      table={{ columns: COLUMNS, row: (item, i) => tableRow(item, i, c, handle) }}
+      refreshing={false}
+      scrollEnabled={false}
+      testID="case-table"
+    />
+  ) : (
+    <ListPageView
+      {...props}
+      renderItem={({ item, index }) => <GroupedTile item={item} index={index} count={items.length} />}
+      refreshing={false}
+      scrollEnabled={false}
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
@@ -369,7 +372,6 @@ function WideCases({ controller, onChanged, onSubmitted }: ListSearch) {
             )}
           </View>
           <View style={styles.gap16} />
-          <ListBody list={list} filtered={filtered} />
           {rows}
         </View>
       </ScrollView>
@@ -431,57 +433,47 @@ function tableSubline(item: CaseListItem): string {
   return parts.length > 0 ? parts.join(' · ') : item.category.label;
 }
 
-function CaseTable({ items }: { items: readonly CaseListItem[] }) {
-  const c = useAppTheme();
-  const handle = useStore();
-  return (
-    <View testID="case-table">
-      <AppDataTable
-        columns={COLUMNS}
-        rows={items.map((item, i) => {
-          const closed = isClosedCase(item.status);
-          const tone = caseStatusTone(item.status);
-          const number = (
-            <Text
-              numberOfLines={1}
-              style={c.type('bodySmall', { weight: 800, color: closed ? Palette.muted : FILE_NUMBER_COLOR })}
-            >
-              {item.fileNumber}
-            </Text>
-          );
-          return {
-            onTap: () => openCase(handle, item),
-            cells: [
-              i === 0 ? (
-                <OgreticiHedefi key="n" anahtar="dosyalar.ilk">
-                  {number}
-                </OgreticiHedefi>
-              ) : (
-                number
-              ),
-              <View key="t">
-                <Text
-                  numberOfLines={1}
-                  style={c.type('bodySmall', { size: 13.5, weight: 700, color: caseTitleColor(item.status) })}
-                >
-                  {Fmt.caseTitle(item.clientName, item.title)}
-                </Text>
-                <Text numberOfLines={1} style={c.type('labelSmall', { color: Palette.muted })}>
-                  {tableSubline(item)}
-                </Text>
-              </View>,
-              <TableText key="m" text={item.courtName ?? '—'} dimmed={closed} />,
-              <TableText key="s" text={item.responsibleLawyer?.fullName ?? '—'} dimmed={closed} />,
-              <TableText key="a" text={Fmt.date(item.openedAt)} dimmed={closed} />,
-              <View key="d" style={styles.tagCell}>
-                <AppTag text={item.status.label} color={tone.text} fillColor={tone.tint} />
-              </View>,
-            ],
-          };
-        })}
-      />
-    </View>
+/** One case as a line of the wide table. */
+function tableRow(item: CaseListItem, i: number, c: AppThemeData, handle: Handle): TableRowData {
+  const closed = isClosedCase(item.status);
+  const tone = caseStatusTone(item.status);
+  const number = (
+    <Text
+      numberOfLines={1}
+      style={c.type('bodySmall', { weight: 800, color: closed ? Palette.muted : FILE_NUMBER_COLOR })}
+    >
+      {item.fileNumber}
+    </Text>
   );
+  return {
+    onTap: () => openCase(handle, item),
+    cells: [
+      i === 0 ? (
+        <OgreticiHedefi key="n" anahtar="dosyalar.ilk">
+          {number}
+        </OgreticiHedefi>
+      ) : (
+        number
+      ),
+      <View key="t">
+        <Text
+          numberOfLines={1}
+          style={c.type('bodySmall', { size: 13.5, weight: 700, color: caseTitleColor(item.status) })}
+        >
+          {Fmt.caseTitle(item.clientName, item.title)}
+        </Text>
+        <Text numberOfLines={1} style={c.type('labelSmall', { color: Palette.muted })}>
+          {tableSubline(item)}
+        </Text>
+      </View>,
+      <TableText key="m" text={item.courtName ?? '—'} dimmed={closed} />,
+      <TableText key="s" text={item.responsibleLawyer?.fullName ?? '—'} dimmed={closed} />,
+      <TableText key="a" text={Fmt.date(item.openedAt)} dimmed={closed} />,
+      <View key="d" style={styles.tagCell}>
+        <AppTag text={item.status.label} color={tone.text} fillColor={tone.tint} />
+      </View>,
+    ],
+  };
 }
 
 const styles = StyleSheet.create({
@@ -490,7 +482,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   skeletonGap: { marginTop: 10 },
   emptyBox: { paddingVertical: 40 },
-  pager: { marginTop: 14 },
   narrowContent: { padding: 16, paddingBottom: 120 },
   groupRow: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
   groupFirst: { borderTopLeftRadius: 20, borderTopRightRadius: 20, borderTopWidth: 1 },

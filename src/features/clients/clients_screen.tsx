@@ -1,8 +1,8 @@
 // The home shell's "Müvekkiller" destination: the office's clients, searched
 // on the server and filtered by type on the device. Phones get a list of
 // tiles; wide screens a table beside the shown client's panel.
-import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { Icon } from 'react-native-paper';
@@ -26,8 +26,8 @@ import { ClientType } from '@/data/models/enums';
 import type { Paged } from '@/data/models/paged';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
-import { EmptyView, ErrorView } from '@/widgets/common';
-import { AppDataTable, TableText, type TableColumn } from '@/widgets/data_table';
+import { EmptyView } from '@/widgets/common';
+import { TableText, type TableColumn } from '@/widgets/data_table';
 import {
   AddButton,
   AppSearchField,
@@ -39,6 +39,7 @@ import {
   WideTopBar,
 } from '@/widgets/kit';
 import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
+import { ListPageView, type ListState } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
 import { ClientPanel } from './client_panel';
@@ -60,13 +61,9 @@ export function ClientsScreen() {
   return useHasSidebar() ? <WideClients {...search} /> : <NarrowClients {...search} />;
 }
 
-type ListView =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'data'; page: Paged<ClientListItem>; clients: readonly ClientListItem[] };
-
 interface ClientListState {
-  view: ListView;
+  /** The rows are the answer's clients of the chosen type. */
+  list: ListState<ClientListItem>;
   /** The last answer, for the summary line, also while a new search loads. */
   page: Paged<ClientListItem> | null;
   type: ClientType | null;
@@ -85,15 +82,19 @@ function useClientList(): ClientListState {
   if (list.status === 'data') shown.current = { search, error: null };
   if (list.status === 'error') shown.current = { search, error: list.error };
   const sameSearch = shown.current?.search === search;
-  let view: ListView;
+  let view: ListState<ClientListItem>;
   if (list.status === 'error' || (list.status === 'loading' && sameSearch && shown.current?.error != null)) {
-    view = { kind: 'error', message: messageOf(list.status === 'error' ? list.error : shown.current!.error) };
+    view = { status: 'error', error: list.status === 'error' ? list.error : shown.current!.error };
   } else if (list.hasData && (list.status === 'data' || sameSearch)) {
-    view = { kind: 'data', page: list.data, clients: byType(list.data.items, type) };
+    view = { status: 'data', hasData: true, data: byType(list.data.items, type) };
   } else {
-    view = { kind: 'loading' };
+    view = { status: 'loading', hasData: false };
   }
-  return { view, page: list.hasData ? list.data : null, type, filtered: isFiltered(search, type) };
+  return { list: view, page: list.hasData ? list.data : null, type, filtered: isFiltered(search, type) };
+}
+
+function rowsOf(list: ListState<ClientListItem>): readonly ClientListItem[] {
+  return list.status !== 'error' && list.hasData ? list.data : [];
 }
 
 function refreshList(handle: Handle): void {
@@ -177,27 +178,25 @@ function NarrowClients(props: ListSearch) {
     </View>
   );
 
-  const view = state.view;
-  const clients = view.kind === 'data' ? view.clients : [];
-  let footer: ReactNode = null;
-  if (view.kind === 'loading') footer = <ClientSkeletons />;
-  else if (view.kind === 'error') footer = <ErrorView message={view.message} onRetry={() => refreshList(handle)} />;
-  else if (clients.length === 0) footer = <EmptyClients filtered={state.filtered} />;
-
   const edge = c.css(Palette.cardEdge);
   return (
-    <FlatList
+    <ListPageView
+      state={state.list}
+      statesBelowHeader
+      errorMessage={messageOf}
+      onRetry={() => refreshList(handle)}
+      empty={<EmptyClients filtered={state.filtered} />}
+      skeletonCount={SKELETON_COUNT}
+      skeleton={<ClientSkeletons />}
       testID="client-list"
       style={{ backgroundColor: c.css(Palette.background) }}
       contentContainerStyle={[styles.narrowContent, { paddingTop: insets.top + 12 }]}
-      data={clients}
       keyExtractor={(item) => String(item.id)}
-      ListHeaderComponent={header}
-      ListFooterComponent={<>{footer}</>}
+      header={header}
       ItemSeparatorComponent={RowDivider}
       renderItem={({ item, index }) => {
         const first = index === 0;
-        const last = index === clients.length - 1;
+        const last = index === rowsOf(state.list).length - 1;
         const tile = (
           <View
             style={[
@@ -212,7 +211,8 @@ function NarrowClients(props: ListSearch) {
         );
         return first ? <OgreticiHedefi anahtar="muvekkil.ilk">{tile}</OgreticiHedefi> : tile;
       }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
@@ -272,7 +272,7 @@ function WideClients(props: ListSearch) {
   const state = useClientList();
   const selectedId = useAtomValue(selectedClientIdProvider);
   const withPanel = width >= PANEL_FROM_WIDTH;
-  const clients = state.view.kind === 'data' ? state.view.clients : [];
+  const clients = rowsOf(state.list);
   const shownId = withPanel ? shownClientId(clients, selectedId) : null;
 
   const actions = auth.has('clients.write')
@@ -352,16 +352,21 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
     </View>
   );
 
-  const view = state.view;
-  let body: ReactNode;
-  if (view.kind === 'loading') body = <ClientSkeletons />;
-  else if (view.kind === 'error') body = <ErrorView message={view.message} onRetry={() => refreshList(handle)} />;
-  else if (view.clients.length === 0) body = <EmptyClients filtered={state.filtered} />;
-  else {
-    body = (
-      <AppDataTable
-        columns={COLUMNS}
-        rows={view.clients.map((client, i) => ({
+  const body = (
+    <ListPageView
+      state={state.list}
+      errorMessage={messageOf}
+      onRetry={() => refreshList(handle)}
+      empty={<EmptyClients filtered={state.filtered} />}
+      skeletonCount={SKELETON_COUNT}
+      skeleton={<ClientSkeletons />}
+      style={styles.grow}
+      contentContainerStyle={styles.tableArea}
+      testID="client-table"
+      keyExtractor={(client) => String(client.id)}
+      table={{
+        columns: COLUMNS,
+        row: (client, i) => ({
           cells: [
             i === 0 ? (
               <OgreticiHedefi key="n" anahtar="muvekkil.ilk">
@@ -380,10 +385,11 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
           ],
           onTap: () => choose(client.id),
           selected: shownId === client.id,
-        }))}
-      />
-    );
-  }
+        }),
+      }}
+      refreshing={false}
+    />
+  );
 
   return (
     <View style={styles.listColumn} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -402,9 +408,7 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
         </View>
       )}
       <View style={{ height: 16 }} />
-      <ScrollView style={styles.grow} contentContainerStyle={styles.tableArea} testID="client-table">
-        {body}
-      </ScrollView>
+      {body}
     </View>
   );
 }

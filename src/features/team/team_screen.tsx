@@ -2,7 +2,7 @@
 // see each member's workload, the document activity and the closed accounts;
 // user managers add, edit, invite and close accounts from here.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon, IconButton, Tooltip } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
@@ -30,10 +30,11 @@ import type { AppUser, TeamWorkload } from '@/data/models/user_models';
 import { RoleChip } from '@/widgets/role_chip';
 import { pushWithPayload, userPayload } from '@/routing/nav_payload';
 import { paths } from '@/routing/paths';
-import { ErrorView, SectionHeader, UserAvatar } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
+import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { AppCard, AppTag, TagTone } from '@/widgets/kit';
 import { usePullToRefresh } from '@/widgets/list_page';
-import { SkeletonList } from '@/widgets/skeleton';
+import { ListPageView } from '@/widgets/list_page_view';
 import {
   accountOf,
   activityRows,
@@ -96,24 +97,25 @@ function WorkloadList({ canManageUsers }: { canManageUsers: boolean }) {
     reload(handle, usersProvider(true));
     return handle.get(teamWorkloadProvider);
   });
-  if (workload.status === 'error') {
-    return <ErrorView message={messageOf(workload.error)} onRetry={() => reload(handle, teamWorkloadProvider)} />;
-  }
-  if (!workload.hasData) return <SkeletonList count={PLACEHOLDERS} />;
   const accounts = users.status === 'data' ? users.data : null;
   const closed = closedAccounts(accounts);
   return (
-    <FlatList
-      data={workload.data}
+    <ListPageView
+      state={workload}
+      pullOnStates={false}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, teamWorkloadProvider)}
+      skeletonCount={PLACEHOLDERS}
       keyExtractor={(w) => String(w.user.id)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      ListHeaderComponent={<SectionHeader title="İş yükü dağılımı" />}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      header={<SectionHeader title="İş yükü dağılımı" />}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
         <WorkloadCard workload={item} canManageUsers={canManageUsers} account={accountOf(accounts, item)} />
       )}
-      ListFooterComponent={
+      footer={
         <View>
           <DocumentActivitySection />
           {closed.length > 0 && (
@@ -241,8 +243,7 @@ function ActivityRows() {
       >{`Belge etkinliği okunamadı: ${messageOf(activity.error)}`}</Text>
     );
   }
-  if (!activity.hasData)
-    return <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" style={styles.spinner} />;
+  if (!activity.hasData) return <Busy size="small" style={styles.spinner} />;
   const rows = activityRows(activity.data);
   if (rows.length === 0) {
     return <Text style={c.type('bodySmall', { color: Palette.muted })}>Henüz belge hareketi yok.</Text>;
@@ -328,18 +329,19 @@ function SimpleTeamList({ canManageUsers }: { canManageUsers: boolean }) {
     reload(handle, usersProvider(false));
     return handle.get(usersProvider(false));
   });
-  if (users.status === 'error') {
-    return <ErrorView message={messageOf(users.error)} onRetry={() => reload(handle, usersProvider(false))} />;
-  }
-  if (!users.hasData) return <SkeletonList count={PLACEHOLDERS} />;
   return (
-    <FlatList
-      data={users.data}
+    <ListPageView
+      state={users}
+      pullOnStates={false}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, usersProvider(false))}
+      skeletonCount={PLACEHOLDERS}
       keyExtractor={(u) => String(u.id)}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={<View style={{ height: BOTTOM_SPACE }} />}
+      footer={<View style={{ height: BOTTOM_SPACE }} />}
       renderItem={({ item }) => (
         <AppCard testID={`uye-${item.id}`}>
           <MemberLine

@@ -2,7 +2,7 @@
 // with scope tabs, the filter sheet, the active-filter chips and paging.
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 
@@ -18,13 +18,14 @@ import {
   workListProvider,
 } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { WorkFilter, WorkScope } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
-import { ErrorView } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { ListPageView, listState } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { groupWorkByDue, type DueGroup } from './group_work_by_due';
 import { WorkActiveFilters, WorkFilterButton } from './work_filters';
@@ -72,43 +73,48 @@ export function WorkBoard() {
   const scopes = SCOPES.filter((s) => s.value !== 'all' || auth.has(Permission.workReadAll));
   const selectedScope = scopes.some((s) => s.value === filter.scope) ? filter.scope : 'mine';
 
-  let area;
-  if (list.status === 'error') {
-    area = (
-      <ErrorView
-        message={list.error instanceof ApiException ? list.error.message : String(list.error)}
-        onRetry={() => refresh(handle, workListProvider)}
-      />
-    );
-  } else if (!list.hasData || shownFor.current !== filter) {
-    area = (
-      <View style={styles.placeholders}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
-          <SkeletonCard key={i} lines={1} />
-        ))}
-      </View>
-    );
-  } else if (list.data.items.length === 0) {
-    area = (
-      <AppCard>
-        <Text style={[c.type('bodyMedium'), styles.centre]}>{emptyWorkText(filter)}</Text>
-      </AppCard>
-    );
-  } else {
-    const state = list.data;
-    area = (
-      <>
-        <WorkGroupList items={state.items} showAssignee={filter.scope !== 'mine'} showCase />
-        {state.loadingMore ? (
-          <ActivityIndicator size="small" style={styles.more} accessibilityLabel="Yükleniyor" />
+  const state = list.hasData && shownFor.current === filter ? list.data : null;
+  const area = (
+    <ListPageView
+      state={listState(list, state && groupWorkByDue(state.items))}
+      errorMessage={messageOf}
+      onRetry={() => refresh(handle, workListProvider)}
+      empty={
+        <AppCard>
+          <Text style={[c.type('bodyMedium'), styles.centre]}>{emptyWorkText(filter)}</Text>
+        </AppCard>
+      }
+      skeletonCount={PLACEHOLDER_CARDS}
+      skeleton={
+        <View style={styles.placeholders}>
+          {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+            <SkeletonCard key={i} lines={1} />
+          ))}
+        </View>
+      }
+      refreshing={false}
+      scrollEnabled={false}
+      keyExtractor={(g) => g.label}
+      renderItem={({ item: group }) => (
+        <DueGroupBlock
+          group={group}
+          showAssignee={filter.scope !== 'mine'}
+          showCase
+          onTap={(w) => openOnTop(paths.workDetail(w.id))}
+          onLongPress={(w) => void showWorkQuickActions(ui, handle, w)}
+        />
+      )}
+      footer={
+        state == null ? null : state.loadingMore ? (
+          <Busy size={24} color="primary" style={styles.more} />
         ) : state.hasNextPage ? (
           <Button mode="text" style={styles.more} onPress={() => void runGuarded(ui, () => controller.loadMore())}>
             {moreLabel(state.totalCount, state.items.length)}
           </Button>
-        ) : null}
-      </>
-    );
-  }
+        ) : null
+      }
+    />
+  );
 
   return (
     <View testID="work-board">

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { ListPageView, listState, type ListState } from '@/widgets/list_page_view';
 
 async function renderIn(ui: ReactElement) {
   render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);
@@ -96,4 +96,127 @@ test.each([
   if (shown) fireEvent.press(screen.getByText('Daha fazla göster'));
   else expect(screen.queryByText('Daha fazla göster')).toBeNull();
   expect(onMore).toHaveBeenCalledTimes(shown ? 1 : 0);
+});
+
+describe('as a table', () => {
+  const COLUMNS = [
+    { label: 'Müvekkil', flex: 2 },
+    { label: 'Telefon', width: 120 },
+  ] as const;
+
+  function table(state: ListState<string>, extra: { onTap?: (item: string) => void; selected?: string } = {}) {
+    const calls = { page: jest.fn() };
+    const ui = (
+      <ListPageView
+        state={state}
+        errorMessage={(e) => `Hata: ${String(e)}`}
+        onRetry={() => {}}
+        emptyMessage="Kayıt yok."
+        emptyIcon="folder-outline"
+        table={{
+          columns: COLUMNS,
+          row: (item, index) => ({
+            cells: [<Text key="n">{`Ad ${item}`}</Text>, <Text key="t">{`Tel ${index}`}</Text>],
+            onTap: extra.onTap ? () => extra.onTap!(item) : undefined,
+            selected: item === extra.selected,
+          }),
+        }}
+        keyExtractor={(item) => item}
+        skeletonCount={3}
+        refreshing={false}
+        pager={{ page: 2, total: 60, onPage: calls.page, noun: 'dosyadan' }}
+        testID="table-list"
+      />
+    );
+    return { ui, calls };
+  }
+
+  test('the column names head the rows, each row a line of cells that taps and shows its selection', async () => {
+    const onTap = jest.fn();
+    const { ui } = table({ status: 'data', hasData: true, data: ['a', 'b', 'c'] }, { onTap, selected: 'b' });
+    await renderIn(ui);
+    expect(screen.getByText('MÜVEKKİL')).toBeTruthy();
+    expect(screen.getByText('TELEFON')).toBeTruthy();
+    expect(screen.getAllByText(/^Ad /).map((t) => t.props.children)).toEqual(['Ad a', 'Ad b', 'Ad c']);
+    expect(screen.getByText('Tel 2')).toBeTruthy();
+    expect([0, 1, 2].map((i) => screen.getByTestId(`table-row-${i}`).props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    fireEvent.press(screen.getByText('Ad c'));
+    expect(onTap).toHaveBeenCalledWith('c');
+  });
+
+  test('the pager sits below the rows and turns the page', async () => {
+    const { ui, calls } = table({ status: 'data', hasData: true, data: ['a'] });
+    await renderIn(ui);
+    expect(screen.getByText('60 dosyadan 26–50 arası gösteriliyor')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pager-page-3'));
+    expect(calls.page).toHaveBeenCalledWith(3);
+  });
+
+  test.each([
+    ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+    ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.'],
+  ])('with %s there are neither column names nor a pager', async (_name, state, text) => {
+    const { ui } = table(state);
+    await renderIn(ui);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('MÜVEKKİL')).toBeNull();
+    expect(screen.queryByTestId('pager-page-1')).toBeNull();
+  });
+});
+
+describe('with the header kept above the states', () => {
+  test.each([
+    ['the first load', { status: 'loading', hasData: false } as ListState<string>, 'Yer tutucu'],
+    ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+    ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Hiç yok.'],
+  ])('%s shows below the header inside the list that pulls', async (_name, state, text) => {
+    const { ui, calls } = page(state);
+    await renderIn(
+      <ui.type
+        {...ui.props}
+        emptyMessage={undefined}
+        emptyIcon={undefined}
+        empty={<Text>Hiç yok.</Text>}
+        skeleton={<Text>Yer tutucu</Text>}
+        header={<Text>Arama</Text>}
+        statesBelowHeader
+      />,
+    );
+    expect(screen.getByText('Arama')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => screen.getByTestId('list-scroll').props.refreshControl.props.onRefresh());
+    expect(calls.refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('without an empty note an empty list still draws its header and footer', async () => {
+  const { ui } = page({ status: 'data', hasData: true, data: [] }, { footer: <Text>Pasif hesaplar</Text> });
+  await renderIn(<ui.type {...ui.props} emptyMessage={undefined} emptyIcon={undefined} header={<Text>Özet</Text>} />);
+  expect(screen.getByText('Özet')).toBeTruthy();
+  expect(screen.getByText('Pasif hesaplar')).toBeTruthy();
+});
+
+test('without a refresh the error stands on its own, with no scroll view to pull', async () => {
+  const { ui } = page({ status: 'error', error: 'kopuk' });
+  await renderIn(<ui.type {...ui.props} onRefresh={undefined} />);
+  expect(screen.getByText('Hata: kopuk')).toBeTruthy();
+  expect(screen.queryByTestId('list-scroll')).toBeNull();
+});
+
+test.each([
+  [
+    'a failure, whatever rows are kept',
+    { status: 'error', error: 'kopuk' } as const,
+    ['a'],
+    { status: 'error', error: 'kopuk' },
+  ],
+  ['rows not ready yet', { status: 'data' } as const, null, { status: 'loading', hasData: false }],
+  ['a load with rows kept', { status: 'loading' } as const, ['a'], { status: 'data', hasData: true, data: ['a'] }],
+  ['no rows', { status: 'data' } as const, [], { status: 'data', hasData: true, data: [] }],
+])('the list state of %s', (_name, value, rows, expected) => {
+  expect(listState(value, rows)).toEqual(expected);
 });
