@@ -15,19 +15,37 @@ export interface AsyncViewProps<T> {
   /** When given and true for the value, `empty` is shown instead of `children`. */
   isEmpty?: (data: T) => boolean;
   empty?: EmptyViewProps;
+  /**
+   * Drawn instead of the bare spinner until the value first arrives: a skeleton, or what is
+   * known already (a list's copy, the value shown before a failed reload) with `<AsyncSpinner />`.
+   */
+  placeholder?: ReactNode;
+  /** The failure's text; the office's own message (or the error as text) when not given. */
+  errorText?: (error: unknown) => string;
 }
 
-export function AsyncView<T>({ value, onRetry, children, isEmpty, empty }: AsyncViewProps<T>): ReactElement {
-  if (value.status === 'error') return <ErrorView message={messageOf(value.error)} onRetry={onRetry} />;
-  if (!value.hasData) {
-    return (
-      <View style={styles.centre}>
-        <Busy size={24} color="primary" />
-      </View>
-    );
-  }
+export function AsyncView<T>({
+  value,
+  onRetry,
+  children,
+  isEmpty,
+  empty,
+  placeholder,
+  errorText = messageOf,
+}: AsyncViewProps<T>): ReactElement {
+  if (value.status === 'error') return <ErrorView message={errorText(value.error)} onRetry={onRetry} />;
+  if (!value.hasData) return placeholder != null ? <>{placeholder}</> : <AsyncSpinner />;
   if (empty != null && isEmpty?.(value.data) === true) return <EmptyView {...empty} />;
   return <>{children(value.data)}</>;
+}
+
+/** The spinner `AsyncView` shows while it waits, centred in the room it is given. */
+export function AsyncSpinner(): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Busy size={24} color="primary" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

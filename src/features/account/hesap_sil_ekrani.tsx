@@ -18,10 +18,9 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
 import { BackAppBar } from '@/widgets/back_button';
-import { ErrorView } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 
 import {
   gonderilenBuroAdi,
@@ -43,22 +42,20 @@ export function HesapSilEkrani() {
   const handle = useStore();
   const theme = useAppTheme();
 
-  let body;
-  if (bilgi.status === 'error' && !bilgi.hasData) {
-    body = <ErrorView message={messageOf(bilgi.error)} onRetry={() => reload(handle, bilgiProvider)} />;
-  } else if (!bilgi.hasData) {
-    body = (
-      <View style={styles.center}>
-        <Busy />
-      </View>
-    );
-  } else {
-    body = <SilmeFormu bilgi={bilgi.data} />;
-  }
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <BackAppBar title="Hesabı sil" />
-      {body}
+      <AsyncView
+        value={bilgi}
+        onRetry={() => reload(handle, bilgiProvider)}
+        placeholder={
+          <View style={styles.center}>
+            <Busy />
+          </View>
+        }
+      >
+        {(yuklenen) => <SilmeFormu bilgi={yuklenen} />}
+      </AsyncView>
     </View>
   );
 }

@@ -11,7 +11,6 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { HEADER_TITLE_LINES, useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
   aiStatusProvider,
@@ -23,6 +22,7 @@ import {
   linkedDocumentsProvider,
   openedCaseCopyProvider,
   useAsyncValue,
+  type AsyncValue,
   type Handle,
   HOME_TABS,
 } from '@/core/providers';
@@ -34,7 +34,6 @@ import { addDocument, DocumentSection, DocumentTarget } from '@/features/documen
 import { WorkGroupList } from '@/features/work';
 import { paths } from '@/routing/paths';
 import { DotTexture, ScalesArt } from '@/widgets/art';
-import { ErrorView } from '@/widgets/common';
 import { AppMenu, BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
 import { useAsyncIf } from './case_reads';
@@ -43,7 +42,7 @@ import { CaseAiDock, CaseAiTab, CaseAssistantPanel } from './case_ai';
 import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
-import { Busy } from '@/widgets/busy';
+import { AsyncSpinner, AsyncView } from '@/widgets/async_view';
 
 const COURT_EVENT_PAGE_SIZE = 50;
 const HOME_TAB_CASES = HOME_TABS.cases;
@@ -126,26 +125,25 @@ export function CaseDetailScreen({ id }: { id: number }) {
   const listCopy = useAtomValue(openedCaseCopyProvider);
   const framing: CaseHeading | null = lastLoaded.current ?? (listCopy?.id === id ? listCopy : null);
 
-  let data: CaseData | null = null;
-  if (detail.hasData) {
-    data = {
-      detail: detail.data,
-      courtEvents: events.hasData ? (events.data ?? []) : [],
-      documents: documents.hasData ? documents.data : null,
-      auth,
-    };
-  }
-  const body =
-    detail.status === 'error' ? (
-      <ErrorView message={messageOf(detail.error)} onRetry={() => _refresh(handle, id)} />
-    ) : null;
+  const value: AsyncValue<CaseData> = detail.hasData
+    ? {
+        ...detail,
+        data: {
+          detail: detail.data,
+          courtEvents: events.hasData ? (events.data ?? []) : [],
+          documents: documents.hasData ? documents.data : null,
+          auth,
+        },
+      }
+    : detail;
+  const onRetry = () => _refresh(handle, id);
 
   if (wide) {
     return (
       <WideCaseDetail
-        data={data}
+        value={value}
+        onRetry={onRetry}
         framing={framing}
-        errorView={body}
         tab={Math.min(Math.max(chosenTab ?? TIMELINE_TAB, 0), TIMELINE_TAB)}
         onTab={setChosenTab}
         onLeave={() => leave(handle, true)}
@@ -159,9 +157,9 @@ export function CaseDetailScreen({ id }: { id: number }) {
   return (
     <NarrowCaseDetail
       id={id}
-      data={data}
+      value={value}
+      onRetry={onRetry}
       framing={framing}
-      errorView={body}
       tab={chosenTab ?? OVERVIEW_TAB}
       onTab={setChosenTab}
       onLeave={() => leave(handle, false)}
@@ -170,27 +168,19 @@ export function CaseDetailScreen({ id }: { id: number }) {
 }
 
 interface LayoutProps {
-  data: CaseData | null;
+  value: AsyncValue<CaseData>;
+  onRetry: () => void;
   /** The last case loaded (or the list's copy before it), for the frame. */
   framing: CaseHeading | null;
-  errorView: ReactNode;
   tab: number;
   onTab: (tab: number) => void;
   onLeave: () => void;
 }
 
-function Loading() {
-  return (
-    <View style={styles.centre}>
-      <Busy size={24} color="primary" />
-    </View>
-  );
-}
-
 function WideCaseDetail({
-  data,
+  value,
+  onRetry,
   framing,
-  errorView,
   tab,
   onTab,
   onLeave,
@@ -214,65 +204,43 @@ function WideCaseDetail({
             onTap={() => runAction(a, ui, handle, framing.id)}
           />
         ));
-  let body: ReactNode;
-  if (errorView != null) body = errorView;
-  else if (data == null) body = <Loading />;
-  else {
-    const labels = tabLabels(data.detail, data.documents?.length ?? null, { counts: true });
-    body = (
-      <View style={styles.wideRow}>
-        <View style={styles.wideMain}>
-          <CaseSummaryCard data={data} />
-          <View style={styles.gap14} />
-          <View style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}>
-            <View>
-              <LineTabs labels={labels} selected={tab} onSelected={onTab} />
-            </View>
-            <TabContent data={data} tab={tab} />
-          </View>
-        </View>
-        {aiOn && <CaseAssistantPanel caseId={data.detail.id} />}
-      </View>
-    );
-  }
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]} testID="case-detail-wide">
       <WideTopBar title={title} parentLabel="Dosyalar" onParent={onParent} onBack={onLeave} actions={actions} />
-      {body}
+      <AsyncView value={value} onRetry={onRetry}>
+        {(data) => (
+          <View style={styles.wideRow}>
+            <View style={styles.wideMain}>
+              <CaseSummaryCard data={data} />
+              <View style={styles.gap14} />
+              <View
+                style={[styles.tabCard, { backgroundColor: c.css(Palette.surface), borderColor: c.css(Palette.line) }]}
+              >
+                <View>
+                  <LineTabs
+                    labels={tabLabels(data.detail, data.documents?.length ?? null, { counts: true })}
+                    selected={tab}
+                    onSelected={onTab}
+                  />
+                </View>
+                <TabContent data={data} tab={tab} />
+              </View>
+            </View>
+            {aiOn && <CaseAssistantPanel caseId={data.detail.id} />}
+          </View>
+        )}
+      </AsyncView>
     </View>
   );
 }
 
-function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }: LayoutProps & { id: number }) {
+function NarrowCaseDetail({ id, value, onRetry, framing, tab, onTab, onLeave }: LayoutProps & { id: number }) {
   const c = useAppTheme();
   const aiOn = useAiOn();
   const handle = useStore();
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   live.current = true;
-
-  if (framing != null && data == null && errorView == null) {
-    // Loading, framed by what is known of the case already.
-    return (
-      <DotTexture style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-        <StatusBar style="light" />
-        <NarrowHeader detail={framing} onBack={onLeave} />
-        <Loading />
-      </DotTexture>
-    );
-  }
-  if (framing == null) {
-    // Not loaded yet (or the first load failed): a plain page titled "Dosya".
-    return (
-      <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-        <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
-          <Appbar.BackAction accessibilityLabel="Geri" onPress={onLeave} />
-          <Appbar.Content title="Dosya" titleStyle={c.app.appBar.titleStyle} />
-        </Appbar.Header>
-        {errorView ?? <Loading />}
-      </View>
-    );
-  }
 
   const pullToRefresh = async () => {
     setRefreshing(true);
@@ -286,14 +254,21 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
 
-  return (
-    <DotTexture style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-      <StatusBar style="light" />
-      {data == null ? (
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-          {errorView}
-        </ScrollView>
-      ) : (
+  const view = (
+    <AsyncView
+      value={value}
+      onRetry={onRetry}
+      // Loading, framed by what is known of the case already.
+      placeholder={
+        framing != null ? (
+          <>
+            <NarrowHeader detail={framing} onBack={onLeave} />
+            <AsyncSpinner />
+          </>
+        ) : undefined
+      }
+    >
+      {(data) => (
         <>
           <NarrowHeader detail={data.detail} onBack={onLeave} />
           <View>
@@ -306,6 +281,31 @@ function NarrowCaseDetail({ id, data, framing, errorView, tab, onTab, onLeave }:
           <TabContent data={data} tab={tab} refreshControl={refreshControl} />
           {aiOn && <CaseAiDock caseId={data.detail.id} />}
         </>
+      )}
+    </AsyncView>
+  );
+
+  if (framing == null) {
+    // Not loaded yet (or the first load failed): a plain page titled "Dosya".
+    return (
+      <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+        <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
+          <Appbar.BackAction accessibilityLabel="Geri" onPress={onLeave} />
+          <Appbar.Content title="Dosya" titleStyle={c.app.appBar.titleStyle} />
+        </Appbar.Header>
+        {view}
+      </View>
+    );
+  }
+  return (
+    <DotTexture style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
+      <StatusBar style="light" />
+      {value.status === 'error' ? (
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+          {view}
+        </ScrollView>
+      ) : (
+        view
       )}
     </DotTexture>
   );
@@ -461,7 +461,6 @@ function CaseDocuments({ id }: { id: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap14: { height: 14 },
   wideRow: { flex: 1, flexDirection: 'row', padding: 24, gap: 16 },
   wideMain: { flex: 1 },

@@ -6,14 +6,13 @@ import { Icon } from 'react-native-paper';
 import { useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { ClientDetail } from '@/data/models/client_models';
 import { CaseStatus } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
-import { ErrorView } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 import { SectionLabel, Tappable } from '@/widgets/kit';
 import { Skeleton } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
@@ -31,14 +30,6 @@ export function ClientPanel({ id, height }: { id: number; height?: number }) {
   const c = useAppTheme();
   const handle = useStore();
   const detail = useAsyncValue(clientDetailProvider(id));
-  let body: ReactNode;
-  if (detail.status === 'error') {
-    body = <ErrorView message={messageOf(detail.error)} onRetry={() => reload(handle, clientDetailProvider(id))} />;
-  } else if (!detail.hasData) {
-    body = <PanelPlaceholder />;
-  } else {
-    body = <PanelContent id={id} client={detail.data} />;
-  }
   return (
     <View
       testID="client-panel"
@@ -48,7 +39,15 @@ export function ClientPanel({ id, height }: { id: number; height?: number }) {
         { borderColor: c.css(Palette.line), backgroundColor: c.css(Palette.surface) },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AsyncView
+          value={detail}
+          onRetry={() => reload(handle, clientDetailProvider(id))}
+          placeholder={<PanelPlaceholder />}
+        >
+          {(client) => <PanelContent id={id} client={client} />}
+        </AsyncView>
+      </ScrollView>
     </View>
   );
 }

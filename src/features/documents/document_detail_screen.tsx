@@ -11,13 +11,13 @@ import { AdaptiveColor, Palette } from '@/core/palette';
 import { aiStatusProvider, documentDetailProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
 import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare } from '@/data/models/document_models';
 import { DocumentAccessAction } from '@/data/models/enums';
 import { reviewDocument, summarizeDocument } from '@/features/ai';
 import { paths } from '@/routing/paths';
 import { BackAppBar, goBack } from '@/widgets/back_button';
-import { ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
+import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 import { AppCard, AppRow } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 import { deleteDocument, editDocument, openDocument, shareDocument } from './document_actions';
@@ -60,27 +60,6 @@ export function DocumentDetailScreen({ id }: { id: number }) {
     if (chosen === REMOVE && ui.mounted && (await deleteDocument(ui, handle, d.document)) && ui.mounted) goBack();
   };
 
-  let body;
-  if (detail.status === 'error') {
-    body = (
-      <ErrorView
-        message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
-        onRetry={reloadDetail}
-      />
-    );
-  } else if (loaded == null) {
-    body = <SkeletonList count={5} />;
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reloadDetail} />}
-      >
-        <DetailBody detail={loaded} />
-      </ScrollView>
-    );
-  }
-
   const fore = theme.app.appBar.foregroundColor;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -102,7 +81,18 @@ export function DocumentDetailScreen({ id }: { id: number }) {
           />
         )}
       </BackAppBar>
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <AsyncView value={detail} onRetry={reloadDetail} placeholder={<SkeletonList count={5} />}>
+          {(shown) => (
+            <ScrollView
+              contentContainerStyle={styles.content}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={reloadDetail} />}
+            >
+              <DetailBody detail={shown} />
+            </ScrollView>
+          )}
+        </AsyncView>
+      </View>
     </View>
   );
 }

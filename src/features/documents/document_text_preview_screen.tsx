@@ -8,7 +8,7 @@ import { asyncFamily, clipboardProvider, documentRepositoryProvider, reload, use
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
-import { EmptyView, ErrorView } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 import { Busy } from '@/widgets/busy';
 
 const UNSUPPORTED_STATUS = 415;
@@ -50,36 +50,7 @@ export function DocumentTextPreviewScreen({
   const copy = (value: string) =>
     runGuarded(ui, () => handle.get(clipboardProvider).setText(value), { successMessage: 'Metin kopyalandı.' });
 
-  let body;
-  if (text.status === 'error') {
-    body = (
-      <ErrorView message={previewErrorText(text.error)} onRetry={() => reload(handle, _documentTextProvider(id))} />
-    );
-  } else if (text.status !== 'data') {
-    body = <Busy style={styles.centre} />;
-  } else if (text.data.trim() === '') {
-    body = <EmptyView message="Belgede okunacak metin bulunamadı." icon="file-document-outline" />;
-  } else {
-    const body1 = theme.fonts.bodyMedium;
-    body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text
-          selectable
-          testID="document-text"
-          style={{
-            fontFamily: MONOSPACE,
-            fontSize: TEXT_SIZE,
-            lineHeight: TEXT_SIZE * 1.6,
-            color: theme.colors.onBackground,
-            fontWeight: body1.fontWeight,
-          }}
-        >
-          {text.data}
-        </Text>
-      </ScrollView>
-    );
-  }
-
+  const body1 = theme.fonts.bodyMedium;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} testID="document-preview">
       <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
@@ -94,7 +65,34 @@ export function DocumentTextPreviewScreen({
           />
         )}
       </Appbar.Header>
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <AsyncView
+          value={text}
+          onRetry={() => reload(handle, _documentTextProvider(id))}
+          errorText={previewErrorText}
+          placeholder={<Busy style={styles.centre} />}
+          isEmpty={(t) => t.trim() === ''}
+          empty={{ message: 'Belgede okunacak metin bulunamadı.', icon: 'file-document-outline' }}
+        >
+          {(shown) => (
+            <ScrollView contentContainerStyle={styles.content}>
+              <Text
+                selectable
+                testID="document-text"
+                style={{
+                  fontFamily: MONOSPACE,
+                  fontSize: TEXT_SIZE,
+                  lineHeight: TEXT_SIZE * 1.6,
+                  color: theme.colors.onBackground,
+                  fontWeight: body1.fontWeight,
+                }}
+              >
+                {shown}
+              </Text>
+            </ScrollView>
+          )}
+        </AsyncView>
+      </View>
     </View>
   );
 }

@@ -7,10 +7,9 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { failureMessage } from '@/core/ui';
 import { AiMessageRole } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
-import { ErrorView } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 import { AppCard, ContentWidth } from '@/widgets/kit';
 
 import type { PlatformMesaj, PlatformSohbetDetay } from './platform_models';
@@ -35,35 +34,33 @@ export function PlatformSohbetEkrani({ id }: { id: number }) {
   const provider = _izlenenSohbetProvider(id);
   const sohbet = useAsyncValue(provider);
 
-  let body;
-  if (sohbet.status === 'error' && !sohbet.hasData) {
-    body = <ErrorView message={failureMessage(sohbet.error)} onRetry={() => reload(handle, provider)} />;
-  } else if (!sohbet.hasData) {
-    body = (
-      <View style={styles.center}>
-        <Busy />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        <ContentWidth maxWidth={CONTENT_WIDTH}>
-          <Text selectable style={theme.type('labelMedium', { color: Palette.muted })}>
-            {hesapSatiri(sohbet.data)}
-          </Text>
-          {sohbet.data.mesajlar.map((m, i) => (
-            <View key={i} style={styles.gap}>
-              <MesajKutusu mesaj={m} />
-            </View>
-          ))}
-        </ContentWidth>
-      </ScrollView>
-    );
-  }
   return (
     <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <BackAppBar title={sohbet.hasData ? sohbet.data.baslik : 'Sohbet'} />
-      {body}
+      <AsyncView
+        value={sohbet}
+        onRetry={() => reload(handle, provider)}
+        placeholder={
+          <View style={styles.center}>
+            <Busy />
+          </View>
+        }
+      >
+        {(detay) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            <ContentWidth maxWidth={CONTENT_WIDTH}>
+              <Text selectable style={theme.type('labelMedium', { color: Palette.muted })}>
+                {hesapSatiri(detay)}
+              </Text>
+              {detay.mesajlar.map((m, i) => (
+                <View key={i} style={styles.gap}>
+                  <MesajKutusu mesaj={m} />
+                </View>
+              ))}
+            </ContentWidth>
+          </ScrollView>
+        )}
+      </AsyncView>
     </View>
   );
 }

@@ -11,13 +11,14 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { reload, reportListProvider, reportRepositoryProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { failureMessage, pickDateRange, showMessage, useUiContext } from '@/core/ui';
+import { pickDateRange, showMessage, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { ReportFormat } from '@/data/models/enums';
 import type { ReportDefinition } from '@/data/models/report_models';
 import type { Opener } from '@/platform/opener';
 import { BackAppBar } from '@/widgets/back_button';
-import { ErrorView, StatusChip } from '@/widgets/common';
+import { StatusChip } from '@/widgets/common';
+import { AsyncView } from '@/widgets/async_view';
 import { AppCard } from '@/widgets/kit';
 import { SkeletonList } from '@/widgets/skeleton';
 
@@ -73,42 +74,43 @@ export function ReportsScreen() {
     if (path != null) await dosyayiAc(ui, path, format.label, downloadOpener());
   };
 
-  let body;
-  if (reports.status === 'error' && !reports.hasData) {
-    body = <ErrorView message={failureMessage(reports.error)} onRetry={() => reload(handle, reportListProvider)} />;
-  } else if (!reports.hasData) {
-    body = <SkeletonList count={SKELETON_CARDS} />;
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        <AppCard onTap={() => void _pickRange()} testID="rapor-araligi">
-          <View style={styles.rangeRow} accessibilityLabel="Tarih aralığı">
-            <Icon source="calendar-range" size={20} color={theme.css(Palette.slate)} />
-            <View style={styles.rangeTexts}>
-              <Text style={theme.type('titleMedium')}>Tarih aralığı</Text>
-              <Text style={[theme.type('bodyMedium', { weight: 600 }), styles.rangeText]}>
-                {`${Fmt.date(range.start)} – ${Fmt.date(range.end)}`}
-              </Text>
-            </View>
-            <Icon source="calendar-edit" size={20} color={theme.css(Palette.muted)} />
-          </View>
-        </AppCard>
-        <Text style={[theme.type('labelSmall', { color: Palette.muted }), styles.note]}>
-          Aralık yalnızca tarih kullanan raporlarda geçerlidir.
-        </Text>
-        {reports.data.map((d) => (
-          <View key={d.id} style={styles.gap}>
-            <ReportCard definition={d} busy={preparing === d.id} onDownload={(format) => void _download(d, format)} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <BackAppBar title="Raporlar" />
-      {body}
+      <AsyncView
+        value={reports}
+        onRetry={() => reload(handle, reportListProvider)}
+        placeholder={<SkeletonList count={SKELETON_CARDS} />}
+      >
+        {(definitions) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            <AppCard onTap={() => void _pickRange()} testID="rapor-araligi">
+              <View style={styles.rangeRow} accessibilityLabel="Tarih aralığı">
+                <Icon source="calendar-range" size={20} color={theme.css(Palette.slate)} />
+                <View style={styles.rangeTexts}>
+                  <Text style={theme.type('titleMedium')}>Tarih aralığı</Text>
+                  <Text style={[theme.type('bodyMedium', { weight: 600 }), styles.rangeText]}>
+                    {`${Fmt.date(range.start)} – ${Fmt.date(range.end)}`}
+                  </Text>
+                </View>
+                <Icon source="calendar-edit" size={20} color={theme.css(Palette.muted)} />
+              </View>
+            </AppCard>
+            <Text style={[theme.type('labelSmall', { color: Palette.muted }), styles.note]}>
+              Aralık yalnızca tarih kullanan raporlarda geçerlidir.
+            </Text>
+            {definitions.map((d) => (
+              <View key={d.id} style={styles.gap}>
+                <ReportCard
+                  definition={d}
+                  busy={preparing === d.id}
+                  onDownload={(format) => void _download(d, format)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </AsyncView>
     </View>
   );
 }

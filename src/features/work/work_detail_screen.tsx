@@ -14,20 +14,19 @@ import { Palette, type ColorLike } from '@/core/palette';
 import { reload, useAsyncValue, workDetailProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
 import { WorkPriority } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
-import { ErrorView, roleColor, StatusChip, UserAvatar } from '@/widgets/common';
+import { roleColor, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, Tappable } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
 import { firstActionRow, secondActionRow } from './work_detail_actions';
 import { WorkDetailActions } from './work_detail_controller';
 import { ActivityTimeline, CommentComposer, CommentsHeader, CommentTile, TimeEntries } from './work_records';
-import { Busy } from '@/widgets/busy';
+import { AsyncView } from '@/widgets/async_view';
 
 type Block = { key: string; render: () => ReactNode };
 
@@ -66,21 +65,8 @@ export function WorkDetailScreen({ id }: { id: number }) {
     if (ok) setComment('');
   };
 
-  let body: ReactNode;
-  if (detail.status === 'error') {
-    body = (
-      <ErrorView
-        message={detail.error instanceof ApiException ? detail.error.message : String(detail.error)}
-        onRetry={() => reload(handle, workDetailProvider(id))}
-      />
-    );
-  } else if (!item || !actions) {
-    body = (
-      <View style={styles.centre}>
-        <Busy size={24} color="primary" />
-      </View>
-    );
-  } else {
+  // The item's facts, then one block per comment, in one virtualised list.
+  const content = (item: WorkItemDetail, actions: WorkDetailActions) => {
     const blocks: Block[] = [
       { key: 'header', render: () => <Header item={item} /> },
       { key: 'actions', render: () => <Actions item={item} actions={actions} /> },
@@ -94,7 +80,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
     item.comments.forEach((cm, i) => blocks.push({ key: `comment-${i}`, render: () => <CommentTile comment={cm} /> }));
     if (item.activities.length > 0)
       blocks.push({ key: 'history', render: () => <ActivityTimeline activities={item.activities} /> });
-    body = (
+    return (
       <>
         <FlatList
           data={blocks}
@@ -115,7 +101,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
         )}
       </>
     );
-  }
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -135,7 +121,11 @@ export function WorkDetailScreen({ id }: { id: number }) {
           </Tooltip>
         )}
       </BackAppBar>
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <AsyncView value={detail} onRetry={() => reload(handle, workDetailProvider(id))}>
+          {(loaded) => actions != null && content(loaded, actions)}
+        </AsyncView>
+      </View>
     </View>
   );
 }
@@ -350,7 +340,6 @@ function Meta({ item }: { item: WorkItemDetail }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 24 },
   block: { marginBottom: 10 },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },

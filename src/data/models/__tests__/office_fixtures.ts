@@ -203,6 +203,20 @@ export function dashboardJson(over: Json = {}): Json {
 }
 
 /** The JSON without the given keys. */
+export function documentJson(over: Json = {}): Json {
+  return {
+    id: 5,
+    fileName: 'Bilirkişi raporu.pdf',
+    extension: 'pdf',
+    sizeText: '240 KB',
+    kind: 'Bilirkisi',
+    source: 'Yukleme',
+    uploadedBy: person(4, 'Elif Şahin', 'Asistan'),
+    createdAt: '2025-05-10T09:00:00.000Z',
+    ...over,
+  };
+}
+
 export function without(json: Json, ...keys: string[]): Json {
   const copy = { ...json };
   for (const k of keys) delete copy[k];

@@ -2,7 +2,7 @@ import { Fmt } from '@/core/formatters';
 import { CaseDetail } from '@/data/models/case_models';
 import { CourtEvent } from '@/data/models/court_sync_models';
 import { DocumentItem } from '@/data/models/document_models';
-import { caseDetailJson, hearingJson, person, workRowJson } from '@/data/models/__tests__/office_fixtures';
+import { caseDetailJson, documentJson, hearingJson, workRowJson } from '@/data/models/__tests__/office_fixtures';
 import { buildTimeline, type TimelineEntry } from '@/features/cases/case_timeline';
 
 type Json = Record<string, unknown>;
@@ -16,18 +16,6 @@ const eventJson = (over: Json = {}): Json => ({
   occurredAt: at(20),
   createdAt: at(20),
   isSeen: false,
-  ...over,
-});
-
-const documentJson = (over: Json = {}): Json => ({
-  id: 5,
-  fileName: 'Bilirkişi raporu.pdf',
-  extension: 'pdf',
-  sizeText: '240 KB',
-  kind: 'Bilirkisi',
-  source: 'Yukleme',
-  uploadedBy: person(4, 'Elif Şahin', 'Asistan'),
-  createdAt: at(10),
   ...over,
 });
 

@@ -13,6 +13,7 @@ import {
 import { WorkDetailScreen } from '@/features/work/work_detail_screen';
 import { WorkFormScreen } from '@/features/work/work_form_screen';
 import { json } from '@/testing/loopback_server';
+import { failsThenLoadsOnRetry } from '@/testing/one_value_page';
 
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
@@ -134,3 +135,12 @@ test('saving an item moved to another case refreshes both cases, sends no assign
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   await act(async () => {});
 });
+
+test('the work item page spins while the item loads, shows a failure, and loads it on retry', () =>
+  failsThenLoadsOnRetry(h, {
+    page: <WorkDetailScreen id={41} />,
+    path: ITEM,
+    body: workDetailJson(),
+    loaded: 'Ekleri kontrol et.',
+    whileLoading: () => expect(screen.getByLabelText('Yükleniyor')).toBeTruthy(),
+  }));
