@@ -54,6 +54,12 @@ invalidatedByHelpers('calendarViewProvider', calendarViewProvider);
 /** Never from the cache. */
 export const calendarFeedProvider = asyncValue((get) => get(calendarRepositoryProvider).feed());
 
+/** A new subscription link, the old one stops working; the feed loads again. */
+export async function rotateCalendarFeed(handle: Handle): Promise<void> {
+  await handle.get(calendarRepositoryProvider).rotateFeed();
+  invalidate(handle, calendarFeedProvider);
+}
+
 export const calendarSharingProvider = asyncValue((get) => get(calendarRepositoryProvider).sharing());
 
 export const monthHearingsProvider = asyncValue((get) => {

@@ -13,12 +13,12 @@ import {
   assignableUsersProvider,
   calendarFeedProvider,
   calendarOwnerProvider,
-  calendarRepositoryProvider,
   calendarSharingProvider,
   clipboardProvider,
   calendarViewProvider,
   reload,
   refresh,
+  rotateCalendarFeed,
   shareCalendar,
   unshareCalendar,
   useAsyncValue,
@@ -206,10 +206,7 @@ function FeedCard({ clipboard }: { clipboard: Clipboard }) {
       'Yenile',
     );
     if (!sure || !ui.mounted) return;
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).rotateFeed(), {
-      successMessage: 'Yeni bağlantı üretildi.',
-    });
-    if (done) refresh(store, calendarFeedProvider);
+    await runGuarded(ui, () => rotateCalendarFeed(store), { successMessage: 'Yeni bağlantı üretildi.' });
   };
 
   let state;

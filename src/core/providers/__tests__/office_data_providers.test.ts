@@ -1,6 +1,7 @@
 import {
   apiClientProvider,
   assignableUsersProvider,
+  calendarFeedProvider,
   caseCountsProvider,
   caseDetailProvider,
   caseListProvider,
@@ -12,6 +13,7 @@ import {
   clientSearchProvider,
   dashboardProvider,
   invalidateWorkData,
+  rotateCalendarFeed,
   unreadNotificationCountProvider,
   usersProvider,
   workDetailProvider,
@@ -139,5 +141,15 @@ describe('work, team and dashboard providers', () => {
     expect(active.length).toBeLessThanOrEqual(all.length);
     expect(store.get(usersProvider(false))).toBe(store.get(usersProvider(false)));
     expect((await store.get(assignableUsersProvider)).map((u) => u.id)).toContain(SEED_USER.stajyer);
+  });
+});
+
+describe('calendar writes', () => {
+  it('reads the subscription link again after a new one is made, and the old one is gone', async () => {
+    const before = await store.get(calendarFeedProvider);
+    await rotateCalendarFeed(store);
+    const after = await store.get(calendarFeedProvider);
+    expect(after.url).not.toBe(before.url);
+    expect(server.requests.filter((r) => r.path === '/api/calendar/feed').map((r) => r.method)).toEqual(['GET', 'GET']);
   });
 });
