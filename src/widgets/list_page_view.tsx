@@ -68,12 +68,47 @@ export interface ListPageViewProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
+  /** The header stays, and the states show below it inside the list. */
+  belowHeader?: StatesBelowHeader;
+}
+
+/** For pages whose header holds what the user works with (a search field, the filters). */
+export interface StatesBelowHeader {
+  /** Only the empty message sits below the header; the first load and the error still take the page. */
+  emptyOnly?: boolean;
+  /** Shown on the first load instead of the skeleton. */
+  loading?: ReactElement;
+  /** Shown instead of the icon and the message. */
+  empty?: ReactElement;
+  /** Wraps each state (the page's content width). */
+  frame?: (state: ReactElement) => ReactElement;
 }
 
 export function ListPageView<T>(props: ListPageViewProps<T>) {
   const { state, refreshing, onRefresh, testID, stateTestID, padding } = props;
   const stateStyle = props.centred ? styles.centred : styles.grow;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const rows = (data: readonly T[], below: ReactElement | null) => (
+    <FlatList
+      data={data}
+      keyExtractor={props.keyExtractor}
+      renderItem={props.renderItem}
+      ItemSeparatorComponent={props.ItemSeparatorComponent}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={below}
+      ListFooterComponent={props.more ? <MoreButton {...props.more} /> : props.footer}
+      contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
+      onScroll={props.onScroll}
+      scrollEventThrottle={props.scrollEventThrottle}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+  const below = props.belowHeader;
+  if (below && (!below.emptyOnly || (state.status !== 'error' && state.hasData))) {
+    const view = stateBelowHeader(props, below);
+    return rows(state.status !== 'error' && state.hasData ? state.data : [], view && (below.frame?.(view) ?? view));
+  }
   if (state.status === 'error') {
     const error = <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />;
     if (props.pullOnStates === false) return error;
@@ -85,17 +120,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   }
   if (!state.hasData) return <SkeletonList count={props.skeletonCount} padding={padding} />;
   if (state.data.length === 0) {
-    const empty = (
-      <>
-        {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
-        <EmptyView
-          message={props.emptyMessage}
-          icon={props.emptyIcon}
-          actionLabel={props.emptyActionLabel}
-          onAction={props.onEmptyAction}
-        />
-      </>
-    );
+    const empty = emptyView(props);
     if (props.pullOnStates === false) return empty;
     return (
       <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
@@ -103,20 +128,27 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       </ScrollView>
     );
   }
+  return rows(state.data, null);
+}
+
+function stateBelowHeader<T>(props: ListPageViewProps<T>, below: StatesBelowHeader): ReactElement | null {
+  const { state } = props;
+  if (state.status === 'error') return <ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />;
+  if (!state.hasData) return below.loading ?? <SkeletonList count={props.skeletonCount} padding={props.padding} />;
+  return state.data.length === 0 ? (below.empty ?? emptyView(props)) : null;
+}
+
+function emptyView<T>(props: ListPageViewProps<T>) {
   return (
-    <FlatList
-      data={state.data}
-      keyExtractor={props.keyExtractor}
-      renderItem={props.renderItem}
-      ItemSeparatorComponent={props.ItemSeparatorComponent}
-      ListHeaderComponent={props.header}
-      ListFooterComponent={props.more ? <MoreButton {...props.more} /> : props.footer}
-      contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
-      onScroll={props.onScroll}
-      scrollEventThrottle={props.scrollEventThrottle}
-      refreshControl={refreshControl}
-      testID={testID}
-    />
+    <>
+      {props.emptyGap != null ? <View style={{ height: props.emptyGap }} /> : null}
+      <EmptyView
+        message={props.emptyMessage}
+        icon={props.emptyIcon}
+        actionLabel={props.emptyActionLabel}
+        onAction={props.onEmptyAction}
+      />
+    </>
   );
 }
 

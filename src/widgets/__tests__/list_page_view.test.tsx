@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme';
 import { ListPageView, type ListState } from '@/widgets/list_page_view';
@@ -97,3 +97,35 @@ test.each([
   else expect(screen.queryByText('Daha fazla göster')).toBeNull();
   expect(onMore).toHaveBeenCalledTimes(shown ? 1 : 0);
 });
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+  ['the first load', { status: 'loading', hasData: false } as ListState<string>, 'Bekleniyor'],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Hiç yok'],
+])('with the states below the header, %s shows under the header that stays', async (_name, state, text) => {
+  const { ui, calls } = page(state);
+  const below = {
+    loading: <Text>Bekleniyor</Text>,
+    empty: <Text>Hiç yok</Text>,
+    frame: (v: ReactElement) => <View testID="frame">{v}</View>,
+  };
+  await renderIn(<ui.type {...ui.props} header={<Text>Süzgeç</Text>} belowHeader={below} />);
+  expect(screen.getByText('Süzgeç')).toBeTruthy();
+  expect(within(screen.getByTestId('frame')).getByText(text)).toBeTruthy();
+  act(() => screen.getByTestId('list-scroll').props.refreshControl.props.onRefresh());
+  expect(calls.refresh).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk', false],
+  ['the first load', { status: 'loading', hasData: false } as ListState<string>, null, false],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.', true],
+])(
+  'with only the empty message below the header, the header stays only for it (%s)',
+  async (_name, state, text, kept) => {
+    const { ui } = page(state);
+    await renderIn(<ui.type {...ui.props} header={<Text>Süzgeç</Text>} belowHeader={{ emptyOnly: true }} />);
+    if (text != null) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Süzgeç') != null).toBe(kept);
+  },
+);
