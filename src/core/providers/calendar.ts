@@ -51,6 +51,12 @@ export const calendarViewProvider = asyncValue((get) => {
 });
 invalidatedByHelpers('calendarViewProvider', calendarViewProvider);
 
+/** Shows a colleague's shared calendar (null: the user's own), read afresh even if it was already shown. */
+export function showCalendarOf(handle: Handle, ownerId: number | null): void {
+  handle.set(calendarOwnerProvider, ownerId);
+  invalidate(handle, calendarViewProvider);
+}
+
 /** Never from the cache. */
 export const calendarFeedProvider = asyncValue((get) => get(calendarRepositoryProvider).feed());
 

@@ -4,7 +4,7 @@
 // is shown and copied, never logged or carried in navigation.
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Button, Chip, Icon, IconButton, Switch } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
@@ -12,13 +12,12 @@ import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   calendarFeedProvider,
-  calendarOwnerProvider,
   calendarSharingProvider,
   clipboardProvider,
-  calendarViewProvider,
   reload,
   rotateCalendarFeed,
   shareCalendar,
+  showCalendarOf,
   unshareCalendar,
   useAsyncValue,
 } from '@/core/providers';
@@ -77,7 +76,6 @@ export function CalendarSharingScreen() {
   const clipboard = useAtomValue(clipboardProvider);
   const ui = useUiContext();
   const sharing = useAsyncValue(calendarSharingProvider);
-  const setOwner = useSetAtom(calendarOwnerProvider);
   const pull = usePullToRefresh(() => {
     reload(store, calendarFeedProvider);
     reload(store, calendarSharingProvider);
@@ -110,8 +108,7 @@ export function CalendarSharingScreen() {
   };
 
   const openShared = (ownerId: number) => {
-    setOwner(ownerId);
-    reload(store, calendarViewProvider);
+    showCalendarOf(store, ownerId);
     goBack();
   };
 

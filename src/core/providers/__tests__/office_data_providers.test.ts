@@ -2,6 +2,7 @@ import {
   apiClientProvider,
   assignableUsersProvider,
   calendarFeedProvider,
+  calendarViewProvider,
   caseCountsProvider,
   caseDetailProvider,
   caseListProvider,
@@ -14,6 +15,7 @@ import {
   dashboardProvider,
   invalidateWorkData,
   rotateCalendarFeed,
+  showCalendarOf,
   unreadNotificationCountProvider,
   usersProvider,
   workDetailProvider,
@@ -144,12 +146,25 @@ describe('work, team and dashboard providers', () => {
   });
 });
 
-describe('calendar writes', () => {
+describe('calendar writes and the shown owner', () => {
   it('reads the subscription link again after a new one is made, and the old one is gone', async () => {
     const before = await store.get(calendarFeedProvider);
     await rotateCalendarFeed(store);
     const after = await store.get(calendarFeedProvider);
     expect(after.url).not.toBe(before.url);
     expect(server.requests.filter((r) => r.path === '/api/calendar/feed').map((r) => r.method)).toEqual(['GET', 'GET']);
+  });
+
+  it("shows a colleague's shared calendar, asking for it again when it is opened again", async () => {
+    await store.get(calendarViewProvider);
+    server.requests.length = 0;
+    showCalendarOf(store, SEED_USER.avukat);
+    await store.get(calendarViewProvider);
+    showCalendarOf(store, SEED_USER.avukat);
+    await store.get(calendarViewProvider);
+    expect(queriesTo('/api/calendar').map((q) => q.ownerId)).toEqual([
+      String(SEED_USER.avukat),
+      String(SEED_USER.avukat),
+    ]);
   });
 });
