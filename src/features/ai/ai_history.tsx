@@ -28,8 +28,8 @@ import { BackButton } from '@/widgets/back_button';
 import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppSearchField } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { AiLaunch } from './ai_launch';
 import { groupAiConversations, matchesAiSearch } from './group_ai_conversations';
 
@@ -177,12 +177,7 @@ function useAiHistory(options: HistoryOptions) {
     [theme, onOpen, ui, handle, selectedId],
   );
 
-  const state: ListState<Line> =
-    list.status === 'error'
-      ? list
-      : list.hasData
-        ? { status: 'data', hasData: true, data: lines }
-        : { status: 'loading', hasData: false };
+  const state = listStateOf(list, () => lines);
   const loading = (
     <View style={styles.loading}>
       <Busy size="small" color={theme.css(Palette.accent)} />

@@ -27,7 +27,7 @@ import type { Opener } from '@/platform/opener';
 import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, InkPanel, SectionLabel, TagTone } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { AiLaunch, openAi } from './ai_launch';
 import {
@@ -69,13 +69,7 @@ export function ResmiGazeteScreen(): ReactElement {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <ListPageView
-        state={
-          issue.status === 'error'
-            ? issue
-            : data == null
-              ? { status: 'loading', hasData: false }
-              : { status: 'data', hasData: true, data: data.bulundu ? bolumler(data) : [] }
-        }
+        state={listStateOf(issue, (d) => (d.bulundu ? bolumler(d) : []))}
         pullOnStates={false}
         errorMessage={messageOf}
         onRetry={() => reload(handle, member)}

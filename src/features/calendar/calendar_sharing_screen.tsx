@@ -31,8 +31,8 @@ import { goBack } from '@/widgets/back_button';
 import { Busy } from '@/widgets/busy';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { openSheet } from './calendar_sheet';
 import { INK_ACCENT } from './calendar_sources';
 import { FormPage } from './form_fields';
@@ -112,9 +112,7 @@ export function CalendarSharingScreen() {
     goBack();
   };
 
-  let rows: ListState<Row> = sharing.status === 'error' ? sharing : { status: 'loading', hasData: false };
-  if (sharing.hasData) {
-    const { sharedByMe, sharedWithMe } = sharing.data;
+  const rows = listStateOf(sharing, ({ sharedByMe, sharedWithMe }) => {
     const data: Row[] = [];
     if (sharedByMe.length === 0) data.push({ kind: 'none' });
     for (const s of sharedByMe) data.push({ kind: 'byMe', share: s });
@@ -123,8 +121,8 @@ export function CalendarSharingScreen() {
       data.push({ kind: 'gap', key: 'gap2' }, { kind: 'header', title: 'Benimle paylaşılanlar' });
       for (const s of sharedWithMe) data.push({ kind: 'withMe', share: s });
     }
-    rows = { status: 'data', hasData: true, data };
-  }
+    return data;
+  });
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {

@@ -15,8 +15,8 @@ import { CourtSyncStatus } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
 import { EmptyView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { createBridge, revokeBridge, rotateBridgeToken } from './court_sync_actions';
 import { bridgeChips, bridgeContactLine, runCounts } from './court_sync_rules';
 
@@ -59,19 +59,11 @@ export function BridgeListScreen() {
   });
 
   // The runs follow the bridges, or the word that there are none.
-  let rows: ListState<Row> = accounts.status === 'error' ? accounts : { status: 'loading', hasData: false };
-  if (accounts.hasData) {
-    const runs = status.status === 'data' ? status.data.recentRuns : [];
-    const bridges = accounts.data.map((account): Row => ({ kind: 'account', account }));
-    rows = {
-      status: 'data',
-      hasData: true,
-      data: [
-        ...(bridges.length > 0 ? bridges : [{ kind: 'none' } as const]),
-        ...runs.map((run, i): Row => ({ kind: 'run', run, first: i === 0 })),
-      ],
-    };
-  }
+  const runs = status.status === 'data' ? status.data.recentRuns : [];
+  const rows = listStateOf(accounts, (list): Row[] => [
+    ...(list.length > 0 ? list.map((account): Row => ({ kind: 'account', account })) : [{ kind: 'none' } as const]),
+    ...runs.map((run, i): Row => ({ kind: 'run', run, first: i === 0 })),
+  ]);
   const body = (
     <ListPageView
       state={rows}

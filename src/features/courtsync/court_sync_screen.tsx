@@ -31,8 +31,8 @@ import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
-import { ListPageView, type ListState } from '@/widgets/list_page_view';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
@@ -127,12 +127,6 @@ export function CourtSyncScreen() {
 
   const paged = list.hasData ? list.data : null;
   const rows = paged?.items ?? [];
-  const state: ListState<CourtEvent> =
-    paged != null
-      ? { status: 'data', hasData: true, data: rows }
-      : list.status === 'error'
-        ? list
-        : { status: 'loading', hasData: false };
   const countRow = paged != null && rows.length > 0 && (
     <View style={styles.countRow}>
       <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.grow]}>{`${paged.totalCount} hareket`}</Text>
@@ -147,7 +141,7 @@ export function CourtSyncScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
       <ListPageView
-        state={state}
+        state={listStateOf(list, (p) => p.items)}
         errorMessage={messageOf}
         onRetry={() => void controller.refresh()}
         emptyMessage={emptyMessage(filter)}
