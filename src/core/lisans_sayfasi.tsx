@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { licenceRegistry, type LicenceEntry, type LicenceRegistry } from '@/core/licences';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
+import { Busy } from '@/widgets/busy';
 
 /** Every licence entry of the registry, grouped by package; texts are read when the page opens. */
 export function LisansSayfasi({ registry = licenceRegistry }: { registry?: LicenceRegistry }) {
@@ -26,7 +27,7 @@ export function LisansSayfasi({ registry = licenceRegistry }: { registry?: Licen
   if (entries == null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <Busy />
       </View>
     );
   }

@@ -1,12 +1,14 @@
-// What the searched list pages share: a search field whose edits reach the
-// server's query after a pause, and a pull to refresh that ends once the
-// list has answered.
+// What the list pages share: a search field whose edits reach the server's
+// query after a pause, a pull to refresh that ends once the list has
+// answered, and the list's state from the read behind it.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore, type WritableAtom } from 'jotai';
 
 import { Debouncer } from '@/core/debouncer';
+import type { AsyncValue } from '@/core/providers/async_state';
 import { useUiContext } from '@/core/ui';
 import { useTextController, type TextController } from '@/widgets/kit';
+import type { ListState } from '@/widgets/list_page_view';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -53,4 +55,17 @@ export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: 
       });
   };
   return { refreshing, onRefresh };
+}
+
+/**
+ * The rows of the read once it has answered (kept while it loads again), else
+ * its failure or the first wait. `rows` gives null while the answer is not yet
+ * the one to show (placeholders, as on the first wait).
+ */
+export function listStateOf<T, R>(value: AsyncValue<T>, rows: (data: T) => readonly R[] | null): ListState<R> {
+  if (value.hasData) {
+    const data = rows(value.data);
+    return data == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data };
+  }
+  return value.status === 'error' ? value : { status: 'loading', hasData: false };
 }

@@ -38,15 +38,6 @@ export type ListState<T> =
   | { status: 'loading' | 'data'; hasData: false }
   | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
 
-/** The state of a list whose rows the page works out: null while there are none to show yet. */
-export function listState<T>(
-  value: { status: 'loading' | 'data' | 'error'; error?: unknown },
-  rows: readonly T[] | null,
-): ListState<T> {
-  if (value.status === 'error') return { status: 'error', error: value.error };
-  return rows == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data: rows };
-}
-
 export interface MoreRows {
   hasNext: boolean;
   loading: boolean;
@@ -91,9 +82,13 @@ interface ListPageBaseProps<T> {
   header?: ReactElement | null;
   /**
    * The header stays above the skeleton, the error and the empty message:
-   * the list draws them below it in place of the rows.
+   * the list draws them below it in place of the rows, with the footer after
+   * them. `'empty'`: only the empty message; the first load and the error
+   * still take the page.
    */
-  statesBelowHeader?: boolean;
+  statesBelowHeader?: boolean | 'empty';
+  /** Wraps a state drawn below the header (the page's content width). */
+  stateFrame?: (state: ReactElement) => ReactElement;
   /** The error's and the empty message's scroll view testID. */
   stateTestID?: string;
   style?: StyleProp<ViewStyle>;
@@ -110,11 +105,12 @@ type ListRows<T> =
   { renderItem: ListRenderItem<T>; table?: undefined } | { table: ListTable<T>; renderItem?: undefined };
 
 /**
- * With no rows: the icon and message, the page's own note, or (with
- * neither) the list itself with its header and footer.
+ * With no rows: the icon and message, the page's own note (which, given,
+ * is drawn instead of them), or (with neither) the list itself with its
+ * header and footer.
  */
 type ListEmpty =
-  | { emptyMessage: string; emptyIcon: AppIconName; empty?: undefined }
+  | { emptyMessage: string; emptyIcon: AppIconName; empty?: ReactElement }
   | { empty?: ReactElement; emptyMessage?: undefined; emptyIcon?: undefined };
 
 export type ListPageViewProps<T> = ListPageBaseProps<T> & ListRows<T> & ListEmpty;
@@ -124,7 +120,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   const stateStyle = props.centred ? styles.centred : styles.grow;
   const refreshControl =
     onRefresh != null ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
-  const list = (data: readonly T[], footer: ReactElement | null | undefined) => (
+  const list = (data: readonly T[], footer: ReactElement | null | undefined, state?: ReactElement) => (
     <FlatList
       data={data}
       keyExtractor={props.keyExtractor}
@@ -140,6 +136,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
           props.header
         )
       }
+      ListEmptyComponent={state}
       ListFooterComponent={footer}
       style={props.style}
       contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
@@ -151,8 +148,9 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       testID={testID}
     />
   );
-  const standing = (content: ReactElement) => {
-    if (props.statesBelowHeader) return list([], content);
+  const below = (content: ReactElement) => list([], props.footer, props.stateFrame?.(content) ?? content);
+  const standing = (content: ReactElement, isEmpty = false) => {
+    if (props.statesBelowHeader === true || (isEmpty && props.statesBelowHeader === 'empty')) return below(content);
     if (props.pullOnStates === false || refreshControl == null) return content;
     return (
       <ScrollView contentContainerStyle={stateStyle} refreshControl={refreshControl} testID={stateTestID}>
@@ -166,10 +164,10 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   }
   if (!state.hasData) {
     const skeleton = props.skeleton ?? <SkeletonList count={props.skeletonCount} padding={padding} />;
-    return props.statesBelowHeader ? list([], skeleton) : skeleton;
+    return props.statesBelowHeader === true ? below(skeleton) : skeleton;
   }
   if (state.data.length === 0) {
-    if (props.empty != null) return standing(props.empty);
+    if (props.empty != null) return standing(props.empty, true);
     if (props.emptyMessage != null) {
       return standing(
         <>
@@ -181,6 +179,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
             onAction={props.onEmptyAction}
           />
         </>,
+        true,
       );
     }
   }

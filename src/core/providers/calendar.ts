@@ -51,8 +51,20 @@ export const calendarViewProvider = asyncValue((get) => {
 });
 invalidatedByHelpers('calendarViewProvider', calendarViewProvider);
 
+/** Shows a colleague's shared calendar (null: the user's own), read afresh even if it was already shown. */
+export function showCalendarOf(handle: Handle, ownerId: number | null): void {
+  handle.set(calendarOwnerProvider, ownerId);
+  invalidate(handle, calendarViewProvider);
+}
+
 /** Never from the cache. */
 export const calendarFeedProvider = asyncValue((get) => get(calendarRepositoryProvider).feed());
+
+/** A new subscription link, the old one stops working; the feed loads again. */
+export async function rotateCalendarFeed(handle: Handle): Promise<void> {
+  await handle.get(calendarRepositoryProvider).rotateFeed();
+  invalidate(handle, calendarFeedProvider);
+}
 
 export const calendarSharingProvider = asyncValue((get) => get(calendarRepositoryProvider).sharing());
 

@@ -2,7 +2,7 @@
 // "/ai", the list the sidebar and the case page embed, and one row. The list
 // is the shared conversation-list state; this file never fetches by itself.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openOnTop, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
@@ -25,8 +25,11 @@ import type { AiConversationItem } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
+import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppSearchField } from '@/widgets/kit';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { AiLaunch } from './ai_launch';
 import { groupAiConversations, matchesAiSearch } from './group_ai_conversations';
 
@@ -136,13 +139,15 @@ export interface AiHistoryListProps {
   caseId?: number | null;
   /** True: as tall as its content, inside an outer scrolling page. */
   embedded: boolean;
-  /** Shown above the list and scrolled with it (the history page's search field). */
-  header?: ReactElement;
-  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }
 
-export function AiHistoryList(props: AiHistoryListProps): ReactElement {
-  const { query, onOpen, selectedId = null, caseId = null, embedded } = props;
+type HistoryOptions = Omit<AiHistoryListProps, 'embedded'>;
+
+const errorMessageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
+
+/** What the history page and the lists other pages embed share: the day-bucketed lines, a row, and the states. */
+function useAiHistory(options: HistoryOptions) {
+  const { query, onOpen, selectedId = null, caseId = null } = options;
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
@@ -172,40 +177,44 @@ export function AiHistoryList(props: AiHistoryListProps): ReactElement {
     [theme, onOpen, ui, handle, selectedId],
   );
 
-  let empty: ReactElement | null = null;
-  if (list.status === 'error') {
-    empty = (
-      <ErrorView
-        message={list.error instanceof ApiException ? list.error.message : String(list.error)}
-        onRetry={() => reload(handle, aiConversationsProvider)}
-      />
-    );
-  } else if (!list.hasData) {
-    empty = (
-      <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" size="small" color={theme.css(Palette.accent)} />
-      </View>
-    );
-  } else if (lines.length === 0) {
-    const text =
-      query !== ''
-        ? 'Bu aramaya uyan çalışma yok.'
-        : caseId == null
-          ? 'Henüz AI çalışması yok.'
-          : 'Bu dosyada henüz AI çalışması yok.';
-    empty = <Text style={[theme.type('bodyMedium', { color: Palette.muted }), styles.emptyText]}>{text}</Text>;
-  }
+  const state = listStateOf(list, () => lines);
+  const loading = (
+    <View style={styles.loading}>
+      <Busy size="small" color={theme.css(Palette.accent)} />
+    </View>
+  );
+  const emptyText =
+    query !== ''
+      ? 'Bu aramaya uyan çalışma yok.'
+      : caseId == null
+        ? 'Henüz AI çalışması yok.'
+        : 'Bu dosyada henüz AI çalışması yok.';
+  const empty = <Text style={[theme.type('bodyMedium', { color: Palette.muted }), styles.emptyText]}>{emptyText}</Text>;
+  const retry = () => reload(handle, aiConversationsProvider);
+  /** Loads the list again; settles with the answer. */
+  const reloadList = () => {
+    retry();
+    return handle.get(aiConversationsProvider);
+  };
+  return { state, renderItem, loading, emptyText, empty, retry, reloadList };
+}
 
+/** The history inside another page (the sidebar, a case's AI tab): no pull to refresh of its own. */
+export function AiHistoryList(props: AiHistoryListProps): ReactElement {
+  const { embedded } = props;
+  const { state, renderItem, loading, empty, retry } = useAiHistory(props);
+  let below: ReactElement | null = null;
+  if (state.status === 'error') below = <ErrorView message={errorMessageOf(state.error)} onRetry={retry} />;
+  else if (!state.hasData) below = loading;
+  else if (state.data.length === 0) below = empty;
   return (
     <FlatList
-      data={lines}
+      data={state.status !== 'error' && state.hasData ? state.data : []}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={props.header}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={below}
       scrollEnabled={!embedded}
       style={embedded ? undefined : styles.fill}
-      refreshControl={props.refreshControl}
       testID="ai-gecmis-listesi"
     />
   );
@@ -216,23 +225,10 @@ const keyOf = (line: Line) => (line.kind === 'caption' ? `b-${line.label}` : `c-
 /** "/ai": the whole history with its search; a tap opens the conversation. */
 export function AiHistoryScreen(): ReactElement {
   const theme = useAppTheme();
-  const handle = useStore();
-  const ui = useUiContext();
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    reload(handle, aiConversationsProvider);
-    try {
-      await handle.get(aiConversationsProvider);
-    } catch {
-      // The failure shows as the list's error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [handle, ui]);
-
   const open = useCallback((item: AiConversationItem) => openOnTop(paths.aiConversation(item.id)), []);
+  const history = useAiHistory({ query, onOpen: open });
+  const pull = usePullToRefresh(history.reloadList);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -247,16 +243,26 @@ export function AiHistoryScreen(): ReactElement {
         />
       </Appbar.Header>
       <View style={styles.page}>
-        <AiHistoryList
-          query={query}
-          onOpen={open}
-          embedded={false}
+        <ListPageView
+          state={history.state}
+          errorMessage={errorMessageOf}
+          onRetry={history.retry}
+          emptyMessage={history.emptyText}
+          emptyIcon="history"
+          skeletonCount={0}
+          statesBelowHeader
+          skeleton={history.loading}
+          empty={history.empty}
           header={
             <View style={styles.search}>
               <AppSearchField hint="Çalışma, dosya ya da tür ara" onChanged={(t) => setQuery(t.trim())} />
             </View>
           }
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          keyExtractor={keyOf}
+          renderItem={history.renderItem}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          testID="ai-gecmis-listesi"
         />
       </View>
     </View>

@@ -2,7 +2,7 @@
 // day, and the page of one item's text opened on top of it. The server
 // fetches and parses the gazette; this page only shows it.
 import { useCallback, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Appbar, Button, Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,9 +24,11 @@ import { messageOf } from '@/core/message_of';
 import { AiConversationKind } from '@/data/models/enums';
 import type { ResmiGazete, ResmiGazeteKalem } from '@/data/models/search_models';
 import type { Opener } from '@/platform/opener';
-import { EmptyView, ErrorView } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
+import { ErrorView } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, InkPanel, SectionLabel, TagTone } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { AiLaunch, openAi } from './ai_launch';
 import {
   bolumAdi,
@@ -47,73 +49,70 @@ import {
 const MAX_WIDTH = 1240;
 const FIRST_DAY = new Date(2000, 0, 1);
 const SKELETON_CARDS = 8;
+const SKELETON_PADDING = { left: 16, top: 16, right: 16, bottom: 24 };
 
 export function ResmiGazeteScreen(): ReactElement {
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
   const [tarih, setTarih] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const member = resmiGazeteProvider(tarih);
   const issue = useAsyncValue(member);
 
   const git = useCallback((day: string | null) => setTarih(day), []);
-
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     reload(handle, member);
-    try {
-      await handle.get(member);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [handle, member, ui]);
+    return handle.get(member);
+  });
 
-  if (issue.status === 'error') {
-    return <ErrorView message={messageOf(issue.error)} onRetry={() => reload(handle, member)} />;
-  }
-  if (!issue.hasData) {
-    return <SkeletonList count={SKELETON_CARDS} padding={{ left: 16, top: 16, right: 16, bottom: 24 }} />;
-  }
-  const data = issue.data;
-  const sections = data.bulundu ? bolumler(data) : [];
+  const data = issue.hasData ? issue.data : null;
   return (
-    <FlatList
-      data={sections}
-      keyExtractor={([bolum]) => bolum}
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
-      ListHeaderComponent={
-        <ContentWidth maxWidth={MAX_WIDTH}>
-          <Kapak issue={data} ui={ui} handle={handle} onGo={git} />
-          <View style={styles.gap22} />
-        </ContentWidth>
-      }
-      ListEmptyComponent={
-        data.bulundu ? null : <EmptyView message="Bu tarihte Resmî Gazete yok." icon="newspaper-variant-outline" />
-      }
-      renderItem={({ item: [bolum, kalemler] }) => (
-        <ContentWidth maxWidth={MAX_WIDTH}>
-          <SectionLabel text={bolumAdi(bolum)} />
-          <AppRowGroup
-            rows={kalemler.map((k, i) => (
-              <AppRow
-                key={i}
-                title={k.baslik}
-                subtitle={kalemAltYazisi(k)}
-                trailing={pdfMi(k) ? <AppTag text="PDF" upper {...TagTone.rose} /> : undefined}
-                onTap={() => void kalemiAc(handle, k)}
-                chevron
-              />
-            ))}
-          />
-          <View style={styles.gap22} />
-        </ContentWidth>
-      )}
-      testID="resmi-gazete-listesi"
-    />
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <ListPageView
+        state={listStateOf(issue, (d) => (d.bulundu ? bolumler(d) : []))}
+        pullOnStates={false}
+        errorMessage={messageOf}
+        onRetry={() => reload(handle, member)}
+        emptyMessage="Bu tarihte Resmî Gazete yok."
+        emptyIcon="newspaper-variant-outline"
+        // A gazette of that day without items says nothing below its cover.
+        statesBelowHeader="empty"
+        empty={data?.bulundu ? <View /> : undefined}
+        skeletonCount={SKELETON_CARDS}
+        padding={SKELETON_PADDING}
+        keyExtractor={([bolum]) => bolum}
+        contentContainerStyle={styles.list}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+        header={
+          data && (
+            <ContentWidth maxWidth={MAX_WIDTH}>
+              <Kapak issue={data} ui={ui} handle={handle} onGo={git} />
+              <View style={styles.gap22} />
+            </ContentWidth>
+          )
+        }
+        renderItem={({ item: [bolum, kalemler] }) => (
+          <ContentWidth maxWidth={MAX_WIDTH}>
+            <SectionLabel text={bolumAdi(bolum)} />
+            <AppRowGroup
+              rows={kalemler.map((k, i) => (
+                <AppRow
+                  key={i}
+                  title={k.baslik}
+                  subtitle={kalemAltYazisi(k)}
+                  trailing={pdfMi(k) ? <AppTag text="PDF" upper {...TagTone.rose} /> : undefined}
+                  onTap={() => void kalemiAc(handle, k)}
+                  chevron
+                />
+              ))}
+            />
+            <View style={styles.gap22} />
+          </ContentWidth>
+        )}
+        testID="resmi-gazete-listesi"
+      />
+    </View>
   );
 }
 
@@ -244,7 +243,7 @@ export function ResmiGazeteMetinScreen(props: {
   } else if (!text.hasData) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.css(Palette.accent)} />
+        <Busy color={theme.css(Palette.accent)} />
       </View>
     );
   } else {

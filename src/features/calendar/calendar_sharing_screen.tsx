@@ -2,24 +2,22 @@
 // apps, the colleagues who see the user's calendar, and the calendars shared
 // with the user, which open in the month calendar. The link is a secret: it
 // is shown and copied, never logged or carried in navigation.
-import { useCallback, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { ActivityIndicator, Button, Chip, Icon, IconButton, Switch } from 'react-native-paper';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { Button, Chip, Icon, IconButton, Switch } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   calendarFeedProvider,
-  calendarOwnerProvider,
-  calendarRepositoryProvider,
   calendarSharingProvider,
   clipboardProvider,
-  calendarViewProvider,
   reload,
-  refresh,
+  rotateCalendarFeed,
   shareCalendar,
+  showCalendarOf,
   unshareCalendar,
   useAsyncValue,
 } from '@/core/providers';
@@ -30,9 +28,11 @@ import type { Clipboard } from '@/platform/clipboard';
 import type { CalendarShare } from '@/data/models/calendar_models';
 import type { UserSummary } from '@/data/models/models';
 import { goBack } from '@/widgets/back_button';
-import { ErrorView, SectionHeader, UserAvatar } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
+import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { openSheet } from './calendar_sheet';
 import { INK_ACCENT } from './calendar_sources';
 import { FormPage } from '@/widgets/form';
@@ -46,12 +46,11 @@ export interface ShareChoice {
   viewerId: number;
 }
 
+const NOT_SHARED = 'Takviminizi kimseyle paylaşmadınız.';
+
 type Row =
-  | { kind: 'feed' }
   | { kind: 'gap'; key: string }
   | { kind: 'header'; title: string }
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
   | { kind: 'none' }
   | { kind: 'byMe'; share: CalendarShare }
   | { kind: 'add' }
@@ -77,20 +76,11 @@ export function CalendarSharingScreen() {
   const clipboard = useAtomValue(clipboardProvider);
   const ui = useUiContext();
   const sharing = useAsyncValue(calendarSharingProvider);
-  const setOwner = useSetAtom(calendarOwnerProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     reload(store, calendarFeedProvider);
-    refresh(store, calendarSharingProvider);
-    try {
-      await store.get(calendarSharingProvider);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [store, ui]);
+    reload(store, calendarSharingProvider);
+    return store.get(calendarSharingProvider);
+  });
 
   const unshare = async (viewerId: number) => {
     await runGuarded(ui, () => unshareCalendar(store, viewerId), {
@@ -118,41 +108,30 @@ export function CalendarSharingScreen() {
   };
 
   const openShared = (ownerId: number) => {
-    setOwner(ownerId);
-    reload(store, calendarViewProvider);
+    showCalendarOf(store, ownerId);
     goBack();
   };
 
-  const rows: Row[] = [{ kind: 'feed' }, { kind: 'gap', key: 'gap1' }, { kind: 'header', title: 'Takvimimi görenler' }];
-  if (sharing.status === 'error') {
-    rows.push({ kind: 'error', message: messageOf(sharing.error) });
-  } else if (!sharing.hasData) {
-    rows.push({ kind: 'loading' });
-  } else {
-    const { sharedByMe, sharedWithMe } = sharing.data;
-    if (sharedByMe.length === 0) rows.push({ kind: 'none' });
-    for (const s of sharedByMe) rows.push({ kind: 'byMe', share: s });
-    rows.push({ kind: 'add' });
+  const rows = listStateOf(sharing, ({ sharedByMe, sharedWithMe }) => {
+    const data: Row[] = [];
+    if (sharedByMe.length === 0) data.push({ kind: 'none' });
+    for (const s of sharedByMe) data.push({ kind: 'byMe', share: s });
+    data.push({ kind: 'add' });
     if (sharedWithMe.length > 0) {
-      rows.push({ kind: 'gap', key: 'gap2' }, { kind: 'header', title: 'Benimle paylaşılanlar' });
-      for (const s of sharedWithMe) rows.push({ kind: 'withMe', share: s });
+      data.push({ kind: 'gap', key: 'gap2' }, { kind: 'header', title: 'Benimle paylaşılanlar' });
+      for (const s of sharedWithMe) data.push({ kind: 'withMe', share: s });
     }
-  }
+    return data;
+  });
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
-      case 'feed':
-        return <FeedCard clipboard={clipboard} />;
       case 'gap':
         return <View style={{ height: SECTION_GAP }} />;
       case 'header':
         return <SectionHeader title={item.title} />;
-      case 'loading':
-        return <SkeletonList count={2} padding={0} />;
-      case 'error':
-        return <ErrorView message={item.message} onRetry={() => refresh(store, calendarSharingProvider)} />;
       case 'none':
-        return <MutedText text="Takviminizi kimseyle paylaşmadınız." />;
+        return <MutedText text={NOT_SHARED} />;
       case 'byMe':
         return <SharedRow share={item.share} onRemove={() => void unshare(item.share.viewer.id)} />;
       case 'add':
@@ -170,12 +149,27 @@ export function CalendarSharingScreen() {
 
   return (
     <FormPage title="Takvim paylaşımı" scroll={false}>
-      <FlatList
-        data={rows}
+      <ListPageView
+        state={rows}
+        errorMessage={messageOf}
+        onRetry={() => reload(store, calendarSharingProvider)}
+        emptyMessage={NOT_SHARED}
+        emptyIcon="account-multiple-outline"
+        statesBelowHeader
+        skeletonCount={2}
+        padding={0}
+        header={
+          <>
+            <FeedCard clipboard={clipboard} />
+            <View style={{ height: SECTION_GAP }} />
+            <SectionHeader title="Takvimimi görenler" />
+          </>
+        }
         keyExtractor={rowKey}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
       />
     </FormPage>
   );
@@ -206,10 +200,7 @@ function FeedCard({ clipboard }: { clipboard: Clipboard }) {
       'Yenile',
     );
     if (!sure || !ui.mounted) return;
-    const done = await runGuarded(ui, () => store.get(calendarRepositoryProvider).rotateFeed(), {
-      successMessage: 'Yeni bağlantı üretildi.',
-    });
-    if (done) refresh(store, calendarFeedProvider);
+    await runGuarded(ui, () => rotateCalendarFeed(store), { successMessage: 'Yeni bağlantı üretildi.' });
   };
 
   let state;
@@ -220,7 +211,7 @@ function FeedCard({ clipboard }: { clipboard: Clipboard }) {
       </Text>
     );
   } else if (!feed.hasData) {
-    state = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.feedGap} />;
+    state = <Busy color="primary" style={styles.feedGap} />;
   } else {
     const { url, lastAccessedAt } = feed.data;
     state = (

@@ -1,8 +1,8 @@
 // "/takvim" and the wide sidebar's "Takvim": the merged month of hearings,
 // work due dates and appointments, for the user or a colleague who shares
 // theirs. Month, filter and owner are the app's; the selected day is the page's.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Button, FAB, Icon, IconButton } from 'react-native-paper';
@@ -17,7 +17,7 @@ import {
   calendarRangeOf,
   calendarViewProvider,
   monthStartOf,
-  refresh,
+  reload,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -27,9 +27,10 @@ import type { CalendarEvent } from '@/data/models/calendar_models';
 import { CalendarEventSource } from '@/data/models/enums';
 import { appointmentPayload, pushWithPayload } from '@/routing/nav_payload';
 import { paths } from '@/routing/paths';
-import { EmptyView, ErrorView, SectionHeader, StatusChip } from '@/widgets/common';
+import { SectionHeader, StatusChip } from '@/widgets/common';
 import { AppRow, AppRowGroup, Tappable, TintIcon } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { CalendarEventTile } from './calendar_event_tile';
 import {
   cellDay,
@@ -76,7 +77,6 @@ export function UnifiedCalendarScreen() {
   const filter = useAtomValue(calendarFilterProvider);
   const view = useAsyncValue(calendarViewProvider);
   const [selected, setSelected] = useState<Date | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The data shown belongs to the month and owner it was loaded for; after a
   // change the placeholders stand in until the new answer arrives.
@@ -85,16 +85,16 @@ export function UnifiedCalendarScreen() {
   if (view.status === 'data') loadedFor.current = wanted;
   const current = view.hasData && loadedFor.current === wanted ? view.data : null;
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    refresh(store, calendarViewProvider);
-    try {
-      await store.get(calendarViewProvider);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [store, ui]);
+  const pull = usePullToRefresh(() => {
+    reload(store, calendarViewProvider);
+    return store.get(calendarViewProvider);
+  });
+  const events = useMemo(() => (current == null ? [] : filterEvents(current.events, filter)), [current, filter]);
+  const buckets = useMemo(() => new DayBuckets(events), [events]);
+  const rows = useMemo(
+    () => groupedRows(listedEvents({ events, month, selected, range: calendarRangeOf(month) })),
+    [events, month, selected],
+  );
 
   const add = async () => {
     const choice = await openSheet<AddChoice>((close) => (
@@ -105,27 +105,42 @@ export function UnifiedCalendarScreen() {
     else openOnTop(paths.hearingNew());
   };
 
-  let body;
-  if (view.status === 'error') {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow}>
-        <ErrorView message={messageOf(view.error)} onRetry={() => refresh(store, calendarViewProvider)} />
-      </ScrollView>
-    );
-  } else if (current == null) {
-    body = <SkeletonList count={SKELETON_CARDS} />;
-  } else {
-    body = (
-      <CalendarBody
-        events={filterEvents(current.events, filter)}
-        month={month}
-        selected={selected}
-        onSelect={(day) => setSelected((s) => (s != null && sameDay(s, day) ? null : day))}
-        refreshing={refreshing}
-        onRefresh={() => void pullToRefresh()}
-      />
-    );
-  }
+  const onSelect = (day: Date) => setSelected((s) => (s != null && sameDay(s, day) ? null : day));
+  const body = (
+    <ListPageView<CalendarRow>
+      state={
+        view.status === 'error'
+          ? view
+          : current == null
+            ? { status: 'loading', hasData: false }
+            : { status: 'data', hasData: true, data: rows }
+      }
+      errorMessage={messageOf}
+      onRetry={() => reload(store, calendarViewProvider)}
+      emptyMessage={
+        selected == null ? `${Fmt.monthYear(month)} ayında kayıt yok.` : `${Fmt.date(selected)} gününde kayıt yok.`
+      }
+      emptyIcon="calendar-check-outline"
+      statesBelowHeader="empty"
+      skeletonCount={SKELETON_CARDS}
+      keyExtractor={(row, i) => (row.kind === 'day' ? `d${row.day.getTime()}` : `e${row.event.source.name}${i}`)}
+      renderItem={({ item }) =>
+        item.kind === 'day' ? (
+          <DayHeader day={item.day} />
+        ) : (
+          <View style={styles.tile}>
+            <CalendarEventTile event={item.event} onTap={tapOf(item.event)} />
+          </View>
+        )
+      }
+      header={<MonthGridView month={month} buckets={buckets} selected={selected} onSelect={onSelect} />}
+      footer={<View style={{ height: FAB_ROOM }} />}
+      contentContainerStyle={styles.list}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      testID="calendar-list"
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -216,45 +231,6 @@ function OwnerBanner({ name }: { name: string | null }) {
         Kendi takvimim
       </Button>
     </View>
-  );
-}
-
-function CalendarBody(props: {
-  events: CalendarEvent[];
-  month: Date;
-  selected: Date | null;
-  onSelect: (day: Date) => void;
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
-  const { events, month, selected, onSelect, refreshing, onRefresh } = props;
-  const buckets = useMemo(() => new DayBuckets(events), [events]);
-  const rows = useMemo(
-    () => groupedRows(listedEvents({ events, month, selected, range: calendarRangeOf(month) })),
-    [events, month, selected],
-  );
-  const empty =
-    selected == null ? `${Fmt.monthYear(month)} ayında kayıt yok.` : `${Fmt.date(selected)} gününde kayıt yok.`;
-  return (
-    <FlatList<CalendarRow>
-      data={rows}
-      keyExtractor={(row, i) => (row.kind === 'day' ? `d${row.day.getTime()}` : `e${row.event.source.name}${i}`)}
-      renderItem={({ item }) =>
-        item.kind === 'day' ? (
-          <DayHeader day={item.day} />
-        ) : (
-          <View style={styles.tile}>
-            <CalendarEventTile event={item.event} onTap={tapOf(item.event)} />
-          </View>
-        )
-      }
-      ListHeaderComponent={<MonthGridView month={month} buckets={buckets} selected={selected} onSelect={onSelect} />}
-      ListEmptyComponent={<EmptyView message={empty} icon="calendar-check-outline" />}
-      ListFooterComponent={<View style={{ height: FAB_ROOM }} />}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      testID="calendar-list"
-    />
   );
 }
 
@@ -383,7 +359,6 @@ function AddSheet({ canAddHearing, onChoose }: { canAddHearing: boolean; onChoos
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   monthBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   monthTitle: { flex: 1, textAlign: 'center' },
   // A horizontal scroller grows to the free height by default; the strip is one row of chips.

@@ -48,8 +48,8 @@ import {
   TintIcon,
   WideTopBar,
 } from '@/widgets/kit';
-import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
-import { ListPageView, listState, type ListPageViewProps } from '@/widgets/list_page_view';
+import { listStateOf, useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
+import { ListPageView, type ListPageViewProps } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR, openCase } from './case_tile';
@@ -179,7 +179,7 @@ function useCaseListProps(compact: boolean) {
   return {
     items: items ?? [],
     props: {
-      state: listState(list, items),
+      state: listStateOf(list, (d) => d.items),
       errorMessage: messageOf,
       onRetry: () => _refresh(handle),
       empty: <EmptyCases filtered={filtered} />,

@@ -1,22 +1,22 @@
 // "/uyap/kopruler": the office's signature bridges with their liveness, and
 // the most recent transfer runs from every source.
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon, IconButton } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, refresh, useAsyncValue } from '@/core/providers';
+import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import type { CourtSyncAccount, CourtSyncRun } from '@/data/models/court_sync_models';
 import { CourtSyncStatus } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
-import { EmptyView, ErrorView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
+import { EmptyView, SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
-import { SkeletonList } from '@/widgets/skeleton';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { createBridge, revokeBridge, rotateBridgeToken } from './court_sync_actions';
 import { bridgeChips, bridgeContactLine, runCounts } from './court_sync_rules';
 
@@ -36,7 +36,15 @@ const BRIDGE_ACTIONS = [
   { value: 'revoke', label: 'Köprüyü kaldır', icon: 'link-variant-remove', run: revokeBridge },
 ] as const;
 
-type Row = { kind: 'account'; account: CourtSyncAccount } | { kind: 'run'; run: CourtSyncRun; first: boolean };
+const NO_BRIDGES = 'Henüz köprü kurulmamış.\nKöprü olmadan da UYAP dökümünü uygulamadan aktarabilirsiniz.';
+
+type Row =
+  | { kind: 'account'; account: CourtSyncAccount }
+  | { kind: 'none' }
+  | { kind: 'run'; run: CourtSyncRun; first: boolean };
+
+const rowKey = (r: Row, i: number) =>
+  r.kind === 'account' ? `a${r.account.id}` : r.kind === 'none' ? 'none' : `r${i}`;
 
 export function BridgeListScreen() {
   const c = useAppTheme();
@@ -44,72 +52,59 @@ export function BridgeListScreen() {
   const ui = useUiContext();
   const accounts = useAsyncValue(courtSyncAccountsProvider);
   const status = useAsyncValue(courtSyncStatusProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     reload(handle, courtSyncAccountsProvider);
     reload(handle, courtSyncStatusProvider);
-    try {
-      await handle.get(courtSyncAccountsProvider);
-    } catch {
-      // The error view says it.
-    }
-    if (ui.mounted) setRefreshing(false);
-  };
+    return handle.get(courtSyncAccountsProvider);
+  });
 
-  let body;
-  if (accounts.status === 'error') {
-    body = <ErrorView message={messageOf(accounts.error)} onRetry={() => refresh(handle, courtSyncAccountsProvider)} />;
-  } else if (!accounts.hasData) {
-    body = <SkeletonList count={4} />;
-  } else {
-    const runs = status.status === 'data' ? status.data.recentRuns : [];
-    const rows: Row[] = [
-      ...accounts.data.map((account): Row => ({ kind: 'account', account })),
-      ...runs.map((run, i): Row => ({ kind: 'run', run, first: i === 0 })),
-    ];
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(r, i) => (r.kind === 'account' ? `a${r.account.id}` : `r${i}`)}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
-        testID="bridge-list"
-        ListHeaderComponent={
-          <View>
-            <View style={[styles.explain, { backgroundColor: c.alpha(Palette.accentSoft, 0.6) }]}>
-              <Text style={c.type('bodySmall')}>
-                {
-                  'Köprü, ofis bilgisayarında çalışan küçük bir programdır. E-imza o bilgisayara takılı olduğu için veri oradan gelir.\n\nKurulum: köprü ekleyip anahtarı kopyalayın, ajanın ayar dosyasına yazın. Ayrıntı: docs/uyap-koprusu.md'
-                }
-              </Text>
-            </View>
-            {accounts.data.length === 0 && (
-              <EmptyView
-                message={'Henüz köprü kurulmamış.\nKöprü olmadan da UYAP dökümünü uygulamadan aktarabilirsiniz.'}
-                icon="key-outline"
-              />
-            )}
+  // The runs follow the bridges, or the word that there are none.
+  const runs = status.status === 'data' ? status.data.recentRuns : [];
+  const rows = listStateOf(accounts, (list): Row[] => [
+    ...(list.length > 0 ? list.map((account): Row => ({ kind: 'account', account })) : [{ kind: 'none' } as const]),
+    ...runs.map((run, i): Row => ({ kind: 'run', run, first: i === 0 })),
+  ]);
+  const body = (
+    <ListPageView
+      state={rows}
+      pullOnStates={false}
+      errorMessage={messageOf}
+      onRetry={() => reload(handle, courtSyncAccountsProvider)}
+      emptyMessage={NO_BRIDGES}
+      emptyIcon="key-outline"
+      skeletonCount={4}
+      keyExtractor={rowKey}
+      contentContainerStyle={styles.content}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      testID="bridge-list"
+      header={
+        <View style={[styles.explain, { backgroundColor: c.alpha(Palette.accentSoft, 0.6) }]}>
+          <Text style={c.type('bodySmall')}>
+            {
+              'Köprü, ofis bilgisayarında çalışan küçük bir programdır. E-imza o bilgisayara takılı olduğu için veri oradan gelir.\n\nKurulum: köprü ekleyip anahtarı kopyalayın, ajanın ayar dosyasına yazın. Ayrıntı: docs/uyap-koprusu.md'
+            }
+          </Text>
+        </View>
+      }
+      renderItem={({ item }) =>
+        item.kind === 'account' ? (
+          <View style={styles.card}>
+            <BridgeCard account={item.account} />
           </View>
-        }
-        renderItem={({ item }) =>
-          item.kind === 'account' ? (
+        ) : item.kind === 'none' ? (
+          <EmptyView message={NO_BRIDGES} icon="key-outline" />
+        ) : (
+          <View>
+            {item.first && <SectionHeader title="Son aktarımlar" />}
             <View style={styles.card}>
-              <BridgeCard account={item.account} />
+              <RunCard run={item.run} />
             </View>
-          ) : (
-            <View>
-              {item.first && <SectionHeader title="Son aktarımlar" />}
-              <View style={styles.card}>
-                <RunCard run={item.run} />
-              </View>
-            </View>
-          )
-        }
-      />
-    );
-  }
+          </View>
+        )
+      }
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>

@@ -1,18 +1,8 @@
 // "/uyap" and the wide shell's "UYAP" tab: when the court data was last
 // updated, the way into the portal sign-in, the UDF reader, the filter chips
 // and the paged list of court events.
-import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -38,8 +28,11 @@ import { showMessage, useUiContext, type UiContext } from '@/core/ui';
 import type { CourtEvent, CourtEventFilter } from '@/data/models/court_sync_models';
 import { udfSecVeAc } from '@/features/udf';
 import { paths } from '@/routing/paths';
-import { EmptyView, ErrorView } from '@/widgets/common';
+import { Busy } from '@/widgets/busy';
+import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } from '@/widgets/kit';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
@@ -49,6 +42,7 @@ const MAX_WIDTH = 760;
 /** How near the end of the list (logical pixels) the next page is asked for. */
 const LOAD_MORE_DISTANCE = 300;
 const BOTTOM_SPACE = 88;
+const EMPTY_GAP = 40;
 
 /** Opens an event: marks it seen, then its case, the case picker, or says why neither. */
 export async function openCourtEvent(ui: UiContext, handle: Handle, event: CourtEvent, canManage: boolean) {
@@ -84,15 +78,11 @@ export function CourtSyncScreen() {
   const setFilter = useSetAtom(courtEventFilterProvider);
   const list = useAsyncValue(courtEventListProvider);
   const controller = useController(courtEventListProvider);
-  const [refreshing, setRefreshing] = useState(false);
   const canManage = auth.has(Permission.courtSyncManage);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     reload(handle, courtSyncStatusProvider);
-    await controller.refresh();
-    if (ui.mounted) setRefreshing(false);
-  };
+    return controller.refresh();
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -135,68 +125,59 @@ export function CourtSyncScreen() {
     </View>
   );
 
-  let rows: readonly CourtEvent[] = [];
-  let above: ReactNode = null;
-  let footer: ReactNode = null;
-  if (list.hasData) {
-    const state = list.data;
-    rows = state.items;
-    if (rows.length === 0) {
-      above = (
-        <View style={styles.empty}>
-          <EmptyView message={emptyMessage(filter)} icon="bank-outline" />
-        </View>
-      );
-    } else {
-      above = (
-        <View style={styles.countRow}>
-          <Text
-            style={[c.type('bodySmall', { color: Palette.muted }), styles.grow]}
-          >{`${state.totalCount} hareket`}</Text>
-          {rows.some((e) => !e.isSeen) && (
-            <Button mode="text" icon="check-all" compact onPress={() => void markAll(ui, handle, filter)}>
-              Okundu
-            </Button>
-          )}
-        </View>
-      );
-      if (state.loadingMore)
-        footer = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.more} testID="court-events-more" />;
-    }
-  } else if (list.status === 'error') {
-    above = <ErrorView message={messageOf(list.error)} onRetry={() => void controller.refresh()} />;
-  } else {
-    above = <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.empty} testID="court-events-loading" />;
-  }
+  const paged = list.hasData ? list.data : null;
+  const rows = paged?.items ?? [];
+  const countRow = paged != null && rows.length > 0 && (
+    <View style={styles.countRow}>
+      <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.grow]}>{`${paged.totalCount} hareket`}</Text>
+      {rows.some((e) => !e.isSeen) && (
+        <Button mode="text" icon="check-all" compact onPress={() => void markAll(ui, handle, filter)}>
+          Okundu
+        </Button>
+      )}
+    </View>
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
-      <FlatList
-        data={rows}
+      <ListPageView
+        state={listStateOf(list, (p) => p.items)}
+        errorMessage={messageOf}
+        onRetry={() => void controller.refresh()}
+        emptyMessage={emptyMessage(filter)}
+        emptyIcon="bank-outline"
+        emptyGap={EMPTY_GAP}
+        skeletonCount={0}
+        statesBelowHeader
+        skeleton={<Busy style={styles.loading} testID="court-events-loading" />}
+        stateFrame={inWidth}
         keyExtractor={(e) => String(e.id)}
         testID="court-event-list"
         onScroll={onScroll}
         scrollEventThrottle={100}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <ContentWidth maxWidth={MAX_WIDTH}>
+        header={inWidth(
+          <>
             {header}
-            {above}
-          </ContentWidth>
-        }
-        ListFooterComponent={<ContentWidth maxWidth={MAX_WIDTH}>{footer}</ContentWidth>}
-        renderItem={({ item }) => (
-          <ContentWidth maxWidth={MAX_WIDTH}>
+            {countRow}
+          </>,
+        )}
+        footer={inWidth(paged?.loadingMore ? <Busy style={styles.more} testID="court-events-more" /> : null)}
+        renderItem={({ item }) =>
+          inWidth(
             <View style={styles.tile}>
               <CourtEventTile event={item} onTap={() => void openCourtEvent(ui, handle, item, canManage)} />
-            </View>
-          </ContentWidth>
-        )}
+            </View>,
+          )
+        }
       />
     </View>
   );
 }
+
+const inWidth = (child: ReactElement | null) => <ContentWidth maxWidth={MAX_WIDTH}>{child}</ContentWidth>;
 
 /** The five filter chips; a tap always sets its filter, selected or not. */
 function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged: (f: CourtEventFilter) => void }) {
@@ -290,7 +271,7 @@ const styles = StyleSheet.create({
   chipsBar: { height: 40, marginTop: 8, flexGrow: 0 },
   chips: { gap: 8, alignItems: 'center' },
   chipText: { fontSize: 12 },
-  empty: { marginTop: 40 },
+  loading: { marginTop: EMPTY_GAP },
   countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 36 },
   tile: { marginTop: 8 },
   more: { marginVertical: 16 },

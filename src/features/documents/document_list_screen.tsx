@@ -2,7 +2,7 @@
 // kind-and-origin filter, removable chips, paging and the add button.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-paper';
+import { Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
@@ -22,6 +22,7 @@ import { messageOf } from '@/core/message_of';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
+import { Busy } from '@/widgets/busy';
 import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import { ListPageView } from '@/widgets/list_page_view';
 import { addDocument, openDocument } from './document_actions';
@@ -204,8 +205,7 @@ function ListFooter({
   totalCount: number;
 }) {
   const c = useAppTheme();
-  if (loadingMore)
-    return <ActivityIndicator accessibilityLabel="Yükleniyor" style={styles.footer} testID="document-list-more" />;
+  if (loadingMore) return <Busy color="primary" style={styles.footer} testID="document-list-more" />;
   if (hasNextPage) return <View style={{ height: 24 }} />;
   return (
     <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.footer, styles.centre]}>

@@ -2,7 +2,7 @@
 // deletion, every office's AI usage and limit for a month, and the trial
 // account's conversations.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -14,8 +14,11 @@ import { useAppTheme } from '@/core/theme';
 import { confirm, failureMessage, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
+import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, SectionLabel, TagTone, TintIcon } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 
 import {
   _ayMetni,
@@ -96,20 +99,12 @@ export function PlatformEkrani() {
   const kullanim = useAsyncValue(_kullanimProvider(ayMetni));
   const kapatmalar = useAsyncValue(s._kapatmalarProvider);
   const sohbetler = useAsyncValue(s._izlenenSohbetlerProvider);
-  const [yenileniyor, setYenileniyor] = useState(false);
-
-  const yenile = async () => {
-    setYenileniyor(true);
+  const yenile = usePullToRefresh(() => {
     reload(handle, _kullanimProvider);
     reload(handle, s._izlenenSohbetlerProvider);
     reload(handle, s._kapatmalarProvider);
-    try {
-      await handle.get(_kullanimProvider(ayMetni));
-    } catch {
-      // The section shows the failure itself.
-    }
-    if (ui.mounted) setYenileniyor(false);
-  };
+    return handle.get(_kullanimProvider(ayMetni));
+  });
 
   const bloklar: Blok[] = [];
   if (kapatmalar.hasData && kapatmalar.data.length > 0)
@@ -176,7 +171,7 @@ export function PlatformEkrani() {
       case 'yukleniyor':
         return (
           <View style={styles.spinner}>
-            <ActivityIndicator accessibilityLabel="Yükleniyor" />
+            <Busy />
           </View>
         );
       case 'hata':
@@ -245,12 +240,19 @@ export function PlatformEkrani() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <BackAppBar title="Platform" />
-      <FlatList
-        data={bloklar}
+      {/* The month picker is always there, and each section shows its own wait and failure. */}
+      <ListPageView
+        state={{ status: 'data', hasData: true, data: bloklar }}
+        errorMessage={failureMessage}
+        onRetry={yenile.onRefresh}
+        emptyMessage="Henüz büro yok."
+        emptyIcon="office-building-outline"
+        skeletonCount={0}
         keyExtractor={anahtarOf}
         renderItem={({ item }) => <ContentWidth maxWidth={CONTENT_WIDTH}>{ciz(item)}</ContentWidth>}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
+        refreshing={yenile.refreshing}
+        onRefresh={yenile.onRefresh}
         testID="platform-listesi"
       />
     </View>

@@ -25,7 +25,8 @@ import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
-import { ListPageView, listState } from '@/widgets/list_page_view';
+import { listStateOf } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { groupWorkByDue, type DueGroup } from './group_work_by_due';
 import { WorkActiveFilters, WorkFilterButton } from './work_filters';
@@ -76,7 +77,7 @@ export function WorkBoard() {
   const state = list.hasData && shownFor.current === filter ? list.data : null;
   const area = (
     <ListPageView
-      state={listState(list, state && groupWorkByDue(state.items))}
+      state={listStateOf(list, () => state && groupWorkByDue(state.items))}
       errorMessage={messageOf}
       onRetry={() => refresh(handle, workListProvider)}
       empty={

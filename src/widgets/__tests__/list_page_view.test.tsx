@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme';
-import { ListPageView, listState, type ListState } from '@/widgets/list_page_view';
+import { ListPageView, type ListState } from '@/widgets/list_page_view';
 
 async function renderIn(ui: ReactElement) {
   render(<PaperProvider theme={AppTheme.light}>{ui}</PaperProvider>);
@@ -208,15 +208,37 @@ test('without a refresh the error stands on its own, with no scroll view to pull
 });
 
 test.each([
-  [
-    'a failure, whatever rows are kept',
-    { status: 'error', error: 'kopuk' } as const,
-    ['a'],
-    { status: 'error', error: 'kopuk' },
-  ],
-  ['rows not ready yet', { status: 'data' } as const, null, { status: 'loading', hasData: false }],
-  ['a load with rows kept', { status: 'loading' } as const, ['a'], { status: 'data', hasData: true, data: ['a'] }],
-  ['no rows', { status: 'data' } as const, [], { status: 'data', hasData: true, data: [] }],
-])('the list state of %s', (_name, value, rows, expected) => {
-  expect(listState(value, rows)).toEqual(expected);
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
+  ['the first load', { status: 'loading', hasData: false } as ListState<string>, 'Bekleniyor'],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Hiç yok'],
+])('with the states below the header, %s shows under the header that stays', async (_name, state, text) => {
+  const { ui, calls } = page(state);
+  await renderIn(
+    <ui.type
+      {...ui.props}
+      header={<Text>Süzgeç</Text>}
+      statesBelowHeader
+      skeleton={<Text>Bekleniyor</Text>}
+      empty={<Text>Hiç yok</Text>}
+      stateFrame={(v: ReactElement) => <View testID="frame">{v}</View>}
+    />,
+  );
+  expect(screen.getByText('Süzgeç')).toBeTruthy();
+  expect(within(screen.getByTestId('frame')).getByText(text)).toBeTruthy();
+  act(() => screen.getByTestId('list-scroll').props.refreshControl.props.onRefresh());
+  expect(calls.refresh).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk', false],
+  ['the first load', { status: 'loading', hasData: false } as ListState<string>, null, false],
+  ['no rows', { status: 'data', hasData: true, data: [] } as ListState<string>, 'Kayıt yok.', true],
+])(
+  'with only the empty message below the header, the header stays only for it (%s)',
+  async (_name, state, text, kept) => {
+    const { ui } = page(state);
+    await renderIn(<ui.type {...ui.props} header={<Text>Süzgeç</Text>} statesBelowHeader="empty" />);
+    if (text != null) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Süzgeç') != null).toBe(kept);
+  },
+);

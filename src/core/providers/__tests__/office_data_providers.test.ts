@@ -1,6 +1,8 @@
 import {
   apiClientProvider,
   assignableUsersProvider,
+  calendarFeedProvider,
+  calendarViewProvider,
   caseCountsProvider,
   caseDetailProvider,
   caseListProvider,
@@ -12,6 +14,8 @@ import {
   clientSearchProvider,
   dashboardProvider,
   invalidateWorkData,
+  rotateCalendarFeed,
+  showCalendarOf,
   unreadNotificationCountProvider,
   usersProvider,
   workDetailProvider,
@@ -139,5 +143,28 @@ describe('work, team and dashboard providers', () => {
     expect(active.length).toBeLessThanOrEqual(all.length);
     expect(store.get(usersProvider(false))).toBe(store.get(usersProvider(false)));
     expect((await store.get(assignableUsersProvider)).map((u) => u.id)).toContain(SEED_USER.stajyer);
+  });
+});
+
+describe('calendar writes and the shown owner', () => {
+  it('reads the subscription link again after a new one is made, and the old one is gone', async () => {
+    const before = await store.get(calendarFeedProvider);
+    await rotateCalendarFeed(store);
+    const after = await store.get(calendarFeedProvider);
+    expect(after.url).not.toBe(before.url);
+    expect(server.requests.filter((r) => r.path === '/api/calendar/feed').map((r) => r.method)).toEqual(['GET', 'GET']);
+  });
+
+  it("shows a colleague's shared calendar, asking for it again when it is opened again", async () => {
+    await store.get(calendarViewProvider);
+    server.requests.length = 0;
+    showCalendarOf(store, SEED_USER.avukat);
+    await store.get(calendarViewProvider);
+    showCalendarOf(store, SEED_USER.avukat);
+    await store.get(calendarViewProvider);
+    expect(queriesTo('/api/calendar').map((q) => q.ownerId)).toEqual([
+      String(SEED_USER.avukat),
+      String(SEED_USER.avukat),
+    ]);
   });
 });
