@@ -300,11 +300,6 @@ export function showMessage(_ctx: UiContext | null, text: string, opts: { isErro
   uiController.show(text, opts.isError ?? false);
 }
 
-/** What an error view says of a failed load: the server's message, else the error itself. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
-
 /** Runs a page's action; failures become an error message. True when it completed. */
 export async function runGuarded(
   ctx: UiContext | null,

@@ -11,7 +11,8 @@ import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import { reload, useAsyncValue, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, failureMessage, runGuarded, useUiContext, type UiContext } from '@/core/ui';
+import { messageOf } from '@/core/message_of';
+import { confirm, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { Busy } from '@/widgets/busy';
@@ -117,7 +118,7 @@ export function PlatformEkrani() {
     bloklar.push({
       tur: 'hata',
       anahtar: 'kullanim',
-      mesaj: failureMessage(kullanim.error),
+      mesaj: messageOf(kullanim.error),
       tekrar: () => reload(handle, _kullanimProvider),
     });
   } else {
@@ -132,7 +133,7 @@ export function PlatformEkrani() {
     bloklar.push({
       tur: 'hata',
       anahtar: 'sohbetler',
-      mesaj: failureMessage(sohbetler.error),
+      mesaj: messageOf(sohbetler.error),
       tekrar: () => reload(handle, s._izlenenSohbetlerProvider),
     });
   } else {
@@ -243,7 +244,7 @@ export function PlatformEkrani() {
       {/* The month picker is always there, and each section shows its own wait and failure. */}
       <ListPageView
         state={{ status: 'data', hasData: true, data: bloklar }}
-        errorMessage={failureMessage}
+        errorMessage={messageOf}
         onRetry={yenile.onRefresh}
         emptyMessage="Henüz büro yok."
         emptyIcon="office-building-outline"
