@@ -6,10 +6,15 @@ import { onDemand } from '@/core/on_demand';
 const ed25519 = onDemand(async () => (await import('@noble/curves/ed25519.js')).ed25519);
 const sha256 = onDemand(async () => (await import('@noble/hashes/sha2.js')).sha256);
 
-/** True when the 64-byte signature over `message` verifies with the 32-byte key. */
+/**
+ * True when the 64-byte signature over `message` verifies with the 32-byte key.
+ * A key of small order (zeros, the identity and the other torsion points) is
+ * refused: a made-up signature passes for any content under it.
+ */
 export async function imzaTutuyor(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): Promise<boolean> {
   const ed = await ed25519.get();
   try {
+    if (ed.Point.fromBytes(publicKey).isSmallOrder()) return false;
     return ed.verify(signature, message, publicKey);
   } catch {
     return false;

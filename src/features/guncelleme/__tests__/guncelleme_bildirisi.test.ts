@@ -60,6 +60,16 @@ describe('manifest check', () => {
       anahtarBaytlari(Buffer.alloc(32).toString('base64')),
       'Bildirinin imzası tutmuyor.',
     ],
+    ...[
+      ['the identity point', '0100000000000000000000000000000000000000000000000000000000000000'],
+      ['a point of order 2', 'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f'],
+      ['a point of order 8', 'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a'],
+    ].map(([point, hexKey]): [string, () => unknown, Uint8Array, string | null] => [
+      `a key that is ${point} and a made-up signature`,
+      () => ({ icerik: signed.icerik, imza: Buffer.from([1, ...new Array<number>(63).fill(0)]).toString('base64') }),
+      new Uint8Array(Buffer.from(hexKey, 'hex')),
+      'Bildirinin imzası tutmuyor.',
+    ]),
     ['an answer that is no envelope', () => ({ icerik: {}, imza: signed.imza }), key, 'Bildirinin biçimi tanınmadı.'],
     ['a list instead of an object', () => [signed], key, 'Bildirinin biçimi tanınmadı.'],
     [
