@@ -1,13 +1,10 @@
 // "/password": a signed-in user replaces their password by giving the current one.
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-import { Palette } from '@/core/palette';
-import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { BackButton, goBack } from '@/widgets/back_button';
-import { SubmitButton } from '@/widgets/form';
+import { goBack } from '@/widgets/back_button';
+import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
 import {
   hatasiz,
@@ -26,80 +23,45 @@ const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?:
 export function ChangePasswordScreen() {
   const auth = useAuthIslemleri();
   const ui = useUiContext();
-  const theme = useAppTheme();
-  const [fields, setFields] = useState<SifreDegistirAlanlari>({ current: '', newPassword: '', repeat: '' });
+  const form = useFormState<SifreDegistirAlanlari>({ current: '', newPassword: '', repeat: '' });
+  const fields = form.values;
   const [errors, setErrors] = useState<SifreDegistirHatalari>({});
-  const [busy, setBusy] = useState(false);
-  // Guards a second tap that lands before the disabled button is drawn.
-  const running = useRef(false);
 
   const submit = async () => {
-    if (running.current) return;
+    if (form.submitting) return;
     const found = sifreDegistirHatalari(fields);
     setErrors(found);
     if (!hatasiz(found)) return;
-    running.current = true;
-    setBusy(true);
-    const done = await runGuarded(ui, () => auth.changePassword(fields.current, fields.newPassword), {
-      successMessage: 'Şifreniz değiştirildi.',
-    });
-    running.current = false;
-    if (!ui.mounted) return;
-    setBusy(false);
-    if (done) goBack();
+    const done = await form.submit(() =>
+      runGuarded(ui, () => auth.changePassword(fields.current, fields.newPassword), {
+        successMessage: 'Şifreniz değiştirildi.',
+      }),
+    );
+    if (done === true && ui.mounted) goBack();
   };
 
-  const input = theme.app.input;
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.app.appBar.backgroundColor }}>
-        <BackButton color={theme.app.appBar.foregroundColor} />
-        <Appbar.Content title="Şifre değiştir" titleStyle={theme.app.appBar.titleStyle} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ key, label, help }, i) => {
-          const error = errors[key];
-          return (
-            <View key={key} style={i > 0 ? styles.gap : undefined}>
-              <TextInput
-                mode="outlined"
-                label={label}
-                accessibilityLabel={label}
-                value={fields[key]}
-                onChangeText={(text) => setFields((f) => ({ ...f, [key]: text }))}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={key === 'current' ? 'current-password' : 'new-password'}
-                returnKeyType={key === 'repeat' ? 'done' : 'next'}
-                onSubmitEditing={key === 'repeat' ? () => void submit() : undefined}
-                error={error != null}
-                outlineColor={theme.css(Palette.line)}
-                activeOutlineColor={theme.colors.primary}
-                outlineStyle={{ borderRadius: 12, borderWidth: 1.5 }}
-                style={{ backgroundColor: input.backgroundColor }}
-              />
-              {error != null ? (
-                <HelperText type="error" visible padding="none">
-                  {error}
-                </HelperText>
-              ) : help != null ? (
-                <HelperText type="info" visible padding="none">
-                  {help}
-                </HelperText>
-              ) : null}
-            </View>
-          );
-        })}
-        <View style={{ height: 24 }} />
-        <SubmitButton label="Şifreyi değiştir" busy={busy} onPress={() => void submit()} />
-      </ScrollView>
-    </View>
+    <FormPage title="Şifre değiştir">
+      {FIELDS.map(({ key, label, help }) => (
+        <LabelledTextField
+          key={key}
+          look="panel"
+          label={label}
+          value={fields[key]}
+          onChange={(text) => form.set(key, text)}
+          error={errors[key]}
+          help={help}
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={key === 'current' ? 'current-password' : 'new-password'}
+          returnKeyType={key === 'repeat' ? 'done' : 'next'}
+          onSubmit={key === 'repeat' ? () => void submit() : undefined}
+        />
+      ))}
+      {/* The last field's 14 points below, and 10 more before the button. */}
+      <View style={{ height: 10 }} />
+      <SubmitButton label="Şifreyi değiştir" busy={form.submitting} onPress={() => void submit()} />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { padding: 16 },
-  gap: { marginTop: 14 },
-});

@@ -9,6 +9,9 @@ async function renderField(props: {
   error?: string | null;
   limit?: number;
   look?: 'panel' | 'flush' | 'slim';
+  help?: string;
+  secure?: boolean;
+  onSubmit?: () => void;
 }) {
   const onChange = jest.fn();
   render(
@@ -39,5 +42,23 @@ describe('LabelledTextField', () => {
     const onChange = await renderField({ value: '' });
     fireEvent.changeText(screen.getByLabelText('Karşı taraf'), 'Acme A.Ş.');
     expect(onChange).toHaveBeenCalledWith('Acme A.Ş.');
+  });
+
+  test.each([
+    ['no error', undefined, 'En az 8 karakter'],
+    ['an error, which takes the help line’s place', 'Şifre çok kısa', 'Şifre çok kısa'],
+  ] as const)('with a help line and %s', async (_name, error, shown) => {
+    await renderField({ value: '', error, help: 'En az 8 karakter' });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryAllByText(/En az 8 karakter|Şifre çok kısa/)).toHaveLength(1);
+  });
+
+  test('a password field hides its text and sends on the keyboard’s key', async () => {
+    const onSubmit = jest.fn();
+    await renderField({ value: 'gizli123', secure: true, onSubmit });
+    const input = screen.getByLabelText('Karşı taraf');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

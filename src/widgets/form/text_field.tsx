@@ -23,6 +23,14 @@ export interface LabelledTextFieldProps {
   autoCorrect?: boolean;
   /** The longest text the server takes; a longer one is told under the field. */
   limit?: number;
+  /** A help line under the field while there is no error. */
+  help?: string;
+  /** A password: the text is hidden. */
+  secure?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** The keyboard's send key. */
+  onSubmit?: () => void;
   /**
    * `panel`: spaced below, icon in the theme's colour, a multi-line field kept
    * between two heights. `flush`: no spacing, the app's text face and ink, a
@@ -57,6 +65,10 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
+        secureTextEntry={props.secure}
+        autoComplete={props.autoComplete}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmit}
         error={error != null}
         outlineColor={c.css(Palette.line)}
         activeOutlineColor={flush || slim ? c.css(Palette.primary) : c.colors.primary}
@@ -73,11 +85,15 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
                 : background
         }
       />
-      {error != null && (
+      {error != null ? (
         <HelperText type="error" visible padding={slim ? 'normal' : 'none'}>
           {error}
         </HelperText>
-      )}
+      ) : props.help != null ? (
+        <HelperText type="info" visible padding={slim ? 'normal' : 'none'}>
+          {props.help}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
