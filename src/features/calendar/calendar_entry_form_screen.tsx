@@ -123,7 +123,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         label="Başlık *"
         hint="Örn. Müvekkille dosya değerlendirmesi"
         value={title}
-        onChange={(v) => set('title', v)}
+        onChange={form.setter('title')}
         error={titleError}
         limit={TextLimits.title}
       />
@@ -152,7 +152,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         icon="map-marker-outline"
         hint="Ofis, adliye, müvekkilin işyeri…"
         value={location}
-        onChange={(v) => set('location', v)}
+        onChange={form.setter('location')}
         limit={TextLimits.location}
       />
       <ChoiceField label="İlgili dosya" value={chosenCase} labelOf={caseLabel} onTap={() => void chooseCase()} />
@@ -161,7 +161,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         autoCapitalize="sentences"
         label="Not"
         value={note}
-        onChange={(v) => set('note', v)}
+        onChange={form.setter('note')}
         lines={2}
         limit={TextLimits.longText}
       />

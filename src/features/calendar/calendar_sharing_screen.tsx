@@ -153,8 +153,6 @@ export function CalendarSharingScreen() {
         state={rows}
         errorMessage={messageOf}
         onRetry={() => reload(store, calendarSharingProvider)}
-        emptyMessage={NOT_SHARED}
-        emptyIcon="account-multiple-outline"
         statesBelowHeader
         skeletonCount={2}
         padding={0}

@@ -172,7 +172,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         label="Konu *"
         hint="Örn. Ön inceleme duruşması"
         value={title}
-        onChange={(v) => set('title', v)}
+        onChange={form.setter('title')}
         error={errors.title}
       />
       <DateField label="Tarih ve saat *" value={scheduledAt} withTime onTap={() => void chooseTime()} />
@@ -183,7 +183,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         icon="map-marker-outline"
         hint="İstanbul Adalet Sarayı, Salon 214"
         value={location}
-        onChange={(v) => set('location', v)}
+        onChange={form.setter('location')}
       />
       <ChoiceField
         label="Duruşmaya girecek"
@@ -197,7 +197,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
         autoCapitalize="sentences"
         label="Notlar / ara karar"
         value={notes}
-        onChange={(v) => set('notes', v)}
+        onChange={form.setter('notes')}
         lines={2}
       />
       <SubmitButton

@@ -192,10 +192,7 @@ function CaseForm({
   const [errors, setErrors] = useState<Errors>({ fileNumber: null, title: null, client: null });
   const form = useFormState<Fields>(initial);
   const fields = form.values;
-  const set =
-    <K extends keyof Fields>(key: K) =>
-    (value: Fields[K]) =>
-      form.set(key, value);
+  const set = form.setter;
 
   const clientEntries: SelectEntry<number | null>[] = clients.map((cl) => ({ value: cl.id, label: cl.fullName }));
   const lawyerEntries: SelectEntry<number | null>[] = [
@@ -205,15 +202,15 @@ function CaseForm({
 
   const pickCategory = async () => {
     const picked = await pickFromSheet(ui, 'Hukuk alanı', CaseCategory.values, (v) => v.label, fields.category);
-    if (picked != null && ui.mounted) set('category')(picked);
+    if (picked != null && ui.mounted) form.set('category', picked);
   };
   const pickStatus = async () => {
     const picked = await pickFromSheet(ui, 'Durum', CaseStatus.values, (v) => v.label, fields.status);
-    if (picked != null && ui.mounted) set('status')(picked);
+    if (picked != null && ui.mounted) form.set('status', picked);
   };
   const pickOpening = async () => {
     const picked = await pickDateTime(ui, fields.openedAt, { withTime: false });
-    if (picked != null && ui.mounted) set('openedAt')(picked);
+    if (picked != null && ui.mounted) form.set('openedAt', picked);
   };
 
   const submit = async () => {

@@ -52,7 +52,7 @@ function ClientFormPage({ id, initial }: { id: number | null; initial: ClientFor
   const [nameProblem, setNameProblem] = useState<string | null>(null);
   const editing = id != null;
 
-  const set = (key: keyof ClientFormFields) => (value: string) => form.set(key, value);
+  const set = form.setter;
 
   const submit = async () => {
     const problem = nameError(fields.fullName);

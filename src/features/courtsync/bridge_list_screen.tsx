@@ -70,8 +70,6 @@ export function BridgeListScreen() {
       pullOnStates={false}
       errorMessage={messageOf}
       onRetry={() => reload(handle, courtSyncAccountsProvider)}
-      emptyMessage={NO_BRIDGES}
-      emptyIcon="key-outline"
       skeletonCount={4}
       keyExtractor={rowKey}
       contentContainerStyle={styles.content}

@@ -2,7 +2,7 @@
 // deletion, every office's AI usage and limit for a month, and the trial
 // account's conversations.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -19,7 +19,6 @@ import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, SectionLabel, TagTone, TintIcon } from '@/widgets/kit';
 import { usePullToRefresh } from '@/widgets/list_page';
-import { ListPageView } from '@/widgets/list_page_view';
 
 import {
   _ayMetni,
@@ -241,19 +240,13 @@ export function PlatformEkrani() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <BackAppBar title="Platform" />
-      {/* The month picker is always there, and each section shows its own wait and failure. */}
-      <ListPageView
-        state={{ status: 'data', hasData: true, data: bloklar }}
-        errorMessage={messageOf}
-        onRetry={yenile.onRefresh}
-        emptyMessage="Henüz büro yok."
-        emptyIcon="office-building-outline"
-        skeletonCount={0}
+      {/* Sections, not one read: the month picker is always there, and each section shows its own wait and failure. */}
+      <FlatList
+        data={bloklar}
         keyExtractor={anahtarOf}
         renderItem={({ item }) => <ContentWidth maxWidth={CONTENT_WIDTH}>{ciz(item)}</ContentWidth>}
         contentContainerStyle={styles.list}
-        refreshing={yenile.refreshing}
-        onRefresh={yenile.onRefresh}
+        refreshControl={<RefreshControl refreshing={yenile.refreshing} onRefresh={yenile.onRefresh} />}
         testID="platform-listesi"
       />
     </View>

@@ -39,7 +39,7 @@ export function UserFormScreen({ user }: { user: AppUser | null }) {
   const fields = form.values;
   const [errors, setErrors] = useState<UserFormErrors>(NO_ERRORS);
 
-  const set = (key: 'fullName' | 'email' | 'title' | 'phone' | 'barNumber') => (text: string) => form.set(key, text);
+  const set = form.setter;
 
   const submit = async () => {
     if (form.submitting) return;

@@ -223,7 +223,7 @@ function WorkForm({
         label="İş başlığı *"
         hint="Örn. Bilirkişi raporuna itiraz dilekçesi yaz"
         value={title}
-        onChange={(v) => set('title', v)}
+        onChange={form.setter('title')}
         autoCapitalize="sentences"
         error={errors.title}
         limit={TextLimits.title}
@@ -233,7 +233,7 @@ function WorkForm({
         label="Açıklama"
         hint="Yapılacak işin ayrıntısı, dikkat edilmesi gerekenler…"
         value={description}
-        onChange={(v) => set('description', v)}
+        onChange={form.setter('description')}
         autoCapitalize="sentences"
         lines={2}
         limit={TextLimits.longText}
@@ -316,7 +316,7 @@ function WorkForm({
         label="Tahmini süre (dakika)"
         icon="timer-outline"
         value={estimate}
-        onChange={(v) => set('estimate', v)}
+        onChange={form.setter('estimate')}
         keyboardType="number-pad"
       />
       <View style={styles.switchRow}>

@@ -25,10 +25,13 @@ describe('useFormState', () => {
     ['a text', 'title', 'Dilekçe', { title: 'Dilekçe', due: null, done: false }],
     ['a date', 'due', new Date(2026, 11, 27), { title: '', due: new Date(2026, 11, 27), done: false }],
     ['a switch', 'done', true, { title: '', due: null, done: true }],
-  ] as const)('set changes only %s', (_name, field, value, expected) => {
+  ] as const)('set and setter change only %s', (_name, field, value, expected) => {
     const form = renderHook(() => useFormState<Fields>(start));
     act(() => form.result.current.set(field, value));
     expect(form.result.current.values).toEqual(expected);
+    const viaSetter = renderHook(() => useFormState<Fields>(start));
+    act(() => (viaSetter.result.current.setter(field) as (v: typeof value) => void)(value));
+    expect(viaSetter.result.current.values).toEqual(expected);
   });
 
   test('patch changes several fields and keeps the rest', () => {

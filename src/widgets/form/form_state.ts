@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export interface FormState<F> {
   values: F;
   set: <K extends keyof F>(field: K, value: F[K]) => void;
+  /** The field's change handler, for a field's `onChange`. */
+  setter: <K extends keyof F>(field: K) => (value: F[K]) => void;
   /** Changes several fields at once (a prefill, a picked contact). */
   patch: (change: Partial<F>) => void;
   /** True from the start of `submit` until its action settles. */
@@ -32,6 +34,12 @@ export function useFormState<F extends object>(initial: F | (() => F)): FormStat
   const set = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
     setValues((v) => ({ ...v, [field]: value }));
   }, []);
+  const setter = useCallback(
+    <K extends keyof F>(field: K) =>
+      (value: F[K]) =>
+        set(field, value),
+    [set],
+  );
   const patch = useCallback((change: Partial<F>) => setValues((v) => ({ ...v, ...change })), []);
   const submit = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
     if (running.current) return undefined;
@@ -45,5 +53,5 @@ export function useFormState<F extends object>(initial: F | (() => F)): FormStat
     }
   }, []);
 
-  return { values, set, patch, submitting, submit };
+  return { values, set, setter, patch, submitting, submit };
 }
