@@ -63,7 +63,7 @@ test('a session that expires during an action lands on sign-in saying so', async
 
 test('an unknown location shows a Turkish page with the way home, and there is no sitemap', async () => {
   const page = await signedInPage();
-  for (const unknown of ['/bilinmeyen/sayfa', '/cases/abc', '/_sitemap']) {
+  for (const unknown of ['/bilinmeyen/sayfa', '/cases/abc', '/documents/abc', '/_sitemap']) {
     await page.goto(stack.webUrl + unknown);
     await page.getByText('Aradığınız sayfa bulunamadı.').waitFor();
     assert.equal(await page.getByText('Unmatched Route').count(), 0);

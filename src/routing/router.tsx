@@ -116,7 +116,7 @@ const PAGES: { readonly [K in RouteName]: Page } = {
   clientEdit: (q) => withId(q, (id) => <ClientFormScreen id={id} />),
   hearingNew: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
   hearingEdit: () => <HearingEditScreen />,
-  documentDetail: (q) => <DocumentDetailScreen id={queryInt(q, 'id') ?? 0} />,
+  documentDetail: (q) => withId(q, (id) => <DocumentDetailScreen id={id} />),
   bridges: () => <BridgeListScreen />,
   uyapLogin: () => <WithPart part={portalGirisi}>{(m) => <m.UyapGirisEkrani />}</WithPart>,
   lawyerCases: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
@@ -124,7 +124,7 @@ const PAGES: { readonly [K in RouteName]: Page } = {
   reports: () => <ReportsScreen />,
   calendarSharing: () => <CalendarSharingScreen />,
   appointmentNew: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
-  appointment: () => <AppointmentViewScreen />,
+  appointment: (q) => withId(q, () => <AppointmentViewScreen />),
   aiHistory: () => <AiHistoryScreen />,
   aiNew: (q) => (
     <AiChatScreen

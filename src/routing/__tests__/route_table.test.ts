@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ROUTES } from '@/routing/router';
 import { GALLERY_PATH, ROUTE_PATHS, routeFileOf } from '@/routing/paths';
+import { NotFoundScreen } from '@/features/home/not_found_screen';
 
 const APP = join(__dirname, '..', '..', '..', 'app');
 // The router's own files: the layout and the page for unknown locations.
@@ -49,6 +50,21 @@ describe('the route table and app/', () => {
       ['/ai/sohbet', '/ai/:id'],
     ]) {
       expect(order.indexOf(literal)).toBeLessThan(order.indexOf(param));
+    }
+  });
+
+  test('a route whose id is not a whole number shows the page for unknown locations', () => {
+    const withIds = ROUTES.filter((r) => r.path.includes(':id'));
+    expect(withIds.map((r) => r.path)).toContain(ROUTE_PATHS.documentDetail);
+    for (const route of withIds) {
+      for (const id of ['abc', '', '1.5', '7x']) {
+        const shown = route.page!({ id }) as { type?: unknown };
+        expect({ path: route.path, id, notFound: shown?.type === NotFoundScreen }).toEqual({
+          path: route.path,
+          id,
+          notFound: true,
+        });
+      }
     }
   });
 });
