@@ -1,0 +1,18 @@
+import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
+
+describe('messageOf', () => {
+  test.each([
+    ['the office message as it stands', new ApiException('Sunucu hatası 1', 500), undefined, 'Sunucu hatası 1'],
+    [
+      'the office message, prefix or not',
+      new ApiException('Kayıt bulunamadı.', 404),
+      'Rapor alınamadı: ',
+      'Kayıt bulunamadı.',
+    ],
+    ['any other failure as text', new TypeError('boom'), undefined, 'TypeError: boom'],
+    ['any other failure after the prefix', 'kopuk', 'Aktarım başarısız: ', 'Aktarım başarısız: kopuk'],
+  ])('%s', (_name, error, prefix, expected) => {
+    expect(messageOf(error, prefix)).toBe(expected);
+  });
+});
