@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ROUTES } from '@/routing/router';
-import { GALLERY_PATH, ROUTE_PATHS, routeFileOf } from '@/routing/paths';
+import { GALLERY_PATH, ROUTE_PATHS, ROUTE_RECORDS, routeFileOf } from '@/routing/paths';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
 
 const APP = join(__dirname, '..', '..', '..', 'app');
@@ -21,10 +21,10 @@ describe('the route table and app/', () => {
   const built = ROUTES.filter((r) => r.page != null);
 
   // A new page: its record in ROUTE_RECORDS (src/routing/paths.ts), its page in
-  // PAGES (src/routing/router.tsx) and its file in app/; then raise this count.
-  test('names the 49 paths of the table, each once, in matching order', () => {
+  // PAGES (src/routing/router.tsx) and its file in app/; the records are the count.
+  test('names each path of the records once, in matching order', () => {
     expect(ROUTES.filter((r) => r.path !== GALLERY_PATH).map((r) => r.path)).toEqual(Object.values(ROUTE_PATHS));
-    expect(new Set(Object.values(ROUTE_PATHS)).size).toBe(49);
+    expect(new Set(Object.values(ROUTE_PATHS)).size).toBe(Object.keys(ROUTE_RECORDS).length);
   });
 
   test('every route of the table has its page', () => {
