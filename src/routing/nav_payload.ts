@@ -15,8 +15,7 @@
 // viewer, a text preview) needs none of this: it is opened with the UI
 // host's `uiController.open` (core/ui), which hands it its arguments directly.
 import { useEffect, useState } from 'react';
-import { usePathname } from 'expo-router';
-import { openOnTop } from './navigation';
+import { openOnTop, useCurrentPath } from './navigation';
 import type { CalendarEvent } from '@/data/models/calendar_models';
 import type { Hearing } from '@/data/models/hearing_models';
 import type { AppUser } from '@/data/models/user_models';
@@ -72,7 +71,7 @@ export function pushWithPayload<T>(key: PayloadKey<T>, location: string, value: 
  * Read once when the page mounts and kept for its life.
  */
 export function useNavPayload<T>(key: PayloadKey<T>): T | null {
-  const location = usePathname();
+  const location = useCurrentPath();
   const [value] = useState(() => navPayloads.peek(key, location));
   useEffect(() => navPayloads.release(key, location), [key, location]);
   return value;

@@ -1,8 +1,11 @@
-// The app's one way to move between pages. Pages and controllers call these
-// rather than expo-router's navigator object, so a page test mocks this module alone
-// and the stack's rules (what "back" does on a page opened directly) live in
-// one place. Locations come from the paths module (`paths.caseDetail(7)`).
-import { router } from 'expo-router';
+// The app's one way to move between pages and to ask where the user is. Pages,
+// controllers and widgets call these rather than expo-router, so a page test
+// mocks this module alone and the stack's rules (what "back" does on a page
+// opened directly) live in one place. Locations come from the paths module
+// (`paths.caseDetail(7)`).
+import { useContext } from 'react';
+import { router, useIsFocused, usePathname, useRootNavigationState } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { paths } from './paths';
 
 /** Opens `location` on top of the current page; back returns to it. */
@@ -42,4 +45,38 @@ export function backTo(location: string): void {
 /** Closes the `count` pages on top of the stack. */
 export function closeTop(count: number): void {
   router.dismiss(count);
+}
+
+/** The current location's path, without its query ("/cases/7"). */
+export function useCurrentPath(): string {
+  return usePathname();
+}
+
+interface RouteState {
+  routes: { name: string; params?: object }[];
+}
+
+function locationOf(route: { name: string; params?: object }): string {
+  // Route names are the file paths of app/ ("index", "notifications", "cases/[id]").
+  let name = route.name === 'index' ? '' : route.name.replace(/\/index$/, '');
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  name = name.replace(/\[([^\]]+)\]/g, (_m, key: string) => String(params[key] ?? ''));
+  return `/${name}`;
+}
+
+/** The locations of the root stack, bottom first ("/", "/notifications", "/cases/7"). */
+export function useStackLocations(): readonly string[] {
+  const state = useRootNavigationState() as RouteState | undefined;
+  return (state?.routes ?? []).map(locationOf);
+}
+
+/** Whether the page this is drawn in is the one on top; changes as pages open over it and close. */
+export function useIsPageFocused(): boolean {
+  return useIsFocused();
+}
+
+/** Asks, when called, whether the page this is drawn in is on top; drawn outside any stack, it is. */
+export function usePageFocusCheck(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return () => navigation == null || navigation.isFocused();
 }

@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { goBack as back } from '@/routing/navigation';
+import { goBack } from '@/routing/navigation';
 import { useAppTheme } from '@/core/theme';
-import { paths } from '@/routing/paths';
 
 /**
- * Back to the page below; a page opened directly (a reload, a link, a
- * notification) has nothing below it and goes home instead.
+ * The app bar's back arrow; always there, since `goBack` always leads somewhere
+ * (a page opened directly goes home).
  */
-export function goBack(): void {
-  back(paths.home);
-}
-
-/** The app bar's back arrow; always there, since `goBack` always leads somewhere. */
 export function BackButton({ color }: { color?: string }) {
-  return <Appbar.BackAction accessibilityLabel="Geri" onPress={goBack} color={color} />;
+  return <Appbar.BackAction accessibilityLabel="Geri" onPress={() => goBack()} color={color} />;
 }
 
 /** A page's app bar: the back arrow, the title, then the page's own actions. */

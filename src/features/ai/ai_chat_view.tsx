@@ -6,7 +6,7 @@ import { atom, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
-import { openOnTop } from '@/routing/navigation';
+import { goBack, openOnTop } from '@/routing/navigation';
 
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -17,7 +17,6 @@ import type { AiMessage } from '@/data/models/ai_models';
 import type { CaseDetail } from '@/data/models/case_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
-import { goBack } from '@/widgets/back_button';
 import { AppCard, SectionLabel } from '@/widgets/kit';
 import { AiChatState, type AiChatClock, type AiChatSnapshot } from './ai_chat_state';
 import { AiActionChip, AiComposer } from './ai_composer';
@@ -157,7 +156,7 @@ export function AiChatView(props: AiChatViewProps) {
     : (props.launch.hint ?? (hasCase ? "Bu dosya için AI'a yazın…" : 'Ne yapmak istersiniz?'));
 
   const caseAction = hasCase && props.standalone ? () => openOnTop(paths.caseDetail(snap.caseId!)) : undefined;
-  const back = props.onBack ?? (props.showBack ? goBack : undefined);
+  const back = props.onBack ?? (props.showBack ? () => goBack() : undefined);
   const canPick = snap.conversationId == null && props.standalone;
 
   let body: ReactNode;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { runGuarded, useUiContext } from '@/core/ui';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
 import {

@@ -11,7 +11,7 @@ import { pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui
 import { CalendarEntryInput } from '@/data/models/calendar_models';
 import type { CaseListItem } from '@/data/models/case_models';
 import { CalendarEntryKind } from '@/data/models/enums';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 
 import { appointmentStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';
 import { useAppTheme } from '@/core/theme';

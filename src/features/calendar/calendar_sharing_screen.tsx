@@ -27,7 +27,7 @@ import { messageOf } from '@/core/message_of';
 import type { Clipboard } from '@/platform/clipboard';
 import type { CalendarShare } from '@/data/models/calendar_models';
 import type { UserSummary } from '@/data/models/models';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { Busy } from '@/widgets/busy';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';

@@ -22,7 +22,7 @@ import { HearingSource, HearingStatus, UserRole } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/models';
 import { HearingInput } from '@/data/repositories/hearing_repository';
 import { hearingPayload, useNavPayload } from '@/routing/nav_payload';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { ChoiceField, DateField, FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
 import { hearingStartOf, isTitleLongEnough, trimmedOrNull } from './calendar_rules';

@@ -2,7 +2,7 @@
 // changes an existing one. Edit mode waits for the case and prefills once.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { replace } from '@/routing/navigation';
+import { goBack, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { startOfDay } from 'date-fns/startOfDay';
 
@@ -21,7 +21,6 @@ import type { UserSummary } from '@/data/models/user_models';
 import { CaseInput } from '@/data/repositories/case_repository';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import { paths } from '@/routing/paths';
-import { goBack } from '@/widgets/back_button';
 import {
   ChoiceField,
   DateField,

@@ -10,7 +10,7 @@ import { clientDetailProvider, contactPickerProvider, reload, saveClient, useAsy
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, showMessage, useUiContext } from '@/core/ui';
 import { ClientType } from '@/data/models/enums';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { FormPage, FormRecord, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';

@@ -2,7 +2,7 @@
 // access log, and the actions the user may take on it.
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
-import { openOnTop } from '@/routing/navigation';
+import { goBack, openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
@@ -15,7 +15,7 @@ import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare }
 import { DocumentAccessAction } from '@/data/models/enums';
 import { reviewDocument, summarizeDocument } from '@/features/ai';
 import { paths } from '@/routing/paths';
-import { BackAppBar, goBack } from '@/widgets/back_button';
+import { BackAppBar } from '@/widgets/back_button';
 import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 import { AsyncView } from '@/widgets/async_view';
 import { AppCard, AppRow } from '@/widgets/kit';

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { useIsFocused } from 'expo-router';
+import { useIsPageFocused } from '@/routing/navigation';
 import {
   authControllerProvider,
   goToHomeTab,
@@ -33,7 +33,7 @@ export function HomeScreen() {
   const current = destinations[index];
   const opened = useOpenedTabs(current.label);
 
-  const focused = useIsFocused();
+  const focused = useIsPageFocused();
   useEffect(() => {
     if (!focused) return undefined;
     store.set(homeOnTopProvider, (n) => n + 1);

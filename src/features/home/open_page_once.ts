@@ -1,5 +1,4 @@
-import { useRootNavigationState } from 'expo-router';
-import { closeTop, openOnTop } from '@/routing/navigation';
+import { closeTop, openOnTop, useStackLocations } from '@/routing/navigation';
 
 export type OpenPageAction = { kind: 'none' } | { kind: 'push' } | { kind: 'pop'; count: number };
 
@@ -15,23 +14,10 @@ export function openPageAction(stack: readonly string[], path: string): OpenPage
   return { kind: 'pop', count: stack.length - 1 - last };
 }
 
-interface RouteState {
-  routes: { name: string; params?: object }[];
-}
-
-function locationOf(route: { name: string; params?: object }): string {
-  // Route names are the file paths of app/ ("index", "notifications", "cases/[id]").
-  let name = route.name === 'index' ? '' : route.name.replace(/\/index$/, '');
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  name = name.replace(/\[([^\]]+)\]/g, (_m, key: string) => String(params[key] ?? ''));
-  return `/${name}`;
-}
-
 /** The sidebar's action entries open their pages through this. */
 export function useOpenPageOnce(): (path: string) => void {
-  const state = useRootNavigationState() as RouteState | undefined;
+  const stack = useStackLocations();
   return (path: string) => {
-    const stack = (state?.routes ?? []).map(locationOf);
     const action = openPageAction(stack, path);
     if (action.kind === 'push') openOnTop(path);
     else if (action.kind === 'pop') closeTop(action.count);

@@ -3,8 +3,7 @@
 // AI tab shows.
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { usePathname } from 'expo-router';
-import { canGoBack, replace } from '@/routing/navigation';
+import { canGoBack, replace, useCurrentPath } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
 import { IconButton } from 'react-native-paper';
 
@@ -26,7 +25,7 @@ function showAi(handle: Handle, launch: AiLaunch | null, atHome: boolean): void 
 export function SidebarHistory({ aiSelected, expand }: { aiSelected: boolean; expand: boolean }): ReactElement {
   const theme = useAppTheme();
   const handle = useStore();
-  const atHome = usePathname() === paths.home;
+  const atHome = useCurrentPath() === paths.home;
   const [query, setQuery] = useState('');
   const selection = useAtomValue(aiSelectionProvider);
   const selectedId = aiSelected ? (selection?.conversationId ?? null) : null;

@@ -1,7 +1,6 @@
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
-import { navigate } from '@/routing/navigation';
-import { NavigationContext } from 'expo-router/react-navigation';
+import { navigate, usePageFocusCheck } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { AppLayout } from '@/core/design';
 import {
@@ -93,9 +92,9 @@ export function _acilanlariUnut(): void {
 /** Wraps the home shell and opens the tutorial by itself the first time each user arrives. */
 export function OgreticiKendiliginden({ children }: { children: ReactNode }) {
   const store = useStore();
-  const navigation = useContext(NavigationContext);
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  const focused = usePageFocusCheck();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
 
   useEffect(() => {
     let takili = true;
@@ -110,8 +109,7 @@ export function OgreticiKendiliginden({ children }: { children: ReactNode }) {
       await bekle(KENDILIGINDEN_BEKLEME_MS);
       if (!takili) return;
       // Another page opened over home meanwhile: try again when the shell is next built.
-      const nav = navigationRef.current;
-      if (nav != null && !nav.isFocused()) {
+      if (!focusedRef.current()) {
         _acilanlar.delete(id);
         return;
       }

@@ -12,7 +12,7 @@ import { runGuarded, useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
 import { roleIcon } from '@/widgets/role_chip';
 import { useNavPayload, userPayload } from '@/routing/nav_payload';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { AppCard } from '@/widgets/kit';
 import { roleColor } from '@/widgets/common';

@@ -21,7 +21,7 @@ import { PromptDialog } from '@/core/dialogs/prompt_dialog';
 import { WorkStatus } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
-import { goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
 import { UserAvatar } from '@/widgets/common';
 import { afterQueueableChange } from './work_quick_actions';
 import { parseMinutes, QUEUED_COMMENT_TEXT } from './work_records';

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Icon, Switch, TouchableRipple } from 'react-native-paper';
-import { replace } from '@/routing/navigation';
+import { goBack, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
@@ -27,7 +27,6 @@ import type { WorkItemDetail } from '@/data/models/work_models';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import { WorkItemInput } from '@/data/repositories/work_repository';
 import { paths } from '@/routing/paths';
-import { goBack } from '@/widgets/back_button';
 import { UserAvatar } from '@/widgets/common';
 import {
   ChoiceField,

@@ -6,7 +6,8 @@ import { Appbar } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
-import { BackAppBar, goBack } from '@/widgets/back_button';
+import { goBack } from '@/routing/navigation';
+import { BackAppBar } from '@/widgets/back_button';
 
 /**
  * `panel`: the page's background, 16 points round the body. `roomy`: 20
@@ -29,7 +30,7 @@ export function FormBar({
   if (look !== 'flush') return <BackAppBar title={title}>{children}</BackAppBar>;
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: c.app.appBar.backgroundColor }}>
-      <Appbar.BackAction accessibilityLabel="Geri" onPress={goBack} />
+      <Appbar.BackAction accessibilityLabel="Geri" onPress={() => goBack()} />
       <Appbar.Content title={title} titleStyle={c.app.appBar.titleStyle} />
       {children}
     </Appbar.Header>

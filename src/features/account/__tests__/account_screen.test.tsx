@@ -12,9 +12,6 @@ import { AccountScreen } from '@/features/account/account_screen';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-}));
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const COUNT = '/api/notifications/unread-count';

@@ -21,9 +21,6 @@ import { markdownAyristirici } from '@/features/ai/ai_markdown';
 // Answers draw once the Markdown parser, fetched on demand, has arrived.
 beforeAll(() => markdownAyristirici.get());
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-}));
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let office: SignedIn;

@@ -8,9 +8,6 @@ import { YapayZekaIzniSatiri, yapayZekaRizasiAl } from '@/features/ai/yapay_zeka
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-}));
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let h: Harness;

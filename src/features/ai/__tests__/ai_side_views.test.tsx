@@ -24,11 +24,7 @@ import { markdownAyristirici } from '@/features/ai/ai_markdown';
 // Answers draw once the Markdown parser, fetched on demand, has arrived.
 beforeAll(() => markdownAyristirici.get());
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-  usePathname: jest.fn(() => '/ai'),
-}));
-jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock({ path: '/ai' }));
 
 let h: Harness;
 beforeEach(async () => {

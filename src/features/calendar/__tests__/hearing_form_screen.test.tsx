@@ -7,13 +7,10 @@ import { authControllerProvider, caseDetailProvider, type Handle } from '@/core/
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { Hearing } from '@/data/models/hearing_models';
 import { HearingFormScreen } from '@/features/calendar/hearing_form_screen';
-import { goBack } from '@/widgets/back_button';
+import * as navigation from '@/routing/navigation';
 import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
 
-jest.mock('@/widgets/back_button', () => ({
-  ...jest.requireActual('@/widgets/back_button'),
-  goBack: jest.fn(),
-}));
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 let server: RunningDevServer;
 
@@ -25,7 +22,7 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => jest.mocked(goBack).mockClear());
+beforeEach(() => jest.mocked(navigation.goBack).mockClear());
 
 async function signedIn(): Promise<Handle> {
   const { store } = await new Device().start(server.url);
@@ -72,7 +69,7 @@ test('a hearing moved to another case is saved trimmed and both cases load again
   fireEvent.changeText(screen.getByLabelText('Yer / salon'), '   ');
   fireEvent.press(screen.getByText('Değişiklikleri kaydet'));
 
-  await waitFor(() => expect(goBack).toHaveBeenCalled());
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
   await screen.findByText('Duruşma güncellendi.');
   const put = server.requests.find((r) => r.method === 'PUT' && r.path === `/api/hearings/${existing.id}`);
   expect(put?.body).toMatchObject({ caseId: 4, title: 'Bilirkişi incelemesi', location: null });
@@ -91,7 +88,7 @@ test('deleting asks first: "Vazgeç" keeps the hearing, "Sil" removes it and lea
   fireEvent.press(await screen.findByText('Vazgeç'));
   await waitFor(() => expect(screen.queryByText('Bu duruşma kaydı silinecek.')).toBeNull());
   expect(deletes()).toHaveLength(0);
-  expect(goBack).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByLabelText('Sil'));
   await screen.findByText('Bu duruşma kaydı silinecek.');
@@ -99,7 +96,7 @@ test('deleting asks first: "Vazgeç" keeps the hearing, "Sil" removes it and lea
   fireEvent.press(screen.getByText('Sil'));
   await screen.findByText('Duruşma silindi.');
   expect(deletes()).toHaveLength(1);
-  expect(goBack).toHaveBeenCalled();
+  expect(navigation.goBack).toHaveBeenCalled();
 });
 
 test('a new hearing without a case is refused with both messages', async () => {

@@ -6,9 +6,6 @@ import { _ayMetni } from '@/features/platform/platform_models';
 import { oncekiAy } from '@/features/platform/platform_metinleri';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-}));
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 const USAGE = '/api/platform/ai-kullanim';

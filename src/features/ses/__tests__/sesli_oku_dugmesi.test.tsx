@@ -15,9 +15,6 @@ import {
 import { OkumaSesi, okumaSesiProvider } from '@/features/ses/sesler';
 import type { OkumaCumlesi } from '@/features/ses/okuma_metni';
 
-jest.mock('expo-router', () => ({
-  useRootNavigationState: jest.fn(() => undefined),
-}));
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
 /** A request the test answers by hand. */

@@ -8,10 +8,7 @@ import { TeamScreen } from '@/features/team/team_screen';
 import { UserEditScreen, UserFormScreen } from '@/features/team/user_form_screen';
 import { empty, json } from '@/testing/loopback_server';
 
-jest.mock('expo-router', () => ({
-  usePathname: jest.fn(() => '/ekip'),
-}));
-jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
+jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock({ path: '/ekip' }));
 
 let h: Harness;
 
