@@ -25,7 +25,9 @@ import { DeviceSesDosyalari } from '@/platform/device_ses_dosyalari';
 import { createSpeechRecognizer } from '@/platform/device_speech_recognizer';
 import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
 import { createVarlikKanali } from '@/platform/device_varlik_kanali';
-import { openSqlDatabase } from '@/platform/expo_sql';
+import { loadAssetText } from '@/platform/device_asset_text';
+import { readAppPackageInfo, unmeteredConnection } from '@/platform/device_update_info';
+import { openSqlDatabase } from '@/platform/device_sql';
 import type { FilePicker } from '@/platform/file_picker';
 import type { FileSharer } from '@/platform/file_share';
 import type { FileStore } from '@/platform/file_store';
@@ -89,6 +91,9 @@ installDeviceKit({
   updateFiles: createUpdateFiles,
   packageHttp: createPackageHttp,
   supportFolderPath,
+  appPackageInfo: readAppPackageInfo,
+  unmeteredConnection,
+  readAssetText: loadAssetText,
 });
 
 /** The device's services, built once per process. */

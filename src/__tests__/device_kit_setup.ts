@@ -1,6 +1,8 @@
 // Jest setup: the device kit start-up would install, each module required
 // when first asked for, so that a test's jest.mock of a device module holds.
 import { installDeviceKit } from '@/core/device_kit';
+// Loaded here: an update check on a timer may still ask after its test has ended.
+import { readAppPackageInfo, unmeteredConnection } from '@/platform/device_update_info';
 
 const opener = () => require('@/platform/device_opener') as typeof import('@/platform/device_opener');
 const updates = () =>
@@ -30,4 +32,8 @@ installDeviceKit({
   updateFiles: () => updates().createUpdateFiles(),
   packageHttp: () => updates().createPackageHttp(),
   supportFolderPath: () => updates().supportFolderPath(),
+  appPackageInfo: readAppPackageInfo,
+  unmeteredConnection,
+  readAssetText: (name) =>
+    (require('@/platform/device_asset_text') as typeof import('@/platform/device_asset_text')).loadAssetText(name),
 });

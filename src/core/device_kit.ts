@@ -1,11 +1,13 @@
 // The device services that code outside the container reaches (links, files,
-// dictation, the court portal, read-aloud assets, the update). Start-up
-// installs the device's own before anything asks; tests install stand-ins.
+// dictation, the court portal, read-aloud assets, bundled texts, the update).
+// Start-up installs the device's own before anything asks; tests install stand-ins.
+import type { AssetTextLoader } from '@/platform/asset_text';
 import type { InstallerChannel } from '@/platform/installer';
 import type { Opener } from '@/platform/opener';
 import type { _GomuluTarayici } from '@/platform/portal_tarayici';
 import type { SesDosyalari } from '@/platform/ses_dosyalari';
 import type { SpeechRecognizer } from '@/platform/speech_recognizer';
+import type { AppPackageInfo } from '@/platform/update_device_info';
 import type { PackageHttp, UpdateFiles } from '@/platform/update_download';
 import type { VarlikKanali } from '@/platform/varlik_kanali';
 
@@ -22,6 +24,12 @@ export interface DeviceKit {
   updateFiles(): UpdateFiles;
   packageHttp(): PackageHttp;
   supportFolderPath(): string;
+  /** The installed package's version and build. */
+  appPackageInfo(): Promise<AppPackageInfo>;
+  /** Wi-Fi and Ethernet are unmetered; mobile data, VPN, Bluetooth, other and none are not. */
+  unmeteredConnection(): Promise<boolean>;
+  /** A text asset bundled with the app, read once per process. */
+  readAssetText: AssetTextLoader;
 }
 
 let installed: DeviceKit | null = null;

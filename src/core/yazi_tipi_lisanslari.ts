@@ -1,5 +1,6 @@
+import { deviceKit } from '@/core/device_kit';
 import { licenceRegistry, type LicenceRegistry } from '@/core/licences';
-import { loadAssetText, type AssetTextLoader } from '@/platform/asset_text';
+import type { AssetTextLoader } from '@/platform/asset_text';
 
 const FONT_LICENCES: readonly { packageName: string; asset: string }[] = [
   { packageName: 'Manrope (yazı tipi)', asset: 'fonts/OFL-Manrope.txt' },
@@ -10,7 +11,7 @@ const FONT_LICENCES: readonly { packageName: string; asset: string }[] = [
 /** Adds the three fonts' licence texts; each is read when the licence page reaches it. */
 export function yaziTipiLisanslariniKaydet(
   registry: LicenceRegistry = licenceRegistry,
-  loadText: AssetTextLoader = loadAssetText,
+  loadText: AssetTextLoader = (name) => deviceKit().readAssetText(name),
 ): void {
   registry.addLicence(async function* () {
     for (const { packageName, asset } of FONT_LICENCES) {

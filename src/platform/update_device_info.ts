@@ -1,21 +1,10 @@
 // What the update needs to know about the device: the installed package's
-// version and build, and whether the connection is unmetered.
-import * as Application from 'expo-application';
-import * as Network from 'expo-network';
+// version and build, and whether the connection is unmetered. The device's
+// answers are `device_update_info`'s, reached through the device kit.
 
 export interface AppPackageInfo {
   /** The version name shown to the user. */
   surum: string;
   /** The build number as the platform gives it (text). */
   derleme: string;
-}
-
-export async function readAppPackageInfo(): Promise<AppPackageInfo> {
-  return { surum: Application.nativeApplicationVersion ?? '', derleme: Application.nativeBuildVersion ?? '' };
-}
-
-/** Wi-Fi and Ethernet are unmetered; mobile data, VPN, Bluetooth, other and none are not. */
-export async function unmeteredConnection(): Promise<boolean> {
-  const { type } = await Network.getNetworkStateAsync();
-  return type === Network.NetworkStateType.WIFI || type === Network.NetworkStateType.ETHERNET;
 }

@@ -12,9 +12,10 @@ import {
   type Handle,
   type NotifierRef,
 } from '@/core/providers';
+import { deviceKit } from '@/core/device_kit';
 import { PARCA_YUKLENEMEDI, PartUnavailable } from '@/core/on_demand';
 import { ApiException } from '@/data/api_client';
-import { readAppPackageInfo, unmeteredConnection, type AppPackageInfo } from '@/platform/update_device_info';
+import type { AppPackageInfo } from '@/platform/update_device_info';
 
 import { anahtarBaytlari, derlemeNumarasi, GuncellemeBildirisi, type GuncellemePaketi } from './guncelleme_bildirisi';
 import { GUNCELLEME_ANAHTARI } from './guncelleme_ayarlari';
@@ -125,8 +126,8 @@ function cihazinOrtami(): GuncellemeOrtami {
     anahtar: GUNCELLEME_ANAHTARI,
     yerel: GuncellemeYerel.cihaz(),
     bildiriIste: sunucudanIste,
-    paketBilgisi: readAppPackageInfo,
-    sinirsizBaglanti: unmeteredConnection,
+    paketBilgisi: () => deviceKit().appPackageInfo(),
+    sinirsizBaglanti: () => deviceKit().unmeteredConnection(),
     log: (message) => console.log(message),
   };
   return cihazOrtami;

@@ -3,7 +3,6 @@
 // this build does not carry, so its worker reports that it cannot load.
 import { deviceKit } from '@/core/device_kit';
 import { Observable } from '@/core/notifications';
-import { loadAssetText } from '@/platform/asset_text';
 import { pcmCikisiYok } from '@/platform/pcm_cikis';
 import { SesCalar } from './ses_calar';
 import { SesModeli } from './ses_modeli';
@@ -29,7 +28,7 @@ export function sesliOkumaServisleri(): SesliOkumaServisleri {
   const model = new SesModeli({
     dosyalar: deviceKit().sesDosyalari(),
     kanal: deviceKit().varlikKanali(),
-    varlikMetni: loadAssetText,
+    varlikMetni: (name) => deviceKit().readAssetText(name),
   });
   return {
     modelKlasoru: () => model.klasor(),

@@ -1,6 +1,6 @@
 // Runs under the Android preset, which picks the device file over the browser one.
 import Database from 'better-sqlite3';
-import { openSqlDatabase } from '@/platform/expo_sql';
+import { openSqlDatabase } from '@/platform/device_sql';
 
 // expo-sqlite over better-sqlite3, with what matters here kept: a prepared
 // statement is one cursor, each native call takes a turn of the event loop,

@@ -2,11 +2,7 @@
 // app's build settings (app.json).
 import Constants from 'expo-constants';
 import * as Network from 'expo-network';
-
-export interface AppPackageInfo {
-  surum: string;
-  derleme: string;
-}
+import type { AppPackageInfo } from './update_device_info';
 
 export async function readAppPackageInfo(): Promise<AppPackageInfo> {
   const config = Constants.expoConfig;
