@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { LisansSayfasi } from '@/core/lisans_sayfasi';
+import { LisansSayfasi } from './lisans_sayfasi';
 import { useAppTheme } from '@/core/theme';
 import { uiController } from '@/core/ui';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LicenceRegistry } from '@/core/licences';
-import { LisansSayfasi } from '@/core/lisans_sayfasi';
+import { LisansSayfasi } from '@/features/account/lisans_sayfasi';
 import { AppTheme } from '@/core/theme';
 import { yaziTipiLisanslariniKaydet } from '@/core/yazi_tipi_lisanslari';
 import { sesModeliLisansiniKaydet } from '@/features/ses/ses_modeli_lisansi';
