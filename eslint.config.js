@@ -28,26 +28,45 @@ const deviceRule = {
   message: 'Cihaz modüllerini yalnızca src/main.ts ve src/background_entry.ts içe aktarır.',
 };
 
-// The layer rules bind the app's code; a test may drive its module through the layers above it.
-function layer(files, forbidden, message, paths = []) {
-  return {
-    files,
-    ignores: ['**/__tests__/**', ...DEVICE_ENTRIES],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths, patterns: [aliasRule, deviceRule, { group: forbidden, message }] },
-      ],
-    },
-  };
-}
-
-// Pages move between routes through routing/navigation.ts, never through expo-router's own navigator.
-const expoRouterNavigation = {
-  name: 'expo-router',
-  importNames: ['router', 'useRouter', 'Link', 'Redirect', 'useNavigation'],
-  message: 'Sayfalar arası geçiş için @/routing/navigation kullanın.',
+/**
+ * Native Expo modules are device services, loaded by the device modules and the
+ * two entry points only. Not device services: expo-router (navigation, held by
+ * routing/ and app/), expo-status-bar (a component over React Native's status
+ * bar) and expo-font (its hook loads the faces the bundle carries).
+ */
+const nativeExpoRule = {
+  regex: '^expo(?!-router(/|$)|-status-bar$|-font$)(-[a-z-]+)?(/.*)?$',
+  message:
+    'Yerel Expo modüllerini yalnızca src/platform/device_* ile src/main.ts ve src/background_entry.ts içe aktarır.',
 };
+
+// Pages, widgets and the layers below them ask routing/navigation where the user is and move through it.
+const expoRouterRule = {
+  regex: '^expo-router(/.*)?$',
+  message: 'expo-router yalnızca src/routing/ ve app/ içindedir; geçiş ve konum için @/routing/navigation kullanın.',
+};
+
+const TESTS = ['{src,app}/**/__tests__/**'];
+const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
+const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
+
+const restrict = (files, patterns, ignores = []) => ({
+  files,
+  ignores,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+
+// The layer rules bind the app's code; a test may drive its module through the layers above it.
+// A later entry for the same rule replaces an earlier one, so each lists all of its file's restrictions.
+const layer = (files, forbidden, message) =>
+  restrict(
+    files,
+    [aliasRule, deviceRule, nativeExpoRule, expoRouterRule, { group: forbidden, message }],
+    [...TESTS, ...DEVICE_FILES],
+  );
+
+const FEATURE_MESSAGE = 'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.';
+const ABOVE_CORE = ['@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -67,25 +86,54 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule, deviceRule] }] },
-  },
-  {
-    files: ['{src,app}/**/__tests__/**/*.{ts,tsx}', ...DEVICE_ENTRIES],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aliasRule] }] },
-  },
+  restrict(['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'], [aliasRule, deviceRule, nativeExpoRule, expoRouterRule]),
+  restrict(ROUTER_FILES, [aliasRule, deviceRule, nativeExpoRule]),
   layer(
     ['src/platform/**/*.{ts,tsx}'],
-    ['@/core/*', '@/core', '@/data/*', '@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'],
+    ['@/core/*', '@/core', '@/data/*', ...ABOVE_CORE],
     'Platform katmanı üst katmanlardan içe aktarmaz.',
   ),
+  // A device module is a platform file that may load native Expo modules.
+  restrict(DEVICE_FILES, [
+    aliasRule,
+    deviceRule,
+    expoRouterRule,
+    {
+      group: ['@/core/*', '@/core', '@/data/*', ...ABOVE_CORE],
+      message: 'Platform katmanı üst katmanlardan içe aktarmaz.',
+    },
+  ]),
   layer(
     ['src/data/**/*.{ts,tsx}'],
     // The paths module imports nothing, so data may name the pages a notification opens.
-    ['@/core/*', '@/core', '@/features/*', '@/widgets/*', '@/routing/*', '!@/routing/paths', '@/app', '@/main'],
+    ['@/core/*', '@/core', ...ABOVE_CORE, '!@/routing/paths'],
     'Veri katmanı core, features, widgets ve (yollar dışında) routing katmanlarından içe aktarmaz.',
   ),
+  layer(
+    ['src/core/**/*.{ts,tsx}'],
+    // Home tab labels are the paths module's, which the shell state passes on.
+    [...ABOVE_CORE, '!@/routing/paths'],
+    'Core katmanı features, widgets ve (yollar dışında) routing katmanlarından içe aktarmaz.',
+  ),
+  layer(
+    ['src/widgets/**/*.{ts,tsx}'],
+    // The back arrow goes back through the navigation module.
+    ['@/features/*', '@/routing/*', '!@/routing/paths', '!@/routing/navigation', '@/app', '@/main'],
+    'Widgets katmanı features ve (yollar ile gezinme dışında) routing katmanlarından içe aktarmaz.',
+  ),
+  // A feature reaches another feature only through its index.ts.
+  ...FEATURES.map((name) =>
+    layer(
+      [`src/features/${name}/**/*.{ts,tsx}`],
+      FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
+      FEATURE_MESSAGE,
+    ),
+  ),
+  restrict(
+    TESTS.map((t) => `${t}/*.{ts,tsx}`),
+    [aliasRule, nativeExpoRule, expoRouterRule],
+  ),
+  restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
   // Pages call a resource's writes, which drop what they changed; they never invalidate providers themselves.
   {
     files: ['src/features/**/*.tsx'],
@@ -103,13 +151,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A feature reaches another feature only through its index.ts.
-  ...FEATURES.map((name) =>
-    layer(
-      [`src/features/${name}/**/*.{ts,tsx}`],
-      FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
-      'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.',
-      [expoRouterNavigation],
-    ),
-  ),
 ]);
