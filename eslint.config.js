@@ -58,14 +58,19 @@ const restrict = (files, patterns, ignores = []) => ({
 
 // The layer rules bind the app's code; a test may drive its module through the layers above it.
 // A later entry for the same rule replaces an earlier one, so each lists all of its file's restrictions.
-const layer = (files, forbidden, message) =>
+const layer = (files, forbidden, message, more = []) =>
   restrict(
     files,
-    [aliasRule, deviceRule, nativeExpoRule, expoRouterRule, { group: forbidden, message }],
+    [aliasRule, deviceRule, nativeExpoRule, expoRouterRule, { group: forbidden, message }, ...more],
     [...TESTS, ...DEVICE_FILES],
   );
 
 const FEATURE_MESSAGE = 'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.';
+// Of routing, a page names paths, moves through the navigation module and hands objects along.
+const featureRouting = {
+  group: ['@/routing/*', '!@/routing/paths', '!@/routing/navigation', '!@/routing/nav_payload', '@/app', '@/main'],
+  message: 'Özellikler routing katmanından yalnızca paths, navigation ve nav_payload modüllerini içe aktarır.',
+};
 const ABOVE_CORE = ['@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'];
 
 module.exports = defineConfig([
@@ -127,6 +132,7 @@ module.exports = defineConfig([
       [`src/features/${name}/**/*.{ts,tsx}`],
       FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
       FEATURE_MESSAGE,
+      [featureRouting],
     ),
   ),
   restrict(

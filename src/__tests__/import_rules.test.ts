@@ -51,6 +51,11 @@ describe('what a file may import', () => {
     ['src/widgets/x.tsx', '@/routing/router', true],
     ['src/widgets/x.tsx', '@/features/ogretici', true],
     ['src/widgets/kit/x.tsx', '@/main', true],
+    // features: the layers below, and of routing the paths, navigation and payload modules.
+    ['src/features/cases/x.tsx', '@/routing/nav_payload', false],
+    ['src/features/cases/x.tsx', '@/routing/paths', false],
+    ['src/features/cases/x.tsx', '@/routing/router', true],
+    ['src/features/cases/x.tsx', '@/main', true],
     // Layers that held before.
     ['src/data/x.ts', '@/core/providers', true],
     ['src/platform/x.ts', '@/data/api_client', true],
