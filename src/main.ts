@@ -25,6 +25,7 @@ import { DeviceSesDosyalari } from '@/platform/device_ses_dosyalari';
 import { createSpeechRecognizer } from '@/platform/device_speech_recognizer';
 import { createPackageHttp, createUpdateFiles, supportFolderPath } from '@/platform/device_update_download';
 import { createVarlikKanali } from '@/platform/device_varlik_kanali';
+import { loadAssetBytes } from '@/platform/device_asset_bytes';
 import { loadAssetText } from '@/platform/device_asset_text';
 import { readAppPackageInfo, unmeteredConnection } from '@/platform/device_update_info';
 import { openSqlDatabase } from '@/platform/device_sql';
@@ -94,6 +95,7 @@ installDeviceKit({
   appPackageInfo: readAppPackageInfo,
   unmeteredConnection,
   readAssetText: loadAssetText,
+  readAssetBytes: loadAssetBytes,
 });
 
 /** The device's services, built once per process. */

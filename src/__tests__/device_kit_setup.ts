@@ -36,4 +36,6 @@ installDeviceKit({
   unmeteredConnection,
   readAssetText: (name) =>
     (require('@/platform/device_asset_text') as typeof import('@/platform/device_asset_text')).loadAssetText(name),
+  readAssetBytes: (name) =>
+    (require('@/platform/device_asset_bytes') as typeof import('@/platform/device_asset_bytes')).loadAssetBytes(name),
 });

@@ -1,6 +1,7 @@
 // The device services that code outside the container reaches (links, files,
-// dictation, the court portal, read-aloud assets, bundled texts, the update).
+// dictation, the court portal, read-aloud assets, bundled texts and fonts, the update).
 // Start-up installs the device's own before anything asks; tests install stand-ins.
+import type { AssetBytesLoader } from '@/platform/asset_bytes';
 import type { AssetTextLoader } from '@/platform/asset_text';
 import type { InstallerChannel } from '@/platform/installer';
 import type { Opener } from '@/platform/opener';
@@ -30,6 +31,8 @@ export interface DeviceKit {
   unmeteredConnection(): Promise<boolean>;
   /** A text asset bundled with the app, read once per process. */
   readAssetText: AssetTextLoader;
+  /** A binary asset bundled with the app (the PDF writer's fonts). */
+  readAssetBytes: AssetBytesLoader;
 }
 
 let installed: DeviceKit | null = null;

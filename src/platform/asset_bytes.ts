@@ -1,24 +1,5 @@
-// Binary assets bundled with the app (the PDF writer's fonts), required only
-// when first read.
-const BYTE_ASSETS: Record<string, () => number> = {
-  'fonts/Tinos-Regular.ttf': () => require('../../assets/fonts/Tinos-Regular.ttf'),
-  'fonts/Tinos-Bold.ttf': () => require('../../assets/fonts/Tinos-Bold.ttf'),
-  'fonts/Tinos-Italic.ttf': () => require('../../assets/fonts/Tinos-Italic.ttf'),
-  'fonts/Tinos-BoldItalic.ttf': () => require('../../assets/fonts/Tinos-BoldItalic.ttf'),
-};
+// Binary assets bundled with the app (the PDF writer's fonts), read through
+// the device kit; `device_asset_bytes` is the device's reader.
 
+/** Reads an asset under assets/ as bytes, by its name there ("fonts/Tinos-Bold.ttf"); callers keep what they need. */
 export type AssetBytesLoader = (name: string) => Promise<Uint8Array>;
-
-/** Reads an asset under assets/ as bytes; callers keep what they need. */
-export const loadAssetBytes: AssetBytesLoader = async (name) => {
-  const module = BYTE_ASSETS[name];
-  if (!module) throw new Error(`Bilinmeyen varlık: ${name}`);
-  // Loaded here so that code that never reads an asset never touches the native modules.
-  const { Asset } = require('expo-asset') as typeof import('expo-asset');
-  const asset = await Asset.fromModule(module()).downloadAsync();
-  const uri = asset.localUri ?? asset.uri;
-  // A browser serves assets by address (often a bare path); a device keeps them as files.
-  if (!uri.startsWith('file:')) return new Uint8Array(await (await fetch(uri)).arrayBuffer());
-  const { File } = require('expo-file-system') as typeof import('expo-file-system');
-  return new File(uri).bytes();
-};

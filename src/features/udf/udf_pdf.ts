@@ -6,7 +6,8 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, PDFHexString, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
-import { loadAssetBytes, type AssetBytesLoader } from '@/platform/asset_bytes';
+import { deviceKit } from '@/core/device_kit';
+import type { AssetBytesLoader } from '@/platform/asset_bytes';
 import { UdfHiza, UdfMetin, UdfParagraf, UdfResim, UdfSayfaSonu, UdfSekme, UdfTablo, type UdfBlok } from './udf_model';
 import type { UdfBelgesi } from './udf_belgesi';
 import { cizilebilirResim } from './udf_resim';
@@ -618,7 +619,7 @@ async function _yaz(
 export async function udfPdfUret(
   belge: UdfBelgesi,
   baslik: string,
-  yukle: AssetBytesLoader = loadAssetBytes,
+  yukle: AssetBytesLoader = (name) => deviceKit().readAssetBytes(name),
 ): Promise<Uint8Array> {
   const tipler = await _yaziTipleri(yukle);
   const yatay = belge.sayfa.yatay;
