@@ -3,6 +3,15 @@
 import {
   apiClientProvider,
   caseDetailProvider,
+  courtCaseLinksProvider,
+  courtEventsProvider,
+  courtPortalServer,
+  courtSyncAccountsProvider,
+  courtSyncStatusProvider,
+  createBridgeAccount,
+  importCourtList,
+  revokeBridgeAccount,
+  rotateBridgeKey,
   documentDetailProvider,
   documentInboxCountProvider,
   documentRepositoryProvider,
@@ -13,6 +22,7 @@ import {
   uploadDocuments,
   type Handle,
 } from '@/core/providers';
+import { CourtEventFilter } from '@/data/models/court_sync_models';
 import { DocumentFilter, DocumentUpload } from '@/data/models/document_models';
 import { DocumentKind } from '@/data/models/enums';
 
@@ -141,5 +151,51 @@ describe('document writes', () => {
       ]),
     );
     expect(asked).toEqual([]);
+  });
+});
+
+describe('court sync writes', () => {
+  const courtReads: Read[] = [
+    () => store.get(courtSyncAccountsProvider),
+    () => store.get(courtSyncStatusProvider),
+    () => store.get(courtCaseLinksProvider),
+    () => store.get(courtEventsProvider(CourtEventFilter.defaultFilter)),
+  ];
+  const ACCOUNTS = '/api/court-sync/accounts';
+  const STATUS = '/api/court-sync/status';
+  const EVENT_DATA = [STATUS, '/api/court-sync/links', '/api/court-events'];
+
+  it('an imported list drops the events, the status and the links, not the bridges', async () => {
+    const bytes = new TextEncoder().encode('İstanbul 3. Asliye Hukuk;2026/101;Duruşma\n');
+    const { sent, asked } = await askedAgainAfter(courtReads, async () => {
+      const result = await importCourtList(store, { path: null, name: 'dokum.txt', bytes });
+      expect(result.eventsCreated).toBe(1);
+    });
+    expect(sent).toEqual(['POST /api/court-sync/import']);
+    expect(asked).toEqual(EVENT_DATA);
+  });
+
+  it.each([
+    ['a new bridge', () => createBridgeAccount(store, 'Ofis bilgisayarı', null), `POST ${ACCOUNTS}`],
+    ['a new key', (id: number) => rotateBridgeKey(store, id), `POST ${ACCOUNTS}/$id/rotate-token`],
+    ['a removed bridge', (id: number) => revokeBridgeAccount(store, id), `DELETE ${ACCOUNTS}/$id`],
+  ])('%s drops the bridges and the status, not the events', async (_name, write, request) => {
+    const { id } = (await createBridgeAccount(store, 'Köprü', null)).account;
+    const { sent, asked } = await askedAgainAfter(courtReads, async () => {
+      const answer = await write(id);
+      if (answer != null) expect(answer.token).toMatch(/^kpr_/);
+    });
+    expect(sent).toEqual([request.replace('$id', String(id))]);
+    expect(asked).toEqual([ACCOUNTS, STATUS]);
+  });
+
+  it("the portal page's pushes drop nothing until it says data arrived", async () => {
+    const portal = courtPortalServer(store);
+    const { sent, asked } = await askedAgainAfter(courtReads, () =>
+      portal.uyapPortalGonder({ kaynak: 'Quvlon / android', dosyalar: [], durusmalar: [] }),
+    );
+    expect([sent, asked]).toEqual([['POST /api/court-sync/uyap-portal'], []]);
+    const after = await askedAgainAfter(courtReads, async () => portal.dataArrived());
+    expect(after.asked).toEqual(EVENT_DATA);
   });
 });
