@@ -141,6 +141,11 @@ export async function saveUser(handle: Handle, id: number | null, input: UserInp
   afterMembersChanged(handle);
 }
 
+/** Mails the member an invitation again (a set-up account: a new password link); no list shows it, so nothing is dropped. */
+export async function inviteUser(handle: Handle, id: number): Promise<void> {
+  await handle.get(userRepositoryProvider).invite(id);
+}
+
 export async function deactivateUser(handle: Handle, id: number): Promise<void> {
   await handle.get(userRepositoryProvider).deactivate(id);
   afterMembersChanged(handle);

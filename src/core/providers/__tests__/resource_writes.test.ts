@@ -17,6 +17,9 @@ import {
   documentRepositoryProvider,
   documentTeamActivityProvider,
   downloadDocumentBytes,
+  inviteUser,
+  teamWorkloadProvider,
+  usersProvider,
   linkedDocumentsProvider,
   uploadDocument,
   uploadDocuments,
@@ -26,7 +29,7 @@ import { CourtEventFilter } from '@/data/models/court_sync_models';
 import { DocumentFilter, DocumentUpload } from '@/data/models/document_models';
 import { DocumentKind } from '@/data/models/enums';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../../../../devserver/seed';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { Device } from './container_fixture';
 
@@ -197,5 +200,15 @@ describe('court sync writes', () => {
     expect([sent, asked]).toEqual([['POST /api/court-sync/uyap-portal'], []]);
     const after = await askedAgainAfter(courtReads, async () => portal.dataArrived());
     expect(after.asked).toEqual(EVENT_DATA);
+  });
+});
+
+describe('office member writes', () => {
+  it('an invitation is sent and drops nothing: no list shows it', async () => {
+    const { sent, asked } = await askedAgainAfter(
+      [() => store.get(usersProvider(false)), () => store.get(teamWorkloadProvider)],
+      () => inviteUser(store, SEED_USER.avukat),
+    );
+    expect([sent, asked]).toEqual([[`POST /api/users/${SEED_USER.avukat}/invite`], []]);
   });
 });
