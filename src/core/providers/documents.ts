@@ -44,6 +44,9 @@ invalidatedByHelpers('linkedDocumentsProvider', linkedDocumentsProvider);
 export const documentInboxCountProvider = asyncValue((get) => get(documentRepositoryProvider).inboxCount());
 invalidatedByHelpers('documentInboxCountProvider', documentInboxCountProvider);
 
+/** A document's extracted text, for its preview; kept until it is invalidated. */
+export const documentTextProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).text(id));
+
 /** Read before every upload. */
 export const documentLimitsProvider = asyncValue((get) => get(documentRepositoryProvider).limits());
 
