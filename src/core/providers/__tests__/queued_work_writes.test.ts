@@ -1,7 +1,5 @@
 // The work writes that may be queued offline count the outbox again
 // themselves, so the banner shows a queued change without the page's help.
-import type { ServerResponse } from 'node:http';
-
 import {
   addWorkComment,
   addWorkTime,
@@ -14,35 +12,26 @@ import { WorkStatus } from '@/data/models/enums';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import { SessionStore } from '@/data/session_store';
 import { MirroredPreferences } from '@/platform/preferences';
-import { json, LoopbackServer } from '@/testing/loopback_server';
+import { LoopbackServer } from '@/testing/loopback_server';
 import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
 import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 const ITEM = { id: 7, caseId: null };
 
-let server: LoopbackServer;
 let offline: MemoryOfflineStore;
 let store: Handle;
-let reachable: boolean;
 
 beforeEach(async () => {
-  server = await LoopbackServer.start();
-  reachable = true;
-  // While "unreachable" every request loses its connection.
-  const answer = (status: number, body: unknown) => (_req: unknown, res: ServerResponse) => {
-    if (reachable) json(res, status, body);
-    else res.socket?.destroy();
-  };
-  for (const write of ['status', 'comments', 'time-entries']) {
-    server.on('POST', `/api/work-items/7/${write}`, answer(201, { id: 1 }));
-  }
   offline = new MemoryOfflineStore();
   const session = new SessionStore(new MemorySecureStorage(), new MirroredPreferences(new MemoryPreferenceBackend()));
   await session.saveTokens('erisim', 'yenileme');
-  store = createAppStore({ sessionStore: session, offlineStore: offline, apiBaseUrl: server.url });
+  // No server answers there: every queueable write goes to the outbox.
+  store = createAppStore({
+    sessionStore: session,
+    offlineStore: offline,
+    apiBaseUrl: await LoopbackServer.closedPortUrl(),
+  });
 });
-
-afterEach(() => server.close());
 
 const pending = () => store.get(offlineProvider).pendingCount;
 
@@ -51,7 +40,6 @@ it.each([
   ['a time entry', () => addWorkTime(store, ITEM, 45), '/api/work-items/7/time-entries'],
   ['a comment', () => addWorkComment(store, ITEM, 'Dilekçe hazır.'), '/api/work-items/7/comments'],
 ])('%s queued without a connection shows in the outbox count at once', async (_name, write, path) => {
-  reachable = false;
   expect(await write()).toBeFalsy();
   expect((await offline.pending()).map((w) => w.path)).toEqual([path]);
   expect(pending()).toBe(1);
