@@ -23,10 +23,10 @@ import {
 } from '@/core/providers';
 import { messageOf } from '@/core/message_of';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
+import { ApiException } from '@/data/api_client';
 import { DocumentFilter, DocumentUpload, type DocumentItem, type DocumentLimits } from '@/data/models/document_models';
 import { DocumentKind } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/models';
-import { ApiException } from '@/data/api_client';
 
 import { udfGoster } from '@/features/udf';
 import { guessKind } from './document_rules';
