@@ -46,6 +46,18 @@ const expoRouterRule = {
   message: 'expo-router yalnızca src/routing/ ve app/ içindedir; geçiş ve konum için @/routing/navigation kullanın.',
 };
 
+// What a feature may not take from the container, by the imported name: the repositories, the REST
+// client, and `invalidate…`/`invalidatedByHelpers`, with which the providers drop their reads.
+const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate.*)$/';
+
+// Files still reading through a repository while their own rework is under way.
+const PROVIDER_IMPORTS_PENDING = [
+  'src/features/ai/ai_chat_state.ts',
+  'src/features/ai/ai_messages.tsx',
+  'src/features/ai/mevzuat_maddesi_penceresi.tsx',
+  'src/features/oversight/lawyer_cases_screen.tsx',
+];
+
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
@@ -140,19 +152,25 @@ module.exports = defineConfig([
     [aliasRule, nativeExpoRule, expoRouterRule],
   ),
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
-  // Pages call a resource's writes, which drop what they changed; they never invalidate providers themselves.
+  // Features read and write through the providers' reads and writes: what they import from the container
+  // never includes a repository, the REST client or the helpers with which the providers drop their reads.
   {
-    files: ['src/features/**/*.tsx'],
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', ...PROVIDER_IMPORTS_PENDING],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...[
+          'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
+          'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
+        ].map((named) => ({
+          selector: `${named}=${CONTAINER_INTERNALS}]`,
+          message:
+            'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
+        })),
         {
-          selector: 'CallExpression[callee.name=/^invalidate/]',
-          message: 'Sayfalar sağlayıcıları kendisi geçersiz kılmaz: kaynağın yazma işlevini ya da reload kullanın.',
-        },
-        {
-          selector: 'ImportSpecifier[imported.name=/^invalidate/]',
-          message: 'Sayfalar sağlayıcıları kendisi geçersiz kılmaz: kaynağın yazma işlevini ya da reload kullanın.',
+          selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
+          message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
         },
       ],
     },

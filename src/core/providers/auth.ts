@@ -6,7 +6,15 @@ import { courtSyncRepositoryProvider } from './court_sync';
 import { documentRepositoryProvider, udfPdfFolderProvider } from './documents';
 import { reportRepositoryProvider } from './reports';
 import { answerApiClientSignal, apiClientProvider } from './api';
-import { clearUserInputs, invalidate, notifier, plainValue, releaseFamilies, type NotifierRef } from './kinds';
+import {
+  asyncValue,
+  clearUserInputs,
+  invalidate,
+  notifier,
+  plainValue,
+  releaseFamilies,
+  type NotifierRef,
+} from './kinds';
 import { offlineProvider } from './offline';
 import { anlikBildirimProvider, sessionStoreProvider } from './store';
 import type { CachedProfile } from '@/data/session_store';
@@ -217,6 +225,16 @@ export class AuthController {
   }
 
   /**
+   * Deletes the user's own account (for the office's only partner, the whole
+   * office; `buroAdi` is the typed office name, null unless the office
+   * closes), then ends the session on the device alone.
+   */
+  async deleteAccount(sifre: string, buroAdi: string | null): Promise<void> {
+    await this.ref.handle.get(authRepositoryProvider).hesabiSil(sifre, buroAdi);
+    await this.signOutOnDevice();
+  }
+
+  /**
    * Ends the session on the device without asking the server: after the
    * account was deleted there, its session went with it.
    */
@@ -289,6 +307,12 @@ function readPermissions(value: unknown): string[] {
 }
 
 export const authRepositoryProvider = plainValue((get) => new AuthRepository(get(apiClientProvider)));
+
+/**
+ * What deleting the account takes with it. Each opening of the deletion page
+ * makes its own, which goes with the page, so every opening asks the server again.
+ */
+export const hesapSilmeBilgisiProvider = () => asyncValue((get) => get(authRepositoryProvider).hesapSilmeBilgisi());
 
 /** The sign-in state (watch) and its controller (`.notifier`). */
 export const authControllerProvider = notifier(

@@ -1,6 +1,12 @@
 // Court-portal synchronisation: the repository, the event filter, the paged event list, the cached reads and the writes.
-import { CourtSyncRepository } from '@/data/court_sync_repository';
-import { CourtEventFilter, type CourtEvent } from '@/data/models/court_sync_models';
+import { CourtSyncRepository, type UyapPortalPaketi } from '@/data/court_sync_repository';
+import {
+  CourtEventFilter,
+  type CourtEvent,
+  type CourtSyncResult,
+  type CourtSyncToken,
+  type UyapPortalIzni,
+} from '@/data/models/court_sync_models';
 import { apiClientProvider } from './api';
 import { invalidateCourtSyncData, invalidatedByHelpers } from './invalidation';
 import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
@@ -71,15 +77,57 @@ export async function linkCourtEvent(
   invalidateCourtSyncData(handle, { caseId });
 }
 
-/** After an import or a portal synchronisation brought court data. */
-export function afterCourtSync(handle: Handle): void {
+/** Uploads a list file exported from the portal (its bytes, else the file at `path`); gives what the server made of it. */
+export async function importCourtList(
+  handle: Handle,
+  file: { path: string | null; name: string; bytes: Uint8Array | null },
+  onProgress?: (sent: number, total: number) => void,
+): Promise<CourtSyncResult> {
+  const result = await handle.get(courtSyncRepositoryProvider).import(file.path, file.name, file.bytes, onProgress);
   invalidateCourtSyncData(handle);
+  return result;
+}
+
+/**
+ * The office server's side of the portal sign-in page's runs: leave to run,
+ * the rows pushed, and `dataArrived`, which the page calls when a run brought
+ * new events or ended, so the court pages load again once per step rather
+ * than after every push. `removePortalPages` and `portalPageCopyPath` keep the
+ * page's saved copies.
+ */
+export function courtPortalServer(handle: Handle) {
+  const repo = handle.get(courtSyncRepositoryProvider);
+  return {
+    uyapPortalIzni: (): Promise<UyapPortalIzni> => repo.uyapPortalIzni(),
+    uyapPortalGonder: (body: UyapPortalPaketi): Promise<CourtSyncResult> => repo.uyapPortalGonder(body),
+    dataArrived: (): void => invalidateCourtSyncData(handle),
+    removePortalPages: (): Promise<void> => repo.removeDownloads(),
+    portalPageCopyPath: (epochMs: number): Promise<string> => repo.portalPageCopyPath(epochMs),
+  };
 }
 
 /** After a bridge account was added or given a new key. */
-export function afterBridgesChanged(handle: Handle): void {
+function afterBridgesChanged(handle: Handle): void {
   invalidate(handle, courtSyncAccountsProvider);
   invalidate(handle, courtSyncStatusProvider);
+}
+
+/** A new bridge account; its key is in the answer only this once. */
+export async function createBridgeAccount(
+  handle: Handle,
+  name: string,
+  userId: number | null,
+): Promise<CourtSyncToken> {
+  const token = await handle.get(courtSyncRepositoryProvider).createAccount(name, userId);
+  afterBridgesChanged(handle);
+  return token;
+}
+
+/** The bridge's new key, shown only this once; the old one stops working. */
+export async function rotateBridgeKey(handle: Handle, accountId: number): Promise<CourtSyncToken> {
+  const token = await handle.get(courtSyncRepositoryProvider).rotateToken(accountId);
+  afterBridgesChanged(handle);
+  return token;
 }
 
 export async function revokeBridgeAccount(handle: Handle, accountId: number): Promise<void> {

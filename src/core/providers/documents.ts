@@ -1,6 +1,6 @@
 // Documents: the repository, the list filter, the paged list, the cached reads and the writes.
 import { DocumentRepository } from '@/data/document_repository';
-import { DocumentFilter, type DocumentItem } from '@/data/models/document_models';
+import { DocumentFilter, type DocumentItem, type DocumentUpload } from '@/data/models/document_models';
 import type { DocumentKind } from '@/data/models/enums';
 import { UdfPdfFolder } from '@/data/udf_pdf_folder';
 import { apiClientProvider } from './api';
@@ -44,6 +44,9 @@ invalidatedByHelpers('linkedDocumentsProvider', linkedDocumentsProvider);
 export const documentInboxCountProvider = asyncValue((get) => get(documentRepositoryProvider).inboxCount());
 invalidatedByHelpers('documentInboxCountProvider', documentInboxCountProvider);
 
+/** A document's extracted text, for its preview; kept until it is invalidated. */
+export const documentTextProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).text(id));
+
 /** Read before every upload. */
 export const documentLimitsProvider = asyncValue((get) => get(documentRepositoryProvider).limits());
 
@@ -66,15 +69,71 @@ function linksOf(document: DocumentItem): DocumentLinks {
   };
 }
 
+/** Reports a transfer's bytes so far and its whole size. */
+type Progress = (done: number, total: number) => void;
+
 /** A document was opened: the server counts it as seen, so the inbox count and the team's activity change. */
-export function afterDocumentOpened(handle: Handle): void {
+function afterDocumentOpened(handle: Handle): void {
   invalidate(handle, documentInboxCountProvider);
   invalidate(handle, documentTeamActivityProvider);
 }
 
-/** Documents were uploaded under these records: the lists, the counts and the records' pages load again. */
-export function afterDocumentsAdded(handle: Handle, links: DocumentLinks): void {
-  invalidateDocumentData(handle, links);
+/** The document as a file to hand to another app (a file kept from before is reused). */
+export async function downloadDocument(handle: Handle, document: DocumentItem, onProgress?: Progress): Promise<string> {
+  const path = await handle.get(documentRepositoryProvider).download(document, onProgress);
+  afterDocumentOpened(handle);
+  return path;
+}
+
+/** The document's bytes, for the court-document viewer. */
+export async function downloadDocumentBytes(
+  handle: Handle,
+  document: DocumentItem,
+  onProgress?: Progress,
+): Promise<Uint8Array> {
+  const bytes = await handle.get(documentRepositoryProvider).downloadBytes(document, onProgress);
+  afterDocumentOpened(handle);
+  return bytes;
+}
+
+/** Uploads one document; the lists, the counts and the pages of what it hangs on load again. */
+export async function uploadDocument(
+  handle: Handle,
+  upload: DocumentUpload,
+  onProgress?: Progress,
+): Promise<DocumentItem> {
+  const detail = await handle.get(documentRepositoryProvider).upload(upload, onProgress);
+  invalidateDocumentData(handle, upload);
+  return detail.document;
+}
+
+export type UploadOutcome =
+  | { readonly upload: DocumentUpload; readonly document: DocumentItem }
+  | { readonly upload: DocumentUpload; readonly error: unknown };
+
+/**
+ * Uploads documents that hang on the same records one after another, going
+ * on past a failure. What they changed is dropped once, after the last, when
+ * any arrived.
+ */
+export async function uploadDocuments(
+  handle: Handle,
+  uploads: readonly DocumentUpload[],
+  events: { starting?: (upload: DocumentUpload) => void; progress?: Progress } = {},
+): Promise<UploadOutcome[]> {
+  const repo = handle.get(documentRepositoryProvider);
+  const outcomes: UploadOutcome[] = [];
+  for (const upload of uploads) {
+    events.starting?.(upload);
+    try {
+      outcomes.push({ upload, document: (await repo.upload(upload, events.progress)).document });
+    } catch (error) {
+      outcomes.push({ upload, error });
+    }
+  }
+  const added = outcomes.find((o) => 'document' in o);
+  if (added != null) invalidateDocumentData(handle, added.upload);
+  return outcomes;
 }
 
 export async function updateDocument(

@@ -2,7 +2,9 @@
 // home tab, the request shown on the wide AI tab and the update badge.
 import { atom } from 'jotai';
 import type { AiEk } from '@/data/models/ai_models';
+import { ApiException } from '@/data/api_client';
 import type { AiConversationKind } from '@/data/models/enums';
+import { apiClientProvider } from './api';
 import type { Handle } from './kinds';
 import { HOME_TABS, type HomeTab } from '@/routing/paths';
 
@@ -50,6 +52,19 @@ export const aiSelectionProvider = atom<AiSelection | null>(null);
 
 /** The dot on the user's avatar: an update waits to be downloaded or installed. Set by the update controller. */
 export const guncellemeRozetiProvider = atom(false);
+
+const GUNCELLEME_BILDIRISI_YOLU = '/api/uygulama/guncelleme';
+const NOT_FOUND = 404;
+
+/** The server's signed update manifest as it came, never from the cache; null when nothing is published. */
+export async function guncellemeBildirisiniIste(handle: Handle): Promise<unknown> {
+  try {
+    return await handle.get(apiClientProvider).get(GUNCELLEME_BILDIRISI_YOLU, { cacheable: false });
+  } catch (e) {
+    if (e instanceof ApiException && e.statusCode === NOT_FOUND) return null;
+    throw e;
+  }
+}
 
 /** Switches the home tab without navigating; returns the label. */
 export function goToHomeTab(store: Handle, label: HomeTab): HomeTab {

@@ -8,6 +8,7 @@ import { apiClientProvider } from './api';
 import { caseDetailProvider, dashboardRepositoryProvider } from './cases';
 import { invalidatedByHelpers, invalidateWorkData } from './invalidation';
 import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
+import { offlineProvider } from './offline';
 import { pagedList, type PagedListState } from './paged_list';
 
 export const workRepositoryProvider = plainValue((get) => new WorkRepository(get(apiClientProvider)));
@@ -55,7 +56,13 @@ function afterWorkChange(handle: Handle, item: WorkRef): void {
   invalidateWorkData(handle, item.caseId, { workItemId: item.id });
 }
 
-/** Null when the change was queued offline. */
+/** A write that may have been queued offline: the banner's outbox count is taken again too. */
+async function afterQueueableWorkChange(handle: Handle, item: WorkRef): Promise<void> {
+  afterWorkChange(handle, item);
+  await handle.get(offlineProvider.notifier).refreshPendingCount();
+}
+
+/** Null when the change was queued offline; the outbox count follows either way. */
 export async function changeWorkStatus(
   handle: Handle,
   item: WorkRef,
@@ -63,7 +70,7 @@ export async function changeWorkStatus(
   note: string | null = null,
 ): Promise<WorkItemDetail | null> {
   const answer = await handle.get(workRepositoryProvider).changeStatus(item.id, target, note);
-  afterWorkChange(handle, item);
+  await afterQueueableWorkChange(handle, item);
   return answer;
 }
 
@@ -92,14 +99,14 @@ export async function deleteWork(handle: Handle, item: WorkRef): Promise<void> {
 /** False when the entry was queued offline. */
 export async function addWorkTime(handle: Handle, item: WorkRef, minutes: number): Promise<boolean> {
   const sent = await handle.get(workRepositoryProvider).addTimeEntry(item.id, minutes);
-  afterWorkChange(handle, item);
+  await afterQueueableWorkChange(handle, item);
   return sent;
 }
 
 /** False when the comment was queued offline. */
 export async function addWorkComment(handle: Handle, item: WorkRef, text: string): Promise<boolean> {
   const sent = await handle.get(workRepositoryProvider).addComment(item.id, text);
-  afterWorkChange(handle, item);
+  await afterQueueableWorkChange(handle, item);
   return sent;
 }
 
@@ -132,6 +139,11 @@ export async function saveUser(handle: Handle, id: number | null, input: UserInp
   if (id == null) await repo.create(input);
   else await repo.update(id, input);
   afterMembersChanged(handle);
+}
+
+/** Mails the member an invitation again (a set-up account: a new password link); no list shows it, so nothing is dropped. */
+export async function inviteUser(handle: Handle, id: number): Promise<void> {
+  await handle.get(userRepositoryProvider).invite(id);
 }
 
 export async function deactivateUser(handle: Handle, id: number): Promise<void> {

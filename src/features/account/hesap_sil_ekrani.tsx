@@ -2,25 +2,24 @@
 // goes with it (for the office's only partner, the whole office); the page
 // asks for the password (and the office's name), asks once more, deletes and
 // signs out.
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import { Palette } from '@/core/palette';
 import {
-  asyncValue,
   authControllerProvider,
-  authRepositoryProvider,
+  hesapSilmeBilgisiProvider,
   reload,
   useAsyncValue,
   useController,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, runGuarded, showMessage, useUiContext } from '@/core/ui';
+import { confirm, runGuarded, useUiContext } from '@/core/ui';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
-import { BackAppBar } from '@/widgets/back_button';
 import { AsyncView } from '@/widgets/async_view';
+import { Busy } from '@/widgets/busy';
+import { FormBar, FormPage, LabelledTextField, useFormState } from '@/widgets/form';
 
 import {
   gonderilenBuroAdi,
@@ -30,21 +29,20 @@ import {
   silmeDugmesi,
   silmeOnayi,
 } from './hesap_silme';
-import { Busy } from '@/widgets/busy';
 
-// The facts belong to one opening of the page: each opening makes its own
-// provider, which goes with the page, so every opening asks the server again.
-const _hesapSilmeBilgisiProvider = () => asyncValue((get) => get(authRepositoryProvider).hesapSilmeBilgisi());
+const TITLE = 'Hesabı sil';
 
 export function HesapSilEkrani() {
-  const [bilgiProvider] = useState(_hesapSilmeBilgisiProvider);
+  const [bilgiProvider] = useState(hesapSilmeBilgisiProvider);
   const bilgi = useAsyncValue(bilgiProvider);
   const handle = useStore();
   const theme = useAppTheme();
 
+  // The form, with its own bar, once the facts are in; until then the bar over the wait or the failure.
+  if (bilgi.hasData) return <SilmeFormu bilgi={bilgi.data} />;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title="Hesabı sil" />
+      <FormBar title={TITLE} />
       <AsyncView
         value={bilgi}
         onRetry={() => reload(handle, bilgiProvider)}
@@ -54,7 +52,7 @@ export function HesapSilEkrani() {
           </View>
         }
       >
-        {(yuklenen) => <SilmeFormu bilgi={yuklenen} />}
+        {() => null}
       </AsyncView>
     </View>
   );
@@ -62,74 +60,51 @@ export function HesapSilEkrani() {
 
 function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
   const authController = useController(authControllerProvider);
-  const store = useStore();
   const ui = useUiContext();
   const c = useAppTheme();
   // The typed password lives only in this page's state and goes with it.
-  const [sifre, setSifre] = useState('');
-  const [buroAdi, setBuroAdi] = useState('');
-  const [mesgul, setMesgul] = useState(false);
-  // Guards a second tap that lands before the disabled button is drawn.
-  const calisiyor = useRef(false);
+  const form = useFormState({ sifre: '', buroAdi: '' });
+  const { sifre, buroAdi } = form.values;
 
   const sil = async () => {
-    if (calisiyor.current) return;
+    if (form.submitting) return;
     const onay = silmeOnayi(bilgi);
     const evet = await confirm(ui, onay.baslik, 'Bu işlem geri alınamaz.', onay.eylem, { destructive: true });
     if (!evet || !ui.mounted) return;
-    calisiyor.current = true;
-    setMesgul(true);
-    const silindi = await runGuarded(ui, () =>
-      store.get(authRepositoryProvider).hesabiSil(sifre, gonderilenBuroAdi(bilgi, buroAdi)),
+    // The button stays busy through the sign-out that follows the deletion,
+    // which takes the page away before the message.
+    await form.submit(() =>
+      runGuarded(ui, () => authController.deleteAccount(sifre, gonderilenBuroAdi(bilgi, buroAdi)), {
+        successMessage: silindiMesaji(bilgi),
+        endsInNavigation: true,
+      }),
     );
-    calisiyor.current = false;
-    if (!silindi) {
-      if (ui.mounted) setMesgul(false);
-      return;
-    }
-    if (ui.mounted) showMessage(ui, silindiMesaji(bilgi));
-    // The account is gone, and its server session with it: the server steps
-    // of a sign-out would only fail, so the session ends on the device alone,
-    // also when the page was left while the request ran.
-    await authController.signOutOnDevice();
   };
-  const input = c.app.input;
-  const field = {
-    mode: 'outlined' as const,
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
-    outlineColor: Palette.line.resolve(c.dark).css,
-    activeOutlineColor: c.colors.primary,
-    outlineStyle: { borderRadius: 12, borderWidth: 1.5 },
-    style: { backgroundColor: input.backgroundColor },
-  };
+  const mesgul = form.submitting;
   const etkin = silinebilir(bilgi, { sifre, buroAdi, mesgul });
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <FormPage title={TITLE}>
       <Text style={c.type('bodyMedium', { size: 14 })}>{silmeAciklamasi(bilgi)}</Text>
       {bilgi.buroKapanir ? (
-        <View style={styles.gap}>
-          <TextInput
-            {...field}
-            label="Büronun adı"
-            accessibilityLabel="Büronun adı"
-            placeholder={bilgi.buroAdi}
-            value={buroAdi}
-            onChangeText={setBuroAdi}
-          />
-        </View>
-      ) : null}
-      <View style={styles.gap}>
-        <TextInput
-          {...field}
-          label="Şifreniz"
-          accessibilityLabel="Şifreniz"
-          value={sifre}
-          onChangeText={setSifre}
-          secureTextEntry
-          autoComplete="off"
+        <LabelledTextField
+          label="Büronun adı"
+          hint={bilgi.buroAdi}
+          value={buroAdi}
+          onChange={form.setter('buroAdi')}
+          autoCapitalize="none"
+          autoCorrect={false}
         />
-      </View>
+      ) : null}
+      <LabelledTextField
+        label="Şifreniz"
+        value={sifre}
+        onChange={form.setter('sifre')}
+        secure
+        autoComplete="off"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {/* The kit's button has no danger colour: this one is drawn red by hand. */}
       <View style={styles.buttonGap}>
         <Button
           mode="contained"
@@ -146,15 +121,13 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
           {silmeDugmesi(bilgi)}
         </Button>
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
-  gap: { marginTop: 16 },
   buttonGap: { marginTop: 24 },
   buttonContent: { height: 48 },
 });

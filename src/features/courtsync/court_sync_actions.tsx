@@ -17,21 +17,21 @@ import { Button, Icon, TextInput } from 'react-native-paper';
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import {
-  afterBridgesChanged,
-  afterCourtSync,
   assignableUsersProvider,
   caseOptionsProvider,
   clipboardProvider,
-  courtSyncRepositoryProvider,
+  createBridgeAccount,
   documentPickerProvider,
+  importCourtList,
   linkCourtEvent,
   revokeBridgeAccount,
+  rotateBridgeKey,
   type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CourtEvent, CourtSyncAccount, CourtSyncResult, CourtSyncToken } from '@/data/models/court_sync_models';
 import type { UserSummary } from '@/data/models/user_models';
@@ -164,19 +164,16 @@ export async function importCourtExport(ui: UiContext, handle: Handle): Promise<
   const closeDialog = showTransfer('Döküm aktarılıyor', name, progress, false);
   let result: CourtSyncResult;
   try {
-    result = await handle
-      .get(courtSyncRepositoryProvider)
-      .import(path, name, bytes, (sent, total) => (progress.value = fractionOf(sent, total)));
+    result = await importCourtList(handle, { path, name, bytes }, (sent, total) => {
+      progress.value = fractionOf(sent, total);
+    });
   } catch (e) {
     closeDialog();
-    if (shown(ui)) {
-      showMessage(ui, e instanceof ApiException ? e.message : `Aktarım başarısız: ${String(e)}`, { isError: true });
-    }
+    if (shown(ui)) showMessage(ui, messageOf(e, 'Aktarım başarısız: '), { isError: true });
     return false;
   }
   closeDialog();
   if (shown(ui)) {
-    afterCourtSync(handle);
     await uiController.open<null>(null, (close) => <ResultDialog result={result} onClose={() => close(null)} />);
   }
   return true;
@@ -243,10 +240,9 @@ export async function createBridge(ui: UiContext, handle: Handle): Promise<boole
   if (form == null || !shown(ui)) return false;
   let answer: CourtSyncToken | null = null;
   const ok = await runGuarded(ui, async () => {
-    answer = await handle.get(courtSyncRepositoryProvider).createAccount(form.name, form.userId);
+    answer = await createBridgeAccount(handle, form.name, form.userId);
   });
   if (!ok || answer == null || !shown(ui)) return false;
-  afterBridgesChanged(handle);
   await showKey(handle, answer);
   return true;
 }
@@ -277,10 +273,9 @@ export async function rotateBridgeToken(ui: UiContext, handle: Handle, account: 
   if (!sure || !shown(ui)) return false;
   let answer: CourtSyncToken | null = null;
   const ok = await runGuarded(ui, async () => {
-    answer = await handle.get(courtSyncRepositoryProvider).rotateToken(account.id);
+    answer = await rotateBridgeKey(handle, account.id);
   });
   if (!ok || answer == null || !shown(ui)) return false;
-  afterBridgesChanged(handle);
   await showKey(handle, answer);
   return true;
 }

@@ -11,7 +11,7 @@ import { UYAP_PORTAL_ADRESI } from '@/config';
 import { deviceKit } from '@/core/device_kit';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Palette } from '@/core/palette';
-import { afterCourtSync, courtSyncRepositoryProvider, fileStoreProvider, sessionStoreProvider } from '@/core/providers';
+import { courtPortalServer, fileStoreProvider, sessionStoreProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { showMessage, useUiContext, type UiContext } from '@/core/ui';
 import type { _GomuluTarayici } from '@/platform/portal_tarayici';
@@ -54,6 +54,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
   const handle = useStore();
   const ui = useUiContext();
   const theme = useAppTheme();
+  const [sunucu] = useState(() => courtPortalServer(handle));
   const [denetci] = useState(
     () =>
       new UyapGirisDenetcisi({
@@ -64,21 +65,18 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
             kanal,
             KAYNAK,
             new OkunanDosyalar(handle.get(sessionStoreProvider)),
-            new DepoSunucuKanali(handle.get(courtSyncRepositoryProvider)),
+            new DepoSunucuKanali(sunucu),
           ),
-        senkronVerisiDegisti: () => afterCourtSync(handle),
+        senkronVerisiDegisti: sunucu.dataArrived,
       }),
   );
   useSyncExternalStore(denetci.dinle, () => denetci.degisim);
   useEffect(() => {
     // Copies saved on an earlier visit are not kept around.
-    handle
-      .get(courtSyncRepositoryProvider)
-      .removeDownloads()
-      .catch(() => undefined);
+    sunucu.removePortalPages().catch(() => undefined);
     denetci.ac();
     return () => denetci.kapat();
-  }, [denetci, handle]);
+  }, [denetci, sunucu]);
 
   if (denetci.hata != null) {
     return (
@@ -88,7 +86,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
       />
     );
   }
-  const kaydet = () => void sayfayiKaydet(ui, handle, denetci);
+  const kaydet = () => void sayfayiKaydet(ui, handle, sunucu, denetci);
   return (
     <View style={styles.sayfa}>
       <AdresCubugu denetci={denetci} kaydet={kaydet} />
@@ -110,12 +108,17 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
 type Handle = ReturnType<typeof useStore>;
 
 /** The page's HTML into the temporary folder, for diagnosis; the user is told to check it for personal data. */
-async function sayfayiKaydet(ui: UiContext, handle: Handle, denetci: UyapGirisDenetcisi): Promise<void> {
+async function sayfayiKaydet(
+  ui: UiContext,
+  handle: Handle,
+  sunucu: ReturnType<typeof courtPortalServer>,
+  denetci: UyapGirisDenetcisi,
+): Promise<void> {
   try {
     const yol = await denetci.sayfayiKaydet(async (html) => {
       const dosyalar = handle.get(fileStoreProvider);
       if (dosyalar == null) throw new Error('Dosya yazılamıyor.');
-      const hedef = await handle.get(courtSyncRepositoryProvider).portalPageCopyPath(Date.now());
+      const hedef = await sunucu.portalPageCopyPath(Date.now());
       await dosyalar.writeBytes(hedef, new TextEncoder().encode(html));
       return hedef;
     });

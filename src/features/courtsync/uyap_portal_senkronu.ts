@@ -259,7 +259,7 @@ export interface UyapSunucuKanali {
 }
 
 export class DepoSunucuKanali implements UyapSunucuKanali {
-  constructor(private readonly depo: CourtSyncRepository) {}
+  constructor(private readonly depo: Pick<CourtSyncRepository, 'uyapPortalIzni' | 'uyapPortalGonder'>) {}
 
   izin(): Promise<UyapPortalIzni> {
     return this.depo.uyapPortalIzni();

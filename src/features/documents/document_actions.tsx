@@ -10,16 +10,18 @@ import { dosyayiAc } from '@/core/dosya_ac';
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import {
-  afterDocumentOpened,
-  afterDocumentsAdded,
   assignableUsersProvider,
   documentLimitsProvider,
-  documentRepositoryProvider,
+  downloadDocument,
+  downloadDocumentBytes,
   removeDocument,
   sendDocument,
   updateDocument,
+  uploadDocument,
+  uploadDocuments,
   type Handle,
 } from '@/core/providers';
+import { messageOf } from '@/core/message_of';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { DocumentFilter, DocumentUpload, type DocumentItem, type DocumentLimits } from '@/data/models/document_models';
@@ -74,10 +76,6 @@ export function showTransfer(
   return () => closeDialog(null);
 }
 
-function failureText(e: unknown, prefix: string): string {
-  return e instanceof ApiException ? e.message : `${prefix}${String(e)}`;
-}
-
 /**
  * Fetches the document behind the opening dialog; null when the fetch failed
  * (told) or the page went away meanwhile.
@@ -94,7 +92,7 @@ async function fetchForOpening<T>(
     value = await fetch((done, total) => (progress.value = fractionOf(done, total)));
   } catch (e) {
     closeDialog();
-    if (ui.mounted) showMessage(ui, failureText(e, 'Belge indirilemedi: '), { isError: true });
+    if (ui.mounted) showMessage(ui, messageOf(e, 'Belge indirilemedi: '), { isError: true });
     return null;
   }
   closeDialog();
@@ -103,22 +101,18 @@ async function fetchForOpening<T>(
 
 /** Downloads the document into its kept file (reused when present) and hands it to another app. */
 async function openWithOtherApp(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
-  const path = await fetchForOpening(ui, document, (onProgress) =>
-    handle.get(documentRepositoryProvider).download(document, onProgress),
-  );
+  const path = await fetchForOpening(ui, document, (onProgress) => downloadDocument(handle, document, onProgress));
   if (path === null) return;
   // The plain upper-casing: "pdf" names the kind "PDF" in the messages.
   await dosyayiAc(ui, path, document.extension.toUpperCase());
-  afterDocumentOpened(handle);
 }
 
 /** Fetches a court UDF document into memory and shows it in the court-document viewer. */
 export async function openUdfDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<void> {
   const bytes = await fetchForOpening(ui, document, (onProgress) =>
-    handle.get(documentRepositoryProvider).downloadBytes(document, onProgress),
+    downloadDocumentBytes(handle, document, onProgress),
   );
   if (bytes === null) return;
-  afterDocumentOpened(handle);
   await udfGoster(ui, document.fileName, bytes);
 }
 
@@ -166,19 +160,14 @@ export async function addDocument(
   const progress: Progress = new Observable<number | null>(null);
   const closeDialog = showTransfer('Belge yükleniyor', upload.fileName, progress, true);
   try {
-    await handle
-      .get(documentRepositoryProvider)
-      .upload(upload, (done, total) => (progress.value = fractionOf(done, total)));
+    await uploadDocument(handle, upload, (done, total) => (progress.value = fractionOf(done, total)));
   } catch (e) {
     closeDialog();
-    if (ui.mounted) showMessage(ui, failureText(e, 'Belge yüklenemedi: '), { isError: true });
+    if (ui.mounted) showMessage(ui, messageOf(e, 'Belge yüklenemedi: '), { isError: true });
     return false;
   }
   closeDialog();
-  if (ui.mounted) {
-    showMessage(ui, 'Belge eklendi.');
-    afterDocumentsAdded(handle, { caseId: target.caseId, workItemId: target.workItemId, clientId: target.clientId });
-  }
+  if (ui.mounted) showMessage(ui, 'Belge eklendi.');
   return true;
 }
 
@@ -205,31 +194,37 @@ export async function sohbeteBelgeYukle(
   const progress: Progress = new Observable<number | null>(null);
   const title = files.length === 1 ? 'Belge yükleniyor' : `${files.length} belge yükleniyor`;
   const closeDialog = showTransfer(title, current, progress, false);
+  const uploads = files.map(
+    (f) =>
+      new DocumentUpload({
+        path: f.path,
+        bytes: f.bytes,
+        fileName: f.name,
+        kind: guessKind(f.name),
+        caseId,
+        fromCamera: source === 'kamera',
+      }),
+  );
+  const outcomes = await uploadDocuments(handle, uploads, {
+    starting: (upload) => {
+      current.value = upload.fileName;
+      progress.value = null;
+    },
+    progress: (done, total) => (progress.value = fractionOf(done, total)),
+  });
+  closeDialog();
   const uploaded: DocumentItem[] = [];
   let failure: string | null = null;
-  for (const f of files) {
-    current.value = f.name;
-    progress.value = null;
-    const upload = new DocumentUpload({
-      path: f.path,
-      bytes: f.bytes,
-      fileName: f.name,
-      kind: guessKind(f.name),
-      caseId,
-      fromCamera: source === 'kamera',
-    });
-    try {
-      const detail = await handle
-        .get(documentRepositoryProvider)
-        .upload(upload, (done, total) => (progress.value = fractionOf(done, total)));
-      uploaded.push(detail.document);
-    } catch (e) {
-      failure = e instanceof ApiException ? `${f.name}: ${e.message}` : `${f.name} yüklenemedi: ${String(e)}`;
+  for (const o of outcomes) {
+    if ('document' in o) uploaded.push(o.document);
+    else {
+      // The office's message is named by its file, not put after a prefix.
+      const name = o.upload.fileName;
+      failure =
+        o.error instanceof ApiException ? `${name}: ${o.error.message}` : `${name} yüklenemedi: ${String(o.error)}`;
     }
   }
-  closeDialog();
   if (failure != null && ui.mounted) showMessage(ui, failure, { isError: true });
-  if (uploaded.length > 0) afterDocumentsAdded(handle, { caseId });
   return uploaded;
 }
 

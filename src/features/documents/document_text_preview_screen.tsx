@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'jotai';
 
-import { asyncFamily, clipboardProvider, documentRepositoryProvider, reload, useAsyncValue } from '@/core/providers';
+import { messageOf } from '@/core/message_of';
+import { clipboardProvider, documentTextProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
@@ -15,15 +16,13 @@ const UNSUPPORTED_STATUS = 415;
 const TEXT_SIZE = 12.5;
 const MONOSPACE = 'monospace';
 
-/** A document's extracted text, kept until it is invalidated. */
-const _documentTextProvider = asyncFamily((get, id: number) => get(documentRepositoryProvider).text(id));
-
 /** The message of a failed load: a 415 means the type has no text to show. */
 export function previewErrorText(error: unknown): string {
   if (error instanceof ApiException && error.statusCode === UNSUPPORTED_STATUS) {
     return 'Bu belge türü uygulama içinde önizlenemiyor.';
   }
-  return error instanceof Error ? error.message : String(error);
+  // Any other failure is told by its own text, without the "Error: " its name would put before it.
+  return messageOf(error instanceof Error && !(error instanceof ApiException) ? error.message : error);
 }
 
 /** Opens the preview on top of the current page; completes when it is closed. */
@@ -45,7 +44,7 @@ export function DocumentTextPreviewScreen({
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
-  const text = useAsyncValue(_documentTextProvider(id));
+  const text = useAsyncValue(documentTextProvider(id));
 
   const copy = (value: string) =>
     runGuarded(ui, () => handle.get(clipboardProvider).setText(value), { successMessage: 'Metin kopyalandı.' });
@@ -68,7 +67,7 @@ export function DocumentTextPreviewScreen({
       <View style={styles.fill}>
         <AsyncView
           value={text}
-          onRetry={() => reload(handle, _documentTextProvider(id))}
+          onRetry={() => reload(handle, documentTextProvider(id))}
           errorText={previewErrorText}
           placeholder={<Busy style={styles.centre} />}
           isEmpty={(t) => t.trim() === ''}

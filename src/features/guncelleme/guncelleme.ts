@@ -3,10 +3,10 @@
 import { atom } from 'jotai';
 
 import {
-  apiClientProvider,
   asyncValue,
   authControllerProvider,
   notifier,
+  guncellemeBildirisiniIste,
   guncellemeRozetiProvider,
   type AuthState,
   type Handle,
@@ -14,7 +14,6 @@ import {
 } from '@/core/providers';
 import { deviceKit } from '@/core/device_kit';
 import { PARCA_YUKLENEMEDI, PartUnavailable } from '@/core/on_demand';
-import { ApiException } from '@/data/api_client';
 import type { AppPackageInfo } from '@/platform/update_device_info';
 
 import { anahtarBaytlari, derlemeNumarasi, GuncellemeBildirisi, type GuncellemePaketi } from './guncelleme_bildirisi';
@@ -86,9 +85,6 @@ export class GuncellemeHatasi extends GuncellemeDurumu {
 // ---------------------------------------------------------------------------
 // What the controller works with
 
-export const BILDIRI_YOLU = '/api/uygulama/guncelleme';
-const NOT_FOUND = 404;
-
 export const DENETIM_ARALIGI_MS = 6 * 3600_000;
 export const GIRIS_SONRASI_MS = 5_000;
 export const YAKIN_DENETIM_MS = 60_000;
@@ -110,22 +106,13 @@ export interface GuncellemeOrtami {
   log(message: string): void;
 }
 
-async function sunucudanIste(handle: Handle): Promise<unknown> {
-  try {
-    return await handle.get(apiClientProvider).get(BILDIRI_YOLU, { cacheable: false });
-  } catch (e) {
-    if (e instanceof ApiException && e.statusCode === NOT_FOUND) return null;
-    throw e;
-  }
-}
-
 let cihazOrtami: GuncellemeOrtami | null = null;
 
 function cihazinOrtami(): GuncellemeOrtami {
   cihazOrtami ??= {
     anahtar: GUNCELLEME_ANAHTARI,
     yerel: GuncellemeYerel.cihaz(),
-    bildiriIste: sunucudanIste,
+    bildiriIste: guncellemeBildirisiniIste,
     paketBilgisi: () => deviceKit().appPackageInfo(),
     sinirsizBaglanti: () => deviceKit().unmeteredConnection(),
     log: (message) => console.log(message),

@@ -9,7 +9,15 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { reload, useAsyncValue, type Handle } from '@/core/providers';
+import {
+  reload,
+  useAsyncValue,
+  type Handle,
+  _buroKapatmaTamamla,
+  _kullanimProvider,
+  _konsolSaglayicilari,
+  type KonsolSaglayicilari,
+} from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { messageOf } from '@/core/message_of';
 import { confirm, runGuarded, useUiContext, type UiContext } from '@/core/ui';
@@ -26,7 +34,7 @@ import {
   type PlatformKullanim,
   type PlatformOfis,
   type PlatformSohbet,
-} from './platform_models';
+} from '@/data/models/platform_models';
 import {
   ileriGidebilir,
   kapatmaAltYazisi,
@@ -38,12 +46,6 @@ import {
   sohbetBasligi,
   sonrakiAy,
 } from './platform_metinleri';
-import {
-  _buroKapatmaTamamla,
-  _kullanimProvider,
-  _konsolSaglayicilari,
-  type KonsolSaglayicilari,
-} from './platform_providers';
 import { _siniriDegistir } from './sinir_penceresi';
 
 /** The console's column. */

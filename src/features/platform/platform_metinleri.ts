@@ -11,7 +11,7 @@ import {
   type PlatformKullanim,
   type PlatformOfis,
   type PlatformSohbet,
-} from './platform_models';
+} from '@/data/models/platform_models';
 
 export function kapatmaAltYazisi(k: PlatformBuroKapatma): string {
   return k.tamamlanmaAt == null

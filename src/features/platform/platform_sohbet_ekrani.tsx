@@ -5,15 +5,14 @@ import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { reload, useAsyncValue } from '@/core/providers';
+import { reload, useAsyncValue, _izlenenSohbetProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { AiMessageRole } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
 import { AsyncView } from '@/widgets/async_view';
 import { AppCard, ContentWidth } from '@/widgets/kit';
 
-import type { PlatformMesaj, PlatformSohbetDetay } from './platform_models';
-import { _izlenenSohbetProvider } from './platform_providers';
+import type { PlatformMesaj, PlatformSohbetDetay } from '@/data/models/platform_models';
 import { Busy } from '@/widgets/busy';
 
 const CONTENT_WIDTH = 760;

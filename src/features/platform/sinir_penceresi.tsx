@@ -7,8 +7,8 @@ import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, type UiContext } from '@/core/ui';
 import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
 
-import type { PlatformOfis } from './platform_models';
-import { _aiSiniriKaydet } from './platform_providers';
+import type { PlatformOfis } from '@/data/models/platform_models';
+import { _aiSiniriKaydet } from '@/core/providers';
 import {
   baslangicYazisi,
   gonderilecekSinir,

@@ -8,11 +8,11 @@ import { useStore } from 'jotai';
 import { deviceKit } from '@/core/device_kit';
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
-import { reload, reportListProvider, reportRepositoryProvider, useAsyncValue } from '@/core/providers';
+import { downloadReport, reload, reportListProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickDateRange, showMessage, useUiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
 import { ReportFormat } from '@/data/models/enums';
 import type { ReportDefinition } from '@/data/models/report_models';
 import type { Opener } from '@/platform/opener';
@@ -62,12 +62,9 @@ export function ReportsScreen() {
     const { from, to } = downloadDates(definition, range);
     let path: string | null = null;
     try {
-      path = await handle.get(reportRepositoryProvider).download(definition, format, from, to);
+      path = await downloadReport(handle, definition, format, from, to);
     } catch (e) {
-      if (ui.mounted) {
-        const text = e instanceof ApiException ? e.message : `Rapor alınamadı: ${String(e)}`;
-        showMessage(ui, text, { isError: true });
-      }
+      if (ui.mounted) showMessage(ui, messageOf(e, 'Rapor alınamadı: '), { isError: true });
     }
     if (!ui.mounted) return;
     setPreparing(null);

@@ -7,7 +7,7 @@ import { useStore } from 'jotai';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { searchRepositoryProvider } from '@/core/providers/search';
+import { searchCaseLaw, searchOffice } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import type { SearchHit, SearchResults } from '@/data/models/search_models';
@@ -36,7 +36,7 @@ export function SearchScreen() {
   const [caseLawSearching, setCaseLawSearching] = useState(false);
   const session = useRef<SearchSession | null>(null);
   if (session.current == null) {
-    session.current = new SearchSession((q) => store.get(searchRepositoryProvider).search(q), setView);
+    session.current = new SearchSession((q) => searchOffice(store, q), setView);
   }
   useEffect(() => () => session.current?.close(), []);
 
@@ -44,13 +44,13 @@ export function SearchScreen() {
   const groups = GROUPS.map((g) => ({ ...g, list: g.hits(view.results) })).filter((g) => g.list.length > 0);
   const noResults = searchable && !view.searching && view.failure == null && groups.length === 0 && caseLaw == null;
 
-  const searchCaseLaw = async () => {
+  const findCaseLaw = async () => {
     const q = field.text.trim();
     if (!isSearchable(q)) return;
     setCaseLawSearching(true);
     let hits: readonly SearchHit[] = [];
     try {
-      hits = await store.get(searchRepositoryProvider).searchCaseLaw(q);
+      hits = await searchCaseLaw(store, q);
     } catch {
       // A failed search shows as an empty one.
     }
@@ -99,7 +99,7 @@ export function SearchScreen() {
                   icon={CASE_LAW_ICON}
                   loading={caseLawSearching}
                   disabled={caseLawSearching}
-                  onPress={() => void searchCaseLaw()}
+                  onPress={() => void findCaseLaw()}
                 >
                   İçtihatta ara
                 </Button>

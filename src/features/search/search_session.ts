@@ -1,7 +1,7 @@
 // The global search's typing rules: only a text of 2 or more characters that
 // stands still for 300 ms is sent, and an answer counts only while the field
 // still holds its query.
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import { AiConversationKind } from '@/data/models/enums';
 import { SearchResults, type SearchHit } from '@/data/models/search_models';
 import { paths } from '@/routing/paths';
@@ -77,7 +77,7 @@ export class SearchSession {
           results: EMPTY_RESULTS,
           searching: false,
           answeredQuery: q,
-          failure: error instanceof ApiException ? error.message : String(error),
+          failure: messageOf(error),
         });
       }
     }

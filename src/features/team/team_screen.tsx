@@ -19,7 +19,7 @@ import {
   reload,
   teamWorkloadProvider,
   useAsyncValue,
-  userRepositoryProvider,
+  inviteUser,
   usersProvider,
   type Handle,
 } from '@/core/providers';
@@ -371,13 +371,12 @@ function UserMenu({ user }: { user: AppUser }) {
 }
 
 async function runMenuAction(value: UserMenuValue, user: AppUser, handle: Handle, ui: UiContext): Promise<void> {
-  const repo = handle.get(userRepositoryProvider);
   switch (value) {
     case 'edit':
       pushWithPayload(userPayload, paths.userEdit, user);
       return;
     case 'invite':
-      await runGuarded(ui, () => repo.invite(user.id), { successMessage: inviteSentMessage(user) });
+      await runGuarded(ui, () => inviteUser(handle, user.id), { successMessage: inviteSentMessage(user) });
       return;
     case 'deactivate': {
       const yes = await confirm(ui, 'Hesabı kapat', deactivateQuestion(user), 'Kapat', { destructive: true });

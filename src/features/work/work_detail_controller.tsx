@@ -11,7 +11,6 @@ import {
   changeWorkStatus,
   decideWorkApproval,
   deleteWork,
-  offlineProvider,
   reassignWork,
   type Handle,
 } from '@/core/providers';
@@ -23,7 +22,7 @@ import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { goBack } from '@/routing/navigation';
 import { UserAvatar } from '@/widgets/common';
-import { afterQueueableChange } from './work_quick_actions';
+import { tellQueueableChange } from './work_quick_actions';
 import { parseMinutes, QUEUED_COMMENT_TEXT } from './work_records';
 import { WorkSheet } from './work_sheet';
 
@@ -61,7 +60,7 @@ export class WorkDetailActions {
       const answer = await changeWorkStatus(this.handle, this.item, target, note);
       // The server may land elsewhere than asked (an item needing approval goes to review).
       const reached = answer?.status ?? target;
-      await afterQueueableChange(this.ui, this.handle, answer != null, `Durum güncellendi: ${reached.label}`);
+      tellQueueableChange(this.ui, answer != null, `Durum güncellendi: ${reached.label}`);
     });
   }
 
@@ -165,7 +164,7 @@ export class WorkDetailActions {
     }
     await runGuarded(this.ui, async () => {
       const sent = await addWorkTime(this.handle, this.item, minutes);
-      await afterQueueableChange(this.ui, this.handle, sent, `${Fmt.duration(minutes)} kaydedildi.`);
+      tellQueueableChange(this.ui, sent, `${Fmt.duration(minutes)} kaydedildi.`);
     });
   };
 
@@ -173,10 +172,7 @@ export class WorkDetailActions {
   sendComment = (text: string) =>
     runGuarded(this.ui, async () => {
       const sent = await addWorkComment(this.handle, this.item, text);
-      if (!sent) {
-        await this.handle.get(offlineProvider.notifier).refreshPendingCount();
-        if (this.ui.mounted) showMessage(this.ui, QUEUED_COMMENT_TEXT);
-      }
+      if (!sent && this.ui.mounted) showMessage(this.ui, QUEUED_COMMENT_TEXT);
     });
 }
 

@@ -6,7 +6,7 @@ import { openOnTop } from '@/routing/navigation';
 
 import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { changeWorkStatus, offlineProvider, type Handle } from '@/core/providers';
+import { changeWorkStatus, type Handle } from '@/core/providers';
 import { runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { WorkStatus } from '@/data/models/enums';
 import type { WorkItem } from '@/data/models/work_models';
@@ -42,15 +42,13 @@ export function quickActionsFor(item: Pick<WorkItem, 'status' | 'requiresApprova
   return actions;
 }
 
-/** After a queueable write: count the outbox again, then tell what happened. */
-export async function afterQueueableChange(
+/** After a queueable write (which counts the outbox again itself): tells what happened. */
+export function tellQueueableChange(
   ui: UiContext,
-  handle: Handle,
   answered: boolean,
   text: string,
   queuedText = QUEUED_CHANGE_TEXT,
-): Promise<void> {
-  await handle.get(offlineProvider.notifier).refreshPendingCount();
+): void {
   if (ui.mounted) showMessage(ui, answered ? text : queuedText);
 }
 
@@ -67,7 +65,7 @@ export async function showWorkQuickActions(ui: UiContext, handle: Handle, item: 
   const target = choice.target;
   await runGuarded(ui, async () => {
     const answer = await changeWorkStatus(handle, item, target);
-    await afterQueueableChange(ui, handle, answer != null, 'Durum güncellendi.');
+    tellQueueableChange(ui, answer != null, 'Durum güncellendi.');
   });
 }
 

@@ -251,6 +251,32 @@ describe('sign-out', () => {
   });
 });
 
+describe('account deletion', () => {
+  const DELETION = '/api/auth/hesap-silme';
+
+  test('sends the password and the office name as given, then ends the session on the device alone', async () => {
+    await auth().signIn(LAWYER_EMAIL, DEMO_PASSWORD);
+    app.store.set(searchText, 'Yılmaz davası');
+    const before = server.requests.length;
+
+    await auth().deleteAccount(DEMO_PASSWORD, null);
+
+    expect(server.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${DELETION}`]);
+    expect(requestsTo('POST', DELETION)[0].body).toEqual({ sifre: DEMO_PASSWORD, buroAdi: null });
+    expect(state()).toBe(AuthState.signedOut);
+    expect(await app.session.readRefreshToken()).toBeNull();
+    expect(app.session.cachedProfile()).toBeNull();
+    expect(app.store.get(searchText)).toBe('');
+  });
+
+  test('a refused deletion keeps the session', async () => {
+    await auth().signIn(LAWYER_EMAIL, DEMO_PASSWORD);
+    await expect(auth().deleteAccount('yanlis-sifre', null)).rejects.toBeInstanceOf(ApiException);
+    expect(state().isSignedIn).toBe(true);
+    expect(await app.session.readRefreshToken()).not.toBeNull();
+  });
+});
+
 test('a session that cannot be renewed mid-request signs out on the device only', async () => {
   await auth().signIn(LAWYER_EMAIL, DEMO_PASSWORD);
   app.store.set(searchText, 'müvekkil');

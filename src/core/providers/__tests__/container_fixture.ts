@@ -1,7 +1,7 @@
 // A container wired as start-up wires it, over in-memory secure storage and
 // preferences, a given offline store, recording platform stand-ins and the
 // office server's test double on loopback.
-import { createAppStore, type Handle } from '@/core/providers';
+import { apiClientProvider, createAppStore, type Handle } from '@/core/providers';
 import { MemoryOfflineStore } from '@/data/offline/memory_offline_store';
 import type { OfflineStore } from '@/data/offline/offline_store';
 import { SessionStore } from '@/data/session_store';
@@ -11,6 +11,9 @@ import { MirroredPreferences } from '@/platform/preferences';
 import { MemoryPreferenceBackend } from '@/testing/memory_preference_backend';
 import { FakePushChannel } from '@/testing/fake_push_channel';
 import { MemorySecureStorage } from '@/testing/memory_secure_storage';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
+import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 
 /** What the device keeps across app starts. */
 export class Device {
@@ -63,4 +66,20 @@ export interface App {
   store: Handle;
   session: SessionStore;
   offline: OfflineStore;
+}
+
+/**
+ * The office server's test double with its clock at `now`, and a container
+ * signed in there as the demo partner; the sign-in's own requests are cleared.
+ */
+export async function signedInOffice(now: number): Promise<{ server: RunningDevServer; app: App }> {
+  const server = await startDevServer({ port: 0, now: () => now });
+  const app = await new Device().start(server.url);
+  const tokens = (await app.store.get(apiClientProvider).post('/api/auth/login', {
+    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'android' },
+    skipAuth: true,
+  })) as { accessToken: string; refreshToken: string };
+  await app.session.saveTokens(tokens.accessToken, tokens.refreshToken);
+  server.requests.length = 0;
+  return { server, app };
 }

@@ -1,5 +1,4 @@
 import {
-  apiClientProvider,
   assignableUsersProvider,
   calendarFeedProvider,
   calendarViewProvider,
@@ -25,9 +24,9 @@ import {
 import { CaseStatus } from '@/data/models/enums';
 import { WorkFilter } from '@/data/models/work_filter';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../../../../devserver/seed';
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { Device } from './container_fixture';
+import { SEED_USER } from '../../../../devserver/seed';
+import type { RunningDevServer } from '../../../../devserver/server';
+import { signedInOffice } from './container_fixture';
 
 const NOW = Date.parse('2026-12-21T06:00:00Z');
 
@@ -35,15 +34,9 @@ let server: RunningDevServer;
 let store: Handle;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, now: () => NOW });
-  const app = await new Device().start(server.url);
-  store = app.store;
-  const tokens = (await store.get(apiClientProvider).post('/api/auth/login', {
-    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'android' },
-    skipAuth: true,
-  })) as { accessToken: string; refreshToken: string };
-  await app.session.saveTokens(tokens.accessToken, tokens.refreshToken);
-  server.requests.length = 0;
+  const office = await signedInOffice(NOW);
+  server = office.server;
+  store = office.app.store;
 });
 
 afterEach(() => server.close());

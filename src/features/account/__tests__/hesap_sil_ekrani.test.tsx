@@ -118,3 +118,25 @@ test('facts that cannot be fetched show the error view, whose retry asks again; 
   expect(await screen.findByLabelText('Şifreniz')).toBeTruthy();
   expect(h.server.requestsTo('GET', FACTS)).toHaveLength(3);
 });
+
+test('the delete button stays busy until the sign-out that follows the deletion is over', async () => {
+  h.server.on('POST', FACTS, (_req, res) => empty(res, 204));
+  const auth = h.store.get(authControllerProvider.notifier);
+  const signOut = auth.signOutOnDevice.bind(auth);
+  let release = () => {};
+  const held = jest
+    .spyOn(auth, 'signOutOnDevice')
+    .mockImplementation(() => new Promise<void>((resolve) => (release = () => void signOut().then(resolve))));
+  h.show(<HesapSilEkrani />);
+  fireEvent.changeText(await screen.findByLabelText('Şifreniz'), 'Sifre1234');
+  fireEvent.press(button('Hesabı kalıcı olarak sil'));
+  await confirmWith('Hesabı sil');
+
+  await waitFor(() => expect(held).toHaveBeenCalled());
+  expect(bodies()).toHaveLength(1);
+  expect(isDisabled('Hesabı kalıcı olarak sil')).toBe(true);
+  fireEvent.press(button('Hesabı kalıcı olarak sil'));
+  await act(async () => release());
+  await waitFor(() => expect(h.store.get(authControllerProvider).isSignedIn).toBe(false));
+  expect(bodies()).toHaveLength(1);
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startHarness, type Harness } from '@/testing/page_harness';
 import { PlatformEkrani } from '@/features/platform/platform_ekrani';
-import { _ayMetni } from '@/features/platform/platform_models';
+import { _ayMetni } from '@/data/models/platform_models';
 import { oncekiAy } from '@/features/platform/platform_metinleri';
 import { empty, json } from '@/testing/loopback_server';
 

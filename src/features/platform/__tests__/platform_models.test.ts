@@ -9,7 +9,7 @@ import {
   PlatformKullanim,
   PlatformSohbet,
   PlatformSohbetDetay,
-} from '@/features/platform/platform_models';
+} from '@/data/models/platform_models';
 import {
   ileriGidebilir,
   kisiAltYazisi,

@@ -1,14 +1,14 @@
-// The console's state. The repository is shared; the usage of a month and one
+// The operator console's state. The repository is shared; the usage of a month and one
 // watched conversation are released once nothing shows them; the shown month,
 // the closings and the conversation list belong to one opening of the console
 // (`_konsolSaglayicilari`), so each opening starts on this month with fresh data.
 import { atom, type PrimitiveAtom } from 'jotai';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
-import { apiClientProvider, asyncFamily, asyncValue, invalidate, plainValue, type Handle } from '@/core/providers';
-
-import type { PlatformBuroKapatma, PlatformSohbet } from './platform_models';
-import { PlatformRepository } from './platform_repository';
+import type { PlatformBuroKapatma, PlatformSohbet } from '@/data/models/platform_models';
+import { PlatformRepository } from '@/data/repositories/platform_repository';
+import { apiClientProvider } from './api';
+import { asyncFamily, asyncValue, invalidate, plainValue, type Handle } from './kinds';
 
 export const platformRepositoryProvider = plainValue((get) => new PlatformRepository(get(apiClientProvider)));
 

@@ -4,7 +4,7 @@ import { ApiException } from '@/data/api_client';
 import { OPERATOR_EMAIL } from '../../../../devserver/seed';
 import { SEED_PLATFORM } from '../../../../devserver/seed_platform';
 import { openOffice, type Office } from '@/data/repositories/__tests__/office_server_fixture';
-import { PlatformRepository } from '@/features/platform/platform_repository';
+import { PlatformRepository } from '@/data/repositories/platform_repository';
 
 const MONTH = '2026-12';
 let operator: Office;

@@ -4,7 +4,12 @@ import type { ApiClient } from '@/data/api_client';
 import { readArray } from '@/data/answer_shape';
 import { segment } from '@/data/repositories/repository_helpers';
 
-import { PlatformBuroKapatma, PlatformKullanim, PlatformSohbet, PlatformSohbetDetay } from './platform_models';
+import {
+  PlatformBuroKapatma,
+  PlatformKullanim,
+  PlatformSohbet,
+  PlatformSohbetDetay,
+} from '@/data/models/platform_models';
 
 const BASE = '/api/platform';
 const NOT_CACHED = { cacheable: false } as const;

@@ -1,0 +1,34 @@
+// The rule that keeps features off the container's internals looks at what a
+// file imports, whatever the file calls it.
+import { ESLint } from 'eslint';
+
+// The config is handed in as loaded: under Jest ESLint cannot import the file itself.
+const eslint = new ESLint({
+  cwd: `${__dirname}/../..`,
+  overrideConfigFile: true,
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+/** The messages of the rule for `code` put in a feature file. */
+async function refusals(code: string, filePath = 'src/features/search/planted.tsx'): Promise<number[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line);
+}
+
+test.each([
+  ['a repository', "import { caseRepositoryProvider } from '@/core/providers';"],
+  ['a repository under another name', "import { caseRepositoryProvider as cases } from '@/core/providers';"],
+  ['the REST client from its own file', "import { apiClientProvider } from '@/core/providers/api';"],
+  ['an invalidation helper', "import { invalidateDashboard } from '@/core/providers';"],
+  ['the whole container by a namespace', "import * as providers from '@/core/providers';"],
+  ['a repository passed on', "export { documentRepositoryProvider } from '@/core/providers/documents';"],
+])('a feature file that takes %s is refused', async (_name, line) => {
+  expect(await refusals(line)).toEqual([1]);
+  expect(await refusals(line, 'src/features/work/planted.ts')).toEqual([1]);
+});
+
+test("a feature's reads, writes and reload are let through, and the rule stays out of core", async () => {
+  const code = "import { caseDetailProvider, reload, saveCase } from '@/core/providers';";
+  expect(await refusals(code)).toEqual([]);
+  expect(await refusals("import { caseRepositoryProvider } from '@/core/providers';", 'src/core/x.ts')).toEqual([]);
+});
