@@ -130,8 +130,9 @@ test('saving an item moved to another case refreshes both cases, sends no assign
     'requiresApproval',
   ]);
   expect(body).toMatchObject({ caseId: 12, requiresApproval: false, estimatedMinutes: 180 });
-  await h.server.untilRequests('GET', '/api/cases/11', 2);
-  await h.server.untilRequests('GET', '/api/cases/12', 2);
+  // The form redraws as its lists reload meanwhile.
+  await act(() => h.server.untilRequests('GET', '/api/cases/11', 2));
+  await act(() => h.server.untilRequests('GET', '/api/cases/12', 2));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   await act(async () => {});
 });
