@@ -300,6 +300,17 @@ describe('promptText', () => {
     expect(result).toBe(expected);
   });
 
+  it('redraws its buttons as the text changes without a complaint from React', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const before = errors.mock.calls.length;
+    renderHost();
+    void opening(() => promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('ui-prompt-input'), 'yazı');
+    expect(screen.getByText('Ekle')).toBeTruthy();
+    expect(errors.mock.calls.slice(before)).toEqual([]);
+  });
+
   it('gives no result when cancelled', async () => {
     renderHost();
     let result: string | null | undefined;
