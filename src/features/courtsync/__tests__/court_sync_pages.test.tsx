@@ -10,7 +10,9 @@ import * as navigation from '@/routing/navigation';
 import {
   authControllerProvider,
   caseOptionsProvider,
+  courtEventListProvider,
   courtSyncAccountsProvider,
+  courtSyncStatusProvider,
   createAppStore,
   type Handle,
 } from '@/core/providers';
@@ -330,6 +332,10 @@ describe('as a lawyer who may not link', () => {
     expect(sent('POST', '/api/court-events/3/seen')).toHaveLength(1);
     expect(screen.queryByText('Hangi dosyaya bağlanacak?')).toBeNull();
     expect(screen.queryByText('UYAP köprüleri')).toBeNull();
+    // Marking it seen reloads the list and the portal status; their answers land before the test ends.
+    await act(async () => {
+      await Promise.allSettled([store.get(courtEventListProvider), store.get(courtSyncStatusProvider)]);
+    });
   });
 });
 
