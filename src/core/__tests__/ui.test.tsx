@@ -34,6 +34,18 @@ const closed: UiContext = { mounted: false };
 /** Lets a dialog's promise settle after a press. */
 const settle = () => act(async () => {});
 
+/** Shows a message and lets the host place it above the page's foot. */
+const show = (text: string, opts?: { isError?: boolean }) => act(async () => showMessage(mounted, text, opts));
+
+/** Opens a dialog as a control's press would, inside act. */
+function opening<T>(open: () => Promise<T>): Promise<T> {
+  let answer: Promise<T> | undefined;
+  act(() => {
+    answer = open();
+  });
+  return answer!;
+}
+
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 7) }));
 afterEach(() => jest.useRealTimers());
 
@@ -46,11 +58,11 @@ function advance(ms: number) {
 const snackBackground = () => StyleSheet.flatten(screen.getByTestId('ui-snack-bar').props.style).backgroundColor;
 
 describe('showMessage', () => {
-  it('replaces the current message at once', () => {
+  it('replaces the current message at once', async () => {
     renderHost();
-    act(() => showMessage(mounted, 'Birinci'));
+    await show('Birinci');
     expect(screen.getByText('Birinci')).toBeTruthy();
-    act(() => showMessage(mounted, 'İkinci', { isError: true }));
+    await show('İkinci', { isError: true });
     expect(screen.queryByText('Birinci')).toBeNull();
     expect(screen.getByText('İkinci')).toBeTruthy();
   });
@@ -58,9 +70,9 @@ describe('showMessage', () => {
   test.each([
     ['an error', true, 5000, Palette.dangerSoft.light.css],
     ['information', false, 2000, Palette.inverseSurface.light.css],
-  ])('keeps %s on screen for its time', (_name, isError, ms, background) => {
+  ])('keeps %s on screen for its time', async (_name, isError, ms, background) => {
     renderHost();
-    act(() => showMessage(mounted, 'Mesaj', { isError }));
+    await show('Mesaj', { isError });
     expect(snackBackground()).toBe(background);
     advance(ms - 100);
     expect(screen.getByText('Mesaj')).toBeTruthy();
@@ -70,11 +82,11 @@ describe('showMessage', () => {
     expect(screen.queryByText('Mesaj')).toBeNull();
   });
 
-  it('gives a replacing message its own full time', () => {
+  it('gives a replacing message its own full time', async () => {
     renderHost();
-    act(() => showMessage(mounted, 'Eski'));
+    await show('Eski');
     advance(1500);
-    act(() => showMessage(mounted, 'Yeni'));
+    await show('Yeni');
     advance(1500);
     expect(screen.getByText('Yeni')).toBeTruthy();
   });
@@ -217,7 +229,7 @@ describe('runGuarded from a control on a page', () => {
 describe('confirm', () => {
   async function ask(opts?: { cancelLabel?: string; destructive?: boolean }) {
     let answer: boolean | undefined;
-    const done = confirm(mounted, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', opts).then((a) => {
+    const done = opening(() => confirm(mounted, 'Silinsin mi?', 'Bu işlem geri alınamaz.', 'Sil', opts)).then((a) => {
       answer = a;
     });
     await settle();
@@ -277,7 +289,7 @@ describe('promptText', () => {
   ])('returns %p as %p', async (typed, expected) => {
     renderHost();
     let result: string | null | undefined;
-    const done = promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle').then((r) => {
+    const done = opening(() => promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle')).then((r) => {
       result = r;
     });
     await settle();
@@ -288,10 +300,21 @@ describe('promptText', () => {
     expect(result).toBe(expected);
   });
 
+  it('redraws its buttons as the text changes without a complaint from React', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const before = errors.mock.calls.length;
+    renderHost();
+    void opening(() => promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('ui-prompt-input'), 'yazı');
+    expect(screen.getByText('Ekle')).toBeTruthy();
+    expect(errors.mock.calls.slice(before)).toEqual([]);
+  });
+
   it('gives no result when cancelled', async () => {
     renderHost();
     let result: string | null | undefined;
-    const done = promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle', { multiline: false }).then((r) => {
+    const done = opening(() => promptText(mounted, 'Not ekle', 'Notunuz', 'Ekle', { multiline: false })).then((r) => {
       result = r;
     });
     await settle();
@@ -310,7 +333,7 @@ describe('pickDateTime', () => {
     steps: () => Promise<void>,
   ): Promise<Date | null | undefined> {
     let result: Date | null | undefined;
-    const done = pickDateTime(mounted, initial, opts).then((r) => {
+    const done = opening(() => pickDateTime(mounted, initial, opts)).then((r) => {
       result = r;
     });
     await settle();
@@ -368,9 +391,11 @@ describe('pickFromSheet', () => {
 
   async function open(selected: string | null, list: string[] = items) {
     let result: string | null | undefined;
-    const done = pickFromSheet(mounted, 'Durum seçin', list, (s) => `${s} dosyalar`, selected).then((r) => {
-      result = r;
-    });
+    const done = opening(() => pickFromSheet(mounted, 'Durum seçin', list, (s) => `${s} dosyalar`, selected)).then(
+      (r) => {
+        result = r;
+      },
+    );
     await settle();
     return { result: () => result, done };
   }

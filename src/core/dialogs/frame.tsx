@@ -50,10 +50,18 @@ export function DialogFrame(props: {
         <Dialog.Content style={props.title === undefined ? dialogStyles.first : undefined}>
           {props.children}
         </Dialog.Content>
-        <Dialog.Actions>{props.actions}</Dialog.Actions>
+        <Dialog.Actions>{unwrapped(props.actions)}</Dialog.Actions>
       </View>
     </Modal>
   );
+}
+
+// Paper's actions row gives each child its button props; a fragment takes none
+// (React refuses them), so the buttons inside one are handed over instead.
+function unwrapped(actions: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(actions) && actions.type === React.Fragment
+    ? actions.props.children
+    : actions;
 }
 
 const dialogStyles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {
   unreadNotificationCountProvider,
 } from '@/core/providers';
 import { AccountScreen } from '@/features/account/account_screen';
+import { uygulamaSurumuProvider } from '@/features/guncelleme';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { empty, json } from '@/testing/loopback_server';
 
@@ -37,6 +38,18 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
+/** Shows the hub and waits for what it loads: the unread count, the AI status and the installed version. */
+async function showHub() {
+  h.show(<AccountScreen />);
+  await act(async () => {
+    await Promise.allSettled([
+      h.store.get(unreadNotificationCountProvider),
+      h.store.get(aiStatusProvider),
+      h.store.get(uygulamaSurumuProvider),
+    ]);
+  });
+}
+
 const rowTitles = () =>
   within(screen.getByTestId('hesap-satirlari'))
     .getAllByRole('button')
@@ -44,7 +57,7 @@ const rowTitles = () =>
 
 test('the hub shows the user card and the account rows in order', async () => {
   await signIn({ fullName: 'Av. Ali Veli', role: 'Avukat' });
-  h.show(<AccountScreen />);
+  await showHub();
 
   expect(screen.getByText('Hesabım')).toBeTruthy();
   const card = screen.getByTestId('hesap-kullanici');
@@ -77,7 +90,7 @@ test.each([
   [false, false],
 ])('the operator of the service (platformSahibi %s) is offered the console: %s', async (operator, shown) => {
   await signIn({ platformSahibi: operator }, ['reports.read']);
-  h.show(<AccountScreen />);
+  await showHub();
   expect(screen.getByText('Ofis yönetimi')).toBeTruthy();
   if (!shown) {
     expect(screen.queryByText('Platform')).toBeNull();
@@ -96,7 +109,7 @@ test.each([
   ['Hesabı sil', '/hesap-sil'],
 ])('a tap on %s opens %s', async (text, path) => {
   await signIn({ fullName: 'Av. Ali Veli' });
-  h.show(<AccountScreen />);
+  await showHub();
   fireEvent.press(screen.getByText(text));
   expect(navigation.openOnTop).toHaveBeenCalledWith(path);
 });
@@ -106,7 +119,7 @@ test('with usage counters in the AI status the hub shows the usage row, which op
     json(res, 200, { enabled: true, provider: 'x', kullanim: { buAyIstek: 7 } }),
   );
   await signIn();
-  h.show(<AccountScreen />);
+  await showHub();
   await act(async () => {
     await h.store.get(aiStatusProvider);
   });
@@ -123,7 +136,7 @@ test.each([
   [['cases.read'], false],
 ])('with %j the calendar-sharing row shows before the update row: %s', async (permissions, shown) => {
   await signIn({}, permissions);
-  h.show(<AccountScreen />);
+  await showHub();
   const titles = rowTitles();
   expect(titles.includes('Takvim paylaşımı')).toBe(shown);
   if (!shown) return;
@@ -139,7 +152,7 @@ test.each([
 ])('with %i unread notifications the row tag is %s', async (count, tag) => {
   unread = count;
   await signIn();
-  h.show(<AccountScreen />);
+  await showHub();
   await act(async () => {
     await h.store.get(unreadNotificationCountProvider);
   });
@@ -150,7 +163,7 @@ test.each([
 
 test('the theme picker sets and stores a new choice, and the current one changes nothing', async () => {
   await signIn();
-  h.show(<AccountScreen />);
+  await showHub();
   const row = () => screen.getByRole('button', { name: 'Görünüm' });
   expect(within(row()).getByText('Otomatik')).toBeTruthy();
 
@@ -173,7 +186,7 @@ test('the theme picker sets and stores a new choice, and the current one changes
 
 test('sign-out asks first; cancelling keeps the session, confirming ends it', async () => {
   await signIn();
-  h.show(<AccountScreen />);
+  await showHub();
 
   fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
   const dialog = await screen.findByTestId('ui-confirm');

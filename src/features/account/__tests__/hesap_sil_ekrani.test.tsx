@@ -27,8 +27,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const bodies = () => h.server.requestsTo('POST', FACTS).map((r) => JSON.parse(r.text));
 
+/** Answers the question; what the page does on the answer starts inside act. */
 async function confirmWith(label: string) {
-  fireEvent.press(within(await screen.findByTestId('ui-confirm')).getByText(label));
+  const answer = within(await screen.findByTestId('ui-confirm')).getByText(label);
+  await act(async () => fireEvent.press(answer));
 }
 
 test('a member sees the personal-data explanation, no office-name field and the delete button', async () => {

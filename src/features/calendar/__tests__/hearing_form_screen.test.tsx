@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../devserver/seed';
 import { TarnelApp } from '@/app';
-import { authControllerProvider, caseDetailProvider, type Handle } from '@/core/providers';
+import {
+  assignableUsersProvider,
+  authControllerProvider,
+  caseDetailProvider,
+  caseOptionsProvider,
+  type Handle,
+} from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
 import { Hearing } from '@/data/models/hearing_models';
 import { HearingFormScreen } from '@/features/calendar/hearing_form_screen';
@@ -45,12 +51,18 @@ function hearing(fields: Record<string, unknown> = {}): Hearing {
   });
 }
 
-function show(store: Handle, h: Hearing | null) {
+/** Shows the form and waits for what starts with it: the app's session check and the form's two lists. */
+async function show(store: Handle, h: Hearing | null) {
+  const session = store.get(authControllerProvider);
   render(
     <TarnelApp store={store} lifecycle={quiet}>
       <HearingFormScreen hearing={h} />
     </TarnelApp>,
   );
+  await waitFor(() => expect(store.get(authControllerProvider)).not.toBe(session));
+  await act(async () => {
+    await Promise.allSettled([store.get(caseOptionsProvider), store.get(assignableUsersProvider)]);
+  });
 }
 
 test('a hearing moved to another case is saved trimmed and both cases load again', async () => {
@@ -58,7 +70,7 @@ test('a hearing moved to another case is saved trimmed and both cases load again
   const [before3, before4] = [store.get(caseDetailProvider(3)), store.get(caseDetailProvider(4))];
   await Promise.all([before3, before4]);
   const existing = (await before3).hearings[0];
-  show(store, existing);
+  await show(store, existing);
 
   await screen.findByText('Duruşmayı düzenle');
   // Once the case list is there, the field names the case with its client.
@@ -80,7 +92,7 @@ test('a hearing moved to another case is saved trimmed and both cases load again
 test('deleting asks first: "Vazgeç" keeps the hearing, "Sil" removes it and leaves the page', async () => {
   const store = await signedIn();
   const existing = (await store.get(caseDetailProvider(4))).hearings[0];
-  show(store, existing);
+  await show(store, existing);
   const deletes = () =>
     server.requests.filter((r) => r.method === 'DELETE' && r.path === `/api/hearings/${existing.id}`);
 
@@ -101,7 +113,7 @@ test('deleting asks first: "Vazgeç" keeps the hearing, "Sil" removes it and lea
 
 test('a new hearing without a case is refused with both messages', async () => {
   const store = await signedIn();
-  show(store, null);
+  await show(store, null);
   fireEvent.changeText(await screen.findByLabelText('Konu *'), ' ab ');
   fireEvent.press(screen.getByText('Duruşmayı ekle'));
   await screen.findByText('Dosya seçin.');
@@ -123,7 +135,7 @@ test.each([
   ['a hearing entered by hand', { source: 'Elle' }, null],
 ])('%s: the court-portal notice', async (_name, fields, title) => {
   const store = await signedIn();
-  show(store, hearing({ ...fields, lastSyncedAt: '2026-12-20T07:15:00.000Z' }));
+  await show(store, hearing({ ...fields, lastSyncedAt: '2026-12-20T07:15:00.000Z' }));
   await screen.findByText('Duruşmayı düzenle');
   if (title == null) {
     expect(screen.queryByTestId('hearing-sync-notice')).toBeNull();

@@ -26,9 +26,9 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-/** Lets the server answer its `nth` request for the case. */
+/** Lets the server answer its `nth` request for the case; what the page draws meanwhile is drawn inside act. */
 async function answerCase(nth: number) {
-  await h.server.untilRequests('GET', CASE, nth);
+  await act(() => h.server.untilRequests('GET', CASE, nth));
   await act(async () => release());
 }
 

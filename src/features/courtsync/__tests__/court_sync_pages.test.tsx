@@ -10,7 +10,9 @@ import * as navigation from '@/routing/navigation';
 import {
   authControllerProvider,
   caseOptionsProvider,
+  courtEventListProvider,
   courtSyncAccountsProvider,
+  courtSyncStatusProvider,
   createAppStore,
   type Handle,
 } from '@/core/providers';
@@ -201,7 +203,11 @@ describe('as a partner who manages court data', () => {
           readSize: async () => 33_554_433,
         },
       ];
-      expect(await importCourtExport({ mounted: true }, store)).toBe(false);
+      let done: boolean | null = null;
+      await act(async () => {
+        done = await importCourtExport({ mounted: true }, store);
+      });
+      expect(done).toBe(false);
       expect(sent('POST', '/api/court-sync/import')).toHaveLength(0);
       expect(await screen.findByText('Döküm dosyası en fazla 32 MB olabilir.')).toBeTruthy();
     },
@@ -274,7 +280,8 @@ describe('as a partner who manages court data', () => {
     fireEvent.press(await screen.findByText('Anahtarı yenile'));
     fireEvent.press(await screen.findByText('Yenile'));
     expect(await screen.findByText('Köprü anahtarı')).toBeTruthy();
-    const id = (await store.get(courtSyncAccountsProvider)).find((a) => a.name === 'Ofis PC – Ayşe e-imza')!.id;
+    const accounts = await act(() => store.get(courtSyncAccountsProvider));
+    const id = accounts.find((a) => a.name === 'Ofis PC – Ayşe e-imza')!.id;
     expect(sent('POST', `/api/court-sync/accounts/${id}/rotate-token`)).toHaveLength(1);
     expect(screen.getByTestId('bridge-key-text').props.children).not.toBe(key);
     fireEvent.press(screen.getByText('Kaydettim'));
@@ -302,7 +309,11 @@ describe('as a partner who manages court data', () => {
     show(<BridgeListScreen />);
     await screen.findByText('Son aktarımlar');
     const account = (await store.get(courtSyncAccountsProvider))[0];
-    const answer = action({ mounted: true }, store, account);
+    // Asked as a tap on the card's menu would: inside act.
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = action({ mounted: true }, store, account);
+    });
     fireEvent.press(await screen.findByText('Vazgeç'));
     expect(await answer).toBe(false);
     expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
@@ -321,6 +332,10 @@ describe('as a lawyer who may not link', () => {
     expect(sent('POST', '/api/court-events/3/seen')).toHaveLength(1);
     expect(screen.queryByText('Hangi dosyaya bağlanacak?')).toBeNull();
     expect(screen.queryByText('UYAP köprüleri')).toBeNull();
+    // Marking it seen reloads the list and the portal status; their answers land before the test ends.
+    await act(async () => {
+      await Promise.allSettled([store.get(courtEventListProvider), store.get(courtSyncStatusProvider)]);
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import * as navigation from '@/routing/navigation';
 import { authControllerProvider, pushEnabledProvider } from '@/core/providers';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
 import { ProfileScreen, versionLine } from '@/features/profile/profile_screen';
+import { uygulamaSurumuProvider } from '@/features/guncelleme';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
@@ -27,9 +28,17 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
+/** Shows the page and waits for the installed version its footer names. */
+async function showProfile() {
+  h.show(<ProfileScreen />);
+  await act(async () => {
+    await h.store.get(uygulamaSurumuProvider);
+  });
+}
+
 test('the identity card shows the name, e-mail, role chip and title', async () => {
   await signIn({ fullName: 'Av. Ali Veli', email: 'ali@ofis.tr', role: 'Avukat', title: 'Kıdemli avukat' });
-  h.show(<ProfileScreen />);
+  await showProfile();
   const card = screen.getByTestId('profil-kimlik');
   for (const text of ['Av. Ali Veli', 'ali@ofis.tr', 'Avukat', 'Kıdemli avukat']) {
     expect(within(card).getByText(text)).toBeTruthy();
@@ -46,7 +55,7 @@ test.each([
   ['none', {}, []],
 ])('the details card with %s', async (_name, fields, texts) => {
   await signIn(fields);
-  h.show(<ProfileScreen />);
+  await showProfile();
   const card = screen.getByTestId('profil-ayrintilar');
   const shown = within(card)
     .queryAllByText(/.*/)
@@ -56,7 +65,7 @@ test.each([
 
 test('without calendar or report permissions the settings hold the switch and the password row', async () => {
   await signIn({});
-  h.show(<ProfileScreen />);
+  await showProfile();
   const settings = screen.getByTestId('profil-ayarlar');
   expect(within(settings).getByText('Telefon bildirimleri')).toBeTruthy();
   fireEvent.press(within(settings).getByText('Şifre değiştir'));
@@ -67,7 +76,7 @@ test('without calendar or report permissions the settings hold the switch and th
 
 test('with "hearings.read" the settings offer calendar sharing before the password row', async () => {
   await signIn({}, ['hearings.read']);
-  h.show(<ProfileScreen />);
+  await showProfile();
   const settings = screen.getByTestId('profil-ayarlar');
   const titles = within(settings)
     .getAllByRole('button')
@@ -80,7 +89,7 @@ test('with "hearings.read" the settings offer calendar sharing before the passwo
 
 test('with "hearings.read" and "reports.read" the reports row stands between calendar sharing and the password', async () => {
   await signIn({}, ['hearings.read', 'reports.read']);
-  h.show(<ProfileScreen />);
+  await showProfile();
   const settings = screen.getByTestId('profil-ayarlar');
   const titles = within(settings)
     .getAllByRole('button')
@@ -94,7 +103,7 @@ test('with "hearings.read" and "reports.read" the reports row stands between cal
 test('the switch follows the push setting and sets it each time it is turned', async () => {
   await signIn({});
   const set = jest.spyOn(h.store.get(pushEnabledProvider.notifier), 'set');
-  h.show(<ProfileScreen />);
+  await showProfile();
   const toggle = () => screen.getByTestId('bildirim-anahtari');
   expect(toggle().props.on).toBe(true);
 
@@ -108,7 +117,7 @@ test('the switch follows the push setting and sets it each time it is turned', a
 
 test('sign-out asks with the short message, then ends the session', async () => {
   await signIn({});
-  h.show(<ProfileScreen />);
+  await showProfile();
   fireEvent.press(screen.getByText('Çıkış yap'));
   const dialog = await screen.findByTestId('ui-confirm');
   expect(within(dialog).getByText('Oturumunuz bu cihazda kapatılacak.')).toBeTruthy();

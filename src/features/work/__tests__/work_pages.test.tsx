@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as navigation from '@/routing/navigation';
 
 import { startHarness, type Harness } from '@/testing/page_harness';
-import { caseDetailProvider } from '@/core/providers';
+import { caseDetailProvider, workDetailProvider } from '@/core/providers';
 import {
   abilitiesJson,
   caseDetailJson,
@@ -35,6 +35,12 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
+/** Waits for the item's reload that a change starts, so that its answer lands before the test ends. */
+const reloaded = () =>
+  act(async () => {
+    await h.store.get(workDetailProvider(41));
+  });
+
 const statusBodies = () => h.server.requestsTo('POST', `${ITEM}/status`).map((r) => JSON.parse(r.text) as unknown);
 
 test('"Beklet" tells a cancelled prompt from an empty confirm: only the confirm puts the item on hold', async () => {
@@ -49,6 +55,7 @@ test('"Beklet" tells a cancelled prompt from an empty confirm: only the confirm 
   fireEvent.press(await screen.findByText('Beklemeye al'));
   expect(await screen.findByText('Durum güncellendi: Beklemede')).toBeTruthy();
   expect(statusBodies()).toEqual([{ status: 'Beklemede', note: null }]);
+  await reloaded();
 });
 
 test.each([
@@ -67,6 +74,7 @@ test.each([
     if (approval) fireEvent.press((await screen.findAllByText('Onaya gönder')).at(-1)!);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(statusBodies()).toEqual([{ status: 'Tamamlandi', note: null }]);
+    await reloaded();
   },
 );
 
@@ -86,6 +94,7 @@ test('time: a whole number above 0 is sent, anything else is refused without a r
   expect(h.server.requestsTo('POST', `${ITEM}/time-entries`).map((r) => JSON.parse(r.text) as unknown)).toEqual([
     { minutes: 90, note: null, workDate: null },
   ]);
+  await reloaded();
 });
 
 test('saving an item moved to another case refreshes both cases, sends no assignee and returns', async () => {
@@ -130,10 +139,11 @@ test('saving an item moved to another case refreshes both cases, sends no assign
     'requiresApproval',
   ]);
   expect(body).toMatchObject({ caseId: 12, requiresApproval: false, estimatedMinutes: 180 });
-  await h.server.untilRequests('GET', '/api/cases/11', 2);
-  await h.server.untilRequests('GET', '/api/cases/12', 2);
+  // The form redraws as its lists reload meanwhile.
+  await act(() => h.server.untilRequests('GET', '/api/cases/11', 2));
+  await act(() => h.server.untilRequests('GET', '/api/cases/12', 2));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-  await act(async () => {});
+  await reloaded();
 });
 
 test('the work item page spins while the item loads, shows a failure, and loads it on retry', () =>
