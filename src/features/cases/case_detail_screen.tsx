@@ -23,6 +23,7 @@ import {
   openedCaseCopyProvider,
   useAsyncValue,
   type AsyncValue,
+  type AuthState,
   type Handle,
   HOME_TABS,
 } from '@/core/providers';
@@ -43,6 +44,7 @@ import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
 import { AsyncSpinner, AsyncView } from '@/widgets/async_view';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 const COURT_EVENT_PAGE_SIZE = 50;
 const HOME_TAB_CASES = HOME_TABS.cases;
@@ -95,11 +97,13 @@ function runAction(action: CaseAction, ui: UiContext, handle: Handle, id: number
   }
 }
 
-/** Throws away what the page shows; the AI status stays. */
-function _refresh(handle: Handle, id: number): void {
+/** Reads again what the page shows of this case, not other cases' events or documents; the AI status stays. */
+function _refresh(handle: Handle, id: number, auth: AuthState): Promise<unknown> {
+  const filters = caseFilters(id);
   reload(handle, caseDetailProvider(id));
-  reload(handle, courtEventsProvider);
-  reload(handle, linkedDocumentsProvider);
+  if (auth.has('courtSync.read')) reload(handle, courtEventsProvider(filters.events));
+  if (auth.has('documents.read')) reload(handle, linkedDocumentsProvider(filters.documents));
+  return handle.get(caseDetailProvider(id));
 }
 
 /** Back to the page below, or home with the cases tab when the page was opened directly. */
@@ -136,7 +140,7 @@ export function CaseDetailScreen({ id }: { id: number }) {
         },
       }
     : detail;
-  const onRetry = () => _refresh(handle, id);
+  const onRetry = () => void _refresh(handle, id, auth).catch(() => {});
 
   if (wide) {
     return (
@@ -238,21 +242,9 @@ function NarrowCaseDetail({ id, value, onRetry, framing, tab, onTab, onLeave }: 
   const c = useAppTheme();
   const aiOn = useAiOn();
   const handle = useStore();
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  live.current = true;
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    _refresh(handle, id);
-    try {
-      await handle.get(caseDetailProvider(id));
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (live.current) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
+  const auth = useAtomValue(authControllerProvider);
+  const { refreshing, onRefresh } = usePullToRefresh(() => _refresh(handle, id, auth));
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   const view = (
     <AsyncView
