@@ -151,7 +151,6 @@ export function CalendarSharingScreen() {
     <FormPage title="Takvim paylaşımı" scroll={false}>
       <ListPageView
         state={rows}
-        errorMessage={messageOf}
         onRetry={() => reload(store, calendarSharingProvider)}
         statesBelowHeader
         skeletonCount={2}

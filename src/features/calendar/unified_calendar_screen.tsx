@@ -22,7 +22,6 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { CalendarEvent } from '@/data/models/calendar_models';
 import { CalendarEventSource } from '@/data/models/enums';
 import { appointmentPayload, pushWithPayload } from '@/routing/nav_payload';
@@ -115,7 +114,6 @@ export function UnifiedCalendarScreen() {
             ? { status: 'loading', hasData: false }
             : { status: 'data', hasData: true, data: rows }
       }
-      errorMessage={messageOf}
       onRetry={() => reload(store, calendarViewProvider)}
       emptyMessage={
         selected == null ? `${Fmt.monthYear(month)} ayında kayıt yok.` : `${Fmt.date(selected)} gününde kayıt yok.`

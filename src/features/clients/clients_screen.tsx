@@ -9,7 +9,6 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHasSidebar } from '@/core/design';
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
@@ -183,7 +182,6 @@ function NarrowClients(props: ListSearch) {
     <ListPageView
       state={state.list}
       statesBelowHeader
-      errorMessage={messageOf}
       onRetry={() => refreshList(handle)}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}
@@ -355,7 +353,6 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
   const body = (
     <ListPageView
       state={state.list}
-      errorMessage={messageOf}
       onRetry={() => refreshList(handle)}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}

@@ -5,7 +5,6 @@ import { FAB, Icon, IconButton } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
-import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -68,7 +67,6 @@ export function BridgeListScreen() {
     <ListPageView
       state={rows}
       pullOnStates={false}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, courtSyncAccountsProvider)}
       skeletonCount={4}
       keyExtractor={rowKey}

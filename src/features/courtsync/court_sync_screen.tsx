@@ -142,7 +142,6 @@ export function CourtSyncScreen() {
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
       <ListPageView
         state={listStateOf(list, (p) => p.items)}
-        errorMessage={messageOf}
         onRetry={() => void controller.refresh()}
         emptyMessage={emptyMessage(filter)}
         emptyIcon="bank-outline"

@@ -27,7 +27,7 @@ import {
   HOME_TABS,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { Hearing } from '@/data/models/hearing_models';
 import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
@@ -64,10 +64,6 @@ const ROSE = TONES.rose.text;
 const HEARING_ACCENT = pair(0xff2f52c2, 0xff3558d6);
 const ON_ACCENT_SOFT = '#DCE3FA';
 const BAND = pair(0xff161a2b, 0xff0d1020);
-
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /** With the sidebar the calendar is a home tab; otherwise its own page. */
 function openCalendar(store: Handle, hasSidebar: boolean): void {
@@ -127,7 +123,7 @@ export function DashboardScreen() {
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
   const errorView = failed ? (
-    <ErrorView message={errorText(dash.error)} onRetry={() => refresh(store, dashboardProvider)} />
+    <ErrorView message={messageOf(dash.error)} onRetry={() => refresh(store, dashboardProvider)} />
   ) : null;
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (

@@ -18,7 +18,6 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
@@ -106,7 +105,6 @@ export function DocumentListScreen() {
             ? { status: 'loading', hasData: false }
             : { status: 'data', hasData: true, data: state.items }
       }
-      errorMessage={messageOf}
       onRetry={() => void controller.refresh()}
       emptyMessage={emptyMessage(filter)}
       emptyIcon="folder-open-outline"

@@ -19,7 +19,6 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import { NotificationType } from '@/data/models/enums';
 import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
@@ -103,7 +102,6 @@ export function NotificationsScreen() {
   const body = (
     <ListPageView
       state={notifications}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, notificationsProvider)}
       emptyMessage="Bildirim yok."
       emptyIcon="bell-outline"

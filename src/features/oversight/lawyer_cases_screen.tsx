@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { asyncFamily, caseRepositoryProvider, reload, lawyerOverviewProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -95,7 +94,6 @@ export function LawyerCasesScreen({ id }: { id: number }) {
             : { status: 'data', hasData: true, data: items }
       }
       pullOnStates={false}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, provider)}
       emptyMessage={noCasesText(status)}
       emptyIcon="folder-off-outline"

@@ -4,7 +4,6 @@ import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   caseSearchProvider,
@@ -50,7 +49,6 @@ export function LawyerOverviewScreen() {
     <ListPageView
       state={lawyers}
       pullOnStates={false}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, lawyerOverviewProvider)}
       emptyMessage="Dosya sorumlusu avukat yok."
       emptyIcon="gavel"

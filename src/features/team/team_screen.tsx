@@ -103,7 +103,6 @@ function WorkloadList({ canManageUsers }: { canManageUsers: boolean }) {
     <ListPageView
       state={workload}
       pullOnStates={false}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, teamWorkloadProvider)}
       skeletonCount={PLACEHOLDERS}
       keyExtractor={(w) => String(w.user.id)}
@@ -333,7 +332,6 @@ function SimpleTeamList({ canManageUsers }: { canManageUsers: boolean }) {
     <ListPageView
       state={users}
       pullOnStates={false}
-      errorMessage={messageOf}
       onRetry={() => reload(handle, usersProvider(false))}
       skeletonCount={PLACEHOLDERS}
       keyExtractor={(u) => String(u.id)}

@@ -18,7 +18,6 @@ import {
   workListProvider,
 } from '@/core/providers';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { WorkFilter, WorkScope } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
@@ -78,7 +77,6 @@ export function WorkBoard() {
   const area = (
     <ListPageView
       state={listStateOf(list, () => state && groupWorkByDue(state.items))}
-      errorMessage={messageOf}
       onRetry={() => refresh(handle, workListProvider)}
       empty={
         <AppCard>
