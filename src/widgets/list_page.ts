@@ -1,11 +1,13 @@
 // What the list pages share: a search field whose edits reach the server's
 // query after a pause, a pull to refresh that ends once the list has
-// answered, and the list's state from the read behind it.
+// answered (with the retry beside it), and the list's state from the read
+// behind it.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useStore, type WritableAtom } from 'jotai';
+import { useStore, type Atom, type WritableAtom } from 'jotai';
 
 import { Debouncer } from '@/core/debouncer';
 import type { AsyncValue } from '@/core/providers/async_state';
+import { reload } from '@/core/providers/kinds';
 import { useUiContext } from '@/core/ui';
 import { useTextController, type TextController } from '@/widgets/kit';
 import type { ListState } from '@/widgets/list_page_view';
@@ -42,19 +44,45 @@ export function useListSearch(query: WritableAtom<string, [string], void>): List
   return { controller, onChanged, onSubmitted };
 }
 
-/** The refresh indicator stays until `reload` settles; its failure shows in the list itself. */
-export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
+export interface PullToRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The error view's retry: loads again without the indicator. */
+  onRetry: () => void;
+}
+
+/** A page's own reload, whose promise settles once what it shows has answered. */
+type Reload = () => Promise<unknown>;
+/** The read the page shows, then reads a pull loads again beside it. */
+type Reads = [shown: Atom<Promise<unknown>>, ...beside: Atom<unknown>[]];
+
+/**
+ * Pull to refresh and retry. Given reads, a pull loads them all again and its
+ * indicator stays until the first has answered; a retry loads the first
+ * again. Given a function, both run it. A failure shows on the page itself.
+ */
+export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
+  const handle = useStore();
   const ui = useUiContext();
   const [refreshing, setRefreshing] = useState(false);
+  const [first, ...beside] = args;
+  const pull: Reload =
+    typeof first === 'function'
+      ? first
+      : () => {
+          for (const read of [first, ...beside]) reload(handle, read);
+          return handle.get(first);
+        };
   const onRefresh = () => {
     setRefreshing(true);
-    void reload()
+    void pull()
       .catch(() => {})
       .then(() => {
         if (ui.mounted) setRefreshing(false);
       });
   };
-  return { refreshing, onRefresh };
+  const onRetry = typeof first === 'function' ? () => void first().catch(() => {}) : () => reload(handle, first);
+  return { refreshing, onRefresh, onRetry };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The home tab: greeting, next hearing, the user's counters, upcoming
 // hearings, approvals and the work board, in one column below 980 pixels of
 // the page's own width and in two from there.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
@@ -16,9 +16,7 @@ import {
   dashboardProvider,
   goToHomeTab,
   guncellemeRozetiProvider,
-  reload,
   Permission,
-  refresh,
   unreadNotificationCountProvider,
   useAsyncValue,
   workFilterProvider,
@@ -35,6 +33,7 @@ import type { AppUser } from '@/data/models/user_models';
 import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, SectionTitle, Tappable } from '@/widgets/kit';
@@ -79,7 +78,6 @@ export function DashboardScreen() {
   const dash = useAsyncValue(dashboardProvider);
   const setFilter = useSetAtom(workFilterProvider);
   const [width, setWidth] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const scroll = useRef<ScrollView>(null);
   // The board's top inside the scrolled content: the body's offset plus the board's.
   const bodyY = useRef(0);
@@ -92,19 +90,13 @@ export function DashboardScreen() {
   const firstLoad = dash.status === 'loading' && shown == null;
   const failed = dash.status === 'error' && shown == null;
 
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    for (const p of [dashboardProvider, workListProvider, unreadNotificationCountProvider, courtSyncStatusProvider]) {
-      reload(store, p);
-    }
-    try {
-      await store.get(dashboardProvider);
-    } catch {
-      // The page shows what it has.
-    } finally {
-      setPulling(false);
-    }
-  }, [store]);
+  // The page shows what it has when a pull fails.
+  const pull = usePullToRefresh(
+    dashboardProvider,
+    workListProvider,
+    unreadNotificationCountProvider,
+    courtSyncStatusProvider,
+  );
 
   const showWork = (filter: WorkFilter) => {
     setFilter(filter);
@@ -122,9 +114,7 @@ export function DashboardScreen() {
   const canCourt = auth.has(Permission.courtSyncRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
-  const errorView = failed ? (
-    <ErrorView message={messageOf(dash.error)} onRetry={() => refresh(store, dashboardProvider)} />
-  ) : null;
+  const errorView = failed ? <ErrorView message={messageOf(dash.error)} onRetry={pull.onRetry} /> : null;
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (
     <Section title="Onayınızı bekleyen" label={`${shown.awaitingMyApproval.length} iş`}>
@@ -139,7 +129,7 @@ export function DashboardScreen() {
       />
     </Section>
   );
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} />;
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
   const buttons = (
     <HeaderButtons user={auth.user} wide={wide} showShellButtons={!wide || !hasSidebar} canHearings={canHearings} />
   );
