@@ -4,7 +4,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { Button, FAB, Icon, IconButton } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
@@ -17,7 +17,6 @@ import {
   calendarRangeOf,
   calendarViewProvider,
   monthStartOf,
-  reload,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -68,7 +67,6 @@ function openEvent(event: CalendarEvent): void {
 
 export function UnifiedCalendarScreen() {
   const theme = useAppTheme();
-  const store = useStore();
   const ui = useUiContext();
   const auth = useAtomValue(authControllerProvider);
   const month = useAtomValue(calendarMonthProvider);
@@ -84,10 +82,7 @@ export function UnifiedCalendarScreen() {
   if (view.status === 'data') loadedFor.current = wanted;
   const current = view.hasData && loadedFor.current === wanted ? view.data : null;
 
-  const pull = usePullToRefresh(() => {
-    reload(store, calendarViewProvider);
-    return store.get(calendarViewProvider);
-  });
+  const pull = usePullToRefresh(calendarViewProvider);
   const events = useMemo(() => (current == null ? [] : filterEvents(current.events, filter)), [current, filter]);
   const buckets = useMemo(() => new DayBuckets(events), [events]);
   const rows = useMemo(
@@ -114,7 +109,7 @@ export function UnifiedCalendarScreen() {
             ? { status: 'loading', hasData: false }
             : { status: 'data', hasData: true, data: rows }
       }
-      onRetry={() => reload(store, calendarViewProvider)}
+      onRetry={pull.onRetry}
       emptyMessage={
         selected == null ? `${Fmt.monthYear(month)} ayında kayıt yok.` : `${Fmt.date(selected)} gününde kayıt yok.`
       }

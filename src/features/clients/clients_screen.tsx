@@ -15,10 +15,9 @@ import {
   clientListProvider,
   clientSearchProvider,
   clientTypeFilterProvider,
-  reload,
   selectedClientIdProvider,
   useAsyncValue,
-  type Handle,
+  useRefresh,
 } from '@/core/providers';
 import type { ClientListItem } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
@@ -96,10 +95,6 @@ function rowsOf(list: ListState<ClientListItem>): readonly ClientListItem[] {
   return list.status !== 'error' && list.hasData ? list.data : [];
 }
 
-function refreshList(handle: Handle): void {
-  reload(handle, clientListProvider);
-}
-
 function TypePills({ type, scrollable }: { type: ClientType | null; scrollable: boolean }) {
   const handle = useStore();
   return (
@@ -140,14 +135,10 @@ function ClientSkeletons() {
 
 function NarrowClients(props: ListSearch) {
   const c = useAppTheme();
-  const handle = useStore();
   const insets = useSafeAreaInsets();
   const auth = useAtomValue(authControllerProvider);
   const state = useClientList();
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    refreshList(handle);
-    return handle.get(clientListProvider);
-  });
+  const { refreshing, onRefresh, onRetry } = usePullToRefresh(clientListProvider);
 
   const header = (
     <View style={styles.narrowHeader}>
@@ -182,7 +173,7 @@ function NarrowClients(props: ListSearch) {
     <ListPageView
       state={state.list}
       statesBelowHeader
-      onRetry={() => refreshList(handle)}
+      onRetry={onRetry}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}
       skeleton={<ClientSkeletons />}
@@ -311,6 +302,7 @@ const COLUMNS: readonly TableColumn[] = [
 ];
 
 function ClientList(props: ListSearch & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
+  const retry = useRefresh(clientListProvider);
   const c = useAppTheme();
   const handle = useStore();
   const [width, setWidth] = useState(0);
@@ -353,7 +345,7 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
   const body = (
     <ListPageView
       state={state.list}
-      onRetry={() => refreshList(handle)}
+      onRetry={retry}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}
       skeleton={<ClientSkeletons />}

@@ -18,7 +18,7 @@ import {
   markCourtEventSeen,
   reload,
   Permission,
-  refresh,
+  useRefresh,
   useAsyncValue,
   useController,
   type Handle,
@@ -207,9 +207,9 @@ function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged:
 export function UyapUpdateCard() {
   const c = useAppTheme();
   const status = useAsyncValue(courtSyncStatusProvider);
-  const handle = useStore();
+  const retry = useRefresh(courtSyncStatusProvider);
   if (status.status === 'error') {
-    return <ErrorView message={messageOf(status.error)} onRetry={() => refresh(handle, courtSyncStatusProvider)} />;
+    return <ErrorView message={messageOf(status.error)} onRetry={retry} />;
   }
   if (!status.hasData) return <SkeletonCard lines={2} />;
   const state = status.data;

@@ -8,7 +8,6 @@ import { Palette } from '@/core/palette';
 import {
   caseSearchProvider,
   caseStatusFilterProvider,
-  reload,
   lawyerOverviewProvider,
   useAsyncValue,
   type Handle,
@@ -39,17 +38,13 @@ export function openLawyerCases(handle: Handle, lawyerId: number): void {
 
 export function LawyerOverviewScreen() {
   const c = useAppTheme();
-  const handle = useStore();
   const lawyers = useAsyncValue(lawyerOverviewProvider);
-  const pull = usePullToRefresh(() => {
-    reload(handle, lawyerOverviewProvider);
-    return handle.get(lawyerOverviewProvider);
-  });
+  const pull = usePullToRefresh(lawyerOverviewProvider);
   const body = (
     <ListPageView
       state={lawyers}
       pullOnStates={false}
-      onRetry={() => reload(handle, lawyerOverviewProvider)}
+      onRetry={pull.onRetry}
       emptyMessage="Dosya sorumlusu avukat yok."
       emptyIcon="gavel"
       skeletonCount={4}
