@@ -8,16 +8,8 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor } from '@/core/palette';
-import {
-  authControllerProvider,
-  Permission,
-  refresh,
-  useAsyncValue,
-  useController,
-  workFilterProvider,
-  workListProvider,
-} from '@/core/providers';
-import { runGuarded, useUiContext } from '@/core/ui';
+import { authControllerProvider, Permission, workFilterProvider, workListProvider } from '@/core/providers';
+import { useUiContext } from '@/core/ui';
 import type { WorkFilter, WorkScope } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
@@ -26,6 +18,7 @@ import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
 import { listStateOf } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
+import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { groupWorkByDue, type DueGroup } from './group_work_by_due';
 import { WorkActiveFilters, WorkFilterButton } from './work_filters';
@@ -62,8 +55,8 @@ export function WorkBoard() {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [filter, setFilter] = useAtom(workFilterProvider);
-  const list = useAsyncValue(workListProvider);
-  const controller = useController(workListProvider);
+  const paged = usePagedListView(workListProvider);
+  const list = paged.value;
   const handle = useStore();
   const ui = useUiContext();
   // A new filter shows placeholders; a reload of the same one keeps its rows.
@@ -77,7 +70,7 @@ export function WorkBoard() {
   const area = (
     <ListPageView
       state={listStateOf(list, () => state && groupWorkByDue(state.items))}
-      onRetry={() => refresh(handle, workListProvider)}
+      onRetry={paged.onRetry}
       empty={
         <AppCard>
           <Text style={[c.type('bodyMedium'), styles.centre]}>{emptyWorkText(filter)}</Text>
@@ -104,10 +97,10 @@ export function WorkBoard() {
         />
       )}
       footer={
-        state == null ? null : state.loadingMore ? (
+        state == null ? null : paged.more.loading ? (
           <Busy size={24} color="primary" style={styles.more} />
-        ) : state.hasNextPage ? (
-          <Button mode="text" style={styles.more} onPress={() => void runGuarded(ui, () => controller.loadMore())}>
+        ) : paged.more.hasNext ? (
+          <Button mode="text" style={styles.more} onPress={paged.more.onMore}>
             {moreLabel(state.totalCount, state.items.length)}
           </Button>
         ) : null
