@@ -85,13 +85,49 @@ export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
   return { refreshing, onRefresh, onRetry };
 }
 
+/** What the answers shown were for, by answer. */
+const answeredFor = new WeakMap<object, { key: unknown }>();
+
+/**
+ * The read's answer while it is the one for `key` (a filter, a month and
+ * owner …): it stays while the same key loads again, and gives way (null)
+ * while a new key loads. An answer is marked with its key once it is seen
+ * settled.
+ */
+export function answerFor<T>(value: AsyncValue<T>, key: unknown): T | null {
+  return value.hasData && isAnswerFor(value, key) ? value.data : null;
+}
+
+function isAnswerFor<T>(value: AsyncValue<T> & { hasData: true }, key: unknown): boolean {
+  const data: unknown = value.data;
+  if (typeof data !== 'object' || data === null) return true;
+  if (value.status === 'data') {
+    answeredFor.set(data, { key });
+    return true;
+  }
+  const shown = answeredFor.get(data);
+  return shown != null && Object.is(shown.key, key);
+}
+
+export interface ListStateOptions {
+  /**
+   * What the list shows (its filter): while the same one loads again the
+   * last rows stay, while a new one loads the placeholders stand in.
+   */
+  keptFor?: unknown;
+}
+
 /**
  * The rows of the read once it has answered (kept while it loads again), else
  * its failure or the first wait. `rows` gives null while the answer is not yet
  * the one to show (placeholders, as on the first wait).
  */
-export function listStateOf<T, R>(value: AsyncValue<T>, rows: (data: T) => readonly R[] | null): ListState<R> {
-  if (value.hasData) {
+export function listStateOf<T, R>(
+  value: AsyncValue<T>,
+  rows: (data: T) => readonly R[] | null,
+  options: ListStateOptions = {},
+): ListState<R> {
+  if (value.hasData && (!('keptFor' in options) || isAnswerFor(value, options.keptFor))) {
     const data = rows(value.data);
     return data == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data };
   }

@@ -1,7 +1,7 @@
 // "/takvim" and the wide sidebar's "Takvim": the merged month of hearings,
 // work due dates and appointments, for the user or a colleague who shares
 // theirs. Month, filter and owner are the app's; the selected day is the page's.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
@@ -27,7 +27,7 @@ import { appointmentPayload, pushWithPayload } from '@/routing/nav_payload';
 import { paths } from '@/routing/paths';
 import { SectionHeader, StatusChip } from '@/widgets/common';
 import { AppRow, AppRowGroup, Tappable, TintIcon } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { answerFor, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { CalendarEventTile } from './calendar_event_tile';
 import {
@@ -78,9 +78,7 @@ export function UnifiedCalendarScreen() {
   // The data shown belongs to the month and owner it was loaded for; after a
   // change the placeholders stand in until the new answer arrives.
   const wanted = `${month.getTime()}:${owner ?? ''}`;
-  const loadedFor = useRef<string | null>(null);
-  if (view.status === 'data') loadedFor.current = wanted;
-  const current = view.hasData && loadedFor.current === wanted ? view.data : null;
+  const current = answerFor(view, wanted);
 
   const pull = usePullToRefresh(calendarViewProvider);
   const events = useMemo(() => (current == null ? [] : filterEvents(current.events, filter)), [current, filter]);

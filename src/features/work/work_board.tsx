@@ -1,6 +1,5 @@
 // The work board: the items of the shared work filter, grouped by due time,
 // with scope tabs, the filter sheet, the active-filter chips and paging.
-import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
@@ -16,7 +15,7 @@ import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
-import { listStateOf } from '@/widgets/list_page';
+import { answerFor, listStateOf } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
@@ -59,17 +58,15 @@ export function WorkBoard() {
   const list = paged.value;
   const handle = useStore();
   const ui = useUiContext();
-  // A new filter shows placeholders; a reload of the same one keeps its rows.
-  const shownFor = useRef<WorkFilter | null>(null);
-  if (list.status === 'data') shownFor.current = filter;
 
   const scopes = SCOPES.filter((s) => s.value !== 'all' || auth.has(Permission.workReadAll));
   const selectedScope = scopes.some((s) => s.value === filter.scope) ? filter.scope : 'mine';
 
-  const state = list.hasData && shownFor.current === filter ? list.data : null;
+  // A new filter shows placeholders; a reload of the same one keeps its rows.
+  const state = answerFor(list, filter);
   const area = (
     <ListPageView
-      state={listStateOf(list, () => state && groupWorkByDue(state.items))}
+      state={listStateOf(list, (d) => groupWorkByDue(d.items), { keptFor: filter })}
       onRetry={paged.onRetry}
       empty={
         <AppCard>
