@@ -35,8 +35,9 @@ import React, {
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { ApiException, isSessionExpired } from '@/data/api_client';
+import { isSessionExpired } from '@/data/api_client';
 import { focusedFieldBand, onFieldFocusChange, type Band } from '@/core/focused_field';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/dialogs/confirm_dialog';
@@ -312,7 +313,7 @@ export async function runGuarded(
   } catch (e) {
     // The page left because the session ended: the sign-in page says why.
     if (told() || isSessionExpired(e)) {
-      const text = e instanceof ApiException ? e.message : `Beklenmeyen bir hata oluştu: ${String(e)}`;
+      const text = messageOf(e, 'Beklenmeyen bir hata oluştu: ');
       showMessage(ctx, text, { isError: true });
     }
     return false;

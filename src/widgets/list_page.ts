@@ -1,11 +1,13 @@
 // What the list pages share: a search field whose edits reach the server's
 // query after a pause, a pull to refresh that ends once the list has
-// answered, and the list's state from the read behind it.
+// answered (with the retry beside it), and the list's state from the read
+// behind it.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useStore, type WritableAtom } from 'jotai';
+import { useStore, type Atom, type WritableAtom } from 'jotai';
 
 import { Debouncer } from '@/core/debouncer';
 import type { AsyncValue } from '@/core/providers/async_state';
+import { reload } from '@/core/providers/kinds';
 import { useUiContext } from '@/core/ui';
 import { useTextController, type TextController } from '@/widgets/kit';
 import type { ListState } from '@/widgets/list_page_view';
@@ -42,19 +44,77 @@ export function useListSearch(query: WritableAtom<string, [string], void>): List
   return { controller, onChanged, onSubmitted };
 }
 
-/** The refresh indicator stays until `reload` settles; its failure shows in the list itself. */
-export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
+export interface PullToRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The error view's retry: loads again without the indicator. */
+  onRetry: () => void;
+}
+
+/** A page's own reload, whose promise settles once what it shows has answered. */
+type Reload = () => Promise<unknown>;
+/** The read the page shows, then reads a pull loads again beside it. */
+type Reads = [shown: Atom<Promise<unknown>>, ...beside: Atom<unknown>[]];
+
+/**
+ * Pull to refresh and retry. Given reads, a pull loads them all again and its
+ * indicator stays until the first has answered; a retry loads the first
+ * again. Given a function, both run it. A failure shows on the page itself.
+ */
+export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
+  const handle = useStore();
   const ui = useUiContext();
   const [refreshing, setRefreshing] = useState(false);
+  const [first, ...beside] = args;
+  const pull: Reload =
+    typeof first === 'function'
+      ? first
+      : () => {
+          for (const read of [first, ...beside]) reload(handle, read);
+          return handle.get(first);
+        };
   const onRefresh = () => {
     setRefreshing(true);
-    void reload()
+    void pull()
       .catch(() => {})
       .then(() => {
         if (ui.mounted) setRefreshing(false);
       });
   };
-  return { refreshing, onRefresh };
+  const onRetry = typeof first === 'function' ? () => void first().catch(() => {}) : () => reload(handle, first);
+  return { refreshing, onRefresh, onRetry };
+}
+
+/** What the answers shown were for, by answer. */
+const answeredFor = new WeakMap<object, { key: unknown }>();
+
+/**
+ * The read's answer while it is the one for `key` (a filter, a month and
+ * owner …): it stays while the same key loads again, and gives way (null)
+ * while a new key loads. An answer is marked with its key once it is seen
+ * settled.
+ */
+export function answerFor<T>(value: AsyncValue<T>, key: unknown): T | null {
+  return value.hasData && isAnswerFor(value, key) ? value.data : null;
+}
+
+function isAnswerFor<T>(value: AsyncValue<T> & { hasData: true }, key: unknown): boolean {
+  const data: unknown = value.data;
+  if (typeof data !== 'object' || data === null) return true;
+  if (value.status === 'data') {
+    answeredFor.set(data, { key });
+    return true;
+  }
+  const shown = answeredFor.get(data);
+  return shown != null && Object.is(shown.key, key);
+}
+
+export interface ListStateOptions {
+  /**
+   * What the list shows (its filter): while the same one loads again the
+   * last rows stay, while a new one loads the placeholders stand in.
+   */
+  keptFor?: unknown;
 }
 
 /**
@@ -62,8 +122,12 @@ export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: 
  * its failure or the first wait. `rows` gives null while the answer is not yet
  * the one to show (placeholders, as on the first wait).
  */
-export function listStateOf<T, R>(value: AsyncValue<T>, rows: (data: T) => readonly R[] | null): ListState<R> {
-  if (value.hasData) {
+export function listStateOf<T, R>(
+  value: AsyncValue<T>,
+  rows: (data: T) => readonly R[] | null,
+  options: ListStateOptions = {},
+): ListState<R> {
+  if (value.hasData && (!('keptFor' in options) || isAnswerFor(value, options.keptFor))) {
     const data = rows(value.data);
     return data == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data };
   }

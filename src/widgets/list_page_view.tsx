@@ -19,6 +19,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
+import { messageOf } from '@/core/message_of';
 import { Busy } from '@/widgets/busy';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import {
@@ -52,7 +53,8 @@ export interface ListTable<T> {
 
 interface ListPageBaseProps<T> {
   state: ListState<T>;
-  errorMessage: (error: unknown) => string;
+  /** The failure's text; `messageOf` when left out. */
+  errorMessage?: (error: unknown) => string;
   onRetry: () => void;
   /** Error and empty sit in the middle of the page rather than at its top. */
   centred?: boolean;
@@ -160,7 +162,7 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   };
 
   if (state.status === 'error') {
-    return standing(<ErrorView message={props.errorMessage(state.error)} onRetry={props.onRetry} />);
+    return standing(<ErrorView message={(props.errorMessage ?? messageOf)(state.error)} onRetry={props.onRetry} />);
   }
   if (!state.hasData) {
     const skeleton = props.skeleton ?? <SkeletonList count={props.skeletonCount} padding={padding} />;

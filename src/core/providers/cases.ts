@@ -1,4 +1,5 @@
 // Cases: their repositories, the list filters, the cached reads and the case writes.
+import { atom } from 'jotai';
 import type { CaseDetail, CaseListItem } from '@/data/models/case_models';
 import { CaseStatus } from '@/data/models/enums';
 import { CaseRepository, type CaseInput } from '@/data/repositories/case_repository';
@@ -8,6 +9,7 @@ import { apiClientProvider } from './api';
 import { clientDetailProvider } from './clients';
 import { invalidateDashboard, invalidatedByHelpers } from './invalidation';
 import { asyncFamily, asyncValue, changeable, invalidate, plainValue, type Handle } from './kinds';
+import { pagedList } from './paged_list';
 
 /** The paged case list. */
 const CASE_PAGE_SIZE = 25;
@@ -69,6 +71,21 @@ invalidatedByHelpers('caseDetailProvider', caseDetailProvider);
 
 /** The list's copy of the case last opened from a list; the case page shows it until its own answer comes. */
 export const openedCaseCopyProvider = changeable<CaseListItem | null>(null, { clearedAtSignOut: true });
+
+/**
+ * One lawyer's cases under a status (null: every status), page by page. A
+ * page visit builds its own, so each visit and each status starts at page 1.
+ */
+export function lawyerCasesList(lawyerId: number, status: CaseStatus | null) {
+  const filter = { lawyerId, status };
+  return pagedList({
+    filter: atom(filter),
+    defaultFilter: filter,
+    fetchPage: (handle, f: typeof filter, page) =>
+      handle.get(caseRepositoryProvider).list({ pageSize: CASE_OPTIONS_PAGE_SIZE, ...f, page }),
+    pageSizeOf: () => CASE_OPTIONS_PAGE_SIZE,
+  });
+}
 
 /** The choices of case pickers. */
 export const caseOptionsProvider = asyncValue(async (get) => {

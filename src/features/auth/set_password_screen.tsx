@@ -12,7 +12,7 @@ import { Color, Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
 
-import { SubmitButton } from '@/widgets/form';
+import { SubmitButton, useFormState } from '@/widgets/form';
 
 import { AuthField } from './auth_widgets';
 import {
@@ -37,11 +37,10 @@ export function SetPasswordScreen() {
   const auth = useAuthIslemleri();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const [fields, setFields] = useState<SifreBelirleAlanlari>({ oneTime: '', newPassword: '', repeat: '' });
+  const form = useFormState<SifreBelirleAlanlari>({ oneTime: '', newPassword: '', repeat: '' });
+  const fields = form.values;
+  const busy = form.submitting;
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // Guards a second tap that lands before the disabled button is drawn.
-  const running = useRef(false);
   const [errors, setErrors] = useState<SifreBelirleHatalari>({});
   const newRef = useRef<NativeTextInput>(null);
   const repeatRef = useRef<NativeTextInput>(null);
@@ -56,22 +55,20 @@ export function SetPasswordScreen() {
     return () => sub.remove();
   }, []);
 
-  const change = (key: keyof SifreBelirleAlanlari) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const change = form.setter;
 
   const submit = async () => {
-    if (running.current) return;
+    if (busy) return;
     const found = sifreBelirleHatalari(fields, held);
     setErrors(found);
     if (!hatasiz(found)) return;
-    running.current = true;
-    setBusy(true);
     // Success releases the redirect, which takes the page away before the message.
-    await runGuarded(ui, () => auth.changePassword(current, fields.newPassword), {
-      successMessage: 'Şifreniz belirlendi.',
-      endsInNavigation: true,
-    });
-    running.current = false;
-    if (ui.mounted) setBusy(false);
+    await form.submit(() =>
+      runGuarded(ui, () => auth.changePassword(current, fields.newPassword), {
+        successMessage: 'Şifreniz belirlendi.',
+        endsInNavigation: true,
+      }),
+    );
   };
 
   const signOut = () => void runGuarded(ui, () => auth.signOut());

@@ -14,7 +14,6 @@ import {
   calendarFeedProvider,
   calendarSharingProvider,
   clipboardProvider,
-  reload,
   rotateCalendarFeed,
   shareCalendar,
   showCalendarOf,
@@ -76,11 +75,7 @@ export function CalendarSharingScreen() {
   const clipboard = useAtomValue(clipboardProvider);
   const ui = useUiContext();
   const sharing = useAsyncValue(calendarSharingProvider);
-  const pull = usePullToRefresh(() => {
-    reload(store, calendarFeedProvider);
-    reload(store, calendarSharingProvider);
-    return store.get(calendarSharingProvider);
-  });
+  const pull = usePullToRefresh(calendarSharingProvider, calendarFeedProvider);
 
   const unshare = async (viewerId: number) => {
     await runGuarded(ui, () => unshareCalendar(store, viewerId), {
@@ -151,8 +146,7 @@ export function CalendarSharingScreen() {
     <FormPage title="Takvim paylaşımı" scroll={false}>
       <ListPageView
         state={rows}
-        errorMessage={messageOf}
-        onRetry={() => reload(store, calendarSharingProvider)}
+        onRetry={pull.onRetry}
         statesBelowHeader
         skeletonCount={2}
         padding={0}

@@ -1,10 +1,10 @@
 // "/takvim" and the wide sidebar's "Takvim": the merged month of hearings,
 // work due dates and appointments, for the user or a colleague who shares
 // theirs. Month, filter and owner are the app's; the selected day is the page's.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { Button, FAB, Icon, IconButton } from 'react-native-paper';
 
 import { Fmt } from '@/core/formatters';
@@ -17,19 +17,17 @@ import {
   calendarRangeOf,
   calendarViewProvider,
   monthStartOf,
-  reload,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { CalendarEvent } from '@/data/models/calendar_models';
 import { CalendarEventSource } from '@/data/models/enums';
 import { appointmentPayload, pushWithPayload } from '@/routing/nav_payload';
 import { paths } from '@/routing/paths';
 import { SectionHeader, StatusChip } from '@/widgets/common';
 import { AppRow, AppRowGroup, Tappable, TintIcon } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { answerFor, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { CalendarEventTile } from './calendar_event_tile';
 import {
@@ -69,7 +67,6 @@ function openEvent(event: CalendarEvent): void {
 
 export function UnifiedCalendarScreen() {
   const theme = useAppTheme();
-  const store = useStore();
   const ui = useUiContext();
   const auth = useAtomValue(authControllerProvider);
   const month = useAtomValue(calendarMonthProvider);
@@ -81,14 +78,9 @@ export function UnifiedCalendarScreen() {
   // The data shown belongs to the month and owner it was loaded for; after a
   // change the placeholders stand in until the new answer arrives.
   const wanted = `${month.getTime()}:${owner ?? ''}`;
-  const loadedFor = useRef<string | null>(null);
-  if (view.status === 'data') loadedFor.current = wanted;
-  const current = view.hasData && loadedFor.current === wanted ? view.data : null;
+  const current = answerFor(view, wanted);
 
-  const pull = usePullToRefresh(() => {
-    reload(store, calendarViewProvider);
-    return store.get(calendarViewProvider);
-  });
+  const pull = usePullToRefresh(calendarViewProvider);
   const events = useMemo(() => (current == null ? [] : filterEvents(current.events, filter)), [current, filter]);
   const buckets = useMemo(() => new DayBuckets(events), [events]);
   const rows = useMemo(
@@ -115,8 +107,7 @@ export function UnifiedCalendarScreen() {
             ? { status: 'loading', hasData: false }
             : { status: 'data', hasData: true, data: rows }
       }
-      errorMessage={messageOf}
-      onRetry={() => reload(store, calendarViewProvider)}
+      onRetry={pull.onRetry}
       emptyMessage={
         selected == null ? `${Fmt.monthYear(month)} ayında kayıt yok.` : `${Fmt.date(selected)} gününde kayıt yok.`
       }

@@ -1,7 +1,7 @@
 // "/cases/:id": one case with its overview, work, documents and history;
 // a coloured header and tab strip on phones, a top bar, summary card and
 // tab card on wide screens.
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Appbar, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -15,20 +15,13 @@ import { AdaptiveColor, Palette, white } from '@/core/palette';
 import {
   aiStatusProvider,
   authControllerProvider,
-  caseDetailProvider,
-  courtEventsProvider,
   goToHomeTab,
-  reload,
-  linkedDocumentsProvider,
-  openedCaseCopyProvider,
   useAsyncValue,
   type AsyncValue,
   type Handle,
   HOME_TABS,
 } from '@/core/providers';
 import { useUiContext, type UiContext } from '@/core/ui';
-import type { CaseDetail } from '@/data/models/case_models';
-import { CourtEventFilter } from '@/data/models/court_sync_models';
 import { CaseStatus } from '@/data/models/enums';
 import { addDocument, DocumentSection, DocumentTarget } from '@/features/documents';
 import { WorkGroupList } from '@/features/work';
@@ -36,15 +29,15 @@ import { paths } from '@/routing/paths';
 import { DotTexture, ScalesArt } from '@/widgets/art';
 import { AppMenu, BarButton, LineTabs, WideTopBar } from '@/widgets/kit';
 import { CaseOverview, CaseSummaryCard, CaseWorkHeader, type CaseData } from './case_overview';
-import { useAsyncIf } from './case_reads';
+import { useCaseReads, type CaseHeading } from './case_reads';
 import { allowedActions, MENU_ACTIONS, tabLabels, TOP_BAR_ACTIONS, type CaseAction } from './case_rules';
 import { CaseAiDock, CaseAiTab, CaseAssistantPanel } from './case_ai';
 import { buildTimeline } from './case_timeline';
 import { CaseTimeline } from './case_timeline_view';
 import { useAppTheme } from '@/core/theme';
 import { AsyncSpinner, AsyncView } from '@/widgets/async_view';
+import type { PullToRefresh } from '@/widgets/list_page';
 
-const COURT_EVENT_PAGE_SIZE = 50;
 const HOME_TAB_CASES = HOME_TABS.cases;
 const OVERVIEW_TAB = 0;
 const WORK_TAB = 1;
@@ -56,19 +49,6 @@ const HEADER_COLORS = new Map<CaseStatus, AdaptiveColor>([
   [CaseStatus.askida, new AdaptiveColor({ light: 0xff3a2e86, dark: 0xff261e5c })],
 ]);
 const CLOSED_HEADER = new AdaptiveColor({ light: 0xff14161c, dark: 0xff151822 });
-
-/** What frames the page: the case as loaded, or a list's copy of it until then. */
-type CaseHeading = Pick<CaseDetail, 'id' | 'fileNumber' | 'status' | 'clientName' | 'title' | 'courtName'> & {
-  courtFileNumber?: string | null;
-};
-
-function caseFilters(id: number) {
-  return {
-    events: new CourtEventFilter({ caseId: id, onlyUnmatched: false, page: 1, pageSize: COURT_EVENT_PAGE_SIZE }),
-    // The filter of the case's document section: every document linked to the case.
-    documents: new DocumentTarget({ caseId: id }).toFilter(),
-  };
-}
 
 const ACTION_LOOKS: Record<CaseAction, { label: string; icon: AppIconName }> = {
   document: { label: 'Belge yükle', icon: 'upload' },
@@ -95,13 +75,6 @@ function runAction(action: CaseAction, ui: UiContext, handle: Handle, id: number
   }
 }
 
-/** Throws away what the page shows; the AI status stays. */
-function _refresh(handle: Handle, id: number): void {
-  reload(handle, caseDetailProvider(id));
-  reload(handle, courtEventsProvider);
-  reload(handle, linkedDocumentsProvider);
-}
-
 /** Back to the page below, or home with the cases tab when the page was opened directly. */
 function leave(handle: Handle, wide: boolean): void {
   if (wide && !canGoBack()) goToHomeTab(handle, HOME_TAB_CASES);
@@ -111,32 +84,8 @@ function leave(handle: Handle, wide: boolean): void {
 export function CaseDetailScreen({ id }: { id: number }) {
   const handle = useStore();
   const wide = useHasSidebar();
-  const auth = useAtomValue(authControllerProvider);
   const [chosenTab, setChosenTab] = useState<number | null>(null);
-  const filters = caseFilters(id);
-  const detail = useAsyncValue(caseDetailProvider(id));
-  const events = useAsyncIf(auth.has('courtSync.read') ? courtEventsProvider(filters.events) : null);
-  const documents = useAsyncIf(auth.has('documents.read') ? linkedDocumentsProvider(filters.documents) : null);
-
-  // A failed reload still frames the page with the case shown before.
-  const lastLoaded = useRef<CaseDetail | null>(null);
-  if (detail.hasData) lastLoaded.current = detail.data;
-  // Opened from a list, the page is framed with the list's copy while the case loads.
-  const listCopy = useAtomValue(openedCaseCopyProvider);
-  const framing: CaseHeading | null = lastLoaded.current ?? (listCopy?.id === id ? listCopy : null);
-
-  const value: AsyncValue<CaseData> = detail.hasData
-    ? {
-        ...detail,
-        data: {
-          detail: detail.data,
-          courtEvents: events.hasData ? (events.data ?? []) : [],
-          documents: documents.hasData ? documents.data : null,
-          auth,
-        },
-      }
-    : detail;
-  const onRetry = () => _refresh(handle, id);
+  const { value, framing, refreshing, onRefresh, onRetry } = useCaseReads(id);
 
   if (wide) {
     return (
@@ -156,8 +105,8 @@ export function CaseDetailScreen({ id }: { id: number }) {
   }
   return (
     <NarrowCaseDetail
-      id={id}
       value={value}
+      refresh={{ refreshing, onRefresh }}
       onRetry={onRetry}
       framing={framing}
       tab={chosenTab ?? OVERVIEW_TAB}
@@ -234,25 +183,18 @@ function WideCaseDetail({
   );
 }
 
-function NarrowCaseDetail({ id, value, onRetry, framing, tab, onTab, onLeave }: LayoutProps & { id: number }) {
+function NarrowCaseDetail({
+  value,
+  refresh,
+  onRetry,
+  framing,
+  tab,
+  onTab,
+  onLeave,
+}: LayoutProps & { refresh: Pick<PullToRefresh, 'refreshing' | 'onRefresh'> }) {
   const c = useAppTheme();
   const aiOn = useAiOn();
-  const handle = useStore();
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  live.current = true;
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    _refresh(handle, id);
-    try {
-      await handle.get(caseDetailProvider(id));
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (live.current) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />;
+  const refreshControl = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
 
   const view = (
     <AsyncView

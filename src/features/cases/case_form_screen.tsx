@@ -10,7 +10,7 @@ import {
   assignableUsersProvider,
   caseDetailProvider,
   clientOptionsProvider,
-  reload,
+  useRefresh,
   saveCase,
   useAsyncValue,
 } from '@/core/providers';
@@ -154,15 +154,10 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
 }
 
 function EditedCase({ id }: { id: number }) {
-  const handle = useStore();
+  const retry = useRefresh(caseDetailProvider(id));
   const detail = useAsyncValue(caseDetailProvider(id));
   return (
-    <FormRecord
-      value={detail}
-      title="Dosyayı düzenle"
-      look="flush"
-      onRetry={() => reload(handle, caseDetailProvider(id))}
-    >
+    <FormRecord value={detail} title="Dosyayı düzenle" look="flush" onRetry={retry}>
       {(d) => (
         <CaseForm id={id} initial={fieldsOf(d)} currentLawyer={d.responsibleLawyer} formerClientId={d.clientId} />
       )}

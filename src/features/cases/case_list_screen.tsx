@@ -8,7 +8,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
 import { useHasSidebar } from '@/core/design';
 import { Fmt } from '@/core/formatters';
-import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import {
   authControllerProvider,
@@ -180,7 +179,6 @@ function useCaseListProps(compact: boolean) {
     items: items ?? [],
     props: {
       state: listStateOf(list, (d) => d.items),
-      errorMessage: messageOf,
       onRetry: () => _refresh(handle),
       empty: <EmptyCases filtered={filtered} />,
       skeletonCount: SKELETON_COUNT,

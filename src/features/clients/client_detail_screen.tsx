@@ -1,19 +1,19 @@
 // "/clients/:id": one client's identity, contact data, registration date and notes.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { Appbar, FAB, Icon } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
-import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, clientDetailProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { useUiContext } from '@/core/ui';
 import type { ClientDetail } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
 import { CaseCard } from '@/features/cases';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { BackAppBar } from '@/widgets/back_button';
 import { SectionHeader, StatusChip } from '@/widgets/common';
 import { AppCard } from '@/widgets/kit';
@@ -25,31 +25,19 @@ const ICON_TINT_ALPHA = 0.1;
 
 export function ClientDetailScreen({ id }: { id: number }) {
   const theme = useAppTheme();
-  const handle = useStore();
-  const ui = useUiContext();
   const auth = useAtomValue(authControllerProvider);
   const detail = useAsyncValue(clientDetailProvider(id));
-  const [refreshing, setRefreshing] = useState(false);
   const documentTarget = useMemo(() => new DocumentTarget({ clientId: id }), [id]);
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    reload(handle, clientDetailProvider(id));
-    try {
-      await handle.get(clientDetailProvider(id));
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  };
+  const pull = usePullToRefresh(clientDetailProvider(id));
 
   const body = (
-    <AsyncView value={detail} onRetry={() => reload(handle, clientDetailProvider(id))}>
+    <AsyncView value={detail} onRetry={pull.onRetry}>
       {(client) => (
         <ScrollView
           testID="client-detail-scroll"
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         >
           <InfoCard client={client} />
           <ClientCases client={client} />

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Button, Switch } from 'react-native-paper';
 
-import { clientDetailProvider, contactPickerProvider, reload, saveClient, useAsyncValue } from '@/core/providers';
+import { clientDetailProvider, contactPickerProvider, useRefresh, saveClient, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, showMessage, useUiContext } from '@/core/ui';
 import { ClientType } from '@/data/models/enums';
@@ -34,10 +34,10 @@ export function ClientFormScreen({ id }: { id?: number }) {
 }
 
 function EditedClient({ id }: { id: number }) {
-  const handle = useStore();
+  const retry = useRefresh(clientDetailProvider(id));
   const detail = useAsyncValue(clientDetailProvider(id));
   return (
-    <FormRecord value={detail} title="Müvekkili düzenle" onRetry={() => reload(handle, clientDetailProvider(id))}>
+    <FormRecord value={detail} title="Müvekkili düzenle" onRetry={retry}>
       {(d) => <ClientFormPage id={id} initial={formFieldsOf(d)} />}
     </FormRecord>
   );

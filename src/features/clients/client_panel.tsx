@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { Icon } from 'react-native-paper';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, clientDetailProvider, reload, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, clientDetailProvider, useRefresh, useAsyncValue } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { ClientDetail } from '@/data/models/client_models';
 import { CaseStatus } from '@/data/models/enums';
@@ -28,7 +28,7 @@ const SECOND_SECTION_GAP = 16;
 /** `height`: the room the panel is given; its content scrolls inside it. */
 export function ClientPanel({ id, height }: { id: number; height?: number }) {
   const c = useAppTheme();
-  const handle = useStore();
+  const retry = useRefresh(clientDetailProvider(id));
   const detail = useAsyncValue(clientDetailProvider(id));
   return (
     <View
@@ -40,11 +40,7 @@ export function ClientPanel({ id, height }: { id: number; height?: number }) {
       ]}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <AsyncView
-          value={detail}
-          onRetry={() => reload(handle, clientDetailProvider(id))}
-          placeholder={<PanelPlaceholder />}
-        >
+        <AsyncView value={detail} onRetry={retry} placeholder={<PanelPlaceholder />}>
           {(client) => <PanelContent id={id} client={client} />}
         </AsyncView>
       </ScrollView>

@@ -9,17 +9,15 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHasSidebar } from '@/core/design';
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
   clientListProvider,
   clientSearchProvider,
   clientTypeFilterProvider,
-  reload,
   selectedClientIdProvider,
   useAsyncValue,
-  type Handle,
+  useRefresh,
 } from '@/core/providers';
 import type { ClientListItem } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
@@ -97,10 +95,6 @@ function rowsOf(list: ListState<ClientListItem>): readonly ClientListItem[] {
   return list.status !== 'error' && list.hasData ? list.data : [];
 }
 
-function refreshList(handle: Handle): void {
-  reload(handle, clientListProvider);
-}
-
 function TypePills({ type, scrollable }: { type: ClientType | null; scrollable: boolean }) {
   const handle = useStore();
   return (
@@ -141,14 +135,10 @@ function ClientSkeletons() {
 
 function NarrowClients(props: ListSearch) {
   const c = useAppTheme();
-  const handle = useStore();
   const insets = useSafeAreaInsets();
   const auth = useAtomValue(authControllerProvider);
   const state = useClientList();
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    refreshList(handle);
-    return handle.get(clientListProvider);
-  });
+  const { refreshing, onRefresh, onRetry } = usePullToRefresh(clientListProvider);
 
   const header = (
     <View style={styles.narrowHeader}>
@@ -183,8 +173,7 @@ function NarrowClients(props: ListSearch) {
     <ListPageView
       state={state.list}
       statesBelowHeader
-      errorMessage={messageOf}
-      onRetry={() => refreshList(handle)}
+      onRetry={onRetry}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}
       skeleton={<ClientSkeletons />}
@@ -313,6 +302,7 @@ const COLUMNS: readonly TableColumn[] = [
 ];
 
 function ClientList(props: ListSearch & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
+  const retry = useRefresh(clientListProvider);
   const c = useAppTheme();
   const handle = useStore();
   const [width, setWidth] = useState(0);
@@ -355,8 +345,7 @@ function ClientList(props: ListSearch & { state: ClientListState; shownId: numbe
   const body = (
     <ListPageView
       state={state.list}
-      errorMessage={messageOf}
-      onRetry={() => refreshList(handle)}
+      onRetry={retry}
       empty={<EmptyClients filtered={state.filtered} />}
       skeletonCount={SKELETON_COUNT}
       skeleton={<ClientSkeletons />}

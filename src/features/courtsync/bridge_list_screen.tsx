@@ -5,9 +5,8 @@ import { FAB, Icon, IconButton } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
-import { messageOf } from '@/core/message_of';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { courtSyncAccountsProvider, courtSyncStatusProvider, reload, useAsyncValue } from '@/core/providers';
+import { courtSyncAccountsProvider, courtSyncStatusProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import type { CourtSyncAccount, CourtSyncRun } from '@/data/models/court_sync_models';
@@ -52,11 +51,7 @@ export function BridgeListScreen() {
   const ui = useUiContext();
   const accounts = useAsyncValue(courtSyncAccountsProvider);
   const status = useAsyncValue(courtSyncStatusProvider);
-  const pull = usePullToRefresh(() => {
-    reload(handle, courtSyncAccountsProvider);
-    reload(handle, courtSyncStatusProvider);
-    return handle.get(courtSyncAccountsProvider);
-  });
+  const pull = usePullToRefresh(courtSyncAccountsProvider, courtSyncStatusProvider);
 
   // The runs follow the bridges, or the word that there are none.
   const runs = status.status === 'data' ? status.data.recentRuns : [];
@@ -68,8 +63,7 @@ export function BridgeListScreen() {
     <ListPageView
       state={rows}
       pullOnStates={false}
-      errorMessage={messageOf}
-      onRetry={() => reload(handle, courtSyncAccountsProvider)}
+      onRetry={pull.onRetry}
       skeletonCount={4}
       keyExtractor={rowKey}
       contentContainerStyle={styles.content}

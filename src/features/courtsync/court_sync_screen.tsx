@@ -2,7 +2,7 @@
 // updated, the way into the portal sign-in, the UDF reader, the filter chips
 // and the paged list of court events.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -16,11 +16,9 @@ import {
   courtSyncStatusProvider,
   markAllCourtEventsSeen,
   markCourtEventSeen,
-  reload,
   Permission,
-  refresh,
+  useRefresh,
   useAsyncValue,
-  useController,
   type Handle,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -31,8 +29,8 @@ import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } from '@/widgets/kit';
-import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
+import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
@@ -76,20 +74,8 @@ export function CourtSyncScreen() {
   const auth = useAtomValue(authControllerProvider);
   const filter = useAtomValue(courtEventFilterProvider);
   const setFilter = useSetAtom(courtEventFilterProvider);
-  const list = useAsyncValue(courtEventListProvider);
-  const controller = useController(courtEventListProvider);
+  const list = usePagedListView(courtEventListProvider, [courtSyncStatusProvider]);
   const canManage = auth.has(Permission.courtSyncManage);
-  const pull = usePullToRefresh(() => {
-    reload(handle, courtSyncStatusProvider);
-    return controller.refresh();
-  });
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE) {
-      void controller.loadMore();
-    }
-  };
 
   const header = (
     <View>
@@ -125,7 +111,7 @@ export function CourtSyncScreen() {
     </View>
   );
 
-  const paged = list.hasData ? list.data : null;
+  const paged = list.loaded;
   const rows = paged?.items ?? [];
   const countRow = paged != null && rows.length > 0 && (
     <View style={styles.countRow}>
@@ -141,9 +127,8 @@ export function CourtSyncScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: c.css(Palette.background) }]}>
       <ListPageView
-        state={listStateOf(list, (p) => p.items)}
-        errorMessage={messageOf}
-        onRetry={() => void controller.refresh()}
+        state={list.state}
+        onRetry={list.onRetry}
         emptyMessage={emptyMessage(filter)}
         emptyIcon="bank-outline"
         emptyGap={EMPTY_GAP}
@@ -153,10 +138,10 @@ export function CourtSyncScreen() {
         stateFrame={inWidth}
         keyExtractor={(e) => String(e.id)}
         testID="court-event-list"
-        onScroll={onScroll}
+        onScroll={list.loadNear(LOAD_MORE_DISTANCE)}
         scrollEventThrottle={100}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
+        refreshing={list.refreshing}
+        onRefresh={list.onRefresh}
         contentContainerStyle={styles.content}
         header={inWidth(
           <>
@@ -208,9 +193,9 @@ function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged:
 export function UyapUpdateCard() {
   const c = useAppTheme();
   const status = useAsyncValue(courtSyncStatusProvider);
-  const handle = useStore();
+  const retry = useRefresh(courtSyncStatusProvider);
   if (status.status === 'error') {
-    return <ErrorView message={messageOf(status.error)} onRetry={() => refresh(handle, courtSyncStatusProvider)} />;
+    return <ErrorView message={messageOf(status.error)} onRetry={retry} />;
   }
   if (!status.hasData) return <SkeletonCard lines={2} />;
   const state = status.data;

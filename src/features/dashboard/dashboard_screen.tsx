@@ -1,7 +1,7 @@
 // The home tab: greeting, next hearing, the user's counters, upcoming
 // hearings, approvals and the work board, in one column below 980 pixels of
 // the page's own width and in two from there.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
@@ -16,9 +16,7 @@ import {
   dashboardProvider,
   goToHomeTab,
   guncellemeRozetiProvider,
-  reload,
   Permission,
-  refresh,
   unreadNotificationCountProvider,
   useAsyncValue,
   workFilterProvider,
@@ -27,7 +25,7 @@ import {
   HOME_TABS,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { Hearing } from '@/data/models/hearing_models';
 import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
@@ -35,6 +33,7 @@ import type { AppUser } from '@/data/models/user_models';
 import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, SectionTitle, Tappable } from '@/widgets/kit';
@@ -65,10 +64,6 @@ const HEARING_ACCENT = pair(0xff2f52c2, 0xff3558d6);
 const ON_ACCENT_SOFT = '#DCE3FA';
 const BAND = pair(0xff161a2b, 0xff0d1020);
 
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
-
 /** With the sidebar the calendar is a home tab; otherwise its own page. */
 function openCalendar(store: Handle, hasSidebar: boolean): void {
   if (hasSidebar) goToHomeTab(store, HOME_TABS.calendar);
@@ -83,7 +78,6 @@ export function DashboardScreen() {
   const dash = useAsyncValue(dashboardProvider);
   const setFilter = useSetAtom(workFilterProvider);
   const [width, setWidth] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const scroll = useRef<ScrollView>(null);
   // The board's top inside the scrolled content: the body's offset plus the board's.
   const bodyY = useRef(0);
@@ -96,19 +90,13 @@ export function DashboardScreen() {
   const firstLoad = dash.status === 'loading' && shown == null;
   const failed = dash.status === 'error' && shown == null;
 
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    for (const p of [dashboardProvider, workListProvider, unreadNotificationCountProvider, courtSyncStatusProvider]) {
-      reload(store, p);
-    }
-    try {
-      await store.get(dashboardProvider);
-    } catch {
-      // The page shows what it has.
-    } finally {
-      setPulling(false);
-    }
-  }, [store]);
+  // The page shows what it has when a pull fails.
+  const pull = usePullToRefresh(
+    dashboardProvider,
+    workListProvider,
+    unreadNotificationCountProvider,
+    courtSyncStatusProvider,
+  );
 
   const showWork = (filter: WorkFilter) => {
     setFilter(filter);
@@ -126,9 +114,7 @@ export function DashboardScreen() {
   const canCourt = auth.has(Permission.courtSyncRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
-  const errorView = failed ? (
-    <ErrorView message={errorText(dash.error)} onRetry={() => refresh(store, dashboardProvider)} />
-  ) : null;
+  const errorView = failed ? <ErrorView message={messageOf(dash.error)} onRetry={pull.onRetry} /> : null;
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (
     <Section title="Onayınızı bekleyen" label={`${shown.awaitingMyApproval.length} iş`}>
@@ -143,7 +129,7 @@ export function DashboardScreen() {
       />
     </Section>
   );
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} />;
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
   const buttons = (
     <HeaderButtons user={auth.user} wide={wide} showShellButtons={!wide || !hasSidebar} canHearings={canHearings} />
   );

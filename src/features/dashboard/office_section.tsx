@@ -14,7 +14,7 @@ import {
   workFilterProvider,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { ApiException } from '@/data/api_client';
+import { messageOf } from '@/core/message_of';
 import type { OfficeSummary } from '@/data/models/user_models';
 import { openLawyerCases } from '@/features/oversight';
 import { paths } from '@/routing/paths';
@@ -52,8 +52,11 @@ function Lawyers() {
   const handle = useStore();
   const lawyers = useAsyncValue(lawyerOverviewProvider);
   if (lawyers.status === 'error') {
-    const text = lawyers.error instanceof ApiException ? lawyers.error.message : String(lawyers.error);
-    return <Text style={c.type('bodySmall', { color: Palette.danger })}>{`Avukat görünümü okunamadı: ${text}`}</Text>;
+    return (
+      <Text style={c.type('bodySmall', { color: Palette.danger })}>
+        {`Avukat görünümü okunamadı: ${messageOf(lawyers.error)}`}
+      </Text>
+    );
   }
   if (!lawyers.hasData) return <SkeletonCard lines={2} />;
   if (lawyers.data.length === 0) return <Text style={c.type('bodySmall')}>Dosya sorumlusu avukat yok.</Text>;

@@ -1,7 +1,7 @@
 // "/belgeler": the office's document archive by scope, with search, a
 // kind-and-origin filter, removable chips, paging and the add button.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -12,19 +12,17 @@ import {
   documentFilterProvider,
   documentInboxCountProvider,
   documentListProvider,
-  reload,
   useAsyncValue,
-  useController,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import { ListPageView } from '@/widgets/list_page_view';
+import { usePagedListView } from '@/widgets/paged_list_view';
 import { addDocument, openDocument } from './document_actions';
 import { BottomSheet, ChoiceChips } from './document_sheets';
 import { DocumentTile } from './document_tile';
@@ -49,12 +47,10 @@ export function DocumentListScreen() {
   const auth = useAtomValue(authControllerProvider);
   const filter = useAtomValue(documentFilterProvider);
   const setFilter = useSetAtom(documentFilterProvider);
-  const list = useAsyncValue(documentListProvider);
-  const controller = useController(documentListProvider);
+  const list = usePagedListView(documentListProvider, [documentInboxCountProvider]);
   const inbox = useAsyncValue(documentInboxCountProvider);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   const update = (next: DocumentFilter) => setFilter(next.copyWith({ page: 1 }));
   const canWrite = auth.has('documents.write');
@@ -83,40 +79,20 @@ export function DocumentListScreen() {
     if (next != null && ui.mounted) update(next);
   };
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    reload(handle, documentInboxCountProvider);
-    await controller.refresh();
-    if (ui.mounted) setRefreshing(false);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) void controller.loadMore();
-  };
-
-  const state = list.status === 'data' ? list.data : null;
+  const state = list.value.status === 'data' ? list.loaded : null;
   const body = (
     <ListPageView
-      state={
-        list.status === 'error'
-          ? list
-          : state == null
-            ? { status: 'loading', hasData: false }
-            : { status: 'data', hasData: true, data: state.items }
-      }
-      errorMessage={messageOf}
-      onRetry={() => void controller.refresh()}
+      state={list.value.status === 'loading' ? { status: 'loading', hasData: false } : list.state}
+      onRetry={list.onRetry}
       emptyMessage={emptyMessage(filter)}
       emptyIcon="folder-open-outline"
       centred
       emptyActionLabel={canWrite ? 'Belge ekle' : null}
       onEmptyAction={() => void addDocument(ui, handle)}
       keyExtractor={(d) => String(d.id)}
-      refreshing={refreshing}
-      onRefresh={() => void pullToRefresh()}
-      onScroll={onScroll}
+      refreshing={list.refreshing}
+      onRefresh={list.onRefresh}
+      onScroll={list.loadNear(LOAD_MORE_DISTANCE)}
       scrollEventThrottle={100}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Gap}

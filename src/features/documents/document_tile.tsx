@@ -8,6 +8,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { aiStatusProvider, authControllerProvider, linkedDocumentsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -177,7 +178,7 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
   if (linked.status === 'error') {
     body = (
       <Text style={[c.type('bodySmall'), { color: theme.colors.error }]}>
-        {`Belgeler yüklenemedi: ${linked.error instanceof Error ? linked.error.message : String(linked.error)}`}
+        {`Belgeler yüklenemedi: ${messageOf(linked.error)}`}
       </Text>
     );
   } else if (loaded == null) {

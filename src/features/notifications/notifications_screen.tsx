@@ -1,6 +1,5 @@
 // "/notifications": the user's in-app notifications in the server's order;
 // a tap marks one read and opens what it points to.
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
@@ -13,16 +12,15 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
   notificationsProvider,
-  reload,
-  reloadNotifications,
+  unreadNotificationCountProvider,
   useAsyncValue,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
 import { NotificationType } from '@/data/models/enums';
 import type { AppNotification } from '@/data/models/notification_models';
 import { paths } from '@/routing/paths';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { BackButton } from '@/widgets/back_button';
 import { Tappable, type EdgeInsets } from '@/widgets/kit';
 import { ListPageView } from '@/widgets/list_page_view';
@@ -72,18 +70,7 @@ export function NotificationsScreen() {
   const handle = useStore();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    reloadNotifications(handle);
-    try {
-      await handle.get(notificationsProvider);
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [handle, ui]);
+  const pull = usePullToRefresh(notificationsProvider, unreadNotificationCountProvider);
 
   const markAllRead = () => runGuarded(ui, () => markAllNotificationsRead(handle));
 
@@ -103,8 +90,7 @@ export function NotificationsScreen() {
   const body = (
     <ListPageView
       state={notifications}
-      errorMessage={messageOf}
-      onRetry={() => reload(handle, notificationsProvider)}
+      onRetry={pull.onRetry}
       emptyMessage="Bildirim yok."
       emptyIcon="bell-outline"
       emptyGap={EMPTY_GAP}
@@ -113,8 +99,8 @@ export function NotificationsScreen() {
       ItemSeparatorComponent={Gap}
       padding={LIST_PADDING}
       skeletonCount={SKELETON_CARDS}
-      refreshing={refreshing}
-      onRefresh={() => void pullToRefresh()}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       testID="notification-scroll"
       stateTestID="notification-scroll"
     />

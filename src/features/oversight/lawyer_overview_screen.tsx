@@ -4,12 +4,10 @@ import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useStore } from 'jotai';
 
-import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   caseSearchProvider,
   caseStatusFilterProvider,
-  reload,
   lawyerOverviewProvider,
   useAsyncValue,
   type Handle,
@@ -40,18 +38,13 @@ export function openLawyerCases(handle: Handle, lawyerId: number): void {
 
 export function LawyerOverviewScreen() {
   const c = useAppTheme();
-  const handle = useStore();
   const lawyers = useAsyncValue(lawyerOverviewProvider);
-  const pull = usePullToRefresh(() => {
-    reload(handle, lawyerOverviewProvider);
-    return handle.get(lawyerOverviewProvider);
-  });
+  const pull = usePullToRefresh(lawyerOverviewProvider);
   const body = (
     <ListPageView
       state={lawyers}
       pullOnStates={false}
-      errorMessage={messageOf}
-      onRetry={() => reload(handle, lawyerOverviewProvider)}
+      onRetry={pull.onRetry}
       emptyMessage="Dosya sorumlusu avukat yok."
       emptyIcon="gavel"
       skeletonCount={4}

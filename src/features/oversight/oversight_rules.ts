@@ -6,9 +6,6 @@ import { Palette, type AdaptiveColor } from '@/core/palette';
 import { CaseStatus } from '@/data/models/enums';
 import type { LawyerOverview } from '@/data/models/user_models';
 
-/** One page of a lawyer's cases, the most the server sends at once. */
-export const LAWYER_CASES_PAGE_SIZE = 200;
-
 export interface OverviewTotals {
   activeCases: number;
   overdueWork: number;

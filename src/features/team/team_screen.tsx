@@ -16,7 +16,6 @@ import {
   deactivateUser,
   documentFilterProvider,
   documentTeamActivityProvider,
-  reload,
   teamWorkloadProvider,
   useAsyncValue,
   inviteUser,
@@ -89,22 +88,16 @@ export function TeamScreen() {
 }
 
 function WorkloadList({ canManageUsers }: { canManageUsers: boolean }) {
-  const handle = useStore();
   const workload = useAsyncValue(teamWorkloadProvider);
   const users = useAsyncValue(usersProvider(true));
-  const pull = usePullToRefresh(() => {
-    reload(handle, teamWorkloadProvider);
-    reload(handle, usersProvider(true));
-    return handle.get(teamWorkloadProvider);
-  });
+  const pull = usePullToRefresh(teamWorkloadProvider, usersProvider(true));
   const accounts = users.status === 'data' ? users.data : null;
   const closed = closedAccounts(accounts);
   return (
     <ListPageView
       state={workload}
       pullOnStates={false}
-      errorMessage={messageOf}
-      onRetry={() => reload(handle, teamWorkloadProvider)}
+      onRetry={pull.onRetry}
       skeletonCount={PLACEHOLDERS}
       keyExtractor={(w) => String(w.user.id)}
       contentContainerStyle={styles.list}
@@ -323,18 +316,13 @@ function InactiveTile({ user, canManageUsers }: { user: AppUser; canManageUsers:
 
 function SimpleTeamList({ canManageUsers }: { canManageUsers: boolean }) {
   const c = useAppTheme();
-  const handle = useStore();
   const users = useAsyncValue(usersProvider(false));
-  const pull = usePullToRefresh(() => {
-    reload(handle, usersProvider(false));
-    return handle.get(usersProvider(false));
-  });
+  const pull = usePullToRefresh(usersProvider(false));
   return (
     <ListPageView
       state={users}
       pullOnStates={false}
-      errorMessage={messageOf}
-      onRetry={() => reload(handle, usersProvider(false))}
+      onRetry={pull.onRetry}
       skeletonCount={PLACEHOLDERS}
       keyExtractor={(u) => String(u.id)}
       contentContainerStyle={styles.list}

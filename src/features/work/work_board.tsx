@@ -1,6 +1,5 @@
 // The work board: the items of the shared work filter, grouped by due time,
 // with scope tabs, the filter sheet, the active-filter chips and paging.
-import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
@@ -8,25 +7,17 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor } from '@/core/palette';
-import {
-  authControllerProvider,
-  Permission,
-  refresh,
-  useAsyncValue,
-  useController,
-  workFilterProvider,
-  workListProvider,
-} from '@/core/providers';
-import { runGuarded, useUiContext } from '@/core/ui';
-import { messageOf } from '@/core/message_of';
+import { authControllerProvider, Permission, workFilterProvider, workListProvider } from '@/core/providers';
+import { useUiContext } from '@/core/ui';
 import type { WorkFilter, WorkScope } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
-import { listStateOf } from '@/widgets/list_page';
+import { answerFor, listStateOf } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
+import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { groupWorkByDue, type DueGroup } from './group_work_by_due';
 import { WorkActiveFilters, WorkFilterButton } from './work_filters';
@@ -63,23 +54,20 @@ export function WorkBoard() {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [filter, setFilter] = useAtom(workFilterProvider);
-  const list = useAsyncValue(workListProvider);
-  const controller = useController(workListProvider);
+  const paged = usePagedListView(workListProvider);
+  const list = paged.value;
   const handle = useStore();
   const ui = useUiContext();
-  // A new filter shows placeholders; a reload of the same one keeps its rows.
-  const shownFor = useRef<WorkFilter | null>(null);
-  if (list.status === 'data') shownFor.current = filter;
 
   const scopes = SCOPES.filter((s) => s.value !== 'all' || auth.has(Permission.workReadAll));
   const selectedScope = scopes.some((s) => s.value === filter.scope) ? filter.scope : 'mine';
 
-  const state = list.hasData && shownFor.current === filter ? list.data : null;
+  // A new filter shows placeholders; a reload of the same one keeps its rows.
+  const state = answerFor(list, filter);
   const area = (
     <ListPageView
-      state={listStateOf(list, () => state && groupWorkByDue(state.items))}
-      errorMessage={messageOf}
-      onRetry={() => refresh(handle, workListProvider)}
+      state={listStateOf(list, (d) => groupWorkByDue(d.items), { keptFor: filter })}
+      onRetry={paged.onRetry}
       empty={
         <AppCard>
           <Text style={[c.type('bodyMedium'), styles.centre]}>{emptyWorkText(filter)}</Text>
@@ -106,10 +94,10 @@ export function WorkBoard() {
         />
       )}
       footer={
-        state == null ? null : state.loadingMore ? (
+        state == null ? null : paged.more.loading ? (
           <Busy size={24} color="primary" style={styles.more} />
-        ) : state.hasNextPage ? (
-          <Button mode="text" style={styles.more} onPress={() => void runGuarded(ui, () => controller.loadMore())}>
+        ) : paged.more.hasNext ? (
+          <Button mode="text" style={styles.more} onPress={paged.more.onMore}>
             {moreLabel(state.totalCount, state.items.length)}
           </Button>
         ) : null

@@ -1,7 +1,7 @@
 // "/work/:id": one work item with its status and approval flow, facts, time
 // entries, comments and history. What the user may do comes from the item's
 // abilities; status changes, time entries and comments queue when offline.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { useStore } from 'jotai';
 import { HEADER_TITLE_LINES, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette, type ColorLike } from '@/core/palette';
-import { reload, useAsyncValue, workDetailProvider } from '@/core/providers';
+import { useAsyncValue, workDetailProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext } from '@/core/ui';
 import { WorkPriority } from '@/data/models/enums';
@@ -19,6 +19,7 @@ import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
 import { DocumentSection, DocumentTarget } from '@/features/documents';
 import { paths } from '@/routing/paths';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { BackAppBar } from '@/widgets/back_button';
 import { roleColor, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, Tappable } from '@/widgets/kit';
@@ -36,23 +37,13 @@ export function WorkDetailScreen({ id }: { id: number }) {
   const ui = useUiContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
 
   const item = detail.hasData ? detail.data : null;
   const actions = item ? new WorkDetailActions(ui, handle, item) : null;
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    reload(handle, workDetailProvider(id));
-    try {
-      await handle.get(workDetailProvider(id));
-    } catch {
-      // The failure shows as the error view.
-    }
-    if (ui.mounted) setRefreshing(false);
-  }, [handle, id, ui]);
+  const pull = usePullToRefresh(workDetailProvider(id));
 
   const sendComment = async () => {
     if (!actions || sending) return;
@@ -87,7 +78,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
           keyExtractor={(b) => b.key}
           renderItem={({ item: b }) => <View style={styles.block}>{b.render()}</View>}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
           testID="work-detail-list"
         />
         {item.abilities.canComment && (
@@ -122,7 +113,7 @@ export function WorkDetailScreen({ id }: { id: number }) {
         )}
       </BackAppBar>
       <View style={styles.fill}>
-        <AsyncView value={detail} onRetry={() => reload(handle, workDetailProvider(id))}>
+        <AsyncView value={detail} onRetry={pull.onRetry}>
           {(loaded) => actions != null && content(loaded, actions)}
         </AsyncView>
       </View>

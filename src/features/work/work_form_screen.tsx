@@ -13,7 +13,7 @@ import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   caseOptionsProvider,
-  reload,
+  useRefresh,
   saveWork,
   useAsyncValue,
   workDetailProvider,
@@ -74,10 +74,10 @@ export function WorkFormScreen({ id, caseId, assignedToId }: { id?: number; case
 
 function EditWork({ id }: { id: number }) {
   const detail = useAsyncValue(workDetailProvider(id));
-  const handle = useStore();
+  const retry = useRefresh(workDetailProvider(id));
   // Mounted once with the first answer: later answers do not touch the fields.
   return (
-    <FormRecord value={detail} title="İşi düzenle" onRetry={() => reload(handle, workDetailProvider(id))}>
+    <FormRecord value={detail} title="İşi düzenle" onRetry={retry}>
       {(record) => <WorkForm existing={record} caseId={null} assignedToId={null} />}
     </FormRecord>
   );

@@ -1,5 +1,5 @@
 import type { AsyncValue } from '@/core/providers/async_state';
-import { listStateOf } from '@/widgets/list_page';
+import { answerFor, listStateOf } from '@/widgets/list_page';
 
 const failure = new Error('kopuk');
 
@@ -49,4 +49,35 @@ test.each<[string, AsyncValue<number[]>, number[] | null, unknown]>([
   ],
 ])('the list state of %s, with the rows the page works out', (_name, value, rows, expected) => {
   expect(listStateOf(value, () => rows)).toEqual(expected);
+});
+
+describe('a list kept for its filter', () => {
+  const answerA = { rows: [1, 2] };
+  const answerB = { rows: [3] };
+  const data = (d: { rows: number[] }): AsyncValue<{ rows: number[] }> => ({
+    status: 'data',
+    hasData: true,
+    data: d,
+    error: undefined,
+  });
+  const reloading = (d: { rows: number[] }): AsyncValue<{ rows: number[] }> => ({
+    status: 'loading',
+    hasData: true,
+    data: d,
+    error: undefined,
+  });
+  const rowsShown = { status: 'data', hasData: true, data: [1, 2] };
+  const placeholders = { status: 'loading', hasData: false };
+
+  // One page's renders in order: what the read holds, the filter shown, what the list draws.
+  test.each<[string, AsyncValue<{ rows: number[] }>, string, unknown]>([
+    ['the answer for filter A', data(answerA), 'A', rowsShown],
+    ['A loading again keeps its rows', reloading(answerA), 'A', rowsShown],
+    ["a change to B shows placeholders over A's rows", reloading(answerA), 'B', placeholders],
+    ["B's answer", data(answerB), 'B', { status: 'data', hasData: true, data: [3] }],
+    ["back to A, B's rows give way", reloading(answerB), 'A', placeholders],
+  ])('%s', (_name, value, filter, expected) => {
+    expect(listStateOf(value, (d) => d.rows, { keptFor: filter })).toEqual(expected);
+    expect(answerFor(value, filter)).toBe(expected === placeholders ? null : value.data);
+  });
 });
