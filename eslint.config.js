@@ -55,7 +55,6 @@ const PROVIDER_IMPORTS_PENDING = [
   'src/features/ai/ai_chat_state.ts',
   'src/features/ai/ai_messages.tsx',
   'src/features/ai/mevzuat_maddesi_penceresi.tsx',
-  'src/features/oversight/lawyer_cases_screen.tsx',
 ];
 
 const TESTS = ['{src,app}/**/__tests__/**'];
