@@ -28,6 +28,7 @@ import { AiMark, AiMessageList, type AiMessageListRow } from './ai_messages';
 import { showPetitionPicker } from './ai_pickers';
 import { CaseAiAction } from './ai_tasks';
 import { Busy } from '@/widgets/busy';
+import { ErrorView } from '@/widgets/common';
 
 const CONTENT_MAX_WIDTH = 820;
 const EMPTY_MAX_WIDTH = 640;
@@ -39,6 +40,8 @@ export interface AiChatViewProps {
   showBack: boolean;
   emptyFooter?: ReactNode;
   onCreated?: (conversationId: number) => void;
+  /** The holder moves to the created conversation's own page, which takes this view's state over. */
+  movesToConversation?: boolean;
   onNew?: () => void;
   onHistory?: () => void;
   onBack?: () => void;
@@ -117,24 +120,33 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
   const handle = useStore();
   const onCreated = useRef(props.onCreated);
   onCreated.current = props.onCreated;
-  const [state] = useState(
-    () =>
-      new AiChatState({
-        launch: props.launch,
-        ctx: ui,
-        handle,
-        sohbeteBelgeYukle: props.sohbeteBelgeYukle,
-        clock: props.clock,
-        onCreated: (id) => onCreated.current?.(id),
-        afterFrame: (action) => requestAnimationFrame(() => action()),
-        scrollToEnd: () => listRef.current?.scrollToEnd({ animated: true }),
-      }),
-  );
+  const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+  // The page a first send moved to goes on with the sending view's state.
+  const [{ state, takenOver }] = useState(() => {
+    const earlier = AiChatState.handedOver(props.launch.conversationId);
+    if (earlier != null) return { state: earlier, takenOver: true };
+    const created = new AiChatState({
+      launch: props.launch,
+      ctx: ui,
+      handle,
+      sohbeteBelgeYukle: props.sohbeteBelgeYukle,
+      clock: props.clock,
+      onCreated: (id) => onCreated.current?.(id),
+      movesToConversation: props.movesToConversation,
+      afterFrame: (action) => requestAnimationFrame(() => action()),
+      scrollToEnd,
+    });
+    return { state: created, takenOver: false };
+  });
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.start();
+    if (!started.current) {
+      started.current = true;
+      if (takenOver) state.takeOver({ ctx: ui, scrollToEnd });
+      else void state.start();
+    }
+    return () => state.pageLeft(ui);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first page and list
   }, [state]);
   const snap = useSyncExternalStore(state.subscribe, () => state.snapshot);
   return { state, snap };
@@ -167,6 +179,9 @@ export function AiChatView(props: AiChatViewProps) {
         <Busy />
       </View>
     );
+  } else if (messages.length === 0 && snap.loadFailed) {
+    // A conversation that did not load is not a new one: no empty conversation to write into.
+    body = <ErrorView message={snap.error ?? ''} onRetry={() => void state.reload()} />;
   } else if (messages.length === 0) {
     body = (
       <EmptyChat
@@ -209,7 +224,13 @@ export function AiChatView(props: AiChatViewProps) {
         onNew={props.onNew}
       />
       <View style={styles.fill}>{body}</View>
-      {snap.error != null && <ErrorStrip text={snap.error} onClose={() => state.clearError()} />}
+      {snap.error != null && !(snap.loadFailed && messages.length === 0) && (
+        <ErrorStrip
+          text={snap.error}
+          onClose={() => state.clearError()}
+          onRetry={snap.loadFailed ? () => void state.reload() : undefined}
+        />
+      )}
       <View style={styles.composerBox}>
         <View style={styles.limit}>
           <AiComposer
@@ -387,11 +408,16 @@ function CaseStrip({ label, onPick, onDrop }: { label: string | null; onPick?: (
   );
 }
 
-function ErrorStrip({ text, onClose }: { text: string; onClose: () => void }) {
+function ErrorStrip({ text, onClose, onRetry }: { text: string; onClose: () => void; onRetry?: () => void }) {
   const c = useAppTheme();
   return (
     <View style={[styles.errorStrip, { backgroundColor: c.css(Palette.dangerSoft) }]} testID="ai-error-strip">
       <Text style={[c.type('bodySmall', { color: Palette.dangerDeep }), styles.fill]}>{text}</Text>
+      {onRetry != null && (
+        <Button compact textColor={c.css(Palette.dangerDeep)} onPress={onRetry}>
+          Tekrar dene
+        </Button>
+      )}
       <IconButton
         icon="close"
         size={16}

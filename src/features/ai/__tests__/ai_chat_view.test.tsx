@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import type { DevContext } from '../../../../devserver/context';
 import { archiveData } from '../../../../devserver/seed_archive';
 import { callsTo, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
 import { markdownAyristirici } from '@/features/ai/ai_markdown';
+import { POLL_MS } from '@/features/ai/ai_chat_state';
 
 // Answers draw once the Markdown parser, fetched on demand, has arrived.
 beforeAll(() => markdownAyristirici.get());
@@ -151,5 +153,117 @@ describe('the conversation view against the test double', () => {
     expect(callsTo(office.server, '/api/ai/send').map((c) => c.body)).toEqual([
       expect.objectContaining({ message: 'Ekteki belgeyi incele.', belgeIdleri: [docs[1].id] }),
     ]);
+  });
+});
+
+const archive = () => archiveData({ db: office.server.db, now: () => SERVER_NOW } as DevContext);
+
+/** Hides a conversation from its owner (its reads answer 404) until the returned call gives it back. */
+function hide(id: number): () => void {
+  const c = archive().aiConversations.find((x) => x.id === id)!;
+  const owner = c.userId;
+  c.userId = -1;
+  return () => void (c.userId = owner);
+}
+
+/** Wraps the page in the app's providers. */
+function hosted(page: React.ReactElement) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={office.store as never}>
+        <PaperProvider theme={AppTheme.light}>
+          {page}
+          <UiHost />
+        </PaperProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * A new conversation's page which, like the route, is built again for the
+ * conversation's own address once the first send has created it.
+ */
+function MovingPage({ clock, onMoved }: { clock: AiChatClockLike; onMoved: (id: number) => void }) {
+  const [launch, setLaunch] = useState(() => new AiLaunch());
+  return (
+    <AiChatView
+      key={launch.conversationId ?? 'yeni'}
+      launch={launch}
+      standalone
+      showBack={false}
+      sohbeteBelgeYukle={async () => []}
+      clock={clock}
+      movesToConversation
+      onCreated={(id) => {
+        onMoved(id);
+        setLaunch(new AiLaunch({ conversationId: id }));
+      }}
+    />
+  );
+}
+
+type AiChatClockLike = { simdi: () => number; bekle: (ms: number) => Promise<void> };
+
+const conversationReads = (id: number) =>
+  office.server.requests.filter((r) => r.method === 'GET' && r.path === `/api/ai/conversations/${id}`).length;
+
+describe('a first send whose page is built again for the conversation', () => {
+  it.each([0, 1, 7])(
+    'keeps the question and the wait, reads one interval apart and passes over %i failed reads',
+    async (failed) => {
+      const clock = new FakeClock(SERVER_NOW);
+      let id = -1;
+      let giveBack = () => {};
+      // Reads before each wait, to check that no read comes without one.
+      const readsAtWait: number[] = [];
+      const timed: AiChatClockLike = {
+        simdi: clock.simdi,
+        bekle: async (ms) => {
+          readsAtWait.push(conversationReads(id));
+          await clock.bekle(ms);
+          if (readsAtWait.length > failed) giveBack();
+        },
+      };
+      render(
+        hosted(
+          <MovingPage
+            clock={timed}
+            onMoved={(created) => {
+              id = created;
+              if (failed > 0) giveBack = hide(created);
+            }}
+          />,
+        ),
+      );
+      await screen.findByText('Bu hafta hangi duruşmalarım var?');
+      fireEvent.changeText(input(), 'Kira artışında süre nedir?');
+      await act(async () => fireEvent.press(sendButton()));
+      expect(
+        await screen.findByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.'),
+      ).toBeTruthy();
+      expect(within(screen.getByTestId('ai-message-list')).getByText('Kira artışında süre nedir?')).toBeTruthy();
+      expect(screen.queryByTestId('ai-error-strip')).toBeNull();
+      expect(screen.queryByText('Ne yapmamı istersiniz?')).toBeNull();
+      // Three reads make the answer; failed ones come on top. Each read waited one interval first.
+      expect(clock.waits).toEqual(Array(3 + failed).fill(POLL_MS));
+      expect(readsAtWait).toEqual(readsAtWait.map((_, i) => i));
+      expect(conversationReads(id)).toBe(3 + failed);
+      expect(callsTo(office.server, '/api/ai/send')).toHaveLength(1);
+    },
+  );
+});
+
+describe('a conversation that does not load', () => {
+  it('shows the failure with "Tekrar dene", never the empty new conversation, and loads on retry', async () => {
+    const giveBack = hide(1);
+    showView(new AiLaunch({ conversationId: 1 }));
+    expect(await screen.findByText('Sohbet bulunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Ne yapmamı istersiniz?')).toBeNull();
+    expect(screen.queryByText('Bu hafta hangi duruşmalarım var?')).toBeNull();
+    giveBack();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
+    expect(await screen.findByText('Kiracı temerrüde düştüğünde ne yapmalıyız?')).toBeTruthy();
+    expect(screen.queryByText('Sohbet bulunamadı.')).toBeNull();
   });
 });
