@@ -6,7 +6,7 @@
 // await checks that the view is still shown. A first send that moves its page
 // to the conversation's own address hands the state to the page built there,
 // so what is shown and the running wait carry on across the move.
-import { afterAiAnswer, aiRepositoryProvider, type Handle } from '@/core/providers';
+import { afterAiAnswer, readAiConversation, sendAiRequest, type Handle } from '@/core/providers';
 import type { UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { AiConversation, AiMessage, type AiEk } from '@/data/models/ai_models';
@@ -251,10 +251,6 @@ export class AiChatState {
     return this.page.ctx.mounted || this.awaitsPage;
   }
 
-  private get repo() {
-    return this.o.handle.get(aiRepositoryProvider);
-  }
-
   private build(): AiChatSnapshot {
     return {
       conversation: this.conversation,
@@ -288,7 +284,7 @@ export class AiChatState {
     if (id == null) return;
     let loaded: AiConversation;
     try {
-      loaded = await this.repo.get(id);
+      loaded = await readAiConversation(this.o.handle, id);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!this.shown) return;
@@ -356,7 +352,7 @@ export class AiChatState {
     // on the server: a failed wait gives neither back to the composer.
     let stored = false;
     try {
-      const answer = await this.repo.send(request, {
+      const answer = await sendAiRequest(this.o.handle, request, {
         conversationId,
         caseId: startsNew ? this.caseId : null,
         kind: startsNew ? this.kind : null,
@@ -420,7 +416,7 @@ export class AiChatState {
       if (!this.shown) break;
       let fetched: AiConversation;
       try {
-        fetched = await this.repo.get(id, { polling: true });
+        fetched = await readAiConversation(this.o.handle, id, { polling: true });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         failures += 1;
