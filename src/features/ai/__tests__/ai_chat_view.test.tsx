@@ -18,7 +18,7 @@ import type { DevContext } from '../../../../devserver/context';
 import { archiveData } from '../../../../devserver/seed_archive';
 import { callsTo, SERVER_NOW, signedIn, type SignedIn } from './ai_fixture';
 import { markdownAyristirici } from '@/features/ai/ai_markdown';
-import { POLL_MS } from '@/features/ai/ai_chat_state';
+import { POLL_MS, type AiChatClock } from '@/features/ai/ai_chat_state';
 
 // Answers draw once the Markdown parser, fetched on demand, has arrived.
 beforeAll(() => markdownAyristirici.get());
@@ -46,23 +46,32 @@ afterEach(async () => {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function showView(launch: AiLaunch, opts: { upload?: SohbeteBelgeYukle; clock?: FakeClock } = {}) {
-  const clock = opts.clock ?? new FakeClock(SERVER_NOW);
-  render(
+/** Wraps the page in the app's providers. */
+function hosted(page: React.ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={office.store as never}>
         <PaperProvider theme={AppTheme.light}>
-          <AiChatView
-            launch={launch}
-            standalone
-            showBack={false}
-            sohbeteBelgeYukle={opts.upload ?? (async () => [])}
-            clock={{ simdi: clock.simdi, bekle: clock.bekle }}
-          />
+          {page}
           <UiHost />
         </PaperProvider>
       </Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+  );
+}
+
+function showView(launch: AiLaunch, opts: { upload?: SohbeteBelgeYukle; clock?: FakeClock } = {}) {
+  const clock = opts.clock ?? new FakeClock(SERVER_NOW);
+  render(
+    hosted(
+      <AiChatView
+        launch={launch}
+        standalone
+        showBack={false}
+        sohbeteBelgeYukle={opts.upload ?? (async () => [])}
+        clock={{ simdi: clock.simdi, bekle: clock.bekle }}
+      />,
+    ),
   );
   return clock;
 }
@@ -98,20 +107,15 @@ describe('the conversation view against the test double', () => {
     let release: () => void = () => {};
     const held = { simdi: clock.simdi, bekle: () => new Promise<void>((r) => (release = r)) };
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Provider store={office.store as never}>
-          <PaperProvider theme={AppTheme.light}>
-            <AiChatView
-              launch={new AiLaunch({ caseId: 1 })}
-              standalone
-              showBack={false}
-              sohbeteBelgeYukle={async () => []}
-              clock={held}
-            />
-            <UiHost />
-          </PaperProvider>
-        </Provider>
-      </SafeAreaProvider>,
+      hosted(
+        <AiChatView
+          launch={new AiLaunch({ caseId: 1 })}
+          standalone
+          showBack={false}
+          sohbeteBelgeYukle={async () => []}
+          clock={held}
+        />,
+      ),
     );
     expect(await screen.findByText('Bu dosya için ne yapayım?')).toBeTruthy();
     // Once the assistant reports itself on, the case actions come.
@@ -166,25 +170,11 @@ function hide(id: number): () => void {
   return () => void (c.userId = owner);
 }
 
-/** Wraps the page in the app's providers. */
-function hosted(page: React.ReactElement) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={office.store as never}>
-        <PaperProvider theme={AppTheme.light}>
-          {page}
-          <UiHost />
-        </PaperProvider>
-      </Provider>
-    </SafeAreaProvider>
-  );
-}
-
 /**
  * A new conversation's page which, like the route, is built again for the
  * conversation's own address once the first send has created it.
  */
-function MovingPage({ clock, onMoved }: { clock: AiChatClockLike; onMoved: (id: number) => void }) {
+function MovingPage({ clock, onMoved }: { clock: AiChatClock; onMoved: (id: number) => void }) {
   const [launch, setLaunch] = useState(() => new AiLaunch());
   return (
     <AiChatView
@@ -203,8 +193,6 @@ function MovingPage({ clock, onMoved }: { clock: AiChatClockLike; onMoved: (id: 
   );
 }
 
-type AiChatClockLike = { simdi: () => number; bekle: (ms: number) => Promise<void> };
-
 const conversationReads = (id: number) =>
   office.server.requests.filter((r) => r.method === 'GET' && r.path === `/api/ai/conversations/${id}`).length;
 
@@ -217,7 +205,7 @@ describe('a first send whose page is built again for the conversation', () => {
       let giveBack = () => {};
       // Reads before each wait, to check that no read comes without one.
       const readsAtWait: number[] = [];
-      const timed: AiChatClockLike = {
+      const timed: AiChatClock = {
         simdi: clock.simdi,
         bekle: async (ms) => {
           readsAtWait.push(conversationReads(id));
