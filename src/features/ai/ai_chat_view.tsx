@@ -172,6 +172,8 @@ export function AiChatView(props: AiChatViewProps) {
   const back = props.onBack ?? (props.showBack ? goBack : undefined);
   const canPick = snap.conversationId == null && props.standalone;
 
+  // A conversation that did not load is not a new one: its failure takes the body, with no empty conversation.
+  const notLoaded = messages.length === 0 && snap.loadFailed;
   let body: ReactNode;
   if (snap.loading) {
     body = (
@@ -179,8 +181,7 @@ export function AiChatView(props: AiChatViewProps) {
         <Busy />
       </View>
     );
-  } else if (messages.length === 0 && snap.loadFailed) {
-    // A conversation that did not load is not a new one: no empty conversation to write into.
+  } else if (notLoaded) {
     body = <ErrorView message={snap.error ?? ''} onRetry={() => void state.reload()} />;
   } else if (messages.length === 0) {
     body = (
@@ -224,13 +225,7 @@ export function AiChatView(props: AiChatViewProps) {
         onNew={props.onNew}
       />
       <View style={styles.fill}>{body}</View>
-      {snap.error != null && !(snap.loadFailed && messages.length === 0) && (
-        <ErrorStrip
-          text={snap.error}
-          onClose={() => state.clearError()}
-          onRetry={snap.loadFailed ? () => void state.reload() : undefined}
-        />
-      )}
+      {snap.error != null && !notLoaded && <ErrorStrip text={snap.error} onClose={() => state.clearError()} />}
       <View style={styles.composerBox}>
         <View style={styles.limit}>
           <AiComposer
@@ -408,16 +403,11 @@ function CaseStrip({ label, onPick, onDrop }: { label: string | null; onPick?: (
   );
 }
 
-function ErrorStrip({ text, onClose, onRetry }: { text: string; onClose: () => void; onRetry?: () => void }) {
+function ErrorStrip({ text, onClose }: { text: string; onClose: () => void }) {
   const c = useAppTheme();
   return (
     <View style={[styles.errorStrip, { backgroundColor: c.css(Palette.dangerSoft) }]} testID="ai-error-strip">
       <Text style={[c.type('bodySmall', { color: Palette.dangerDeep }), styles.fill]}>{text}</Text>
-      {onRetry != null && (
-        <Button compact textColor={c.css(Palette.dangerDeep)} onPress={onRetry}>
-          Tekrar dene
-        </Button>
-      )}
       <IconButton
         icon="close"
         size={16}
