@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
-import type { Page } from 'playwright-core';
+import { userByEmail } from '../devserver/state';
+import type { Page, Request } from 'playwright-core';
 import { openPage, signIn, startStack, type Stack } from './harness';
 
 // A new user on a phone opens a new conversation, accepts the assistant's
@@ -210,4 +211,116 @@ test("a phone's dashboard asks the assistant, and search hands legislation and c
     'Yargıtay 3. HD, 2023/1452 E., 2023/2210 K. kararını (E., 2023/2210 K.) bul ve özetle.',
   );
   assert.deepEqual(errors, []);
+});
+
+/** The wait's interval between two reads of a conversation being answered. */
+const POLL_MS = 2500;
+
+/** A read of one conversation (not the history list). */
+const isConversationRead = (r: Request) =>
+  r.method() === 'GET' && /^\/api\/ai\/conversations\/\d+$/.test(new URL(r.url()).pathname);
+
+const FAULT = 'Sunucu hatası.';
+
+/** Answers the next `count` reads of a conversation (all until stopped) with a server fault; gives the stop. */
+async function failReads(page: Page, count = Infinity): Promise<() => void> {
+  let left = count;
+  await page.route(/\/api\/ai\/conversations\/\d+$/, async (route) => {
+    if (route.request().method() !== 'GET' || left <= 0) return route.fallback();
+    left -= 1;
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/problem+json',
+      body: JSON.stringify({ title: FAULT }),
+    });
+  });
+  return () => void (left = 0);
+}
+
+/** The errors a page gathered, less the faults the test itself put on the conversation reads. */
+function unplanned(errors: string[]): string[] {
+  return errors.filter((e) => !/^500 GET \/api\/ai\/conversations\/\d+$/.test(e) && !/status of 500/.test(e));
+}
+
+/** Signs in a user whose notice is accepted, on a page whose clock the test holds from `path` on. */
+async function withHeldClock(size: { width: number; height: number }, email: string, path: string) {
+  userByEmail(stack.server()!.db, email)!.yapayZekaRizasi = new Date();
+  const opened = await signedIn(size, email);
+  await opened.page.clock.install();
+  await opened.page.goto(stack.webUrl + path);
+  const reads: Request[] = [];
+  opened.page.on('request', (r) => {
+    if (isConversationRead(r)) reads.push(r);
+  });
+  return { ...opened, reads };
+}
+
+const SIZES = [
+  { name: 'on a phone, from "/ai/yeni"', size: { width: 390, height: 860 }, email: DEMO_EMAIL, path: '/ai/yeni' },
+  { name: "on a wide screen, from the home's AI tab", size: { width: 1280, height: 860 }, email: LAWYER, path: '/' },
+];
+
+const CASES = SIZES.flatMap((s) => [0, 1].map((failed) => ({ ...s, failed })));
+
+for (const { name, size, email, path, failed } of CASES) {
+  test(`${name} the first send keeps its question and its wait across the change of address, ${failed} read failing`, async () => {
+    const { page, errors, reads } = await withHeldClock(size, email, path);
+    let field;
+    if (path === '/') {
+      await page.getByRole('button', { name: 'AI asistanım' }).first().click();
+      await page.getByText('Ne üzerinde çalışalım?').waitFor();
+      field = page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
+    } else {
+      await page.getByText('Geciken işlerimi göster.').waitFor();
+      field = page.getByPlaceholder('Ne yapmak istersiniz?');
+    }
+    const question = 'Kiracı kirayı ödemezse ne yapmalıyım?';
+    await field.fill(question);
+    await failReads(page, failed);
+    const sends = () => stack.server()!.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length;
+    const sentBefore = sends();
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.getByRole('button', { name: "AI'a gönder" }).click();
+
+    await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname));
+    const list = page.getByTestId('ai-message-list');
+    await list.getByText(question, { exact: true }).waitFor();
+    await page.getByTestId('ai-thinking').waitFor();
+    // The conversation's page goes on with the wait: nothing read before one interval has passed.
+    assert.equal(reads.length, 0);
+    await page.clock.runFor(POLL_MS - 1);
+    assert.equal(reads.length, 0);
+    const firstRead = page.waitForRequest(isConversationRead);
+    await page.clock.runFor(1);
+    await firstRead;
+
+    // A failed read is passed over: the question stays, the wait goes on and the answer comes.
+    await page.clock.resume();
+    await list.getByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.').waitFor({
+      timeout: 30_000,
+    });
+    await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
+    await list.getByText(question, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Ne yapmamı istersiniz?').count(), 0);
+    assert.equal(await page.getByTestId('ai-error-strip').count(), 0);
+    // The failed reads and the three the answer takes, one interval apart, and the question sent once.
+    assert.equal(reads.length, failed + 3);
+    assert.equal(sends(), sentBefore + 1);
+    assert.deepEqual(unplanned(errors), []);
+  });
+}
+
+test('on a phone a conversation that fails to load offers "Tekrar dene", not a new conversation', async () => {
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
+  const stop = await failReads(page);
+  await page.goto(`${stack.webUrl}/ai/1`);
+  await page.getByText(FAULT).waitFor();
+  assert.equal(await page.getByText('Ne yapmamı istersiniz?').count(), 0);
+  stop();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  const list = page.getByTestId('ai-message-list');
+  await list.getByText('Kiracı temerrüde düştüğünde ne yapmalıyız?').waitFor();
+  assert.equal(await page.getByText(FAULT).count(), 0);
+  assert.deepEqual(unplanned(errors), []);
 });

@@ -79,6 +79,7 @@ export function AiChatScreen({ launch: given, sohbeteBelgeYukle }: AiChatScreenP
         showBack
         sohbeteBelgeYukle={sohbeteBelgeYukle}
         onCreated={showCreatedConversation}
+        movesToConversation
         onNew={() => replace(paths.aiChat({}))}
         onHistory={() => openOnTop(paths.aiHistory)}
       />

@@ -3,8 +3,10 @@
 // until its answer is complete (at most 30 minutes), then refreshes the office
 // data the assistant may have changed and opens the page the answer names.
 // The view draws `snapshot` and calls the operations; every step after an
-// await checks that the view is still shown.
-import { afterAiAnswer, aiRepositoryProvider, type Handle } from '@/core/providers';
+// await checks that the view is still shown. A first send that moves its page
+// to the conversation's own address hands the state to the page built there,
+// so what is shown and the running wait carry on across the move.
+import { afterAiAnswer, readAiConversation, sendAiRequest, type Handle } from '@/core/providers';
 import type { UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { AiConversation, AiMessage, type AiEk } from '@/data/models/ai_models';
@@ -60,20 +62,39 @@ const realClock: AiChatClock = {
   bekle: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-export interface AiChatOptions {
-  launch: AiLaunch;
+/** What the page showing the state lends it: whether it is still shown, and its list's scrolling. */
+export interface AiChatPage {
   ctx: UiContext;
+  /** Scrolls the message list to its end. */
+  scrollToEnd?: () => void;
+}
+
+export interface AiChatOptions extends AiChatPage {
+  launch: AiLaunch;
   handle: Handle;
   sohbeteBelgeYukle: SohbeteBelgeYukle;
   pickPetition?: PetitionPicker;
   pickCase?: (ctx: UiContext) => Promise<CasePick | null>;
   onCreated?: (conversationId: number) => void;
+  /**
+   * The holder moves to the conversation's own page once the first send has
+   * created it: that page takes this state over, wait and all.
+   */
+  movesToConversation?: boolean;
   clock?: AiChatClock;
   /** Runs an action after the current frame (scrolling, following a link). */
   afterFrame?: (action: () => void) => void;
-  /** Scrolls the message list to its end. */
-  scrollToEnd?: () => void;
 }
+
+/**
+ * Once the page that sent has gone, a state handed to the page of its
+ * conversation's address waits this long for that page (in real time: the
+ * wait's clock may run ahead of it).
+ */
+const HANDOVER_MS = POLL_MS;
+
+/** States on their way to the page of their conversation, by conversation id; `until` is set once the sender has gone. */
+const handovers = new Map<number, { state: AiChatState; until: number | null }>();
 
 export interface AiChatSnapshot {
   readonly conversation: AiConversation | null;
@@ -81,6 +102,8 @@ export interface AiChatSnapshot {
   readonly loading: boolean;
   readonly sending: boolean;
   readonly error: string | null;
+  /** The conversation could not be loaded: the error comes with "Tekrar dene". */
+  readonly loadFailed: boolean;
   readonly kind: AiConversationKind | null;
   readonly caseId: number | null;
   readonly input: string;
@@ -97,6 +120,7 @@ export class AiChatState {
   private loading = false;
   private sending = false;
   private error: string | null = null;
+  private loadFailed = false;
   private kind: AiConversationKind | null;
   private caseId: number | null;
   private input = '';
@@ -106,11 +130,26 @@ export class AiChatState {
   private snap: AiChatSnapshot;
   private readonly clock: AiChatClock;
   private readonly afterFrame: (action: () => void) => void;
+  /** The page showing the state: the one that built it, or the one that took it over. */
+  private page: AiChatPage;
+  /** Shown while the page is, or while the page it was handed to is on its way. */
+  private readonly ctx: UiContext;
 
   constructor(private readonly o: AiChatOptions) {
     this.clock = o.clock ?? realClock;
     this.afterFrame = o.afterFrame ?? ((action) => setTimeout(action, 0));
-    this.ekler = new AiEkTutucu(o.ctx, o.handle, o.sohbeteBelgeYukle, () => this.refresh());
+    this.page = { ctx: o.ctx, scrollToEnd: o.scrollToEnd };
+    const shown = () => this.shown;
+    const page = () => this.page.ctx.page;
+    this.ctx = {
+      get mounted() {
+        return shown();
+      },
+      get page() {
+        return page();
+      },
+    };
+    this.ekler = new AiEkTutucu(this.ctx, o.handle, o.sohbeteBelgeYukle, () => this.refresh());
     const launch = o.launch;
     this.conversationId = launch.conversationId;
     this.kind = launch.kind;
@@ -134,6 +173,60 @@ export class AiChatState {
     else if (launch.ekler.length > 0) await this._send('');
   }
 
+  /**
+   * The state a page that sent a first request handed to the page of the
+   * conversation's address, while that page has not appeared yet.
+   */
+  static handedOver(conversationId: number | null): AiChatState | null {
+    if (conversationId == null) return null;
+    const h = handovers.get(conversationId);
+    if (h == null) return null;
+    if (!h.state.awaitsPage) {
+      handovers.delete(conversationId);
+      return null;
+    }
+    return h.state;
+  }
+
+  /** The page of the conversation's address shows this state from now on: what is shown and the running wait. */
+  takeOver(page: AiChatPage): void {
+    const id = this.conversationId;
+    if (id != null && handovers.get(id)?.state === this) handovers.delete(id);
+    this.page = page;
+    this.refresh();
+    this.scrollToEnd();
+  }
+
+  /** The page showing the state has gone: a handover still pending waits for its taker from now on. */
+  pageLeft(ctx: UiContext): void {
+    const id = this.conversationId;
+    const h = id == null ? undefined : handovers.get(id);
+    if (h?.state === this && this.page.ctx === ctx) h.until ??= Date.now() + HANDOVER_MS;
+  }
+
+  private handOver(conversationId: number): void {
+    for (const [id, h] of handovers) if (!h.state.awaitsPage) handovers.delete(id);
+    handovers.set(conversationId, { state: this, until: null });
+  }
+
+  private get awaitsPage(): boolean {
+    const id = this.conversationId;
+    const h = id == null ? undefined : handovers.get(id);
+    if (h?.state !== this) return false;
+    if (this.page.ctx.mounted) return true;
+    h.until ??= Date.now() + HANDOVER_MS;
+    return Date.now() < h.until;
+  }
+
+  /** Loads the conversation again after a failed load. */
+  async reload(): Promise<void> {
+    this.loading = true;
+    this.loadFailed = false;
+    this.error = null;
+    this.refresh();
+    await this._load();
+  }
+
   get snapshot(): AiChatSnapshot {
     return this.snap;
   }
@@ -150,15 +243,12 @@ export class AiChatState {
 
   clearError(): void {
     this.error = null;
+    this.loadFailed = false;
     this.refresh();
   }
 
   private get shown(): boolean {
-    return this.o.ctx.mounted;
-  }
-
-  private get repo() {
-    return this.o.handle.get(aiRepositoryProvider);
+    return this.page.ctx.mounted || this.awaitsPage;
   }
 
   private build(): AiChatSnapshot {
@@ -168,6 +258,7 @@ export class AiChatState {
       loading: this.loading,
       sending: this.sending,
       error: this.error,
+      loadFailed: this.loadFailed,
       kind: this.kind,
       caseId: this.caseId,
       input: this.input,
@@ -183,8 +274,9 @@ export class AiChatState {
   }
 
   private scrollToEnd(): void {
-    const scroll = this.o.scrollToEnd;
-    if (scroll != null) this.afterFrame(() => this.shown && scroll());
+    this.afterFrame(() => {
+      if (this.shown) this.page.scrollToEnd?.();
+    });
   }
 
   async _load(): Promise<void> {
@@ -192,11 +284,12 @@ export class AiChatState {
     if (id == null) return;
     let loaded: AiConversation;
     try {
-      loaded = await this.repo.get(id);
+      loaded = await readAiConversation(this.o.handle, id);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!this.shown) return;
       this.error = e.message;
+      this.loadFailed = true;
       this.loading = false;
       this.refresh();
       return;
@@ -234,7 +327,7 @@ export class AiChatState {
     if (request === '' && copy.length > 0) request = this._ekIstegi(copy.length);
     if (request === '' || this.sending) return;
 
-    const allowed = await yapayZekaRizasiAl(this.o.ctx, this.o.handle);
+    const allowed = await yapayZekaRizasiAl(this.ctx, this.o.handle);
     if (!allowed) {
       if (!fromInput && this.shown && this.input === '') {
         this.input = request;
@@ -248,6 +341,7 @@ export class AiChatState {
 
     this.sending = true;
     this.error = null;
+    this.loadFailed = false;
     this.conversation = this._withPending(request, copy);
     this.ekler.ekleriAl();
     if (fromInput) this.input = '';
@@ -258,7 +352,7 @@ export class AiChatState {
     // on the server: a failed wait gives neither back to the composer.
     let stored = false;
     try {
-      const answer = await this.repo.send(request, {
+      const answer = await sendAiRequest(this.o.handle, request, {
         conversationId,
         caseId: startsNew ? this.caseId : null,
         kind: startsNew ? this.kind : null,
@@ -270,6 +364,7 @@ export class AiChatState {
       this.conversation = answer;
       this.conversationId = answer.id;
       this.refresh();
+      if (startsNew && this.o.movesToConversation) this.handOver(answer.id);
       if (startsNew) this.o.onCreated?.(answer.id);
       this.scrollToEnd();
       let final = answer;
@@ -321,7 +416,7 @@ export class AiChatState {
       if (!this.shown) break;
       let fetched: AiConversation;
       try {
-        fetched = await this.repo.get(id, { polling: true });
+        fetched = await readAiConversation(this.o.handle, id, { polling: true });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         failures += 1;
@@ -367,7 +462,7 @@ export class AiChatState {
     if (this.caseId != null && link === paths.caseDetail(this.caseId)) return;
     if (!isFollowedLink(link)) return;
     this.afterFrame(() => {
-      if (this.shown) openAppLink(this.o.ctx, this.o.handle, link);
+      if (this.shown) openAppLink(this.ctx, this.o.handle, link);
     });
   }
 
@@ -382,7 +477,7 @@ export class AiChatState {
   /** Runs one case action inside this conversation. */
   async _runCaseAction(action: CaseAiAction): Promise<void> {
     const pick = this.o.pickPetition ?? showPetitionPicker;
-    const text = await caseActionText(this.o.ctx, this.o.handle, action, this.caseId, pick);
+    const text = await caseActionText(this.ctx, this.o.handle, action, this.caseId, pick);
     if (text == null) return;
     this.kind = action.kind;
     this.refresh();
@@ -391,7 +486,7 @@ export class AiChatState {
 
   /** Chooses the case of a new conversation; a dismissed picker changes nothing. */
   async _pickCase(): Promise<void> {
-    const pick = await (this.o.pickCase ?? ((ctx) => showCasePicker(ctx)))(this.o.ctx);
+    const pick = await (this.o.pickCase ?? ((ctx) => showCasePicker(ctx)))(this.ctx);
     if (pick == null || !this.shown) return;
     this.caseId = pick.case?.id ?? null;
     this.refresh();

@@ -27,6 +27,7 @@ import { AiMark, AiMessageList, type AiMessageListRow } from './ai_messages';
 import { showPetitionPicker } from './ai_pickers';
 import { CaseAiAction } from './ai_tasks';
 import { Busy } from '@/widgets/busy';
+import { ErrorView } from '@/widgets/common';
 
 const CONTENT_MAX_WIDTH = 820;
 const EMPTY_MAX_WIDTH = 640;
@@ -38,6 +39,8 @@ export interface AiChatViewProps {
   showBack: boolean;
   emptyFooter?: ReactNode;
   onCreated?: (conversationId: number) => void;
+  /** The holder moves to the created conversation's own page, which takes this view's state over. */
+  movesToConversation?: boolean;
   onNew?: () => void;
   onHistory?: () => void;
   onBack?: () => void;
@@ -116,24 +119,33 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
   const handle = useStore();
   const onCreated = useRef(props.onCreated);
   onCreated.current = props.onCreated;
-  const [state] = useState(
-    () =>
-      new AiChatState({
-        launch: props.launch,
-        ctx: ui,
-        handle,
-        sohbeteBelgeYukle: props.sohbeteBelgeYukle,
-        clock: props.clock,
-        onCreated: (id) => onCreated.current?.(id),
-        afterFrame: (action) => requestAnimationFrame(() => action()),
-        scrollToEnd: () => listRef.current?.scrollToEnd({ animated: true }),
-      }),
-  );
+  const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+  // The page a first send moved to goes on with the sending view's state.
+  const [{ state, takenOver }] = useState(() => {
+    const earlier = AiChatState.handedOver(props.launch.conversationId);
+    if (earlier != null) return { state: earlier, takenOver: true };
+    const created = new AiChatState({
+      launch: props.launch,
+      ctx: ui,
+      handle,
+      sohbeteBelgeYukle: props.sohbeteBelgeYukle,
+      clock: props.clock,
+      onCreated: (id) => onCreated.current?.(id),
+      movesToConversation: props.movesToConversation,
+      afterFrame: (action) => requestAnimationFrame(() => action()),
+      scrollToEnd,
+    });
+    return { state: created, takenOver: false };
+  });
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void state.start();
+    if (!started.current) {
+      started.current = true;
+      if (takenOver) state.takeOver({ ctx: ui, scrollToEnd });
+      else void state.start();
+    }
+    return () => state.pageLeft(ui);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first page and list
   }, [state]);
   const snap = useSyncExternalStore(state.subscribe, () => state.snapshot);
   return { state, snap };
@@ -159,6 +171,8 @@ export function AiChatView(props: AiChatViewProps) {
   const back = props.onBack ?? (props.showBack ? () => goBack() : undefined);
   const canPick = snap.conversationId == null && props.standalone;
 
+  // A conversation that did not load is not a new one: its failure takes the body, with no empty conversation.
+  const notLoaded = messages.length === 0 && snap.loadFailed;
   let body: ReactNode;
   if (snap.loading) {
     body = (
@@ -166,6 +180,8 @@ export function AiChatView(props: AiChatViewProps) {
         <Busy />
       </View>
     );
+  } else if (notLoaded) {
+    body = <ErrorView message={snap.error ?? ''} onRetry={() => void state.reload()} />;
   } else if (messages.length === 0) {
     body = (
       <EmptyChat
@@ -208,7 +224,7 @@ export function AiChatView(props: AiChatViewProps) {
         onNew={props.onNew}
       />
       <View style={styles.fill}>{body}</View>
-      {snap.error != null && <ErrorStrip text={snap.error} onClose={() => state.clearError()} />}
+      {snap.error != null && !notLoaded && <ErrorStrip text={snap.error} onClose={() => state.clearError()} />}
       <View style={styles.composerBox}>
         <View style={styles.limit}>
           <AiComposer

@@ -2,13 +2,14 @@
 // "/ai", the list the sidebar and the case page embed, and one row. The list
 // is the shared conversation-list state; this file never fetches by itself.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openOnTop, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
 import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import {
   aiConversationsProvider,
@@ -20,13 +21,11 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, pickFromSheet, runGuarded, useUiContext, type UiContext } from '@/core/ui';
-import { ApiException } from '@/data/api_client';
 import type { AiConversationItem } from '@/data/models/ai_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { BackButton } from '@/widgets/back_button';
 import { Busy } from '@/widgets/busy';
-import { ErrorView } from '@/widgets/common';
 import { AppSearchField } from '@/widgets/kit';
 import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
@@ -143,8 +142,6 @@ export interface AiHistoryListProps {
 
 type HistoryOptions = Omit<AiHistoryListProps, 'embedded'>;
 
-const errorMessageOf = (e: unknown) => (e instanceof ApiException ? e.message : String(e));
-
 /** What the history page and the lists other pages embed share: the day-bucketed lines, a row, and the states. */
 function useAiHistory(options: HistoryOptions) {
   const { query, onOpen, selectedId = null, caseId = null } = options;
@@ -203,16 +200,18 @@ function useAiHistory(options: HistoryOptions) {
 export function AiHistoryList(props: AiHistoryListProps): ReactElement {
   const { embedded } = props;
   const { state, renderItem, loading, empty, retry } = useAiHistory(props);
-  let below: ReactElement | null = null;
-  if (state.status === 'error') below = <ErrorView message={errorMessageOf(state.error)} onRetry={retry} />;
-  else if (!state.hasData) below = loading;
-  else if (state.data.length === 0) below = empty;
   return (
-    <FlatList
-      data={state.status !== 'error' && state.hasData ? state.data : []}
+    <ListPageView
+      state={state}
+      errorMessage={messageOf}
+      onRetry={retry}
+      skeletonCount={0}
+      skeleton={loading}
+      empty={empty}
+      statesBelowHeader
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListEmptyComponent={below}
+      refreshing={false}
       scrollEnabled={!embedded}
       style={embedded ? undefined : styles.fill}
       testID="ai-gecmis-listesi"
@@ -245,7 +244,7 @@ export function AiHistoryScreen(): ReactElement {
       <View style={styles.page}>
         <ListPageView
           state={history.state}
-          errorMessage={errorMessageOf}
+          errorMessage={messageOf}
           onRetry={history.retry}
           emptyMessage={history.emptyText}
           emptyIcon="history"

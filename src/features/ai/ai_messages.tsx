@@ -11,7 +11,7 @@ import { openOnTop } from '@/routing/navigation';
 
 import { AppStyles } from '@/core/design';
 import { AdaptiveColor, Color, Palette } from '@/core/palette';
-import { aiRepositoryProvider, clipboardProvider } from '@/core/providers';
+import { clipboardProvider, reportAiAnswer } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
 import type { AiBildirimNedeni } from '@/data/ai_repository';
@@ -245,7 +245,7 @@ function AiAnswer({ message, animate, onLink }: { message: AiMessage; animate: b
   const report = async () => {
     const reason = await pickFromSheet(ui, 'Bu cevapta ne sorun var?', REASONS, (r) => r.label);
     if (reason == null || !ui.mounted) return;
-    await runGuarded(ui, () => handle.get(aiRepositoryProvider).bildir(message.id, reason.value), {
+    await runGuarded(ui, () => reportAiAnswer(handle, message.id, reason.value), {
       successMessage: 'Bildiriminiz alındı.',
     });
   };

@@ -1,27 +1,22 @@
 // The two sheets that feed prepared AI requests: which petition to write and
 // which case a conversation is about.
 import React, { useEffect, useMemo, useRef, useState, useContext, type ReactElement, type ReactNode } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, PanResponder, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStore } from 'jotai';
 
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
-import { caseOptionsProvider, useAsyncValue } from '@/core/providers';
+import { caseOptionsProvider, reload, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController, type UiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory } from '@/data/models/enums';
 import { AppRow, AppRowGroup, AppSearchField, InkPanel, SectionLabel } from '@/widgets/kit';
+import { listStateOf } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { matchCases, PETITION_SUGGESTION_REQUEST, petitionGroups, petitionRequest } from './ai_picker_rules';
 import { Busy } from '@/widgets/busy';
 
@@ -201,6 +196,7 @@ export function CasePickerSheet(props: {
   onClose: (pick: CasePick | null) => void;
 }): ReactElement {
   const theme = useAppTheme();
+  const handle = useStore();
   const [search, setSearch] = useState('');
   const cases = useAsyncValue(caseOptionsProvider);
   const header = (
@@ -227,35 +223,26 @@ export function CasePickerSheet(props: {
       </View>
     </View>
   );
-  let body: ReactNode;
-  if (cases.status === 'error') {
-    body = <Text style={theme.type('bodySmall', { color: Palette.muted })}>{String(messageOf(cases.error))}</Text>;
-  } else if (!cases.hasData) {
-    body = (
-      <View style={styles.centre}>
-        <Busy color={theme.css(Palette.accent)} />
-      </View>
-    );
-  }
   const matches = cases.hasData ? matchCases(cases.data, search) : [];
   return (
     <AiSheet onDismiss={() => props.onClose(null)} testID="ai-dosya-secici">
       {() => (
-        <FlatList
-          data={matches}
+        <ListPageView
+          state={listStateOf(cases, () => matches)}
+          errorMessage={messageOf}
+          onRetry={() => reload(handle, caseOptionsProvider)}
+          header={header}
+          statesBelowHeader
+          skeletonCount={0}
+          skeleton={
+            <View style={styles.centre}>
+              <Busy color={theme.css(Palette.accent)} />
+            </View>
+          }
+          empty={<Text style={theme.type('bodyMedium', { color: Palette.muted })}>Dosya bulunamadı.</Text>}
+          refreshing={false}
           keyExtractor={(c) => String(c.id)}
           keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={
-            <>
-              {header}
-              {body}
-            </>
-          }
-          ListEmptyComponent={
-            cases.hasData ? (
-              <Text style={theme.type('bodyMedium', { color: Palette.muted })}>Dosya bulunamadı.</Text>
-            ) : null
-          }
           renderItem={({ item, index }) => (
             <View
               style={[
@@ -276,10 +263,6 @@ export function CasePickerSheet(props: {
       )}
     </AiSheet>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

@@ -240,6 +240,7 @@ export function AiWorkspaceScreen({ sohbeteBelgeYukle }: { sohbeteBelgeYukle: So
         setSelection(launch.opened(id));
         showCreatedConversation(id);
       }}
+      movesToConversation
       onNew={() => setSelection(null)}
       onBack={() => setSelection(null)}
     />

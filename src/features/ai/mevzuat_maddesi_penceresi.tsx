@@ -9,7 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppLinks } from '@/core/app_links';
 import { AppLayout } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { aiRepositoryProvider, type Handle } from '@/core/providers';
+import { readLegislationArticle, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController, type UiContext } from '@/core/ui';
@@ -60,7 +60,7 @@ export function mevzuatMaddesiniGoster(
   madde: string,
   deps: LinkDeps = {},
 ): Promise<void> {
-  const load = () => handle.get(aiRepositoryProvider).mevzuatMaddesi(kanunNo, madde);
+  const load = () => readLegislationArticle(handle, kanunNo, madde);
   return uiController.open<void>(undefined, (close) => (
     <MaddeCercevesi onClose={() => close(undefined)}>
       <MevzuatMaddesiPenceresi etiket={etiket} load={load} opener={deps.opener} />

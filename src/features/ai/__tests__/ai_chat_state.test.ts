@@ -58,7 +58,7 @@ interface View {
 }
 
 /** A view over the launch; frames run at once. */
-function view(launch: AiLaunch, opts: { clock?: FakeClock['bekle'] } = {}): View {
+function view(launch: AiLaunch, opts: { clock?: FakeClock['bekle']; moves?: boolean } = {}): View {
   const ctx = { mounted: true };
   const created: number[] = [];
   const state = new AiChatState({
@@ -68,6 +68,7 @@ function view(launch: AiLaunch, opts: { clock?: FakeClock['bekle'] } = {}): View
     sohbeteBelgeYukle: noUpload,
     pickPetition: noPetition,
     onCreated: (id) => created.push(id),
+    movesToConversation: opts.moves,
     clock: { simdi: clock.simdi, bekle: opts.clock ?? clock.bekle },
     afterFrame: (action) => action(),
   });
@@ -287,6 +288,49 @@ describe('sending and polling against the test double', () => {
     await office.store.get(aiConversationsProvider);
     expect(callsTo(office.server, '/api/ai/conversations').length).toBe(reads);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('handing the state to the conversation’s own page', () => {
+  it('gives a moving view’s state to the page of its conversation only, once; a view that stays keeps it', async () => {
+    const moving = view(new AiLaunch(), { moves: true });
+    await moving.state._send('Soru');
+    const [id] = moving.created;
+    expect(AiChatState.handedOver(id + 1)).toBeNull();
+    expect(AiChatState.handedOver(id)).toBe(moving.state);
+    const next = { mounted: true };
+    moving.state.takeOver({ ctx: next });
+    expect(AiChatState.handedOver(id)).toBeNull();
+    // The page that took it over is the one that counts now.
+    moving.ctx.mounted = false;
+    moving.state.setInput('Sonraki');
+    await moving.state._send();
+    expect(moving.state.snapshot.conversation?.messages.map((m) => m.content)).toEqual([
+      'Soru',
+      expect.stringContaining('Sorunuzu inceledim'),
+      'Sonraki',
+      expect.stringContaining('Sorunuzu inceledim'),
+    ]);
+
+    const staying = view(new AiLaunch());
+    await staying.state._send('Soru');
+    expect(AiChatState.handedOver(staying.created[0])).toBeNull();
+  });
+
+  it('keeps the shown conversation when a load fails, and loads it again on retry', async () => {
+    const first = view(new AiLaunch());
+    await first.state._send('Soru');
+    const id = first.created[0];
+    const v = view(new AiLaunch({ conversationId: id }));
+    const c = archive().aiConversations.find((x) => x.id === id)!;
+    const owner = c.userId;
+    c.userId = -1;
+    await v.state.start();
+    expect(v.state.snapshot).toMatchObject({ loading: false, loadFailed: true, error: 'Sohbet bulunamadı.' });
+    c.userId = owner;
+    await v.state.reload();
+    expect(v.state.snapshot).toMatchObject({ loading: false, loadFailed: false, error: null });
+    expect(v.state.snapshot.conversation?.messages[0].content).toBe('Soru');
   });
 });
 

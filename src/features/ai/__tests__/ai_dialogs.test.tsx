@@ -148,4 +148,21 @@ describe('the case picker', () => {
     });
     expect(await answer).toEqual({ case: null });
   });
+
+  it('shows a failed read of the cases under the search with "Tekrar dene", which reads them again', async () => {
+    let fail = true;
+    h.server.on('GET', '/api/cases', (_req, res) =>
+      fail
+        ? json(res, 500, { title: 'Dosyalar alınamadı.' })
+        : json(res, 200, { items: [], totalCount: 0, page: 1, pageSize: 200 }),
+    );
+    h.show(<View />);
+    act(() => void showCasePicker(null));
+    expect(await screen.findByText('Dosyalar alınamadı.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Dosya no, müvekkil ya da mahkeme')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' })));
+    expect(await screen.findByText('Dosya bulunamadı.')).toBeTruthy();
+    expect(screen.queryByText('Dosyalar alınamadı.')).toBeNull();
+  });
 });

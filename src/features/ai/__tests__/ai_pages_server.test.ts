@@ -2,8 +2,8 @@
 // server's test double on loopback: what they ask for and what they make of it.
 import {
   aiConversationsProvider,
-  aiRepositoryProvider,
   aiSelectionProvider,
+  readAiConversation,
   resmiGazeteMetinProvider,
   resmiGazeteProvider,
 } from '@/core/providers';
@@ -131,7 +131,7 @@ describe('gazette', () => {
 
 describe('links in answers', () => {
   it("a seeded answer's citation becomes a link that opens the article from the server", async () => {
-    const conversation = await office.store.get(aiRepositoryProvider).get(SEED_ARCHIVE.ai.tamamlanan);
+    const conversation = await readAiConversation(office.store, SEED_ARCHIVE.ai.tamamlanan);
     const answer = conversation.messages.find((m) => m.atiflar.length > 0)!;
     const linked = atiflariBagla(answer.content, answer.atiflar);
     const [, text, href] = /^\[([^\]]+)\]\(([^)]+)\)/.exec(linked)!;
