@@ -50,13 +50,6 @@ const expoRouterRule = {
 // client, and `invalidate…`/`invalidatedByHelpers`, with which the providers drop their reads.
 const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate.*)$/';
 
-// Files still reading through a repository while their own rework is under way.
-const PROVIDER_IMPORTS_PENDING = [
-  'src/features/ai/ai_chat_state.ts',
-  'src/features/ai/ai_messages.tsx',
-  'src/features/ai/mevzuat_maddesi_penceresi.tsx',
-];
-
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
@@ -155,7 +148,7 @@ module.exports = defineConfig([
   // never includes a repository, the REST client or the helpers with which the providers drop their reads.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', ...PROVIDER_IMPORTS_PENDING],
+    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
