@@ -324,3 +324,13 @@ test('on a phone a conversation that fails to load offers "Tekrar dene", not a n
   assert.equal(await page.getByText(FAULT).count(), 0);
   assert.deepEqual(unplanned(errors), []);
 });
+
+test('a conversation opened directly is read once: the page is built once after the splash', async () => {
+  const { page, errors } = await signedIn({ width: 390, height: 860 });
+  const server = stack.server()!;
+  server.requests.length = 0;
+  await page.goto(`${stack.webUrl}/ai/1`);
+  await page.getByTestId('ai-message-list').getByText('Kiracı temerrüde düştüğünde ne yapmalıyız?').waitFor();
+  assert.equal(server.requests.filter((r) => r.method === 'GET' && r.path === '/api/ai/conversations/1').length, 1);
+  assert.deepEqual(errors, []);
+});

@@ -99,12 +99,16 @@ export function RedirectGate({ children, route, navigation }: RedirectGateProps)
   const focused = useFocused(navigation);
   // Routes of the router's own ("+not-found") are judged by the location itself.
   const own = route != null && !route.name.startsWith('+') && !focused;
-  const location = own
-    ? routeLocation(route.name, route.params as Record<string, unknown>)
-    : fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
+  const here = route == null ? null : routeLocation(route.name, route.params as Record<string, unknown>);
+  const location =
+    own && here != null ? here : fullLocation(path, params as Record<string, string | string[] | undefined>, segments);
   const target = redirectTarget(input, location);
+  // A screen a redirect has just put in front renders once before the current
+  // location catches up with it; sending it to where it already stands would
+  // put a second copy of the page in its place and build it twice.
+  const arrived = target != null && target === here;
   useEffect(() => {
-    if (target != null && !own) replace(target);
-  }, [target, own]);
+    if (target != null && !own && !arrived) replace(target);
+  }, [target, own, arrived]);
   return target == null ? <>{children}</> : null;
 }
