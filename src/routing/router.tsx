@@ -31,26 +31,20 @@ export interface RouteEntry {
 // Start-up carries the first screens only (splash, sign-in, home with its
 // first tab, the page for unknown locations); every other page is a chunk of
 // its own on the web, fetched when first opened or ahead while the browser
-// is idle. A feature's pages share one chunk, so code common to them is not
-// pulled into the start-up files. On Android import() is a lazy require.
+// is idle. Pages that share a feature's code share one part: the bundler
+// moves code two parts share into a chunk start-up loads. On Android
+// import() is a lazy require.
 const parts = {
-  account: onDemand(() => import('@/features/account/account_screen')),
-  office: onDemand(() => import('@/features/account/office_screen')),
-  deleteAccount: onDemand(() => import('@/features/account/hesap_sil_ekrani')),
   changePassword: onDemand(() => import('@/features/auth/change_password_screen')),
   setPassword: onDemand(() => import('@/features/auth/set_password_screen')),
   ai: onDemand(() => import('@/features/ai/ai_pages')),
   calendar: onDemand(() => import('@/features/calendar')),
-  cases: onDemand(() => import('@/features/cases')),
-  clientDetail: onDemand(() => import('@/features/clients/client_detail_screen')),
-  clientForm: onDemand(() => import('@/features/clients/client_form_screen')),
-  clients: onDemand(() => import('@/features/clients')),
-  courtSync: onDemand(() => import('@/features/courtsync')),
+  cases: onDemand(() => import('./case_pages')),
+  office: onDemand(() => import('./office_pages')),
   // The portal's sign-in page and its engine (web view, page scripts, synchronisation).
   portalGirisi: onDemand(() => import('@/features/courtsync/uyap_giris_ekrani')),
   documents: onDemand(() => import('@/features/documents/document_pages')),
   notifications: onDemand(() => import('@/features/notifications/notifications_screen')),
-  oversight: onDemand(() => import('@/features/oversight/lawyer_cases_screen')),
   platform: onDemand(() => import('@/features/platform')),
   profile: onDemand(() => import('@/features/profile/profile_screen')),
   reports: onDemand(() => import('@/features/reports')),
@@ -76,9 +70,9 @@ const TAB_PAGES: TabPages = {
   [HOME_TABS.home]: DashboardScreen,
   [HOME_TABS.cases]: tabPage(parts.cases, (m) => <m.CaseListScreen />),
   [HOME_TABS.ai]: tabPage(parts.ai, (m) => <m.AiWorkspaceScreen sohbeteBelgeYukle={sohbeteBelgeYukle} />),
-  [HOME_TABS.clients]: tabPage(parts.clients, (m) => <m.ClientsScreen />),
+  [HOME_TABS.clients]: tabPage(parts.cases, (m) => <m.ClientsScreen />),
   [HOME_TABS.calendar]: tabPage(parts.calendar, (m) => <m.UnifiedCalendarScreen />),
-  [HOME_TABS.courtSync]: tabPage(parts.courtSync, (m) => <m.CourtSyncScreen />),
+  [HOME_TABS.courtSync]: tabPage(parts.office, (m) => <m.CourtSyncScreen />),
   [HOME_TABS.documents]: tabPage(parts.documents, (m) => <m.DocumentListScreen />),
   [HOME_TABS.team]: tabPage(parts.team, (m) => <m.TeamScreen />),
 };
@@ -87,11 +81,10 @@ const TAB_PAGES: TabPages = {
 const LIKELY_NEXT: readonly OnDemand<unknown>[] = [
   parts.cases,
   parts.workDetail,
-  parts.clients,
   parts.ai,
   parts.documents,
   parts.calendar,
-  parts.courtSync,
+  parts.office,
   parts.team,
 ];
 
@@ -162,13 +155,13 @@ const PAGES: { readonly [K in RouteName]: Page } = {
   home: () => <Home />,
   notifications: () => when(parts.notifications, (m) => <m.NotificationsScreen />),
   profile: () => when(parts.profile, (m) => <m.ProfileScreen />),
-  account: () => when(parts.account, (m) => <m.AccountScreen />),
+  account: () => when(parts.office, (m) => <m.AccountScreen />),
   office: () => when(parts.office, (m) => <m.OfficeScreen />),
-  deleteAccount: () => when(parts.deleteAccount, (m) => <m.HesapSilEkrani />),
+  deleteAccount: () => when(parts.office, (m) => <m.HesapSilEkrani />),
   platform: () => when(parts.platform, (m) => <m.PlatformEkrani />),
   platformChat: (q) => withId(q, (id) => when(parts.platform, (m) => <m.PlatformSohbetEkrani id={id} />)),
   calendar: () => when(parts.calendar, (m) => <m.UnifiedCalendarScreen />),
-  courtSync: () => when(parts.courtSync, (m) => <m.CourtSyncScreen />),
+  courtSync: () => when(parts.office, (m) => <m.CourtSyncScreen />),
   team: () => when(parts.team, (m) => <m.TeamScreen />),
   documents: () => when(parts.documents, (m) => <m.DocumentListScreen />),
   search: () => when(parts.search, (m) => <m.SearchScreen />),
@@ -183,15 +176,15 @@ const PAGES: { readonly [K in RouteName]: Page } = {
   caseNew: (q) => when(parts.cases, (m) => <m.CaseFormScreen clientId={queryInt(q, 'clientId')} />),
   caseDetail: (q) => withId(q, (id) => when(parts.cases, (m) => <m.CaseDetailScreen id={id} />)),
   caseEdit: (q) => withId(q, (id) => when(parts.cases, (m) => <m.CaseFormScreen id={id} />)),
-  clientNew: () => when(parts.clientForm, (m) => <m.ClientFormScreen />),
-  clientDetail: (q) => withId(q, (id) => when(parts.clientDetail, (m) => <m.ClientDetailScreen id={id} />)),
-  clientEdit: (q) => withId(q, (id) => when(parts.clientForm, (m) => <m.ClientFormScreen id={id} />)),
+  clientNew: () => when(parts.cases, (m) => <m.ClientFormScreen />),
+  clientDetail: (q) => withId(q, (id) => when(parts.cases, (m) => <m.ClientDetailScreen id={id} />)),
+  clientEdit: (q) => withId(q, (id) => when(parts.cases, (m) => <m.ClientFormScreen id={id} />)),
   hearingNew: (q) => when(parts.calendar, (m) => <m.HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />),
   hearingEdit: () => when(parts.calendar, (m) => <m.HearingEditScreen />),
   documentDetail: (q) => withId(q, (id) => when(parts.documents, (m) => <m.DocumentDetailScreen id={id} />)),
-  bridges: () => when(parts.courtSync, (m) => <m.BridgeListScreen />),
+  bridges: () => when(parts.office, (m) => <m.BridgeListScreen />),
   uyapLogin: () => when(parts.portalGirisi, (m) => <m.UyapGirisEkrani />),
-  lawyerCases: (q) => withId(q, (id) => when(parts.oversight, (m) => <m.LawyerCasesScreen id={id} />)),
+  lawyerCases: (q) => withId(q, (id) => when(parts.cases, (m) => <m.LawyerCasesScreen id={id} />)),
   lawyers: () => <LawyerOverviewScreen />,
   reports: () => when(parts.reports, (m) => <m.ReportsScreen />),
   calendarSharing: () => when(parts.calendar, (m) => <m.CalendarSharingScreen />),
