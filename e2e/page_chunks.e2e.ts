@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
 import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
 
@@ -17,6 +18,14 @@ after(async () => {
 
 const FAILED = 'Bu bölüm yüklenemedi. Bağlantınızı denetleyip yeniden deneyin.';
 const WORK_PAGE = /\/work_detail_screen-[0-9a-f]+\.js$/;
+
+/** Moves within the app, so a page's code is asked for at this point, not with the app. */
+async function moveWithin(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 /** The scripts the exported page itself names: what start-up may fetch. */
 function entryScripts(): string[] {
@@ -64,10 +73,7 @@ test('start-up fetches no page but the first ones before the home shows; the oth
   );
 
   // Opened now, the page is there without asking for its script again.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/work/1');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await moveWithin(page, '/work/1');
   await page.getByText('İşin belgeleri', { exact: true }).waitFor();
   const workScripts = await page.evaluate(
     () =>
@@ -87,10 +93,7 @@ test('a page whose script cannot be fetched says so, and a retry brings it', asy
   await page.route(WORK_PAGE, (r) => r.abort('internetdisconnected'));
   await signIn(page, DEMO_EMAIL);
   await page.getByText(GREETING).first().waitFor();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/work/1');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await moveWithin(page, '/work/1');
   await page.getByText(FAILED).waitFor();
 
   await page.unroute(WORK_PAGE);

@@ -69,16 +69,20 @@ async function started(
   return { store, root, life, taps };
 }
 
+/** A device on which the demo user signed in before, its start-up events cleared. */
+async function deviceWithStoredSession(): Promise<Device> {
+  const device = new Device();
+  const { store, root } = await started(device);
+  await until(() => store.get(authControllerProvider).status === 'signedOut');
+  await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  root.stop();
+  device.events.length = 0;
+  return device;
+}
+
 describe('application root', () => {
   test('a restored session starts the notification machinery in order', async () => {
-    const device = new Device();
-    {
-      const { store, root } = await started(device);
-      await until(() => store.get(authControllerProvider).status === 'signedOut');
-      await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
-      root.stop();
-    }
-    device.events.length = 0;
+    const device = await deviceWithStoredSession();
     const { store, root, life } = await started(device);
     await until(() => store.get(authControllerProvider).status === 'signedIn');
     await settle();
@@ -96,14 +100,7 @@ describe('application root', () => {
     ['settled before the root starts', true],
     ['still on its way when the root starts', false],
   ])('a session restored early (%s) starts the same machinery, with one session read', async (_, settled) => {
-    const device = new Device();
-    {
-      const { store, root } = await started(device);
-      await until(() => store.get(authControllerProvider).status === 'signedOut');
-      await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
-      root.stop();
-    }
-    device.events.length = 0;
+    const device = await deviceWithStoredSession();
     const reads = () => server.requests.filter((r) => r.path === '/api/auth/me').length;
     const readsBefore = reads();
     const { store } = await device.start(server.url);

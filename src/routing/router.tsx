@@ -142,6 +142,10 @@ function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
   return id == null ? <NotFoundScreen /> : page(id);
 }
 
+function aiChat(launch: () => AiLaunch): ReactNode {
+  return when(parts.ai, (m) => <m.AiChatScreen launch={launch} sohbeteBelgeYukle={sohbeteBelgeYukle} />);
+}
+
 /** The page of each route, by name; its pattern and frame are in its record (paths.ts). */
 const PAGES: { readonly [K in RouteName]: Page } = {
   splash: () => <SplashScreen />,
@@ -192,23 +196,9 @@ const PAGES: { readonly [K in RouteName]: Page } = {
     when(parts.calendar, (m) => <m.CalendarEntryFormScreen gun={m.parseGun(queryText(q, 'gun'))} />),
   appointment: (q) => withId(q, () => when(parts.calendar, (m) => <m.AppointmentViewScreen />)),
   aiHistory: () => when(parts.ai, (m) => <m.AiHistoryScreen />),
-  aiNew: (q) =>
-    when(parts.ai, (m) => (
-      <m.AiChatScreen
-        launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
-        sohbeteBelgeYukle={sohbeteBelgeYukle}
-      />
-    )),
-  aiChat: (q) =>
-    when(parts.ai, (m) => (
-      <m.AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />
-    )),
-  aiConversation: (q) =>
-    withId(q, (id) =>
-      when(parts.ai, (m) => (
-        <m.AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
-      )),
-    ),
+  aiNew: (q) => aiChat(() => new AiLaunch({ caseId: queryInt(q, 'caseId') })),
+  aiChat: (q) => aiChat(() => AiLaunch.fromQuery(queryMap(q))),
+  aiConversation: (q) => withId(q, (id) => aiChat(() => new AiLaunch({ conversationId: id }))),
   userNew: () => when(parts.team, (m) => <m.UserFormScreen user={null} />),
   userEdit: () => when(parts.team, (m) => <m.UserEditScreen />),
   // Framed here rather than by `frame`: its title carries the member's name.
