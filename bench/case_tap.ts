@@ -44,11 +44,14 @@ export async function caseTap(s: TapPages): Promise<void> {
             const { page } = fresh;
             await page.goto(`${s.appUrl}/`);
             await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
-            const tile = page.getByTestId('case-tile').first();
+            // The dashboard, hidden behind the tab, may draw case tiles too.
+            const tile = page.getByTestId('case-tile').filter({ visible: true }).first();
             await tile.waitFor();
             const [shown, full] = await tapUntil(page, tile, ['[data-testid="case-header"]', '[aria-label="Özet"]']);
             filled.push(full);
+            // Back from the case, the home shows its first tab again.
             await page.goBack();
+            await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
             await tile.waitFor();
             const [again] = await tapUntil(page, tile, ['[data-testid="case-header"]']);
             later.push(again);
