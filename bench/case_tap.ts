@@ -8,10 +8,12 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { SEED_USER } from '../devserver/seed';
 import { serveWebExport } from '../scripts/web_server';
 import { compare, spread } from './alternate';
 import { freshPage, tapUntil, type Tokens } from './page_timing';
 
+const TOUR_SEEN = `tercih:ogretici_goruldu_v1_${SEED_USER.ortak}`;
 const BLOCKS = 9;
 const WARM = 2;
 
@@ -42,6 +44,8 @@ export async function caseTap(s: TapPages): Promise<void> {
           const fresh = await freshPage(s.browser, { phone: true, tokens: await s.signIn() });
           try {
             const { page } = fresh;
+            // The guided tour, which starts by itself for a new user and moves between tabs, is seen already.
+            await page.addInitScript((key) => localStorage.setItem(key, 'true'), TOUR_SEEN);
             await page.goto(`${s.appUrl}/`);
             await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
             // The dashboard, hidden behind the tab, may draw case tiles too.
