@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import type { Handle } from '@/core/providers';
 import { loadFirstFonts } from '@/core/theme';
 import { main } from '@/main';
-import { TarnelApp } from '@/app';
+import { restoreEarly, TarnelApp } from '@/app';
 import { RedirectGate, type RedirectGateProps } from '@/routing/redirect_gate';
 
 type ScreenLayoutProps = {
@@ -18,10 +18,17 @@ let started: Promise<Handle> | null = null;
 /**
  * Start-up and the first screen's fonts, as one step: the root changes its
  * state once, from nothing shown to the app. Fonts that fail to load leave
- * the system face; they hold nothing up.
+ * the system face; they hold nothing up. The session read leaves as soon as
+ * the store is built, while the fonts arrive and the first screen is drawn.
  */
 function startOnce(): Promise<Handle> {
-  started ??= Promise.all([main(), loadFirstFonts().catch(() => undefined)]).then(([store]) => store);
+  started ??= Promise.all([
+    main().then((s) => {
+      restoreEarly(s);
+      return s;
+    }),
+    loadFirstFonts().catch(() => undefined),
+  ]).then(([s]) => s);
   return started;
 }
 

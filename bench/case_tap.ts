@@ -1,15 +1,19 @@
-// A tap on a case in the list until its page shows the case, on a 390-px
-// phone, against a tap to the second page of an empty Expo Router app built
-// the same way. The time until the case's own answer has filled the page is
-// printed beside it.
+// A tap on a case in the list until the case page's header shows, on a
+// 390-px phone, against a bare tap on a row of an empty Expo Router app that
+// opens a second page with one text, built the same way. The measured tap is
+// the first after start-up; a later tap on the same row (after going back)
+// and the time until the case's own answer has filled the page are printed
+// beside it, each against the bare tap of the same pair.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { SEED_USER } from '../devserver/seed';
 import { serveWebExport } from '../scripts/web_server';
 import { compare, spread } from './alternate';
 import { freshPage, tapUntil, type Tokens } from './page_timing';
 
+const TOUR_SEEN = `tercih:ogretici_goruldu_v1_${SEED_USER.ortak}`;
 const BLOCKS = 9;
 const WARM = 2;
 
@@ -29,21 +33,32 @@ export async function caseTap(s: TapPages): Promise<void> {
   if (built.status !== 0) throw new Error('two-page floor export failed');
   const floor = await serveWebExport(floorDir);
   const filled: number[] = [];
+  const later: number[] = [];
+  const bare: number[] = [];
   try {
     await compare({
-      name: 'case tap',
+      name: 'case tap, first after start-up',
       app: {
-        what: 'tap on the first case of the list until its page shows the case',
+        what: 'first tap on a case of the list until the case page shows its header',
         block: async () => {
           const fresh = await freshPage(s.browser, { phone: true, tokens: await s.signIn() });
           try {
             const { page } = fresh;
+            // The guided tour, which starts by itself for a new user and moves between tabs, is seen already.
+            await page.addInitScript((key) => localStorage.setItem(key, 'true'), TOUR_SEEN);
             await page.goto(`${s.appUrl}/`);
             await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
-            const tile = page.getByTestId('case-tile').first();
+            // The dashboard, hidden behind the tab, may draw case tiles too.
+            const tile = page.getByTestId('case-tile').filter({ visible: true }).first();
             await tile.waitFor();
             const [shown, full] = await tapUntil(page, tile, ['[data-testid="case-header"]', '[aria-label="Özet"]']);
             filled.push(full);
+            // Back from the case, the home shows its first tab again.
+            await page.goBack();
+            await page.getByRole('button', { name: 'Dosyalar', exact: true }).last().click();
+            await tile.waitFor();
+            const [again] = await tapUntil(page, tile, ['[data-testid="case-header"]']);
+            later.push(again);
             return shown;
           } finally {
             await fresh.close();
@@ -51,7 +66,7 @@ export async function caseTap(s: TapPages): Promise<void> {
         },
       },
       base: {
-        what: 'tap on a link to the second page of an empty Expo Router app',
+        what: 'tap on a row of an empty Expo Router app until its second page shows',
         block: async () => {
           const fresh = await freshPage(s.browser, { phone: true });
           try {
@@ -60,6 +75,7 @@ export async function caseTap(s: TapPages): Promise<void> {
             const link = page.getByTestId('floor-link');
             await link.waitFor();
             const [shown] = await tapUntil(page, link, ['[data-testid="floor-second"]']);
+            bare.push(shown);
             return shown;
           } finally {
             await fresh.close();
@@ -69,9 +85,16 @@ export async function caseTap(s: TapPages): Promise<void> {
       blocks: BLOCKS,
       warm: WARM,
     });
-    console.log(
-      `  the case page filled with its own answer after a median ${spread(filled.slice(WARM)).median.toFixed(1)} ms`,
-    );
+    const pairs = (xs: readonly number[]) => spread(xs.slice(WARM).map((x, i) => x / bare[WARM + i]));
+    const line = (what: string, xs: readonly number[]) => {
+      const r = pairs(xs);
+      console.log(
+        `  ${what}: median ${spread(xs.slice(WARM)).median.toFixed(1)} ms, ratio to the bare tap ` +
+          `min ${r.min.toFixed(2)}× / median ${r.median.toFixed(2)}× / max ${r.max.toFixed(2)}×`,
+      );
+    };
+    line('a later tap on the same case, after going back, until the header shows', later);
+    line('the first tap until the case page is filled with its own answer', filled);
   } finally {
     await floor.close();
     rmSync(floorDir, { recursive: true, force: true });

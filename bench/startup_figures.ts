@@ -1,7 +1,7 @@
 // More of the start-up: the signed-in home until its first work tile (the
 // first content drawn from the office's data), and a 390-px phone with its
-// CPU four times slower until the user's name shows; each against the empty
-// Expo page loaded under the same conditions.
+// CPU four times slower until the user's name shows and until its first work
+// tile shows; each against the empty Expo page loaded under the same conditions.
 import type { Browser } from 'playwright-core';
 import { compare } from './alternate';
 import { freshPage, loadedUntil, type FreshPage, type Shown, type Tokens } from './page_timing';
@@ -51,6 +51,25 @@ export async function startupFigures(s: StartupPages): Promise<void> {
     app: {
       what: 'signed-in home until the greeting names the user',
       block: async () => measure(s.browser, `${s.appUrl}/`, { text: GREETED }, { ...phone, tokens: await s.signIn() }),
+    },
+    base: {
+      what: 'empty Expo page until its text shows',
+      block: () => measure(s.browser, `${s.floorUrl}/`, { text: FLOOR_TEXT }, phone),
+    },
+    blocks: BLOCKS,
+    warm: WARM,
+  });
+  await compare({
+    name: `start-up, first work tile, 390-px phone at ${PHONE_SLOWDOWN}× CPU slowdown`,
+    app: {
+      what: 'signed-in home until its first work tile shows',
+      block: async () =>
+        measure(
+          s.browser,
+          `${s.appUrl}/`,
+          { selector: '[data-testid="work-tile"]' },
+          { ...phone, tokens: await s.signIn() },
+        ),
     },
     base: {
       what: 'empty Expo page until its text shows',

@@ -145,6 +145,12 @@ export async function transfer(): Promise<void> {
       `first visit on the wire through the demo web server (one load, no blocks): app ${kib(appWire)} ` +
         `(${breakdown(home)}), empty Expo page ${kib(floorWire)}, ratio ${(appWire / floorWire).toFixed(2)}×`,
     );
+    const shownWire = sum(home.filter((f) => f.beforeContent).map((f) => f.wire));
+    const floorShownWire = sum(empty.filter((f) => f.beforeContent).map((f) => f.wire));
+    console.log(
+      `  of which before the first content: app ${kib(shownWire)}, empty Expo page ${kib(floorShownWire)}, ` +
+        `ratio ${(shownWire / floorShownWire).toFixed(2)}×; the rest is the home's data and the pages fetched ahead while idle`,
+    );
     const twice = repeats(home);
     console.log(`files fetched more than once on the first visit: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
   } finally {

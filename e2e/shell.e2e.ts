@@ -54,6 +54,8 @@ test('a session that expires during an action lands on sign-in saying so', async
   await page.getByRole('button', { name: 'Bildirimler', exact: true }).first().click();
   await waitForPath(page, '/notifications');
   await page.getByText('Tümünü okundu yap').waitFor();
+  // The page's own reads have been answered: the session ends before the action, not before them.
+  await page.waitForLoadState('networkidle');
   stack.server()!.auth.endSessionsOf(SEED_USER.ortak);
   await page.getByText('Tümünü okundu yap').click();
   await waitForPath(page, '/login');

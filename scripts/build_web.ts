@@ -1,5 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -18,6 +19,7 @@ export function buildWeb(apiBaseUrl: string, outDir: string, env: Record<string,
     throw new Error(`web export failed (exit ${result.status})`);
   }
   preloadFirstFonts(outDir);
+  linkFavicon(outDir);
 }
 
 function exportRun(apiBaseUrl: string, outDir: string, env: Record<string, string>) {
@@ -79,6 +81,7 @@ export async function buildWebTelling(
     throw new Error(`web export failed (exit ${code})`);
   }
   preloadFirstFonts(outDir);
+  linkFavicon(outDir);
 }
 
 /**
@@ -99,6 +102,23 @@ export function preloadFirstFonts(outDir: string): void {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** The app's icon, which the browser shows for the page. */
+export const FAVICON = join(__dirname, '..', 'assets', 'icon', 'app_logo.png');
+
+/**
+ * The page names the app's icon as its favicon, under a name made from its
+ * content like the export's own files, so a browser keeps it instead of
+ * asking for /favicon.ico (answered with the page) on every page change.
+ */
+export function linkFavicon(outDir: string, icon: string = FAVICON): void {
+  const bytes = readFileSync(icon);
+  const name = `favicon-${createHash('sha256').update(bytes).digest('hex').slice(0, 20)}.png`;
+  copyFileSync(icon, join(outDir, name));
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `<link rel="icon" type="image/png" href="/${name}"></head>`));
 }
 
 function fontFiles(dir: string): string[] {

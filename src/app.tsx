@@ -43,6 +43,19 @@ function pushOn(handle: Handle): boolean {
   return handle.get(sessionStoreProvider).pushEnabled();
 }
 
+const earlyRestores = new WeakMap<Handle, AuthState>();
+
+/**
+ * Starts the session restore as soon as the store exists, before the first
+ * screen is drawn, so the session read does not wait for the page tree; the
+ * root controller takes it over when it starts.
+ */
+export function restoreEarly(handle: Handle): void {
+  if (earlyRestores.has(handle)) return;
+  earlyRestores.set(handle, handle.get(authControllerProvider));
+  void handle.get(authControllerProvider.notifier).restore();
+}
+
 /**
  * The app-wide reactions: the session restore, the foreground poll, what
  * happens when a user signs in or out, and the push signals.
@@ -72,9 +85,12 @@ export class AppRootController {
     this.launchPath = this.taps.value;
     this.taps.value = null;
     this.unsubscribes.push(this.taps.addListener(() => this.tapped()));
-    queueMicrotask(() => void h.get(authControllerProvider.notifier).restore());
+    // Taken over from start-up when it has begun the restore already.
+    const early = earlyRestores.get(h);
+    earlyRestores.delete(h);
+    if (early == null) queueMicrotask(() => void h.get(authControllerProvider.notifier).restore());
 
-    let previous: AuthState | null = h.get(authControllerProvider);
+    let previous: AuthState | null = early ?? h.get(authControllerProvider);
     this.unsubscribes.push(
       h.sub(authControllerProvider, () => {
         const next = h.get(authControllerProvider);
@@ -92,6 +108,13 @@ export class AppRootController {
         if (this.mounted && this.signedIn()) this.lifecycle.notificationsChanged(h);
       },
     );
+    // What the early restore settled before this start is taken as if it came now.
+    const now = h.get(authControllerProvider);
+    if (early != null && now !== previous) {
+      const before = previous;
+      previous = now;
+      this.authChanged(before, now);
+    }
   }
 
   stop(): void {

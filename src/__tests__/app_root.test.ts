@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AppStateStatus } from 'react-native';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/seed';
-import { AppRootController } from '@/app';
+import { AppRootController, restoreEarly } from '@/app';
 import { Observable } from '@/core/notifications';
 import type { AppLifecycle } from '@/app_lifecycle';
 import {
@@ -69,16 +69,20 @@ async function started(
   return { store, root, life, taps };
 }
 
+/** A device on which the demo user signed in before, its start-up events cleared. */
+async function deviceWithStoredSession(): Promise<Device> {
+  const device = new Device();
+  const { store, root } = await started(device);
+  await until(() => store.get(authControllerProvider).status === 'signedOut');
+  await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  root.stop();
+  device.events.length = 0;
+  return device;
+}
+
 describe('application root', () => {
   test('a restored session starts the notification machinery in order', async () => {
-    const device = new Device();
-    {
-      const { store, root } = await started(device);
-      await until(() => store.get(authControllerProvider).status === 'signedOut');
-      await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
-      root.stop();
-    }
-    device.events.length = 0;
+    const device = await deviceWithStoredSession();
     const { store, root, life } = await started(device);
     await until(() => store.get(authControllerProvider).status === 'signedIn');
     await settle();
@@ -88,6 +92,28 @@ describe('application root', () => {
     expect(life.polls).toBe(1);
     // The poll found something new: the notification views are refreshed.
     expect(life.refreshes).toBe(1);
+    root.stop();
+  });
+
+  // Start-up begins the restore before the page tree exists; the root takes it over, settled or not.
+  test.each([
+    ['settled before the root starts', true],
+    ['still on its way when the root starts', false],
+  ])('a session restored early (%s) starts the same machinery, with one session read', async (_, settled) => {
+    const device = await deviceWithStoredSession();
+    const reads = () => server.requests.filter((r) => r.path === '/api/auth/me').length;
+    const readsBefore = reads();
+    const { store } = await device.start(server.url);
+    restoreEarly(store);
+    if (settled) await until(() => store.get(authControllerProvider).status === 'signedIn');
+    const life = new FakeLifecycle();
+    const root = new AppRootController(store, life, new Observable<string | null>(null));
+    root.start();
+    await until(() => store.get(authControllerProvider).status === 'signedIn');
+    await until(() => life.polls === 1);
+    expect(device.events.slice(0, 2)).toEqual(['izinIste', 'arkaPlanGoreviniKur']);
+    expect(root.pollRunning).toBe(true);
+    expect(reads() - readsBefore).toBe(1);
     root.stop();
   });
 

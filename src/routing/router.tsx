@@ -1,41 +1,16 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
-import { AccountScreen } from '@/features/account/account_screen';
-import { HesapSilEkrani } from '@/features/account/hesap_sil_ekrani';
-import { OfficeScreen } from '@/features/account/office_screen';
-import { ChangePasswordScreen } from '@/features/auth/change_password_screen';
-import { CaseDetailScreen, CaseFormScreen } from '@/features/cases';
-import { BridgeListScreen, CourtSyncScreen } from '@/features/courtsync';
-import { DocumentDetailScreen, DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
-import { AiChatScreen, AiHistoryScreen, AiLaunch, ResmiGazeteScreen } from '@/features/ai';
 import { LoginScreen } from '@/features/auth/login_screen';
-import { SetPasswordScreen } from '@/features/auth/set_password_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
-import { ClientDetailScreen } from '@/features/clients/client_detail_screen';
-import { ClientFormScreen } from '@/features/clients/client_form_screen';
-import {
-  AppointmentViewScreen,
-  CalendarEntryFormScreen,
-  CalendarSharingScreen,
-  HearingEditScreen,
-  HearingFormScreen,
-  parseGun,
-  UnifiedCalendarScreen,
-} from '@/features/calendar';
-import { HomeScreen } from '@/features/home/home_screen';
+import { AiLaunch } from '@/features/ai';
+import { DashboardScreen } from '@/features/dashboard';
+import { sohbeteBelgeYukle } from '@/features/documents';
+import { LawyerOverviewScreen } from '@/features/oversight';
+import { HomeScreen, type TabPages } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
-import { NotificationsScreen } from '@/features/notifications/notifications_screen';
-import { PlatformEkrani, PlatformSohbetEkrani } from '@/features/platform';
-import { ProfileScreen } from '@/features/profile/profile_screen';
-import { ReportsScreen } from '@/features/reports';
-import { SearchScreen } from '@/features/search';
-import { LawyerCasesScreen, LawyerOverviewScreen } from '@/features/oversight';
-import { kisiIsleriBasligi, KisiIsleriSayfasi, TeamScreen, UserEditScreen, UserFormScreen } from '@/features/team';
 import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
-import { WorkDetailScreen } from '@/features/work/work_detail_screen';
-import { WorkFormScreen } from '@/features/work/work_form_screen';
 import { UiPage } from '@/core/ui';
-import { onDemand } from '@/core/on_demand';
+import { onDemand, type OnDemand } from '@/core/on_demand';
 import { WithPart } from '@/widgets/on_demand';
 
 import { GALLERY_PATH, HOME_TABS, ROUTE_RECORDS, type Frame, type RouteName, type RoutePattern } from './paths';
@@ -53,8 +28,95 @@ export interface RouteEntry {
   page: Page | null;
 }
 
-// The portal's sign-in page and its engine (web view, page scripts, synchronisation) arrive when the page opens.
-const portalGirisi = onDemand(() => import('@/features/courtsync/uyap_giris_ekrani'));
+// Start-up carries the first screens only (splash, sign-in, home with its
+// first tab, the page for unknown locations); every other page is a chunk of
+// its own on the web, fetched when first opened or ahead while the browser
+// is idle. Pages that share a feature's code share one part: the bundler
+// moves code two parts share into a chunk start-up loads. On Android
+// import() is a lazy require.
+const parts = {
+  changePassword: onDemand(() => import('@/features/auth/change_password_screen')),
+  setPassword: onDemand(() => import('@/features/auth/set_password_screen')),
+  ai: onDemand(() => import('@/features/ai/ai_pages')),
+  calendar: onDemand(() => import('@/features/calendar')),
+  cases: onDemand(() => import('./case_pages')),
+  office: onDemand(() => import('./office_pages')),
+  // The portal's sign-in page and its engine (web view, page scripts, synchronisation).
+  portalGirisi: onDemand(() => import('@/features/courtsync/uyap_giris_ekrani')),
+  documents: onDemand(() => import('@/features/documents/document_pages')),
+  notifications: onDemand(() => import('@/features/notifications/notifications_screen')),
+  platform: onDemand(() => import('@/features/platform')),
+  profile: onDemand(() => import('@/features/profile/profile_screen')),
+  reports: onDemand(() => import('@/features/reports')),
+  search: onDemand(() => import('@/features/search')),
+  team: onDemand(() => import('@/features/team')),
+  workDetail: onDemand(() => import('@/features/work/work_detail_screen')),
+  workForm: onDemand(() => import('@/features/work/work_form_screen')),
+};
+
+/** Draws a page whose code may still be on its way. */
+function when<M>(part: OnDemand<M>, draw: (m: M) => ReactNode): ReactNode {
+  return <WithPart part={part}>{draw}</WithPart>;
+}
+
+/** A home tab's page, drawn from its part. */
+function tabPage<M>(part: OnDemand<M>, draw: (m: M) => ReactNode): ComponentType {
+  return function TabPage() {
+    return when(part, draw);
+  };
+}
+
+const TAB_PAGES: TabPages = {
+  [HOME_TABS.home]: DashboardScreen,
+  [HOME_TABS.cases]: tabPage(parts.cases, (m) => <m.CaseListScreen />),
+  [HOME_TABS.ai]: tabPage(parts.ai, (m) => <m.AiWorkspaceScreen sohbeteBelgeYukle={sohbeteBelgeYukle} />),
+  [HOME_TABS.clients]: tabPage(parts.cases, (m) => <m.ClientsScreen />),
+  [HOME_TABS.calendar]: tabPage(parts.calendar, (m) => <m.UnifiedCalendarScreen />),
+  [HOME_TABS.courtSync]: tabPage(parts.office, (m) => <m.CourtSyncScreen />),
+  [HOME_TABS.documents]: tabPage(parts.documents, (m) => <m.DocumentListScreen />),
+  [HOME_TABS.team]: tabPage(parts.team, (m) => <m.TeamScreen />),
+};
+
+// What a user opens next from the home: its tabs and the case and work item pages.
+const LIKELY_NEXT: readonly OnDemand<unknown>[] = [
+  parts.cases,
+  parts.workDetail,
+  parts.ai,
+  parts.documents,
+  parts.calendar,
+  parts.office,
+  parts.team,
+];
+
+type Idle = (run: () => void) => void;
+
+const whenIdle: Idle = (run) => {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+};
+
+let prefetching = false;
+
+/** Fetches the likely next pages one by one, each when the browser is next idle; a failure is left for the tap to retry. */
+export function prefetchLikelyPages(idle: Idle = whenIdle): void {
+  if (prefetching) return;
+  prefetching = true;
+  const queue = [...LIKELY_NEXT];
+  const next = () => {
+    const part = queue.shift();
+    if (part == null) return;
+    idle(() => {
+      void part.get().then(next, next);
+    });
+  };
+  next();
+}
+
+function Home() {
+  useEffect(() => prefetchLikelyPages(), []);
+  return <HomeScreen pages={TAB_PAGES} />;
+}
 
 const none: Frame = { kind: 'none' };
 
@@ -80,6 +142,10 @@ function withId(query: Query, page: (id: number) => ReactNode): ReactNode {
   return id == null ? <NotFoundScreen /> : page(id);
 }
 
+function aiChat(launch: () => AiLaunch): ReactNode {
+  return when(parts.ai, (m) => <m.AiChatScreen launch={launch} sohbeteBelgeYukle={sohbeteBelgeYukle} />);
+}
+
 /** The page of each route, by name; its pattern and frame are in its record (paths.ts). */
 const PAGES: { readonly [K in RouteName]: Page } = {
   splash: () => <SplashScreen />,
@@ -87,65 +153,63 @@ const PAGES: { readonly [K in RouteName]: Page } = {
   kayit: () => <LoginScreen mod="kayit" />,
   sifre: (q) => <LoginScreen mod="sifre" email={queryText(q, 'e')} />,
   kod: (q) => <LoginScreen mod="kodluGiris" email={queryText(q, 'e')} />,
-  setPassword: () => <SetPasswordScreen />,
+  setPassword: () => when(parts.setPassword, (m) => <m.SetPasswordScreen />),
   // Never shown: the redirect rule always sends it to "/".
   server: () => null,
-  home: () => <HomeScreen />,
-  notifications: () => <NotificationsScreen />,
-  profile: () => <ProfileScreen />,
-  account: () => <AccountScreen />,
-  office: () => <OfficeScreen />,
-  deleteAccount: () => <HesapSilEkrani />,
-  platform: () => <PlatformEkrani />,
-  platformChat: (q) => withId(q, (id) => <PlatformSohbetEkrani id={id} />),
-  calendar: () => <UnifiedCalendarScreen />,
-  courtSync: () => <CourtSyncScreen />,
-  team: () => <TeamScreen />,
-  documents: () => <DocumentListScreen />,
-  search: () => <SearchScreen />,
-  resmiGazete: () => <ResmiGazeteScreen />,
-  changePassword: () => <ChangePasswordScreen />,
-  workNew: (q) => <WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />,
-  workDetail: (q) => withId(q, (id) => <WorkDetailScreen id={id} />),
-  workEdit: (q) => withId(q, (id) => <WorkFormScreen id={id} />),
-  caseNew: (q) => <CaseFormScreen clientId={queryInt(q, 'clientId')} />,
-  caseDetail: (q) => withId(q, (id) => <CaseDetailScreen id={id} />),
-  caseEdit: (q) => withId(q, (id) => <CaseFormScreen id={id} />),
-  clientNew: () => <ClientFormScreen />,
-  clientDetail: (q) => withId(q, (id) => <ClientDetailScreen id={id} />),
-  clientEdit: (q) => withId(q, (id) => <ClientFormScreen id={id} />),
-  hearingNew: (q) => <HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />,
-  hearingEdit: () => <HearingEditScreen />,
-  documentDetail: (q) => withId(q, (id) => <DocumentDetailScreen id={id} />),
-  bridges: () => <BridgeListScreen />,
-  uyapLogin: () => <WithPart part={portalGirisi}>{(m) => <m.UyapGirisEkrani />}</WithPart>,
-  lawyerCases: (q) => withId(q, (id) => <LawyerCasesScreen id={id} />),
-  lawyers: () => <LawyerOverviewScreen />,
-  reports: () => <ReportsScreen />,
-  calendarSharing: () => <CalendarSharingScreen />,
-  appointmentNew: (q) => <CalendarEntryFormScreen gun={parseGun(queryText(q, 'gun'))} />,
-  appointment: (q) => withId(q, () => <AppointmentViewScreen />),
-  aiHistory: () => <AiHistoryScreen />,
-  aiNew: (q) => (
-    <AiChatScreen
-      launch={() => new AiLaunch({ caseId: queryInt(q, 'caseId') })}
-      sohbeteBelgeYukle={sohbeteBelgeYukle}
-    />
-  ),
-  aiChat: (q) => <AiChatScreen launch={() => AiLaunch.fromQuery(queryMap(q))} sohbeteBelgeYukle={sohbeteBelgeYukle} />,
-  aiConversation: (q) =>
-    withId(q, (id) => (
-      <AiChatScreen launch={() => new AiLaunch({ conversationId: id })} sohbeteBelgeYukle={sohbeteBelgeYukle} />
+  home: () => <Home />,
+  notifications: () => when(parts.notifications, (m) => <m.NotificationsScreen />),
+  profile: () => when(parts.profile, (m) => <m.ProfileScreen />),
+  account: () => when(parts.office, (m) => <m.AccountScreen />),
+  office: () => when(parts.office, (m) => <m.OfficeScreen />),
+  deleteAccount: () => when(parts.office, (m) => <m.HesapSilEkrani />),
+  platform: () => when(parts.platform, (m) => <m.PlatformEkrani />),
+  platformChat: (q) => withId(q, (id) => when(parts.platform, (m) => <m.PlatformSohbetEkrani id={id} />)),
+  calendar: () => when(parts.calendar, (m) => <m.UnifiedCalendarScreen />),
+  courtSync: () => when(parts.office, (m) => <m.CourtSyncScreen />),
+  team: () => when(parts.team, (m) => <m.TeamScreen />),
+  documents: () => when(parts.documents, (m) => <m.DocumentListScreen />),
+  search: () => when(parts.search, (m) => <m.SearchScreen />),
+  resmiGazete: () => when(parts.ai, (m) => <m.ResmiGazeteScreen />),
+  changePassword: () => when(parts.changePassword, (m) => <m.ChangePasswordScreen />),
+  workNew: (q) =>
+    when(parts.workForm, (m) => (
+      <m.WorkFormScreen caseId={queryInt(q, 'caseId')} assignedToId={queryInt(q, 'assignedToId')} />
     )),
-  userNew: () => <UserFormScreen user={null} />,
-  userEdit: () => <UserEditScreen />,
+  workDetail: (q) => withId(q, (id) => when(parts.workDetail, (m) => <m.WorkDetailScreen id={id} />)),
+  workEdit: (q) => withId(q, (id) => when(parts.workForm, (m) => <m.WorkFormScreen id={id} />)),
+  caseNew: (q) => when(parts.cases, (m) => <m.CaseFormScreen clientId={queryInt(q, 'clientId')} />),
+  caseDetail: (q) => withId(q, (id) => when(parts.cases, (m) => <m.CaseDetailScreen id={id} />)),
+  caseEdit: (q) => withId(q, (id) => when(parts.cases, (m) => <m.CaseFormScreen id={id} />)),
+  clientNew: () => when(parts.cases, (m) => <m.ClientFormScreen />),
+  clientDetail: (q) => withId(q, (id) => when(parts.cases, (m) => <m.ClientDetailScreen id={id} />)),
+  clientEdit: (q) => withId(q, (id) => when(parts.cases, (m) => <m.ClientFormScreen id={id} />)),
+  hearingNew: (q) => when(parts.calendar, (m) => <m.HearingFormScreen caseId={queryInt(q, 'caseId') ?? null} />),
+  hearingEdit: () => when(parts.calendar, (m) => <m.HearingEditScreen />),
+  documentDetail: (q) => withId(q, (id) => when(parts.documents, (m) => <m.DocumentDetailScreen id={id} />)),
+  bridges: () => when(parts.office, (m) => <m.BridgeListScreen />),
+  uyapLogin: () => when(parts.portalGirisi, (m) => <m.UyapGirisEkrani />),
+  lawyerCases: (q) => withId(q, (id) => when(parts.cases, (m) => <m.LawyerCasesScreen id={id} />)),
+  lawyers: () => <LawyerOverviewScreen />,
+  reports: () => when(parts.reports, (m) => <m.ReportsScreen />),
+  calendarSharing: () => when(parts.calendar, (m) => <m.CalendarSharingScreen />),
+  appointmentNew: (q) =>
+    when(parts.calendar, (m) => <m.CalendarEntryFormScreen gun={m.parseGun(queryText(q, 'gun'))} />),
+  appointment: (q) => withId(q, () => when(parts.calendar, (m) => <m.AppointmentViewScreen />)),
+  aiHistory: () => when(parts.ai, (m) => <m.AiHistoryScreen />),
+  aiNew: (q) => aiChat(() => new AiLaunch({ caseId: queryInt(q, 'caseId') })),
+  aiChat: (q) => aiChat(() => AiLaunch.fromQuery(queryMap(q))),
+  aiConversation: (q) => withId(q, (id) => aiChat(() => new AiLaunch({ conversationId: id }))),
+  userNew: () => when(parts.team, (m) => <m.UserFormScreen user={null} />),
+  userEdit: () => when(parts.team, (m) => <m.UserEditScreen />),
   // Framed here rather than by `frame`: its title carries the member's name.
   personWork: (q) =>
-    withId(q, (id) => (
-      <SecondaryPage tab={HOME_TABS.team} title={kisiIsleriBasligi(queryText(q, 'ad'))}>
-        <KisiIsleriSayfasi id={id} />
-      </SecondaryPage>
-    )),
+    withId(q, (id) =>
+      when(parts.team, (m) => (
+        <SecondaryPage tab={HOME_TABS.team} title={m.kisiIsleriBasligi(queryText(q, 'ad'))}>
+          <m.KisiIsleriSayfasi id={id} />
+        </SecondaryPage>
+      )),
+    ),
 };
 
 // The route table: every record with its page, in the records' matching order.

@@ -1,10 +1,11 @@
-import { Link } from 'expo-router';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { Pressable, Text } from 'react-native';
 
+// A row that opens the second page, as a list row does.
 export default function First() {
   return (
-    <Link href="/ikinci" testID="floor-link">
+    <Pressable testID="floor-link" accessibilityRole="button" onPress={() => router.push('/ikinci')}>
       <Text>İkinci sayfaya git</Text>
-    </Link>
+    </Pressable>
   );
 }

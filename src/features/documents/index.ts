@@ -13,5 +13,3 @@ export {
 export { BottomSheet, ChoiceChips, fractionOf, type Progress } from './document_sheets';
 export { DocumentSection, DocumentTile } from './document_tile';
 export type { DocumentSectionProps, DocumentTileProps } from './document_tile';
-export { DocumentListScreen } from './document_list_screen';
-export { DocumentDetailScreen } from './document_detail_screen';

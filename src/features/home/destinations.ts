@@ -1,14 +1,5 @@
-import type { ComponentType } from 'react';
 import type { AppIconName } from '@/core/design';
 import { HOME_TAB, HOME_TABS, type HomeTab } from '@/core/providers';
-import { UnifiedCalendarScreen } from '@/features/calendar';
-import { aiWorkspacePage } from '@/features/ai';
-import { DocumentListScreen, sohbeteBelgeYukle } from '@/features/documents';
-import { CaseListScreen } from '@/features/cases';
-import { ClientsScreen } from '@/features/clients';
-import { CourtSyncScreen } from '@/features/courtsync';
-import { DashboardScreen } from '@/features/dashboard';
-import { TeamScreen } from '@/features/team';
 
 /** What the shell needs of the authentication state. */
 export interface PermissionHolder {
@@ -21,7 +12,6 @@ export interface Destination {
   title: string;
   icon: AppIconName;
   selectedIcon: AppIconName;
-  page: ComponentType;
   group: '' | 'Çalışma' | 'Ofis';
   framed: boolean;
   /** Shown only on wide screens. */
@@ -29,16 +19,14 @@ export interface Destination {
   permission: string | null;
 }
 
-// A destination is listed here once its page exists; the order is the
-// shell's order. Cases, AI, clients, calendar, court portal, documents and
-// team join as their pages land.
+// The shell's order. Each tab's page is the route table's (`TabPages`), which
+// decides what start-up carries.
 const DESTINATIONS: readonly Destination[] = [
   {
     label: HOME_TAB,
     title: 'Ana Sayfa',
     icon: 'home-outline',
     selectedIcon: 'home',
-    page: DashboardScreen,
     group: '',
     framed: false,
     wideOnly: false,
@@ -49,7 +37,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Dosyalar',
     icon: 'folder-outline',
     selectedIcon: 'folder',
-    page: CaseListScreen,
     group: 'Çalışma',
     framed: false,
     wideOnly: false,
@@ -60,7 +47,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'AI asistanım',
     icon: 'chat-processing-outline',
     selectedIcon: 'chat-processing',
-    page: aiWorkspacePage(sohbeteBelgeYukle),
     group: 'Çalışma',
     framed: false,
     wideOnly: false,
@@ -71,7 +57,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Müvekkiller',
     icon: 'card-account-details-outline',
     selectedIcon: 'card-account-details',
-    page: ClientsScreen,
     group: 'Ofis',
     framed: false,
     wideOnly: false,
@@ -82,7 +67,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Takvim',
     icon: 'calendar-month-outline',
     selectedIcon: 'calendar-month',
-    page: UnifiedCalendarScreen,
     group: 'Ofis',
     framed: true,
     wideOnly: true,
@@ -93,7 +77,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'UYAP ve e-Tebligat',
     icon: 'bank-outline',
     selectedIcon: 'bank',
-    page: CourtSyncScreen,
     group: 'Ofis',
     framed: true,
     wideOnly: true,
@@ -104,7 +87,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Belge arşivi',
     icon: 'file-document-outline',
     selectedIcon: 'file-document',
-    page: DocumentListScreen,
     group: 'Ofis',
     framed: true,
     wideOnly: true,
@@ -115,7 +97,6 @@ const DESTINATIONS: readonly Destination[] = [
     title: 'Ekip',
     icon: 'account-group-outline',
     selectedIcon: 'account-group',
-    page: TeamScreen,
     group: 'Ofis',
     framed: true,
     wideOnly: true,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useHasSidebar } from '@/core/design';
@@ -21,8 +21,11 @@ import { TabFrame } from './page_frames';
 import { Sidebar } from './sidebar';
 import { useAppTheme } from '@/core/theme';
 
+/** Each tab's page; the route table gives them, as it decides which arrive on demand. */
+export type TabPages = Readonly<Partial<Record<HomeTab, ComponentType>>>;
+
 /** The signed-in user's home: one tab per destination. */
-export function HomeScreen() {
+export function HomeScreen({ pages }: { pages: TabPages }) {
   const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const wide = useHasSidebar();
@@ -58,8 +61,8 @@ export function HomeScreen() {
         {destinations.map((d, i) => {
           // A tab's page is built when it is first selected, so sign-in
           // fetches nothing for tabs the user has not opened.
-          if (!opened.has(d.label)) return null;
-          const Page = d.page;
+          const Page = pages[d.label];
+          if (!opened.has(d.label) || Page == null) return null;
           return (
             // Hidden tabs stay mounted so they keep their state.
             <View key={d.label} style={[styles.fill, i === index ? null : styles.hidden]}>

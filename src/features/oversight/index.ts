@@ -1,3 +1,2 @@
 // What the route table and the dashboard use of the lawyer oversight pages.
 export { LawyerOverviewScreen, openLawyerCases } from './lawyer_overview_screen';
-export { LawyerCasesScreen } from './lawyer_cases_screen';

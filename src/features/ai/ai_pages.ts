@@ -1,0 +1,5 @@
+// The assistant's pages, fetched on demand by the route table and the home shell.
+export { AiChatScreen } from './ai_chat_screen';
+export { AiHistoryScreen } from './ai_history';
+export { AiWorkspaceScreen } from './ai_workspace_screen';
+export { ResmiGazeteScreen } from './resmi_gazete_screen';
