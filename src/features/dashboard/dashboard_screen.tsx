@@ -27,13 +27,12 @@ import {
 import { useAppTheme } from '@/core/theme';
 import { messageOf } from '@/core/message_of';
 import type { Hearing } from '@/data/models/hearing_models';
-import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
 import type { AppUser } from '@/data/models/user_models';
 import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, SectionTitle, Tappable } from '@/widgets/kit';
@@ -84,11 +83,10 @@ export function DashboardScreen() {
   const boardY = useRef<number | null>(null);
 
   // A failed reload keeps the earlier answer on screen.
-  const last = useRef<Dashboard | null>(null);
-  if (dash.hasData) last.current = dash.data;
-  const shown = last.current;
-  const firstLoad = dash.status === 'loading' && shown == null;
-  const failed = dash.status === 'error' && shown == null;
+  const state = listStateOf(dash, (d) => [d], { keepsAnswer: true });
+  const shown = state.status !== 'error' && state.hasData ? state.data[0] : null;
+  const firstLoad = state.status === 'loading';
+  const failed = state.status === 'error';
 
   // The page shows what it has when a pull fails.
   const pull = usePullToRefresh(
@@ -114,7 +112,7 @@ export function DashboardScreen() {
   const canCourt = auth.has(Permission.courtSyncRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
-  const errorView = failed ? <ErrorView message={messageOf(dash.error)} onRetry={pull.onRetry} /> : null;
+  const errorView = failed ? <ErrorView message={messageOf(state.error)} onRetry={pull.onRetry} /> : null;
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (
     <Section title="Onayınızı bekleyen" label={`${shown.awaitingMyApproval.length} iş`}>
