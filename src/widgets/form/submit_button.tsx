@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { Busy } from '@/widgets/busy';
@@ -20,15 +21,25 @@ export interface SubmitButtonProps {
    * points high, its label kept beside the spinner (an act that cannot be
    * undone).
    */
-  look?: 'filled' | 'panel' | 'flush' | 'slim' | 'danger';
-  /** Not yet to be pressed (the `danger` look), as while it is busy. */
+  look?: 'filled' | 'panel' | 'flush' | 'slim' | 'danger' | 'sheet';
+  /** Not yet to be pressed (the `danger` and `sheet` looks), as while it is busy. */
   disabled?: boolean;
+  /** Drawn before the label (the `sheet` look: a bottom sheet's contained button at its own height). */
+  icon?: AppIconName;
   /** Drawn after the label, 10 points away (the `filled` look). */
   trailingIcon?: ReactNode;
 }
 
-export function SubmitButton({ label, busy, onPress, look = 'filled', trailingIcon, disabled }: SubmitButtonProps) {
+export function SubmitButton(props: SubmitButtonProps) {
+  const { label, busy, onPress, look = 'filled', trailingIcon, disabled } = props;
   const c = useAppTheme();
+  if (look === 'sheet') {
+    return (
+      <Button mode="contained" icon={props.icon} onPress={onPress} disabled={disabled === true || busy} loading={busy}>
+        {label}
+      </Button>
+    );
+  }
   if (look === 'danger') {
     return (
       <Button

@@ -1,6 +1,6 @@
 // The outlined, labelled text field every form draws, with its check
 // message under it; a too-long text is told there before the form is sent.
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fontFace, type AppIconName } from '@/core/design';
@@ -36,9 +36,12 @@ export interface LabelledTextFieldProps {
    * between two heights. `flush`: no spacing, the app's text face and ink, a
    * multi-line field at least a few lines high. `slim`: spaced below, a thin
    * outline, its message set in like the text, a multi-line field kept
-   * between two heights.
+   * between two heights. `sheet`: as a bottom sheet draws its fields, the
+   * outline as the theme draws it and no spacing of its own.
    */
-  look?: 'panel' | 'flush' | 'slim';
+  look?: 'panel' | 'flush' | 'slim' | 'sheet';
+  /** The `sheet` look: the field takes several lines and grows up to this height. */
+  maxHeight?: number;
 }
 
 export function LabelledTextField(props: LabelledTextFieldProps) {
@@ -50,6 +53,35 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
   const slim = props.look === 'slim';
   const multiline = lines != null;
   const background = { backgroundColor: c.app.input.backgroundColor };
+  if (props.look === 'sheet') {
+    const maxHeight = props.maxHeight;
+    return (
+      <View>
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          placeholder={hint}
+          value={value}
+          onChangeText={onChange}
+          multiline={multiline || maxHeight != null}
+          numberOfLines={lines}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmit}
+          error={error != null}
+          render={maxHeight != null ? (p) => <NativeTextInput {...p} style={[p.style, { maxHeight }]} /> : undefined}
+        />
+        {error != null ? (
+          <HelperText type="error" visible padding="none">
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={flush ? undefined : panel || slim ? styles.below : styles.gap}>
       <TextInput
