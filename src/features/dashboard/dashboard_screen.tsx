@@ -2,7 +2,7 @@
 // hearings, approvals and the work board, in one column below 980 pixels of
 // the page's own width and in two from there.
 import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -33,6 +33,7 @@ import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
 import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, SectionTitle, Tappable } from '@/widgets/kit';
@@ -62,6 +63,8 @@ const ROSE = TONES.rose.text;
 const HEARING_ACCENT = pair(0xff2f52c2, 0xff3558d6);
 const ON_ACCENT_SOFT = '#DCE3FA';
 const BAND = pair(0xff161a2b, 0xff0d1020);
+
+const ApprovalGap = () => <View style={{ height: 8 }} />;
 
 /** With the sidebar the calendar is a home tab; otherwise its own page. */
 function openCalendar(store: Handle, hasSidebar: boolean): void {
@@ -116,14 +119,18 @@ export function DashboardScreen() {
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (
     <Section title="Onayınızı bekleyen" label={`${shown.awaitingMyApproval.length} iş`}>
-      <FlatList
-        data={shown.awaitingMyApproval}
+      {/* The dashboard's own wait and failure stand over the whole page; the rows scroll with it. */}
+      <ListPageView
+        state={listStateOf(dash, (d) => d.awaitingMyApproval, { keepsAnswer: true })}
+        onRetry={pull.onRetry}
         keyExtractor={(w) => String(w.id)}
-        scrollEnabled={false}
-        ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
+        ItemSeparatorComponent={ApprovalGap}
         renderItem={({ item }) => (
           <WorkTile item={item} showAssignee showCase onTap={() => openOnTop(paths.workDetail(item.id))} />
         )}
+        skeletonCount={0}
+        refreshing={false}
+        scrollEnabled={false}
       />
     </Section>
   );
