@@ -53,37 +53,10 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
   const slim = props.look === 'slim';
   const multiline = lines != null;
   const background = { backgroundColor: c.app.input.backgroundColor };
-  if (props.look === 'sheet') {
-    const maxHeight = props.maxHeight;
-    return (
-      <View>
-        <TextInput
-          mode="outlined"
-          label={label}
-          accessibilityLabel={label}
-          placeholder={hint}
-          value={value}
-          onChangeText={onChange}
-          multiline={multiline || maxHeight != null}
-          numberOfLines={lines}
-          keyboardType={keyboardType}
-          autoCapitalize={autoCapitalize}
-          autoCorrect={autoCorrect}
-          returnKeyType={props.returnKeyType}
-          onSubmitEditing={props.onSubmit}
-          error={error != null}
-          render={maxHeight != null ? (p) => <NativeTextInput {...p} style={[p.style, { maxHeight }]} /> : undefined}
-        />
-        {error != null ? (
-          <HelperText type="error" visible padding="none">
-            {error}
-          </HelperText>
-        ) : null}
-      </View>
-    );
-  }
+  const sheet = props.look === 'sheet';
+  const maxHeight = props.maxHeight;
   return (
-    <View style={flush ? undefined : panel || slim ? styles.below : styles.gap}>
+    <View style={flush || sheet ? undefined : panel || slim ? styles.below : styles.gap}>
       <TextInput
         mode="outlined"
         label={label}
@@ -92,7 +65,7 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         value={value}
         onChangeText={onChange}
         left={icon != null ? fieldIcon(icon, panel || slim ? {} : { color: c.css(Palette.muted) }) : undefined}
-        multiline={multiline}
+        multiline={multiline || maxHeight != null}
         numberOfLines={panel || flush ? (lines ?? 1) : lines}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
@@ -102,9 +75,9 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmit}
         error={error != null}
-        outlineColor={c.css(Palette.line)}
-        activeOutlineColor={flush || slim ? c.css(Palette.primary) : c.colors.primary}
-        outlineStyle={slim ? styles.thinOutline : styles.outline}
+        outlineColor={sheet ? undefined : c.css(Palette.line)}
+        activeOutlineColor={sheet ? undefined : flush || slim ? c.css(Palette.primary) : c.colors.primary}
+        outlineStyle={sheet ? undefined : slim ? styles.thinOutline : styles.outline}
         textColor={flush ? c.css(Palette.ink) : undefined}
         contentStyle={flush ? styles.flushText : undefined}
         style={
@@ -114,8 +87,11 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
               ? [background, multiline ? styles.flushLines : null]
               : slim
                 ? [background, multiline ? styles.slimLines : null]
-                : background
+                : sheet
+                  ? undefined
+                  : background
         }
+        render={maxHeight != null ? (p) => <NativeTextInput {...p} style={[p.style, { maxHeight }]} /> : undefined}
       />
       {error != null ? (
         <HelperText type="error" visible padding={slim ? 'normal' : 'none'}>
