@@ -170,11 +170,17 @@ function useCaseListProps(compact: boolean) {
   const { state, page } = useCaseList();
   const filtered = useIsFiltered();
   const setPage = useSetAtom(casePageProvider);
+  // A retry, and a pull where the page has one, load the list and the counts again.
+  const pull = usePullToRefresh(() => {
+    _refresh(handle);
+    return handle.get(caseListProvider);
+  });
   return {
     items: page?.items ?? [],
+    pull,
     props: {
       state,
-      onRetry: () => _refresh(handle),
+      onRetry: pull.onRetry,
       empty: <EmptyCases filtered={filtered} />,
       skeletonCount: SKELETON_COUNT,
       skeleton: <CaseSkeletons />,
@@ -208,14 +214,10 @@ function GroupedTile({ item, index, count }: { item: CaseListItem; index: number
 
 function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
-  const handle = useStore();
   const auth = useAtomValue(authControllerProvider);
-  const { items, props } = useCaseListProps(true);
+  const { items, pull, props } = useCaseListProps(true);
   const summary = useSummary(false);
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    _refresh(handle);
-    return handle.get(caseListProvider);
-  });
+  const { refreshing, onRefresh } = pull;
 
   const header = (
     <View>
