@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore, type Atom, type WritableAtom } from 'jotai';
 
 import { Debouncer } from '@/core/debouncer';
-import type { AsyncValue } from '@/core/providers/async_state';
+import { earlierOf, type AsyncValue } from '@/core/providers/async_state';
 import { reload } from '@/core/providers/kinds';
 import { useUiContext } from '@/core/ui';
 import { useTextController, type TextController } from '@/widgets/kit';
@@ -87,6 +87,8 @@ export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
 
 /** What the answers shown were for, by answer. */
 const answeredFor = new WeakMap<object, { key: unknown }>();
+/** What the failures shown were for, by failure. */
+const failedFor = new WeakMap<object, { key: unknown }>();
 
 /**
  * The read's answer while it is the one for `key` (a filter, a month and
@@ -109,12 +111,25 @@ function isAnswerFor<T>(value: AsyncValue<T> & { hasData: true }, key: unknown):
   return shown != null && Object.is(shown.key, key);
 }
 
+function isFailureFor(error: unknown, key: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return true;
+  const shown = failedFor.get(error);
+  return shown != null && Object.is(shown.key, key);
+}
+
 export interface ListStateOptions {
   /**
    * What the list shows (its filter): while the same one loads again the
    * last rows stay, while a new one loads the placeholders stand in.
    */
   keptFor?: unknown;
+  /**
+   * While the same `keptFor` loads again after a failure, the failure stays
+   * (with its retry) rather than the placeholders.
+   */
+  keepsFailure?: boolean;
+  /** A failed reload, and the retry after it, leave the last answer's rows shown. */
+  keepsAnswer?: boolean;
 }
 
 /**
@@ -127,9 +142,17 @@ export function listStateOf<T, R>(
   rows: (data: T) => readonly R[] | null,
   options: ListStateOptions = {},
 ): ListState<R> {
-  if (value.hasData && (!('keptFor' in options) || isAnswerFor(value, options.keptFor))) {
-    const data = rows(value.data);
+  const rowsOf = (answer: T): ListState<R> => {
+    const data = rows(answer);
     return data == null ? { status: 'loading', hasData: false } : { status: 'data', hasData: true, data };
+  };
+  const answer = options.keepsAnswer && value.status !== 'data' ? earlierOf(value).answer : undefined;
+  if (value.status === 'error') {
+    if (typeof value.error === 'object' && value.error !== null) failedFor.set(value.error, { key: options.keptFor });
+    return answer ? rowsOf(answer.data as T) : value;
   }
-  return value.status === 'error' ? value : { status: 'loading', hasData: false };
+  if (value.hasData && (!('keptFor' in options) || isAnswerFor(value, options.keptFor))) return rowsOf(value.data);
+  const failure = options.keepsFailure ? earlierOf(value).failure : undefined;
+  if (failure && isFailureFor(failure.error, options.keptFor)) return { status: 'error', error: failure.error };
+  return answer ? rowsOf(answer.data as T) : { status: 'loading', hasData: false };
 }

@@ -55,6 +55,8 @@ interface ListPageBaseProps<T> {
   state: ListState<T>;
   /** The failure's text; `messageOf` when left out. */
   errorMessage?: (error: unknown) => string;
+  /** The page's own failure note, drawn instead of the error view and its retry. */
+  failure?: (error: unknown) => ReactElement;
   onRetry: () => void;
   /** Error and empty sit in the middle of the page rather than at its top. */
   centred?: boolean;
@@ -162,7 +164,11 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
   };
 
   if (state.status === 'error') {
-    return standing(<ErrorView message={(props.errorMessage ?? messageOf)(state.error)} onRetry={props.onRetry} />);
+    return standing(
+      props.failure?.(state.error) ?? (
+        <ErrorView message={(props.errorMessage ?? messageOf)(state.error)} onRetry={props.onRetry} />
+      ),
+    );
   }
   if (!state.hasData) {
     const skeleton = props.skeleton ?? <SkeletonList count={props.skeletonCount} padding={padding} />;

@@ -72,6 +72,26 @@ export type AsyncValue<T> =
   | { status: 'data'; hasData: true; data: T; error: undefined }
   | { status: 'error'; hasData: false; data: undefined; error: unknown };
 
+/** What the read held before the value a page was given: its last outcome and last answer. */
+export interface EarlierOutcome {
+  /** The last outcome was this failure (the value is its reload). */
+  failure?: { error: unknown };
+  /** The last answer the read gave, also when a failure came after it. */
+  answer?: { data: unknown };
+}
+
+const earlier = new WeakMap<object, EarlierOutcome>();
+
+/** Notes what the read held before `value` (by `useAsyncValue`). */
+export function noteEarlier(value: AsyncValue<unknown>, outcome: EarlierOutcome): void {
+  earlier.set(value, outcome);
+}
+
+/** What the read held before `value`, when its page watches it through `useAsyncValue`. */
+export function earlierOf(value: AsyncValue<unknown>): EarlierOutcome {
+  return earlier.get(value) ?? {};
+}
+
 /**
  * Describes `current`, falling back to `previous` (the provider's last
  * settled outcome) while `current` is pending.

@@ -14,18 +14,25 @@
 // (an asynchronous one gives its promise: `await handle.get(caseListProvider)`).
 import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
-import { describeAsync, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
+import { describeAsync, noteEarlier, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
 import { invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
 
 const lastOutcome = new WeakMap<Handle, WeakMap<Atom<unknown>, Settled<unknown>>>();
+const lastAnswer = new WeakMap<Handle, WeakMap<Atom<unknown>, { data: unknown }>>();
 
-function outcomesOf(handle: Handle): WeakMap<Atom<unknown>, Settled<unknown>> {
-  let m = lastOutcome.get(handle);
+function mapOf<V>(maps: WeakMap<Handle, WeakMap<Atom<unknown>, V>>, handle: Handle): WeakMap<Atom<unknown>, V> {
+  let m = maps.get(handle);
   if (!m) {
     m = new WeakMap();
-    lastOutcome.set(handle, m);
+    maps.set(handle, m);
   }
   return m;
+}
+
+/** Keeps the read's last outcome, and its last answer apart, for the page's next render. */
+function settle(handle: Handle, provider: Atom<unknown>, s: Settled<unknown>): void {
+  mapOf(lastOutcome, handle).set(provider, s);
+  if (s.ok) mapOf(lastAnswer, handle).set(provider, { data: s.data });
 }
 
 /**
@@ -40,21 +47,26 @@ export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
     () => handle.get(provider),
   );
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const outcomes = outcomesOf(handle);
+  const outcomes = mapOf(lastOutcome, handle);
+  const answers = mapOf(lastAnswer, handle);
 
   useEffect(
     () =>
       whenSettled(promise, () => {
         const s = settledOf(promise);
-        if (s) outcomes.set(provider, s);
+        if (s) settle(handle, provider, s);
         rerender();
       }),
-    [promise, provider, outcomes],
+    [promise, provider, handle],
   );
 
+  const before = outcomes.get(provider);
+  const answer = answers.get(provider);
   const now = settledOf(promise);
-  if (now) outcomes.set(provider, now);
-  return describeAsync(promise, outcomes.get(provider) as Settled<T> | undefined);
+  if (now) settle(handle, provider, now);
+  const value = describeAsync(promise, outcomes.get(provider) as Settled<T> | undefined);
+  noteEarlier(value, { failure: !now && before && !before.ok ? { error: before.error } : undefined, answer });
+  return value;
 }
 
 /** Invalidates the provider (every member of a family) and, for a single provider, starts its new load. */

@@ -4,22 +4,15 @@
 // signs out.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useStore } from 'jotai';
 
-import {
-  authControllerProvider,
-  hesapSilmeBilgisiProvider,
-  reload,
-  useAsyncValue,
-  useController,
-} from '@/core/providers';
+import { authControllerProvider, hesapSilmeBilgisiProvider, useAsyncValue, useController } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, useUiContext } from '@/core/ui';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
 import { AsyncView } from '@/widgets/async_view';
 import { Busy } from '@/widgets/busy';
-import { FormBar, FormPage, LabelledTextField, useFormState } from '@/widgets/form';
+import { FormBar, FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 import {
   gonderilenBuroAdi,
@@ -35,7 +28,7 @@ const TITLE = 'Hesabı sil';
 export function HesapSilEkrani() {
   const [bilgiProvider] = useState(hesapSilmeBilgisiProvider);
   const bilgi = useAsyncValue(bilgiProvider);
-  const handle = useStore();
+  const { onRetry } = usePullToRefresh(bilgiProvider);
   const theme = useAppTheme();
 
   // The form, with its own bar, once the facts are in; until then the bar over the wait or the failure.
@@ -45,7 +38,7 @@ export function HesapSilEkrani() {
       <FormBar title={TITLE} />
       <AsyncView
         value={bilgi}
-        onRetry={() => reload(handle, bilgiProvider)}
+        onRetry={onRetry}
         placeholder={
           <View style={styles.center}>
             <Busy />
@@ -104,22 +97,14 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      {/* The kit's button has no danger colour: this one is drawn red by hand. */}
       <View style={styles.buttonGap}>
-        <Button
-          mode="contained"
+        <SubmitButton
+          look="danger"
+          label={silmeDugmesi(bilgi)}
           onPress={() => void sil()}
+          busy={mesgul}
           disabled={!etkin}
-          loading={mesgul}
-          buttonColor={c.colors.error}
-          textColor={c.colors.onError}
-          labelStyle={c.app.filledButton.labelStyle}
-          style={{ borderRadius: c.app.filledButton.borderRadius }}
-          contentStyle={styles.buttonContent}
-          accessibilityLabel={silmeDugmesi(bilgi)}
-        >
-          {silmeDugmesi(bilgi)}
-        </Button>
+        />
       </View>
     </FormPage>
   );
@@ -129,5 +114,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonGap: { marginTop: 24 },
-  buttonContent: { height: 48 },
 });

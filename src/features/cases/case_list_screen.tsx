@@ -1,6 +1,6 @@
 // The "Dosyalar" destination: the office's cases searched and filtered on the
 // server, 25 to a page; tiles on phones, a table on wide pages.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu, Tooltip } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
@@ -23,7 +23,6 @@ import {
   lawyerOverviewProvider,
   Permission,
   useAsyncValue,
-  type AsyncValue,
   type Handle,
 } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
@@ -47,8 +46,8 @@ import {
   TintIcon,
   WideTopBar,
 } from '@/widgets/kit';
-import { listStateOf, useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
-import { ListPageView, type ListPageViewProps } from '@/widgets/list_page_view';
+import { answerFor, listStateOf, useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
+import { ListPageView, type ListPageViewProps, type ListState } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { _StatusFilter, _summary, isClosedCase, uyapRowLook } from './case_rules';
 import { caseStatusTone, caseTitleColor, CaseTile, FILE_NUMBER_COLOR, openCase } from './case_tile';
@@ -73,10 +72,10 @@ export function CaseListScreen() {
 }
 
 /**
- * The list's answer as the page shows it: a changed query shows placeholders,
- * a reload of the same query keeps what was shown (rows or the error).
+ * The list as the page shows it: a changed query shows placeholders, a
+ * reload of the same query keeps what was shown (rows or the error).
  */
-function useCaseList(): AsyncValue<Paged<CaseListItem>> {
+function useCaseList(): { state: ListState<CaseListItem>; page: Paged<CaseListItem> | null } {
   const value = useAsyncValue(caseListProvider);
   const key = [
     useAtomValue(caseSearchProvider),
@@ -84,13 +83,10 @@ function useCaseList(): AsyncValue<Paged<CaseListItem>> {
     useAtomValue(caseResponsibleFilterProvider),
     useAtomValue(casePageProvider),
   ].join('|');
-  const shown = useRef<{ key: string; value: AsyncValue<Paged<CaseListItem>> } | null>(null);
-  if (value.status !== 'loading') {
-    shown.current = { key, value };
-    return value;
-  }
-  if (shown.current?.key === key) return shown.current.value;
-  return { status: 'loading', hasData: false, data: undefined, error: undefined };
+  return {
+    state: listStateOf(value, (d) => d.items, { keptFor: key, keepsFailure: true }),
+    page: answerFor(value, key),
+  };
 }
 
 function useIsFiltered(): boolean {
@@ -171,22 +167,25 @@ function EmptyCases({ filtered }: { filtered: boolean }) {
  */
 function useCaseListProps(compact: boolean) {
   const handle = useStore();
-  const list = useCaseList();
+  const { state, page } = useCaseList();
   const filtered = useIsFiltered();
   const setPage = useSetAtom(casePageProvider);
-  const items = list.hasData ? list.data.items : null;
+  // A retry, and a pull where the page has one, load the list and the counts again.
+  const pull = usePullToRefresh(() => {
+    _refresh(handle);
+    return handle.get(caseListProvider);
+  });
   return {
-    items: items ?? [],
+    items: page?.items ?? [],
+    pull,
     props: {
-      state: listStateOf(list, (d) => d.items),
-      onRetry: () => _refresh(handle),
+      state,
+      onRetry: pull.onRetry,
       empty: <EmptyCases filtered={filtered} />,
       skeletonCount: SKELETON_COUNT,
       skeleton: <CaseSkeletons />,
       keyExtractor: (item: CaseListItem) => String(item.id),
-      pager: list.hasData
-        ? { page: list.data.page, total: list.data.totalCount, onPage: setPage, noun: PAGER_NOUN, compact }
-        : undefined,
+      pager: page ? { page: page.page, total: page.totalCount, onPage: setPage, noun: PAGER_NOUN, compact } : undefined,
       keyboardShouldPersistTaps: 'handled',
     } satisfies Partial<ListPageViewProps<CaseListItem>>,
   };
@@ -215,14 +214,10 @@ function GroupedTile({ item, index, count }: { item: CaseListItem; index: number
 
 function NarrowCases({ controller, onChanged, onSubmitted }: ListSearch) {
   const c = useAppTheme();
-  const handle = useStore();
   const auth = useAtomValue(authControllerProvider);
-  const { items, props } = useCaseListProps(true);
+  const { items, pull, props } = useCaseListProps(true);
   const summary = useSummary(false);
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    _refresh(handle);
-    return handle.get(caseListProvider);
-  });
+  const { refreshing, onRefresh } = pull;
 
   const header = (
     <View>

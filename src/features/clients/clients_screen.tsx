@@ -1,7 +1,7 @@
 // The home shell's "Müvekkiller" destination: the office's clients, searched
 // on the server and filtered by type on the device. Phones get a list of
 // tiles; wide screens a table beside the shown client's panel.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useStore } from 'jotai';
@@ -36,7 +36,7 @@ import {
   Tappable,
   WideTopBar,
 } from '@/widgets/kit';
-import { useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
+import { listStateOf, useListSearch, usePullToRefresh, type ListSearch } from '@/widgets/list_page';
 import { ListPageView, type ListState } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { ClientAvatar } from './client_avatar';
@@ -76,19 +76,12 @@ function useClientList(): ClientListState {
   const list = useAsyncValue(clientListProvider);
   const search = useAtomValue(clientSearchProvider);
   const type = useAtomValue(clientTypeFilterProvider);
-  const shown = useRef<{ search: string; error: unknown } | null>(null);
-  if (list.status === 'data') shown.current = { search, error: null };
-  if (list.status === 'error') shown.current = { search, error: list.error };
-  const sameSearch = shown.current?.search === search;
-  let view: ListState<ClientListItem>;
-  if (list.status === 'error' || (list.status === 'loading' && sameSearch && shown.current?.error != null)) {
-    view = { status: 'error', error: list.status === 'error' ? list.error : shown.current!.error };
-  } else if (list.hasData && (list.status === 'data' || sameSearch)) {
-    view = { status: 'data', hasData: true, data: byType(list.data.items, type) };
-  } else {
-    view = { status: 'loading', hasData: false };
-  }
-  return { list: view, page: list.hasData ? list.data : null, type, filtered: isFiltered(search, type) };
+  return {
+    list: listStateOf(list, (d) => byType(d.items, type), { keptFor: search, keepsFailure: true }),
+    page: list.hasData ? list.data : null,
+    type,
+    filtered: isFiltered(search, type),
+  };
 }
 
 function rowsOf(list: ListState<ClientListItem>): readonly ClientListItem[] {

@@ -3,16 +3,8 @@
 // creating, re-keying and removing signature bridges. Each shows its own
 // sheets, dialogs and messages and answers whether the change was made.
 import { useState } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput as NativeTextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Icon, TextInput } from 'react-native-paper';
 
 import { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
@@ -37,6 +29,7 @@ import type { CourtEvent, CourtSyncAccount, CourtSyncResult, CourtSyncToken } fr
 import type { UserSummary } from '@/data/models/user_models';
 import { BottomSheet, fractionOf, showTransfer, type Progress } from '@/features/documents';
 import { UserAvatar } from '@/widgets/common';
+import { LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { ChoiceChip, Tappable } from '@/widgets/kit';
 import {
   bridgeName,
@@ -289,25 +282,24 @@ const SAMPLE_NAME = 'Ayşe';
 
 function BridgeFormSheet({ users, onDone }: { users: readonly UserSummary[]; onDone: (form: BridgeForm) => void }) {
   const c = useAppTheme();
-  const [name, setName] = useState('Ofis bilgisayarı');
-  const [userId, setUserId] = useState<number | null>(null);
+  const form = useFormState<BridgeForm>({ name: 'Ofis bilgisayarı', userId: null });
+  const { name, userId } = form.values;
   const trimmed = bridgeName(name);
   const muted = c.type('bodySmall', { color: Palette.muted });
   return (
     <View>
       <Text style={c.type('titleLarge')}>Yeni köprü</Text>
       <Text style={[muted, styles.gap4]}>Ofis bilgisayarında çalışan ajan bu anahtarla bağlanır.</Text>
-      <TextInput
-        mode="outlined"
-        style={styles.gap12}
-        label="Köprü adı"
-        accessibilityLabel="Köprü adı"
-        placeholder={`Örn. Ofis PC – ${SAMPLE_NAME} e-imza`}
-        autoCapitalize="sentences"
-        value={name}
-        onChangeText={setName}
-        render={(p) => <NativeTextInput {...p} />}
-      />
+      <View style={styles.gap12}>
+        <LabelledTextField
+          look="sheet"
+          label="Köprü adı"
+          hint={`Örn. Ofis PC – ${SAMPLE_NAME} e-imza`}
+          autoCapitalize="sentences"
+          value={name}
+          onChange={form.setter('name')}
+        />
+      </View>
       <Text style={[c.type('labelLarge'), styles.gap16]}>Kimin adına çalışacak</Text>
       <Text style={[muted, styles.gap4]}>
         E-imza kimin ise o avukatı seçin. Boş bırakırsanız kendi adınıza kurulur.
@@ -318,21 +310,22 @@ function BridgeFormSheet({ users, onDone }: { users: readonly UserSummary[]; onD
             key={u.id}
             checked={u.id === userId}
             avatar={<UserAvatar user={u} radius={10} />}
-            onPress={() => setUserId(u.id === userId ? null : u.id)}
+            onPress={() => form.set('userId', u.id === userId ? null : u.id)}
           >
             {u.fullName}
           </ChoiceChip>
         ))}
       </View>
-      <Button
-        mode="contained"
-        icon="key-variant"
-        style={styles.gap16}
-        disabled={trimmed == null}
-        onPress={() => trimmed != null && onDone({ name: trimmed, userId })}
-      >
-        Anahtar üret
-      </Button>
+      <View style={styles.gap16}>
+        <SubmitButton
+          look="sheet"
+          icon="key-variant"
+          label="Anahtar üret"
+          busy={false}
+          disabled={trimmed == null}
+          onPress={() => trimmed != null && onDone({ name: trimmed, userId })}
+        />
+      </View>
     </View>
   );
 }

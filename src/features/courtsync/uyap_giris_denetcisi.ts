@@ -111,12 +111,12 @@ export class UyapGirisDenetcisi {
     }
   }
 
-  /** The error view's retry. */
-  tekrarDene(): void {
+  /** The error view's retry, handed to it as it is. */
+  tekrarDene = (): void => {
     this._hata = null;
     this.yenidenCiz();
     void this.kur();
-  }
+  };
 
   /** Starts a run once the portal's own calls show that the user has signed in. */
   async yokla(): Promise<void> {

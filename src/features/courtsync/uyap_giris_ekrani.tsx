@@ -80,10 +80,7 @@ function GomuluGiris({ tarayici }: { tarayici: _GomuluTarayici }) {
 
   if (denetci.hata != null) {
     return (
-      <ErrorView
-        message={`UYAP sayfası açılamadı.\n\nTeknik ayrıntı: ${denetci.hata}`}
-        onRetry={() => denetci.tekrarDene()}
-      />
+      <ErrorView message={`UYAP sayfası açılamadı.\n\nTeknik ayrıntı: ${denetci.hata}`} onRetry={denetci.tekrarDene} />
     );
   }
   const kaydet = () => void sayfayiKaydet(ui, handle, sunucu, denetci);

@@ -2,7 +2,7 @@
 // hearings, approvals and the work board, in one column below 980 pixels of
 // the page's own width and in two from there.
 import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -27,13 +27,13 @@ import {
 import { useAppTheme } from '@/core/theme';
 import { messageOf } from '@/core/message_of';
 import type { Hearing } from '@/data/models/hearing_models';
-import type { Dashboard } from '@/data/models/notification_models';
 import type { WorkFilter } from '@/data/models/work_filter';
 import type { AppUser } from '@/data/models/user_models';
 import { OgreticiHedefi, OgreticiKaydirmaAlani } from '@/features/ogretici';
 import { WorkBoard, WorkTile } from '@/features/work';
 import { paths } from '@/routing/paths';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { CornerHatch, CourthouseArt, DotTexture } from '@/widgets/art';
 import { ErrorView } from '@/widgets/common';
 import { AppRow, AppRowGroup, SectionTitle, Tappable } from '@/widgets/kit';
@@ -64,6 +64,8 @@ const HEARING_ACCENT = pair(0xff2f52c2, 0xff3558d6);
 const ON_ACCENT_SOFT = '#DCE3FA';
 const BAND = pair(0xff161a2b, 0xff0d1020);
 
+const ApprovalGap = () => <View style={{ height: 8 }} />;
+
 /** With the sidebar the calendar is a home tab; otherwise its own page. */
 function openCalendar(store: Handle, hasSidebar: boolean): void {
   if (hasSidebar) goToHomeTab(store, HOME_TABS.calendar);
@@ -84,11 +86,10 @@ export function DashboardScreen() {
   const boardY = useRef<number | null>(null);
 
   // A failed reload keeps the earlier answer on screen.
-  const last = useRef<Dashboard | null>(null);
-  if (dash.hasData) last.current = dash.data;
-  const shown = last.current;
-  const firstLoad = dash.status === 'loading' && shown == null;
-  const failed = dash.status === 'error' && shown == null;
+  const state = listStateOf(dash, (d) => [d], { keepsAnswer: true });
+  const shown = state.status !== 'error' && state.hasData ? state.data[0] : null;
+  const firstLoad = state.status === 'loading';
+  const failed = state.status === 'error';
 
   // The page shows what it has when a pull fails.
   const pull = usePullToRefresh(
@@ -114,18 +115,22 @@ export function DashboardScreen() {
   const canCourt = auth.has(Permission.courtSyncRead);
   const calendarAction = canHearings ? () => openCalendar(store, hasSidebar) : undefined;
   const hearings = shown?.upcomingHearings ?? [];
-  const errorView = failed ? <ErrorView message={messageOf(dash.error)} onRetry={pull.onRetry} /> : null;
+  const errorView = failed ? <ErrorView message={messageOf(state.error)} onRetry={pull.onRetry} /> : null;
   const tiles = <StatTiles tiles={counterTiles(shown)} onTap={onTile} />;
   const approvals = shown && shown.awaitingMyApproval.length > 0 && (
     <Section title="Onayınızı bekleyen" label={`${shown.awaitingMyApproval.length} iş`}>
-      <FlatList
-        data={shown.awaitingMyApproval}
+      {/* The dashboard's own wait and failure stand over the whole page; the rows scroll with it. */}
+      <ListPageView
+        state={listStateOf(dash, (d) => d.awaitingMyApproval, { keepsAnswer: true })}
+        onRetry={pull.onRetry}
         keyExtractor={(w) => String(w.id)}
-        scrollEnabled={false}
-        ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
+        ItemSeparatorComponent={ApprovalGap}
         renderItem={({ item }) => (
           <WorkTile item={item} showAssignee showCase onTap={() => openOnTop(paths.workDetail(item.id))} />
         )}
+        skeletonCount={0}
+        refreshing={false}
+        scrollEnabled={false}
       />
     </Section>
   );

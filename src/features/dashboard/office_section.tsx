@@ -15,9 +15,11 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { messageOf } from '@/core/message_of';
-import type { OfficeSummary } from '@/data/models/user_models';
+import type { LawyerOverview, OfficeSummary } from '@/data/models/user_models';
 import { openLawyerCases } from '@/features/oversight';
 import { paths } from '@/routing/paths';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 import { SkeletonCard } from '@/widgets/skeleton';
 import { AppCard, AppRow, AppRowGroup, AppTag, InitialsBox, SectionTitle, Tappable } from '@/widgets/kit';
 import { lawyersToWatch, memberFilter, workloadRows } from './dashboard_rules';
@@ -47,23 +49,37 @@ export function OfficeSection({ office }: { office: OfficeSummary }) {
   );
 }
 
+/** The lawyers to watch, one group card: its own wait, failure note and empty note. */
 function Lawyers() {
   const c = useAppTheme();
-  const handle = useStore();
   const lawyers = useAsyncValue(lawyerOverviewProvider);
-  if (lawyers.status === 'error') {
-    return (
-      <Text style={c.type('bodySmall', { color: Palette.danger })}>
-        {`Avukat görünümü okunamadı: ${messageOf(lawyers.error)}`}
-      </Text>
-    );
-  }
-  if (!lawyers.hasData) return <SkeletonCard lines={2} />;
-  if (lawyers.data.length === 0) return <Text style={c.type('bodySmall')}>Dosya sorumlusu avukat yok.</Text>;
+  const { onRetry } = usePullToRefresh(lawyerOverviewProvider);
+  return (
+    <ListPageView
+      state={listStateOf(lawyers, (all) => (all.length === 0 ? [] : [lawyersToWatch(all)]))}
+      onRetry={onRetry}
+      failure={(error) => (
+        <Text style={c.type('bodySmall', { color: Palette.danger })}>
+          {`Avukat görünümü okunamadı: ${messageOf(error)}`}
+        </Text>
+      )}
+      skeleton={<SkeletonCard lines={2} />}
+      skeletonCount={1}
+      empty={<Text style={c.type('bodySmall')}>Dosya sorumlusu avukat yok.</Text>}
+      keyExtractor={() => 'lawyers'}
+      renderItem={({ item }) => <LawyerGroup lawyers={item} />}
+      refreshing={false}
+      scrollEnabled={false}
+    />
+  );
+}
+
+function LawyerGroup({ lawyers }: { lawyers: readonly LawyerOverview[] }) {
+  const handle = useStore();
   return (
     <AppRowGroup
       testID="dashboard-lawyers"
-      rows={lawyersToWatch(lawyers.data).map((l) => (
+      rows={lawyers.map((l) => (
         <AppRow
           key={l.lawyer.id}
           title={l.lawyer.fullName}

@@ -2,9 +2,7 @@
 // and description, send it to colleagues, remove it. Each action shows its
 // own sheets, dialogs and messages; the writes, and what each drops, are the
 // document provider's.
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { dosyayiAc } from '@/core/dosya_ac';
 import { Observable } from '@/core/notifications';
@@ -29,6 +27,7 @@ import { DocumentKind } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/models';
 
 import { udfGoster } from '@/features/udf';
+import { LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { guessKind } from './document_rules';
 import { BottomSheet, DescriptionInput, fractionOf, KindChips, TransferDialog, type Progress } from './document_sheets';
 import { askSource, ColleagueChips, pickFile, pickForChat, showUploadSheet, useChosenIds } from './upload_source';
@@ -280,18 +279,21 @@ function EditSheet({
   onDone: (edit: { description: string | null; kind: DocumentKind }) => void;
 }) {
   const c = useAppTheme();
-  const [kind, setKind] = useState<DocumentKind>(document.kind);
-  const [description, setDescription] = useState(document.description ?? '');
+  const form = useFormState({ kind: document.kind, description: document.description ?? '' });
+  const { kind, description } = form.values;
   return (
     <View>
       <Text style={[c.type('titleLarge'), styles.title]}>Belgeyi düzenle</Text>
-      <KindChips kind={kind} onSelect={setKind} />
+      <KindChips kind={kind} onSelect={form.setter('kind')} />
       <View style={{ height: 16 }} />
-      <DescriptionInput label="Açıklama" value={description} onChange={setDescription} />
+      <DescriptionInput label="Açıklama" value={description} onChange={form.setter('description')} />
       <View style={{ height: 20 }} />
-      <Button mode="contained" onPress={() => onDone({ kind, description: description.trim() || null })}>
-        Kaydet
-      </Button>
+      <SubmitButton
+        look="sheet"
+        label="Kaydet"
+        busy={false}
+        onPress={() => onDone({ kind, description: description.trim() || null })}
+      />
     </View>
   );
 }
@@ -307,7 +309,8 @@ function ShareSheet({
 }) {
   const c = useAppTheme();
   const [chosen, toggle] = useChosenIds();
-  const [note, setNote] = useState('');
+  const form = useFormState({ note: '' });
+  const { note } = form.values;
   return (
     <View>
       <Text style={c.type('titleLarge')}>Belgeyi gönder</Text>
@@ -316,25 +319,24 @@ function ShareSheet({
       </Text>
       <ColleagueChips users={colleagues} chosen={chosen} onToggle={toggle} />
       <View style={{ height: 16 }} />
-      <TextInput
-        mode="outlined"
+      <LabelledTextField
+        look="sheet"
         label="Not (isteğe bağlı)"
-        placeholder="Örn. imzalayıp geri gönder"
+        hint="Örn. imzalayıp geri gönder"
         value={note}
-        onChangeText={setNote}
-        multiline
+        onChange={form.setter('note')}
+        maxHeight={60}
         autoCapitalize="sentences"
-        render={(props) => <NativeTextInput {...props} style={[props.style, { maxHeight: 60 }]} />}
       />
       <View style={{ height: 20 }} />
-      <Button
-        mode="contained"
+      <SubmitButton
+        look="sheet"
         icon="send"
+        label={chosen.length === 0 ? 'Kişi seçin' : `${chosen.length} kişiye gönder`}
+        busy={false}
         disabled={chosen.length === 0}
         onPress={() => onDone({ note: note.trim() || null, userIds: chosen })}
-      >
-        {chosen.length === 0 ? 'Kişi seçin' : `${chosen.length} kişiye gönder`}
-      </Button>
+      />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useStore } from 'jotai';
 import { AppStyles, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
-import { aiStatusProvider, documentDetailProvider, reload, useAsyncValue } from '@/core/providers';
+import { aiStatusProvider, documentDetailProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickFromSheet, useUiContext } from '@/core/ui';
 import type { DocumentAccessEntry, DocumentDetail, DocumentItem, DocumentShare } from '@/data/models/document_models';
@@ -19,6 +19,7 @@ import { BackAppBar } from '@/widgets/back_button';
 import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 import { AsyncView } from '@/widgets/async_view';
 import { AppCard, AppRow } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { SkeletonList } from '@/widgets/skeleton';
 import { deleteDocument, editDocument, openDocument, shareDocument } from './document_actions';
 import { openTextPreview } from './document_text_preview_screen';
@@ -49,7 +50,7 @@ export function DocumentDetailScreen({ id }: { id: number }) {
   const handle = useStore();
   const ui = useUiContext();
   const detail = useAsyncValue(documentDetailProvider(id));
-  const reloadDetail = () => reload(handle, documentDetailProvider(id));
+  const { onRetry: reloadDetail } = usePullToRefresh(documentDetailProvider(id));
   const loaded = detail.hasData ? detail.data : null;
 
   // The actions menu: the edit entry always, removal only when the server allows it.

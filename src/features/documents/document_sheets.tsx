@@ -1,16 +1,8 @@
 // The frames the document actions show: a bottom sheet that may take the
 // full height, and the transfer dialog with its progress bar.
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  TextInput as NativeTextInput,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Dialog, ProgressBar, TextInput } from 'react-native-paper';
+import { BackHandler, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, ProgressBar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Observable } from '@/core/notifications';
@@ -18,6 +10,7 @@ import { Palette } from '@/core/palette';
 import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/dialogs/modal_sheet';
+import { LabelledTextField } from '@/widgets/form';
 import { ChoiceChip } from '@/widgets/kit';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -112,16 +105,15 @@ export function DescriptionInput(props: {
   onChange: (text: string) => void;
 }) {
   return (
-    <TextInput
-      mode="outlined"
+    <LabelledTextField
+      look="sheet"
       label={props.label}
-      placeholder={props.placeholder}
+      hint={props.placeholder}
       value={props.value}
-      onChangeText={props.onChange}
-      multiline
-      numberOfLines={2}
+      onChange={props.onChange}
+      lines={2}
+      maxHeight={90}
       autoCapitalize="sentences"
-      render={(p) => <NativeTextInput {...p} style={[p.style, { maxHeight: 90 }]} />}
     />
   );
 }

@@ -5,12 +5,13 @@ import { Appbar } from 'react-native-paper';
 import { useStore } from 'jotai';
 
 import { messageOf } from '@/core/message_of';
-import { clipboardProvider, documentTextProvider, reload, useAsyncValue } from '@/core/providers';
+import { clipboardProvider, documentTextProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, uiController, useUiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
 import { AsyncView } from '@/widgets/async_view';
 import { Busy } from '@/widgets/busy';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 const UNSUPPORTED_STATUS = 415;
 const TEXT_SIZE = 12.5;
@@ -45,6 +46,7 @@ export function DocumentTextPreviewScreen({
   const handle = useStore();
   const ui = useUiContext();
   const text = useAsyncValue(documentTextProvider(id));
+  const { onRetry } = usePullToRefresh(documentTextProvider(id));
 
   const copy = (value: string) =>
     runGuarded(ui, () => handle.get(clipboardProvider).setText(value), { successMessage: 'Metin kopyalandı.' });
@@ -67,7 +69,7 @@ export function DocumentTextPreviewScreen({
       <View style={styles.fill}>
         <AsyncView
           value={text}
-          onRetry={() => reload(handle, documentTextProvider(id))}
+          onRetry={onRetry}
           errorText={previewErrorText}
           placeholder={<Busy style={styles.centre} />}
           isEmpty={(t) => t.trim() === ''}

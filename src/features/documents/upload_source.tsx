@@ -3,7 +3,7 @@
 // colleagues to send it to at once.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useAtomValue } from 'jotai';
 
 import { AppStyles, type AppIconName } from '@/core/design';
@@ -19,9 +19,9 @@ import {
 import { showMessage, uiController, type UiContext } from '@/core/ui';
 import type { DocumentLimits, DocumentUpload } from '@/data/models/document_models';
 import type { UserSummary } from '@/data/models/models';
-import { DocumentKind } from '@/data/models/enums';
 import type { PickedDeviceFile } from '@/platform/document_picker';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
+import { SubmitButton, useFormState } from '@/widgets/form';
 import { AppRow, ChoiceChip } from '@/widgets/kit';
 import { BottomSheet, DescriptionInput, KindChips } from './document_sheets';
 import { extensionAllowed, extensionOf, sizeText } from './document_rules';
@@ -202,8 +202,8 @@ function UploadSheet({
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const colleagues = useAsyncValue(assignableUsersProvider);
-  const [kind, setKind] = useState<DocumentKind>(upload.kind);
-  const [description, setDescription] = useState('');
+  const form = useFormState({ kind: upload.kind, description: '' });
+  const { kind, description } = form.values;
   const [chosen, toggle] = useChosenIds();
   const ext = extensionOf(upload.fileName);
   const showRecipients = auth.has('documents.share') && colleagues.status === 'data' && colleagues.data.length > 0;
@@ -221,13 +221,13 @@ function UploadSheet({
         </View>
       </View>
       <Text style={[c.type('labelLarge'), styles.label]}>Belge türü</Text>
-      <KindChips kind={kind} onSelect={setKind} />
+      <KindChips kind={kind} onSelect={form.setter('kind')} />
       <View style={{ height: 16 }} />
       <DescriptionInput
         label="Açıklama (isteğe bağlı)"
         placeholder="Örn. 3. celse için bilirkişiye itiraz eki"
         value={description}
-        onChange={setDescription}
+        onChange={form.setter('description')}
       />
       {showRecipients && (
         <>
@@ -239,13 +239,13 @@ function UploadSheet({
         </>
       )}
       <View style={{ height: 20 }} />
-      <Button
-        mode="contained"
+      <SubmitButton
+        look="sheet"
         icon="cloud-upload-outline"
+        label={chosen.length === 0 ? 'Yükle' : 'Yükle ve gönder'}
+        busy={false}
         onPress={() => onDone(upload.copyWith({ description, kind, shareWithUserIds: chosen }))}
-      >
-        {chosen.length === 0 ? 'Yükle' : 'Yükle ve gönder'}
-      </Button>
+      />
     </View>
   );
 }

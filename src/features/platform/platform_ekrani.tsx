@@ -2,7 +2,7 @@
 // deletion, every office's AI usage and limit for a month, and the trial
 // account's conversations.
 import { useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -19,21 +19,19 @@ import {
   type KonsolSaglayicilari,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { messageOf } from '@/core/message_of';
 import { confirm, runGuarded, useUiContext, type UiContext } from '@/core/ui';
 import { paths } from '@/routing/paths';
 import { BackAppBar } from '@/widgets/back_button';
 import { Busy } from '@/widgets/busy';
-import { ErrorView } from '@/widgets/common';
 import { AppCard, AppRow, AppRowGroup, AppTag, ContentWidth, SectionLabel, TagTone, TintIcon } from '@/widgets/kit';
-import { usePullToRefresh } from '@/widgets/list_page';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 
 import {
   _ayMetni,
   type PlatformBuroKapatma,
   type PlatformKullanim,
   type PlatformOfis,
-  type PlatformSohbet,
 } from '@/data/models/platform_models';
 import {
   ileriGidebilir,
@@ -52,32 +50,6 @@ import { _siniriDegistir } from './sinir_penceresi';
 const CONTENT_WIDTH = 720;
 /** The office row's icon; user rows are indented by it. */
 const ICON_SIZE = 34;
-
-/** One block of the console's list, top to bottom. */
-type Blok =
-  | { tur: 'kapatmalar'; kapatmalar: readonly PlatformBuroKapatma[] }
-  | { tur: 'ay' }
-  | { tur: 'yukleniyor'; anahtar: string }
-  | { tur: 'hata'; anahtar: string; mesaj: string; tekrar: () => void }
-  | { tur: 'ozet'; kullanim: PlatformKullanim }
-  | { tur: 'baslik'; metin: string }
-  | { tur: 'ofis'; ofis: PlatformOfis }
-  | { tur: 'sohbetYok' }
-  | { tur: 'sohbet'; sohbet: PlatformSohbet; ilk: boolean; son: boolean };
-
-const anahtarOf = (b: Blok, i: number): string => {
-  switch (b.tur) {
-    case 'ofis':
-      return `ofis-${b.ofis.id}`;
-    case 'sohbet':
-      return `sohbet-${b.sohbet.id}`;
-    case 'yukleniyor':
-    case 'hata':
-      return `${b.tur}-${b.anahtar}`;
-    default:
-      return `${b.tur}-${i}`;
-  }
-};
 
 async function _kapatmaTamamla(ui: UiContext, handle: Handle, s: KonsolSaglayicilari, k: PlatformBuroKapatma) {
   const evet = await confirm(
@@ -108,148 +80,153 @@ export function PlatformEkrani() {
     return handle.get(_kullanimProvider(ayMetni));
   });
 
-  const bloklar: Blok[] = [];
-  if (kapatmalar.hasData && kapatmalar.data.length > 0)
-    bloklar.push({ tur: 'kapatmalar', kapatmalar: kapatmalar.data });
-  bloklar.push({ tur: 'ay' });
-  if (kullanim.hasData) {
-    bloklar.push({ tur: 'ozet', kullanim: kullanim.data }, { tur: 'baslik', metin: 'Bürolar' });
-    for (const ofis of kullanim.data.ofisler) bloklar.push({ tur: 'ofis', ofis });
-  } else if (kullanim.status === 'error') {
-    bloklar.push({
-      tur: 'hata',
-      anahtar: 'kullanim',
-      mesaj: messageOf(kullanim.error),
-      tekrar: () => reload(handle, _kullanimProvider),
-    });
-  } else {
-    bloklar.push({ tur: 'yukleniyor', anahtar: 'kullanim' });
-  }
-  bloklar.push({ tur: 'baslik', metin: 'Deneme hesabının sohbetleri' });
-  if (sohbetler.hasData) {
-    const liste = sohbetler.data;
-    if (liste.length === 0) bloklar.push({ tur: 'sohbetYok' });
-    liste.forEach((sohbet, i) => bloklar.push({ tur: 'sohbet', sohbet, ilk: i === 0, son: i === liste.length - 1 }));
-  } else if (sohbetler.status === 'error') {
-    bloklar.push({
-      tur: 'hata',
-      anahtar: 'sohbetler',
-      mesaj: messageOf(sohbetler.error),
-      tekrar: () => reload(handle, s._izlenenSohbetlerProvider),
-    });
-  } else {
-    bloklar.push({ tur: 'yukleniyor', anahtar: 'sohbetler' });
-  }
+  // A retry loads every month again, as the pull does.
+  const kullanimYenile = usePullToRefresh(() => {
+    reload(handle, _kullanimProvider);
+    return handle.get(_kullanimProvider(ayMetni));
+  });
+  const sohbetYenile = usePullToRefresh(s._izlenenSohbetlerProvider);
+  const spinner = (
+    <View style={styles.spinner}>
+      <Busy />
+    </View>
+  );
 
-  const ciz = (b: Blok): ReactNode => {
-    switch (b.tur) {
-      case 'kapatmalar':
-        return (
-          <View style={styles.section}>
-            <SectionLabel text="Büro kapatmaları" padding={{ left: 4, bottom: 9 }} />
-            <AppRowGroup
-              testID="buro-kapatmalari"
-              rows={b.kapatmalar.map((k) => (
-                <AppRow
-                  key={k.id}
-                  title={k.ofisAdi}
-                  subtitle={kapatmaAltYazisi(k)}
-                  leading={<TintIcon icon="domain-off" size={ICON_SIZE} />}
-                  trailing={
-                    k.tamamlanmaAt == null ? (
-                      <AppTag text="Bekliyor" {...TagTone.rose} />
-                    ) : (
-                      <AppTag text="Silindi" {...TagTone.green} />
-                    )
-                  }
-                  onTap={k.tamamlanmaAt == null ? () => void _kapatmaTamamla(ui, handle, s, k) : undefined}
-                />
-              ))}
-            />
-          </View>
-        );
-      case 'ay':
-        return <AySecici ay={ay} onAy={setAy} />;
-      case 'yukleniyor':
-        return (
-          <View style={styles.spinner}>
-            <Busy />
-          </View>
-        );
-      case 'hata':
-        return <ErrorView message={b.mesaj} onRetry={b.tekrar} />;
-      case 'ozet': {
-        const [ilk, gunluk, varsayilan] = ozetSatirlari(b.kullanim);
-        return (
-          <AppCard testID="kullanim-ozeti">
-            <Text style={theme.type('titleLarge', { weight: 700 })}>{ilk}</Text>
-            <Text style={[theme.type('labelMedium', { color: Palette.muted }), styles.line]}>{gunluk}</Text>
-            <Text style={[theme.type('labelMedium', { color: Palette.muted }), styles.line]}>{varsayilan}</Text>
-          </AppCard>
-        );
-      }
-      case 'baslik':
-        return (
-          <View style={styles.caption}>
-            <SectionLabel text={b.metin} padding={{ left: 4, bottom: 9 }} />
-          </View>
-        );
-      case 'ofis':
-        return (
-          <View style={styles.officeGap}>
-            <AppRowGroup
-              rows={[
-                <AppRow
-                  key="ofis"
-                  title={b.ofis.ad}
-                  subtitle={ofisAltYazisi(b.ofis)}
-                  leading={<TintIcon icon="office-building-outline" size={ICON_SIZE} />}
-                  trailing={<Icon source="tune-variant" size={20} color={theme.css(Palette.muted)} />}
-                  onTap={() => void _siniriDegistir(ui, handle, b.ofis)}
-                  testID={`ofis-${b.ofis.id}`}
-                />,
-                ...b.ofis.kullanicilar.map((k, i) => (
-                  <AppRow
-                    key={i}
-                    title={k.adSoyad}
-                    subtitle={kisiAltYazisi(k)}
-                    leading={<View style={{ width: ICON_SIZE }} />}
-                  />
-                )),
-              ]}
-            />
-          </View>
-        );
-      case 'sohbetYok':
-        return (
-          <Text style={[theme.type('bodyMedium', { color: Palette.muted }), styles.empty]}>Henüz sohbet yok.</Text>
-        );
-      case 'sohbet':
-        return (
-          <GrupDilimi ilk={b.ilk} son={b.son}>
-            <AppRow
-              title={sohbetBasligi(b.sohbet)}
-              subtitle={sohbetAltYazisi(b.sohbet)}
-              trailing={b.sohbet.silindi ? <AppTag text="Silindi" {...TagTone.slate} /> : undefined}
-              onTap={() => openOnTop(paths.platformChat(b.sohbet.id))}
-              chevron
-            />
-          </GrupDilimi>
-        );
-    }
-  };
+  const kapatmaBolumu = kapatmalar.hasData && kapatmalar.data.length > 0 && (
+    <View style={styles.section}>
+      <SectionLabel text="Büro kapatmaları" padding={{ left: 4, bottom: 9 }} />
+      <AppRowGroup
+        testID="buro-kapatmalari"
+        rows={kapatmalar.data.map((k) => (
+          <AppRow
+            key={k.id}
+            title={k.ofisAdi}
+            subtitle={kapatmaAltYazisi(k)}
+            leading={<TintIcon icon="domain-off" size={ICON_SIZE} />}
+            trailing={
+              k.tamamlanmaAt == null ? (
+                <AppTag text="Bekliyor" {...TagTone.rose} />
+              ) : (
+                <AppTag text="Silindi" {...TagTone.green} />
+              )
+            }
+            onTap={k.tamamlanmaAt == null ? () => void _kapatmaTamamla(ui, handle, s, k) : undefined}
+          />
+        ))}
+      />
+    </View>
+  );
+  // The month's usage: its own wait and failure under the month picker, the offices a list that scrolls with the page.
+  const kullanimBolumu = (
+    <ListPageView
+      state={listStateOf(kullanim, (k) => k.ofisler)}
+      onRetry={kullanimYenile.onRetry}
+      header={kullanim.hasData ? <KullanimOzeti kullanim={kullanim.data} /> : null}
+      keyExtractor={(o) => `ofis-${o.id}`}
+      renderItem={({ item }) => <OfisSatiri ofis={item} />}
+      skeleton={spinner}
+      skeletonCount={1}
+      refreshing={false}
+      scrollEnabled={false}
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <BackAppBar title="Platform" />
-      {/* Sections, not one read: the month picker is always there, and each section shows its own wait and failure. */}
-      <FlatList
-        data={bloklar}
-        keyExtractor={anahtarOf}
-        renderItem={({ item }) => <ContentWidth maxWidth={CONTENT_WIDTH}>{ciz(item)}</ContentWidth>}
+      {/* The month picker and the usage stand over the trial account's conversations, each section with its own wait and failure. */}
+      <ListPageView
+        state={listStateOf(sohbetler, (liste) => liste)}
+        onRetry={sohbetYenile.onRetry}
+        header={
+          <ContentWidth maxWidth={CONTENT_WIDTH}>
+            {kapatmaBolumu}
+            <AySecici ay={ay} onAy={setAy} />
+            {kullanimBolumu}
+            <Baslik metin="Deneme hesabının sohbetleri" />
+          </ContentWidth>
+        }
+        statesBelowHeader
+        stateFrame={(state) => <ContentWidth maxWidth={CONTENT_WIDTH}>{state}</ContentWidth>}
+        skeleton={spinner}
+        skeletonCount={1}
+        empty={
+          <Text style={[theme.type('bodyMedium', { color: Palette.muted }), styles.empty]}>Henüz sohbet yok.</Text>
+        }
+        keyExtractor={(sohbet) => `sohbet-${sohbet.id}`}
+        renderItem={({ item, index }) => (
+          <ContentWidth maxWidth={CONTENT_WIDTH}>
+            <GrupDilimi ilk={index === 0} son={index === (sohbetler.hasData ? sohbetler.data.length : 0) - 1}>
+              <AppRow
+                title={sohbetBasligi(item)}
+                subtitle={sohbetAltYazisi(item)}
+                trailing={item.silindi ? <AppTag text="Silindi" {...TagTone.slate} /> : undefined}
+                onTap={() => openOnTop(paths.platformChat(item.id))}
+                chevron
+              />
+            </GrupDilimi>
+          </ContentWidth>
+        )}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={yenile.refreshing} onRefresh={yenile.onRefresh} />}
+        refreshing={yenile.refreshing}
+        onRefresh={yenile.onRefresh}
         testID="platform-listesi"
+      />
+    </View>
+  );
+}
+
+/** The month's totals, over the offices. */
+function KullanimOzeti({ kullanim }: { kullanim: PlatformKullanim }) {
+  const theme = useAppTheme();
+  const [ilk, gunluk, varsayilan] = ozetSatirlari(kullanim);
+  return (
+    <>
+      <AppCard testID="kullanim-ozeti">
+        <Text style={theme.type('titleLarge', { weight: 700 })}>{ilk}</Text>
+        <Text style={[theme.type('labelMedium', { color: Palette.muted }), styles.line]}>{gunluk}</Text>
+        <Text style={[theme.type('labelMedium', { color: Palette.muted }), styles.line]}>{varsayilan}</Text>
+      </AppCard>
+      <Baslik metin="Bürolar" />
+    </>
+  );
+}
+
+function Baslik({ metin }: { metin: string }) {
+  return (
+    <View style={styles.caption}>
+      <SectionLabel text={metin} padding={{ left: 4, bottom: 9 }} />
+    </View>
+  );
+}
+
+/** An office's row, its limit changed on a tap, and its users under it. */
+function OfisSatiri({ ofis }: { ofis: PlatformOfis }) {
+  const theme = useAppTheme();
+  const handle = useStore();
+  const ui = useUiContext();
+  return (
+    <View style={styles.officeGap}>
+      <AppRowGroup
+        rows={[
+          <AppRow
+            key="ofis"
+            title={ofis.ad}
+            subtitle={ofisAltYazisi(ofis)}
+            leading={<TintIcon icon="office-building-outline" size={ICON_SIZE} />}
+            trailing={<Icon source="tune-variant" size={20} color={theme.css(Palette.muted)} />}
+            onTap={() => void _siniriDegistir(ui, handle, ofis)}
+            testID={`ofis-${ofis.id}`}
+          />,
+          ...ofis.kullanicilar.map((k, i) => (
+            <AppRow
+              key={i}
+              title={k.adSoyad}
+              subtitle={kisiAltYazisi(k)}
+              leading={<View style={{ width: ICON_SIZE }} />}
+            />
+          )),
+        ]}
       />
     </View>
   );

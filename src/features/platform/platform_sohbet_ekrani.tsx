@@ -1,16 +1,16 @@
 // "/platform/sohbet/:id": one conversation of the trial account, read-only,
 // removed ones included.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { reload, useAsyncValue, _izlenenSohbetProvider } from '@/core/providers';
+import { useAsyncValue, _izlenenSohbetProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { AiMessageRole } from '@/data/models/enums';
 import { BackAppBar } from '@/widgets/back_button';
 import { AsyncView } from '@/widgets/async_view';
 import { AppCard, ContentWidth } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 import type { PlatformMesaj, PlatformSohbetDetay } from '@/data/models/platform_models';
 import { Busy } from '@/widgets/busy';
@@ -29,16 +29,16 @@ export function aracSatiri(m: PlatformMesaj): string {
 
 export function PlatformSohbetEkrani({ id }: { id: number }) {
   const theme = useAppTheme();
-  const handle = useStore();
   const provider = _izlenenSohbetProvider(id);
   const sohbet = useAsyncValue(provider);
+  const { onRetry } = usePullToRefresh(provider);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.css(Palette.background) }]}>
       <BackAppBar title={sohbet.hasData ? sohbet.data.baslik : 'Sohbet'} />
       <AsyncView
         value={sohbet}
-        onRetry={() => reload(handle, provider)}
+        onRetry={onRetry}
         placeholder={
           <View style={styles.center}>
             <Busy />

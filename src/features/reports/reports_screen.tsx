@@ -10,7 +10,7 @@ import { dosyayiAc } from '@/core/dosya_ac';
 import { Fmt } from '@/core/formatters';
 import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
-import { downloadReport, reload, reportListProvider, useAsyncValue } from '@/core/providers';
+import { downloadReport, reportListProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickDateRange, showMessage, useUiContext } from '@/core/ui';
 import { ReportFormat } from '@/data/models/enums';
@@ -20,6 +20,7 @@ import { BackAppBar } from '@/widgets/back_button';
 import { StatusChip } from '@/widgets/common';
 import { AsyncView } from '@/widgets/async_view';
 import { AppCard } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { SkeletonList } from '@/widgets/skeleton';
 
 import {
@@ -43,6 +44,7 @@ export function ReportsScreen() {
   const handle = useStore();
   const ui = useUiContext();
   const reports = useAsyncValue(reportListProvider);
+  const { onRetry } = usePullToRefresh(reportListProvider);
   const [range, setRange] = useState<ReportRange>(() => initialRange());
   const [preparing, setPreparing] = useState<string | null>(null);
 
@@ -74,11 +76,7 @@ export function ReportsScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <BackAppBar title="Raporlar" />
-      <AsyncView
-        value={reports}
-        onRetry={() => reload(handle, reportListProvider)}
-        placeholder={<SkeletonList count={SKELETON_CARDS} />}
-      >
+      <AsyncView value={reports} onRetry={onRetry} placeholder={<SkeletonList count={SKELETON_CARDS} />}>
         {(definitions) => (
           <ScrollView contentContainerStyle={styles.list}>
             <AppCard onTap={() => void _pickRange()} testID="rapor-araligi">

@@ -69,4 +69,24 @@ describe('SubmitButton', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  test.each([
+    [false, false, 1],
+    [true, false, 0],
+    [false, true, 0],
+  ])(
+    'drawn danger or sheet (busy %s, disabled %s), it keeps its label and sends %i time(s)',
+    async (busy, disabled, sent) => {
+      for (const look of ['danger', 'sheet'] as const) {
+        const onPress = jest.fn();
+        await show(<SubmitButton look={look} label="Hesabımı sil" busy={busy} disabled={disabled} onPress={onPress} />);
+        expect(screen.getByText('Hesabımı sil')).toBeTruthy();
+        const button = screen.getByRole('button', { name: 'Hesabımı sil' });
+        expect(button.props.accessibilityState?.disabled === true).toBe(sent === 0);
+        fireEvent.press(button);
+        expect(onPress).toHaveBeenCalledTimes(sent);
+        screen.unmount();
+      }
+    },
+  );
 });

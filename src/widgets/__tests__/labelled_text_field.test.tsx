@@ -8,8 +8,10 @@ async function renderField(props: {
   value: string;
   error?: string | null;
   limit?: number;
-  look?: 'panel' | 'flush' | 'slim';
+  look?: 'panel' | 'flush' | 'slim' | 'sheet';
   help?: string;
+  lines?: number;
+  maxHeight?: number;
   secure?: boolean;
   onSubmit?: () => void;
 }) {
@@ -30,7 +32,7 @@ describe('LabelledTextField', () => {
     ['a given message, which wins over the limit', 'abcd', 'Zorunlu alan', 3, 'Zorunlu alan'],
     ['no limit', 'abcd', undefined, undefined, null],
   ] as const)('with %s', async (_name, value, error, limit, shown) => {
-    for (const look of [undefined, 'panel', 'flush', 'slim'] as const) {
+    for (const look of [undefined, 'panel', 'flush', 'slim', 'sheet'] as const) {
       await renderField({ value, error, limit, look });
       if (shown == null) expect(screen.queryByText(/karakter olabilir|Zorunlu/)).toBeNull();
       else expect(screen.getByText(shown)).toBeTruthy();
@@ -60,5 +62,20 @@ describe('LabelledTextField', () => {
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent(input, 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['one line', {}, false, undefined],
+    ['lines that grow to a height', { lines: 2, maxHeight: 90 }, true, 90],
+    ['growing from one line', { maxHeight: 60 }, true, 60],
+  ] as const)('drawn as a sheet draws it, with %s', async (_name, shape, multiline, maxHeight) => {
+    const onChange = await renderField({ value: '', look: 'sheet', ...shape });
+    const input = screen.getByLabelText('Karşı taraf');
+    expect(input.props.multiline).toBe(multiline);
+    expect(input.props.numberOfLines).toBe('lines' in shape ? shape.lines : undefined);
+    const styles = [input.props.style].flat(Infinity) as ({ maxHeight?: number } | null)[];
+    expect(styles.find((st) => st?.maxHeight != null)?.maxHeight).toBe(maxHeight);
+    fireEvent.changeText(input, 'not');
+    expect(onChange).toHaveBeenCalledWith('not');
   });
 });

@@ -207,6 +207,14 @@ test('without a refresh the error stands on its own, with no scroll view to pull
   expect(screen.queryByTestId('list-scroll')).toBeNull();
 });
 
+test("the page's own failure note stands in the error view's place, without its retry", async () => {
+  const { ui } = page({ status: 'error', error: 'kopuk' });
+  await renderIn(<ui.type {...ui.props} failure={(e: unknown) => <Text>{`Okunamadı: ${String(e)}`}</Text>} />);
+  expect(screen.getByText('Okunamadı: kopuk')).toBeTruthy();
+  expect(screen.queryByText('Hata: kopuk')).toBeNull();
+  expect(screen.queryByText('Tekrar dene')).toBeNull();
+});
+
 test.each([
   ['an error', { status: 'error', error: 'kopuk' } as ListState<string>, 'Hata: kopuk'],
   ['the first load', { status: 'loading', hasData: false } as ListState<string>, 'Bekleniyor'],

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { AppIconName } from '@/core/design';
 import { Palette } from '@/core/palette';
 import { useAppTheme } from '@/core/theme';
 import { Busy } from '@/widgets/busy';
@@ -16,15 +17,47 @@ export interface SubmitButtonProps {
    * `filled`: the app's filled button, its label kept on one line. `panel`:
    * the same colours set a little below the field above. `flush`: the theme's
    * contained button, 50 points high. `slim`: the contained button at its own
-   * height.
+   * height. `danger`: a contained button in the theme's error colour, 48
+   * points high, its label kept beside the spinner (an act that cannot be
+   * undone).
    */
-  look?: 'filled' | 'panel' | 'flush' | 'slim';
+  look?: 'filled' | 'panel' | 'flush' | 'slim' | 'danger' | 'sheet';
+  /** Not yet to be pressed (the `danger` and `sheet` looks), as while it is busy. */
+  disabled?: boolean;
+  /** Drawn before the label (the `sheet` look: a bottom sheet's contained button at its own height). */
+  icon?: AppIconName;
   /** Drawn after the label, 10 points away (the `filled` look). */
   trailingIcon?: ReactNode;
 }
 
-export function SubmitButton({ label, busy, onPress, look = 'filled', trailingIcon }: SubmitButtonProps) {
+export function SubmitButton(props: SubmitButtonProps) {
+  const { label, busy, onPress, look = 'filled', trailingIcon, disabled } = props;
   const c = useAppTheme();
+  if (look === 'sheet') {
+    return (
+      <Button mode="contained" icon={props.icon} onPress={onPress} disabled={disabled === true || busy} loading={busy}>
+        {label}
+      </Button>
+    );
+  }
+  if (look === 'danger') {
+    return (
+      <Button
+        mode="contained"
+        onPress={onPress}
+        disabled={disabled === true || busy}
+        loading={busy}
+        buttonColor={c.colors.error}
+        textColor={c.colors.onError}
+        labelStyle={c.app.filledButton.labelStyle}
+        style={{ borderRadius: c.app.filledButton.borderRadius }}
+        contentStyle={styles.danger}
+        accessibilityLabel={label}
+      >
+        {label}
+      </Button>
+    );
+  }
   if (look === 'flush' || look === 'slim') {
     const flush = look === 'flush';
     return (
@@ -85,4 +118,5 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 10 },
   tall: { height: 50 },
   slim: { marginTop: 4 },
+  danger: { height: 48 },
 });

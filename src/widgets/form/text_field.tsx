@@ -1,6 +1,6 @@
 // The outlined, labelled text field every form draws, with its check
 // message under it; a too-long text is told there before the form is sent.
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { fontFace, type AppIconName } from '@/core/design';
@@ -36,9 +36,12 @@ export interface LabelledTextFieldProps {
    * between two heights. `flush`: no spacing, the app's text face and ink, a
    * multi-line field at least a few lines high. `slim`: spaced below, a thin
    * outline, its message set in like the text, a multi-line field kept
-   * between two heights.
+   * between two heights. `sheet`: as a bottom sheet draws its fields, the
+   * outline as the theme draws it and no spacing of its own.
    */
-  look?: 'panel' | 'flush' | 'slim';
+  look?: 'panel' | 'flush' | 'slim' | 'sheet';
+  /** The `sheet` look: the field takes several lines and grows up to this height. */
+  maxHeight?: number;
 }
 
 export function LabelledTextField(props: LabelledTextFieldProps) {
@@ -50,8 +53,10 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
   const slim = props.look === 'slim';
   const multiline = lines != null;
   const background = { backgroundColor: c.app.input.backgroundColor };
+  const sheet = props.look === 'sheet';
+  const maxHeight = props.maxHeight;
   return (
-    <View style={flush ? undefined : panel || slim ? styles.below : styles.gap}>
+    <View style={flush || sheet ? undefined : panel || slim ? styles.below : styles.gap}>
       <TextInput
         mode="outlined"
         label={label}
@@ -60,7 +65,7 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         value={value}
         onChangeText={onChange}
         left={icon != null ? fieldIcon(icon, panel || slim ? {} : { color: c.css(Palette.muted) }) : undefined}
-        multiline={multiline}
+        multiline={multiline || maxHeight != null}
         numberOfLines={panel || flush ? (lines ?? 1) : lines}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
@@ -70,9 +75,9 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmit}
         error={error != null}
-        outlineColor={c.css(Palette.line)}
-        activeOutlineColor={flush || slim ? c.css(Palette.primary) : c.colors.primary}
-        outlineStyle={slim ? styles.thinOutline : styles.outline}
+        outlineColor={sheet ? undefined : c.css(Palette.line)}
+        activeOutlineColor={sheet ? undefined : flush || slim ? c.css(Palette.primary) : c.colors.primary}
+        outlineStyle={sheet ? undefined : slim ? styles.thinOutline : styles.outline}
         textColor={flush ? c.css(Palette.ink) : undefined}
         contentStyle={flush ? styles.flushText : undefined}
         style={
@@ -82,8 +87,11 @@ export function LabelledTextField(props: LabelledTextFieldProps) {
               ? [background, multiline ? styles.flushLines : null]
               : slim
                 ? [background, multiline ? styles.slimLines : null]
-                : background
+                : sheet
+                  ? undefined
+                  : background
         }
+        render={maxHeight != null ? (p) => <NativeTextInput {...p} style={[p.style, { maxHeight }]} /> : undefined}
       />
       {error != null ? (
         <HelperText type="error" visible padding={slim ? 'normal' : 'none'}>

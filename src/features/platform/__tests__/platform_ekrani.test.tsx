@@ -91,3 +91,25 @@ test('a pending closing is marked done only once the operator confirms', async (
   expect(await screen.findByText(/tarihinde silindi$/)).toBeTruthy();
   expect(h.server.requestsTo('POST', `${CLOSINGS}/9/tamamlandi`)).toHaveLength(1);
 });
+
+test('each section keeps its own failure and empty note: a failed usage is retried under the month picker beside no conversations', async () => {
+  let usageFails = true;
+  h.server.on('GET', USAGE, (_req, res) =>
+    usageFails
+      ? json(res, 500, {})
+      : json(res, 200, { toplamIstek: 0, toplamUsd: 0, ofisler: [{ id: 1, ad: 'Dolu Büro' }] }),
+  );
+  h.server.on('GET', CHATS, (_req, res) => json(res, 200, []));
+  h.show(<PlatformEkrani />);
+  const retry = await screen.findByText('Tekrar dene');
+  expect(await screen.findByText('Henüz sohbet yok.')).toBeTruthy();
+  expect(screen.getByLabelText('Önceki ay')).toBeTruthy();
+  expect(screen.getByText('DENEME HESABININ SOHBETLERİ')).toBeTruthy();
+  expect(screen.queryByTestId('kullanim-ozeti')).toBeNull();
+  usageFails = false;
+  await act(async () => fireEvent.press(retry));
+  expect(await screen.findByText('Dolu Büro')).toBeTruthy();
+  expect(screen.queryByText('Tekrar dene')).toBeNull();
+  expect(h.server.requestsTo('GET', USAGE)).toHaveLength(2);
+  expect(h.server.requestsTo('GET', CHATS)).toHaveLength(1);
+});
