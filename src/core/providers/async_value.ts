@@ -29,6 +29,12 @@ function mapOf<V>(maps: WeakMap<Handle, WeakMap<Atom<unknown>, V>>, handle: Hand
   return m;
 }
 
+/** Forgets what every read last gave: at sign-out, so the next user never sees the last one's answers. */
+export function forgetOutcomes(handle: Handle): void {
+  lastOutcome.delete(handle);
+  lastAnswer.delete(handle);
+}
+
 /** Keeps the read's last outcome, and its last answer apart, for the page's next render. */
 function settle(handle: Handle, provider: Atom<unknown>, s: Settled<unknown>): void {
   mapOf(lastOutcome, handle).set(provider, s);

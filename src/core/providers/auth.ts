@@ -17,6 +17,7 @@ import {
 } from './kinds';
 import { offlineProvider } from './offline';
 import { anlikBildirimProvider, sessionStoreProvider } from './store';
+import { forgetOutcomes } from './async_value';
 import type { CachedProfile } from '@/data/session_store';
 
 /** Every request that carries device information says this. */
@@ -283,8 +284,9 @@ export class AuthController {
     await new Promise((resolve) => setTimeout(resolve, 0));
     // What one user typed into searches and filters is not shown to the next.
     clearUserInputs(this.ref.handle);
-    // Nor are the records the last one opened kept.
+    // Nor are the records the last one opened kept, nor what a page last showed of any read.
     releaseFamilies();
+    forgetOutcomes(this.ref.handle);
   }
 }
 
