@@ -138,6 +138,7 @@ module.exports = defineConfig([
       FEATURES.filter((other) => other !== name).flatMap((other) => [
         `@/features/${other}/*`,
         `!@/features/${other}/front`,
+        `@/features/${other}/front/*`,
       ]),
       FEATURE_MESSAGE,
       [featureRouting],
