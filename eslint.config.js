@@ -69,7 +69,7 @@ const layer = (files, forbidden, message, more = []) =>
     [...TESTS, ...DEVICE_FILES],
   );
 
-const FEATURE_MESSAGE = 'Başka bir özelliğe yalnızca onun index.ts dosyasından erişilir.';
+const FEATURE_MESSAGE = 'Başka bir özelliğe yalnızca onun index.ts ya da front.ts dosyasından erişilir.';
 // Of routing, a page names paths, moves through the navigation module and hands objects along.
 const featureRouting = {
   group: ['@/routing/*', '!@/routing/paths', '!@/routing/navigation', '!@/routing/nav_payload', '@/app', '@/main'],
@@ -130,11 +130,16 @@ module.exports = defineConfig([
     ['@/features/*', '@/routing/*', '!@/routing/paths', '!@/routing/navigation', '@/app', '@/main'],
     'Widgets katmanı features ve (yollar ile gezinme dışında) routing katmanlarından içe aktarmaz.',
   ),
-  // A feature reaches another feature only through its index.ts.
+  // A feature reaches another feature only through its index.ts, or the front.ts that holds what the
+  // home draws at start-up without the rest of the feature.
   ...FEATURES.map((name) =>
     layer(
       [`src/features/${name}/**/*.{ts,tsx}`],
-      FEATURES.filter((other) => other !== name).map((other) => `@/features/${other}/*`),
+      FEATURES.filter((other) => other !== name).flatMap((other) => [
+        `@/features/${other}/*`,
+        `!@/features/${other}/front`,
+        `@/features/${other}/front/*`,
+      ]),
       FEATURE_MESSAGE,
       [featureRouting],
     ),

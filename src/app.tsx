@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Text, TextInput, useColorScheme, type AppStateStatus } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, useColorScheme, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
@@ -21,9 +21,10 @@ import { UiHost } from '@/core/ui';
 import { hidePaperIcons, nameControlsByContent, paperIcon } from '@/widgets/kit';
 import type { Observable } from '@/core/notifications';
 import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
-import { GuncellemeKatmani } from '@/features/guncelleme/guncelleme_arayuzu';
+import type { GuncellemeOrtusu } from '@/features/guncelleme/guncelleme_arayuzu';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
 import { openableLocation } from '@/routing/redirect';
+import { whenIdle } from '@/routing/when_idle';
 
 export const POLL_INTERVAL_MS = 45_000;
 
@@ -223,6 +224,42 @@ function Lifecycle({ lifecycle }: { lifecycle?: AppLifecycle }) {
   return null;
 }
 
+/**
+ * The update cover's code is fetched after the first content: what it covers for is known only
+ * after a check that starts seconds later. The pages keep one wrapper, so they are not rebuilt
+ * when the cover arrives, and stay mounted under it.
+ */
+function UpdateLayer({ children }: { children: ReactNode }) {
+  const [Cover, setCover] = useState<typeof GuncellemeOrtusu | null>(null);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() => {
+      void import('@/features/guncelleme/guncelleme_arayuzu').then((m) => {
+        if (live) setCover(() => m.GuncellemeOrtusu);
+      });
+    }, 0);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered ? true : undefined}
+      >
+        {children}
+      </View>
+      {Cover ? <Cover ortuldu={setCovered} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 /** The root of the page tree inside the state container. */
 export function TarnelApp({
   store,
@@ -237,7 +274,7 @@ export function TarnelApp({
     <StoreProvider store={store}>
       <Lifecycle lifecycle={lifecycle} />
       <ThemedApp>
-        <GuncellemeKatmani>{children}</GuncellemeKatmani>
+        <UpdateLayer>{children}</UpdateLayer>
       </ThemedApp>
     </StoreProvider>
   );

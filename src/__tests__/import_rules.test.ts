@@ -61,6 +61,10 @@ describe('what a file may import', () => {
     ['src/platform/x.ts', '@/data/api_client', true],
     ['src/features/home/x.tsx', '@/features/ai/ai_chat_view', true],
     ['src/features/home/x.tsx', '@/features/ai', false],
+    // The small front a feature gives the home's first screen, and only that file.
+    ['src/features/home/x.tsx', '@/features/ai/front', false],
+    ['src/features/home/x.tsx', '@/features/ai/front_extra', true],
+    ['src/features/home/x.tsx', '@/features/ai/front/x', true],
     ['src/features/home/x.tsx', '@/platform/device_opener', true],
     ['src/features/home/x.tsx', '../ai/index', true],
   ])('%s importing %s: refused %s', (file, source, expected) => {

@@ -2,9 +2,9 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { SplashScreen } from '@/features/auth/splash_screen';
-import { AiLaunch } from '@/features/ai';
+import { AiLaunch } from '@/features/ai/front';
 import { DashboardScreen } from '@/features/dashboard';
-import { sohbeteBelgeYukle } from '@/features/documents';
+import { sohbeteBelgeYukle } from '@/features/documents/front';
 import { LawyerOverviewScreen } from '@/features/oversight';
 import { HomeScreen, type TabPages } from '@/features/home/home_screen';
 import { NotFoundScreen } from '@/features/home/not_found_screen';
@@ -13,6 +13,7 @@ import { UiPage } from '@/core/ui';
 import { onDemand, type OnDemand } from '@/core/on_demand';
 import { WithPart } from '@/widgets/on_demand';
 
+import { whenIdle } from './when_idle';
 import { GALLERY_PATH, HOME_TABS, ROUTE_RECORDS, type Frame, type RouteName, type RoutePattern } from './paths';
 
 export type { Frame };
@@ -90,16 +91,14 @@ const LIKELY_NEXT: readonly OnDemand<unknown>[] = [
 
 type Idle = (run: () => void) => void;
 
-const whenIdle: Idle = (run) => {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+const idleOrSoon: Idle = (run) => {
+  whenIdle(run, 200);
 };
 
 let prefetching = false;
 
 /** Fetches the likely next pages one by one, each when the browser is next idle; a failure is left for the tap to retry. */
-export function prefetchLikelyPages(idle: Idle = whenIdle): void {
+export function prefetchLikelyPages(idle: Idle = idleOrSoon): void {
   if (prefetching) return;
   prefetching = true;
   const queue = [...LIKELY_NEXT];

@@ -6,8 +6,8 @@ import { Keyboard, View } from 'react-native';
 
 import { aiStatusProvider, useAsyncValue } from '@/core/providers';
 import { useUiContext } from '@/core/ui';
-import { AiComposer, AiEkTutucu, AiLaunch, openAi } from '@/features/ai';
-import { sohbeteBelgeYukle } from '@/features/documents';
+import { AiComposer, AiEkTutucu, AiLaunch, openAi } from '@/features/ai/front';
+import { sohbeteBelgeYukle } from '@/features/documents/front';
 import { OgreticiHedefi } from '@/features/ogretici';
 
 /** Absent, gap included, once the assistant reports itself off; shown while its status loads. */

@@ -1,6 +1,6 @@
 // What the dashboard shows, apart from how: the greeting, the date line, the
 // day distance of a hearing and the counter tiles with what they do.
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { Fmt } from '@/core/formatters';
 import type { Dashboard } from '@/data/models/notification_models';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';

@@ -69,8 +69,11 @@ function surumuOlan(s: GuncellemeDurumu): string | null {
 // ---------------------------------------------------------------------------
 // The layer
 
-/** Wraps every page: covers the app while an update is mandatory and offers a downloaded one. */
-export function GuncellemeKatmani({ children }: { children: ReactNode }) {
+/**
+ * Drawn over every page: covers the app while an update is mandatory and offers a downloaded one.
+ * `ortuldu` hears whether the pages are covered, so their wrapper hides them from screen readers.
+ */
+export function GuncellemeOrtusu({ ortuldu }: { ortuldu: (ortulu: boolean) => void }) {
   const handle = useStore();
   const durum = useAtomValue(guncellemeProvider);
   const controller = useController(guncellemeProvider);
@@ -112,16 +115,11 @@ export function GuncellemeKatmani({ children }: { children: ReactNode }) {
     else if (kapi === 'guncelleme' && !(durum instanceof Guncel)) ekran = <GuncellemeEkrani durum={durum} />;
   }
 
+  const ortulu = ekran != null;
+  useEffect(() => ortuldu(ortulu), [ortuldu, ortulu]);
+
   return (
-    <View style={styles.fill}>
-      {/* The pages stay mounted under the cover, so the router keeps its place. */}
-      <View
-        style={styles.fill}
-        importantForAccessibility={ekran ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={ekran ? true : undefined}
-      >
-        {children}
-      </View>
+    <>
       {ekran ? <View style={StyleSheet.absoluteFill}>{ekran}</View> : null}
       {teklif != null ? (
         <Portal>
@@ -143,7 +141,7 @@ export function GuncellemeKatmani({ children }: { children: ReactNode }) {
           </View>
         </Portal>
       ) : null}
-    </View>
+    </>
   );
 }
 

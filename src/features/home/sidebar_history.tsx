@@ -10,7 +10,7 @@ import { IconButton } from 'react-native-paper';
 import { Palette } from '@/core/palette';
 import { aiSelectionProvider, goToHomeTab, type Handle } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { AI_TAB, AiHistoryList, AiLaunch } from '@/features/ai';
+import { AI_TAB, AiHistoryList, AiLaunch } from '@/features/ai/front';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
 import { AppSearchField } from '@/widgets/kit';

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
-import { navigate, usePageFocusCheck } from '@/routing/navigation';
-import { useStore } from 'jotai';
+import { navigate } from '@/routing/navigation';
 import { AppLayout } from '@/core/design';
 import {
   aiSelectionProvider,
@@ -18,7 +17,6 @@ import { ogreticiAdimlari, OgreticiPlatformu } from './ogretici_adimlari';
 import { OgreticiKatmani, OgreticiRotasi } from './ogretici_katmani';
 
 const ACILMA_BEKLEMESI_MS = 350;
-const KENDILIGINDEN_BEKLEME_MS = 900;
 const GIRIS_MS = 200;
 const CIKIS_MS = 150;
 
@@ -79,48 +77,4 @@ export async function ogreticiyiAc(container: Handle): Promise<void> {
       <OgreticiKatmani adimlar={adimlar} bitince={bitince} sekmeAc={sekmeAc} />
     </OgreticiSayfasi>
   ));
-}
-
-// Users for whom the automatic start has begun in this process.
-const _acilanlar = new Set<number>();
-
-/** Test hook: forgets which users the automatic start has run for. */
-export function _acilanlariUnut(): void {
-  _acilanlar.clear();
-}
-
-/** Wraps the home shell and opens the tutorial by itself the first time each user arrives. */
-export function OgreticiKendiliginden({ children }: { children: ReactNode }) {
-  const store = useStore();
-  const focused = usePageFocusCheck();
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
-
-  useEffect(() => {
-    let takili = true;
-    const bak = async () => {
-      const auth = store.get(authControllerProvider);
-      const kullanici = auth.isSignedIn ? auth.user : null;
-      if (!takili || kullanici == null) return;
-      const id = kullanici.id;
-      if (_acilanlar.has(id)) return;
-      if (store.get(sessionStoreProvider).ogreticiGoruldu(id)) return;
-      _acilanlar.add(id);
-      await bekle(KENDILIGINDEN_BEKLEME_MS);
-      if (!takili) return;
-      // Another page opened over home meanwhile: try again when the shell is next built.
-      if (!focusedRef.current()) {
-        _acilanlar.delete(id);
-        return;
-      }
-      await ogreticiyiAc(store);
-    };
-    const kare = requestAnimationFrame(() => void bak());
-    return () => {
-      takili = false;
-      cancelAnimationFrame(kare);
-    };
-  }, [store]);
-
-  return <>{children}</>;
 }
