@@ -381,13 +381,13 @@ const clearTimers = new Map<string, ReturnType<typeof setTimeout>>();
 function scheduleClipboardClear(handle: Handle, key: string): void {
   const earlier = clearTimers.get(key);
   if (earlier != null) clearTimeout(earlier);
-  clearTimers.set(
-    key,
-    setTimeout(() => {
-      clearTimers.delete(key);
-      void clearIfStillHeld(handle, key);
-    }, KEY_CLIPBOARD_MS),
-  );
+  const timer = setTimeout(() => {
+    clearTimers.delete(key);
+    void clearIfStillHeld(handle, key);
+  }, KEY_CLIPBOARD_MS);
+  // The minute's wait never holds a Node process (tests, tools) open by itself.
+  (timer as { unref?: () => void }).unref?.();
+  clearTimers.set(key, timer);
 }
 
 /** Empties the clipboard only while it still holds the key: what the user copied since stays. */

@@ -11,6 +11,7 @@ import {
 import { AccountScreen } from '@/features/account/account_screen';
 import { uygulamaSurumuProvider } from '@/features/guncelleme';
 import { authAnswer, startHarness, type Harness } from '@/testing/page_harness';
+import { stopUpdateChecks } from '@/testing/update_checks';
 import { empty, json } from '@/testing/loopback_server';
 
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
@@ -36,7 +37,10 @@ beforeEach(async () => {
   h.server.on('POST', '/api/auth/logout', (_req, res) => empty(res, 204));
   h.server.on('DELETE', '/api/devices', (_req, res) => empty(res, 204));
 });
-afterEach(() => h.close());
+afterEach(() => {
+  stopUpdateChecks(h.store);
+  return h.close();
+});
 
 /** Shows the hub and waits for what it loads: the unread count, the AI status and the installed version. */
 async function showHub() {

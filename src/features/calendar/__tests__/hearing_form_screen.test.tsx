@@ -15,6 +15,7 @@ import { Hearing } from '@/data/models/hearing_models';
 import { HearingFormScreen } from '@/features/calendar/hearing_form_screen';
 import * as navigation from '@/routing/navigation';
 import { quietLifecycle as quiet } from '@/testing/quiet_lifecycle';
+import { stopUpdateChecks } from '@/testing/update_checks';
 
 jest.mock('@/routing/navigation', () => require('@/testing/navigation_mock').navigationMock());
 
@@ -30,8 +31,12 @@ afterAll(async () => {
 
 beforeEach(() => jest.mocked(navigation.goBack).mockClear());
 
+const stores: Handle[] = [];
+afterEach(() => stores.splice(0).forEach(stopUpdateChecks));
+
 async function signedIn(): Promise<Handle> {
   const { store } = await new Device().start(server.url);
+  stores.push(store);
   await act(async () => {
     await store.get(authControllerProvider.notifier).signIn(DEMO_EMAIL, DEMO_PASSWORD);
   });
