@@ -3,3 +3,4 @@ export { AiChatScreen } from './ai_chat_screen';
 export { AiHistoryScreen } from './ai_history';
 export { AiWorkspaceScreen } from './ai_workspace_screen';
 export { ResmiGazeteScreen } from './resmi_gazete_screen';
+export { AiChatView } from './ai_chat_view';

@@ -1,5 +1,9 @@
-// The assistant's front door for other features.
-export { AiChatState, type AiChatSnapshot } from './ai_chat_state';
+// The assistant's front door for other features. The chat view, the messages
+// and the conversation state are reached through the pages' part only: what
+// two page chunks import statically the bundler loads with start-up.
+import { onDemand } from '@/core/on_demand';
+
+export const aiPages = onDemand(() => import('./ai_pages'));
 export { AiEkTutucu, EK_SINIRI, type SohbeteBelgeYukle } from './ai_ekleri';
 export { AI_TAB, AiLaunch, openAi, openAppLink } from './ai_launch';
 export { CaseAiAction, reviewDocument, runCaseAiAction, summarizeDocument, type PetitionPicker } from './ai_tasks';
@@ -10,6 +14,4 @@ export { atiflariBagla, mevzuatBaglantisi } from './ai_atiflar';
 export { AiHistoryList, AiHistoryRow, AiHistoryScreen, confirmDeleteAiConversation } from './ai_history';
 export { groupAiConversations } from './group_ai_conversations';
 export { baglantiyaDokunuldu, mevzuatMaddesiniGoster, MevzuatMaddesiPenceresi } from './mevzuat_maddesi_penceresi';
-export { AiChatView, type AiChatViewProps } from './ai_chat_view';
 export { AiActionChip, AiComposer, AiEkCipi } from './ai_composer';
-export { AiMark, AiMessageList } from './ai_messages';

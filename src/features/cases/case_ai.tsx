@@ -13,18 +13,19 @@ import { useUiContext } from '@/core/ui';
 import { AiConversationKind } from '@/data/models/enums';
 import {
   AiActionChip,
-  AiChatView,
   AiComposer,
   AiEkTutucu,
   AiHistoryList,
   AiHistoryRow,
   AiLaunch,
+  aiPages,
   CaseAiAction,
   openAi,
   runCaseAiAction,
 } from '@/features/ai';
 import { sohbeteBelgeYukle } from '@/features/documents';
 import { AppRow, AppRowGroup, SectionLabel, TintIcon } from '@/widgets/kit';
+import { WithPart } from '@/widgets/on_demand';
 
 const CASE_HISTORY_COUNT = 8;
 
@@ -57,16 +58,22 @@ export function CaseAssistantPanel({ caseId }: { caseId: number }) {
       style={[styles.panel, { backgroundColor: c.colors.background, borderColor: c.css(Palette.line) }]}
       testID="case-ai-panel"
     >
-      <AiChatView
-        key={launch.nonce}
-        launch={launch}
-        standalone={false}
-        showBack={false}
-        sohbeteBelgeYukle={sohbeteBelgeYukle}
-        emptyFooter={<CaseHistory caseId={caseId} onOpen={(id) => setLaunch(new AiLaunch({ conversationId: id }))} />}
-        onCreated={(id) => setLaunch((l) => l.opened(id))}
-        onNew={launch.conversationId != null ? () => setLaunch(new AiLaunch({ caseId })) : undefined}
-      />
+      <WithPart part={aiPages}>
+        {(m) => (
+          <m.AiChatView
+            key={launch.nonce}
+            launch={launch}
+            standalone={false}
+            showBack={false}
+            sohbeteBelgeYukle={sohbeteBelgeYukle}
+            emptyFooter={
+              <CaseHistory caseId={caseId} onOpen={(id) => setLaunch(new AiLaunch({ conversationId: id }))} />
+            }
+            onCreated={(id) => setLaunch((l) => l.opened(id))}
+            onNew={launch.conversationId != null ? () => setLaunch(new AiLaunch({ caseId })) : undefined}
+          />
+        )}
+      </WithPart>
     </View>
   );
 }
