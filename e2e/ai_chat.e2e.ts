@@ -255,6 +255,17 @@ async function withHeldClock(size: { width: number; height: number }, email: str
   return { ...opened, reads };
 }
 
+/** The composer of a new conversation: the home's AI tab at "/", else the conversation page at `path`. */
+async function newConversationField(page: Page, path: string) {
+  if (path === '/') {
+    await page.getByRole('button', { name: 'AI asistanım' }).first().click();
+    await page.getByText('Ne üzerinde çalışalım?').waitFor();
+    return page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
+  }
+  await page.getByText('Geciken işlerimi göster.').waitFor();
+  return page.getByPlaceholder('Ne yapmak istersiniz?');
+}
+
 const SIZES = [
   { name: 'on a phone, from "/ai/yeni"', size: { width: 390, height: 860 }, email: DEMO_EMAIL, path: '/ai/yeni' },
   { name: "on a wide screen, from the home's AI tab", size: { width: 1280, height: 860 }, email: LAWYER, path: '/' },
@@ -265,15 +276,7 @@ const CASES = SIZES.flatMap((s) => [0, 1].map((failed) => ({ ...s, failed })));
 for (const { name, size, email, path, failed } of CASES) {
   test(`${name} the first send keeps its question and its wait across the change of address, ${failed} read failing`, async () => {
     const { page, errors, reads } = await withHeldClock(size, email, path);
-    let field;
-    if (path === '/') {
-      await page.getByRole('button', { name: 'AI asistanım' }).first().click();
-      await page.getByText('Ne üzerinde çalışalım?').waitFor();
-      field = page.getByPlaceholder('Ne yapmak istersiniz? Belge de ekleyebilirsiniz.');
-    } else {
-      await page.getByText('Geciken işlerimi göster.').waitFor();
-      field = page.getByPlaceholder('Ne yapmak istersiniz?');
-    }
+    const field = await newConversationField(page, path);
     const question = 'Kiracı kirayı ödemezse ne yapmalıyım?';
     await field.fill(question);
     await failReads(page, failed);
@@ -308,6 +311,88 @@ for (const { name, size, email, path, failed } of CASES) {
     assert.equal(reads.length, failed + 3);
     assert.equal(sends(), sentBefore + 1);
     assert.deepEqual(unplanned(errors), []);
+  });
+}
+
+/** Holds every send at the browser until the given release; gives the release. */
+async function holdSends(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/ai/send', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+const COVERS = [
+  {
+    name: 'on a phone, "Geçmiş çalışmalar" opened over "/ai/yeni"',
+    size: { width: 390, height: 860 },
+    email: DEMO_EMAIL,
+    path: '/ai/yeni',
+    cover: async (page: Page) => {
+      await page.getByRole('button', { name: 'Geçmiş çalışmalar' }).click();
+      await page.getByTestId('ai-gecmis-listesi').waitFor();
+    },
+    coverPath: '/ai',
+    coverShown: (page: Page) => page.getByTestId('ai-gecmis-listesi'),
+  },
+  {
+    name: "on a wide screen, the sidebar's notifications opened over the home's AI tab",
+    size: { width: 1280, height: 860 },
+    email: LAWYER,
+    path: '/',
+    cover: async (page: Page) => {
+      await page.locator('[aria-label^="Bildirimler"]:visible').first().click();
+      await page.getByTestId('notification-scroll').first().waitFor();
+    },
+    coverPath: '/notifications',
+    coverShown: (page: Page) => page.getByTestId('notification-scroll').first(),
+  },
+];
+
+for (const { name, size, email, path, cover, coverPath, coverShown } of COVERS) {
+  test(`${name} while the first send is slow: the page on top stays, and back shows the answer`, async () => {
+    userByEmail(stack.server()!.db, email)!.yapayZekaRizasi = new Date();
+    const { page, errors } = await signedIn(size, email);
+    await page.goto(stack.webUrl + path);
+    const field = await newConversationField(page, path);
+    const question = 'Kiracı kirayı ödemezse ne yapmalıyım?';
+    await field.fill(question);
+    const sends = () => stack.server()!.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/send').length;
+    const sentBefore = sends();
+    const release = await holdSends(page);
+    await page.getByRole('button', { name: "AI'a gönder" }).click();
+    await page.getByTestId('ai-thinking').waitFor();
+
+    await cover(page);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ai/send');
+    const firstRead = page.waitForRequest(isConversationRead);
+    release();
+    await answered;
+    // The wait goes on below the page on top, which keeps its place.
+    await firstRead;
+    assert.equal(new URL(page.url()).pathname, coverPath);
+    await coverShown(page).waitFor();
+
+    await page.goBack();
+    await page.waitForURL((u) => CONVERSATION_PATH.test(u.pathname));
+    const list = page.getByTestId('ai-message-list');
+    await list.getByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.').waitFor({
+      timeout: 30_000,
+    });
+    await page.getByTestId('ai-thinking').waitFor({ state: 'detached' });
+    await list.getByText(question, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('ai-composer-input').isEditable(), true);
+    assert.equal(sends(), sentBefore + 1);
+
+    // The conversation's address reopens it without sending again.
+    await page.reload();
+    await list.getByText(question, { exact: true }).waitFor();
+    await list.getByText('TBK m. 315 uyarınca kiracıya yazılı olarak en az otuz günlük süre verilmelidir.').waitFor();
+    assert.equal(sends(), sentBefore + 1);
+    assert.deepEqual(errors, []);
   });
 }
 

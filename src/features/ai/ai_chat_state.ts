@@ -5,7 +5,10 @@
 // The view draws `snapshot` and calls the operations; every step after an
 // await checks that the view is still shown. A first send that moves its page
 // to the conversation's own address hands the state to the page built there,
-// so what is shown and the running wait carry on across the move.
+// so what is shown and the running wait carry on across the move. The move
+// waits while another page covers the sender (it would put the conversation
+// in that page's place), and a taker that leaves gives the state back to a
+// page that still holds it.
 import { afterAiAnswer, readAiConversation, sendAiRequest, type Handle } from '@/core/providers';
 import type { UiContext } from '@/core/ui';
 import { ApiException } from '@/data/api_client';
@@ -67,6 +70,8 @@ export interface AiChatPage {
   ctx: UiContext;
   /** Scrolls the message list to its end. */
   scrollToEnd?: () => void;
+  /** Whether no other page covers it now; unsaid, none does. */
+  onTop?: () => boolean;
 }
 
 export interface AiChatOptions extends AiChatPage {
@@ -78,7 +83,8 @@ export interface AiChatOptions extends AiChatPage {
   onCreated?: (conversationId: number) => void;
   /**
    * The holder moves to the conversation's own page once the first send has
-   * created it: that page takes this state over, wait and all.
+   * created it: `onCreated` runs once the page is on top, and the page it
+   * builds takes this state over, wait and all.
    */
   movesToConversation?: boolean;
   clock?: AiChatClock;
@@ -132,13 +138,17 @@ export class AiChatState {
   private readonly afterFrame: (action: () => void) => void;
   /** The page showing the state: the one that built it, or the one that took it over. */
   private page: AiChatPage;
+  /** Pages that showed the state before the current one took it over and are still there, oldest first. */
+  private readonly earlier: AiChatPage[] = [];
+  /** The created conversation a moving holder has not moved to yet: its page was covered. */
+  private moveTo: number | null = null;
   /** Shown while the page is, or while the page it was handed to is on its way. */
   private readonly ctx: UiContext;
 
   constructor(private readonly o: AiChatOptions) {
     this.clock = o.clock ?? realClock;
     this.afterFrame = o.afterFrame ?? ((action) => setTimeout(action, 0));
-    this.page = { ctx: o.ctx, scrollToEnd: o.scrollToEnd };
+    this.page = { ctx: o.ctx, scrollToEnd: o.scrollToEnd, onTop: o.onTop };
     const shown = () => this.shown;
     const page = () => this.page.ctx.page;
     this.ctx = {
@@ -192,16 +202,62 @@ export class AiChatState {
   takeOver(page: AiChatPage): void {
     const id = this.conversationId;
     if (id != null && handovers.get(id)?.state === this) handovers.delete(id);
+    if (this.page.ctx.mounted) this.earlier.push(this.page);
     this.page = page;
     this.refresh();
     this.scrollToEnd();
   }
 
-  /** The page showing the state has gone: a handover still pending waits for its taker from now on. */
+  /**
+   * A page showing the state has gone. The page that took it over gives it
+   * back to the latest earlier page still there, running wait and all; a
+   * handover still pending waits for its taker from now on.
+   */
   pageLeft(ctx: UiContext): void {
+    const i = this.earlier.findIndex((p) => p.ctx === ctx);
+    if (i >= 0) this.earlier.splice(i, 1);
+    if (this.page.ctx !== ctx) return;
+    let back: AiChatPage | undefined;
+    while (back == null && this.earlier.length > 0) {
+      const p = this.earlier.pop()!;
+      if (p.ctx.mounted) back = p;
+    }
+    if (back != null) {
+      this.page = back;
+      this.refresh();
+      this.scrollToEnd();
+      return;
+    }
     const id = this.conversationId;
     const h = id == null ? undefined : handovers.get(id);
-    if (h?.state === this && this.page.ctx === ctx) h.until ??= Date.now() + HANDOVER_MS;
+    if (h?.state === this) h.until ??= Date.now() + HANDOVER_MS;
+  }
+
+  /**
+   * The page showing the state is on top again: a move its cover held back
+   * takes place a frame later, once the navigator has taken the way back in
+   * (on the web a move within the same turn reads as going back further).
+   */
+  pageOnTop(ctx: UiContext): void {
+    if (this.page.ctx === ctx && this.moveTo != null) this.afterFrame(() => this.moveWhenOnTop());
+  }
+
+  /** The first send created the conversation: a moving holder moves to it once nothing covers its page. */
+  private created(conversationId: number): void {
+    if (!this.o.movesToConversation) {
+      this.o.onCreated?.(conversationId);
+      return;
+    }
+    this.moveTo = conversationId;
+    this.moveWhenOnTop();
+  }
+
+  private moveWhenOnTop(): void {
+    const id = this.moveTo;
+    if (id == null || !this.page.ctx.mounted || this.page.onTop?.() === false) return;
+    this.moveTo = null;
+    this.handOver(id);
+    this.o.onCreated?.(id);
   }
 
   private handOver(conversationId: number): void {
@@ -364,8 +420,7 @@ export class AiChatState {
       this.conversation = answer;
       this.conversationId = answer.id;
       this.refresh();
-      if (startsNew && this.o.movesToConversation) this.handOver(answer.id);
-      if (startsNew) this.o.onCreated?.(answer.id);
+      if (startsNew) this.created(answer.id);
       this.scrollToEnd();
       let final = answer;
       if (answer.isleniyor) {

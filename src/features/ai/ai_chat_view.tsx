@@ -6,7 +6,7 @@ import { atom, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
-import { goBack, openOnTop } from '@/routing/navigation';
+import { goBack, openOnTop, useIsPageFocused, usePageFocusCheck } from '@/routing/navigation';
 
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
@@ -120,6 +120,8 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
   const onCreated = useRef(props.onCreated);
   onCreated.current = props.onCreated;
   const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+  const onTop = usePageFocusCheck();
+  const focused = useIsPageFocused();
   // The page a first send moved to goes on with the sending view's state.
   const [{ state, takenOver }] = useState(() => {
     const earlier = AiChatState.handedOver(props.launch.conversationId);
@@ -134,6 +136,7 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
       movesToConversation: props.movesToConversation,
       afterFrame: (action) => requestAnimationFrame(() => action()),
       scrollToEnd,
+      onTop,
     });
     return { state: created, takenOver: false };
   });
@@ -141,12 +144,16 @@ function useChatState(props: AiChatViewProps, listRef: React.RefObject<FlatList<
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      if (takenOver) state.takeOver({ ctx: ui, scrollToEnd });
+      if (takenOver) state.takeOver({ ctx: ui, scrollToEnd, onTop });
       else void state.start();
     }
     return () => state.pageLeft(ui);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first page and list
   }, [state]);
+  // A move to the conversation's address held while another page covered this one.
+  useEffect(() => {
+    if (focused) state.pageOnTop(ui);
+  }, [focused, state, ui]);
   const snap = useSyncExternalStore(state.subscribe, () => state.snapshot);
   return { state, snap };
 }

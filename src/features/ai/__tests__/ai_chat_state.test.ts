@@ -58,7 +58,10 @@ interface View {
 }
 
 /** A view over the launch; frames run at once. */
-function view(launch: AiLaunch, opts: { clock?: FakeClock['bekle']; moves?: boolean } = {}): View {
+function view(
+  launch: AiLaunch,
+  opts: { clock?: FakeClock['bekle']; moves?: boolean; onTop?: () => boolean } = {},
+): View {
   const ctx = { mounted: true };
   const created: number[] = [];
   const state = new AiChatState({
@@ -69,6 +72,7 @@ function view(launch: AiLaunch, opts: { clock?: FakeClock['bekle']; moves?: bool
     pickPetition: noPetition,
     onCreated: (id) => created.push(id),
     movesToConversation: opts.moves,
+    onTop: opts.onTop,
     clock: { simdi: clock.simdi, bekle: opts.clock ?? clock.bekle },
     afterFrame: (action) => action(),
   });
@@ -315,6 +319,51 @@ describe('handing the state to the conversation’s own page', () => {
     const staying = view(new AiLaunch());
     await staying.state._send('Soru');
     expect(AiChatState.handedOver(staying.created[0])).toBeNull();
+  });
+
+  it('holds the move while another page covers the sender, whose wait goes on; moves once it is on top', async () => {
+    let onTop = false;
+    const v = view(new AiLaunch(), { moves: true, onTop: () => onTop });
+    await v.state._send('Soru');
+    const id = v.state.snapshot.conversationId!;
+    // Neither the page on top is replaced nor a page of the conversation opened there takes the state.
+    expect(v.created).toEqual([]);
+    expect(AiChatState.handedOver(id)).toBeNull();
+    expect(v.state.snapshot).toMatchObject({ sending: false, error: null });
+    expect(v.state.snapshot.conversation?.messages.at(-1)?.content).toContain('Sorunuzu inceledim');
+    v.state.pageOnTop(v.ctx);
+    expect(v.created).toEqual([]);
+    onTop = true;
+    v.state.pageOnTop(v.ctx);
+    v.state.pageOnTop(v.ctx);
+    expect(v.created).toEqual([id]);
+    expect(AiChatState.handedOver(id)).toBe(v.state);
+  });
+
+  it('gives the running wait back to the sender when the page that took it over leaves', async () => {
+    let taken = false;
+    const v = view(new AiLaunch(), {
+      moves: true,
+      clock: async (ms) => {
+        await clock.bekle(ms);
+        if (taken) return;
+        taken = true;
+        const taker = { mounted: true };
+        v.state.takeOver({ ctx: taker });
+        taker.mounted = false;
+        v.state.pageLeft(taker);
+      },
+    });
+    await v.state._send('Soru');
+    const id = v.created[0];
+    expect(v.state.snapshot).toMatchObject({ sending: false, error: null });
+    expect(v.state.snapshot.conversation?.messages.map((m) => m.content)).toEqual([
+      'Soru',
+      expect.stringContaining('Sorunuzu inceledim'),
+    ]);
+    // One wait, three reads one interval apart.
+    expect(callsTo(office.server, `/api/ai/conversations/${id}`)).toHaveLength(3);
+    expect(clock.waits).toEqual(Array(3).fill(POLL_MS));
   });
 
   it('keeps the shown conversation when a load fails, and loads it again on retry', async () => {
