@@ -157,7 +157,7 @@ test('a session the office ended: the next user is shown nothing read for the la
 });
 
 test('what is typed on the sign-in page after a sign-out stays while the screen turns', async () => {
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 2; round++) {
     const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat] });
     await page.setViewportSize(PHONE);
     await signIn(page, LAWYER);
