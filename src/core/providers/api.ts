@@ -1,6 +1,6 @@
 import { ApiClient } from '@/data/api_client';
 import { OfflineSync } from '@/data/offline/offline_sync';
-import { handleOf, plainValue, type Handle } from './kinds';
+import { handleOf, plainValue, sessionGenerationProvider, type Handle } from './kinds';
 import { apiBaseUrlProvider, fileStoreProvider, offlineStoreProvider, sessionStoreProvider } from './store';
 
 /** What the REST client reports to the container; answered by the files of the sign-in and offline state. */
@@ -20,9 +20,10 @@ export function answerApiClientSignal<K extends keyof ApiClientSignals>(name: K,
 /**
  * The app's REST client. A refused renewal signs the user out; every GET and
  * queueable write tells the offline controller whether the server answered.
- * Rebuilt (with every repository) when sign-out invalidates it.
+ * One per session: rebuilt, with every repository, when a session ends.
  */
 export const apiClientProvider = plainValue((get) => {
+  get(sessionGenerationProvider);
   const handle = handleOf(get);
   const baseUrl = get(apiBaseUrlProvider);
   const files = get(fileStoreProvider);

@@ -15,30 +15,37 @@
 import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { describeAsync, noteEarlier, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
-import { invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
+import { invalidate, sessionGenerationProvider, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
 
-const lastOutcome = new WeakMap<Handle, WeakMap<Atom<unknown>, Settled<unknown>>>();
-const lastAnswer = new WeakMap<Handle, WeakMap<Atom<unknown>, { data: unknown }>>();
-
-function mapOf<V>(maps: WeakMap<Handle, WeakMap<Atom<unknown>, V>>, handle: Handle): WeakMap<Atom<unknown>, V> {
-  let m = maps.get(handle);
-  if (!m) {
-    m = new WeakMap();
-    maps.set(handle, m);
-  }
-  return m;
+/** What each read last gave on one container, for one session only. */
+interface Shown {
+  session: number;
+  outcomes: WeakMap<Atom<unknown>, Settled<unknown>>;
+  answers: WeakMap<Atom<unknown>, { data: unknown }>;
 }
 
-/** Forgets what every read last gave: at sign-out, so the next user never sees the last one's answers. */
+const shown = new WeakMap<Handle, Shown>();
+
+/** The maps of the container's current session; a new session starts with empty ones. */
+function shownOf(handle: Handle): Shown {
+  const session = handle.get(sessionGenerationProvider);
+  let s = shown.get(handle);
+  if (s?.session !== session) {
+    s = { session, outcomes: new WeakMap(), answers: new WeakMap() };
+    shown.set(handle, s);
+  }
+  return s;
+}
+
+/** Forgets what every read last gave (a new session forgets it by itself). */
 export function forgetOutcomes(handle: Handle): void {
-  lastOutcome.delete(handle);
-  lastAnswer.delete(handle);
+  shown.delete(handle);
 }
 
 /** Keeps the read's last outcome, and its last answer apart, for the page's next render. */
-function settle(handle: Handle, provider: Atom<unknown>, s: Settled<unknown>): void {
-  mapOf(lastOutcome, handle).set(provider, s);
-  if (s.ok) mapOf(lastAnswer, handle).set(provider, { data: s.data });
+function settle(maps: Shown, provider: Atom<unknown>, s: Settled<unknown>): void {
+  maps.outcomes.set(provider, s);
+  if (s.ok) maps.answers.set(provider, { data: s.data });
 }
 
 /**
@@ -53,24 +60,24 @@ export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
     () => handle.get(provider),
   );
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const outcomes = mapOf(lastOutcome, handle);
-  const answers = mapOf(lastAnswer, handle);
+  const maps = shownOf(handle);
 
   useEffect(
     () =>
       whenSettled(promise, () => {
         const s = settledOf(promise);
-        if (s) settle(handle, provider, s);
+        // Only into the maps of the session the promise was read in.
+        if (s) settle(maps, provider, s);
         rerender();
       }),
-    [promise, provider, handle],
+    [promise, provider, handle, maps],
   );
 
-  const before = outcomes.get(provider);
-  const answer = answers.get(provider);
+  const before = maps.outcomes.get(provider);
+  const answer = maps.answers.get(provider);
   const now = settledOf(promise);
-  if (now) settle(handle, provider, now);
-  const value = describeAsync(promise, outcomes.get(provider) as Settled<T> | undefined);
+  if (now) settle(maps, provider, now);
+  const value = describeAsync(promise, maps.outcomes.get(provider) as Settled<T> | undefined);
   noteEarlier(value, { failure: !now && before && !before.ok ? { error: before.error } : undefined, answer });
   return value;
 }

@@ -9,7 +9,7 @@ import { answerApiClientSignal, apiClientProvider } from './api';
 import {
   asyncValue,
   clearUserInputs,
-  invalidate,
+  endSessionInMemory,
   notifier,
   plainValue,
   releaseFamilies,
@@ -17,7 +17,6 @@ import {
 } from './kinds';
 import { offlineProvider } from './offline';
 import { anlikBildirimProvider, sessionStoreProvider } from './store';
-import { forgetOutcomes } from './async_value';
 import type { CachedProfile } from '@/data/session_store';
 
 /** Every request that carries device information says this. */
@@ -195,7 +194,7 @@ export class AuthController {
     this._signedIn(user, this.ref.state.permissions);
   }
 
-  /** Ends the session on the server, then on the device, and builds a fresh REST client. */
+  /** Ends the session on the server, then on the device. */
   async signOut(): Promise<void> {
     const handle = this.ref.handle;
     const session = this.session;
@@ -216,7 +215,6 @@ export class AuthController {
       await session.clearTokens();
       this.heldPassword = null;
       await this._signedOut();
-      invalidate(handle, apiClientProvider);
     }
   }
 
@@ -279,14 +277,15 @@ export class AuthController {
     await this._removeDownloads();
     this.ref.state = AuthState.signedOut;
     // The signed-in pages leave with that state; only after they are gone
-    // are their inputs reset (and the client rebuilt by the caller), so
-    // nothing reloads for a user who is no longer there.
+    // does the session end in memory, so nothing reloads for a user who is
+    // no longer there.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // What one user typed into searches and filters is not shown to the next.
-    clearUserInputs(this.ref.handle);
-    // Nor are the records the last one opened kept, nor what a page last showed of any read.
+    // Every read, the REST client and its repositories are made anew, and
+    // the searches and filters go back to their defaults.
+    endSessionInMemory(this.ref.handle);
+    // The records the last user opened, and their typed inputs, go from memory too.
     releaseFamilies();
-    forgetOutcomes(this.ref.handle);
+    clearUserInputs(this.ref.handle);
   }
 }
 

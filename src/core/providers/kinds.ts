@@ -7,6 +7,10 @@
 // counter, and the provider (with everything that reads it) is computed again
 // the next time it is used. Plain providers are never released; a family's
 // member (a record loaded by id) is, once no page watches it any more.
+//
+// Every asynchronous kind (and the REST client) also reads the session's
+// generation, which each end of a session moves on: what was read for one
+// user is never an answer for the next, whichever read it was.
 import { atom, type Atom, type Getter, type WritableAtom, type createStore } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 import { trackPromise } from './async_state';
@@ -26,11 +30,31 @@ function counter(): Counter {
   );
 }
 
-function counted<T>(read: (get: Getter) => T, extra?: Counter): Atom<T> {
+const generation = atom(0);
+
+/**
+ * The signed-in session's generation: it moves on at every end of a session.
+ * Read by every asynchronous provider and by the REST client, so that each
+ * session reads everything afresh.
+ */
+export const sessionGenerationProvider: Atom<number> = generation;
+
+/**
+ * Ends the session in memory: every read, the REST client and every
+ * repository are built anew for the next session, and searches and filters
+ * go back to their defaults. Called once the signed-in pages are gone, so
+ * nothing reloads for the user who left.
+ */
+export function endSessionInMemory(handle: Handle): void {
+  handle.set(generation, handle.get(generation) + 1);
+}
+
+function counted<T>(read: (get: Getter) => T, extra?: Counter, perSession = false): Atom<T> {
   const own = counter();
   const provider = atom((get) => {
     get(own);
     if (extra) get(extra);
+    if (perSession) get(generation);
     return read(get);
   });
   counters.set(provider, own);
@@ -48,7 +72,7 @@ export function plainValue<T>(read: (get: Getter) => T): Atom<T> {
  * it through `useAsyncValue`, code awaits `handle.get(provider)`.
  */
 export function asyncValue<T>(read: (get: Getter) => Promise<T>): Atom<Promise<T>> {
-  return counted((get) => trackPromise(read(get)));
+  return counted((get) => trackPromise(read(get)), undefined, true);
 }
 
 /** One asynchronous value per key; keys compare with `areEqual` (value equality for filters). */
@@ -72,7 +96,7 @@ export function asyncFamily<K, T>(
   // Watchers per member, over every store that mounts it.
   const watchers = new WeakMap<object, number>();
   const members: AtomFamily<K, Atom<Promise<T>>> = atomFamily((key: K) => {
-    const member = counted((get) => trackPromise(read(get, key)), every);
+    const member = counted((get) => trackPromise(read(get, key)), every, true);
     // jotai calls `onMount` on writable atoms only; nothing ever writes this one.
     const watched = atom(
       (get) => get(member),
@@ -163,7 +187,8 @@ export interface ChangeableOptions {
 export function changeable<T>(initial: T | ((get: Getter) => T), options: ChangeableOptions = {}): Changeable<T> {
   const held = atom<Held<T> | null>(null);
   const defaultOf = (get: Getter): { value: T; basis: unknown[] } => {
-    const basis: unknown[] = [];
+    // A value set in one session is not the next one's.
+    const basis: unknown[] = options.clearedAtSignOut ? [get(generation)] : [];
     const watching: Getter = (a) => {
       const v = get(a);
       basis.push(v);
@@ -272,20 +297,24 @@ export interface AsyncNotifierProvider<S, C> extends Atom<Promise<S>> {
 /**
  * A controller with an asynchronous state. Its `build` runs on first use, on
  * invalidation and whenever a provider it read with `get` changes; in
- * between the controller sets the state itself.
+ * between the controller sets the state itself. Each session has a
+ * controller of its own.
  */
 export function asyncNotifier<S, C extends { build(get: Getter): Promise<S> }>(
   create: (ref: AsyncNotifierRef<S>) => C,
 ): AsyncNotifierProvider<S, C> {
   const own = counter();
+  // One controller per session; what one of an ended session still sets is dropped.
   const controller = atom((get) => {
     const handle = handleOf(get);
+    const session = get(generation);
     const ref: AsyncNotifierRef<S> = {
       handle,
       get state() {
         return handle.get(state);
       },
       set state(next: Promise<S>) {
+        if (handle.get(generation) !== session) return;
         handle.set(held, { basis: handle.get(built), value: trackPromise(next) });
       },
     };

@@ -292,7 +292,8 @@ test('a session that cannot be renewed mid-request signs out on the device only'
   expect(await app.session.readAccessToken()).toBeNull();
   expect(app.session.cachedProfile()).toBeNull();
   expect(app.store.get(searchText)).toBe('');
-  expect(app.store.get(apiClientProvider)).toBe(client);
+  // The next session gets a client of its own, as after any other sign-out.
+  expect(app.store.get(apiClientProvider)).not.toBe(client);
   expect(server.requests.slice(before).map((r) => r.path)).toEqual(['/api/auth/me', '/api/auth/refresh']);
 });
 
