@@ -17,6 +17,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import { AppTheme } from '@/core/theme';
+import { onDemand } from '@/core/on_demand';
 import { UiHost } from '@/core/ui';
 import { hidePaperIcons, nameControlsByContent, paperIcon } from '@/widgets/kit';
 import type { Observable } from '@/core/notifications';
@@ -224,26 +225,46 @@ function Lifecycle({ lifecycle }: { lifecycle?: AppLifecycle }) {
   return null;
 }
 
+const updateCover = onDemand(() => import('@/features/guncelleme/guncelleme_arayuzu'));
+
 /**
  * The update cover's code is fetched after the first content: what it covers for is known only
- * after a check that starts seconds later. The pages keep one wrapper, so they are not rebuilt
- * when the cover arrives, and stay mounted under it.
+ * after a check that starts seconds later. A fetch that failed is tried again when the next check
+ * changes what the cover would show. The pages keep one wrapper, so they are not rebuilt when the
+ * cover arrives, and stay mounted under it.
  */
 function UpdateLayer({ children }: { children: ReactNode }) {
-  const [Cover, setCover] = useState<typeof GuncellemeOrtusu | null>(null);
+  const handle = useStore();
+  const [Cover, setCover] = useState<typeof GuncellemeOrtusu | null>(
+    () => updateCover.loaded?.GuncellemeOrtusu ?? null,
+  );
   const [covered, setCovered] = useState(false);
+  const arrived = Cover != null;
   useEffect(() => {
+    if (arrived) return;
     let live = true;
-    const cancel = whenIdle(() => {
-      void import('@/features/guncelleme/guncelleme_arayuzu').then((m) => {
-        if (live) setCover(() => m.GuncellemeOrtusu);
-      });
-    }, 0);
+    let stopWaiting = () => {};
+    const fetchCover = () => {
+      updateCover.get().then(
+        (m) => {
+          if (live) setCover(() => m.GuncellemeOrtusu);
+        },
+        () => {
+          if (!live) return;
+          stopWaiting = handle.sub(guncellemeProvider, () => {
+            stopWaiting();
+            fetchCover();
+          });
+        },
+      );
+    };
+    const cancel = whenIdle(fetchCover, 0);
     return () => {
       live = false;
       cancel();
+      stopWaiting();
     };
-  }, []);
+  }, [handle, arrived]);
   return (
     <View style={styles.fill}>
       <View

@@ -15,6 +15,7 @@ import {
   type Handle,
 } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
+import { AnlikBildirim } from '@/data/anlik_bildirim';
 import { OFFLINE_DATABASE_FILE, SqliteOfflineStore } from '@/data/offline/sqlite_offline_store';
 import { nodeSqlOpener } from '@/testing/node_sql';
 
@@ -49,6 +50,22 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+});
+
+// A sign-in registers the push key in the background; each test waits for its registrations,
+// so none reaches the server after it has closed.
+const registrations: Promise<void>[] = [];
+beforeEach(() => {
+  const register = AnlikBildirim.prototype.kaydet;
+  jest.spyOn(AnlikBildirim.prototype, 'kaydet').mockImplementation(function (this: AnlikBildirim, api) {
+    const registration = register.call(this, api);
+    registrations.push(registration);
+    return registration;
+  });
+});
+afterEach(async () => {
+  await Promise.all(registrations.splice(0));
+  jest.restoreAllMocks();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 30));

@@ -21,6 +21,8 @@ import { SectionHeader, StatusChip, UserAvatar } from '@/widgets/common';
 
 import { addDocument, type DocumentTarget } from './document_actions';
 import { Busy } from '@/widgets/busy';
+import { usePullToRefresh, listStateOf } from '@/widgets/list_page';
+import { ListPageView } from '@/widgets/list_page_view';
 
 const TILE_FILL_ALPHA = 0.12;
 
@@ -165,7 +167,6 @@ export function DocumentSection({ target, title, emptyText }: DocumentSectionPro
 
 function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSectionProps & { canWrite: boolean }) {
   const c = useAppTheme();
-  const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
   const filter = useMemo(() => target.toFilter(), [target]);
@@ -174,34 +175,31 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
   const ai = useAsyncValue(aiStatusProvider);
   const aiOn = ai.hasData && ai.data.enabled;
 
-  let body;
-  if (linked.status === 'error') {
-    body = (
-      <Text style={[c.type('bodySmall'), { color: theme.colors.error }]}>
-        {`Belgeler yüklenemedi: ${messageOf(linked.error)}`}
-      </Text>
-    );
-  } else if (loaded == null) {
-    body = <Busy style={styles.spinner} />;
-  } else if (loaded.length === 0) {
-    body = <Text style={c.type('bodySmall', { color: Palette.muted })}>{emptyText}</Text>;
-  } else {
-    body = (
-      <View style={styles.list}>
-        {loaded.map((d) => (
-          <DocumentTile
-            key={d.id}
-            document={d}
-            onTap={() => openOnTop(paths.documentDetail(d.id))}
-            showContext={false}
-            dense
-            onReview={aiOn ? () => reviewDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
-            onSummarize={aiOn ? () => summarizeDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
-          />
-        ))}
-      </View>
-    );
-  }
+  const { onRetry } = usePullToRefresh(linkedDocumentsProvider(filter));
+  const body = (
+    <ListPageView
+      state={listStateOf(linked, (all) => all)}
+      onRetry={onRetry}
+      errorMessage={(error) => `Belgeler yüklenemedi: ${messageOf(error)}`}
+      skeleton={<Busy style={styles.spinner} />}
+      skeletonCount={1}
+      empty={<Text style={c.type('bodySmall', { color: Palette.muted })}>{emptyText}</Text>}
+      keyExtractor={(d) => String(d.id)}
+      ItemSeparatorComponent={ListGap}
+      renderItem={({ item: d }) => (
+        <DocumentTile
+          document={d}
+          onTap={() => openOnTop(paths.documentDetail(d.id))}
+          showContext={false}
+          dense
+          onReview={aiOn ? () => reviewDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
+          onSummarize={aiOn ? () => summarizeDocument(ui, handle, target.caseId, d.id, d.fileName) : undefined}
+        />
+      )}
+      refreshing={false}
+      scrollEnabled={false}
+    />
+  );
   return (
     <View testID="document-section">
       <SectionHeader
@@ -224,6 +222,10 @@ function LinkedDocuments({ target, title, emptyText, canWrite }: DocumentSection
   );
 }
 
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6, paddingBottom: 4 },
@@ -235,6 +237,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 4, marginLeft: 6 },
   spinner: { alignSelf: 'center', margin: 12 },
-  list: { gap: 8 },
+  gap: { height: 8 },
   addRow: { flexDirection: 'row', marginTop: 10 },
 });
