@@ -15,7 +15,7 @@
 import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { describeAsync, noteEarlier, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
-import { invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
+import { asyncValue, invalidate, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
 
 const lastOutcome = new WeakMap<Handle, WeakMap<Atom<unknown>, Settled<unknown>>>();
 const lastAnswer = new WeakMap<Handle, WeakMap<Atom<unknown>, { data: unknown }>>();
@@ -73,6 +73,14 @@ export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
   const value = describeAsync(promise, outcomes.get(provider) as Settled<T> | undefined);
   noteEarlier(value, { failure: !now && before && !before.ok ? { error: before.error } : undefined, answer });
   return value;
+}
+
+/** Watched in place of a read the page must not make (a right the user lacks, no record chosen). */
+const NOTHING = asyncValue(async () => null);
+
+/** Watches the read when there is one; without it the value is null and nothing is asked for. */
+export function useAsyncValueIf<T>(provider: Atom<Promise<T>> | null): AsyncValue<T | null> {
+  return useAsyncValue<T | null>(provider ?? NOTHING);
 }
 
 /** Invalidates the provider (every member of a family) and, for a single provider, starts its new load. */

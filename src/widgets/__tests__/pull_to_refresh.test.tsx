@@ -35,6 +35,12 @@ test.each<[string, (s: ReturnType<typeof setUp>) => PullToRefresh, string[], str
     ['shown'],
   ],
   [
+    'given reads in one list, a pull and a retry both load every one, past a read the user may not see',
+    (s) => usePullToRefresh([s.shown, null, s.beside]),
+    ['shown', 'beside'],
+    ['shown', 'beside'],
+  ],
+  [
     "given the page's own reload, a pull and a retry both run it",
     (s) => usePullToRefresh(async () => s.loads.push('own')),
     ['own'],
