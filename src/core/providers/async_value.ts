@@ -5,7 +5,7 @@
 //   if (!cases.hasData) return <Skeleton />;                // first load
 //   return <CaseList page={cases.data} reloading={cases.status === 'loading'} />;
 //
-//   const retry = useRefresh(caseListProvider);             // invalidate and load again
+//   const { onRetry: retry } = usePullToRefresh(caseListProvider); // load again (widgets/list_page)
 //   const auth = useAtomValue(authControllerProvider);      // watch a plain value or a notifier's state
 //   const authController = useController(authControllerProvider);
 //   const store = useStore();                               // the handle for invalidate / the helpers
@@ -89,7 +89,7 @@ export function refresh(handle: Handle, provider: Atom<unknown> | AnyFamily): vo
   if (typeof provider !== 'function') void handle.get(provider);
 }
 
-/** A callback for retry buttons and pull-to-refresh. */
+/** A callback that loads the read again, for the container's own code; pages take theirs from `usePullToRefresh`. */
 export function useRefresh(provider: Atom<unknown> | AnyFamily): () => void {
   const handle = useStore();
   return useCallback(() => refresh(handle, provider), [handle, provider]);

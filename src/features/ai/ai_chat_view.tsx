@@ -178,6 +178,7 @@ export function AiChatView(props: AiChatViewProps) {
       </View>
     );
   } else if (notLoaded) {
+    // The conversation is the chat state's own load, not a read of the container, so its retry is the state's.
     body = <ErrorView message={snap.error ?? ''} onRetry={() => void state.reload()} />;
   } else if (messages.length === 0) {
     body = (
