@@ -49,6 +49,9 @@ const expoRouterRule = {
 // What a feature may not take from the container, by the imported name: the repositories, the REST
 // client, and `invalidate…`/`invalidatedByHelpers`, with which the providers drop their reads.
 const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate.*)$/';
+// `reload`, `refresh`, `useRefresh` and their like drop a read too: a feature's retry and pull to refresh
+// come from `usePullToRefresh` (`@/widgets/list_page`), given the reads.
+const CONTAINER_RELOADS = '/^(use)?[Rr]e(load|fresh)/';
 
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
@@ -150,7 +153,8 @@ module.exports = defineConfig([
   ),
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
   // Features read and write through the providers' reads and writes: what they import from the container
-  // never includes a repository, the REST client or the helpers with which the providers drop their reads.
+  // never includes a repository, the REST client, the helpers with which the providers drop their reads,
+  // nor a read's reload.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -160,11 +164,18 @@ module.exports = defineConfig([
         ...[
           'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
           'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
-        ].map((named) => ({
-          selector: `${named}=${CONTAINER_INTERNALS}]`,
-          message:
-            'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
-        })),
+        ].flatMap((named) => [
+          {
+            selector: `${named}=${CONTAINER_INTERNALS}]`,
+            message:
+              'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
+          },
+          {
+            selector: `${named}=${CONTAINER_RELOADS}]`,
+            message:
+              'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
+          },
+        ]),
         {
           selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
           message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',

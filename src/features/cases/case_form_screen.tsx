@@ -10,7 +10,6 @@ import {
   assignableUsersProvider,
   caseDetailProvider,
   clientOptionsProvider,
-  useRefresh,
   saveCase,
   useAsyncValue,
 } from '@/core/providers';
@@ -33,6 +32,7 @@ import {
   useFormState,
   type SelectEntry,
 } from '@/widgets/form';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 const MIN_TEXT_LENGTH = 3;
 const NO_LAWYER = 'Belirtilmedi';
@@ -154,7 +154,7 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
 }
 
 function EditedCase({ id }: { id: number }) {
-  const retry = useRefresh(caseDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(caseDetailProvider(id));
   const detail = useAsyncValue(caseDetailProvider(id));
   return (
     <FormRecord value={detail} title="Dosyayı düzenle" look="flush" onRetry={retry}>

@@ -6,13 +6,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Button, Switch } from 'react-native-paper';
 
-import { clientDetailProvider, contactPickerProvider, useRefresh, saveClient, useAsyncValue } from '@/core/providers';
+import { clientDetailProvider, contactPickerProvider, saveClient, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { runGuarded, showMessage, useUiContext } from '@/core/ui';
 import { ClientType } from '@/data/models/enums';
 import { goBack } from '@/routing/navigation';
 import { FormPage, FormRecord, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import {
   clientInputOf,
@@ -34,7 +35,7 @@ export function ClientFormScreen({ id }: { id?: number }) {
 }
 
 function EditedClient({ id }: { id: number }) {
-  const retry = useRefresh(clientDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(clientDetailProvider(id));
   const detail = useAsyncValue(clientDetailProvider(id));
   return (
     <FormRecord value={detail} title="Müvekkili düzenle" onRetry={retry}>

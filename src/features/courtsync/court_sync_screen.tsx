@@ -17,7 +17,6 @@ import {
   markAllCourtEventsSeen,
   markCourtEventSeen,
   Permission,
-  useRefresh,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -32,6 +31,7 @@ import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } fro
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
 import { daysAgo, emptyMessage, FILTER_CHIPS, syncDetail, syncHeading } from './court_sync_rules';
@@ -193,7 +193,7 @@ function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged:
 export function UyapUpdateCard() {
   const c = useAppTheme();
   const status = useAsyncValue(courtSyncStatusProvider);
-  const retry = useRefresh(courtSyncStatusProvider);
+  const { onRetry: retry } = usePullToRefresh(courtSyncStatusProvider);
   if (status.status === 'error') {
     return <ErrorView message={messageOf(status.error)} onRetry={retry} />;
   }

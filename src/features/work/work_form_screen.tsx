@@ -13,7 +13,6 @@ import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   caseOptionsProvider,
-  useRefresh,
   saveWork,
   useAsyncValue,
   workDetailProvider,
@@ -38,6 +37,7 @@ import {
   useFormState,
 } from '@/widgets/form';
 import { AppCard } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { workKindIcon, workPriorityColor } from './work_colors';
 import { WorkSheet } from './work_sheet';
 
@@ -74,7 +74,7 @@ export function WorkFormScreen({ id, caseId, assignedToId }: { id?: number; case
 
 function EditWork({ id }: { id: number }) {
   const detail = useAsyncValue(workDetailProvider(id));
-  const retry = useRefresh(workDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(workDetailProvider(id));
   // Mounted once with the first answer: later answers do not touch the fields.
   return (
     <FormRecord value={detail} title="İşi düzenle" onRetry={retry}>
