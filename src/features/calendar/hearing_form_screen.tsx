@@ -118,9 +118,9 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
     if (picked != null && ui.mounted) set('scheduledAt', picked);
   };
 
-  const write = (caseId: number) => () => {
+  const write = (forCase: number) => () => {
     const input = new HearingInput({
-      caseId,
+      caseId: forCase,
       title: title.trim(),
       scheduledAt,
       status,
@@ -128,7 +128,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
       attendingLawyerId: attending,
       notes: trimmedOrNull(notes),
     });
-    return saveHearing(store, hearing, input, caseId);
+    return saveHearing(store, hearing, input, forCase);
   };
 
   const submit = async () => {
