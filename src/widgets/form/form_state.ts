@@ -31,7 +31,7 @@ export interface FormState<F, E = Record<string, never>> {
   patch: (change: Partial<F>) => void;
   /** What the last send's check said of each field. */
   errors: Partial<E>;
-  /** True while a write is being sent. */
+  /** True while a write (or a bare action) is being sent: the button is busy. */
   submitting: boolean;
   submit: {
     /**
