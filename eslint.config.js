@@ -53,6 +53,24 @@ const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate
 // come from `usePullToRefresh` (`@/widgets/list_page`), given the reads.
 const CONTAINER_RELOADS = '/^(use)?[Rr]e(load|fresh)/';
 
+// A form is sent by the form kit's `submit`, given its check and its write: the kit refuses the second
+// tap, keeps the fields' messages, tells the write's failure and hands on what the write returned.
+const FORM_SEND = [
+  {
+    selector: 'IfStatement > MemberExpression.test[property.name="submitting"]',
+    message: 'İkinci dokunuşu `form.submit` geri çevirir; `submitting` ile ayrıca dönülmez.',
+  },
+  {
+    selector: 'CallExpression[callee.property.name="submit"][arguments.0.type=/FunctionExpression$/]',
+    message: 'Form `form.submit({ check, write })` ile gönderilir, bir işlevle değil.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name="submit"] Property[key.name="write"] CallExpression[callee.name=/^runGuarded/]',
+    message: 'Formun yazması `write` olarak yalın verilir; hatasını `form.submit` bildirir, `runGuarded` ile sarılmaz.',
+  },
+];
+
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
@@ -154,7 +172,7 @@ module.exports = defineConfig([
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
   // Features read and write through the providers' reads and writes: what they import from the container
   // never includes a repository, the REST client, the helpers with which the providers drop their reads,
-  // nor a read's reload.
+  // nor a read's reload. Their forms are sent through the form kit's `submit` (FORM_SEND).
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -180,6 +198,7 @@ module.exports = defineConfig([
           selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
           message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
         },
+        ...FORM_SEND,
       ],
     },
   },
