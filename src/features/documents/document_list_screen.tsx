@@ -15,6 +15,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, useUiContext } from '@/core/ui';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
@@ -22,7 +23,7 @@ import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { addDocument, openDocument } from './document_actions';
-import { BottomSheet, ChoiceChips } from './document_sheets';
+import { ChoiceChips } from './document_sheets';
 import { DocumentTile } from './document_tile';
 
 /** How near the end of the list (logical pixels) the next page is asked for. */
@@ -75,9 +76,9 @@ export function DocumentListScreen() {
 
   const openFilters = async () => {
     const next = await uiController.open<DocumentFilter | null>(null, (close) => (
-      <BottomSheet onDismiss={() => close(null)} testID="document-filter-sheet">
+      <ModalSheet onClose={() => close(null)} height="full" testID="document-filter-sheet">
         <FilterSheet filter={filter} onDone={close} />
-      </BottomSheet>
+      </ModalSheet>
     ));
     if (next != null && ui.mounted) update(next);
   };
