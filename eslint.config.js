@@ -50,6 +50,29 @@ const expoRouterRule = {
 // client, and `invalidate…`/`invalidatedByHelpers`, with which the providers drop their reads.
 const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate.*)$/';
 
+const CONTAINER_SELECTORS = [
+  ...[
+    'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
+    'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
+  ].map((named) => ({
+    selector: `${named}=${CONTAINER_INTERNALS}]`,
+    message:
+      'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
+  })),
+  {
+    selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
+    message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
+  },
+];
+
+// A sheet of one's own needs the barrier, a modal or the sheet's look from the theme.
+const SHEET_MESSAGE = 'Alt sayfa @/core/dialogs/modal_sheet içindeki ModalSheet ile çizilir.';
+const SHEET_SELECTORS = [
+  "ImportDeclaration[source.value='@/core/dialogs/modal_sheet'] > ImportSpecifier[imported.name='SheetBarrier']",
+  'ImportDeclaration[source.value=/^react-native(-paper)?$/] > ImportSpecifier[imported.name="Modal"]',
+  "MemberExpression[property.name='bottomSheet'][object.property.name='app']",
+].map((selector) => ({ selector, message: SHEET_MESSAGE }));
+
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
@@ -151,25 +174,21 @@ module.exports = defineConfig([
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
   // Features read and write through the providers' reads and writes: what they import from the container
   // never includes a repository, the REST client or the helpers with which the providers drop their reads.
+  // Every bottom sheet is core's ModalSheet: a feature or widget takes neither its barrier nor its look.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
-          'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
-        ].map((named) => ({
-          selector: `${named}=${CONTAINER_INTERNALS}]`,
-          message:
-            'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
-        })),
-        {
-          selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
-          message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS, ...SHEET_SELECTORS] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SHEET_SELECTORS] },
+  },
+  // The assistant's pickers are resized by their handle, and its article window is a dialog on wide
+  // screens: two sheets of their own.
+  {
+    files: ['src/features/ai/ai_pickers.tsx', 'src/features/ai/mevzuat_maddesi_penceresi.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS] },
   },
 ]);
