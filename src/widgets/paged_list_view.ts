@@ -1,7 +1,7 @@
 // What a page needs of a paged list provider to draw it with `ListPageView`:
 // the rows, the next page on request ("Daha fazla göster", or scrolling near
 // the end), pull to refresh and retry. `ListPageView` draws the footer from
-// `more`, so a paged page draws its rows only.
+// what the next page is doing, so a paged page draws its rows only.
 import { useStore, type Atom } from 'jotai';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
