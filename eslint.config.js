@@ -71,6 +71,35 @@ const FORM_SEND = [
   },
 ];
 
+const CONTAINER_SELECTORS = [
+  ...[
+    'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
+    'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
+  ].flatMap((named) => [
+    {
+      selector: `${named}=${CONTAINER_INTERNALS}]`,
+      message:
+        'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
+    },
+    {
+      selector: `${named}=${CONTAINER_RELOADS}]`,
+      message: 'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
+    },
+  ]),
+  {
+    selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
+    message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
+  },
+];
+
+// A sheet of one's own needs the barrier, a modal or the sheet's look from the theme.
+const SHEET_MESSAGE = 'Alt sayfa @/core/dialogs/modal_sheet içindeki ModalSheet ile çizilir.';
+const SHEET_SELECTORS = [
+  "ImportDeclaration[source.value='@/core/dialogs/modal_sheet'] > ImportSpecifier[imported.name='SheetBarrier']",
+  'ImportDeclaration[source.value=/^react-native(-paper)?$/] > ImportSpecifier[imported.name="Modal"]',
+  "MemberExpression[property.name='bottomSheet'][object.property.name='app']",
+].map((selector) => ({ selector, message: SHEET_MESSAGE }));
+
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 const DEVICE_FILES = ['src/platform/device_*.{ts,tsx}'];
@@ -173,33 +202,21 @@ module.exports = defineConfig([
   // Features read and write through the providers' reads and writes: what they import from the container
   // never includes a repository, the REST client, the helpers with which the providers drop their reads,
   // nor a read's reload. Their forms are sent through the form kit's `submit` (FORM_SEND).
+  // Every bottom sheet is core's ModalSheet: a feature or widget takes neither its barrier nor its look.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
-          'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
-        ].flatMap((named) => [
-          {
-            selector: `${named}=${CONTAINER_INTERNALS}]`,
-            message:
-              'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
-          },
-          {
-            selector: `${named}=${CONTAINER_RELOADS}]`,
-            message:
-              'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
-          },
-        ]),
-        {
-          selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
-          message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
-        },
-        ...FORM_SEND,
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS, ...SHEET_SELECTORS, ...FORM_SEND] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SHEET_SELECTORS] },
+  },
+  // The assistant's pickers are resized by their handle, and its article window is a dialog on wide
+  // screens: two sheets of their own.
+  {
+    files: ['src/features/ai/ai_pickers.tsx', 'src/features/ai/mevzuat_maddesi_penceresi.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS, ...FORM_SEND] },
   },
 ]);

@@ -74,7 +74,10 @@ export function CourtSyncScreen() {
   const auth = useAtomValue(authControllerProvider);
   const filter = useAtomValue(courtEventFilterProvider);
   const setFilter = useSetAtom(courtEventFilterProvider);
-  const list = usePagedListView(courtEventListProvider, [courtSyncStatusProvider]);
+  const list = usePagedListView(courtEventListProvider, {
+    beside: [courtSyncStatusProvider],
+    nearEnd: LOAD_MORE_DISTANCE,
+  });
   const canManage = auth.has(Permission.courtSyncManage);
 
   const header = (
@@ -138,8 +141,6 @@ export function CourtSyncScreen() {
         stateFrame={inWidth}
         keyExtractor={(e) => String(e.id)}
         testID="court-event-list"
-        onScroll={list.loadNear(LOAD_MORE_DISTANCE)}
-        scrollEventThrottle={100}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
         contentContainerStyle={styles.content}
@@ -149,7 +150,7 @@ export function CourtSyncScreen() {
             {countRow}
           </>,
         )}
-        footer={inWidth(paged?.loadingMore ? <Busy style={styles.more} testID="court-events-more" /> : null)}
+        more={list.more}
         renderItem={({ item }) =>
           inWidth(
             <View style={styles.tile}>
@@ -259,7 +260,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: EMPTY_GAP },
   countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 36 },
   tile: { marginTop: 8 },
-  more: { marginVertical: 16 },
   caption: { letterSpacing: 1.2 },
   signIn: { marginTop: 14, borderRadius: 24 },
   signInContent: { height: 48 },

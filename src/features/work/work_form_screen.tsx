@@ -19,6 +19,7 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { pickDateTime, pickFromSheet, uiController, useUiContext } from '@/core/ui';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import { UserRole, WorkKind, WorkPriority } from '@/data/models/enums';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { UserSummary } from '@/data/models/user_models';
@@ -39,7 +40,6 @@ import {
 import { AppCard } from '@/widgets/kit';
 import { usePullToRefresh } from '@/widgets/list_page';
 import { workKindIcon, workPriorityColor } from './work_colors';
-import { WorkSheet } from './work_sheet';
 
 const TITLE_MIN = 3;
 const SELECTED_ALPHA = 0.18;
@@ -335,7 +335,7 @@ function WorkForm({
 function KindSheet({ selected, onClose }: { selected: WorkKind; onClose: (k: WorkKind | null) => void }) {
   const c = useAppTheme();
   return (
-    <WorkSheet onDismiss={() => onClose(null)}>
+    <ModalSheet onClose={() => onClose(null)}>
       <Text style={[c.type('titleLarge'), styles.heading]}>İş türü</Text>
       {WorkKind.values.map((k) => (
         <TouchableRipple
@@ -351,7 +351,7 @@ function KindSheet({ selected, onClose }: { selected: WorkKind; onClose: (k: Wor
           </View>
         </TouchableRipple>
       ))}
-    </WorkSheet>
+    </ModalSheet>
   );
 }
 
