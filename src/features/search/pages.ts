@@ -1,2 +1,2 @@
-// What other features use of the global search.
+// The global search page, fetched on demand by the route table.
 export { SearchScreen } from './search_screen';
