@@ -1,3 +1,4 @@
+// Its name is the one the office's design gives; it holds what deleting an account entails.
 import { asObject, bool, int, str } from './json';
 
 /** What deleting the signed-in account entails. */

@@ -11,7 +11,7 @@ import {
   sifreDegistirHatalari,
   type SifreDegistirAlanlari,
   type SifreDegistirHatalari,
-} from './password_rules';
+} from './sifre_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 
 const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?: string }[] = [
