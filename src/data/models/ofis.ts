@@ -1,4 +1,4 @@
-// Its name is the one the office's design gives; it holds what deleting an account entails.
+// `ofis` (the office) is the name the office's design gives this file; it holds what deleting an account entails.
 import { asObject, bool, int, str } from './json';
 
 /** What deleting the signed-in account entails. */
