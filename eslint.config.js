@@ -127,6 +127,42 @@ const featureRouting = {
 };
 const ABOVE_CORE = ['@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'];
 
+/**
+ * Where the route table (router.tsx and the route files) takes pages from: a feature's pages.ts, and
+ * what the first screen draws of a feature from its front.ts. A group of several features' pages that
+ * share one chunk (routing/*_pages.ts) takes each page from its page module. Static imports, import()
+ * and require() alike.
+ */
+const PAGE_SOURCES = [
+  {
+    files: ['src/routing/router.tsx', 'app/**/*.{ts,tsx}'],
+    refused: '^@\\/features\\/(?![^\\/]+\\/(pages|front)$)',
+    message:
+      'Yol tablosu bir özelliğin sayfalarını yalnızca onun pages.ts dosyasından, ilk ekranın kullandıklarını front.ts dosyasından alır.',
+  },
+  {
+    files: ['src/routing/*_pages.ts'],
+    refused: '^@\\/features\\/(?![^\\/]+\\/[a-z_]+_(screen|ekrani|sayfasi)$)',
+    message: 'Bir sayfa grubu her sayfayı kendi sayfa modülünden (…_screen, …_ekrani, …_sayfasi) alır.',
+  },
+];
+const pageSources = ({ files, refused, message }) => ({
+  files,
+  ignores: TESTS,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `ImportDeclaration[source.value=/${refused}/]`,
+        `ExportNamedDeclaration[source.value=/${refused}/]`,
+        `ExportAllDeclaration[source.value=/${refused}/]`,
+        `ImportExpression[source.value=/${refused}/]`,
+        `CallExpression[callee.name='require'][arguments.0.value=/${refused}/]`,
+      ].map((selector) => ({ selector, message })),
+    ],
+  },
+});
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -199,6 +235,7 @@ module.exports = defineConfig([
     [aliasRule, nativeExpoRule, expoRouterRule],
   ),
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
+  ...PAGE_SOURCES.map(pageSources),
   // Features read and write through the providers' reads and writes: what they import from the container
   // never includes a repository, the REST client, the helpers with which the providers drop their reads,
   // nor a read's reload. Their forms are sent through the form kit's `submit` (FORM_SEND).

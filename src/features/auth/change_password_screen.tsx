@@ -5,7 +5,7 @@ import { useUiContext } from '@/core/ui';
 import { goBack } from '@/routing/navigation';
 import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
-import { sifreDegistirHatalari, type SifreDegistirAlanlari, type SifreDegistirHatalari } from './password_rules';
+import { sifreDegistirHatalari, type SifreDegistirAlanlari, type SifreDegistirHatalari } from './sifre_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 
 const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?: string }[] = [

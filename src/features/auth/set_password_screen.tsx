@@ -22,7 +22,7 @@ import {
   type SifreBelirleAlanlari,
   type SifreBelirleHatalari,
   type SifreKurali,
-} from './password_rules';
+} from './sifre_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 
 const BACKDROP_LIGHT = new Color(0xff14161c);

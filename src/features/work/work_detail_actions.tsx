@@ -1,4 +1,4 @@
-// The work item page's controller: its writes (each through the work
+// The work item page's actions: its writes (each through the work
 // provider's write actions), with the questions they ask first.
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
