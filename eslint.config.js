@@ -83,7 +83,8 @@ const CONTAINER_SELECTORS = [
     },
     {
       selector: `${named}=${CONTAINER_RELOADS}]`,
-      message: 'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
+      message:
+        'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
     },
   ]),
   {
