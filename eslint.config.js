@@ -49,6 +49,57 @@ const expoRouterRule = {
 // What a feature may not take from the container, by the imported name: the repositories, the REST
 // client, and `invalidate…`/`invalidatedByHelpers`, with which the providers drop their reads.
 const CONTAINER_INTERNALS = '/(RepositoryProvider|^apiClientProvider|^invalidate.*)$/';
+// `reload`, `refresh`, `useRefresh` and their like drop a read too: a feature's retry and pull to refresh
+// come from `usePullToRefresh` (`@/widgets/list_page`), given the reads.
+const CONTAINER_RELOADS = '/^(use)?[Rr]e(load|fresh)/';
+
+// A form is sent by the form kit's `submit`, given its check and its write: the kit refuses the second
+// tap, keeps the fields' messages, tells the write's failure and hands on what the write returned.
+const FORM_SEND = [
+  {
+    selector: 'IfStatement > MemberExpression.test[property.name="submitting"]',
+    message: 'İkinci dokunuşu `form.submit` geri çevirir; `submitting` ile ayrıca dönülmez.',
+  },
+  {
+    selector: 'CallExpression[callee.property.name="submit"][arguments.0.type=/FunctionExpression$/]',
+    message: 'Form `form.submit({ check, write })` ile gönderilir, bir işlevle değil.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name="submit"] Property[key.name="write"] CallExpression[callee.name=/^runGuarded/]',
+    message: 'Formun yazması `write` olarak yalın verilir; hatasını `form.submit` bildirir, `runGuarded` ile sarılmaz.',
+  },
+];
+
+const CONTAINER_SELECTORS = [
+  ...[
+    'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
+    'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
+  ].flatMap((named) => [
+    {
+      selector: `${named}=${CONTAINER_INTERNALS}]`,
+      message:
+        'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
+    },
+    {
+      selector: `${named}=${CONTAINER_RELOADS}]`,
+      message:
+        'Özellikler yeniden yüklemeyi ve yeniden denemeyi @/widgets/list_page içindeki usePullToRefresh ile yapar.',
+    },
+  ]),
+  {
+    selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
+    message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
+  },
+];
+
+// A sheet of one's own needs the barrier, a modal or the sheet's look from the theme.
+const SHEET_MESSAGE = 'Alt sayfa @/core/dialogs/modal_sheet içindeki ModalSheet ile çizilir.';
+const SHEET_SELECTORS = [
+  "ImportDeclaration[source.value='@/core/dialogs/modal_sheet'] > ImportSpecifier[imported.name='SheetBarrier']",
+  'ImportDeclaration[source.value=/^react-native(-paper)?$/] > ImportSpecifier[imported.name="Modal"]',
+  "MemberExpression[property.name='bottomSheet'][object.property.name='app']",
+].map((selector) => ({ selector, message: SHEET_MESSAGE }));
 
 const TESTS = ['{src,app}/**/__tests__/**'];
 const ROUTER_FILES = ['src/routing/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
@@ -76,6 +127,42 @@ const featureRouting = {
   message: 'Özellikler routing katmanından yalnızca paths, navigation ve nav_payload modüllerini içe aktarır.',
 };
 const ABOVE_CORE = ['@/features/*', '@/widgets/*', '@/routing/*', '@/app', '@/main'];
+
+/**
+ * Where the route table (router.tsx and the route files) takes pages from: a feature's pages.ts, and
+ * what the first screen draws of a feature from its front.ts. A group of several features' pages that
+ * share one chunk (routing/*_pages.ts) takes each page from its page module. Static imports, import()
+ * and require() alike.
+ */
+const PAGE_SOURCES = [
+  {
+    files: ['src/routing/router.tsx', 'app/**/*.{ts,tsx}'],
+    refused: '^@\\/features\\/(?![^\\/]+\\/(pages|front)$)',
+    message:
+      'Yol tablosu bir özelliğin sayfalarını yalnızca onun pages.ts dosyasından, ilk ekranın kullandıklarını front.ts dosyasından alır.',
+  },
+  {
+    files: ['src/routing/*_pages.ts'],
+    refused: '^@\\/features\\/(?![^\\/]+\\/[a-z_]+_(screen|ekrani|sayfasi)$)',
+    message: 'Bir sayfa grubu her sayfayı kendi sayfa modülünden (…_screen, …_ekrani, …_sayfasi) alır.',
+  },
+];
+const pageSources = ({ files, refused, message }) => ({
+  files,
+  ignores: TESTS,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `ImportDeclaration[source.value=/${refused}/]`,
+        `ExportNamedDeclaration[source.value=/${refused}/]`,
+        `ExportAllDeclaration[source.value=/${refused}/]`,
+        `ImportExpression[source.value=/${refused}/]`,
+        `CallExpression[callee.name='require'][arguments.0.value=/${refused}/]`,
+      ].map((selector) => ({ selector, message })),
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -149,27 +236,25 @@ module.exports = defineConfig([
     [aliasRule, nativeExpoRule, expoRouterRule],
   ),
   restrict(DEVICE_ENTRIES, [aliasRule, expoRouterRule]),
+  ...PAGE_SOURCES.map(pageSources),
   // Features read and write through the providers' reads and writes: what they import from the container
-  // never includes a repository, the REST client or the helpers with which the providers drop their reads.
+  // never includes a repository, the REST client, the helpers with which the providers drop their reads,
+  // nor a read's reload. Their forms are sent through the form kit's `submit` (FORM_SEND).
+  // Every bottom sheet is core's ModalSheet: a feature or widget takes neither its barrier nor its look.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportSpecifier[imported.name',
-          'ExportNamedDeclaration[source.value=/^@\\/core\\/providers/] > ExportSpecifier[local.name',
-        ].map((named) => ({
-          selector: `${named}=${CONTAINER_INTERNALS}]`,
-          message:
-            'Özellikler depo, REST istemcisi ya da geçersiz kılma yardımcılarını içe aktarmaz: sağlayıcının okuma ve yazma işlevlerini kullanın.',
-        })),
-        {
-          selector: 'ImportDeclaration[source.value=/^@\\/core\\/providers/] > ImportNamespaceSpecifier',
-          message: 'Sağlayıcılar adlarıyla içe aktarılır, böylece kural neyin alındığını görür.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS, ...SHEET_SELECTORS, ...FORM_SEND] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SHEET_SELECTORS] },
+  },
+  // The assistant's pickers are resized by their handle, and its article window is a dialog on wide
+  // screens: two sheets of their own.
+  {
+    files: ['src/features/ai/ai_pickers.tsx', 'src/features/ai/mevzuat_maddesi_penceresi.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONTAINER_SELECTORS, ...FORM_SEND] },
   },
 ]);

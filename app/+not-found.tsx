@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/features/home/not_found_screen';
+import { NotFoundScreen } from '@/features/home/pages';
 
 export default NotFoundScreen;

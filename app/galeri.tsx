@@ -1,4 +1,4 @@
-import { NotFoundScreen } from '@/features/home/not_found_screen';
+import { NotFoundScreen } from '@/features/home/pages';
 import { GALLERY_PATH } from '@/routing/paths';
 import { hasRoute, routeScreen } from '@/routing/router';
 

@@ -22,13 +22,41 @@ test.each([
   ['an invalidation helper', "import { invalidateDashboard } from '@/core/providers';"],
   ['the whole container by a namespace', "import * as providers from '@/core/providers';"],
   ['a repository passed on', "export { documentRepositoryProvider } from '@/core/providers/documents';"],
+  // A retry or a pull to refresh comes from usePullToRefresh, which is given the reads.
+  ['a read reloaded by hand', "import { reload } from '@/core/providers';"],
+  ['the retry hook under another name', "import { useRefresh as retry } from '@/core/providers/async_value';"],
+  ["a resource's own reload", "import { reloadNotifications } from '@/core/providers/notifications';"],
+  ['a refresh passed on', "export { refresh } from '@/core/providers';"],
 ])('a feature file that takes %s is refused', async (_name, line) => {
   expect(await refusals(line)).toEqual([1]);
   expect(await refusals(line, 'src/features/work/planted.ts')).toEqual([1]);
 });
 
-test("a feature's reads, writes and reload are let through, and the rule stays out of core", async () => {
-  const code = "import { caseDetailProvider, reload, saveCase } from '@/core/providers';";
+test("a feature's reads and writes are let through, and the rule stays out of core and widgets", async () => {
+  const code = "import { caseDetailProvider, saveCase } from '@/core/providers';";
   expect(await refusals(code)).toEqual([]);
   expect(await refusals("import { caseRepositoryProvider } from '@/core/providers';", 'src/core/x.ts')).toEqual([]);
+  expect(await refusals("import { reload } from '@/core/providers/kinds';", 'src/widgets/x.ts')).toEqual([]);
+});
+
+describe('every bottom sheet is the one ModalSheet', () => {
+  const SHEET_OF_ITS_OWN = [
+    ["the sheet's barrier", "import { SheetBarrier } from '@/core/dialogs/modal_sheet';"],
+    ['the barrier under another name', "import { SheetBarrier as Dim } from '@/core/dialogs/modal_sheet';"],
+    ["React Native's modal", "import { Modal, View } from 'react-native';"],
+    ["Paper's modal", "import { Modal } from 'react-native-paper';"],
+    ["the sheet's look", 'export const look = (theme: { app: { bottomSheet: object } }) => theme.app.bottomSheet;'],
+  ];
+
+  test.each(SHEET_OF_ITS_OWN)('a feature or widget file that takes %s is refused', async (_name, line) => {
+    expect(await refusals(line)).toEqual([1]);
+    expect(await refusals(line, 'src/features/calendar/planted.tsx')).toEqual([1]);
+    expect(await refusals(line, 'src/widgets/planted.tsx')).toEqual([1]);
+  });
+
+  test('the sheet itself, core and the dialogs it is built in are let through', async () => {
+    expect(await refusals("import { ModalSheet } from '@/core/dialogs/modal_sheet';")).toEqual([]);
+    expect(await refusals("import { Portal, Dialog } from 'react-native-paper';")).toEqual([]);
+    for (const [, line] of SHEET_OF_ITS_OWN) expect(await refusals(line, 'src/core/dialogs/planted.tsx')).toEqual([]);
+  });
 });

@@ -71,3 +71,38 @@ describe('what a file may import', () => {
     expect(refused(file, source)).toBe(expected);
   });
 });
+
+/** What the rule on the route table's page sources says of the import, written each way a file loads a module. */
+function pageSourceRefused(file: string, source: string): boolean[] {
+  return [
+    `import x from '${source}';\nexport default x;\n`,
+    `export { x } from '${source}';\n`,
+    `export const x = () => import('${source}');\n`,
+    `export const x = require('${source}');\n`,
+  ].map((code) => linter.verify(code, config, join(ROOT, file)).some((m) => m.ruleId === 'no-restricted-syntax'));
+}
+
+describe('where the route table takes pages from', () => {
+  test.each([
+    // A feature's pages.ts, and what the first screen draws of it from its front.ts.
+    ['src/routing/router.tsx', '@/features/work/pages', false],
+    ['src/routing/router.tsx', '@/features/ai/front', false],
+    ['src/routing/router.tsx', './case_client_pages', false],
+    ['src/routing/router.tsx', '@/core/on_demand', false],
+    ['src/routing/router.tsx', '@/features/work/work_detail_screen', true],
+    ['src/routing/router.tsx', '@/features/calendar', true],
+    ['src/routing/router.tsx', '@/features/ai/ai_pages', true],
+    ['src/routing/router.tsx', '@/features/ai/pages/x', true],
+    ['app/+not-found.tsx', '@/features/home/pages', false],
+    ['app/cases/[id].tsx', '@/features/home/not_found_screen', true],
+    // A group of several features' pages takes each from its page module.
+    ['src/routing/case_client_pages.ts', '@/features/clients/client_detail_screen', false],
+    ['src/routing/x_pages.ts', '@/features/account/hesap_sil_ekrani', false],
+    ['src/routing/x_pages.ts', '@/features/team/kisi_isleri_sayfasi', false],
+    ['src/routing/x_pages.ts', '@/features/cases', true],
+    ['src/routing/x_pages.ts', '@/features/courtsync/court_sync_actions', true],
+    ['src/routing/x_pages.ts', '@/features/cases/pages', true],
+  ])('%s taking %s: refused %s', (file, source, expected) => {
+    expect(pageSourceRefused(file, source)).toEqual([expected, expected, expected, expected]);
+  });
+});

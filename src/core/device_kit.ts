@@ -8,7 +8,7 @@ import type { Opener } from '@/platform/opener';
 import type { _GomuluTarayici } from '@/platform/portal_tarayici';
 import type { SesDosyalari } from '@/platform/ses_dosyalari';
 import type { SpeechRecognizer } from '@/platform/speech_recognizer';
-import type { AppPackageInfo } from '@/platform/update_device_info';
+import type { AppPackageInfo } from '@/platform/update_info';
 import type { PackageHttp, UpdateFiles } from '@/platform/update_download';
 import type { VarlikKanali } from '@/platform/varlik_kanali';
 

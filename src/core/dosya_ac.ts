@@ -1,4 +1,5 @@
 import { deviceKit } from '@/core/device_kit';
+import { messageOf } from '@/core/message_of';
 import { showMessage, type UiContext } from '@/core/ui';
 import type { Opener } from '@/platform/opener';
 
@@ -20,6 +21,6 @@ export async function dosyayiAc(
   const text =
     outcome.kind === 'noApp'
       ? `${kindLabel} dosyasını açabilecek bir uygulama yok. Bir ${kindLabel} görüntüleyici kurabilirsiniz.`
-      : `Dosya açılamadı: ${outcome.message}`;
+      : `Dosya açılamadı: ${messageOf(outcome.error)}`;
   showMessage(ctx, text, { isError: true });
 }

@@ -301,27 +301,48 @@ export function showMessage(_ctx: UiContext | null, text: string, opts: { isErro
   uiController.show(text, opts.isError ?? false);
 }
 
+/** How a guarded action tells its outcome. */
+export interface GuardOptions {
+  successMessage?: string;
+  endsInNavigation?: boolean;
+}
+
+/** What a guarded action gave, once it completed. */
+export interface Completed<T> {
+  readonly value: T;
+}
+
 /** Runs a page's action; failures become an error message. True when it completed. */
 export async function runGuarded(
   ctx: UiContext | null,
   action: () => Promise<unknown>,
-  opts: { successMessage?: string; endsInNavigation?: boolean } = {},
+  opts: GuardOptions = {},
 ): Promise<boolean> {
+  return (await runGuardedResult(ctx, action, opts)) != null;
+}
+
+/** `runGuarded` that hands on what the action gave; null when it failed. */
+export async function runGuardedResult<T>(
+  ctx: UiContext | null,
+  action: () => Promise<T>,
+  opts: GuardOptions = {},
+): Promise<Completed<T> | null> {
   const told = () => opts.endsInNavigation === true || isShown(ctx);
+  let value: T;
   try {
-    await action();
+    value = await action();
   } catch (e) {
     // The page left because the session ended: the sign-in page says why.
     if (told() || isSessionExpired(e)) {
       const text = messageOf(e, 'Beklenmeyen bir hata oluştu: ');
       showMessage(ctx, text, { isError: true });
     }
-    return false;
+    return null;
   }
   if (opts.successMessage !== undefined && told()) {
     showMessage(ctx, opts.successMessage);
   }
-  return true;
+  return { value };
 }
 
 export function confirm(

@@ -6,8 +6,6 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 const asUri = (path: string) => (path.includes('://') ? path : `file://${path}`);
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 class AndroidOpener implements Opener {
   async openFile(path: string): Promise<OpenFileOutcome> {
     // Loaded on first use so that importing this module needs no native code.
@@ -15,9 +13,9 @@ class AndroidOpener implements Opener {
     let file: InstanceType<typeof File>;
     try {
       file = new File(asUri(path));
-      if (!file.exists) return { kind: 'failed', message: `Dosya bulunamadı (${path})` };
+      if (!file.exists) return { kind: 'failed', error: new Error(`Dosya bulunamadı (${path})`) };
     } catch (e) {
-      return { kind: 'failed', message: errorText(e) };
+      return { kind: 'failed', error: e };
     }
     try {
       // Other apps read the file through a content URI granted for this one view.
@@ -28,9 +26,8 @@ class AndroidOpener implements Opener {
       });
       return { kind: 'opened' };
     } catch (e) {
-      const message = errorText(e);
-      if (/ActivityNotFound|No Activity found/i.test(message)) return { kind: 'noApp' };
-      return { kind: 'failed', message };
+      if (/ActivityNotFound|No Activity found/i.test(String(e))) return { kind: 'noApp' };
+      return { kind: 'failed', error: e };
     }
   }
 

@@ -9,12 +9,14 @@ function openTab(url: string): boolean {
   return true;
 }
 
+const missing = (path: string): OpenFileOutcome => ({ kind: 'failed', error: new Error(`Dosya bulunamadı (${path})`) });
+
 class BrowserOpener implements Opener {
   // Downloads are kept in the tab's memory; the browser shows or saves them from their blob address.
   async openFile(path: string): Promise<OpenFileOutcome> {
     const url = webFileUrl(path);
-    if (url == null) return { kind: 'failed', message: `Dosya bulunamadı (${path})` };
-    return openTab(url) ? { kind: 'opened' } : { kind: 'failed', message: 'Tarayıcı yeni sekme açmadı.' };
+    if (url == null) return missing(path);
+    return openTab(url) ? { kind: 'opened' } : { kind: 'failed', error: new Error('Tarayıcı yeni sekme açmadı.') };
   }
 
   async openUrl(url: string): Promise<boolean> {
@@ -29,7 +31,7 @@ export function createOpener(): Opener {
 /** A saved download (a report) goes to the browser's downloads under its own name, as a browser keeps files. */
 class BrowserDownloadOpener extends BrowserOpener {
   override async openFile(path: string): Promise<OpenFileOutcome> {
-    return downloadUnderName(path) ? { kind: 'opened' } : { kind: 'failed', message: `Dosya bulunamadı (${path})` };
+    return downloadUnderName(path) ? { kind: 'opened' } : missing(path);
   }
 }
 

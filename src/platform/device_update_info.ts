@@ -1,7 +1,7 @@
 // The installed package's version and build, and whether the connection is unmetered.
 import * as Application from 'expo-application';
 import * as Network from 'expo-network';
-import type { AppPackageInfo } from './update_device_info';
+import type { AppPackageInfo } from './update_info';
 
 export async function readAppPackageInfo(): Promise<AppPackageInfo> {
   return { surum: Application.nativeApplicationVersion ?? '', derleme: Application.nativeBuildVersion ?? '' };

@@ -2,7 +2,7 @@
 // app's build settings (app.json).
 import Constants from 'expo-constants';
 import * as Network from 'expo-network';
-import type { AppPackageInfo } from './update_device_info';
+import type { AppPackageInfo } from './update_info';
 
 export async function readAppPackageInfo(): Promise<AppPackageInfo> {
   const config = Constants.expoConfig;

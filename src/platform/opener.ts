@@ -1,5 +1,9 @@
-/** What the platform says after being asked to open a local file. */
-export type OpenFileOutcome = { kind: 'opened' } | { kind: 'noApp' } | { kind: 'failed'; message: string };
+/**
+ * What the platform says after being asked to open a local file. A failure is
+ * handed on as it came (a missing file, a refused permission, any error); the
+ * app words it with the others.
+ */
+export type OpenFileOutcome = { kind: 'opened' } | { kind: 'noApp' } | { kind: 'failed'; error: unknown };
 
 /** Hands files and web addresses to other apps. */
 export interface Opener {

@@ -1,14 +1,20 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
-import { LoginScreen } from '@/features/auth/login_screen';
-import { SplashScreen } from '@/features/auth/splash_screen';
+import { changePasswordPage, LoginScreen, setPasswordPage, SplashScreen } from '@/features/auth/pages';
 import { AiLaunch } from '@/features/ai/front';
-import { DashboardScreen } from '@/features/dashboard';
+import { uyapGirisPage } from '@/features/courtsync/pages';
+import { DashboardScreen } from '@/features/dashboard/pages';
 import { sohbeteBelgeYukle } from '@/features/documents/front';
-import { LawyerOverviewScreen } from '@/features/oversight';
-import { HomeScreen, type TabPages } from '@/features/home/home_screen';
-import { NotFoundScreen } from '@/features/home/not_found_screen';
-import { SecondaryPage, WidePageFrame, WideShellFrame } from '@/features/home/page_frames';
+import { LawyerOverviewScreen } from '@/features/oversight/pages';
+import {
+  HomeScreen,
+  NotFoundScreen,
+  SecondaryPage,
+  WidePageFrame,
+  WideShellFrame,
+  type TabPages,
+} from '@/features/home/pages';
+import { workDetailPage, workFormPage } from '@/features/work/pages';
 import { UiPage } from '@/core/ui';
 import { onDemand, type OnDemand } from '@/core/on_demand';
 import { WithPart } from '@/widgets/on_demand';
@@ -34,25 +40,27 @@ export interface RouteEntry {
 // its own on the web, fetched when first opened or ahead while the browser
 // is idle. Pages that share a feature's code share one part: the bundler
 // moves code two parts share into a chunk start-up loads. On Android
-// import() is a lazy require.
+// import() is a lazy require. A part is a feature's pages.ts, a part that
+// file gives for a page fetched on its own, or a group of several features'
+// pages (case_client_pages.ts, court_sync_account_pages.ts).
 const parts = {
-  changePassword: onDemand(() => import('@/features/auth/change_password_screen')),
-  setPassword: onDemand(() => import('@/features/auth/set_password_screen')),
-  ai: onDemand(() => import('@/features/ai/ai_pages')),
-  calendar: onDemand(() => import('@/features/calendar')),
-  cases: onDemand(() => import('./case_pages')),
-  office: onDemand(() => import('./office_pages')),
+  changePassword: changePasswordPage,
+  setPassword: setPasswordPage,
+  ai: onDemand(() => import('@/features/ai/pages')),
+  calendar: onDemand(() => import('@/features/calendar/pages')),
+  cases: onDemand(() => import('./case_client_pages')),
+  office: onDemand(() => import('./court_sync_account_pages')),
   // The portal's sign-in page and its engine (web view, page scripts, synchronisation).
-  portalGirisi: onDemand(() => import('@/features/courtsync/uyap_giris_ekrani')),
-  documents: onDemand(() => import('@/features/documents/document_pages')),
-  notifications: onDemand(() => import('@/features/notifications/notifications_screen')),
-  platform: onDemand(() => import('@/features/platform')),
-  profile: onDemand(() => import('@/features/profile/profile_screen')),
-  reports: onDemand(() => import('@/features/reports')),
-  search: onDemand(() => import('@/features/search')),
-  team: onDemand(() => import('@/features/team')),
-  workDetail: onDemand(() => import('@/features/work/work_detail_screen')),
-  workForm: onDemand(() => import('@/features/work/work_form_screen')),
+  portalGirisi: uyapGirisPage,
+  documents: onDemand(() => import('@/features/documents/pages')),
+  notifications: onDemand(() => import('@/features/notifications/pages')),
+  platform: onDemand(() => import('@/features/platform/pages')),
+  profile: onDemand(() => import('@/features/profile/pages')),
+  reports: onDemand(() => import('@/features/reports/pages')),
+  search: onDemand(() => import('@/features/search/pages')),
+  team: onDemand(() => import('@/features/team/pages')),
+  workDetail: workDetailPage,
+  workForm: workFormPage,
 };
 
 /** Draws a page whose code may still be on its way. */
@@ -227,7 +235,7 @@ export const ROUTES: readonly RouteEntry[] = [
 // page's code out of release and demo builds.
 function developmentRoutes(): RouteEntry[] {
   if (__DEV__ || process.env.EXPO_PUBLIC_GALERI === '1') {
-    const gallery = require('@/features/gallery/gallery_screen') as typeof import('@/features/gallery/gallery_screen');
+    const gallery = require('@/features/gallery/pages') as typeof import('@/features/gallery/pages');
     return [
       {
         path: GALLERY_PATH,

@@ -7,7 +7,7 @@ import { useStore, type Atom, type WritableAtom } from 'jotai';
 
 import { Debouncer } from '@/core/debouncer';
 import { earlierOf, type AsyncValue } from '@/core/providers/async_state';
-import { reload } from '@/core/providers/kinds';
+import { reload, type AnyFamily } from '@/core/providers/kinds';
 import { useUiContext } from '@/core/ui';
 import { useTextController, type TextController } from '@/widgets/kit';
 import type { ListState } from '@/widgets/list_page_view';
@@ -53,25 +53,45 @@ export interface PullToRefresh {
 
 /** A page's own reload, whose promise settles once what it shows has answered. */
 type Reload = () => Promise<unknown>;
+/** A read to load again; a family loads every member again. */
+type Read = Atom<unknown> | AnyFamily;
 /** The read the page shows, then reads a pull loads again beside it. */
-type Reads = [shown: Atom<Promise<unknown>>, ...beside: Atom<unknown>[]];
+type Reads = [shown: Atom<Promise<unknown>>, ...beside: Read[]];
+/** Reads that a retry loads again together, as a pull does; null for one the user may not see. */
+type Together = readonly [shown: Atom<Promise<unknown>>, ...beside: (Read | null)[]];
+
+const isTogether = (arg: unknown): arg is Together => Array.isArray(arg);
+
+/**
+ * The reads to drop, without a member whose family is dropped too: each drop
+ * of a watched read loads it at once, so the member would be asked for twice.
+ */
+function loadedAgain(reads: readonly (Read | null)[]): Read[] {
+  const families = reads.filter((read): read is AnyFamily => typeof read === 'function');
+  const inFamily = (read: Read) => families.some((f) => [...f.keys()].some((key) => f(key as never) === read));
+  return reads.filter((read): read is Read => read != null && (typeof read === 'function' || !inFamily(read)));
+}
 
 /**
  * Pull to refresh and retry. Given reads, a pull loads them all again and its
  * indicator stays until the first has answered; a retry loads the first
- * again. Given a function, both run it. A failure shows on the page itself.
+ * again. Given them in one list, a retry loads them all again too (the page's
+ * failure stands for all of them). Given a function, both run it. A failure
+ * shows on the page itself.
  */
-export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
+export function usePullToRefresh(...args: [Reload] | [Together] | Reads): PullToRefresh {
   const handle = useStore();
   const ui = useUiContext();
   const [refreshing, setRefreshing] = useState(false);
   const [first, ...beside] = args;
+  const reads: readonly (Read | null)[] | null =
+    typeof first === 'function' ? null : isTogether(first) ? first : [first, ...(beside as Read[])];
   const pull: Reload =
-    typeof first === 'function'
-      ? first
+    reads == null
+      ? (first as Reload)
       : () => {
-          for (const read of [first, ...beside]) reload(handle, read);
-          return handle.get(first);
+          for (const read of loadedAgain(reads)) reload(handle, read);
+          return handle.get(reads[0] as Atom<Promise<unknown>>);
         };
   const onRefresh = () => {
     setRefreshing(true);
@@ -81,7 +101,8 @@ export function usePullToRefresh(...args: [Reload] | Reads): PullToRefresh {
         if (ui.mounted) setRefreshing(false);
       });
   };
-  const onRetry = typeof first === 'function' ? () => void first().catch(() => {}) : () => reload(handle, first);
+  const onRetry =
+    reads != null && !isTogether(first) ? () => reload(handle, reads[0]!) : () => void pull().catch(() => {});
   return { refreshing, onRefresh, onRetry };
 }
 

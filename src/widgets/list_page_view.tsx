@@ -1,14 +1,15 @@
 // The body every list page shows: a skeleton on the first load, the error
 // with a retry, the empty message, or the virtualised rows (tiles, or the
-// lines of a table) with an optional footer (a "Daha fazla göster" button or
-// the table pager). Error and empty stay inside a scroll view so a pull still
-// refreshes them.
+// lines of a table) with an optional footer (a paged list's more button or
+// spinner, the table pager, or the page's own). Error and empty stay inside a
+// scroll view so a pull still refreshes them.
 import type { ComponentType, ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -20,6 +21,8 @@ import { Button } from 'react-native-paper';
 
 import type { AppIconName } from '@/core/design';
 import { messageOf } from '@/core/message_of';
+import { Palette } from '@/core/palette';
+import { useAppTheme } from '@/core/theme';
 import { Busy } from '@/widgets/busy';
 import { EmptyView, ErrorView } from '@/widgets/common';
 import {
@@ -39,10 +42,13 @@ export type ListState<T> =
   | { status: 'loading' | 'data'; hasData: false }
   | { status: 'loading' | 'data'; hasData: true; data: readonly T[] };
 
+/** A paged list's next page: its button, or with `onScroll` the scroll that asks for it. */
 export interface MoreRows {
   hasNext: boolean;
   loading: boolean;
   onMore: () => void;
+  /** Given, the list asks for the next page as it is scrolled near its end, and draws no button. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /** Rows drawn as the lines of a table card under its column names. */
@@ -67,8 +73,16 @@ interface ListPageBaseProps<T> {
   keyExtractor: (item: T, index: number) => string;
   ItemSeparatorComponent?: ComponentType | null;
   footer?: ReactElement | null;
-  /** A "Daha fazla göster" button below the rows, while there are more. */
+  /**
+   * A paged list's footer: while the next page loads a spinner, else a
+   * "Daha fazla göster" button while there are more (a small blank when the
+   * scroll asks for them), and after the last page the `endNote`.
+   */
   more?: MoreRows;
+  /** The more button's text, "Daha fazla göster" when left out. */
+  moreLabel?: string | null;
+  /** Below the rows once the last page has come. */
+  endNote?: string | null;
   /** The table pager below the rows. */
   pager?: TablePagerProps;
   /** The rows' and the skeleton's padding; the skeleton's own when left out. */
@@ -146,8 +160,8 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
       contentContainerStyle={props.contentContainerStyle ?? (padding ? paddingStyle(padding) : undefined)}
       scrollEnabled={props.scrollEnabled}
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
-      onScroll={props.onScroll}
-      scrollEventThrottle={props.scrollEventThrottle}
+      onScroll={props.onScroll ?? props.more?.onScroll}
+      scrollEventThrottle={props.scrollEventThrottle ?? (props.more?.onScroll ? SCROLL_THROTTLE_MS : undefined)}
       refreshControl={refreshControl}
       testID={testID}
     />
@@ -192,7 +206,12 @@ export function ListPageView<T>(props: ListPageViewProps<T>) {
     }
   }
   const footer = props.more ? (
-    <MoreButton {...props.more} />
+    <MoreFooter
+      more={props.more}
+      label={props.moreLabel ?? MORE_LABEL}
+      endNote={props.endNote}
+      testID={testID != null ? `${testID}-more` : undefined}
+    />
   ) : props.pager ? (
     <View style={styles.pager}>
       <TablePager {...props.pager} />
@@ -210,23 +229,48 @@ function tableLine<T>(table: ListTable<T>, count: number): ListRenderItem<T> {
   };
 }
 
-function MoreButton({ hasNext, loading, onMore }: MoreRows) {
-  if (!hasNext) return null;
+function MoreFooter({
+  more,
+  label,
+  endNote,
+  testID,
+}: {
+  more: MoreRows;
+  label: string;
+  endNote?: string | null;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const byScroll = more.onScroll != null;
+  if (more.loading) {
+    return byScroll ? (
+      <Busy color="primary" style={styles.scrollMore} testID={testID} />
+    ) : (
+      <Busy size={24} color="primary" style={styles.more} testID={testID} />
+    );
+  }
+  if (more.hasNext) {
+    if (byScroll) return <View style={styles.blank} />;
+    return (
+      <Button mode="text" style={styles.more} onPress={more.onMore} accessibilityLabel={label}>
+        {label}
+      </Button>
+    );
+  }
+  if (endNote == null) return null;
   return (
-    <View style={styles.more}>
-      {loading ? (
-        <Busy />
-      ) : (
-        <Button mode="outlined" onPress={onMore} accessibilityLabel="Daha fazla göster">
-          Daha fazla göster
-        </Button>
-      )}
-    </View>
+    <Text style={[theme.type('bodySmall', { color: Palette.muted }), styles.scrollMore, styles.centre]}>{endNote}</Text>
   );
 }
 
+const MORE_LABEL = 'Daha fazla göster';
+const SCROLL_THROTTLE_MS = 100;
+
 const styles = StyleSheet.create({
-  more: { alignItems: 'center', paddingVertical: 16 },
+  more: { alignSelf: 'center', marginTop: 8 },
+  scrollMore: { marginVertical: 16 },
+  blank: { height: 24 },
+  centre: { textAlign: 'center' },
   pager: { marginTop: 14 },
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, justifyContent: 'center' },

@@ -10,7 +10,13 @@ describe('messageOf', () => {
       'Rapor alınamadı: ',
       'Kayıt bulunamadı.',
     ],
-    ['any other failure as text', new TypeError('boom'), undefined, 'TypeError: boom'],
+    ['any other Error by its message, without its name', new TypeError('boom'), undefined, 'boom'],
+    [
+      'a device Error by its message after the prefix',
+      new Error('izin yok'),
+      'Dosya açılamadı: ',
+      'Dosya açılamadı: izin yok',
+    ],
     ['any other failure after the prefix', 'kopuk', 'Aktarım başarısız: ', 'Aktarım başarısız: kopuk'],
   ])('%s', (_name, error, prefix, expected) => {
     expect(messageOf(error, prefix)).toBe(expected);

@@ -30,7 +30,7 @@ describe('dosyayiAc', () => {
     ],
     [
       'a missing file',
-      { kind: 'failed', message: 'Dosya bulunamadı (/data/belge.udf)' },
+      { kind: 'failed', error: new Error('Dosya bulunamadı (/data/belge.udf)') },
       'Dosya açılamadı: Dosya bulunamadı (/data/belge.udf)',
     ],
   ])('%s', async (_name, outcome, text) => {

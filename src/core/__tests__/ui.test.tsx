@@ -106,7 +106,7 @@ describe('runGuarded', () => {
       () => Promise.reject(new Error('patladı')),
       {},
       false,
-      'Beklenmeyen bir hata oluştu: Error: patladı',
+      'Beklenmeyen bir hata oluştu: patladı',
     ],
     [
       'success shows the success message',

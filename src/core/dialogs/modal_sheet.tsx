@@ -1,8 +1,10 @@
-// The bottom sheet: it answers through `onClose` once; a tap beside it, a drag down or back closes it.
+// The one bottom sheet every page shows: it answers through `onClose` once;
+// a tap beside it, a drag down or back closes it.
 import { useEffect, useMemo, useRef, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
+  KeyboardAvoidingView,
   PanResponder,
   Platform,
   Pressable,
@@ -44,13 +46,30 @@ export function SheetBarrier({
   );
 }
 
-/** A modal bottom sheet with a drag handle inside the safe area; a tap beside it, a drag down or back closes it. */
-export function ModalSheet(props: { onClose: () => void; children: ReactNode; testID?: string }): ReactElement {
+/** How tall a sheet may grow: its content to 70 % of the screen, or the whole screen below the status bar. */
+export type SheetHeight = 'short' | 'full';
+
+const SHORT_SHARE = 0.7;
+
+export interface ModalSheetProps {
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** `'short'` when left out. */
+  height?: SheetHeight;
+}
+
+/**
+ * A modal bottom sheet with a drag handle inside the safe area, kept above
+ * the keyboard; a tap beside it, a drag down or back closes it.
+ */
+export function ModalSheet(props: ModalSheetProps): ReactElement {
   const { onClose } = props;
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { height } = useWindowDimensions();
   const slide = useRef(new Animated.Value(0)).current;
+  const full = props.height === 'full';
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -76,31 +95,38 @@ export function ModalSheet(props: { onClose: () => void; children: ReactNode; te
   return (
     <View style={StyleSheet.absoluteFill} testID={props.testID ?? 'ui-sheet'}>
       <SheetBarrier color={SHEET_BARRIER.css} onPress={() => onClose()} testID="ui-sheet-barrier" />
-      <Animated.View
-        style={[
-          styles.sheet,
-          sheet,
-          {
-            paddingBottom: 16 + insets.bottom,
-            paddingLeft: 20 + insets.left,
-            paddingRight: 20 + insets.right,
-            transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
-          },
-        ]}
-      >
-        <View {...drag.panHandlers} style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
-        </View>
-        <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
-          {props.children}
-        </ScrollView>
-      </Animated.View>
+      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
+        <Animated.View
+          style={[
+            sheet,
+            {
+              maxHeight: full ? height - insets.top : '100%',
+              paddingBottom: 16 + insets.bottom,
+              paddingLeft: 20 + insets.left,
+              paddingRight: 20 + insets.right,
+              transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
+            },
+          ]}
+        >
+          <View {...drag.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
+          </View>
+          <ScrollView
+            style={full ? styles.shrink : { maxHeight: height * SHORT_SHARE }}
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {props.children}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  shrink: { flexShrink: 1 },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });

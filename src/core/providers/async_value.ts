@@ -5,7 +5,7 @@
 //   if (!cases.hasData) return <Skeleton />;                // first load
 //   return <CaseList page={cases.data} reloading={cases.status === 'loading'} />;
 //
-//   const retry = useRefresh(caseListProvider);             // invalidate and load again
+//   const { onRetry: retry } = usePullToRefresh(caseListProvider); // load again (widgets/list_page)
 //   const auth = useAtomValue(authControllerProvider);      // watch a plain value or a notifier's state
 //   const authController = useController(authControllerProvider);
 //   const store = useStore();                               // the handle for invalidate / the helpers
@@ -15,7 +15,14 @@
 import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { describeAsync, noteEarlier, settledOf, whenSettled, type AsyncValue, type Settled } from './async_state';
-import { invalidate, sessionGenerationProvider, type AnyFamily, type Handle, type NotifierProvider } from './kinds';
+import {
+  asyncValue,
+  invalidate,
+  sessionGenerationProvider,
+  type AnyFamily,
+  type Handle,
+  type NotifierProvider,
+} from './kinds';
 
 /** What each read last gave on one container, for one session only. */
 interface Shown {
@@ -82,13 +89,21 @@ export function useAsyncValue<T>(provider: Atom<Promise<T>>): AsyncValue<T> {
   return value;
 }
 
+/** Watched in place of a read the page must not make (a right the user lacks, no record chosen). */
+const NOTHING = asyncValue(async () => null);
+
+/** Watches the read when there is one; without it the value is null and nothing is asked for. */
+export function useAsyncValueIf<T>(provider: Atom<Promise<T>> | null): AsyncValue<T | null> {
+  return useAsyncValue<T | null>(provider ?? NOTHING);
+}
+
 /** Invalidates the provider (every member of a family) and, for a single provider, starts its new load. */
 export function refresh(handle: Handle, provider: Atom<unknown> | AnyFamily): void {
   invalidate(handle, provider);
   if (typeof provider !== 'function') void handle.get(provider);
 }
 
-/** A callback for retry buttons and pull-to-refresh. */
+/** A callback that loads the read again, for the container's own code; pages take theirs from `usePullToRefresh`. */
 export function useRefresh(provider: Atom<unknown> | AnyFamily): () => void {
   const handle = useStore();
   return useCallback(() => refresh(handle, provider), [handle, provider]);

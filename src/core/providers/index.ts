@@ -19,6 +19,6 @@ export * from './calendar';
 export * from './ai';
 export * from './search';
 export * from './reports';
-export * from './platform';
+export * from './operator_console';
 export * from './shell';
 export * from './paged_list';

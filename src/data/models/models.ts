@@ -8,6 +8,7 @@ export * from './ofis';
 export * from './work_models';
 export * from './case_models';
 export * from './notification_models';
+export * from './dashboard_models';
 export * from './work_filter';
 export * from './document_models';
 export * from './court_sync_models';

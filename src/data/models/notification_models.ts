@@ -1,10 +1,7 @@
 import { paths } from '@/routing/paths';
-import { Hearing } from './hearing_models';
 import { NotificationType } from './enums';
-import { asObject, bool, enumOf, list, optInt, optObject, reqDate, reqInt, reqObject, str } from './json';
-import { MyWorkSummary, OfficeSummary } from './user_models';
+import { asObject, bool, enumOf, optInt, reqDate, reqInt, str } from './json';
 import type { FieldsOf } from './fields_of';
-import { WorkItem } from './work_models';
 
 /** An in-app notification. */
 export class AppNotification {
@@ -43,27 +40,5 @@ export class AppNotification {
     if (this.workItemId != null) return paths.workDetail(this.workItemId);
     if (this.caseId != null) return paths.caseDetail(this.caseId);
     return null;
-  }
-}
-
-/** The home dashboard. */
-export class Dashboard {
-  constructor(
-    readonly mine: MyWorkSummary,
-    /** Items waiting for the user's approval. */
-    readonly awaitingMyApproval: readonly WorkItem[],
-    readonly upcomingHearings: readonly Hearing[],
-    /** Office-wide figures; the office section shows only when present. */
-    readonly office: OfficeSummary | null,
-  ) {}
-
-  static fromJson(value: unknown): Dashboard {
-    const json = asObject(value);
-    const mine = reqObject(json, 'mine', MyWorkSummary.fromJson);
-    list(json, 'urgentWork', WorkItem.fromJson);
-    const awaitingMyApproval = list(json, 'awaitingMyApproval', WorkItem.fromJson);
-    const upcomingHearings = list(json, 'upcomingHearings', Hearing.fromJson);
-    optInt(json, 'unreadNotificationCount');
-    return new Dashboard(mine, awaitingMyApproval, upcomingHearings, optObject(json, 'office', OfficeSummary.fromJson));
   }
 }

@@ -1,3 +1,4 @@
+// `ofis` (the office) is the name the office's design gives this file; it holds what deleting an account entails.
 import { asObject, bool, int, str } from './json';
 
 /** What deleting the signed-in account entails. */

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/data/api_client';
-import { Dashboard } from '@/data/models/notification_models';
+import { Dashboard } from '@/data/models/dashboard_models';
 import { LawyerOverview } from '@/data/models/user_models';
 import { readList } from './repository_helpers';
 

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { authControllerProvider, hesapSilmeBilgisiProvider, useAsyncValue, useController } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { confirm, runGuarded, useUiContext } from '@/core/ui';
+import { confirm, useUiContext } from '@/core/ui';
 import type { HesapSilmeBilgisi } from '@/data/models/ofis';
 import { AsyncView } from '@/widgets/async_view';
 import { Busy } from '@/widgets/busy';
@@ -59,19 +59,16 @@ function SilmeFormu({ bilgi }: { bilgi: HesapSilmeBilgisi }) {
   const form = useFormState({ sifre: '', buroAdi: '' });
   const { sifre, buroAdi } = form.values;
 
+  // The button stays busy through the sign-out that follows the deletion,
+  // which takes the page away before the message.
   const sil = async () => {
-    if (form.submitting) return;
     const onay = silmeOnayi(bilgi);
-    const evet = await confirm(ui, onay.baslik, 'Bu işlem geri alınamaz.', onay.eylem, { destructive: true });
-    if (!evet || !ui.mounted) return;
-    // The button stays busy through the sign-out that follows the deletion,
-    // which takes the page away before the message.
-    await form.submit(() =>
-      runGuarded(ui, () => authController.deleteAccount(sifre, gonderilenBuroAdi(bilgi, buroAdi)), {
-        successMessage: silindiMesaji(bilgi),
-        endsInNavigation: true,
-      }),
-    );
+    await form.submit({
+      confirm: () => confirm(ui, onay.baslik, 'Bu işlem geri alınamaz.', onay.eylem, { destructive: true }),
+      write: () => authController.deleteAccount(sifre, gonderilenBuroAdi(bilgi, buroAdi)),
+      successMessage: silindiMesaji(bilgi),
+      endsInNavigation: true,
+    });
   };
   const mesgul = form.submitting;
   const etkin = silinebilir(bilgi, { sifre, buroAdi, mesgul });

@@ -4,12 +4,11 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { Palette } from '@/core/palette';
 import {
-  asyncValue,
   authControllerProvider,
   courtSyncStatusProvider,
   courtUnseenCountProvider,
   Permission,
-  useAsyncValue,
+  useAsyncValueIf,
 } from '@/core/providers';
 import { useUiContext } from '@/core/ui';
 import { importCourtExport } from '@/features/courtsync';
@@ -19,17 +18,14 @@ import { AppRow, AppRowGroup, AppTag, TagTone } from '@/widgets/kit';
 import { AccountFrame, RowIcon } from './account_screen';
 import { courtRowLook, officeRowsFor } from './account_rules';
 
-/** Watched in place of the court-sync reads by users who may not read them. */
-const NOTHING = asyncValue(async () => null);
-
 export function OfficeScreen() {
   const auth = useAtomValue(authControllerProvider);
   const handle = useStore();
   const ui = useUiContext();
   const rows = officeRowsFor(auth);
   const court = auth.has(Permission.courtSyncRead);
-  const status = useAsyncValue(court ? courtSyncStatusProvider : NOTHING);
-  const unseen = useAsyncValue(court ? courtUnseenCountProvider : NOTHING);
+  const status = useAsyncValueIf(court ? courtSyncStatusProvider : null);
+  const unseen = useAsyncValueIf(court ? courtUnseenCountProvider : null);
   const look = courtRowLook(
     status.status === 'data' && status.data != null && status.data.isStale,
     typeof unseen.data === 'number' ? unseen.data : 0,

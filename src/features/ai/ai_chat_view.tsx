@@ -2,7 +2,7 @@
 // header, the body (loading, the empty conversation with its suggestions, or
 // the message list), the error strip and the composer. Its behaviour lives
 // in `AiChatState`; this file only draws the state and wires the controls.
-import { atom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
@@ -10,11 +10,10 @@ import { goBack, openOnTop, useIsPageFocused, usePageFocusCheck } from '@/routin
 
 import { useHasSidebar } from '@/core/design';
 import { Palette } from '@/core/palette';
-import { aiStatusProvider, caseDetailProvider, useAsyncValue } from '@/core/providers';
+import { aiStatusProvider, caseDetailProvider, useAsyncValue, useAsyncValueIf } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { useUiContext, type UiContext } from '@/core/ui';
 import type { AiMessage } from '@/data/models/ai_models';
-import type { CaseDetail } from '@/data/models/case_models';
 import { AiConversationKind } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
 import { AppCard, SectionLabel } from '@/widgets/kit';
@@ -103,11 +102,9 @@ export function chatTitle(snap: AiChatSnapshot): string {
   return kind === AiConversationKind.genel ? 'Yeni çalışma' : kind.label;
 }
 
-const noCase = atom(async (): Promise<CaseDetail | null> => null);
-
 function useCaseLabel(snap: AiChatSnapshot): string | null {
   const caseId = snap.caseId;
-  const detail = useAsyncValue<CaseDetail | null>(caseId == null ? noCase : caseDetailProvider(caseId));
+  const detail = useAsyncValueIf(caseId == null ? null : caseDetailProvider(caseId));
   if (caseId == null) return null;
   const d = detail.hasData ? detail.data : null;
   if (d != null && d.id === caseId) return `${d.fileNumber} · ${d.clientName}`;
@@ -188,6 +185,7 @@ export function AiChatView(props: AiChatViewProps) {
       </View>
     );
   } else if (notLoaded) {
+    // The conversation is the chat state's own load, not a read of the container, so its retry is the state's.
     body = <ErrorView message={snap.error ?? ''} onRetry={() => void state.reload()} />;
   } else if (messages.length === 0) {
     body = (

@@ -15,7 +15,6 @@ import {
   aiConversationsProvider,
   aiSelectionProvider,
   deleteAiConversation,
-  reload,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -187,24 +186,19 @@ function useAiHistory(options: HistoryOptions) {
         ? 'Henüz AI çalışması yok.'
         : 'Bu dosyada henüz AI çalışması yok.';
   const empty = <Text style={[theme.type('bodyMedium', { color: Palette.muted }), styles.emptyText]}>{emptyText}</Text>;
-  const retry = () => reload(handle, aiConversationsProvider);
-  /** Loads the list again; settles with the answer. */
-  const reloadList = () => {
-    retry();
-    return handle.get(aiConversationsProvider);
-  };
-  return { state, renderItem, loading, emptyText, empty, retry, reloadList };
+  const pull = usePullToRefresh(aiConversationsProvider);
+  return { state, renderItem, loading, emptyText, empty, pull };
 }
 
 /** The history inside another page (the sidebar, a case's AI tab): no pull to refresh of its own. */
 export function AiHistoryList(props: AiHistoryListProps): ReactElement {
   const { embedded } = props;
-  const { state, renderItem, loading, empty, retry } = useAiHistory(props);
+  const { state, renderItem, loading, empty, pull } = useAiHistory(props);
   return (
     <ListPageView
       state={state}
       errorMessage={messageOf}
-      onRetry={retry}
+      onRetry={pull.onRetry}
       skeletonCount={0}
       skeleton={loading}
       empty={empty}
@@ -227,7 +221,7 @@ export function AiHistoryScreen(): ReactElement {
   const [query, setQuery] = useState('');
   const open = useCallback((item: AiConversationItem) => openOnTop(paths.aiConversation(item.id)), []);
   const history = useAiHistory({ query, onOpen: open });
-  const pull = usePullToRefresh(history.reloadList);
+  const { pull } = history;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -245,7 +239,7 @@ export function AiHistoryScreen(): ReactElement {
         <ListPageView
           state={history.state}
           errorMessage={messageOf}
-          onRetry={history.retry}
+          onRetry={pull.onRetry}
           emptyMessage={history.emptyText}
           emptyIcon="history"
           skeletonCount={0}

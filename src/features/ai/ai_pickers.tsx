@@ -4,18 +4,17 @@ import React, { useEffect, useMemo, useRef, useState, useContext, type ReactElem
 import { BackHandler, PanResponder, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useStore } from 'jotai';
 
 import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
-import { caseOptionsProvider, reload, useAsyncValue } from '@/core/providers';
+import { caseOptionsProvider, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { uiController, type UiContext } from '@/core/ui';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CaseCategory } from '@/data/models/enums';
 import { AppRow, AppRowGroup, AppSearchField, InkPanel, SectionLabel } from '@/widgets/kit';
-import { listStateOf } from '@/widgets/list_page';
+import { listStateOf, usePullToRefresh } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { matchCases, PETITION_SUGGESTION_REQUEST, petitionGroups, petitionRequest } from './ai_picker_rules';
 import { Busy } from '@/widgets/busy';
@@ -196,9 +195,9 @@ export function CasePickerSheet(props: {
   onClose: (pick: CasePick | null) => void;
 }): ReactElement {
   const theme = useAppTheme();
-  const handle = useStore();
   const [search, setSearch] = useState('');
   const cases = useAsyncValue(caseOptionsProvider);
+  const { onRetry } = usePullToRefresh(caseOptionsProvider);
   const header = (
     <View>
       <SheetTitle title={props.title} />
@@ -230,7 +229,7 @@ export function CasePickerSheet(props: {
         <ListPageView
           state={listStateOf(cases, () => matches)}
           errorMessage={messageOf}
-          onRetry={() => reload(handle, caseOptionsProvider)}
+          onRetry={onRetry}
           header={header}
           statesBelowHeader
           skeletonCount={0}

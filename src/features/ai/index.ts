@@ -3,7 +3,7 @@
 // two page chunks import statically the bundler loads with start-up.
 import { onDemand } from '@/core/on_demand';
 
-export const aiPages = onDemand(() => import('./ai_pages'));
+export const aiPages = onDemand(() => import('./pages'));
 export { AiEkTutucu, EK_SINIRI, type SohbeteBelgeYukle } from './ai_ekleri';
 export { AI_TAB, AiLaunch, openAi, openAppLink } from './ai_launch';
 export { CaseAiAction, reviewDocument, runCaseAiAction, summarizeDocument, type PetitionPicker } from './ai_tasks';

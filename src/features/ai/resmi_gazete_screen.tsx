@@ -12,7 +12,6 @@ import { Fmt } from '@/core/formatters';
 import { Palette, black, white } from '@/core/palette';
 import {
   clipboardProvider,
-  reload,
   resmiGazeteMetinProvider,
   resmiGazeteProvider,
   useAsyncValue,
@@ -60,10 +59,7 @@ export function ResmiGazeteScreen(): ReactElement {
   const issue = useAsyncValue(member);
 
   const git = useCallback((day: string | null) => setTarih(day), []);
-  const pull = usePullToRefresh(() => {
-    reload(handle, member);
-    return handle.get(member);
-  });
+  const pull = usePullToRefresh(member);
 
   const data = issue.hasData ? issue.data : null;
   return (
@@ -72,7 +68,7 @@ export function ResmiGazeteScreen(): ReactElement {
         state={listStateOf(issue, (d) => (d.bulundu ? bolumler(d) : []))}
         pullOnStates={false}
         errorMessage={messageOf}
-        onRetry={() => reload(handle, member)}
+        onRetry={pull.onRetry}
         emptyMessage="Bu tarihte Resmî Gazete yok."
         emptyIcon="newspaper-variant-outline"
         // A gazette of that day without items says nothing below its cover.
@@ -221,6 +217,7 @@ export function ResmiGazeteMetinScreen(props: {
   const insets = useSafeAreaInsets();
   const member = resmiGazeteMetinProvider(kalem.adres);
   const text = useAsyncValue(member);
+  const { onRetry } = usePullToRefresh(member);
 
   const sitedeAc = () => void AppLinks.disariAc(ui, kalem.adres, { opener: props.opener });
   const kopyala = async () => {
@@ -239,7 +236,7 @@ export function ResmiGazeteMetinScreen(props: {
 
   let body: ReactElement;
   if (text.status === 'error') {
-    body = <ErrorView message={messageOf(text.error)} onRetry={() => reload(handle, member)} />;
+    body = <ErrorView message={messageOf(text.error)} onRetry={onRetry} />;
   } else if (!text.hasData) {
     body = (
       <View style={styles.centre}>

@@ -1,17 +1,11 @@
 // "/password": a signed-in user replaces their password by giving the current one.
-import { useState } from 'react';
 import { View } from 'react-native';
 
-import { runGuarded, useUiContext } from '@/core/ui';
+import { useUiContext } from '@/core/ui';
 import { goBack } from '@/routing/navigation';
 import { FormPage, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 
-import {
-  hatasiz,
-  sifreDegistirHatalari,
-  type SifreDegistirAlanlari,
-  type SifreDegistirHatalari,
-} from './password_rules';
+import { sifreDegistirHatalari, type SifreDegistirAlanlari, type SifreDegistirHatalari } from './sifre_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 
 const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?: string }[] = [
@@ -23,21 +17,21 @@ const FIELDS: readonly { key: keyof SifreDegistirAlanlari; label: string; help?:
 export function ChangePasswordScreen() {
   const auth = useAuthIslemleri();
   const ui = useUiContext();
-  const form = useFormState<SifreDegistirAlanlari>({ current: '', newPassword: '', repeat: '' });
+  const form = useFormState<SifreDegistirAlanlari, SifreDegistirHatalari>({
+    current: '',
+    newPassword: '',
+    repeat: '',
+  });
   const fields = form.values;
-  const [errors, setErrors] = useState<SifreDegistirHatalari>({});
+  const errors = form.errors;
 
   const submit = async () => {
-    if (form.submitting) return;
-    const found = sifreDegistirHatalari(fields);
-    setErrors(found);
-    if (!hatasiz(found)) return;
-    const done = await form.submit(() =>
-      runGuarded(ui, () => auth.changePassword(fields.current, fields.newPassword), {
-        successMessage: 'Şifreniz değiştirildi.',
-      }),
-    );
-    if (done === true && ui.mounted) goBack();
+    const done = await form.submit({
+      check: () => sifreDegistirHatalari(fields),
+      write: () => auth.changePassword(fields.current, fields.newPassword),
+      successMessage: 'Şifreniz değiştirildi.',
+    });
+    if (done != null && ui.mounted) goBack();
   };
 
   return (

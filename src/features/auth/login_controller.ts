@@ -17,7 +17,7 @@ import {
   kodGirdisi,
   kodYolu,
   sifreYolu,
-} from './login_rules';
+} from './giris_kurallari';
 
 /** The calls of the authentication controller the page makes. */
 export interface GirisIslemleri {

@@ -36,11 +36,11 @@ import {
   type AltBaglanti,
   type GirisAlani,
   type GirisModu,
-} from './login_rules';
+} from './giris_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 import { Busy } from '@/widgets/busy';
 
-export type { GirisModu } from './login_rules';
+export type { GirisModu } from './giris_kurallari';
 
 export interface LoginScreenProps {
   mod: GirisModu;

@@ -16,14 +16,13 @@ import { SubmitButton, useFormState } from '@/widgets/form';
 
 import { AuthField } from './auth_widgets';
 import {
-  hatasiz,
   mevcutSifre,
   sifreBelirleHatalari,
   sifreKurallari,
   type SifreBelirleAlanlari,
   type SifreBelirleHatalari,
   type SifreKurali,
-} from './password_rules';
+} from './sifre_kurallari';
 import { useAuthIslemleri } from './use_auth_islemleri';
 
 const BACKDROP_LIGHT = new Color(0xff14161c);
@@ -37,11 +36,10 @@ export function SetPasswordScreen() {
   const auth = useAuthIslemleri();
   const ui = useUiContext();
   const theme = useAppTheme();
-  const form = useFormState<SifreBelirleAlanlari>({ oneTime: '', newPassword: '', repeat: '' });
+  const form = useFormState<SifreBelirleAlanlari, SifreBelirleHatalari>({ oneTime: '', newPassword: '', repeat: '' });
   const fields = form.values;
-  const busy = form.submitting;
+  const { errors, submitting: busy } = form;
   const [hidden, setHidden] = useState(true);
-  const [errors, setErrors] = useState<SifreBelirleHatalari>({});
   const newRef = useRef<NativeTextInput>(null);
   const repeatRef = useRef<NativeTextInput>(null);
 
@@ -57,19 +55,14 @@ export function SetPasswordScreen() {
 
   const change = form.setter;
 
-  const submit = async () => {
-    if (busy) return;
-    const found = sifreBelirleHatalari(fields, held);
-    setErrors(found);
-    if (!hatasiz(found)) return;
-    // Success releases the redirect, which takes the page away before the message.
-    await form.submit(() =>
-      runGuarded(ui, () => auth.changePassword(current, fields.newPassword), {
-        successMessage: 'Şifreniz belirlendi.',
-        endsInNavigation: true,
-      }),
-    );
-  };
+  // Success releases the redirect, which takes the page away before the message.
+  const submit = () =>
+    form.submit({
+      check: () => sifreBelirleHatalari(fields, held),
+      write: () => auth.changePassword(current, fields.newPassword),
+      successMessage: 'Şifreniz belirlendi.',
+      endsInNavigation: true,
+    });
 
   const signOut = () => void runGuarded(ui, () => auth.signOut());
 

@@ -1,13 +1,12 @@
 // "/takvim/randevu/yeni": adds a personal calendar entry (a meeting, a court
 // errand, a reminder, a leave) starting on the day the calendar handed over.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Chip, Switch } from 'react-native-paper';
 
 import { Palette } from '@/core/palette';
 import { caseOptionsProvider, createCalendarEntry, useAsyncValue } from '@/core/providers';
-import { pickDateTime, pickFromSheet, runGuarded, useUiContext } from '@/core/ui';
+import { pickDateTime, pickFromSheet, useUiContext } from '@/core/ui';
 import { CalendarEntryInput } from '@/data/models/calendar_models';
 import type { CaseListItem } from '@/data/models/case_models';
 import { CalendarEntryKind } from '@/data/models/enums';
@@ -42,7 +41,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
   const cases = useAsyncValue(caseOptionsProvider);
   const caseOptions = cases.hasData ? cases.data : [];
 
-  const form = useFormState<EntryFields>(() => ({
+  const form = useFormState<EntryFields, { title: string | null }>(() => ({
     kind: CalendarEntryKind.muvekkilGorusmesi,
     title: '',
     allDay: false,
@@ -54,7 +53,6 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
   }));
   const { kind, title, allDay, startsAt, endsAt, location, caseId, note } = form.values;
   const { set } = form;
-  const [titleError, setTitleError] = useState<string | null>(null);
 
   const chooseStart = async () => {
     const picked = await pickDateTime(ui, startsAt);
@@ -71,16 +69,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
     if (picked != null && ui.mounted) set('caseId', picked === NO_CASE ? null : picked.id);
   };
 
-  const submit = async () => {
-    if (form.submitting) return;
-    const ok = isTitleLongEnough(title);
-    setTitleError(ok ? null : 'Başlık girin.');
-    const texts: [string, number][] = [
-      [title, TextLimits.title],
-      [location, TextLimits.location],
-      [note, TextLimits.longText],
-    ];
-    if (!ok || anyTooLong(texts)) return;
+  const write = () => {
     const input = new CalendarEntryInput({
       title: title.trim(),
       description: trimmedOrNull(note),
@@ -91,11 +80,21 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
       location: trimmedOrNull(location),
       caseId,
     });
-    const done = await form.submit(() =>
-      runGuarded(ui, () => createCalendarEntry(store, input), { successMessage: 'Takvime eklendi.' }),
-    );
-    if (!ui.mounted) return;
-    if (done) goBack();
+    return createCalendarEntry(store, input);
+  };
+
+  const submit = async () => {
+    const texts: [string, number][] = [
+      [title, TextLimits.title],
+      [location, TextLimits.location],
+      [note, TextLimits.longText],
+    ];
+    const done = await form.submit({
+      check: () => ({ title: isTitleLongEnough(title) ? null : 'Başlık girin.' }),
+      write: anyTooLong(texts) ? null : write,
+      successMessage: 'Takvime eklendi.',
+    });
+    if (done != null && ui.mounted) goBack();
   };
 
   const chosenCase = caseOptions.find((x) => x.id === caseId) ?? NO_CASE;
@@ -124,7 +123,7 @@ export function CalendarEntryFormScreen({ gun = null }: { gun?: Date | null }) {
         hint="Örn. Müvekkille dosya değerlendirmesi"
         value={title}
         onChange={form.setter('title')}
-        error={titleError}
+        error={form.errors.title}
         limit={TextLimits.title}
       />
       <View style={styles.switchRow}>

@@ -1,6 +1,5 @@
 // "/hearings/new" and "/hearings/edit": records a case's hearing, corrects
 // one (also one imported from UYAP) or deletes it.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Appbar, Icon } from 'react-native-paper';
@@ -49,6 +48,11 @@ interface HearingFields {
   notes: string;
 }
 
+interface HearingErrors {
+  case?: string;
+  title?: string;
+}
+
 const caseLabel = (c: CaseListItem) => `${c.fileNumber} · ${c.clientName}`;
 /** The attending choice "Belirtilmedi"; the sheet's own null means it was dismissed. */
 const NO_ONE = 'none';
@@ -64,7 +68,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
   const caseOptions = cases.hasData ? cases.data : [];
   const attendOptions = users.hasData ? users.data.filter((u) => ATTENDING_ROLES.includes(u.role)) : [];
 
-  const form = useFormState<HearingFields>(() => ({
+  const form = useFormState<HearingFields, HearingErrors>(() => ({
     chosenCase: hearing?.caseId ?? caseId,
     title: hearing?.title ?? '',
     scheduledAt: hearing?.scheduledAt ?? hearingStartOf(),
@@ -74,8 +78,7 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
     notes: hearing?.notes ?? '',
   }));
   const { chosenCase, title, scheduledAt, location, attending, status, notes } = form.values;
-  const { set } = form;
-  const [errors, setErrors] = useState<{ case?: string; title?: string }>({});
+  const { set, errors } = form;
 
   const caseText = (id: number | null) => {
     if (id == null) return '';
@@ -115,16 +118,9 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
     if (picked != null && ui.mounted) set('scheduledAt', picked);
   };
 
-  const submit = async () => {
-    if (form.submitting) return;
-    const found = {
-      case: chosenCase == null ? 'Dosya seçin.' : undefined,
-      title: isTitleLongEnough(title) ? undefined : 'Konu girin.',
-    };
-    setErrors(found);
-    if (found.case != null || found.title != null || chosenCase == null) return;
+  const write = (forCase: number) => () => {
     const input = new HearingInput({
-      caseId: chosenCase,
+      caseId: forCase,
       title: title.trim(),
       scheduledAt,
       status,
@@ -132,13 +128,19 @@ export function HearingFormScreen({ hearing = null, caseId = null }: HearingForm
       attendingLawyerId: attending,
       notes: trimmedOrNull(notes),
     });
-    const done = await form.submit(() =>
-      runGuarded(ui, () => saveHearing(store, hearing, input, chosenCase), {
-        successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.',
+    return saveHearing(store, hearing, input, forCase);
+  };
+
+  const submit = async () => {
+    const done = await form.submit({
+      check: () => ({
+        case: chosenCase == null ? 'Dosya seçin.' : undefined,
+        title: isTitleLongEnough(title) ? undefined : 'Konu girin.',
       }),
-    );
-    if (!ui.mounted) return;
-    if (done) goBack();
+      write: chosenCase == null ? null : write(chosenCase),
+      successMessage: editing ? 'Duruşma güncellendi.' : 'Duruşma eklendi.',
+    });
+    if (done != null && ui.mounted) goBack();
   };
 
   const remove = async () => {

@@ -1,6 +1,5 @@
 // "/cases/new" and "/cases/:id/edit": one form opens a case for a client or
 // changes an existing one. Edit mode waits for the case and prefills once.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { goBack, replace } from '@/routing/navigation';
 import { useStore } from 'jotai';
@@ -10,11 +9,10 @@ import {
   assignableUsersProvider,
   caseDetailProvider,
   clientOptionsProvider,
-  useRefresh,
   saveCase,
   useAsyncValue,
 } from '@/core/providers';
-import { pickDateTime, pickFromSheet, runGuarded, showMessage, useUiContext } from '@/core/ui';
+import { pickDateTime, pickFromSheet, useUiContext } from '@/core/ui';
 import type { CaseDetail } from '@/data/models/case_models';
 import { CaseCategory, CaseStatus, UserRole } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
@@ -33,6 +31,7 @@ import {
   useFormState,
   type SelectEntry,
 } from '@/widgets/form';
+import { usePullToRefresh } from '@/widgets/list_page';
 
 const MIN_TEXT_LENGTH = 3;
 const NO_LAWYER = 'Belirtilmedi';
@@ -154,7 +153,7 @@ export function CaseFormScreen({ id, clientId }: { id?: number; clientId?: numbe
 }
 
 function EditedCase({ id }: { id: number }) {
-  const retry = useRefresh(caseDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(caseDetailProvider(id));
   const detail = useAsyncValue(caseDetailProvider(id));
   return (
     <FormRecord value={detail} title="Dosyayı düzenle" look="flush" onRetry={retry}>
@@ -183,9 +182,9 @@ function CaseForm({
   const usersValue = useAsyncValue(assignableUsersProvider);
   const clients = clientsValue.hasData ? clientsValue.data : [];
   const lawyers = lawyerChoices(usersValue.hasData ? usersValue.data : [], currentLawyer);
-  const [errors, setErrors] = useState<Errors>({ fileNumber: null, title: null, client: null });
-  const form = useFormState<Fields>(initial);
+  const form = useFormState<Fields, Errors>(initial);
   const fields = form.values;
+  const errors = form.errors;
   const set = form.setter;
 
   const clientEntries: SelectEntry<number | null>[] = clients.map((cl) => ({ value: cl.id, label: cl.fullName }));
@@ -207,31 +206,20 @@ function CaseForm({
     if (picked != null && ui.mounted) form.set('openedAt', picked);
   };
 
+  const write = (clientId: number) => () =>
+    saveCase(handle, id ?? null, caseInputOf({ ...fields, clientId }), clientId, formerClientId);
+
   const submit = async () => {
-    const found = validateCase(fields);
-    setErrors(found);
-    if (found.fileNumber != null || found.title != null || found.client != null) return;
-    if (anyTooLong(limitedTexts(fields))) return;
+    // No client: the check tells it under its field.
     const chosenClient = fields.clientId;
-    if (chosenClient == null) {
-      showMessage(ui, 'Müvekkil seçin.', { isError: true });
-      return;
-    }
-    const input = caseInputOf({ ...fields, clientId: chosenClient });
-    let saved: CaseDetail | null = null;
-    const ok = await form.submit(() =>
-      runGuarded(
-        ui,
-        async () => {
-          saved = await saveCase(handle, id ?? null, input, chosenClient, formerClientId);
-        },
-        { successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.' },
-      ),
-    );
-    if (!ui.mounted) return;
-    if (!ok) return;
+    const saved = await form.submit({
+      check: () => validateCase(fields),
+      write: chosenClient == null || anyTooLong(limitedTexts(fields)) ? null : write(chosenClient),
+      successMessage: editing ? 'Dosya güncellendi.' : 'Dosya açıldı.',
+    });
+    if (saved == null || !ui.mounted) return;
     if (editing) goBack();
-    else if (saved != null) replace(paths.caseDetail((saved as CaseDetail).id));
+    else replace(paths.caseDetail(saved.value.id));
   };
 
   return (

@@ -19,7 +19,6 @@ import {
   caseStatusFilterProvider,
   courtSyncStatusProvider,
   courtUnseenCountProvider,
-  reload,
   lawyerOverviewProvider,
   Permission,
   useAsyncValue,
@@ -59,12 +58,6 @@ const WIDE_CONTENT_MAX_WIDTH = 1240;
 const SKELETON_COUNT = 5;
 const PAGER_NOUN = 'dosyadan';
 const ALL_LAWYERS = -1;
-
-/** Invalidates the list and the counts; they load again when next watched. */
-function _refresh(handle: Handle): void {
-  reload(handle, caseListProvider);
-  reload(handle, caseCountsProvider);
-}
 
 export function CaseListScreen() {
   const search = useListSearch(caseSearchProvider);
@@ -166,15 +159,11 @@ function EmptyCases({ filtered }: { filtered: boolean }) {
  * note and the pager under the rows.
  */
 function useCaseListProps(compact: boolean) {
-  const handle = useStore();
   const { state, page } = useCaseList();
   const filtered = useIsFiltered();
   const setPage = useSetAtom(casePageProvider);
   // A retry, and a pull where the page has one, load the list and the counts again.
-  const pull = usePullToRefresh(() => {
-    _refresh(handle);
-    return handle.get(caseListProvider);
-  });
+  const pull = usePullToRefresh([caseListProvider, caseCountsProvider]);
   return {
     items: page?.items ?? [],
     pull,

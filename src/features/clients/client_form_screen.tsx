@@ -1,18 +1,18 @@
 // "/clients/new" and "/clients/:id/edit": one form adds a person or a company
 // or changes a client. A new person's name and phone can come from the
 // device's contacts.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { Button, Switch } from 'react-native-paper';
 
-import { clientDetailProvider, contactPickerProvider, useRefresh, saveClient, useAsyncValue } from '@/core/providers';
+import { clientDetailProvider, contactPickerProvider, saveClient, useAsyncValue } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { runGuarded, showMessage, useUiContext } from '@/core/ui';
+import { showMessage, useUiContext } from '@/core/ui';
 import { ClientType } from '@/data/models/enums';
 import { goBack } from '@/routing/navigation';
 import { FormPage, FormRecord, LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { SegmentTabs, type SegmentItem } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { TextLimits, anyTooLong } from '@/data/models/text_limits';
 import {
   clientInputOf,
@@ -34,7 +34,7 @@ export function ClientFormScreen({ id }: { id?: number }) {
 }
 
 function EditedClient({ id }: { id: number }) {
-  const retry = useRefresh(clientDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(clientDetailProvider(id));
   const detail = useAsyncValue(clientDetailProvider(id));
   return (
     <FormRecord value={detail} title="Müvekkili düzenle" onRetry={retry}>
@@ -47,29 +47,19 @@ function ClientFormPage({ id, initial }: { id: number | null; initial: ClientFor
   const theme = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
-  const form = useFormState<ClientFormFields>(initial);
+  const form = useFormState<ClientFormFields, { fullName: string | null }>(initial);
   const fields = form.values;
-  const [nameProblem, setNameProblem] = useState<string | null>(null);
   const editing = id != null;
 
   const set = form.setter;
 
   const submit = async () => {
-    const problem = nameError(fields.fullName);
-    setNameProblem(problem);
-    if (problem != null || anyTooLong(limitedTexts(fields))) return;
-    const input = clientInputOf(fields);
-    const saved = await form.submit(() =>
-      runGuarded(
-        ui,
-        async () => {
-          await saveClient(handle, id ?? null, input);
-        },
-        { successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.' },
-      ),
-    );
-    if (!ui.mounted) return;
-    if (saved) goBack();
+    const saved = await form.submit({
+      check: () => ({ fullName: nameError(fields.fullName) }),
+      write: anyTooLong(limitedTexts(fields)) ? null : () => saveClient(handle, id ?? null, clientInputOf(fields)),
+      successMessage: editing ? 'Müvekkil güncellendi.' : 'Müvekkil eklendi.',
+    });
+    if (saved != null && ui.mounted) goBack();
   };
 
   const pickFromContacts = async () => {
@@ -92,7 +82,7 @@ function ClientFormPage({ id, initial }: { id: number | null; initial: ClientFor
         label={company ? 'Şirket adı *' : 'Ad soyad *'}
         value={fields.fullName}
         onChange={set('fullName')}
-        error={nameProblem}
+        error={form.errors.fullName}
         limit={TextLimits.name}
         autoCapitalize="words"
       />

@@ -7,7 +7,7 @@ import { useAtomValue } from 'jotai';
 
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
-import { authControllerProvider, clientDetailProvider, useRefresh, useAsyncValue } from '@/core/providers';
+import { authControllerProvider, clientDetailProvider, useAsyncValue } from '@/core/providers';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { ClientDetail } from '@/data/models/client_models';
 import { CaseStatus } from '@/data/models/enums';
@@ -15,6 +15,7 @@ import { paths } from '@/routing/paths';
 import { AsyncView } from '@/widgets/async_view';
 import { SectionLabel, Tappable } from '@/widgets/kit';
 import { Skeleton } from '@/widgets/skeleton';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { ClientAvatar } from './client_avatar';
 import { caseCounts, caseRowSubtitle, contactRows } from './client_rules';
 import { useAppTheme } from '@/core/theme';
@@ -28,7 +29,7 @@ const SECOND_SECTION_GAP = 16;
 /** `height`: the room the panel is given; its content scrolls inside it. */
 export function ClientPanel({ id, height }: { id: number; height?: number }) {
   const c = useAppTheme();
-  const retry = useRefresh(clientDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(clientDetailProvider(id));
   const detail = useAsyncValue(clientDetailProvider(id));
   return (
     <View

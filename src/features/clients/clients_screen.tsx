@@ -17,7 +17,6 @@ import {
   clientTypeFilterProvider,
   selectedClientIdProvider,
   useAsyncValue,
-  useRefresh,
 } from '@/core/providers';
 import type { ClientListItem } from '@/data/models/client_models';
 import { ClientType } from '@/data/models/enums';
@@ -295,7 +294,7 @@ const COLUMNS: readonly TableColumn[] = [
 ];
 
 function ClientList(props: ListSearch & { state: ClientListState; shownId: number | null; withPanel: boolean }) {
-  const retry = useRefresh(clientListProvider);
+  const { onRetry: retry } = usePullToRefresh(clientListProvider);
   const c = useAppTheme();
   const handle = useStore();
   const [width, setWidth] = useState(0);

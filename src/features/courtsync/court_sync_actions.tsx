@@ -24,10 +24,11 @@ import { useAppTheme } from '@/core/theme';
 import { confirm, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { DialogFrame, FilledAction, TextAction } from '@/core/dialogs/frame';
 import { messageOf } from '@/core/message_of';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { CourtEvent, CourtSyncAccount, CourtSyncResult, CourtSyncToken } from '@/data/models/court_sync_models';
 import type { UserSummary } from '@/data/models/user_models';
-import { BottomSheet, fractionOf, showTransfer, type Progress } from '@/features/documents';
+import { fractionOf, showTransfer, type Progress } from '@/features/documents';
 import { UserAvatar } from '@/widgets/common';
 import { LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { ChoiceChip, Tappable } from '@/widgets/kit';
@@ -61,9 +62,9 @@ export async function linkCourtCase(ui: UiContext, handle: Handle, event: CourtE
   }
   if (!shown(ui)) return false;
   const picked = await uiController.open<CaseListItem | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="court-case-picker">
+    <ModalSheet onClose={() => close(null)} height="full" testID="court-case-picker">
       <CasePickerSheet event={event} cases={cases} onPick={close} />
-    </BottomSheet>
+    </ModalSheet>
   ));
   if (picked == null || !shown(ui)) return false;
   const body = linkBody(event, picked.id);
@@ -226,9 +227,9 @@ export async function createBridge(ui: UiContext, handle: Handle): Promise<boole
   }
   if (!shown(ui)) return false;
   const form = await uiController.open<BridgeForm | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="bridge-form">
+    <ModalSheet onClose={() => close(null)} height="full" testID="bridge-form">
       <BridgeFormSheet users={users} onDone={close} />
-    </BottomSheet>
+    </ModalSheet>
   ));
   if (form == null || !shown(ui)) return false;
   let answer: CourtSyncToken | null = null;

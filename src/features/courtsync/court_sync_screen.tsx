@@ -17,7 +17,6 @@ import {
   markAllCourtEventsSeen,
   markCourtEventSeen,
   Permission,
-  useRefresh,
   useAsyncValue,
   type Handle,
 } from '@/core/providers';
@@ -32,6 +31,7 @@ import { AppRow, AppRowGroup, ChoiceChip, ContentWidth, InkPanel, TintIcon } fro
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { linkCourtCase } from './court_sync_actions';
 import { CourtEventTile } from './court_event_tile';
 import { daysAgo, emptyMessage, FILTER_CHIPS, syncDetail, syncHeading } from './court_sync_rules';
@@ -74,7 +74,10 @@ export function CourtSyncScreen() {
   const auth = useAtomValue(authControllerProvider);
   const filter = useAtomValue(courtEventFilterProvider);
   const setFilter = useSetAtom(courtEventFilterProvider);
-  const list = usePagedListView(courtEventListProvider, [courtSyncStatusProvider]);
+  const list = usePagedListView(courtEventListProvider, {
+    beside: [courtSyncStatusProvider],
+    nearEnd: LOAD_MORE_DISTANCE,
+  });
   const canManage = auth.has(Permission.courtSyncManage);
 
   const header = (
@@ -138,8 +141,6 @@ export function CourtSyncScreen() {
         stateFrame={inWidth}
         keyExtractor={(e) => String(e.id)}
         testID="court-event-list"
-        onScroll={list.loadNear(LOAD_MORE_DISTANCE)}
-        scrollEventThrottle={100}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}
         contentContainerStyle={styles.content}
@@ -149,7 +150,7 @@ export function CourtSyncScreen() {
             {countRow}
           </>,
         )}
-        footer={inWidth(paged?.loadingMore ? <Busy style={styles.more} testID="court-events-more" /> : null)}
+        more={list.more}
         renderItem={({ item }) =>
           inWidth(
             <View style={styles.tile}>
@@ -193,7 +194,7 @@ function FilterRow({ filter, onChanged }: { filter: CourtEventFilter; onChanged:
 export function UyapUpdateCard() {
   const c = useAppTheme();
   const status = useAsyncValue(courtSyncStatusProvider);
-  const retry = useRefresh(courtSyncStatusProvider);
+  const { onRetry: retry } = usePullToRefresh(courtSyncStatusProvider);
   if (status.status === 'error') {
     return <ErrorView message={messageOf(status.error)} onRetry={retry} />;
   }
@@ -259,7 +260,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: EMPTY_GAP },
   countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 36 },
   tile: { marginTop: 8 },
-  more: { marginVertical: 16 },
   caption: { letterSpacing: 1.2 },
   signIn: { marginTop: 14, borderRadius: 24 },
   signInContent: { height: 48 },

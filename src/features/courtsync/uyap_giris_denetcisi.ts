@@ -1,6 +1,7 @@
 // The court-portal sign-in page's state without its drawing: the web view,
 // the page channel and the engine; the three-second check that starts a run
 // once the user has signed in to the portal; the strip's texts.
+import { messageOf } from '@/core/message_of';
 import { portalKokenindeMi, type _GomuluTarayici } from '@/platform/portal_tarayici';
 
 import { _SayfaKanali } from './sayfa_kanali';
@@ -23,8 +24,6 @@ export interface UyapGirisOrtami {
   /** A periodic timer; returns its cancel. */
   her?: (is: () => void, ms: number) => () => void;
 }
-
-const hataMetni = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const aralikla = (is: () => void, ms: number) => {
   const id = setInterval(is, ms);
@@ -106,7 +105,7 @@ export class UyapGirisDenetcisi {
       this.zamanlayici ??= this.her(() => void this.yokla(), YOKLAMA_ARALIGI_MS);
     } catch (e) {
       if (!this.acik) return;
-      this._hata = hataMetni(e);
+      this._hata = messageOf(e);
       this.yenidenCiz();
     }
   }

@@ -10,6 +10,7 @@ import { useStore } from 'jotai';
 import { UYAP_PORTAL_ADRESI } from '@/config';
 import { deviceKit } from '@/core/device_kit';
 import { dosyayiAc } from '@/core/dosya_ac';
+import { messageOf } from '@/core/message_of';
 import { Palette } from '@/core/palette';
 import { courtPortalServer, fileStoreProvider, sessionStoreProvider } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
@@ -126,7 +127,7 @@ async function sayfayiKaydet(
     );
     await dosyayiAc(ui, yol, 'HTML');
   } catch (e) {
-    if (ui.mounted) showMessage(ui, `Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+    if (ui.mounted) showMessage(ui, `Kaydedilemedi: ${messageOf(e)}`, { isError: true });
   }
 }
 

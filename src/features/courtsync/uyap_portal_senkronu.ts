@@ -6,6 +6,7 @@ import { ApiException } from '@/data/api_client';
 import type { CourtSyncRepository, UyapPortalPaketi } from '@/data/court_sync_repository';
 import type { CourtSyncResult, UyapPortalIzni } from '@/data/models/court_sync_models';
 import type { SessionStore } from '@/data/session_store';
+import { messageOf } from '@/core/message_of';
 import { uyapTempo, UyapTempoIptal, type UyapTempo } from './uyap_tempo';
 
 // ---------------------------------------------------------------------------
@@ -558,5 +559,5 @@ function bitisi(e: unknown): [UyapSenkronDurumu, string | null] {
   if (e instanceof UyapOturumYok) return ['girisBekleniyor', null];
   if (e instanceof UyapSiniri) return ['durdu', SINIR_MESAJI];
   if (e instanceof ApiException) return e.statusCode === 503 ? ['kapali', KAPALI_MESAJI] : ['durdu', e.message];
-  return ['durdu', e instanceof Error ? e.message : String(e)];
+  return ['durdu', messageOf(e)];
 }

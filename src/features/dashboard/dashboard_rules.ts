@@ -2,7 +2,7 @@
 // day distance of a hearing and the counter tiles with what they do.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { Fmt } from '@/core/formatters';
-import type { Dashboard } from '@/data/models/notification_models';
+import type { Dashboard } from '@/data/models/dashboard_models';
 import { WORK_PAGE_SIZE, WorkFilter } from '@/data/models/work_filter';
 import type { LawyerOverview, TeamWorkload } from '@/data/models/user_models';
 

@@ -29,9 +29,10 @@ import type { UserSummary } from '@/data/models/models';
 import { udfGoster } from '@/features/udf';
 import { LabelledTextField, SubmitButton, useFormState } from '@/widgets/form';
 import { guessKind } from './document_rules';
-import { BottomSheet, DescriptionInput, fractionOf, KindChips, TransferDialog, type Progress } from './document_sheets';
+import { DescriptionInput, fractionOf, KindChips, TransferDialog, type Progress } from './document_sheets';
 import { askSource, ColleagueChips, pickFile, pickForChat, showUploadSheet, useChosenIds } from './upload_source';
 import { useAppTheme } from '@/core/theme';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 
 const LINKED_PAGE_SIZE = 100;
 
@@ -230,9 +231,9 @@ export async function sohbeteBelgeYukle(
 /** True when the new kind and description were saved. */
 export async function editDocument(ui: UiContext, handle: Handle, document: DocumentItem): Promise<boolean> {
   const edit = await uiController.open<{ description: string | null; kind: DocumentKind } | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="document-edit-sheet">
+    <ModalSheet onClose={() => close(null)} height="full" testID="document-edit-sheet">
       <EditSheet document={document} onDone={close} />
-    </BottomSheet>
+    </ModalSheet>
   ));
   if (edit == null || !ui.mounted) return false;
   return runGuarded(ui, () => updateDocument(handle, document, edit.kind, edit.description), {
@@ -260,9 +261,9 @@ export async function shareDocument(ui: UiContext, handle: Handle, document: Doc
   const colleagues = await readOrTell<UserSummary[]>(ui, () => handle.get(assignableUsersProvider));
   if (colleagues == null || !ui.mounted) return false;
   const sent = await uiController.open<{ note: string | null; userIds: readonly number[] } | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="document-share-sheet">
+    <ModalSheet onClose={() => close(null)} height="full" testID="document-share-sheet">
       <ShareSheet document={document} colleagues={colleagues} onDone={close} />
-    </BottomSheet>
+    </ModalSheet>
   ));
   if (sent == null || sent.userIds.length === 0 || !ui.mounted) return false;
   const n = sent.userIds.length;

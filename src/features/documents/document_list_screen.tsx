@@ -6,7 +6,6 @@ import { Badge, Button, Chip, FAB, IconButton, TextInput } from 'react-native-pa
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
-import { Palette } from '@/core/palette';
 import {
   authControllerProvider,
   documentFilterProvider,
@@ -16,15 +15,15 @@ import {
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
 import { uiController, useUiContext } from '@/core/ui';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import type { DocumentFilter, DocumentScope } from '@/data/models/document_models';
 import { DocumentKind, DocumentSource } from '@/data/models/enums';
 import { paths } from '@/routing/paths';
-import { Busy } from '@/widgets/busy';
 import { SegmentTabs, type SegmentItem, fieldIcon } from '@/widgets/kit';
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { addDocument, openDocument } from './document_actions';
-import { BottomSheet, ChoiceChips } from './document_sheets';
+import { ChoiceChips } from './document_sheets';
 import { DocumentTile } from './document_tile';
 
 /** How near the end of the list (logical pixels) the next page is asked for. */
@@ -47,7 +46,12 @@ export function DocumentListScreen() {
   const auth = useAtomValue(authControllerProvider);
   const filter = useAtomValue(documentFilterProvider);
   const setFilter = useSetAtom(documentFilterProvider);
-  const list = usePagedListView(documentListProvider, [documentInboxCountProvider]);
+  // Every reload, a pull's too, shows the placeholders rather than the last rows.
+  const list = usePagedListView(documentListProvider, {
+    beside: [documentInboxCountProvider],
+    nearEnd: LOAD_MORE_DISTANCE,
+    placeholdersOnReload: true,
+  });
   const inbox = useAsyncValue(documentInboxCountProvider);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -72,17 +76,16 @@ export function DocumentListScreen() {
 
   const openFilters = async () => {
     const next = await uiController.open<DocumentFilter | null>(null, (close) => (
-      <BottomSheet onDismiss={() => close(null)} testID="document-filter-sheet">
+      <ModalSheet onClose={() => close(null)} height="full" testID="document-filter-sheet">
         <FilterSheet filter={filter} onDone={close} />
-      </BottomSheet>
+      </ModalSheet>
     ));
     if (next != null && ui.mounted) update(next);
   };
 
-  const state = list.value.status === 'data' ? list.loaded : null;
   const body = (
     <ListPageView
-      state={list.value.status === 'loading' ? { status: 'loading', hasData: false } : list.state}
+      state={list.state}
       onRetry={list.onRetry}
       emptyMessage={emptyMessage(filter)}
       emptyIcon="folder-open-outline"
@@ -92,8 +95,6 @@ export function DocumentListScreen() {
       keyExtractor={(d) => String(d.id)}
       refreshing={list.refreshing}
       onRefresh={list.onRefresh}
-      onScroll={list.loadNear(LOAD_MORE_DISTANCE)}
-      scrollEventThrottle={100}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Gap}
       skeletonCount={SKELETON_CARDS}
@@ -107,11 +108,8 @@ export function DocumentListScreen() {
           dense={false}
         />
       )}
-      footer={
-        state && (
-          <ListFooter loadingMore={state.loadingMore} hasNextPage={state.hasNextPage} totalCount={state.totalCount} />
-        )
-      }
+      more={list.more}
+      endNote={list.loaded && `Toplam ${list.loaded.totalCount} belge`}
     />
   );
 
@@ -169,25 +167,6 @@ export function DocumentListScreen() {
 
 function Gap() {
   return <View style={{ height: 8 }} />;
-}
-
-function ListFooter({
-  loadingMore,
-  hasNextPage,
-  totalCount,
-}: {
-  loadingMore: boolean;
-  hasNextPage: boolean;
-  totalCount: number;
-}) {
-  const c = useAppTheme();
-  if (loadingMore) return <Busy color="primary" style={styles.footer} testID="document-list-more" />;
-  if (hasNextPage) return <View style={{ height: 24 }} />;
-  return (
-    <Text style={[c.type('bodySmall', { color: Palette.muted }), styles.footer, styles.centre]}>
-      {`Toplam ${totalCount} belge`}
-    </Text>
-  );
 }
 
 /**
@@ -273,8 +252,6 @@ const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 12, paddingTop: 4 },
   chips: { gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   listContent: { padding: 12, paddingBottom: 96 },
-  footer: { marginVertical: 16 },
-  centre: { textAlign: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
   label: { marginTop: 12, marginBottom: 8 },
   sheetButtons: { flexDirection: 'row', marginTop: 20 },

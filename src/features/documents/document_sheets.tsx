@@ -1,63 +1,18 @@
-// The frames the document actions show: a bottom sheet that may take the
-// full height, and the transfer dialog with its progress bar.
-import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+// What the document sheets are built from (the choice chips, the
+// description field) and the transfer dialog with its progress bar.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, ProgressBar } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Observable } from '@/core/notifications';
 import { Palette } from '@/core/palette';
 import { DocumentKind } from '@/data/models/enums';
 import { useAppTheme } from '@/core/theme';
-import { SheetBarrier } from '@/core/dialogs/modal_sheet';
 import { LabelledTextField } from '@/widgets/form';
 import { ChoiceChip } from '@/widgets/kit';
 
-const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 /** The height of the toolkit's progress bar. */
 const BAR_HEIGHT = 4;
-
-/** A modal bottom sheet; a tap beside it or back dismisses it. */
-export function BottomSheet({
-  onDismiss,
-  children,
-  testID,
-}: {
-  onDismiss: () => void;
-  children: ReactNode;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
-  return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <SheetBarrier onPress={onDismiss} />
-      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-        <View
-          style={[
-            styles.sheet,
-            theme.app.bottomSheet,
-            { paddingBottom: 16 + insets.bottom, paddingLeft: 20 + insets.left, paddingRight: 20 + insets.right },
-          ]}
-        >
-          <View style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: theme.css(Palette.line) }]} />
-          </View>
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
 
 /** A row of single-choice chips; one is always chosen. */
 export function ChoiceChips<T>({
@@ -178,10 +133,6 @@ export function TransferDialog({
 }
 
 const styles = StyleSheet.create({
-  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%' },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   bar: { height: BAR_HEIGHT },
 });

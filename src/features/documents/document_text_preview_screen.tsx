@@ -22,8 +22,7 @@ export function previewErrorText(error: unknown): string {
   if (error instanceof ApiException && error.statusCode === UNSUPPORTED_STATUS) {
     return 'Bu belge türü uygulama içinde önizlenemiyor.';
   }
-  // Any other failure is told by its own text, without the "Error: " its name would put before it.
-  return messageOf(error instanceof Error && !(error instanceof ApiException) ? error.message : error);
+  return messageOf(error);
 }
 
 /** Opens the preview on top of the current page; completes when it is closed. */

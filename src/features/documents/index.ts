@@ -10,6 +10,6 @@ export {
   sohbeteBelgeYukle,
   showTransfer,
 } from './document_actions';
-export { BottomSheet, ChoiceChips, fractionOf, type Progress } from './document_sheets';
+export { ChoiceChips, fractionOf, type Progress } from './document_sheets';
 export { DocumentSection, DocumentTile } from './document_tile';
 export type { DocumentSectionProps, DocumentTileProps } from './document_tile';

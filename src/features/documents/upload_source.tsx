@@ -23,9 +23,10 @@ import type { PickedDeviceFile } from '@/platform/document_picker';
 import { SectionHeader, UserAvatar } from '@/widgets/common';
 import { SubmitButton, useFormState } from '@/widgets/form';
 import { AppRow, ChoiceChip } from '@/widgets/kit';
-import { BottomSheet, DescriptionInput, KindChips } from './document_sheets';
+import { DescriptionInput, KindChips } from './document_sheets';
 import { extensionAllowed, extensionOf, sizeText } from './document_rules';
 import { useAppTheme } from '@/core/theme';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 
 export type UploadSource = 'dosya' | 'kamera' | 'galeri';
 
@@ -42,7 +43,7 @@ const MB = 1024 * 1024;
 /** The source sheet; null when it is dismissed. */
 export function askSource(_ui: UiContext): Promise<UploadSource | null> {
   return uiController.open<UploadSource | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="document-source">
+    <ModalSheet onClose={() => close(null)} height="full" testID="document-source">
       <SectionHeader title="Belge ekle" />
       <AppRow
         leading={<SheetIcon name="camera-outline" />}
@@ -62,7 +63,7 @@ export function askSource(_ui: UiContext): Promise<UploadSource | null> {
         onTap={() => close('dosya')}
       />
       <View style={{ height: 8 }} />
-    </BottomSheet>
+    </ModalSheet>
   ));
 }
 
@@ -184,9 +185,9 @@ export async function pickForChat(
 /** The upload sheet; closes with the completed upload, or null when dismissed. */
 export function showUploadSheet(upload: DocumentUpload, pickedSize: string): Promise<DocumentUpload | null> {
   return uiController.open<DocumentUpload | null>(null, (close) => (
-    <BottomSheet onDismiss={() => close(null)} testID="document-upload-sheet">
+    <ModalSheet onClose={() => close(null)} height="full" testID="document-upload-sheet">
       <UploadSheet upload={upload} sizeText={pickedSize} onDone={close} />
-    </BottomSheet>
+    </ModalSheet>
   ));
 }
 

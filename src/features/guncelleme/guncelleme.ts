@@ -14,7 +14,7 @@ import {
 } from '@/core/providers';
 import { deviceKit } from '@/core/device_kit';
 import { PARCA_YUKLENEMEDI, PartUnavailable } from '@/core/on_demand';
-import type { AppPackageInfo } from '@/platform/update_device_info';
+import type { AppPackageInfo } from '@/platform/update_info';
 
 import { anahtarBaytlari, derlemeNumarasi, GuncellemeBildirisi, type GuncellemePaketi } from './guncelleme_bildirisi';
 import { GUNCELLEME_ANAHTARI } from './guncelleme_ayarlari';

@@ -4,13 +4,13 @@ import { type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
-  asyncValue,
   authControllerProvider,
   courtUnseenCountProvider,
   guncellemeRozetiProvider,
   Permission,
   unreadNotificationCountProvider,
   useAsyncValue,
+  useAsyncValueIf,
   HOME_TABS,
   type HomeTab,
 } from '@/core/providers';
@@ -104,15 +104,12 @@ function useCount(value: { data?: number | null }): number {
   return typeof value.data === 'number' ? value.data : 0;
 }
 
-/** Watched instead of the unseen court events by users who may not read them: nothing is asked for. */
-const NO_COUNT = asyncValue(async () => 0);
-
 export function Sidebar({ destinations, selected, onSelect }: SidebarProps) {
   const theme = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const updateWaiting = useAtomValue(guncellemeRozetiProvider);
   const unread = useCount(useAsyncValue(unreadNotificationCountProvider));
-  const courtUnseen = useCount(useAsyncValue(auth.has(Permission.courtSyncRead) ? courtUnseenCountProvider : NO_COUNT));
+  const courtUnseen = useCount(useAsyncValueIf(auth.has(Permission.courtSyncRead) ? courtUnseenCountProvider : null));
   const openPageOnce = useOpenPageOnce();
   const reports = auth.has('reports.read');
   const tall = useWindowDimensions().height >= TALL_SIDEBAR;

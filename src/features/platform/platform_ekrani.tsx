@@ -10,7 +10,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
-  reload,
   useAsyncValue,
   type Handle,
   _buroKapatmaTamamla,
@@ -73,18 +72,15 @@ export function PlatformEkrani() {
   const kullanim = useAsyncValue(_kullanimProvider(ayMetni));
   const kapatmalar = useAsyncValue(s._kapatmalarProvider);
   const sohbetler = useAsyncValue(s._izlenenSohbetlerProvider);
-  const yenile = usePullToRefresh(() => {
-    reload(handle, _kullanimProvider);
-    reload(handle, s._izlenenSohbetlerProvider);
-    reload(handle, s._kapatmalarProvider);
-    return handle.get(_kullanimProvider(ayMetni));
-  });
+  const yenile = usePullToRefresh(
+    _kullanimProvider(ayMetni),
+    _kullanimProvider,
+    s._izlenenSohbetlerProvider,
+    s._kapatmalarProvider,
+  );
 
   // A retry loads every month again, as the pull does.
-  const kullanimYenile = usePullToRefresh(() => {
-    reload(handle, _kullanimProvider);
-    return handle.get(_kullanimProvider(ayMetni));
-  });
+  const kullanimYenile = usePullToRefresh([_kullanimProvider(ayMetni), _kullanimProvider]);
   const sohbetYenile = usePullToRefresh(s._izlenenSohbetlerProvider);
   const spinner = (
     <View style={styles.spinner}>

@@ -1,6 +1,5 @@
 // "/team/new" and "/team/edit": adds a member to the office or changes one
 // member's details, role and active state. A failed save keeps every input.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 import { useStore } from 'jotai';
@@ -8,7 +7,7 @@ import { useStore } from 'jotai';
 import { Palette } from '@/core/palette';
 import { saveUser } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { runGuarded, useUiContext } from '@/core/ui';
+import { useUiContext } from '@/core/ui';
 import type { AppUser } from '@/data/models/user_models';
 import { roleIcon } from '@/widgets/role_chip';
 import { useNavPayload, userPayload } from '@/routing/nav_payload';
@@ -28,34 +27,27 @@ import {
 } from './team_rules';
 
 const ROLE_FILL_ALPHA = 0.18;
-const NO_ERRORS: UserFormErrors = { fullName: null, email: null };
 
 export function UserFormScreen({ user }: { user: AppUser | null }) {
   const c = useAppTheme();
   const handle = useStore();
   const ui = useUiContext();
   const editing = user != null;
-  const form = useFormState<UserFormFields>(() => userFormFieldsOf(user));
+  const form = useFormState<UserFormFields, UserFormErrors>(() => userFormFieldsOf(user));
   const fields = form.values;
-  const [errors, setErrors] = useState<UserFormErrors>(NO_ERRORS);
+  const errors = form.errors;
 
   const set = form.setter;
 
   const submit = async () => {
-    if (form.submitting) return;
-    const found = userFormErrors(fields, editing);
-    setErrors(found);
-    if (found.fullName != null || found.email != null) return;
-    const input = userInputOf(fields);
-    const saved = await form.submit(() =>
-      runGuarded(ui, () => saveUser(handle, user?.id ?? null, input), {
-        successMessage: editing
-          ? 'Bilgiler güncellendi.'
-          : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
-      }),
-    );
-    if (!ui.mounted) return;
-    if (saved) goBack();
+    const saved = await form.submit({
+      check: () => userFormErrors(fields, editing),
+      write: () => saveUser(handle, user?.id ?? null, userInputOf(fields)),
+      successMessage: editing
+        ? 'Bilgiler güncellendi.'
+        : 'Çalışan eklendi; şifresini belirlemesi için e-postasına davet gönderildi.',
+    });
+    if (saved != null && ui.mounted) goBack();
   };
 
   return (

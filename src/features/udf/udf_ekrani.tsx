@@ -9,6 +9,7 @@ import { useAtomValue } from 'jotai';
 
 import { fontFace, italicFace } from '@/core/design';
 import { courtDocumentFonts } from '@/core/font_faces';
+import { messageOf } from '@/core/message_of';
 import {
   clipboardProvider,
   filePickerProvider,
@@ -374,7 +375,7 @@ export function UdfEkrani({ baslik, belge, kapat }: { baslik: string; belge: Udf
       if (sonuc === 'downloaded') showMessage(ui, `PDF indirildi: ${yol.slice(klasor.length + 1)}`);
     } catch (e) {
       if (!ui.mounted) return;
-      showMessage(ui, `PDF hazırlanamadı: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+      showMessage(ui, `PDF hazırlanamadı: ${messageOf(e)}`, { isError: true });
       setHazirlaniyor(false);
     }
   };
@@ -466,8 +467,7 @@ export async function udfSecVeAc(ctx: UiContext | null, store: Handle): Promise<
   try {
     dosya = await store.get(filePickerProvider).pickAnyFile();
   } catch (e) {
-    if (gosteriliyor())
-      showMessage(ctx, `Dosya seçilemedi: ${e instanceof Error ? e.message : String(e)}`, { isError: true });
+    if (gosteriliyor()) showMessage(ctx, `Dosya seçilemedi: ${messageOf(e)}`, { isError: true });
     return;
   }
   if (dosya == null || !gosteriliyor()) return;

@@ -13,9 +13,7 @@ import type { WorkFilter, WorkScope } from '@/data/models/work_filter';
 import type { WorkItem } from '@/data/models/work_models';
 import { OgreticiHedefi } from '@/features/ogretici';
 import { paths } from '@/routing/paths';
-import { Busy } from '@/widgets/busy';
 import { AppCard, AppRowGroup, SegmentTabs, type SegmentItem } from '@/widgets/kit';
-import { answerFor, listStateOf } from '@/widgets/list_page';
 import { ListPageView } from '@/widgets/list_page_view';
 import { usePagedListView } from '@/widgets/paged_list_view';
 import { SkeletonCard } from '@/widgets/skeleton';
@@ -54,19 +52,17 @@ export function WorkBoard() {
   const c = useAppTheme();
   const auth = useAtomValue(authControllerProvider);
   const [filter, setFilter] = useAtom(workFilterProvider);
-  const paged = usePagedListView(workListProvider);
-  const list = paged.value;
+  // A new filter shows placeholders; a reload of the same one keeps its rows.
+  const paged = usePagedListView(workListProvider, { rows: groupWorkByDue, keptFor: filter });
   const handle = useStore();
   const ui = useUiContext();
 
   const scopes = SCOPES.filter((s) => s.value !== 'all' || auth.has(Permission.workReadAll));
   const selectedScope = scopes.some((s) => s.value === filter.scope) ? filter.scope : 'mine';
 
-  // A new filter shows placeholders; a reload of the same one keeps its rows.
-  const state = answerFor(list, filter);
   const area = (
     <ListPageView
-      state={listStateOf(list, (d) => groupWorkByDue(d.items), { keptFor: filter })}
+      state={paged.state}
       onRetry={paged.onRetry}
       empty={
         <AppCard>
@@ -93,15 +89,8 @@ export function WorkBoard() {
           onLongPress={(w) => void showWorkQuickActions(ui, handle, w)}
         />
       )}
-      footer={
-        state == null ? null : paged.more.loading ? (
-          <Busy size={24} color="primary" style={styles.more} />
-        ) : paged.more.hasNext ? (
-          <Button mode="text" style={styles.more} onPress={paged.more.onMore}>
-            {moreLabel(state.totalCount, state.items.length)}
-          </Button>
-        ) : null
-      }
+      more={paged.more}
+      moreLabel={paged.loaded && moreLabel(paged.loaded.totalCount, paged.loaded.items.length)}
     />
   );
 
@@ -207,7 +196,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   placeholders: { gap: 10 },
   centre: { textAlign: 'center' },
-  more: { alignSelf: 'center', marginTop: 8 },
   group: { marginTop: 10 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4, paddingBottom: 7 },
 });

@@ -24,8 +24,8 @@ import { BackAppBar } from '@/widgets/back_button';
 import { roleColor, StatusChip, UserAvatar } from '@/widgets/common';
 import { AppCard, Tappable } from '@/widgets/kit';
 import { WORK_REVIEW, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
-import { firstActionRow, secondActionRow } from './work_detail_actions';
-import { WorkDetailActions } from './work_detail_controller';
+import { firstActionRow, secondActionRow } from './work_action_rows';
+import { WorkDetailActions } from './work_detail_actions';
 import { ActivityTimeline, CommentComposer, CommentsHeader, CommentTile, TimeEntries } from './work_records';
 import { AsyncView } from '@/widgets/async_view';
 

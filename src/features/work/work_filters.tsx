@@ -14,8 +14,8 @@ import { WorkFilter, type WorkSort } from '@/data/models/work_filter';
 import type { UserSummary } from '@/data/models/user_models';
 import { SheetSelectField } from '@/widgets/kit';
 import { WORK_INK, workKindIcon, workPriorityColor, workStatusColor } from './work_colors';
-import { WorkSheet } from './work_sheet';
 import { useAppTheme } from '@/core/theme';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 
 export const SORT_LABELS: readonly [WorkSort, string][] = [
   ['due', 'Teslim tarihi'],
@@ -107,7 +107,7 @@ function FilterSheet({ filter, onClose }: { filter: WorkFilter; onClose: (f: Wor
   const auth = useAtomValue(authControllerProvider);
   const canSeeAll = auth.has(Permission.workReadAll);
   return (
-    <WorkSheet onDismiss={() => onClose(null)} fullHeight testID="work-filter-sheet">
+    <ModalSheet onClose={() => onClose(null)} height="full" testID="work-filter-sheet">
       <Text style={c.type('titleLarge')}>Filtreler</Text>
       <Heading text="Durum" />
       <ChoiceWrap
@@ -173,7 +173,7 @@ function FilterSheet({ filter, onClose }: { filter: WorkFilter; onClose: (f: Wor
           Uygula
         </Button>
       </View>
-    </WorkSheet>
+    </ModalSheet>
   );
 }
 

@@ -1,7 +1,7 @@
 // "/work/new" and "/work/:id/edit": giving a work item to someone, or
 // changing an existing one's fields. The save follows the form-page pattern:
-// validate on the button, save under a saving flag through runGuarded,
-// the write drops what it changed, then the page leaves if still shown.
+// the form's send checks the fields and runs the write, which drops what it
+// changed, then the page leaves if still shown.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Icon, Switch, TouchableRipple } from 'react-native-paper';
@@ -13,13 +13,13 @@ import { Palette } from '@/core/palette';
 import {
   assignableUsersProvider,
   caseOptionsProvider,
-  useRefresh,
   saveWork,
   useAsyncValue,
   workDetailProvider,
 } from '@/core/providers';
 import { useAppTheme } from '@/core/theme';
-import { pickDateTime, pickFromSheet, runGuarded, showMessage, uiController, useUiContext } from '@/core/ui';
+import { pickDateTime, pickFromSheet, uiController, useUiContext } from '@/core/ui';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import { UserRole, WorkKind, WorkPriority } from '@/data/models/enums';
 import type { CaseListItem } from '@/data/models/case_models';
 import type { UserSummary } from '@/data/models/user_models';
@@ -38,8 +38,8 @@ import {
   useFormState,
 } from '@/widgets/form';
 import { AppCard } from '@/widgets/kit';
+import { usePullToRefresh } from '@/widgets/list_page';
 import { workKindIcon, workPriorityColor } from './work_colors';
-import { WorkSheet } from './work_sheet';
 
 const TITLE_MIN = 3;
 const SELECTED_ALPHA = 0.18;
@@ -74,7 +74,7 @@ export function WorkFormScreen({ id, caseId, assignedToId }: { id?: number; case
 
 function EditWork({ id }: { id: number }) {
   const detail = useAsyncValue(workDetailProvider(id));
-  const retry = useRefresh(workDetailProvider(id));
+  const { onRetry: retry } = usePullToRefresh(workDetailProvider(id));
   // Mounted once with the first answer: later answers do not touch the fields.
   return (
     <FormRecord value={detail} title="İşi düzenle" onRetry={retry}>
@@ -97,6 +97,11 @@ interface WorkFields {
   approval: boolean | null;
 }
 
+interface WorkErrors {
+  title: string | null;
+  assignee: string | null;
+}
+
 function WorkForm({
   existing,
   caseId: initialCase,
@@ -115,7 +120,7 @@ function WorkForm({
   const users: readonly UserSummary[] = usersValue.hasData ? usersValue.data : [];
   const cases: readonly CaseListItem[] = casesValue.hasData ? casesValue.data : [];
 
-  const form = useFormState<WorkFields>(() => ({
+  const form = useFormState<WorkFields, WorkErrors>(() => ({
     title: existing?.title ?? '',
     description: existing?.description ?? '',
     estimate: existing?.estimatedMinutes != null ? String(existing.estimatedMinutes) : '',
@@ -128,11 +133,7 @@ function WorkForm({
     approval: existing ? existing.requiresApproval : null,
   }));
   const { title, description, estimate, kind, priority, assigneeId, caseId, dueAt, reminderAt, approval } = form.values;
-  const { set } = form;
-  const [errors, setErrors] = useState<{ title: string | null; assignee: string | null }>({
-    title: null,
-    assignee: null,
-  });
+  const { set, errors } = form;
   // The case the item belonged to when the page opened: moved elsewhere, it changes too.
   const [previousCaseId] = useState<number | null>(existing?.caseId ?? null);
 
@@ -176,18 +177,9 @@ function WorkForm({
     if (picked && ui.mounted) set('reminderAt', picked);
   };
 
-  const submit = async () => {
-    if (form.submitting) return;
-    const found = { title: titleError(title), assignee: !editing && assigneeId == null ? 'Bir kişi seçin.' : null };
-    setErrors(found);
-    if (found.title != null || found.assignee != null) return;
-    if (tooLongWorkTexts(title, description)) return;
-    if (!editing && assigneeId == null) {
-      showMessage(ui, 'İşi kime vereceğinizi seçin.', { isError: true });
-      return;
-    }
+  const input = () => {
     const trimmedDescription = description.trim();
-    const input = new WorkItemInput({
+    return new WorkItemInput({
       title: title.trim(),
       description: trimmedDescription === '' ? null : trimmedDescription,
       kind,
@@ -199,20 +191,19 @@ function WorkForm({
       estimatedMinutes: parseEstimate(estimate),
       requiresApproval: approval,
     });
-    let saved: WorkItemDetail | null = null;
-    const ok = await form.submit(() =>
-      runGuarded(
-        ui,
-        async () => {
-          saved = await saveWork(handle, existing?.id ?? null, input, previousCaseId);
-        },
-        { successMessage: editing ? 'İş güncellendi.' : 'İş oluşturuldu ve atandı.' },
-      ),
-    );
-    if (!ui.mounted) return;
-    if (!ok || saved == null) return;
+  };
+
+  const submit = async () => {
+    const saved = await form.submit({
+      check: () => ({ title: titleError(title), assignee: !editing && assigneeId == null ? 'Bir kişi seçin.' : null }),
+      write: tooLongWorkTexts(title, description)
+        ? null
+        : () => saveWork(handle, existing?.id ?? null, input(), previousCaseId),
+      successMessage: editing ? 'İş güncellendi.' : 'İş oluşturuldu ve atandı.',
+    });
+    if (saved == null || !ui.mounted) return;
     if (editing) goBack();
-    else replace(paths.workDetail((saved as WorkItemDetail).id));
+    else replace(paths.workDetail(saved.value.id));
   };
 
   return (
@@ -344,7 +335,7 @@ function WorkForm({
 function KindSheet({ selected, onClose }: { selected: WorkKind; onClose: (k: WorkKind | null) => void }) {
   const c = useAppTheme();
   return (
-    <WorkSheet onDismiss={() => onClose(null)}>
+    <ModalSheet onClose={() => onClose(null)}>
       <Text style={[c.type('titleLarge'), styles.heading]}>İş türü</Text>
       {WorkKind.values.map((k) => (
         <TouchableRipple
@@ -360,7 +351,7 @@ function KindSheet({ selected, onClose }: { selected: WorkKind; onClose: (k: Wor
           </View>
         </TouchableRipple>
       ))}
-    </WorkSheet>
+    </ModalSheet>
   );
 }
 

@@ -14,8 +14,8 @@ import { paths } from '@/routing/paths';
 import { StatusChip } from '@/widgets/common';
 
 import { workStatusColor } from './work_colors';
-import { WorkSheet } from './work_sheet';
 import { useAppTheme } from '@/core/theme';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 
 export const QUEUED_CHANGE_TEXT = 'Bağlantı yok. Değişiklik kaydedildi, bağlanınca gönderilecek.';
 
@@ -81,7 +81,7 @@ function QuickSheet({ item, onClose }: { item: WorkItem; onClose: (c: Choice) =>
     { icon: 'open-in-new', label: 'Detayı aç', color: c.css(Palette.inkSoft), choice: { open: true } },
   ];
   return (
-    <WorkSheet onDismiss={() => onClose(null)} testID="work-quick-actions">
+    <ModalSheet onClose={() => onClose(null)} testID="work-quick-actions">
       <View style={styles.heading}>
         <Text numberOfLines={2} style={[c.type('titleLarge', { size: 17 }), styles.title]}>
           {item.title}
@@ -101,7 +101,7 @@ function QuickSheet({ item, onClose }: { item: WorkItem; onClose: (c: Choice) =>
           </View>
         </TouchableRipple>
       ))}
-    </WorkSheet>
+    </ModalSheet>
   );
 }
 

@@ -70,7 +70,7 @@ describe('AsyncView', () => {
 
   it.each([
     ['the office message by default', undefined, new ApiException('Dosya bulunamadı.', 404), 'Dosya bulunamadı.'],
-    ['the error as text by default', undefined, new Error('bağlantı koptu'), 'Error: bağlantı koptu'],
+    ["an Error's message by default", undefined, new Error('bağlantı koptu'), 'bağlantı koptu'],
     [
       "the page's own text when given",
       (e: unknown) => `Açılamadı: ${(e as Error).message}`,

@@ -1,5 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, renderHook, screen } from '@testing-library/react-native';
 
+import { AppTheme } from '@/core/theme';
+import { UiHost } from '@/core/ui';
+import { ApiException } from '@/data/api_client';
 import { useFormState } from '@/widgets/form';
 
 interface Fields {
@@ -80,4 +84,113 @@ describe('useFormState', () => {
       expect(await form.result.current.submit(again)).toBe('kaydedildi');
     });
   });
+});
+
+describe("useFormState's send", () => {
+  interface Errors {
+    title: string | null;
+  }
+  const titleError = (f: Fields): Errors => ({ title: f.title === '' ? 'Başlık girin.' : null });
+
+  /** The form on a page with the app's message host, which shows what the send tells. */
+  function withHost<F extends object, E extends object>(initial: F) {
+    return renderHook(() => useFormState<F, E>(initial), {
+      wrapper: ({ children }) => (
+        <PaperProvider theme={AppTheme.light}>
+          <UiHost />
+          {children}
+        </PaperProvider>
+      ),
+    });
+  }
+
+  test.each([
+    ['a field message', { title: '' }, true, true, { title: 'Başlık girin.' }],
+    ['no write (a text over its limit)', { title: 'Dilekçe' }, false, true, { title: null }],
+    ['a declined confirmation', { title: 'Dilekçe' }, true, false, { title: null }],
+  ])('%s sends nothing and keeps what the check said', async (_name, values, writes, confirms, errors) => {
+    const form = renderHook(() => useFormState<Fields, Errors>({ ...start(), ...values }));
+    const write = jest.fn(async () => 'kaydedildi');
+    let sent: unknown = 'unset';
+    await act(async () => {
+      sent = await form.result.current.submit({
+        check: () => titleError(form.result.current.values),
+        write: writes ? write : null,
+        confirm: async () => confirms,
+      });
+    });
+    expect(sent).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    expect(form.result.current.errors).toEqual(errors);
+    expect(form.result.current.submitting).toBe(false);
+  });
+
+  test("a completed write gives what it returned and tells the form's success", async () => {
+    const form = withHost<Fields, Errors>({ ...start(), title: 'Dilekçe' });
+    let sent: { value: { id: number } } | null = null;
+    await act(async () => {
+      sent = await form.result.current.submit({
+        check: () => titleError(form.result.current.values),
+        write: async () => ({ id: 7 }),
+        successMessage: 'Kaydedildi.',
+      });
+    });
+    expect(sent).toEqual({ value: { id: 7 } });
+    expect(screen.getByText('Kaydedildi.')).toBeTruthy();
+  });
+
+  test("a failed write tells the office's message, gives null and frees the form", async () => {
+    const form = withHost<Fields, Errors>({ ...start(), title: 'Dilekçe' });
+    let sent: unknown = 'unset';
+    await act(async () => {
+      sent = await form.result.current.submit({
+        write: () => Promise.reject(new ApiException('Bu dosya numarası zaten kullanılıyor.', 409)),
+        successMessage: 'Kaydedildi.',
+      });
+    });
+    expect(sent).toBeNull();
+    expect(screen.getByText('Bu dosya numarası zaten kullanılıyor.')).toBeTruthy();
+    expect(screen.queryByText('Kaydedildi.')).toBeNull();
+    expect(form.result.current.submitting).toBe(false);
+    await act(async () => {
+      sent = await form.result.current.submit({ write: async () => 'ikinci' });
+    });
+    expect(sent).toEqual({ value: 'ikinci' });
+  });
+
+  test.each(['asked', 'written'] as const)(
+    'a second tap while the first is being %s is refused before its check',
+    async (stage) => {
+      const form = renderHook(() => useFormState<Fields, Errors>({ ...start(), title: 'Dilekçe' }));
+      const asking = gate<boolean>();
+      const writing = gate<string>();
+      const check = jest.fn(() => titleError(form.result.current.values));
+      const write = jest.fn(() => writing.promise);
+      const send = () =>
+        form.result.current.submit({
+          check,
+          write,
+          confirm: stage === 'asked' ? () => asking.promise : undefined,
+        });
+      let first: Promise<unknown> | undefined;
+      await act(async () => {
+        first = send();
+      });
+      // The button turns busy only once the write has started.
+      expect(form.result.current.submitting).toBe(stage === 'written');
+      let second: unknown = 'unset';
+      await act(async () => {
+        second = await send();
+      });
+      expect(second).toBeNull();
+      expect(check).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        asking.open(true);
+        writing.open('kaydedildi');
+        expect(await first).toEqual({ value: 'kaydedildi' });
+      });
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(form.result.current.submitting).toBe(false);
+    },
+  );
 });

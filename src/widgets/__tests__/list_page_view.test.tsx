@@ -98,6 +98,38 @@ test.each([
   expect(onMore).toHaveBeenCalledTimes(shown ? 1 : 0);
 });
 
+test.each([
+  ['the next page on its way', true, true, { busy: true, button: false, note: false }],
+  ['more pages', true, false, { busy: false, button: false, note: false }],
+  ['the last page in', false, false, { busy: false, button: false, note: true }],
+])(
+  'a list the scroll pages, with %s: the spinner, no button, then the end note',
+  async (_name, hasNext, loading, shows) => {
+    const onScroll = jest.fn();
+    const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+    await renderIn(
+      <ui.type {...ui.props} more={{ hasNext, loading, onMore: () => {}, onScroll }} endNote="Toplam 3 satır" />,
+    );
+    expect(screen.queryByTestId('list-scroll-more') != null).toBe(shows.busy);
+    expect(screen.queryByText('Daha fazla göster') != null).toBe(shows.button);
+    expect(screen.queryByText('Toplam 3 satır') != null).toBe(shows.note);
+    fireEvent.scroll(screen.getByTestId('list-scroll'), {
+      nativeEvent: { contentOffset: { y: 10 }, contentSize: { height: 500 }, layoutMeasurement: { height: 400 } },
+    });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+  },
+);
+
+test("the more button takes the page's words", async () => {
+  const onMore = jest.fn();
+  const { ui } = page({ status: 'data', hasData: true, data: ['a'] });
+  await renderIn(
+    <ui.type {...ui.props} more={{ hasNext: true, loading: false, onMore }} moreLabel="Daha fazla göster (4)" />,
+  );
+  fireEvent.press(screen.getByLabelText('Daha fazla göster (4)'));
+  expect(onMore).toHaveBeenCalledTimes(1);
+});
+
 describe('as a table', () => {
   const COLUMNS = [
     { label: 'Müvekkil', flex: 2 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
-import { asyncValue } from '@/core/providers';
+import { asyncFamily, asyncValue } from '@/core/providers';
 import { usePullToRefresh, type PullToRefresh } from '@/widgets/list_page';
 
 /** A read that counts its loads and answers only when told. */
@@ -33,6 +33,12 @@ test.each<[string, (s: ReturnType<typeof setUp>) => PullToRefresh, string[], str
     (s) => usePullToRefresh(s.shown, s.beside),
     ['shown', 'beside'],
     ['shown'],
+  ],
+  [
+    'given reads in one list, a pull and a retry both load every one, past a read the user may not see',
+    (s) => usePullToRefresh([s.shown, null, s.beside]),
+    ['shown', 'beside'],
+    ['shown', 'beside'],
   ],
   [
     "given the page's own reload, a pull and a retry both run it",
@@ -82,4 +88,23 @@ test('the indicator stays until the read shown has answered, and goes when it fa
   await openAll(gates);
   expect(result.current.refreshing).toBe(false);
   unwatch();
+});
+
+test('a family given beside its member loads every member again, the one shown once', async () => {
+  const loads: string[] = [];
+  const months = asyncFamily(async (_get, month: string) => {
+    loads.push(month);
+    return month;
+  });
+  const store = createStore();
+  const unwatch = [store.sub(months('2026-11'), () => {}), store.sub(months('2026-12'), () => {})];
+  await act(async () => {});
+  const { result } = renderHook(() => usePullToRefresh(months('2026-12'), months), {
+    wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>,
+  });
+  loads.length = 0;
+
+  await act(async () => result.current.onRefresh());
+  expect(loads.sort()).toEqual(['2026-11', '2026-12']);
+  unwatch.forEach((u) => u());
 });

@@ -10,4 +10,4 @@ export {
   type PickerFieldProps,
 } from './picker_field';
 export { ChoiceField, FormGap, SelectField, type ChoiceLook, type SelectEntry } from './select_field';
-export { useFormState, type FormState } from './form_state';
+export { useFormState, type FormSend, type FormState } from './form_state';

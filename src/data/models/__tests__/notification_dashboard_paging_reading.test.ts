@@ -1,7 +1,8 @@
 import { CaseListItem } from '@/data/models/case_models';
 import { NotificationType } from '@/data/models/enums';
 import { JsonFormatError } from '@/data/models/json';
-import { AppNotification, Dashboard } from '@/data/models/notification_models';
+import { Dashboard } from '@/data/models/dashboard_models';
+import { AppNotification } from '@/data/models/notification_models';
 import { Paged } from '@/data/models/paged';
 import { WorkItem } from '@/data/models/work_models';
 import { caseRowJson, dashboardJson, notificationJson, without, workRowJson } from './office_fixtures';

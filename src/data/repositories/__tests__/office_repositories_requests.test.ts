@@ -12,7 +12,8 @@ import {
   WorkPriority,
   WorkStatus,
 } from '@/data/models/enums';
-import { AppNotification, Dashboard } from '@/data/models/notification_models';
+import { Dashboard } from '@/data/models/dashboard_models';
+import { AppNotification } from '@/data/models/notification_models';
 import { Paged } from '@/data/models/paged';
 import { LawyerOverview, TeamWorkload, UserSummary, AppUser } from '@/data/models/user_models';
 import { WorkFilter } from '@/data/models/work_filter';

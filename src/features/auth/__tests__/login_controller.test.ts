@@ -1,7 +1,7 @@
 import { ApiException } from '@/data/api_client';
 import { KayitBeklemesi } from '@/data/repositories/auth_repository';
 import { LoginController, type GirisIslemleri, type PollTimer } from '@/features/auth/login_controller';
-import type { GirisModu } from '@/features/auth/login_rules';
+import type { GirisModu } from '@/features/auth/giris_kurallari';
 
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
 function deferred<T>(): Deferred<T> {

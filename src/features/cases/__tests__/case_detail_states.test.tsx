@@ -65,3 +65,25 @@ test.each([
   expect(await screen.findByText('Özet')).toBeTruthy();
   expect(screen.queryByText('Sunucu bakımda.')).toBeNull();
 });
+
+test('a reload that fails leaves the page framed by the case shown before, and the retry waits under its header', async () => {
+  h.show(<CaseDetailScreen id={11} />);
+  await answerCase(1);
+  expect(await screen.findByText('Özet')).toBeTruthy();
+
+  answer = () => ({ status: 503, body: { title: 'Sunucu bakımda.' } });
+  const pullable = screen.UNSAFE_root.findAll((n) => n.props.refreshControl != null)[0];
+  await act(async () => pullable.props.refreshControl.props.onRefresh());
+  await answerCase(2);
+  expect(await screen.findByText('Sunucu bakımda.')).toBeTruthy();
+  expect(within(screen.getByTestId('dot-texture')).getByText('Sunucu bakımda.')).toBeTruthy();
+  expect(screen.queryByText('Dosya')).toBeNull();
+
+  answer = () => ({ status: 200, body: caseDetailJson() });
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+  await act(() => h.server.untilRequests('GET', CASE, 3));
+  expect(within(screen.getByTestId('case-header')).getByText('2025/014')).toBeTruthy();
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+  await act(async () => release());
+  expect(await screen.findByText('Özet')).toBeTruthy();
+});

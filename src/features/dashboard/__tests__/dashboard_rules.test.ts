@@ -1,5 +1,5 @@
 import { UserRole } from '@/data/models/enums';
-import { Dashboard } from '@/data/models/notification_models';
+import { Dashboard } from '@/data/models/dashboard_models';
 import { MyWorkSummary, OfficeSummary, TeamWorkload, UserSummary } from '@/data/models/user_models';
 import {
   counterTiles,

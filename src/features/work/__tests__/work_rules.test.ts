@@ -3,7 +3,7 @@ import { UserRole, WorkKind, WorkPriority, WorkStatus } from '@/data/models/enum
 import { WorkFilter } from '@/data/models/work_filter';
 import { WorkItem, WorkItemDetail } from '@/data/models/work_models';
 import { emptyWorkText, moreLabel } from '@/features/work/work_board';
-import { firstActionRow, secondActionRow } from '@/features/work/work_detail_actions';
+import { firstActionRow, secondActionRow } from '@/features/work/work_action_rows';
 import { activeFilterChips, clearedFilter, withDueFlag } from '@/features/work/work_filters';
 import { approvalShown, parseEstimate, titleError, tooLongWorkTexts } from '@/features/work/work_form_screen';
 import { quickActionsFor } from '@/features/work/work_quick_actions';

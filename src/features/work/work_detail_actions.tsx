@@ -1,4 +1,4 @@
-// The work item page's controller: its writes (each through the work
+// The work item page's actions: its writes (each through the work
 // provider's write actions), with the questions they ask first.
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -17,6 +17,7 @@ import {
 import { useAppTheme } from '@/core/theme';
 import { confirm, promptText, runGuarded, showMessage, uiController, type UiContext } from '@/core/ui';
 import { PromptDialog } from '@/core/dialogs/prompt_dialog';
+import { ModalSheet } from '@/core/dialogs/modal_sheet';
 import { WorkStatus } from '@/data/models/enums';
 import type { UserSummary } from '@/data/models/user_models';
 import type { WorkItemDetail } from '@/data/models/work_models';
@@ -24,7 +25,6 @@ import { goBack } from '@/routing/navigation';
 import { UserAvatar } from '@/widgets/common';
 import { tellQueueableChange } from './work_quick_actions';
 import { parseMinutes, QUEUED_COMMENT_TEXT } from './work_records';
-import { WorkSheet } from './work_sheet';
 
 /**
  * The hold reason: the text (possibly empty) when confirmed, null when
@@ -185,7 +185,7 @@ function ReassignSheet({
 }) {
   const c = useAppTheme();
   return (
-    <WorkSheet onDismiss={() => onClose(null)} testID="work-reassign-sheet">
+    <ModalSheet onClose={() => onClose(null)} testID="work-reassign-sheet">
       <Text style={[c.type('titleLarge'), styles.sheetTitle]}>İşi kime devredeceksiniz?</Text>
       {users.map((u) => (
         <TouchableRipple
@@ -203,7 +203,7 @@ function ReassignSheet({
           </View>
         </TouchableRipple>
       ))}
-    </WorkSheet>
+    </ModalSheet>
   );
 }
 

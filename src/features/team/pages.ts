@@ -1,4 +1,4 @@
-// What the route table and the home shell use of the members pages.
+// The members pages, fetched on demand by the route table (the members tab among them).
 export { TeamScreen } from './team_screen';
 export { UserEditScreen, UserFormScreen } from './user_form_screen';
 export { kisiIsleriBasligi, KisiIsleriSayfasi } from './kisi_isleri_sayfasi';

@@ -8,7 +8,7 @@ import {
   kodGirdisi,
   type GirisGorunumu,
   type GirisModu,
-} from '@/features/auth/login_rules';
+} from '@/features/auth/giris_kurallari';
 
 const view = (mod: GirisModu, change: Partial<GirisGorunumu> = {}): GirisGorunumu => ({
   mod,

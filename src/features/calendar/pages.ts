@@ -1,4 +1,4 @@
-// The calendar's pages, for the route table and the home shell.
+// The calendar's pages, fetched on demand by the route table (the calendar tab among them).
 export { AppointmentViewScreen } from './appointment_view_screen';
 export { CalendarEntryFormScreen } from './calendar_entry_form_screen';
 export { parseGun } from './calendar_rules';

@@ -3,7 +3,7 @@ import {
   sifreBelirleHatalari,
   sifreDegistirHatalari,
   sifreKurallari,
-} from '@/features/auth/password_rules';
+} from '@/features/auth/sifre_kurallari';
 
 const metOf = (newPassword: string, repeat: string, current: string) =>
   sifreKurallari({ oneTime: '', newPassword, repeat }, current).map((r) => r.met);

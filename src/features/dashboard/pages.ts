@@ -1,0 +1,2 @@
+// The dashboard, the home's first tab: it comes with start-up.
+export { DashboardScreen } from './dashboard_screen';

@@ -1,2 +1,0 @@
-// What other features use of the global search.
-export { SearchScreen } from './search_screen';
