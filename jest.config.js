@@ -33,6 +33,10 @@ const shared = {
 module.exports = {
   // Rendering tests start slowly on a loaded machine; this is a hang guard, not a speed goal.
   testTimeout: 30_000,
+  // Workers grow past 1 GB over the run, and one that large can take longer to end than the
+  // 500 ms Jest gives it, which Jest then reports as a force-exited worker; a worker past this
+  // is replaced between files instead.
+  workerIdleMemoryLimit: '700MB',
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
