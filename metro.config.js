@@ -18,15 +18,15 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 //
-// The app's imports of react-native-paper take an index that requires each
-// component when it is first read (scripts/paper_lazy_index.js): the
-// package's own requires them all, and the first screen uses a few.
+// On the web, the app's imports of react-native-paper take an index that
+// requires each component when it is first read (scripts/paper_lazy_index.js):
+// the package's own requires them all, and the first screen uses a few.
 const PAPER_LAZY_INDEX = join(__dirname, 'scripts', 'paper_lazy_index.js');
 const PAPER_DIR = join(__dirname, 'node_modules', 'react-native-paper') + sep;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
-  if (moduleName === 'react-native-paper' && !context.originModulePath.startsWith(PAPER_DIR)) {
+  if (platform === 'web' && moduleName === 'react-native-paper' && !context.originModulePath.startsWith(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_LAZY_INDEX };
   }
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };

@@ -1,80 +1,98 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
 const root = join(__dirname, '..', '..');
-const PAPER_INDEX = join(root, 'node_modules', 'react-native-paper', 'src', 'index.tsx');
+const PAPER = join(root, 'node_modules', 'react-native-paper');
 const LAZY_INDEX = join(root, 'scripts', 'paper_lazy_index.js');
 
 /** The value exports (not types) of the package's own index. */
-function paperValueExports(): string[] {
-  const program = ts.createProgram([PAPER_INDEX], {
-    jsx: ts.JsxEmit.React,
-    allowJs: false,
-    noResolve: false,
-    skipLibCheck: true,
-  });
+function paperValueExports(): Set<string> {
+  const index = join(PAPER, 'src', 'index.tsx');
+  const program = ts.createProgram([index], { jsx: ts.JsxEmit.React, skipLibCheck: true });
   const checker = program.getTypeChecker();
-  const source = program.getSourceFile(PAPER_INDEX)!;
-  const module = checker.getSymbolAtLocation(source)!;
-  return checker
-    .getExportsOfModule(module)
-    .filter((s) => {
-      // `export type { … }` of an enum names no runtime value.
-      const typeOnly = (s.declarations ?? []).some(
-        (d) => ts.isExportSpecifier(d) && (d.isTypeOnly || d.parent.parent.isTypeOnly),
-      );
-      if (typeOnly) return false;
-      const target = s.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(s) : s;
-      return (target.flags & ts.SymbolFlags.Value) !== 0;
-    })
-    .map((s) => s.name)
-    .sort();
+  const module = checker.getSymbolAtLocation(program.getSourceFile(index)!)!;
+  const values = checker.getExportsOfModule(module).filter((s) => {
+    // `export type { … }` of an enum names no runtime value.
+    const typeOnly = (s.declarations ?? []).some(
+      (d) => ts.isExportSpecifier(d) && (d.isTypeOnly || d.parent.parent.isTypeOnly),
+    );
+    const target = s.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(s) : s;
+    return !typeOnly && (target.flags & ts.SymbolFlags.Value) !== 0;
+  });
+  return new Set(values.map((s) => s.name));
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+/** Every value the app's code imports from the package's index. */
+function appImports(): Set<string> {
+  const names = new Set<string>();
+  for (const file of [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'app'))]) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || statement.importClause?.isTypeOnly) continue;
+      if ((statement.moduleSpecifier as ts.StringLiteral).text !== 'react-native-paper') continue;
+      const bindings = statement.importClause?.namedBindings;
+      // A namespace or default import would take every name: the lazy index could not tell which.
+      if (bindings == null || !ts.isNamedImports(bindings)) throw new Error(`${file}: import names from the package`);
+      for (const e of bindings.elements) if (!e.isTypeOnly) names.add((e.propertyName ?? e.name).text);
+    }
+  }
+  return names;
 }
 
 /** The module each of the lazy index's exports requires. */
 function lazyRequires(): Map<string, string> {
-  const text = ts.sys.readFile(LAZY_INDEX)!;
   const out = new Map<string, string>();
-  for (const m of text.matchAll(/lazy\('(\w+)', \(\) => require\('([^']+)'\)/g)) out.set(m[1], m[2]);
+  for (const m of readFileSync(LAZY_INDEX, 'utf8').matchAll(/lazy\(\s*'(\w+)',\s*\(\) =>\s*require\('([^']+)'\)/g)) {
+    out.set(m[1], m[2]);
+  }
   return out;
 }
 
 describe("react-native-paper's lazy index", () => {
-  it('exports every value the package exports, and nothing else', () => {
-    const lazy = lazyRequires();
-    expect([...lazy.keys()].sort()).toEqual(paperValueExports());
-    // Reading the names does not load a component.
-    expect(Object.keys(require(LAZY_INDEX) as object).sort()).toEqual(paperValueExports());
+  let exports: Set<string> | undefined;
+  const paperExports = () => (exports ??= paperValueExports());
+
+  it('exports every value the app imports from the package', () => {
+    const exported = Object.keys(require(LAZY_INDEX) as object);
+    expect(exported.sort()).toEqual([...lazyRequires().keys()].sort());
+    for (const name of appImports()) expect(exported).toContain(name);
   });
 
-  it.each([...lazyRequires()])('%s comes from a file of the package (%s)', (_name, path) => {
+  it.each([...lazyRequires()])("%s is the package's export, from its module file %s", (name, path) => {
+    expect(paperExports()).toContain(name);
     const file = join(root, 'node_modules', path);
-    const candidates = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => file + ext);
-    expect(candidates.some((f) => existsSync(f))).toBe(true);
+    expect(existsSync(`${file}.js`) || existsSync(join(file, 'index.js'))).toBe(true);
   });
 
   describe('the bundler sends', () => {
     const config = require(join(root, 'metro.config.js')) as {
-      resolver: { resolveRequest: (context: object, name: string, platform: string) => unknown };
+      resolver: { resolveRequest: (context: object, name: string, platform: string) => { filePath?: string } };
     };
     const context = (origin: string) => ({
       originModulePath: join(root, origin),
       resolveRequest: (_c: object, name: string) => ({ type: 'sourceFile', filePath: `resolved:${name}` }),
     });
+    const resolved = (origin: string, platform: string) =>
+      config.resolver.resolveRequest(context(origin), 'react-native-paper', platform).filePath;
 
-    it("the app's imports to the lazy index", () => {
-      expect(config.resolver.resolveRequest(context('src/core/theme.ts'), 'react-native-paper', 'web')).toEqual({
-        type: 'sourceFile',
-        filePath: LAZY_INDEX,
-      });
+    it("the web build's imports to the lazy index", () => {
+      expect(resolved('src/core/theme.ts', 'web')).toBe(LAZY_INDEX);
     });
 
-    it("the package's own imports on to the package", () => {
-      const origin = 'node_modules/react-native-paper/src/components/Button/Button.tsx';
-      expect(config.resolver.resolveRequest(context(origin), 'react-native-paper', 'web')).not.toEqual(
-        expect.objectContaining({ filePath: LAZY_INDEX }),
-      );
+    it.each([
+      ["the package's own imports", 'node_modules/react-native-paper/lib/module/components/Button/Button.js', 'web'],
+      ["the Android build's imports", 'src/core/theme.ts', 'android'],
+    ])('%s on to the package', (_what, origin, platform) => {
+      expect(resolved(origin, platform)).toBe('resolved:react-native-paper');
     });
   });
 });
