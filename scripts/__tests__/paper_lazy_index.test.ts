@@ -79,10 +79,14 @@ describe("react-native-paper's lazy index", () => {
     };
     const context = (origin: string) => ({
       originModulePath: join(root, origin),
-      resolveRequest: (_c: object, name: string) => ({ type: 'sourceFile', filePath: `resolved:${name}` }),
+      // What the default resolution gives: the module as seen from where it is asked for.
+      resolveRequest: (c: { originModulePath: string }, name: string) => ({
+        type: 'sourceFile',
+        filePath: `${c.originModulePath === join(root, origin) ? 'resolved' : `from ${c.originModulePath}`}:${name}`,
+      }),
     });
-    const resolved = (origin: string, platform: string) =>
-      config.resolver.resolveRequest(context(origin), 'react-native-paper', platform).filePath;
+    const resolved = (origin: string, platform: string, name = 'react-native-paper') =>
+      config.resolver.resolveRequest(context(origin), name, platform).filePath;
 
     it("the web build's imports to the lazy index", () => {
       expect(resolved('src/core/theme.ts', 'web')).toBe(LAZY_INDEX);
@@ -93,6 +97,15 @@ describe("react-native-paper's lazy index", () => {
       ["the Android build's imports", 'src/core/theme.ts', 'android'],
     ])('%s on to the package', (_what, origin, platform) => {
       expect(resolved(origin, platform)).toBe('resolved:react-native-paper');
+    });
+
+    // The package asks for an older copy of the colour library than the router; the web build carries one.
+    it.each([
+      ['web', `from ${join(root, 'package.json')}:color`],
+      ['android', 'resolved:color'],
+    ])("the package's colour library on %s to the project's copy: %s", (platform, expected) => {
+      const origin = 'node_modules/react-native-paper/lib/module/styles/themes/v3/LightTheme.js';
+      expect(resolved(origin, platform, 'color')).toBe(expected);
     });
   });
 });
