@@ -15,7 +15,7 @@ import { buildWeb } from '../scripts/build_web';
 import { serveWebExport } from '../scripts/web_server';
 import { compare, type Spread } from './alternate';
 import { caseTap } from './case_tap';
-import { freshPage } from './page_timing';
+import { freshPage, type Tokens } from './page_timing';
 import { PHONE_SLOWDOWN, startupFigures, type StartupRatios } from './startup_figures';
 import { countRenders, renderCounts } from './render_count';
 
@@ -61,14 +61,24 @@ function printGoals(goals: readonly Goal[]): void {
   }
 }
 
-async function signIn(api: RunningDevServer): Promise<{ accessToken: string; refreshToken: string; userId: number }> {
+async function signIn(api: RunningDevServer): Promise<Tokens & { userId: number }> {
   const res = await fetch(`${api.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, deviceInfo: 'web' }),
   });
-  const body = (await res.json()) as { accessToken: string; refreshToken: string; user: { id: number } };
-  return { accessToken: body.accessToken, refreshToken: body.refreshToken, userId: body.user.id };
+  const body = (await res.json()) as {
+    accessToken: string;
+    refreshToken: string;
+    user: { id: number };
+    permissions: string[];
+  };
+  return {
+    accessToken: body.accessToken,
+    refreshToken: body.refreshToken,
+    profile: { user: body.user, permissions: body.permissions },
+    userId: body.user.id,
+  };
 }
 
 /** A server whose demo user has exactly `count` notifications, LAST_NOTIFICATION the newest. */
