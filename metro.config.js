@@ -17,9 +17,24 @@ const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+//
+// On the web, the app's imports of react-native-paper take an index that
+// requires each component when it is first read (scripts/paper_lazy_index.js):
+// the package's own requires them all, and the first screen uses a few.
+// The package's own copy of the colour library (an older major, with the
+// same calls) gives way on the web to the project's, which the router uses.
+const PAPER_LAZY_INDEX = join(__dirname, 'scripts', 'paper_lazy_index.js');
+const PAPER_DIR = join(__dirname, 'node_modules', 'react-native-paper') + sep;
+const PROJECT_FILE = join(__dirname, 'package.json');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return context.resolveRequest(context, 'tslib/tslib.es6.js', platform);
+  if (platform === 'web' && moduleName === 'react-native-paper' && !context.originModulePath.startsWith(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: PAPER_LAZY_INDEX };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
+    return context.resolveRequest({ ...context, originModulePath: PROJECT_FILE }, moduleName, platform);
+  }
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -24,7 +24,8 @@ let started: Promise<Handle> | null = null;
 function startOnce(): Promise<Handle> {
   started ??= Promise.all([
     main().then((s) => {
-      restoreEarly(s);
+      // Where the browser opens the app; elsewhere the location is not known yet.
+      restoreEarly(s, typeof location === 'object' && location != null ? location.pathname : null);
       return s;
     }),
     loadFirstFonts().catch(() => undefined),

@@ -6,6 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 export interface Tokens {
   accessToken: string;
   refreshToken: string;
+  /** The profile the app keeps beside the tokens after a sign-in (the sign-in answer's user and permissions). */
+  profile?: { user: unknown; permissions: string[] };
 }
 
 export interface FreshPage {
@@ -33,11 +35,12 @@ export async function freshPage(
   const { tokens } = options;
   if (tokens) {
     await page.addInitScript(
-      ([a, r]) => {
+      ([a, r, p]) => {
         sessionStorage.setItem('access_token', a);
         sessionStorage.setItem('refresh_token', r);
+        if (p != null) sessionStorage.setItem('tercih:cached_profile', p);
       },
-      [tokens.accessToken, tokens.refreshToken] as const,
+      [tokens.accessToken, tokens.refreshToken, tokens.profile ? JSON.stringify(tokens.profile) : null] as const,
     );
   }
   return { page, context, close: () => context.close() };

@@ -3,12 +3,12 @@
 // CPU four times slower until the user's name shows and until its first work
 // tile shows; each against the empty Expo page loaded under the same conditions.
 import type { Browser } from 'playwright-core';
-import { compare } from './alternate';
+import { compare, type Spread } from './alternate';
 import { freshPage, loadedUntil, type FreshPage, type Shown, type Tokens } from './page_timing';
 
 const BLOCKS = 9;
 const WARM = 2;
-const PHONE_SLOWDOWN = 4;
+export const PHONE_SLOWDOWN = 4;
 // The phone's home names the user in its greeting, by first name.
 const GREETED = ', Ayşe';
 const FLOOR_TEXT = 'Boş sayfa';
@@ -30,8 +30,14 @@ async function measure(browser: Browser, url: string, shown: Shown, options: Fre
   }
 }
 
-export async function startupFigures(s: StartupPages): Promise<void> {
-  await compare({
+export interface StartupRatios {
+  firstTile: Spread;
+  phoneGreeting: Spread;
+  phoneFirstTile: Spread;
+}
+
+export async function startupFigures(s: StartupPages): Promise<StartupRatios> {
+  const firstTile = await compare({
     name: 'start-up, first work tile',
     app: {
       what: 'signed-in home until its first work tile shows',
@@ -46,7 +52,7 @@ export async function startupFigures(s: StartupPages): Promise<void> {
     warm: WARM,
   });
   const phone = { phone: true, cpuSlowdown: PHONE_SLOWDOWN };
-  await compare({
+  const phoneGreeting = await compare({
     name: `start-up, 390-px phone at ${PHONE_SLOWDOWN}× CPU slowdown`,
     app: {
       what: 'signed-in home until the greeting names the user',
@@ -59,7 +65,7 @@ export async function startupFigures(s: StartupPages): Promise<void> {
     blocks: BLOCKS,
     warm: WARM,
   });
-  await compare({
+  const phoneFirstTile = await compare({
     name: `start-up, first work tile, 390-px phone at ${PHONE_SLOWDOWN}× CPU slowdown`,
     app: {
       what: 'signed-in home until its first work tile shows',
@@ -78,4 +84,5 @@ export async function startupFigures(s: StartupPages): Promise<void> {
     blocks: BLOCKS,
     warm: WARM,
   });
+  return { firstTile, phoneGreeting, phoneFirstTile };
 }

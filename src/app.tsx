@@ -7,12 +7,14 @@ import {
   anlikBildirimProvider,
   apiClientProvider,
   authControllerProvider,
+  dashboardProvider,
   localNotificationsProvider,
   notificationTapsProvider,
   notificationTaskProvider,
   offlineProvider,
   sessionStoreProvider,
   themeModeProvider,
+  workListProvider,
   type AuthState,
   type Handle,
 } from '@/core/providers';
@@ -25,6 +27,9 @@ import { guncellemeProvider } from '@/features/guncelleme/guncelleme';
 import type { GuncellemeOrtusu } from '@/features/guncelleme/guncelleme_arayuzu';
 import { appLifecycle, type AppLifecycle } from '@/app_lifecycle';
 import { openableLocation } from '@/routing/redirect';
+import { paths } from '@/routing/paths';
+import { AppUser } from '@/data/models/user_models';
+import type { CachedProfile } from '@/data/session_store';
 import { whenIdle } from '@/routing/when_idle';
 
 export const POLL_INTERVAL_MS = 45_000;
@@ -50,12 +55,39 @@ const earlyRestores = new WeakMap<Handle, AuthState>();
 /**
  * Starts the session restore as soon as the store exists, before the first
  * screen is drawn, so the session read does not wait for the page tree; the
- * root controller takes it over when it starts.
+ * root controller takes it over when it starts. Opening at the home
+ * (`opening`, the location the app opens at), the home's first reads leave
+ * beside it.
  */
-export function restoreEarly(handle: Handle): void {
+export function restoreEarly(handle: Handle, opening?: string | null): void {
   if (earlyRestores.has(handle)) return;
   earlyRestores.set(handle, handle.get(authControllerProvider));
   void handle.get(authControllerProvider.notifier).restore();
+  if (opening === paths.home) void readHomeAhead(handle);
+}
+
+/**
+ * The home's first reads, the dashboard and the user's work list, sent with
+ * the stored session of the user its cached profile names: drawn first, the
+ * home would send them only once the session read has answered and the page
+ * tree is built. Nothing is read for a user the home is not shown to (who
+ * must change the password, or the platform's owner).
+ */
+async function readHomeAhead(handle: Handle): Promise<void> {
+  const session = handle.get(sessionStoreProvider);
+  if ((await session.readAccessToken()) == null) return;
+  const user = cachedUser(session.cachedProfile());
+  if (user == null || user.mustChangePassword || user.platformSahibi) return;
+  // Their failures are the home's to show when it reads them.
+  for (const read of [handle.get(dashboardProvider), handle.get(workListProvider)]) read.catch(() => {});
+}
+
+function cachedUser(profile: CachedProfile | null): AppUser | null {
+  try {
+    return profile == null ? null : AppUser.fromJson(profile.user);
+  } catch {
+    return null;
+  }
 }
 
 /**

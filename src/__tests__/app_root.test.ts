@@ -12,6 +12,7 @@ import {
   offlineProvider,
   offlineStoreProvider,
   OfflineState,
+  sessionStoreProvider,
   type Handle,
 } from '@/core/providers';
 import { Device } from '@/core/providers/__tests__/container_fixture';
@@ -132,6 +133,41 @@ describe('application root', () => {
     expect(root.pollRunning).toBe(true);
     expect(reads() - readsBefore).toBe(1);
     root.stop();
+  });
+
+  // Opening at the home, its first reads need not wait for the page tree: no page is drawn here.
+  test.each([
+    ['at the home', '/', ['/api/auth/me', '/api/dashboard', '/api/work-items']],
+    ['at another page', '/cases/1', ['/api/auth/me']],
+    ['where the location is not known', null, ['/api/auth/me']],
+  ])('a session restored early opening %s sends the reads it needs', async (_, opening, expected) => {
+    const device = await deviceWithStoredSession();
+    const since = server.requests.length;
+    const { store } = await device.start(server.url);
+    restoreEarly(store, opening);
+    await until(() => store.get(authControllerProvider).status === 'signedIn');
+    await settle();
+    const paths = server.requests
+      .slice(since)
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path);
+    expect([...new Set(paths)].sort()).toEqual([...expected].sort());
+  });
+
+  test('a stored session with no cached profile reads nothing ahead', async () => {
+    const device = await deviceWithStoredSession();
+    const since = server.requests.length;
+    const { store } = await device.start(server.url);
+    await store.get(sessionStoreProvider).saveProfile({ user: { id: 'not a user' }, permissions: [] });
+    restoreEarly(store, '/');
+    await until(() => store.get(authControllerProvider).status === 'signedIn');
+    await settle();
+    expect(
+      server.requests
+        .slice(since)
+        .filter((r) => r.method === 'GET')
+        .map((r) => r.path),
+    ).toEqual(['/api/auth/me']);
   });
 
   test('without a session nothing starts', async () => {

@@ -3,8 +3,7 @@
 // them; one that fails to arrive rejects with `PartUnavailable`.
 import { onDemand } from '@/core/on_demand';
 
-const ed25519 = onDemand(async () => (await import('@noble/curves/ed25519.js')).ed25519);
-const sha256 = onDemand(async () => (await import('@noble/hashes/sha2.js')).sha256);
+const noble = onDemand(() => import('./ed25519'));
 
 /**
  * True when the 64-byte signature over `message` verifies with the 32-byte key.
@@ -12,7 +11,7 @@ const sha256 = onDemand(async () => (await import('@noble/hashes/sha2.js')).sha2
  * refused: a made-up signature passes for any content under it.
  */
 export async function imzaTutuyor(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): Promise<boolean> {
-  const ed = await ed25519.get();
+  const ed = (await noble.get()).ed25519;
   try {
     if (ed.Point.fromBytes(publicKey).isSmallOrder()) return false;
     return ed.verify(signature, message, publicKey);
@@ -29,7 +28,7 @@ export interface Ozetleyici {
 }
 
 export async function ozetleyici(): Promise<Ozetleyici> {
-  const h = (await sha256.get()).create();
+  const h = (await noble.get()).sha256.create();
   return {
     update: (chunk) => void h.update(chunk),
     hex: () => hex(h.digest()),

@@ -36,13 +36,6 @@ export function HomeScreen({ pages }: { pages: TabPages }) {
   const current = destinations[index];
   const opened = useOpenedTabs(current.label);
 
-  const focused = useIsPageFocused();
-  useEffect(() => {
-    if (!focused) return undefined;
-    store.set(homeOnTopProvider, (n) => n + 1);
-    return () => store.set(homeOnTopProvider, (n) => n - 1);
-  }, [focused, store]);
-
   useEffect(() => {
     if (wide) return undefined;
     // On a phone, back from any tab but the first goes to the first.
@@ -56,6 +49,7 @@ export function HomeScreen({ pages }: { pages: TabPages }) {
 
   const content = (
     <View style={styles.fill}>
+      <HomeOnTop />
       <OfflineBanner />
       <View style={styles.fill}>
         {destinations.map((d, i) => {
@@ -99,6 +93,22 @@ export function HomeScreen({ pages }: { pages: TabPages }) {
       </View>
     </OgreticiKendiliginden>
   );
+}
+
+/**
+ * Counts the home as on top while no page covers it. A component of its own:
+ * the focus changes with every page opened over the home, and the home's
+ * tabs are not rebuilt for it.
+ */
+function HomeOnTop(): null {
+  const store = useStore();
+  const focused = useIsPageFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    store.set(homeOnTopProvider, (n) => n + 1);
+    return () => store.set(homeOnTopProvider, (n) => n - 1);
+  }, [focused, store]);
+  return null;
 }
 
 /** The labels of the tabs selected so far, the current one included. */
