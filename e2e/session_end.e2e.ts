@@ -177,3 +177,21 @@ test('what is typed on the sign-in page after a sign-out stays while the screen 
     await page.context().close();
   }
 });
+
+test('after a sign-out the sign-in page stands alone: the next sign-in builds one home', async () => {
+  const { page } = await openPage(stack, '/login', { tutorialSeenBy: [SEED_USER.avukat, SEED_USER.stajyer] });
+  await page.setViewportSize(PHONE);
+  await signIn(page, LAWYER);
+  await visible(page, page.getByText(GREETING)).waitFor();
+  await page.getByRole('button', { name: /^Hesabım(,|$)/ }).click();
+  await waitForPath(page, '/hesap');
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByTestId('ui-confirm').getByRole('button', { name: 'Çıkış yap' }).click();
+  await waitForPath(page, '/login');
+  await signIn(page, TRAINEE);
+  await visible(page, page.getByText(GREETING)).waitFor();
+  await settled(page);
+  // Hidden pages below the top one count too.
+  assert.equal(await page.getByText(GREETING).count(), 1, 'the last session left a home below the new one');
+  await page.context().close();
+});

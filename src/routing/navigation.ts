@@ -23,6 +23,14 @@ export function replace(location: string): void {
   router.replace(location);
 }
 
+/** Shows `location` as the only page: every page below the current one closes too. */
+export function replaceAll(location: string): void {
+  // Queued with the replacement, so the two take effect together and no page
+  // below is on top in between.
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(location);
+}
+
 /** Whether a page lies below the current one. */
 export function canGoBack(): boolean {
   return router.canGoBack();

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { replace } from './navigation';
+import { replace, replaceAll } from './navigation';
 import { useStore } from 'jotai';
 import { authControllerProvider } from '@/core/providers';
-import { redirectTarget, type RedirectAuth } from './redirect';
+import { girissizSayfa, redirectTarget, type RedirectAuth } from './redirect';
 
 /** The parameter a route segment stands for ("[id]", "[...rest]"), or none. */
 function pathParamOf(segment: string): string | undefined {
@@ -108,7 +108,12 @@ export function RedirectGate({ children, route, navigation }: RedirectGateProps)
   // put a second copy of the page in its place and build it twice.
   const arrived = target != null && target === here;
   useEffect(() => {
-    if (target != null && !own && !arrived) replace(target);
+    if (target == null || own || arrived) return;
+    // Sent to a sign-in page (the session ended): it takes the whole stack, as
+    // when the app opens on it, so the last session's pages do not wait
+    // below it to come back with the next sign-in.
+    if (girissizSayfa(target)) replaceAll(target);
+    else replace(target);
   }, [target, own, arrived]);
   return target == null ? <>{children}</> : null;
 }

@@ -21,6 +21,7 @@ export function navigationMock({
     openOnTop: jest.fn(),
     navigate: jest.fn(),
     replace: jest.fn(),
+    replaceAll: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
     goBack: jest.fn((fallback: string = paths.home) => {
       if (!m.canGoBack()) m.replace(fallback);

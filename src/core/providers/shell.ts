@@ -1,11 +1,13 @@
 // State of the home shell that several features read or set: the current
-// home tab, the request shown on the wide AI tab and the update badge.
+// home tab, the request shown on the wide AI tab and the update badge. The tab
+// and the request are the signed-in user's: each session starts on the first
+// tab and the AI home. The badge is the device's.
 import { atom } from 'jotai';
 import type { AiEk } from '@/data/models/ai_models';
 import { ApiException } from '@/data/api_client';
 import type { AiConversationKind } from '@/data/models/enums';
 import { apiClientProvider } from './api';
-import type { Handle } from './kinds';
+import { changeable, type Handle } from './kinds';
 import { HOME_TABS, type HomeTab } from '@/routing/paths';
 
 export { HOME_TABS, type HomeTab };
@@ -16,8 +18,8 @@ export const HOME_TAB = HOME_TABS.home;
 /** The label of the assistant's tab. */
 const AI_TAB = HOME_TABS.ai;
 
-/** The home page's current tab label; survives leaving and re-entering "/". */
-export const homeTabProvider = atom<HomeTab>(HOME_TAB);
+/** The home page's current tab label; survives leaving and re-entering "/", not the session. */
+export const homeTabProvider = changeable<HomeTab>(HOME_TAB, { clearedAtSignOut: true });
 
 /**
  * A request to open the assistant, as the wide AI tab holds it. `AiLaunch`
@@ -47,8 +49,8 @@ export interface AiSelection {
  */
 export const homeOnTopProvider = atom(0);
 
-/** The AI request shown on the wide AI tab; null = the AI home. */
-export const aiSelectionProvider = atom<AiSelection | null>(null);
+/** The AI request shown on the wide AI tab; null = the AI home. It can name the last user's conversation or case. */
+export const aiSelectionProvider = changeable<AiSelection | null>(null, { clearedAtSignOut: true });
 
 /** The dot on the user's avatar: an update waits to be downloaded or installed. Set by the update controller. */
 export const guncellemeRozetiProvider = atom(false);

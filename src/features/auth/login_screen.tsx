@@ -88,29 +88,31 @@ export function LoginScreen({ mod, email, olusturuldu = false }: LoginScreenProp
   const wide = width >= TWO_COLUMN_MIN_WIDTH;
   const pageColor = (theme.dark ? PAGE_DARK : PAGE_LIGHT).css;
 
-  const form = <LoginForm controller={controller} state={state} />;
-
-  if (wide) {
-    return (
-      <View style={[styles.row, { backgroundColor: pageColor }]}>
-        <View style={{ flex: 5 }}>
+  // One tree for both layouts: the form keeps its place when the window
+  // crosses the two-column width (a tablet turned), so its fields are not
+  // built anew under the user's fingers and what is typed stays typed.
+  return (
+    <View style={[wide ? styles.row : styles.fill, { backgroundColor: pageColor }]}>
+      {!wide && <StatusBar style="light" />}
+      {wide && (
+        <View style={styles.wideHero}>
           <LoginHero wide />
         </View>
-        <View style={{ flex: 4 }}>
-          <ScrollView contentContainerStyle={styles.wideFormScroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.wideForm}>{form}</View>
-          </ScrollView>
-        </View>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.fill, { backgroundColor: pageColor }]}>
-      <StatusBar style="light" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <LoginHero wide={false} />
-        <View style={[styles.narrowPanel, { backgroundColor: pageColor, paddingBottom: 26 + insets.bottom }]}>
-          {form}
+      )}
+      <ScrollView
+        style={wide ? styles.wideFormColumn : null}
+        contentContainerStyle={wide ? styles.wideFormScroll : styles.grow}
+        keyboardShouldPersistTaps="handled"
+      >
+        {!wide && <LoginHero wide={false} />}
+        <View
+          style={
+            wide
+              ? styles.wideForm
+              : [styles.narrowPanel, { backgroundColor: pageColor, paddingBottom: 26 + insets.bottom }]
+          }
+        >
+          <LoginForm controller={controller} state={state} />
         </View>
       </ScrollView>
     </View>
@@ -322,6 +324,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  wideHero: { flex: 5 },
+  wideFormColumn: { flex: 4 },
   wideFormScroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 40 },
   wideForm: { width: '100%', maxWidth: 400 },
   narrowPanel: {

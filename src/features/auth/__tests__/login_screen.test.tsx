@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import * as navigation from '@/routing/navigation';
 
 import { json } from '@/testing/loopback_server';
@@ -22,6 +23,30 @@ afterEach(() => h.close());
 const field = (label: string) => screen.getByLabelText(label);
 
 describe('sign-in page', () => {
+  test('a window turned across the two-column width keeps the very fields the user types in', () => {
+    const window = Dimensions.get('window');
+    const whole = Dimensions.get('screen');
+    const turn = (width: number) =>
+      act(() => {
+        const size = { width, height: 860, scale: 1, fontScale: 1 };
+        Dimensions.set({ window: size, screen: size });
+      });
+    try {
+      turn(390);
+      h.show(<LoginScreen mod="giris" />);
+      fireEvent.changeText(field('E-posta'), 'ali@ofis.tr');
+      const typedIn = field('E-posta');
+      for (const width of [1280, 390]) {
+        turn(width);
+        // A field built anew would drop the focus and whatever is typed into it meanwhile.
+        expect(field('E-posta') === typedIn).toBe(true);
+        expect(field('E-posta').props.value).toBe('ali@ofis.tr');
+      }
+    } finally {
+      act(() => Dimensions.set({ window, screen: whole }));
+    }
+  });
+
   test('a wrong password shows the server message and keeps the fields', async () => {
     h.server.on('POST', '/api/auth/login', (_req, res) => json(res, 401, { title: 'E-posta veya şifre hatalı.' }));
     h.show(<LoginScreen mod="giris" />);
