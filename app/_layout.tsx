@@ -33,6 +33,11 @@ function startOnce(): Promise<Handle> {
   return started;
 }
 
+// Begun as this module is evaluated: the route table's modules and the
+// router's first render come before the root's first effect, and the session
+// read and the fonts need not wait for them.
+void startOnce();
+
 export default function RootLayout() {
   const [store, setStore] = useState<Handle | null>(null);
   useEffect(() => {

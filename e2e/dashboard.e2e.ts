@@ -63,6 +63,25 @@ test('the dashboard is one column at 979 pixels and two from 980, with the shell
   }
 });
 
+test('a wide window opening at the home draws the wide dashboard from the start, never the narrow one first', async () => {
+  const { page, errors } = await signedIn({ width: 1280, height: 900 });
+  await page.getByTestId('dashboard-wide').waitFor();
+  await page.addInitScript(() => {
+    const w = window as unknown as { narrowDrawn: boolean };
+    w.narrowDrawn = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dashboard-narrow"]') != null) w.narrowDrawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The session lives in the tab, so a reload opens the home signed in.
+  await page.reload();
+  await page.getByTestId('dashboard-wide').waitFor();
+  await page.getByText(GREETING).first().waitFor();
+  assert.equal(await page.evaluate(() => (window as unknown as { narrowDrawn: boolean }).narrowDrawn), false);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('a counter narrows the board to its own criterion and the request carries it', async () => {
   const { page } = await signedIn(PHONE);
   await page.getByTestId('work-board').waitFor();

@@ -47,6 +47,9 @@ export const AppStyles = {
 /** Screens at least this wide (logical pixels) get the wide layout. */
 export const SIDEBAR_MIN_WIDTH = 1000;
 
+/** The wide layout's sidebar, beside the page. */
+export const SIDEBAR_WIDTH = 272;
+
 /** A page header's title shows on at most this many lines; the rest ends in "…". */
 export const HEADER_TITLE_LINES = 3;
 

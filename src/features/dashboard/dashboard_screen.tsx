@@ -2,12 +2,12 @@
 // hearings, approvals and the work board, in one column below 980 pixels of
 // the page's own width and in two from there.
 import { useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { openOnTop } from '@/routing/navigation';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 
-import { useHasSidebar, type AppIconName } from '@/core/design';
+import { SIDEBAR_WIDTH, useHasSidebar, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { AdaptiveColor, Palette } from '@/core/palette';
 import {
@@ -79,7 +79,10 @@ export function DashboardScreen() {
   const hasSidebar = useHasSidebar();
   const dash = useAsyncValue(dashboardProvider);
   const setFilter = useSetAtom(workFilterProvider);
-  const [width, setWidth] = useState(0);
+  const { width: windowWidth } = useWindowDimensions();
+  // Until the page is measured, its width is the window's less the sidebar's:
+  // drawn narrow first, a wide page was drawn a second time once laid out.
+  const [wide, setWide] = useState(() => isWideDashboard(windowWidth - (hasSidebar ? SIDEBAR_WIDTH : 0)));
   const scroll = useRef<ScrollView>(null);
   // The board's top inside the scrolled content: the body's offset plus the board's.
   const bodyY = useRef(0);
@@ -108,7 +111,6 @@ export function DashboardScreen() {
     else goToHomeTab(store, HOME_TABS.cases);
   };
 
-  const wide = isWideDashboard(width);
   // The wide board stands beside the side column and needs no scrolling to.
   if (wide) boardY.current = null;
   const canHearings = auth.has(Permission.hearingsRead);
@@ -242,7 +244,7 @@ export function DashboardScreen() {
 
   return (
     <DotTexture style={[styles.root, { backgroundColor: c.css(Palette.background) }]}>
-      <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.root} onLayout={(e) => setWide(isWideDashboard(e.nativeEvent.layout.width))}>
         {body}
       </View>
     </DotTexture>

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { type AppIconName } from '@/core/design';
+import { SIDEBAR_WIDTH, type AppIconName } from '@/core/design';
 import { Fmt } from '@/core/formatters';
 import { Palette } from '@/core/palette';
 import {
@@ -30,7 +30,6 @@ const REPORTS_TAB = HOME_TABS.reports;
 const ACCOUNT_TAB = HOME_TABS.account;
 /** The court portal's entry carries the unseen court-event count. */
 const COURT_TAB = HOME_TABS.courtSync;
-export const SIDEBAR_WIDTH = 272;
 /** From this height the history fills the sidebar's free space and scrolls by itself. */
 const TALL_SIDEBAR = 720;
 
