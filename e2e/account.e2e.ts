@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
+import { openPage as openAnyPage, signIn, type Stack, startStack, waitForPath } from './harness';
 
 // The account's own pages, as a user reaches them: the hub, the profile, the
 // licence page, the ways out, and deleting an account.
@@ -26,10 +26,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function waitForPath(page: Page, wanted: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
-}
 
 async function signedIn(size: { width: number; height: number }, email = DEMO_EMAIL): Promise<Page> {
   const { page } = await openPage(stack, '/login');

@@ -205,3 +205,8 @@ export async function signIn(page: Page, user = DEMO_EMAIL, options: SignInOptio
   await page.getByText('Giriş yap', { exact: true }).last().click();
   if (options.toHome ?? true) await page.waitForURL((u) => u.pathname === '/');
 }
+
+/** Waits until the page's address is at `wanted`. */
+export async function waitForPath(page: Page, wanted: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
+}

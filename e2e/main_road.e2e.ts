@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, signIn, type Stack, startStack, waitForPath } from './harness';
 
 // These users have met the guided tutorial before; it has its own tests.
 const openPage = (s: Stack, path: string) =>
@@ -19,10 +19,6 @@ after(async () => {
 });
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, wanted: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
-}
 
 test('a signed-out visitor lands on the sign-in page without console errors', async () => {
   const { page, errors } = await openPage(stack, '/');

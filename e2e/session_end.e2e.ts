@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
+import { GREETING, openPage, signIn, type Stack, startStack, waitForPath } from './harness';
 
 // A shared office tablet: one user's session ends (signed out from the
 // account page, or ended by the office) and the next signs in in the same
@@ -25,10 +25,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function waitForPath(page: Page, wanted: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
-}
 
 /** Every text the document holds, hidden pages below the top one included. */
 function textsOf(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage as openAnyPage, signIn, startStack, type Stack } from './harness';
+import { GREETING, openPage as openAnyPage, signIn, type Stack, startStack, waitForPath } from './harness';
 
 // The shell around the pages: messages that outlive their page, the page
 // for unknown locations, the way out of a page opened directly.
@@ -23,10 +23,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function waitForPath(page: Page, wanted: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
-}
 
 async function signedInPage(): Promise<Page> {
   const { page } = await openPage(stack, '/login');

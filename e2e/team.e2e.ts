@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, SEED_USER } from '../devserver/seed';
-import { GREETING, openPage, signIn, startStack, type Stack } from './harness';
+import { GREETING, openPage, signIn, type Stack, startStack, waitForPath } from './harness';
 
 // The office's members and the lawyers' caseloads, as a partner and a lawyer reach them.
 
@@ -19,10 +19,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function waitForPath(page: Page, wanted: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === wanted, { timeout: 15_000 });
-}
 
 async function signedIn(email: string): Promise<Page> {
   const { page } = await openPage(stack, '/login', SEEN);
