@@ -70,29 +70,6 @@ function touched(records: MutationRecord[]): Set<Element> {
 
 let observer: MutationObserver | null = null;
 
-/** Controls a change touched that are not named again yet. */
-const pending = new Set<Element>();
-let flushing = false;
-
-function renamePending(): void {
-  flushing = false;
-  const controls = [...pending];
-  pending.clear();
-  for (const c of controls) if (c.isConnected) rename(c);
-}
-
-/**
- * Naming reads each control's computed visibility, which makes the browser
- * work out the styles of what a change has just drawn: done after the frame
- * that shows it, not in front of it.
- */
-function renameAfterFrame(records: MutationRecord[]): void {
-  touched(records).forEach((c) => pending.add(c));
-  if (flushing || pending.size === 0) return;
-  flushing = true;
-  requestAnimationFrame(() => setTimeout(renamePending, 0));
-}
-
 /**
  * Names every labelled control by its label and then its visible text, and
  * keeps the names current while the page changes (react-native-web renders
@@ -100,7 +77,7 @@ function renameAfterFrame(records: MutationRecord[]): void {
  */
 export function nameControlsByContent(): void {
   if (observer != null || typeof document === 'undefined') return;
-  observer = new MutationObserver(renameAfterFrame);
+  observer = new MutationObserver((records) => touched(records).forEach(rename));
   observer.observe(document.documentElement, {
     subtree: true,
     childList: true,
